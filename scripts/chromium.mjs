@@ -1,0 +1,37 @@
+// Finds Debian's Chromium (on PATH or in CHROMIUM_PATH); installs it when running as root on
+// Debian and it is missing; otherwise stops with a message naming what to install.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+function onPath(name) {
+  const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : null;
+}
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+export function ensureChromium() {
+  let path = findChromium();
+  if (path) return path;
+  const isRoot = process.getuid?.() === 0;
+  const isDebian = existsSync('/etc/debian_version');
+  if (isRoot && isDebian) {
+    console.log('Chromium not found: installing the Debian package "chromium"…');
+    try {
+      execSync('apt-get install -y chromium', { stdio: 'inherit' });
+    } catch {
+      execSync('apt-get update && apt-get install -y chromium', { stdio: 'inherit' });
+    }
+    path = findChromium();
+    if (path) return path;
+  }
+  console.error(
+    'The browser tests need Chromium. Install it (Debian/Ubuntu: "apt-get install chromium") ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+  );
+  process.exit(1);
+}

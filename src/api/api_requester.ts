@@ -1,0 +1,346 @@
+import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse, type Method } from 'axios';
+
+import { ApiParser, type RawAnswer } from '@/api/api_parser';
+import type { ApiRequestResponse } from '@/api/api_response';
+import type { ResponseObject } from '@/api/response_object';
+import { Url } from '@/api/url';
+import { firstPartyOrigins } from '@/config/environment';
+import { bugReporter } from '@/platform/bug_reporter';
+import { errorReporter } from '@/platform/error_reporter';
+import { getPlatformName, printLog } from '@/util/formats';
+import { globals } from '@/util/globals';
+import { PrefKeys } from '@/util/preference_keys';
+import { redactJsonText, redactUrl } from '@/util/redact';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+export enum RequestType {
+  GET = 'GET',
+  POST = 'POST',
+  PUT = 'PUT',
+  DELETE = 'DELETE',
+}
+
+/** Per-request options: verb name, headers, time-outs, content and response type. */
+export interface RequestOptions {
+  method: string;
+  headers: Record<string, string>;
+  sendTimeout: number;
+  receiveTimeout: number;
+  contentType: string;
+  responseType: 'plain';
+}
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** Time-outs of the transport, in milliseconds. */
+export const transportTimeouts = {
+  /** No answer within this time counts as a failed connection. */
+  connect: 5_000,
+  receive: 6_000_000,
+  send: 6_000_000,
+};
+
+/** The backend's headers, built anew for every request from the values of this moment. */
+export function backendHeaders(): Record<string, string> {
+  const language = String(SharedPreferencesManager.instance.get(PrefKeys.languageCode)).toLowerCase();
+  const headers: Record<string, string> = {
+    'Accept-Language': language,
+    'TOVARO-PLATFORM': getPlatformName(),
+    'CLIENT-VERSION': `tovaro, ${getPlatformName()}, ${globals.clientVersion}`,
+  };
+  if (globals.accessToken !== '') headers['Authorization'] = `Bearer ${globals.accessToken}`;
+  return headers;
+}
+
+function withoutAuthorization(headers: Record<string, string>): Record<string, string> {
+  const { Authorization: _omit, ...rest } = headers;
+  return rest;
+}
+
+/** The request options of every backend request. */
+export function setAndGetOptions(method: string): RequestOptions {
+  const headers = backendHeaders();
+  printLog('', '===========Request & Response Details=========================================');
+  printLog('', '='.repeat(67));
+  printLog('ApiRequest', `header == ${JSON.stringify(withoutAuthorization(headers))}`);
+  return {
+    method,
+    headers,
+    sendTimeout: transportTimeouts.send,
+    receiveTimeout: transportTimeouts.receive,
+    contentType: JSON_CONTENT_TYPE,
+    responseType: 'plain',
+  };
+}
+
+/** A failure of the transport itself, told apart by kind. */
+export type TransportFailureKind =
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badStatus'
+  | 'cancel'
+  | 'socket'
+  | 'refused'
+  | 'other';
+
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportFailureKind,
+    message: string,
+    readonly answer?: RawAnswer,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+const CONNECT_TIMEOUT = 'connect-timeout';
+
+function resolveUrl(url: string): URL {
+  return new URL(url, globals.apiBaseUrl || undefined);
+}
+
+/**
+ * The token goes only to the app's own hosts: a request that would carry it anywhere else
+ * (an address taken from an answer or a link) is refused before anything is sent.
+ */
+function checkCredentialTarget(url: URL, headers: Record<string, string>): void {
+  const token = globals.accessToken;
+  if (!token || headers['Authorization'] !== `Bearer ${token}`) return;
+  if (!firstPartyOrigins().includes(url.origin)) {
+    throw new TransportError('refused', `Refused to send credentials to ${url.origin}`);
+  }
+}
+
+function bodyText(body: unknown): string | FormData | undefined {
+  if (body === undefined) return undefined;
+  if (typeof body === 'string' || body instanceof FormData) return body;
+  return JSON.stringify(body);
+}
+
+function toRaw(response: AxiosResponse<string>): RawAnswer {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(response.headers ?? {})) headers[k] = String(v);
+  return {
+    statusCode: response.status,
+    statusText: response.statusText ?? '',
+    headers,
+    body: typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null),
+  };
+}
+
+interface SendArgs {
+  verb: Method;
+  url: string;
+  options: RequestOptions;
+  body?: unknown;
+  multipart?: boolean;
+  onSendProgress?: (sent: number, total: number) => void;
+  onReceiveProgress?: (received: number, total: number) => void;
+}
+
+/**
+ * Sends one request on a fresh client. A browser cannot see when a connection is made, so
+ * the connect time-out is taken as "no answer at all within `transportTimeouts.connect`":
+ * once the first bytes of an answer arrive the long receive time-out applies instead.
+ */
+async function send({ verb, url, options, body, multipart, onSendProgress, onReceiveProgress }: SendArgs): Promise<RawAnswer> {
+  const target = resolveUrl(url);
+  checkCredentialTarget(target, options.headers);
+  const client = axios.create();
+  client.interceptors.request.use((config) => {
+    bugReporter.logNetwork({ method: verb, url: redactUrl(url) });
+    return config;
+  });
+  const controller = new AbortController();
+  let connectTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(
+    () => controller.abort(CONNECT_TIMEOUT),
+    transportTimeouts.connect,
+  );
+  const answered = () => {
+    if (connectTimer !== undefined) clearTimeout(connectTimer);
+    connectTimer = undefined;
+  };
+  const headers: Record<string, string> = { ...options.headers };
+  if (!multipart) headers['Content-Type'] = options.contentType;
+  try {
+    const response = await client.request<string>({
+      method: verb,
+      url: Url.encodeUriString(/^https?:\/\//i.test(url) ? url : target.toString()),
+      headers,
+      // Some data on every verb keeps the JSON content type on GET and DELETE too.
+      data: bodyText(body) ?? '',
+      timeout: options.receiveTimeout,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      signal: controller.signal,
+      validateStatus: (s) => s >= 200 && s <= 299,
+      onUploadProgress: (e: AxiosProgressEvent) => onSendProgress?.(e.loaded, e.total ?? -1),
+      onDownloadProgress: (e: AxiosProgressEvent) => {
+        answered();
+        onReceiveProgress?.(e.loaded, e.total ?? -1);
+      },
+    });
+    answered();
+    return toRaw(response);
+  } catch (error) {
+    answered();
+    throw classify(error, options);
+  }
+}
+
+function classify(error: unknown, options: RequestOptions): TransportError {
+  if (error instanceof TransportError) return error;
+  if (axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)) {
+    const reason = (error as { config?: { signal?: AbortSignal } }).config?.signal?.reason;
+    if (reason === CONNECT_TIMEOUT) return new TransportError('connectTimeout', 'Connection Timeout');
+    return new TransportError('cancel', 'Request cancelled');
+  }
+  if (error instanceof AxiosError) {
+    if (error.response) {
+      const raw = toRaw(error.response as AxiosResponse<string>);
+      return new TransportError('badStatus', `Http status error [${raw.statusCode}]`, raw);
+    }
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return new TransportError('receiveTimeout', `Receiving data timeout[${options.receiveTimeout}ms]`);
+    }
+    if (error.code === AxiosError.ERR_NETWORK) return new TransportError('socket', error.message);
+  }
+  return new TransportError('other', error instanceof Error ? error.message : '');
+}
+
+/** The message of an error answer's body, or why it could not be read. */
+function errorBodyMessage(body: string): { kind: 'null' } | { kind: 'message'; message: string } | { kind: 'unreadable' } {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  if (decoded === null) return { kind: 'null' };
+  if (typeof decoded !== 'object' || Array.isArray(decoded)) return { kind: 'unreadable' };
+  const message = (decoded as Record<string, unknown>)['message'];
+  if (message === undefined || message === null) return { kind: 'message', message: '' };
+  if (typeof message !== 'string') return { kind: 'unreadable' };
+  return { kind: 'message', message };
+}
+
+function reportUnreadable(url: string, body: string): void {
+  errorReporter.captureMessage(`API ERROR LOG - >>>> ${globals.apiHost} ----< ${redactUrl(url)} >---- ${redactJsonText(body)}`);
+}
+
+/** The status and the user-facing text of a transport failure. */
+export function failureResult(error: TransportError, verb: 'GET' | 'POST' | 'PUT', url: string): { statusCode: number; message: string } {
+  const noAnswer = 404;
+  switch (error.kind) {
+    case 'connectTimeout':
+      return { statusCode: noAnswer, message: 'Connection Timeout' };
+    case 'sendTimeout':
+      return { statusCode: noAnswer, message: 'Receive Timeout' };
+    case 'receiveTimeout':
+    case 'cancel':
+      return { statusCode: noAnswer, message: error.message };
+    case 'socket':
+      return { statusCode: noAnswer, message: 'No Internet Connection!' };
+    case 'refused':
+    case 'other':
+      return { statusCode: noAnswer, message: 'Something went wrong, Please try again.' };
+    case 'badStatus': {
+      const answer = error.answer as RawAnswer;
+      const status = answer.statusCode;
+      const clientText = `Http status error [${status}]`;
+      const read = errorBodyMessage(answer.body);
+      if (status === 500 && verb !== 'GET') {
+        // The backend's own text, where it sent one, says more than the status line.
+        if (read.kind === 'message' && read.message !== '') return { statusCode: status, message: read.message };
+        return { statusCode: status, message: answer.statusText ?? '' };
+      }
+      if (read.kind === 'null') return { statusCode: status, message: clientText };
+      if (read.kind === 'message') return { statusCode: status, message: read.message };
+      reportUnreadable(url, answer.body);
+      return { statusCode: status, message: verb === 'PUT' ? clientText : 'Please try again' };
+    }
+  }
+}
+
+/** The transport of every backend request. Stateless: make one per call. */
+export class ApiRequester {
+  async performGetCall<T extends ResponseObject>(options: RequestOptions, url: string, holder: ApiRequestResponse<T>): Promise<ApiRequestResponse<T>> {
+    printLog('ApiRequester', `url == ${redactUrl(url)}`);
+    return this.withResult('GET', url, holder, (answer) => new ApiParser().callGetApi(answer, holder), () =>
+      send({ verb: 'GET', url, options }),
+    );
+  }
+
+  async performPostCall<T extends ResponseObject>(options: RequestOptions, url: string, holder: ApiRequestResponse<T>, body: unknown): Promise<ApiRequestResponse<T>> {
+    this.logWithBody(url, body);
+    return this.withResult('POST', url, holder, (answer) => new ApiParser().parse(answer, holder), () =>
+      send({ verb: 'POST', url, options, body }),
+    );
+  }
+
+  async performPutCall<T extends ResponseObject>(options: RequestOptions, url: string, holder: ApiRequestResponse<T>, body: unknown): Promise<ApiRequestResponse<T>> {
+    this.logWithBody(url, body);
+    return this.withResult('PUT', url, holder, (answer) => new ApiParser().parse(answer, holder), () =>
+      send({ verb: 'PUT', url, options, body }),
+    );
+  }
+
+  commonRequestWithBody(options: RequestOptions, url: string, body: unknown): Promise<RawAnswer> {
+    this.logWithBody(url, body);
+    return send({ verb: 'POST', url, options, body });
+  }
+
+  notificationReset(options: RequestOptions, url: string, body: unknown): Promise<RawAnswer> {
+    printLog('ApiRequester', `url == ${redactUrl(url)}`);
+    return send({ verb: 'POST', url, options, body });
+  }
+
+  performDeleteCall(options: RequestOptions, url: string, body: unknown): Promise<RawAnswer> {
+    printLog('ApiRequester', `url == ${redactUrl(url)}`);
+    return send({ verb: 'DELETE', url, options, body });
+  }
+
+  performUploadVideoCall(
+    options: RequestOptions,
+    url: string,
+    form: FormData,
+    onSendProgress?: (sent: number, total: number) => void,
+    onReceiveProgress?: (received: number, total: number) => void,
+  ): Promise<RawAnswer> {
+    const fields: string[] = [];
+    const files: string[] = [];
+    form.forEach((value, key) => {
+      if (typeof value === 'string') fields.push(`${key}: ${value}`);
+      else files.push(`${key}: ${value.name}`);
+    });
+    printLog('ApiRequester', `url == ${redactUrl(url)}\nrequest== [${fields.join(', ')}] data:[${files.join(', ')}]}`);
+    return send({ verb: 'POST', url, options, body: form, multipart: true, onSendProgress, onReceiveProgress });
+  }
+
+  private logWithBody(url: string, body: unknown): void {
+    printLog('ApiRequester', `url == ${redactUrl(url)}`);
+    if (body !== undefined) printLog('ApiRequester', redactJsonText(typeof body === 'string' ? body : JSON.stringify(body)));
+  }
+
+  private async withResult<T extends ResponseObject>(
+    verb: 'GET' | 'POST' | 'PUT',
+    url: string,
+    holder: ApiRequestResponse<T>,
+    parse: (answer: RawAnswer) => ApiRequestResponse<T>,
+    request: () => Promise<RawAnswer>,
+  ): Promise<ApiRequestResponse<T>> {
+    let answer: RawAnswer;
+    try {
+      answer = await request();
+    } catch (error) {
+      if (!(error instanceof TransportError)) throw error;
+      const { statusCode, message } = failureResult(error, verb, url);
+      holder.statusCode = statusCode;
+      holder.message = message;
+      return holder;
+    }
+    return parse(answer);
+  }
+}

@@ -1,0 +1,83 @@
+/**
+ * Build settings. Every host, key and token comes from a `VITE_*` variable at build time;
+ * the defaults point at the built-in demo backend, whose hosts exist only inside the app
+ * (the demo request handlers answer them), so a default build never talks to a real service.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Hosts the demo backend answers. */
+export const demoHosts = {
+  apiLive: 'https://api.tovaro.demo',
+  apiStage: 'https://stage-api.tovaro.demo',
+  cardTokenLive: 'https://cards.tovaro.demo',
+  cardTokenStage: 'https://sandbox-cards.tovaro.demo',
+  imageUpload: 'https://upload.tovaro.demo',
+  maps: 'https://maps.tovaro.demo',
+  paymob: 'https://pay-eg.tovaro.demo',
+} as const;
+
+/** One row of the environment table. */
+export interface EnvironmentRow {
+  apiHost: string;
+  cardTokenPublicKey: string;
+  cardTokenUrl: string;
+  bugReporterToken: string;
+  isProduction: boolean;
+}
+
+export const productionEnvironment: EnvironmentRow = {
+  apiHost: setting(env.VITE_API_HOST_LIVE, demoHosts.apiLive),
+  cardTokenPublicKey: setting(env.VITE_CARD_TOKEN_PUBLIC_KEY_LIVE, 'pk_demo_live_0000000000000000000000000'),
+  cardTokenUrl: `${setting(env.VITE_CARD_TOKEN_HOST_LIVE, demoHosts.cardTokenLive)}/tokens`,
+  bugReporterToken: setting(env.VITE_BUG_REPORTER_TOKEN_LIVE, ''),
+  isProduction: true,
+};
+
+export const stagingEnvironment: EnvironmentRow = {
+  apiHost: setting(env.VITE_API_HOST_STAGE, demoHosts.apiStage),
+  cardTokenPublicKey: setting(
+    env.VITE_CARD_TOKEN_PUBLIC_KEY_STAGE,
+    'pk_demo_sbox_0000000000000000000000000',
+  ),
+  cardTokenUrl: `${setting(env.VITE_CARD_TOKEN_HOST_STAGE, demoHosts.cardTokenStage)}/tokens`,
+  bugReporterToken: setting(env.VITE_BUG_REPORTER_TOKEN_STAGE, ''),
+  isProduction: false,
+};
+
+/** Single settings that do not depend on the environment. */
+export const settings = {
+  sentryDsn: setting(env.VITE_SENTRY_DSN, ''),
+  mapsApiKey: setting(env.VITE_MAPS_API_KEY, 'demo-maps-key'),
+  mapsHost: setting(env.VITE_MAPS_HOST, demoHosts.maps),
+  imageUploadHost: setting(env.VITE_IMAGE_UPLOAD_HOST, demoHosts.imageUpload),
+  paymobHost: setting(env.VITE_PAYMOB_HOST, demoHosts.paymob),
+  paymobIframeId: setting(env.VITE_PAYMOB_IFRAME_ID, '000000'),
+  cleverTapAccountId: setting(env.VITE_CLEVERTAP_ACCOUNT_ID, ''),
+  branchKey: setting(env.VITE_BRANCH_KEY, ''),
+  facebookAppId: setting(env.VITE_FACEBOOK_APP_ID, ''),
+  firebaseConfig: setting(env.VITE_FIREBASE_CONFIG, ''),
+  supportWhatsApp: {
+    ae: setting(env.VITE_SUPPORT_WHATSAPP_AE, '971500000000'),
+    eg: setting(env.VITE_SUPPORT_WHATSAPP_EG, '201000000000'),
+    ca: setting(env.VITE_SUPPORT_WHATSAPP_CA, '971500000000'),
+  },
+} as const;
+
+/**
+ * The demo backend runs when no real production backend host is configured.
+ * Checked as a build-time constant so a real build drops every demo module.
+ */
+export const useDemoBackend: boolean = !env.VITE_API_HOST_LIVE;
+
+/** Hosts that may receive the sign-in token. */
+export function firstPartyOrigins(): string[] {
+  return [
+    productionEnvironment.apiHost,
+    stagingEnvironment.apiHost,
+    settings.imageUploadHost,
+  ].map((h) => new URL(h).origin);
+}

@@ -1,0 +1,17 @@
+import { useDemoBackend } from '@/config/environment';
+import { main } from '@/main';
+
+async function boot(): Promise<void> {
+  if (useDemoBackend) {
+    const { startDemoBackend } = await import('@/demo/browser');
+    await startDemoBackend();
+  }
+  await main({
+    runApp: async () => {
+      const { renderApp } = await import('@/AppBuilder');
+      renderApp(document.getElementById('root') as HTMLElement);
+    },
+  });
+}
+
+void boot();

@@ -1,0 +1,91 @@
+import { settings } from '@/config/environment';
+import { appEvents } from '@/platform/app_events';
+import { branch } from '@/platform/branch';
+import { bugReporter } from '@/platform/bug_reporter';
+import { cleverTap } from '@/platform/clevertap';
+import { errorReporter } from '@/platform/error_reporter';
+import { firebase } from '@/platform/firebase';
+import { getPackageInfo } from '@/platform/package_info';
+import { makeStatusBarTransparent } from '@/platform/status_bar';
+import { installErrorHandlers } from '@/util/crash_filter';
+import { applyEnvironment } from '@/util/environment_choice';
+import { compareVersions } from '@/util/formats';
+import { globals } from '@/util/globals';
+import { onKilledStateNotificationClickedHandler } from '@/util/link_intake';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager, SharedPreferencesManagerReviewer } from '@/util/SharedPreferencesManager';
+
+/** Restores the interface language; "EN" when nothing (or nothing but blanks) is stored. */
+export function restoreLanguage(): void {
+  const prefs = SharedPreferencesManager.instance;
+  const stored = prefs.getString(PrefKeys.languageCode);
+  if (stored) {
+    globals.languageCode = stored;
+  } else {
+    globals.languageCode = 'EN';
+    void prefs.setString(PrefKeys.languageCode, 'EN');
+  }
+}
+
+/** Wipes a staging install: the token goes, the store is cleared, the language is written back. */
+function wipeIfStaging(): void {
+  const prefs = SharedPreferencesManagerReviewer.instance;
+  if (prefs.getString(PrefKeys.urlType) !== 'stage') return;
+  globals.accessToken = '';
+  void prefs.clear();
+  void prefs.setString(PrefKeys.languageCode, globals.languageCode);
+}
+
+/** Keeps "appVersion" and "appBuildNumber"; an update of a staging install wipes the store. */
+export function versionBookkeeping(version: string, buildNumber: string): void {
+  const prefs = SharedPreferencesManagerReviewer.instance;
+  const build = Number.parseInt(buildNumber, 10) || 0;
+  const stored = prefs.getString(PrefKeys.appVersion);
+  if (!stored) {
+    void prefs.setString(PrefKeys.appVersion, version);
+    void prefs.setInt(PrefKeys.appBuildNumber, build);
+    return;
+  }
+  if (compareVersions(stored, version) < 0) {
+    wipeIfStaging();
+  } else if (stored === version && (prefs.getInt(PrefKeys.appBuildNumber) ?? 0) < build) {
+    void prefs.setInt(PrefKeys.appBuildNumber, build);
+    wipeIfStaging();
+  }
+  void prefs.setString(PrefKeys.appVersion, version);
+}
+
+/** Starts the bug reporter; a step that fails skips the ones after it, start-up goes on. */
+async function startBugReporter(token: string): Promise<void> {
+  try {
+    await bugReporter.start(token, ['shake']);
+    await bugReporter.setShakeThresholdForAndroid(200);
+    await bugReporter.setReproStepsAllEnabled();
+  } catch {
+    // never stops start-up
+  }
+}
+
+export interface MainOptions {
+  /** Renders the root view; the error-reporting SDK runs it. */
+  runApp: () => void | Promise<void>;
+}
+
+/** The start-up sequence. */
+export async function main({ runApp }: MainOptions): Promise<void> {
+  await makeStatusBarTransparent().catch(() => undefined);
+  const info = await getPackageInfo();
+  globals.clientVersion = info.version;
+  await SharedPreferencesManager.init();
+  await SharedPreferencesManagerReviewer.init();
+  restoreLanguage();
+  versionBookkeeping(info.version, info.buildNumber);
+  const row = applyEnvironment(SharedPreferencesManager.instance.getString(PrefKeys.urlType));
+  void startBugReporter(row.bugReporterToken);
+  void appEvents.setAutoLogAppEventsEnabled(true);
+  await firebase.initializeApp();
+  installErrorHandlers();
+  await branch.init({ enableLogging: false, disableTracking: false });
+  cleverTap.onKilledStateNotificationClicked(onKilledStateNotificationClickedHandler);
+  await errorReporter.init({ dsn: settings.sentryDsn, tracesSampleRate: 1.0 }, runApp);
+}

@@ -1,0 +1,30 @@
+import '@testing-library/jest-dom/vitest';
+
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+
+import { resetDemoState } from '@/demo/state';
+import { server } from '@/demo/node';
+import { MemoryPreferenceBackend, CachedPreferenceStore } from '@/platform/preferences/memory_store';
+import { applyEnvironment } from '@/util/environment_choice';
+import { globals, resetGlobals } from '@/util/globals';
+import { resetPreferenceAccessors, SharedPreferencesManager, SharedPreferencesManagerReviewer } from '@/util/SharedPreferencesManager';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  resetGlobals();
+  resetDemoState();
+  // Every test starts with an open, empty store and the production demo environment.
+  resetPreferenceAccessors(() => CachedPreferenceStore.open(new MemoryPreferenceBackend()));
+  await SharedPreferencesManager.init();
+  await SharedPreferencesManagerReviewer.init();
+  await SharedPreferencesManager.instance.setString('LANGUAGECODE', 'EN');
+  globals.languageCode = 'EN';
+  globals.clientVersion = '3.2.0';
+  applyEnvironment(null);
+});
+
+afterEach(() => {
+  server.resetHandlers();
+});

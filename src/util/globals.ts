@@ -1,0 +1,54 @@
+/**
+ * App-wide run-time values. They live in memory for one run of the process and start from
+ * these values at every start; only the preference store survives a restart.
+ */
+function initialGlobals() {
+  return {
+    apiHost: '',
+    apiBaseUrl: '',
+    isProduction: false,
+    cardTokenPublicKey: '',
+    cardTokenUrl: '',
+    bugReporterToken: '',
+    languageCode: 'AR',
+    countryCode: 'ae',
+    appCurrency: 'AED',
+    clientVersion: '',
+    currentAppVersion: '1.0.0',
+    accessToken: '',
+    facebookToken: '',
+    appleToken: '',
+    signInReturnTarget: '',
+    signInFromBooking: false,
+    pendingLinkKind: '',
+    pendingLinkValue: '',
+    openedFromLink: false,
+    referrerUserId: '',
+    openQrTabOnStart: true,
+    experiencePreloadJson: '',
+    /** The experience the experience page loaded last (its record). */
+    lastExperienceDetail: null as unknown,
+    referenceLatitude: 0.0,
+    referenceLongitude: 0.0,
+    deviceLatitude: 0.0,
+    deviceLongitude: 0.0,
+    locationSettingsOpened: false,
+    locationSettingsReturned: false,
+    addressChanged: false,
+    bookingCurrency: '',
+    paymentSuccessUrl: '',
+    paymentFailureUrl: '',
+    /** Outcome of the card payment in progress: -1 none, 0 failed, 1 paid. */
+    PAYMENT_STATUS: -1,
+    localNotifications: null as unknown,
+  };
+}
+
+export type Globals = ReturnType<typeof initialGlobals>;
+
+export const globals: Globals = initialGlobals();
+
+/** Puts every value back to its starting value, as at a fresh start. */
+export function resetGlobals(): void {
+  Object.assign(globals, initialGlobals());
+}

@@ -1,0 +1,122 @@
+import { errorReporter } from '@/platform/error_reporter';
+import { printLog } from '@/util/formats';
+import { globals } from '@/util/globals';
+
+export type PendingLinkKind = 'PostID' | 'curated_id' | 'blogDetails' | 'blogDetailsSlug';
+
+const NUMERIC_ID = /^[0-9]+$/;
+// A blog slug: letters (any script), digits, "-", "_" and inner "/".
+const SLUG = /^[\p{L}\p{N}_-]+(?:\/[\p{L}\p{N}_-]+)*$/u;
+
+/** The text form of a payload value, as the intake rules read it. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return String(value);
+}
+
+/**
+ * Makes a link the one pending link. Ids are checked first: a value that is not the kind of id
+ * its link kind needs would end up in a request path or a route, so it is dropped instead.
+ */
+export function setPendingLink(kind: PendingLinkKind, value: string): boolean {
+  const ok =
+    kind === 'PostID' || kind === 'curated_id'
+      ? NUMERIC_ID.test(value)
+      : kind === 'blogDetailsSlug'
+        ? SLUG.test(value)
+        : value.trim() !== '';
+  if (!ok) {
+    printLog('LinkIntake', `dropped ${kind} link with value ${value}`);
+    return false;
+  }
+  globals.pendingLinkKind = kind;
+  globals.pendingLinkValue = value;
+  return true;
+}
+
+/** Push taps, push-amplification payloads, inbox buttons, the launch notification and the channel. */
+export function applyPushPayload(payload: Record<string, unknown> | null | undefined): void {
+  if (!payload) return;
+  const redirection = payload['redirection'];
+  const kind: PendingLinkKind | null =
+    redirection === 'Product Viewed' ? 'PostID' : redirection === 'Curated List' ? 'curated_id' : null;
+  if (!kind) return;
+  setPendingLink(kind, textOf(payload['id']));
+}
+
+/** Verified web links to the product's site. */
+export function openAppLink(link: string): void {
+  printLog('', `APP DEEP LINK --- ${link}`);
+  if (link.includes('kids-activities')) {
+    const m = /-([0-9]+)$/.exec(link);
+    if (m) setPendingLink('PostID', m[1]);
+    return;
+  }
+  let path: string;
+  try {
+    path = new URL(link).pathname;
+  } catch {
+    path = link.split(/[?#]/)[0];
+  }
+  setPendingLink('blogDetailsSlug', decodeURIComponentSafe(path.slice(1)));
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Links opened through the deep-link SDK. */
+export function applyBranchLink(data: Record<string, unknown>): void {
+  try {
+    if (data['+clicked_branch_link'] !== true) return;
+    globals.referrerUserId = '';
+    const referrer = () => {
+      if ('user_id' in data) globals.referrerUserId = textOf(data['user_id']);
+    };
+    if ('blog_details' in data) {
+      const blog = data['blog_details'];
+      if (typeof blog !== 'string') throw new TypeError('blog_details is not a text');
+      setPendingLink('blogDetails', blog);
+      return;
+    }
+    const postId = () => textOf(data['post_id']).split('.0').join('');
+    if (!('curated_id' in data) && 'post_id' in data && textOf(data['post_id']) !== '') {
+      setPendingLink('PostID', postId());
+      referrer();
+      return;
+    }
+    if ('curated_id' in data && textOf(data['curated_id']) !== 'undefined') {
+      setPendingLink('curated_id', textOf(data['curated_id']));
+      return;
+    }
+    if ('post_id' in data) {
+      if (textOf(data['curated_id']) === 'undefined') setPendingLink('PostID', postId());
+      referrer();
+      return;
+    }
+    referrer();
+  } catch {
+    errorReporter.captureMessage(`Branch Deeplink INFO - >>>> ----< ${JSON.stringify(data)} >---- `);
+  }
+}
+
+/** The host application's method channel. */
+export function appDelegateToDartHandler(call: { method: string; arguments?: unknown }): Promise<void> {
+  if (call.method === 'getCleverTapNotification') {
+    const args = call.arguments;
+    if (args && typeof args === 'object') applyPushPayload(args as Record<string, unknown>);
+  }
+  return Promise.resolve();
+}
+
+/** Notification taps that start a stopped app. */
+export function onKilledStateNotificationClickedHandler(payload: Record<string, unknown>): Promise<void> {
+  printLog('', 'onKilledStateNotificationClickedHandler called from headless task!');
+  printLog('', `Notification Payload received: ${JSON.stringify(payload)}`);
+  applyPushPayload(payload);
+  return Promise.resolve();
+}

@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST_LIVE?: string;
+  readonly VITE_API_HOST_STAGE?: string;
+  readonly VITE_CARD_TOKEN_PUBLIC_KEY_LIVE?: string;
+  readonly VITE_CARD_TOKEN_PUBLIC_KEY_STAGE?: string;
+  readonly VITE_CARD_TOKEN_HOST_LIVE?: string;
+  readonly VITE_CARD_TOKEN_HOST_STAGE?: string;
+  readonly VITE_BUG_REPORTER_TOKEN_LIVE?: string;
+  readonly VITE_BUG_REPORTER_TOKEN_STAGE?: string;
+  readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_MAPS_API_KEY?: string;
+  readonly VITE_MAPS_HOST?: string;
+  readonly VITE_IMAGE_UPLOAD_HOST?: string;
+  readonly VITE_PAYMOB_HOST?: string;
+  readonly VITE_PAYMOB_IFRAME_ID?: string;
+  readonly VITE_CLEVERTAP_ACCOUNT_ID?: string;
+  readonly VITE_BRANCH_KEY?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_FIREBASE_CONFIG?: string;
+  readonly VITE_SUPPORT_WHATSAPP_AE?: string;
+  readonly VITE_SUPPORT_WHATSAPP_EG?: string;
+  readonly VITE_SUPPORT_WHATSAPP_CA?: string;
+}

@@ -1,0 +1,22 @@
+import { fileURLToPath, URL } from 'node:url';
+
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __APP_VERSION__: JSON.stringify('3.2.0'),
+    __APP_BUILD_NUMBER__: JSON.stringify('42'),
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+    pool: 'threads',
+    css: false,
+    server: { deps: { inline: [/@ionic\//, /ionicons/] } },
+  },
+});
