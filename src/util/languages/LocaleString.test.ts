@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+
+import { ar_US } from '@/util/languages/ar_US';
+import { en_US } from '@/util/languages/en_US';
+import { LocaleString, localeNames } from '@/util/languages/LocaleString';
+
+// Keys the Arabic map deliberately leaves in their own text.
+const sameInArabic = [
+  'English',
+  'عربى',
+  'We will notify you when your booking will be approved.',
+  'Top Kids Play Areas',
+  'Stage Url',
+  'Live Url',
+  'If you are not a Tovaro developer and have come to this screen by mistake, please select this option.',
+  'Reward Points Status',
+];
+
+describe('translation table', () => {
+  it('holds the two maps under their locale names, in order', () => {
+    expect(Object.keys(LocaleString.keys)).toEqual(['en_US', 'ar_US']);
+    expect(localeNames).toEqual(['en_US', 'ar_US']);
+  });
+
+  it('holds the same 528 keys, in the same order, in both maps', () => {
+    expect(Object.keys(en_US)).toHaveLength(528);
+    expect(Object.keys(ar_US)).toEqual(Object.keys(en_US));
+  });
+
+  it('maps every English key to itself', () => {
+    const notSelf = Object.entries(en_US).filter(([key, text]) => key !== text);
+    expect(notSelf).toEqual([]);
+  });
+
+  it('gives every key a non-empty Arabic text, and only the chosen eight stay as they are', () => {
+    const empty = Object.entries(ar_US).filter(([, text]) => text.trim() === '');
+    expect(empty).toEqual([]);
+    const unchanged = Object.entries(ar_US)
+      .filter(([key, text]) => key === text)
+      .map(([key]) => key);
+    expect(unchanged).toEqual(sameInArabic);
+  });
+
+  it('keeps the figures of a key in its Arabic text', () => {
+    // The texts that say their "1" in words.
+    const spelledOut = new Set(['Please select atleast 1 ticket', '1 hour ago']);
+    const digits = (text: string) => text.match(/\d+/g) ?? [];
+    const lost = Object.entries(ar_US).filter(
+      ([key, text]) => !spelledOut.has(key) && digits(key).join() !== digits(text).join(),
+    );
+    expect(lost).toEqual([]);
+  });
+
+  it('builds fresh maps on every read, equal each time', () => {
+    const first = LocaleString.keys;
+    first.ar_US['Okay'] = 'changed';
+    const second = LocaleString.keys;
+    expect(second.ar_US['Okay']).toBe('موافق');
+    expect(second).not.toBe(LocaleString.keys);
+    expect(LocaleString.keys).toEqual(second);
+  });
+
+  it.each([
+    ['a repeated key keeps its later text', 'Select Time', 'اختر موعد الحجز'],
+    ['a repeated key keeps its later text', 'Payment Successful', 'تمت عملية الدفع بنجاح'],
+    ['a repeated key keeps its later text', 'Spend', 'ينفق'],
+    ['typographic apostrophe', 'Find out what’s on our radar', 'اكتشف ما يلفت انتباهنا'],
+    ['ellipsis', 'Insert promo code…:', 'أدخل الرمز الترويجي…:'],
+    [
+      'emoji and apostrophe',
+      'Hey 👋 I’m using Tovaro for endless family fun and great savings in the city. Tovaro is your go-to for kid-friendly activities and unbeatable discounts on attractions. Download the FREE app here 👉',
+      'أنا أستخدم تطبيق Tovaro لحجز أنشطة الأطفال',
+    ],
+    ['trailing blank', 'Cashback ', 'كاش باك '],
+    ['trailing blank', 'Time Slot: ', 'فسحة زمنية: '],
+    ['trailing blank', 'Closing balance: ', 'الرصيد النهائي: '],
+    [
+      'trailing blank only in English',
+      'Your friends may like this experience, share with them and earn ',
+      'قد تعجب أصدقائك هذه التجربة، شاركها معهم واربح',
+    ],
+    ['leading blank', ' paid through Tovaro', 'بسهولة عن طريق Tovaro'],
+    [
+      'leading comma and trailing blank',
+      ', would you like to set this as your home country and see kids activities in ',
+      '، هل ترغب في تعيين هذا كبلدك الأصلي ورؤية أنشطة الأطفال فيه ',
+    ],
+    ['line break', 'Call\nUs', 'اتصل\nالان'],
+    [
+      'blanks around a line break',
+      'Like an event? Tap the heart\nand it will appear for later.',
+      'هل تحب هذه الفعالية؟ انقر على القلب \n وستظهر هنا لاحقًا',
+    ],
+    [
+      'empty line',
+      'Booking Successful\n\nTo find your booking details go to Profile -> My Bookings',
+      'تم الحجز بنجاح\n\nلإيجاد تفاصيل الحجز الخاص بك اذهب إلى الحساب - > حجوزاتي',
+    ],
+    ['line break dropped in Arabic', 'Your Tovaro. Your\nCity. Your Fun.', 'أطفالك. مدينتك. استمتاعك'],
+    [
+      'blank before a line break',
+      'You do not have any \nused loyalty points',
+      'ليس لديك أي \nنقاط ولاء مستخدمة',
+    ],
+    [
+      'entity text kept literally',
+      'On selection of COD option, you cannot use tovaro wallet &amp; Cashback. COD payments are not eligible for cashback',
+      'عند تحديد خيار COD، لا يمكنك استخدام محفظة tovaro &amp; استرداد النقود. مدفوعات COD ليست مؤهلة لاسترداد النقود',
+    ],
+  ])('%s: %j', (_what, key, arabic) => {
+    expect(en_US[key]).toBe(key);
+    expect(ar_US[key]).toBe(arabic);
+  });
+
+  it.each([
+    ['straight apostrophe', "Find out what's on our radar"],
+    ['missing trailing blank', 'Cashback'],
+    ['line break as a blank', 'Call Us'],
+    ['app name', 'TovaroApp'],
+  ])('is not a key: %s', (_what, key) => {
+    expect(key in en_US).toBe(false);
+    expect(key in ar_US).toBe(false);
+  });
+});

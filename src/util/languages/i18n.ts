@@ -1,0 +1,149 @@
+import i18next from 'i18next';
+import { observable, runInAction } from 'mobx';
+
+import { LocaleString, localeNames } from '@/util/languages/LocaleString';
+
+/** A locale as the app keeps it: a language code and, usually, a country code. */
+export interface AppLocale {
+  languageCode: string;
+  countryCode?: string;
+}
+
+/** The languages laid out right to left. */
+const rtlLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+/** The app's own languages; a device locale may still bring another one. */
+export const supportedLocales: readonly AppLocale[] = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'ar', countryCode: 'US' },
+];
+
+/** The locale for the stored language code: "AR" gives language "ar", country "AR". */
+export function localeFromLanguageCode(languageCode: string): AppLocale {
+  return { languageCode: languageCode.toLowerCase(), countryCode: languageCode.toUpperCase() };
+}
+
+/** Full name of a locale, as the store's maps are named: "ar_AR", or "fr" without a country. */
+export function localeFullName(locale: AppLocale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+export function textDirection(locale: AppLocale): 'rtl' | 'ltr' {
+  return rtlLanguages.has(locale.languageCode.toLowerCase()) ? 'rtl' : 'ltr';
+}
+
+const languagePart = (name: string): string => name.split(/[_-]/)[0].toLowerCase();
+
+/**
+ * After the locale's full name and its language part, i18next tries these: the table's maps
+ * whose language part matches. So "ar_AR" ends on "ar_US", and "fr_FR" on nothing (the key).
+ */
+function mapsForLanguage(code: string | undefined): string[] {
+  if (!code) return [];
+  const language = languagePart(code);
+  return localeNames.filter((name) => languagePart(name) === language);
+}
+
+export const i18n = i18next.createInstance();
+
+const current = observable.box<AppLocale | undefined>(undefined, { deep: false });
+let installed = false;
+let stopWatchingDevice: (() => void) | undefined;
+
+/** The current locale; undefined until the table is installed. */
+export function currentLocale(): AppLocale | undefined {
+  return current.get();
+}
+
+function applyLocale(locale: AppLocale): void {
+  const normalised: AppLocale = {
+    languageCode: locale.languageCode,
+    ...(locale.countryCode ? { countryCode: locale.countryCode } : {}),
+  };
+  // Resources are in memory, so the switch completes before this returns; it comes first
+  // so that reactions woken by the observable already read the new texts.
+  void i18n.changeLanguage(localeFullName(normalised));
+  runInAction(() => current.set(normalised));
+  if (typeof document !== 'undefined') {
+    document.documentElement.dir = textDirection(normalised);
+    document.documentElement.lang = normalised.languageCode.toLowerCase();
+  }
+}
+
+/**
+ * Installs the table with the starting locale (from the stored language code, or a locale).
+ * The store is filled only once; a later call just sets the locale.
+ */
+export function initTranslations(start: string | AppLocale): void {
+  const locale = typeof start === 'string' ? localeFromLanguageCode(start) : start;
+  if (installed) {
+    applyLocale(locale);
+    return;
+  }
+  installed = true;
+  const resources = Object.fromEntries(
+    Object.entries(LocaleString.keys).map(([name, texts]) => [name, { translation: texts }]),
+  );
+  void i18n.init({
+    lng: localeFullName(locale),
+    fallbackLng: mapsForLanguage,
+    resources,
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: false,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+  });
+  applyLocale(locale);
+  stopWatchingDevice = watchDeviceLocale();
+}
+
+/** The text for a key in the current locale; the key itself when no map holds it. */
+export function tr(key: string): string {
+  if (!current.get()) return key;
+  // Texts carry no placeholders, so nothing in them is interpolated.
+  return i18n.t(key, { skipInterpolation: true });
+}
+
+/**
+ * Switches the locale (a locale, or a language code such as "AR") and re-renders every
+ * screen that reads texts. Storing the language code is the caller's job.
+ */
+export function updateLocale(locale: AppLocale | string): void {
+  applyLocale(typeof locale === 'string' ? localeFromLanguageCode(locale) : locale);
+}
+
+/** Parses a BCP 47 tag such as "fr-FR" into a locale. */
+export function localeFromTag(tag: string): AppLocale {
+  try {
+    const parsed = new Intl.Locale(tag);
+    return { languageCode: parsed.language, ...(parsed.region ? { countryCode: parsed.region } : {}) };
+  } catch {
+    const [language, country] = tag.split(/[-_]/);
+    return {
+      languageCode: language.toLowerCase(),
+      ...(country ? { countryCode: country.toUpperCase() } : {}),
+    };
+  }
+}
+
+/**
+ * A change of the device's language during a run takes the device's locale. The stored
+ * language code is left alone, so the next start returns to it.
+ */
+function watchDeviceLocale(): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onChange = (): void => {
+    if (typeof navigator === 'undefined' || !navigator.language) return;
+    applyLocale(localeFromTag(navigator.language));
+  };
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+/** Stops following the device's language; for tests and teardown. */
+export function stopDeviceLocaleWatch(): void {
+  stopWatchingDevice?.();
+  stopWatchingDevice = undefined;
+}
