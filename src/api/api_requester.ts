@@ -173,6 +173,8 @@ async function send({ verb, url, options, body, multipart, onSendProgress, onRec
       data: bodyText(body) ?? '',
       timeout: options.receiveTimeout,
       responseType: 'text',
+      // Bodies are already JSON text (or form data); a text body must go out unchanged.
+      transformRequest: [(d: unknown) => d],
       transformResponse: [(d: unknown) => d],
       signal: controller.signal,
       validateStatus: (s) => s >= 200 && s <= 299,

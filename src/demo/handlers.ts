@@ -1,9 +1,8 @@
-import { http, type RequestHandler } from 'msw';
+import type { RequestHandler } from 'msw';
 
-import { api, json } from '@/demo/util';
-import { demoState } from '@/demo/state';
+// Each file under routes/ exports the handlers of one backend family as `handlers`.
+const modules = import.meta.glob<{ handlers: RequestHandler[] }>('./routes/*.ts', { eager: true });
 
-/** The app status: minimum and latest app versions. */
-const statusHandlers: RequestHandler[] = [http.get(api('status/'), () => json(demoState.appStatus))];
-
-export const handlers: RequestHandler[] = [...statusHandlers];
+export const handlers: RequestHandler[] = Object.keys(modules)
+  .sort()
+  .flatMap((name) => modules[name].handlers);

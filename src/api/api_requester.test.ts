@@ -1,0 +1,224 @@
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { ApiRequestResponse } from '@/api/api_response';
+import { ApiRequester, RequestType, setAndGetOptions, transportTimeouts } from '@/api/api_requester';
+import { ResponseObject } from '@/api/response_object';
+import { Url } from '@/api/url';
+import { server } from '@/demo/node';
+import { bugReporter } from '@/platform/bug_reporter';
+import { errorReporter } from '@/platform/error_reporter';
+import { globals } from '@/util/globals';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+class Greeting extends ResponseObject {
+  text = '';
+  static fromJson(map: unknown): Greeting {
+    const m = map as Record<string, unknown>;
+    if (typeof m['text'] !== 'string') throw new TypeError('text');
+    const g = new Greeting();
+    g.text = m['text'];
+    return g;
+  }
+}
+
+const holder = () => new ApiRequestResponse(new Greeting());
+const base = () => globals.apiBaseUrl;
+const verbs = ['GET', 'POST', 'PUT'] as const;
+
+function perform(verb: (typeof verbs)[number], url: string) {
+  const r = new ApiRequester();
+  const options = setAndGetOptions(verb);
+  if (verb === 'GET') return r.performGetCall(options, url, holder());
+  if (verb === 'POST') return r.performPostCall(options, url, holder(), { a: 1 });
+  return r.performPutCall(options, url, holder(), { a: 1 });
+}
+
+let seen: { method: string; headers: Record<string, string>; url: string; body: string }[] = [];
+
+beforeEach(() => {
+  seen = [];
+  errorReporter.reset();
+  server.events.on('request:start', async ({ request }) => {
+    seen.push({
+      method: request.method,
+      headers: Object.fromEntries(request.headers.entries()),
+      url: request.url,
+      body: await request.clone().text(),
+    });
+  });
+});
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  transportTimeouts.connect = 5_000;
+});
+
+function answerAll(resolver: Parameters<typeof http.all>[1]) {
+  server.use(http.all(`${base()}echo`, resolver));
+}
+
+describe('headers', () => {
+  it.each([
+    ['guest in English', '', 'EN', undefined],
+    ['signed in, in Arabic', 'tok123', 'AR', 'Bearer tok123'],
+  ])('%s', async (_n, token, language, authorization) => {
+    globals.accessToken = token;
+    await SharedPreferencesManager.instance.setString('LANGUAGECODE', language);
+    answerAll(() => HttpResponse.json({ text: 'hi' }));
+    const r = new ApiRequester();
+    await r.performGetCall(setAndGetOptions('GET'), `${base()}echo`, holder());
+    await r.performPostCall(setAndGetOptions('POST'), `${base()}echo`, holder(), { a: 1 });
+    await r.performPutCall(setAndGetOptions('PUT'), `${base()}echo`, holder(), 'raw');
+    await r.performDeleteCall(setAndGetOptions('DELETE'), `${base()}echo`, { id: 2 });
+    await r.commonRequestWithBody(setAndGetOptions('POST'), `${base()}echo`, { b: 2 });
+    expect(seen.map((s) => s.method)).toEqual(['GET', 'POST', 'PUT', 'DELETE', 'POST']);
+    for (const s of seen) {
+      expect(s.headers['accept-language']).toBe(language.toLowerCase());
+      expect(s.headers['tovaro-platform']).toBe('Android');
+      expect(s.headers['client-version']).toBe('tovaro, Android, 3.2.0');
+      expect(s.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(s.headers['authorization']).toBe(authorization);
+    }
+    expect(seen.map((s) => s.body)).toEqual(['', '{"a":1}', 'raw', '{"id":2}', '{"b":2}']);
+  });
+
+  it('sends the verb of the operation, not of the options', async () => {
+    answerAll(() => HttpResponse.json({ text: 'hi' }));
+    await new ApiRequester().performGetCall(setAndGetOptions(RequestType.POST), `${base()}echo`, holder());
+    expect(seen[0].method).toBe('GET');
+  });
+
+  it('never sends the token to another origin', async () => {
+    globals.accessToken = 'tok123';
+    server.use(http.get('https://elsewhere.example/x', () => HttpResponse.json({ text: 'x' })));
+    const r = await new ApiRequester().performGetCall(setAndGetOptions('GET'), 'https://elsewhere.example/x', holder());
+    expect(seen).toHaveLength(0);
+    expect(r.statusCode).toBe(404);
+    expect(r.message).toBe('Something went wrong, Please try again.');
+  });
+
+  it('encodes the URL before sending', async () => {
+    answerAll(() => HttpResponse.json({ text: 'hi' }));
+    await new ApiRequester().performGetCall(setAndGetOptions('GET'), `${base()}echo?q=a b!`, holder());
+    expect(seen[0].url).toBe(`${base()}echo?q=a%20b%21`);
+  });
+
+  it('tells the bug reporter about requests without their credentials', async () => {
+    bugReporter.reset?.();
+    globals.accessToken = 'tok123';
+    answerAll(() => HttpResponse.json({ text: 'hi' }));
+    await new ApiRequester().performGetCall(setAndGetOptions('GET'), `${base()}echo?token=abc`, holder());
+    expect(JSON.stringify(bugReporter.calls)).not.toMatch(/tok123|abc/);
+  });
+});
+
+describe('answers', () => {
+  it.each(verbs)('%s 200 reads the record', async (verb) => {
+    answerAll(() => HttpResponse.json({ text: 'hello' }));
+    const r = await perform(verb, `${base()}echo`);
+    expect([r.statusCode, r.message, r.data?.text]).toEqual([200, 'success', 'hello']);
+    expect(r.data).toBeInstanceOf(Greeting);
+  });
+
+  it.each(verbs)('%s 201 counts as success', async (verb) => {
+    answerAll(() => HttpResponse.json({ text: 'made' }, { status: 201 }));
+    const r = await perform(verb, `${base()}echo`);
+    expect([r.statusCode, r.message, r.data?.text]).toEqual([201, 'success', 'made']);
+  });
+
+  it('GET 200 with a list body gives success without data; POST and PUT raise', async () => {
+    answerAll(() => HttpResponse.text('[]'));
+    const r = await perform('GET', `${base()}echo`);
+    expect([r.statusCode, r.message, r.data]).toEqual([200, 'success', undefined]);
+    await expect(perform('POST', `${base()}echo`)).rejects.toThrow(/Unreadable/);
+    await expect(perform('PUT', `${base()}echo`)).rejects.toThrow(/Unreadable/);
+  });
+});
+
+describe('failures', () => {
+  const html = '<html><body>Bad gateway</body></html>';
+  it.each([
+    ['GET 500 with a message', 'GET', 500, { message: 'Experience not found.' }, 'Experience not found.'],
+    ['POST 500 with a message', 'POST', 500, { message: 'Booking closed.' }, 'Booking closed.'],
+    ['PUT 500 without a message', 'PUT', 500, { detail: 'x' }, 'Internal Server Error'],
+    ['POST 400 with only a detail', 'POST', 400, { detail: 'Invalid date' }, ''],
+    ['GET 404 with a null body', 'GET', 404, null, 'Http status error [404]'],
+    ['PUT 404 with a null body', 'PUT', 404, null, 'Http status error [404]'],
+    ['GET 502 with HTML', 'GET', 502, html, 'Please try again'],
+    ['POST 502 with HTML', 'POST', 502, html, 'Please try again'],
+    ['PUT 502 with HTML', 'PUT', 502, html, 'Http status error [502]'],
+    ['GET 400 with a numeric message', 'GET', 400, { message: 12 }, 'Please try again'],
+  ] as const)('%s', async (_n, verb, status, body, message) => {
+    answerAll(() =>
+      typeof body === 'string'
+        ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } })
+        : HttpResponse.json(body, { status }),
+    );
+    const h = holder();
+    const r = new ApiRequester();
+    const url = `${base()}echo`;
+    const got =
+      verb === 'GET'
+        ? await r.performGetCall(setAndGetOptions(verb), url, h)
+        : verb === 'POST'
+          ? await r.performPostCall(setAndGetOptions(verb), url, h, {})
+          : await r.performPutCall(setAndGetOptions(verb), url, h, {});
+    expect(got).toBe(h);
+    expect([got.statusCode, got.message, got.data]).toEqual([status, message, undefined]);
+    const unreadable = typeof body === 'string' || (body !== null && typeof body.message === 'number');
+    expect(errorReporter.messages).toEqual(
+      unreadable
+        ? [`API ERROR LOG - >>>> ${globals.apiHost} ----< ${url} >---- ${typeof body === 'string' ? body : JSON.stringify(body)}`]
+        : [],
+    );
+  });
+
+  it('no network gives "No Internet Connection!" and 404', async () => {
+    answerAll(() => HttpResponse.error());
+    const r = await perform('GET', `${base()}echo`);
+    expect([r.statusCode, r.message]).toEqual([404, 'No Internet Connection!']);
+  });
+
+  it('no answer within the connect time-out gives "Connection Timeout"', async () => {
+    transportTimeouts.connect = 50;
+    answerAll(async () => {
+      await delay(500);
+      return HttpResponse.json({ text: 'late' });
+    });
+    const r = await perform('POST', `${base()}echo`);
+    expect([r.statusCode, r.message]).toEqual([404, 'Connection Timeout']);
+  });
+
+  it('raw operations leave failures to their caller', async () => {
+    answerAll(() => HttpResponse.json({ message: 'gone' }, { status: 404 }));
+    await expect(new ApiRequester().performDeleteCall(setAndGetOptions('DELETE'), `${base()}echo`, {})).rejects.toMatchObject({
+      kind: 'badStatus',
+    });
+  });
+
+  it('the error report never carries a credential', async () => {
+    answerAll(() => new HttpResponse('{"token": "abc", "broken', { status: 500 }));
+    await perform('GET', `${base()}echo?payment_token=zzz`);
+    expect(errorReporter.messages.join()).not.toMatch(/zzz/);
+  });
+});
+
+describe('Url', () => {
+  it.each([
+    ['a b!c#d$e', 'a%20b%21c%23d%24e'],
+    ['x%20y', 'x%20y'],
+    ['q=1&r=ü+/', 'q=1&r=ü+/'],
+  ])('encodes %j as %j', (input, out) => {
+    expect(Url.encodeUriString(input)).toBe(out);
+  });
+
+  it('takes the base at construction', () => {
+    const before = new Url();
+    globals.apiBaseUrl = 'https://other.example/api/3.0/';
+    const after = new Url();
+    expect(before.status).not.toBe(after.status);
+    expect(after.status).toBe('https://other.example/api/3.0/status/');
+    expect(after.cities).toBe('https://other.example/api/3.0/cities?include_areas=true&');
+  });
+});

@@ -1,0 +1,134 @@
+import { afterAll, describe, expect, it } from 'vitest';
+
+import {
+  compareVersions,
+  formatAmountWithCommas,
+  formatDate,
+  formatDateDay,
+  formatDateMonth,
+  formatMonth,
+  formatNumber,
+  formatNumberWithCommas,
+  formatTime,
+  getMonthsDifference,
+  isEmailValid,
+  lengthBeforeDecimal,
+  timeAgo,
+} from '@/util/formats';
+import { initTranslations, updateLocale } from '@/util/languages/i18n';
+
+const originalTz = process.env.TZ;
+afterAll(() => {
+  process.env.TZ = originalTz;
+});
+
+describe.each(['Asia/Dubai', 'America/Los_Angeles'])('dates in %s', (zone) => {
+  process.env.TZ = zone;
+
+  it.each([
+    [formatDate, '2024-03-05T15:30:00', '05 Mar, 2024'],
+    [formatDateDay, '2024-03-05T15:30:00', 'Tue 05 Mar, 2024'],
+    [formatTime, '2024-03-05T15:30:00', '3:30 PM'],
+    [formatMonth, '2024-03-05', 'Mar 2024'],
+    [formatDateMonth, '2024-03-05', '05 Mar 2024'],
+    [formatTime, '2024-03-05T15:30:00+04:00', '11:30 AM'],
+    [formatTime, '2024-03-05T23:30:00Z', '11:30 PM'],
+    [formatDate, '2024-03-05T23:30:00-02:00', '06 Mar, 2024'],
+    [formatTime, '2024-01-01T09:05', '9:05 AM'],
+    [formatDate, '2024-03-31', '31 Mar, 2024'],
+  ])('%o of %s', (fn, input, expected) => {
+    process.env.TZ = zone;
+    expect(fn(input)).toBe(expected);
+  });
+
+  it('formats in English in both languages', () => {
+    process.env.TZ = zone;
+    initTranslations('AR');
+    updateLocale('AR');
+    expect(formatDateDay('2024-03-05T09:05:00')).toBe('Tue 05 Mar, 2024');
+    expect(formatTime('2024-03-05T09:05:00')).toBe('9:05 AM');
+    updateLocale('EN');
+  });
+});
+
+describe('numbers', () => {
+  it.each([
+    [1234.0, '1,234'],
+    [1234.56, '1,234.6'],
+    [1234.04, '1,234.0'],
+    [0.5, '0.5'],
+    [1000000.0, '1,000,000'],
+    [999.95, '1,000.0'],
+  ])('formatAmountWithCommas(%d) = %s', (x, s) => expect(formatAmountWithCommas(x)).toBe(s));
+
+  it.each([
+    [1234.4, '1,234'],
+    [0, '0'],
+    [1999.5, '2,000'],
+  ])('formatNumberWithCommas(%d) = %s', (x, s) => expect(formatNumberWithCommas(x)).toBe(s));
+
+  it.each([
+    [3.0, '3'],
+    [0.25, '0.25'],
+    [12.5, '12.5'],
+  ])('formatNumber(%d) = %s', (x, s) => expect(formatNumber(x)).toBe(s));
+
+  it.each([
+    [5.3, 1],
+    [1234.0, 4],
+    [123.45, 3],
+    [12.0, 2],
+  ])('lengthBeforeDecimal(%d) = %d', (x, n) => expect(lengthBeforeDecimal(x)).toBe(n));
+});
+
+describe('timeAgo', () => {
+  initTranslations('EN');
+  const now = new Date(2024, 2, 10, 12, 0, 0);
+  const ago = (s: number) => timeAgo(Math.floor(now.getTime() / 1000) - s, now);
+  it.each([
+    [90, 'Just now'],
+    [-300, 'Just now'],
+    [120, '2 minutes ago'],
+    [59 * 60, '59 minutes ago'],
+    [119 * 60, '1 hour ago'],
+    [3 * 3600, '3 hours ago'],
+    [30 * 3600, 'Yesterday'],
+  ])('%d seconds ago: %s', (s, text) => {
+    updateLocale('EN');
+    expect(ago(s)).toBe(text);
+  });
+
+  it('counts calendar days from midnight', () => {
+    updateLocale('EN');
+    const midnight = new Date(2024, 2, 10, 0, 0, 0);
+    const moment = new Date(2024, 2, 7, 23, 0, 0);
+    expect(timeAgo(moment.getTime() / 1000, midnight)).toBe('3 days ago');
+  });
+});
+
+describe('checks', () => {
+  it.each([
+    ['a.b-c_d@mail.example-site.co.uk', true],
+    ['parent@tovaro.ae', true],
+    ['x@y.c', false],
+    ['x@y.c0m', false],
+    ['a+b@mail.com', false],
+    ['no-at-sign.com', false],
+    [' a@b.com', false],
+  ])('isEmailValid(%j) = %s', (text, ok) => expect(isEmailValid(text)).toBe(ok));
+
+  it.each([
+    ['2.10.0', '2.9.9', 1],
+    ['2.9', '2.9.1', 0],
+    ['3.1.0', '3.2.0', -1],
+    ['3.2.10', '3.3.0', -1],
+    ['3.2.0', '3.2.0', 0],
+    ['3.2.1', '3.2', 1],
+  ])('compareVersions(%s, %s) = %d', (a, b, r) => expect(compareVersions(a, b)).toBe(r));
+
+  it.each([
+    [new Date(2024, 0, 31), new Date(2024, 1, 1), 1],
+    [new Date(2023, 11, 15), new Date(2024, 0, 1), 1],
+    [new Date(2024, 5, 1), new Date(2024, 2, 30), -3],
+  ])('getMonthsDifference(%s, %s) = %d', (a, b, n) => expect(getMonthsDifference(a, b)).toBe(n));
+});
