@@ -7,9 +7,10 @@ import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 const prefs = () => SharedPreferencesManager.instance;
 
-async function storeWith(entries: Record<string, string | number | boolean>): Promise<void> {
+async function storeWith(entries: Record<string, string | number | boolean | undefined>): Promise<void> {
   await prefs().clear();
   for (const [k, v] of Object.entries(entries)) {
+    if (v === undefined) continue;
     if (typeof v === 'string') await prefs().setString(k, v);
     else if (typeof v === 'number') await prefs().setInt(k, v);
     else await prefs().setBool(k, v);

@@ -166,7 +166,7 @@ describe('failures', () => {
           : await r.performPutCall(setAndGetOptions(verb), url, h, {});
     expect(got).toBe(h);
     expect([got.statusCode, got.message, got.data]).toEqual([status, message, undefined]);
-    const unreadable = typeof body === 'string' || (body !== null && typeof body.message === 'number');
+    const unreadable = typeof body === 'string' || (body !== null && 'message' in body && typeof body.message === 'number');
     expect(errorReporter.messages).toEqual(
       unreadable
         ? [`API ERROR LOG - >>>> ${globals.apiHost} ----< ${url} >---- ${typeof body === 'string' ? body : JSON.stringify(body)}`]
