@@ -221,6 +221,17 @@ const boolOrIntKind: Kind<boolean> = {
   write: (value) => value,
 };
 
+// Some answers carry arrays the app passes on without looking inside: a bad element should fail
+// only where it is used, not make the whole answer unreadable.
+const uncheckedListKind: Kind<JsonValue[]> = {
+  nested: false,
+  read(value) {
+    if (!Array.isArray(value)) throw unreadable('an array', value);
+    return [...(value as JsonValue[])];
+  },
+  write: (value) => [...value],
+};
+
 function valueListKind<E>(element: Kind<E>, expected: string, nullElements: boolean): Kind<(E | null)[]> {
   return {
     nested: false,
@@ -286,6 +297,8 @@ export const field = {
   nullableTextList: (key: string) => plain(key, valueListKind(textKind, 'a text', true), true),
   /** A list of whole numbers. */
   intList: (key: string) => plain(key, valueListKind(intKind, 'a whole number', false) as Kind<number[]>, true),
+  /** An array kept as it is, its elements not checked (required unless `mayBeMissing()`). */
+  uncheckedList: (key: string) => plain(key, uncheckedListKind, true),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,0 +1,2 @@
+/** Endpoint operations of this family; `this` is the `ApiRequest` they are joined into. */
+export const bookingOperations = {};
