@@ -40,7 +40,10 @@ describe('ApiParser', () => {
   });
 
   it('an answer outside 2xx is a failure without data', () => {
-    const got = new ApiParser().parse({ statusCode: 304, body: '{"id":1}' }, new ApiRequestResponse(new Item()));
+    const got = new ApiParser().parse(
+      { statusCode: 304, body: '{"id":1}' },
+      new ApiRequestResponse(new Item()),
+    );
     expect([got.statusCode, got.message, got.data]).toEqual([304, 'failure', undefined]);
   });
 

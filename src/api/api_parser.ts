@@ -31,7 +31,10 @@ export class ApiParser {
   }
 
   /** GET: an unreadable successful answer leaves the data empty. */
-  callGetApi<T extends ResponseObject>(answer: RawAnswer, holder: ApiRequestResponse<T>): ApiRequestResponse<T> {
+  callGetApi<T extends ResponseObject>(
+    answer: RawAnswer,
+    holder: ApiRequestResponse<T>,
+  ): ApiRequestResponse<T> {
     return this.read(answer, holder, false);
   }
 

@@ -16,4 +16,10 @@ export interface ApiRequest extends Operations {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiRequest {}
 
-Object.assign(ApiRequest.prototype, catalogueOperations, communityOperations, bookingOperations, accountOperations);
+Object.assign(
+  ApiRequest.prototype,
+  catalogueOperations,
+  communityOperations,
+  bookingOperations,
+  accountOperations,
+);

@@ -92,7 +92,11 @@ describe('headers', () => {
   it('never sends the token to another origin', async () => {
     globals.accessToken = 'tok123';
     server.use(http.get('https://elsewhere.example/x', () => HttpResponse.json({ text: 'x' })));
-    const r = await new ApiRequester().performGetCall(setAndGetOptions('GET'), 'https://elsewhere.example/x', holder());
+    const r = await new ApiRequester().performGetCall(
+      setAndGetOptions('GET'),
+      'https://elsewhere.example/x',
+      holder(),
+    );
     expect(seen).toHaveLength(0);
     expect(r.statusCode).toBe(404);
     expect(r.message).toBe('Something went wrong, Please try again.');
@@ -166,10 +170,13 @@ describe('failures', () => {
           : await r.performPutCall(setAndGetOptions(verb), url, h, {});
     expect(got).toBe(h);
     expect([got.statusCode, got.message, got.data]).toEqual([status, message, undefined]);
-    const unreadable = typeof body === 'string' || (body !== null && 'message' in body && typeof body.message === 'number');
+    const unreadable =
+      typeof body === 'string' || (body !== null && 'message' in body && typeof body.message === 'number');
     expect(errorReporter.messages).toEqual(
       unreadable
-        ? [`API ERROR LOG - >>>> ${globals.apiHost} ----< ${url} >---- ${typeof body === 'string' ? body : JSON.stringify(body)}`]
+        ? [
+            `API ERROR LOG - >>>> ${globals.apiHost} ----< ${url} >---- ${typeof body === 'string' ? body : JSON.stringify(body)}`,
+          ]
         : [],
     );
   });
@@ -192,7 +199,9 @@ describe('failures', () => {
 
   it('raw operations leave failures to their caller', async () => {
     answerAll(() => HttpResponse.json({ message: 'gone' }, { status: 404 }));
-    await expect(new ApiRequester().performDeleteCall(setAndGetOptions('DELETE'), `${base()}echo`, {})).rejects.toMatchObject({
+    await expect(
+      new ApiRequester().performDeleteCall(setAndGetOptions('DELETE'), `${base()}echo`, {}),
+    ).rejects.toMatchObject({
       kind: 'badStatus',
     });
   });

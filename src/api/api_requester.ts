@@ -130,8 +130,10 @@ function toRaw(response: AxiosResponse<string>): RawAnswer {
   };
 }
 
-interface SendArgs {
+export interface SendArgs {
   verb: Method;
+  /** Leaves out the bug reporter's interceptor (requests to outside services). */
+  noInterceptor?: boolean;
   url: string;
   options: RequestOptions;
   body?: unknown;
@@ -145,14 +147,25 @@ interface SendArgs {
  * the connect time-out is taken as "no answer at all within `transportTimeouts.connect`":
  * once the first bytes of an answer arrive the long receive time-out applies instead.
  */
-async function send({ verb, url, options, body, multipart, onSendProgress, onReceiveProgress }: SendArgs): Promise<RawAnswer> {
+export async function sendRequest({
+  verb,
+  url,
+  options,
+  body,
+  multipart,
+  noInterceptor,
+  onSendProgress,
+  onReceiveProgress,
+}: SendArgs): Promise<RawAnswer> {
   const target = resolveUrl(url);
   checkCredentialTarget(target, options.headers);
   const client = axios.create();
-  client.interceptors.request.use((config) => {
-    bugReporter.logNetwork({ method: verb, url: redactUrl(url) });
-    return config;
-  });
+  if (!noInterceptor) {
+    client.interceptors.request.use((config) => {
+      bugReporter.logNetwork({ method: verb, url: redactUrl(url) });
+      return config;
+    });
+  }
   const controller = new AbortController();
   let connectTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(
     () => controller.abort(CONNECT_TIMEOUT),
@@ -213,7 +226,9 @@ function classify(error: unknown, options: RequestOptions): TransportError {
 }
 
 /** The message of an error answer's body, or why it could not be read. */
-function errorBodyMessage(body: string): { kind: 'null' } | { kind: 'message'; message: string } | { kind: 'unreadable' } {
+function errorBodyMessage(
+  body: string,
+): { kind: 'null' } | { kind: 'message'; message: string } | { kind: 'unreadable' } {
   let decoded: unknown;
   try {
     decoded = JSON.parse(body);
@@ -229,11 +244,17 @@ function errorBodyMessage(body: string): { kind: 'null' } | { kind: 'message'; m
 }
 
 function reportUnreadable(url: string, body: string): void {
-  errorReporter.captureMessage(`API ERROR LOG - >>>> ${globals.apiHost} ----< ${redactUrl(url)} >---- ${redactJsonText(body)}`);
+  errorReporter.captureMessage(
+    `API ERROR LOG - >>>> ${globals.apiHost} ----< ${redactUrl(url)} >---- ${redactJsonText(body)}`,
+  );
 }
 
 /** The status and the user-facing text of a transport failure. */
-export function failureResult(error: TransportError, verb: 'GET' | 'POST' | 'PUT', url: string): { statusCode: number; message: string } {
+export function failureResult(
+  error: TransportError,
+  verb: 'GET' | 'POST' | 'PUT',
+  url: string,
+): { statusCode: number; message: string } {
   const noAnswer = 404;
   switch (error.kind) {
     case 'connectTimeout':
@@ -255,7 +276,8 @@ export function failureResult(error: TransportError, verb: 'GET' | 'POST' | 'PUT
       const read = errorBodyMessage(answer.body);
       if (status === 500 && verb !== 'GET') {
         // The backend's own text, where it sent one, says more than the status line.
-        if (read.kind === 'message' && read.message !== '') return { statusCode: status, message: read.message };
+        if (read.kind === 'message' && read.message !== '')
+          return { statusCode: status, message: read.message };
         return { statusCode: status, message: answer.statusText ?? '' };
       }
       if (read.kind === 'null') return { statusCode: status, message: clientText };
@@ -268,40 +290,66 @@ export function failureResult(error: TransportError, verb: 'GET' | 'POST' | 'PUT
 
 /** The transport of every backend request. Stateless: make one per call. */
 export class ApiRequester {
-  async performGetCall<T extends ResponseObject>(options: RequestOptions, url: string, holder: ApiRequestResponse<T>): Promise<ApiRequestResponse<T>> {
+  async performGetCall<T extends ResponseObject>(
+    options: RequestOptions,
+    url: string,
+    holder: ApiRequestResponse<T>,
+  ): Promise<ApiRequestResponse<T>> {
     printLog('ApiRequester', `url == ${redactUrl(url)}`);
-    return this.withResult('GET', url, holder, (answer) => new ApiParser().callGetApi(answer, holder), () =>
-      send({ verb: 'GET', url, options }),
+    return this.withResult(
+      'GET',
+      url,
+      holder,
+      (answer) => new ApiParser().callGetApi(answer, holder),
+      () => sendRequest({ verb: 'GET', url, options }),
     );
   }
 
-  async performPostCall<T extends ResponseObject>(options: RequestOptions, url: string, holder: ApiRequestResponse<T>, body: unknown): Promise<ApiRequestResponse<T>> {
+  async performPostCall<T extends ResponseObject>(
+    options: RequestOptions,
+    url: string,
+    holder: ApiRequestResponse<T>,
+    body: unknown,
+  ): Promise<ApiRequestResponse<T>> {
     this.logWithBody(url, body);
-    return this.withResult('POST', url, holder, (answer) => new ApiParser().parse(answer, holder), () =>
-      send({ verb: 'POST', url, options, body }),
+    return this.withResult(
+      'POST',
+      url,
+      holder,
+      (answer) => new ApiParser().parse(answer, holder),
+      () => sendRequest({ verb: 'POST', url, options, body }),
     );
   }
 
-  async performPutCall<T extends ResponseObject>(options: RequestOptions, url: string, holder: ApiRequestResponse<T>, body: unknown): Promise<ApiRequestResponse<T>> {
+  async performPutCall<T extends ResponseObject>(
+    options: RequestOptions,
+    url: string,
+    holder: ApiRequestResponse<T>,
+    body: unknown,
+  ): Promise<ApiRequestResponse<T>> {
     this.logWithBody(url, body);
-    return this.withResult('PUT', url, holder, (answer) => new ApiParser().parse(answer, holder), () =>
-      send({ verb: 'PUT', url, options, body }),
+    return this.withResult(
+      'PUT',
+      url,
+      holder,
+      (answer) => new ApiParser().parse(answer, holder),
+      () => sendRequest({ verb: 'PUT', url, options, body }),
     );
   }
 
   commonRequestWithBody(options: RequestOptions, url: string, body: unknown): Promise<RawAnswer> {
     this.logWithBody(url, body);
-    return send({ verb: 'POST', url, options, body });
+    return sendRequest({ verb: 'POST', url, options, body });
   }
 
   notificationReset(options: RequestOptions, url: string, body: unknown): Promise<RawAnswer> {
     printLog('ApiRequester', `url == ${redactUrl(url)}`);
-    return send({ verb: 'POST', url, options, body });
+    return sendRequest({ verb: 'POST', url, options, body });
   }
 
   performDeleteCall(options: RequestOptions, url: string, body: unknown): Promise<RawAnswer> {
     printLog('ApiRequester', `url == ${redactUrl(url)}`);
-    return send({ verb: 'DELETE', url, options, body });
+    return sendRequest({ verb: 'DELETE', url, options, body });
   }
 
   performUploadVideoCall(
@@ -317,13 +365,25 @@ export class ApiRequester {
       if (typeof value === 'string') fields.push(`${key}: ${value}`);
       else files.push(`${key}: ${value.name}`);
     });
-    printLog('ApiRequester', `url == ${redactUrl(url)}\nrequest== [${fields.join(', ')}] data:[${files.join(', ')}]}`);
-    return send({ verb: 'POST', url, options, body: form, multipart: true, onSendProgress, onReceiveProgress });
+    printLog(
+      'ApiRequester',
+      `url == ${redactUrl(url)}\nrequest== [${fields.join(', ')}] data:[${files.join(', ')}]}`,
+    );
+    return sendRequest({
+      verb: 'POST',
+      url,
+      options,
+      body: form,
+      multipart: true,
+      onSendProgress,
+      onReceiveProgress,
+    });
   }
 
   private logWithBody(url: string, body: unknown): void {
     printLog('ApiRequester', `url == ${redactUrl(url)}`);
-    if (body !== undefined) printLog('ApiRequester', redactJsonText(typeof body === 'string' ? body : JSON.stringify(body)));
+    if (body !== undefined)
+      printLog('ApiRequester', redactJsonText(typeof body === 'string' ? body : JSON.stringify(body)));
   }
 
   private async withResult<T extends ResponseObject>(

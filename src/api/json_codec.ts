@@ -39,7 +39,11 @@ export class RecordReadError extends Error {
   /** The same failure seen from the record or list that holds the failing value. */
   within(segment: string): RecordReadError {
     const path =
-      this.path === '' ? segment : this.path.startsWith('[') ? segment + this.path : `${segment}.${this.path}`;
+      this.path === ''
+        ? segment
+        : this.path.startsWith('[')
+          ? segment + this.path
+          : `${segment}.${this.path}`;
     return new RecordReadError(path, this.reason);
   }
 }
@@ -113,7 +117,11 @@ export class Field<V, D extends boolean = false> {
 
   /** A missing key or null gives this value; the blank record starts with it too. */
   orDefault(value: V): Field<V, true> {
-    return new Field<V, true>(this.key, this.kind, { ...this.options, hasDefault: true, defaultValue: value });
+    return new Field<V, true>(this.key, this.kind, {
+      ...this.options,
+      hasDefault: true,
+      defaultValue: value,
+    });
   }
 
   /** A MobX observable field that is still read from and written to JSON. */
@@ -138,7 +146,10 @@ export class Field<V, D extends boolean = false> {
     const raw = Object.hasOwn(map, this.key) ? map[this.key] : undefined;
     if (raw === undefined || raw === null) {
       if (options.required) {
-        throw new RecordReadError(this.key, raw === null ? 'required value is null' : 'required key is missing');
+        throw new RecordReadError(
+          this.key,
+          raw === null ? 'required value is null' : 'required key is missing',
+        );
       }
       return this.initial();
     }
@@ -296,7 +307,8 @@ export const field = {
   /** A list of texts whose elements may be null. */
   nullableTextList: (key: string) => plain(key, valueListKind(textKind, 'a text', true), true),
   /** A list of whole numbers. */
-  intList: (key: string) => plain(key, valueListKind(intKind, 'a whole number', false) as Kind<number[]>, true),
+  intList: (key: string) =>
+    plain(key, valueListKind(intKind, 'a whole number', false) as Kind<number[]>, true),
   /** An array kept as it is, its elements not checked (required unless `mayBeMissing()`). */
   uncheckedList: (key: string) => plain(key, uncheckedListKind, true),
 };
@@ -328,8 +340,14 @@ export interface DefinedRecord<F extends FieldMap, I extends object> {
  * (`ResponseObject` for whole answers).
  */
 export function defineRecord<F extends FieldMap>(fields: F): DefinedRecord<F, object>;
-export function defineRecord<F extends FieldMap, I extends object>(fields: F, base: new () => I): DefinedRecord<F, I>;
-export function defineRecord<F extends FieldMap>(fields: F, base: new () => object = Object): DefinedRecord<F, object> {
+export function defineRecord<F extends FieldMap, I extends object>(
+  fields: F,
+  base: new () => I,
+): DefinedRecord<F, I>;
+export function defineRecord<F extends FieldMap>(
+  fields: F,
+  base: new () => object = Object,
+): DefinedRecord<F, object> {
   const entries = Object.entries(fields);
   const observed = entries.filter(([, spec]) => spec.options.observable).map(([name]) => name);
 

@@ -39,10 +39,7 @@ export const productionEnvironment: EnvironmentRow = {
 
 export const stagingEnvironment: EnvironmentRow = {
   apiHost: setting(env.VITE_API_HOST_STAGE, demoHosts.apiStage),
-  cardTokenPublicKey: setting(
-    env.VITE_CARD_TOKEN_PUBLIC_KEY_STAGE,
-    'pk_demo_sbox_0000000000000000000000000',
-  ),
+  cardTokenPublicKey: setting(env.VITE_CARD_TOKEN_PUBLIC_KEY_STAGE, 'pk_demo_sbox_0000000000000000000000000'),
   cardTokenUrl: `${setting(env.VITE_CARD_TOKEN_HOST_STAGE, demoHosts.cardTokenStage)}/tokens`,
   bugReporterToken: setting(env.VITE_BUG_REPORTER_TOKEN_STAGE, ''),
   isProduction: false,
@@ -75,9 +72,7 @@ export const useDemoBackend: boolean = !env.VITE_API_HOST_LIVE;
 
 /** Hosts that may receive the sign-in token. */
 export function firstPartyOrigins(): string[] {
-  return [
-    productionEnvironment.apiHost,
-    stagingEnvironment.apiHost,
-    settings.imageUploadHost,
-  ].map((h) => new URL(h).origin);
+  return [productionEnvironment.apiHost, stagingEnvironment.apiHost, settings.imageUploadHost].map(
+    (h) => new URL(h).origin,
+  );
 }

@@ -7,7 +7,11 @@ import { server } from '@/demo/node';
 import { MemoryPreferenceBackend, CachedPreferenceStore } from '@/platform/preferences/memory_store';
 import { applyEnvironment } from '@/util/environment_choice';
 import { globals, resetGlobals } from '@/util/globals';
-import { resetPreferenceAccessors, SharedPreferencesManager, SharedPreferencesManagerReviewer } from '@/util/SharedPreferencesManager';
+import {
+  resetPreferenceAccessors,
+  SharedPreferencesManager,
+  SharedPreferencesManagerReviewer,
+} from '@/util/SharedPreferencesManager';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());

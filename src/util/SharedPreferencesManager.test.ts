@@ -15,7 +15,9 @@ describe('preference accessors', () => {
   it('raise the not-initialized text before init', () => {
     resetPreferenceAccessors();
     expect(() => SharedPreferencesManager.instance).toThrow('SharedPreferencesManager not initialized');
-    expect(() => SharedPreferencesManagerReviewer.instance).toThrow('SharedPreferencesManager not initialized');
+    expect(() => SharedPreferencesManagerReviewer.instance).toThrow(
+      'SharedPreferencesManager not initialized',
+    );
   });
 
   it('share one store, and a second init keeps it', async () => {

@@ -17,7 +17,10 @@ const SECRET_KEYS = [
   'key',
 ];
 
-const SECRET_RE = new RegExp(`("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'gi');
+const SECRET_RE = new RegExp(
+  `("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
+  'gi',
+);
 
 /** Masks the values of credential keys in a JSON text (or any text holding JSON pairs). */
 export function redactJsonText(text: string): string {

@@ -1,6 +1,7 @@
 import { CallRecorder, Listeners } from '@/platform/recorder';
 
-export type BranchStandardEvent = 'LOGIN' | 'ADD_TO_WISHLIST' | 'INITIATE_PURCHASE' | 'SEARCH' | 'PURCHASE' | 'VIEW_ITEM' | 'SHARE';
+export type BranchStandardEvent =
+  'LOGIN' | 'ADD_TO_WISHLIST' | 'INITIATE_PURCHASE' | 'SEARCH' | 'PURCHASE' | 'VIEW_ITEM' | 'SHARE';
 
 /** An event to track: standard or custom, with custom data, alias and currency. */
 export interface BranchEvent {
@@ -30,9 +31,15 @@ export interface BranchContent {
 export interface Branch {
   init(options: { enableLogging: boolean; disableTracking: boolean }): Promise<void>;
   /** Data maps of links the app was opened with; errors on the stream go to `onError`. */
-  listSession(onData: (data: Record<string, unknown>) => void, onError?: (error: unknown) => void): () => void;
+  listSession(
+    onData: (data: Record<string, unknown>) => void,
+    onError?: (error: unknown) => void,
+  ): () => void;
   trackEvent(event: BranchEvent): void;
-  getShortUrl(content: BranchContent, properties: BranchLinkProperties): Promise<{ success: boolean; result: string; errorMessage?: string }>;
+  getShortUrl(
+    content: BranchContent,
+    properties: BranchLinkProperties,
+  ): Promise<{ success: boolean; result: string; errorMessage?: string }>;
 }
 
 export class BranchRecorder extends CallRecorder implements Branch {
@@ -44,7 +51,10 @@ export class BranchRecorder extends CallRecorder implements Branch {
     this.record('init', options);
     return Promise.resolve();
   }
-  listSession(onData: (data: Record<string, unknown>) => void, onError?: (error: unknown) => void): () => void {
+  listSession(
+    onData: (data: Record<string, unknown>) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
     const offData = this.links.add(onData);
     const offError = onError ? this.errors.add(onError) : () => false;
     return () => {
@@ -55,7 +65,10 @@ export class BranchRecorder extends CallRecorder implements Branch {
   trackEvent(event: BranchEvent): void {
     this.record('trackEvent', event);
   }
-  getShortUrl(content: BranchContent, properties: BranchLinkProperties): Promise<{ success: boolean; result: string }> {
+  getShortUrl(
+    content: BranchContent,
+    properties: BranchLinkProperties,
+  ): Promise<{ success: boolean; result: string }> {
     this.record('getShortUrl', content, properties);
     this.counter += 1;
     return Promise.resolve({ success: true, result: `https://tovaro.demo/l/${this.counter}` });

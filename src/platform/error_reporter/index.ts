@@ -3,12 +3,18 @@ import { CallRecorder } from '@/platform/recorder';
 /** The error-reporting service. */
 export interface ErrorReporter {
   /** Starts the SDK, then runs the app inside its error zone. */
-  init(options: { dsn: string; tracesSampleRate: number }, appRunner: () => void | Promise<void>): Promise<void>;
+  init(
+    options: { dsn: string; tracesSampleRate: number },
+    appRunner: () => void | Promise<void>,
+  ): Promise<void>;
   captureMessage(message: string): void;
 }
 
 export class ErrorReporterRecorder extends CallRecorder implements ErrorReporter {
-  async init(options: { dsn: string; tracesSampleRate: number }, appRunner: () => void | Promise<void>): Promise<void> {
+  async init(
+    options: { dsn: string; tracesSampleRate: number },
+    appRunner: () => void | Promise<void>,
+  ): Promise<void> {
     this.record('init', { dsn: options.dsn ? '[set]' : '', tracesSampleRate: options.tracesSampleRate });
     await appRunner();
   }

@@ -4,7 +4,12 @@ import { CallRecorder } from '@/platform/recorder';
 export interface Firebase {
   initializeApp(): Promise<void>;
   /** Crash reporting. */
-  recordError(error: unknown, stack: string | undefined, fatal: boolean, information?: string[]): Promise<void>;
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    fatal: boolean,
+    information?: string[],
+  ): Promise<void>;
   logAnalyticsEvent(name: string, parameters?: Record<string, unknown>): Promise<void>;
   logScreenView(screenName: string): Promise<void>;
   getMessagingToken(): Promise<string | null>;
@@ -18,7 +23,12 @@ export class FirebaseRecorder extends CallRecorder implements Firebase {
     this.record('initializeApp');
     return Promise.resolve();
   }
-  recordError(error: unknown, stack: string | undefined, fatal: boolean, information?: string[]): Promise<void> {
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    fatal: boolean,
+    information?: string[],
+  ): Promise<void> {
     this.record('recordError', String(error), stack, fatal, information);
     return Promise.resolve();
   }
