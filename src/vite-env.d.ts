@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_BRANCH_KEY?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
+  readonly VITE_STORE_LISTING_URL?: string;
+  readonly VITE_WEB_SITE_BASE_URL?: string;
   readonly VITE_SUPPORT_WHATSAPP_AE?: string;
   readonly VITE_SUPPORT_WHATSAPP_EG?: string;
   readonly VITE_SUPPORT_WHATSAPP_CA?: string;
