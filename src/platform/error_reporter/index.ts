@@ -26,4 +26,43 @@ export class ErrorReporterRecorder extends CallRecorder implements ErrorReporter
   }
 }
 
-export const errorReporter = new ErrorReporterRecorder();
+const recorder = new ErrorReporterRecorder();
+
+/**
+ * The app's error reporter. It starts as the recorder; with a data source name configured,
+ * `init` hands over to the web SDK and later messages go there (the recorder keeps a copy).
+ */
+export const errorReporter = {
+  recorder,
+  live: null as ErrorReporter | null,
+  async init(options: { dsn: string; tracesSampleRate: number }, appRunner: () => void | Promise<void>): Promise<void> {
+    if (options.dsn) {
+      try {
+        const { createSentryReporter } = await import('./sentry');
+        this.live = await createSentryReporter();
+        recorder.init(options, () => undefined);
+        return this.live.init(options, appRunner);
+      } catch {
+        // the SDK failed to load: keep recording and start the app anyway
+      }
+    }
+    return recorder.init(options, appRunner);
+  },
+  captureMessage(message: string): void {
+    recorder.captureMessage(message);
+    this.live?.captureMessage(message);
+  },
+  get messages(): string[] {
+    return recorder.messages;
+  },
+  get calls() {
+    return recorder.calls;
+  },
+  reset(): void {
+    recorder.reset();
+  },
+  callsTo(method: string): unknown[][] {
+    return recorder.callsTo(method);
+  },
+};
+

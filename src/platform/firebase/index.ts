@@ -1,3 +1,4 @@
+import { settings } from '@/config/environment';
 import { CallRecorder } from '@/platform/recorder';
 
 /** Firebase core, analytics, crash reporting and messaging, as the app uses them. */
@@ -16,12 +17,25 @@ export interface Firebase {
   requestNotificationPermission(): Promise<boolean>;
 }
 
+type WebAnalytics = Awaited<ReturnType<typeof import('./web').createFirebaseAnalytics>>;
+
+/**
+ * Keeps every call; with a web app configuration set, analytics events also go to Firebase's web
+ * SDK. Crash reports and messaging have no web SDK and stay recorded only.
+ */
 export class FirebaseRecorder extends CallRecorder implements Firebase {
   messagingToken: string | null = 'demo-messaging-token';
+  private web: WebAnalytics | null = null;
 
-  initializeApp(): Promise<void> {
+  async initializeApp(): Promise<void> {
     this.record('initializeApp');
-    return Promise.resolve();
+    if (!settings.firebaseConfig) return;
+    try {
+      const { createFirebaseAnalytics } = await import('./web');
+      this.web = await createFirebaseAnalytics(settings.firebaseConfig);
+    } catch {
+      // a broken configuration leaves analytics recorded only
+    }
   }
   recordError(
     error: unknown,
@@ -34,10 +48,12 @@ export class FirebaseRecorder extends CallRecorder implements Firebase {
   }
   logAnalyticsEvent(name: string, parameters?: Record<string, unknown>): Promise<void> {
     this.record('logEvent', name, parameters);
+    this.web?.logEvent(name, parameters);
     return Promise.resolve();
   }
   logScreenView(screenName: string): Promise<void> {
     this.record('logScreenView', screenName);
+    this.web?.logScreenView(screenName);
     return Promise.resolve();
   }
   getMessagingToken(): Promise<string | null> {
