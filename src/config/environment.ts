@@ -61,6 +61,8 @@ export const settings = {
   storeListingUrl: setting(env.VITE_STORE_LISTING_URL, 'https://play.google.com/store/apps/details?id=com.tovaro.app'),
   /** The public web site, base of shared links' desktop addresses. */
   webSiteBaseUrl: setting(env.VITE_WEB_SITE_BASE_URL, 'https://tovaro.demo/'),
+  /** The public web site on its usual (www) address. */
+  publicSiteUrl: setting(env.VITE_PUBLIC_SITE_URL, 'https://www.tovaro.demo/'),
   supportWhatsApp: {
     ae: setting(env.VITE_SUPPORT_WHATSAPP_AE, '971500000000'),
     eg: setting(env.VITE_SUPPORT_WHATSAPP_EG, '201000000000'),

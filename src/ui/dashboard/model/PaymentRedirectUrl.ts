@@ -1,0 +1,33 @@
+import { defineRecord, field } from '@/api/json_codec';
+import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+
+/** The backend's answer to a payment or a ticket redemption. */
+export class PaymentRedirectUrl extends defineRecord({
+  /** Carried only. */
+  adyenClientId: field.text('adyen_client_id').whenPresent(),
+  /** Payment page to open (card-tokenisation path). */
+  redirectLink: field.text('redirect_link').whenPresent(),
+  /** Payment key of the Egyptian service's hosted page. */
+  paymentKey: field.text('payment_key').whenPresent(),
+  /** "error" when the payment was refused. */
+  status: field.text('status').whenPresent(),
+  message: field.text('message').whenPresent(),
+  description: field.text('description').whenPresent(),
+  title: field.text('title').whenPresent(),
+}) {
+  /** The booking a successful redemption answered with; never read from or written to JSON. */
+  booking?: InitialBookingResponse;
+
+  static override fromJson<T>(this: new () => T, map: unknown): T {
+    const record = super.fromJson.call(this, map) as T & PaymentRedirectUrl;
+    record.booking = new InitialBookingResponse();
+    return record;
+  }
+
+  /** A redemption's answer: the redeemed booking, every other field empty. */
+  static withBooking(booking: InitialBookingResponse): PaymentRedirectUrl {
+    const answer = new PaymentRedirectUrl();
+    answer.booking = booking;
+    return answer;
+  }
+}
