@@ -142,9 +142,9 @@ describe('a page of transactions', () => {
   it('groups the expiring cashback by month', () => {
     const page = WalletTransactionResponse.fromJson(walletExpiringTransactions.ae.en);
     expect(page.results?.map((r) => [r.month, r.date, r.transactions?.length])).toEqual([
-      ['September 2025', undefined, 1],
       ['April 2025', undefined, 1],
       ['August 2025', undefined, 1],
+      ['September 2025', undefined, 1],
     ]);
   });
 

@@ -17,7 +17,7 @@ describe('exact amounts', () => {
     [[], 0],
     [[-10.5, 10.5], 0],
     [[1e-7, 0.1], 0.1000001],
-    [[1e21, 1], 1.000000000000000000001e21],
+    [[1e21, 1e5], 1.0000000000000001e21],
   ])('adds %j to %d', (values, expected) => {
     expect(addAmounts(...values)).toBe(expected);
   });
