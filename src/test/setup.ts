@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 
+import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 import { resetDemoState } from '@/demo/state';
@@ -30,5 +31,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  cleanup();
   server.resetHandlers();
 });
