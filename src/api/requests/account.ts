@@ -1,2 +1,258 @@
+import type { RawAnswer } from '@/api/api_parser';
+import { JSON_CONTENT_TYPE, type RequestOptions, transportTimeouts } from '@/api/api_requester';
+import type { ApiResponsePojo } from '@/api/api_response';
+import type { JsonRecord } from '@/api/json_codec';
+import {
+  fileNameOf,
+  mimeTypeOf,
+  openProgress,
+  type ProgressCallback,
+  type ProgressHandle,
+  presenterOperation,
+  R1,
+  R3,
+  rawOperation,
+  readRecord,
+  readRecordList,
+  recordOperation,
+  reportAlways,
+  reportWhenUnreadable,
+  successOnly,
+  toPresenter,
+  uploadOperation,
+} from '@/api/operation_styles';
+import { enc, Url } from '@/api/url';
+import { settings } from '@/config/environment';
+import { CustomLoginSuccess } from '@/ui/auth/model/CustomLoginSuccess';
+import { EmailVerifyResponse } from '@/ui/auth/model/EmailVerifyResponse';
+import { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
+import { LogoutModel } from '@/ui/auth/model/LogoutModel';
+import { ProfileAges } from '@/ui/auth/model/ProfileAges';
+import { ProfileInfoPojo } from '@/ui/auth/model/ProfileInfoPojo';
+import { ProfileModel } from '@/ui/auth/model/ProfileModel';
+import { SocialLoginResponse } from '@/ui/auth/model/SocialLoginResponse';
+import { UserNotFound } from '@/ui/auth/model/UserNotFound';
+import { ApplePayTokenResponse } from '@/ui/dashboard/model/ApplePayTokenResponse';
+import { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
+import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
+import type { MediaData } from '@/util/attachment_selection_view';
+import { globals } from '@/util/globals';
+
+/** A request body: a record is sent as the JSON text of its `toJson`, anything else as it is. */
+function bodyOf(body: unknown): unknown {
+  if (typeof body === 'object' && body !== null && typeof (body as JsonRecord).toJson === 'function') {
+    return JSON.stringify((body as JsonRecord).toJson());
+  }
+  return body;
+}
+
+/** Options of the outside services, which get none of the backend's headers. */
+function outsideOptions(
+  method: string,
+  headers: Record<string, string>,
+  contentType: string,
+): RequestOptions {
+  return {
+    method,
+    headers,
+    sendTimeout: transportTimeouts.send,
+    receiveTimeout: transportTimeouts.receive,
+    contentType,
+    responseType: 'plain',
+  };
+}
+
+/** The address of the image-upload service, the same in both environments. */
+export function imageUploadUrl(): string {
+  return `${settings.imageUploadHost}/v1/common/prod/uploadImage`;
+}
+
 /** Endpoint operations of this family; `this` is the `ApiRequest` they are joined into. */
-export const accountOperations = {};
+export const accountOperations = {
+  /** Asks the backend to e-mail a sign-in link. */
+  apiCustomLogin(body: unknown, presenter: ApiResponsePojo): Promise<void> {
+    return presenterOperation({
+      verb: 'POST',
+      url: new Url().customLogin,
+      prototype: new CustomLoginSuccess('', ''),
+      body,
+      dialog: true,
+      ...successOnly(presenter),
+    });
+  },
+
+  /** Whether the e-mailed link was opened; the verify screen asks again until it was. */
+  apiCustomEmailVerify(body: unknown, presenter: ApiResponsePojo): Promise<void> {
+    const prototype = new EmailVerifyResponse();
+    prototype.accessToken = '';
+    prototype.status = '';
+    prototype.id = 0;
+    return presenterOperation({
+      verb: 'POST',
+      url: new Url().customEmailAuthentication,
+      prototype,
+      body,
+      ...successOnly(presenter),
+    });
+  },
+
+  /** The signed-up user with the API token. */
+  apiSignupTokenInfo(presenter: ApiResponsePojo): Promise<void> {
+    return presenterOperation({
+      verb: 'POST',
+      url: new Url().user,
+      prototype: new ProfileInfoPojo(),
+      body: '',
+      dialog: true,
+      ...successOnly(presenter),
+    });
+  },
+
+  /** Signs in with a Facebook token; neither the body nor the answer is ever logged. */
+  apiSocialLogin(body: unknown): Promise<SocialLoginResponse> {
+    return recordOperation({
+      verb: 'POST',
+      url: new Url().user,
+      body: bodyOf(body),
+      dialog: true,
+      read: readRecord(SocialLoginResponse),
+      empty: () => new SocialLoginResponse(),
+      failure: reportAlways(),
+      secret: true,
+    });
+  },
+
+  apiUpdateProfile(body: unknown, presenter: ApiResponsePojo): Promise<void> {
+    return presenterOperation({
+      verb: 'PUT',
+      url: new Url().user,
+      prototype: new ProfileModel(),
+      body: bodyOf(body),
+      dialog: true,
+      ...toPresenter(presenter),
+    });
+  },
+
+  apiUpdateAges(body: unknown): Promise<RawAnswer> {
+    return rawOperation({ via: 'post', url: new Url().userAges, body: bodyOf(body) });
+  },
+
+  /**
+   * The user's saved age groups. An error answer becomes one entry labelled with its code, so
+   * the home feed can tell a user the backend no longer knows ("user_not_found").
+   */
+  apiSavedAges(): Promise<ProfileAges[]> {
+    return recordOperation<ProfileAges[]>({
+      verb: 'GET',
+      url: new Url().userAges,
+      read: readRecordList(ProfileAges),
+      empty: () => [],
+      fromError: (answer) => [new ProfileAges(readRecord(UserNotFound)(answer.body).code)],
+      failure: reportWhenUnreadable(R3),
+    });
+  },
+
+  apiLogout(body: unknown, presenter: ApiResponsePojo): Promise<void> {
+    const prototype = new LogoutModel();
+    prototype.status = '';
+    prototype.message = '';
+    return presenterOperation({
+      verb: 'POST',
+      url: new Url().customLogout,
+      prototype,
+      body,
+      dialog: true,
+      ...toPresenter(presenter),
+    });
+  },
+
+  apiDeleteAccount(): Promise<ReportUserResponse> {
+    return recordOperation({
+      verb: 'POST',
+      url: new Url().userDelete,
+      dialog: true,
+      read: readRecord(ReportUserResponse),
+      empty: () => new ReportUserResponse('', ''),
+      failure: reportAlways(),
+    });
+  },
+
+  apiInviteFriend(body: unknown): Promise<InviteFriendResponse> {
+    return recordOperation({
+      verb: 'POST',
+      url: new Url().invitationDetails,
+      body,
+      dialog: true,
+      read: readRecord(InviteFriendResponse),
+      empty: () => new InviteFriendResponse(),
+      failure: reportAlways(),
+    });
+  },
+
+  /**
+   * Turns card or wallet-pay data into a payment token at the card-tokenisation service. Its own
+   * dialog only flashes; on a failure the card-entry screen's dialog (`callerDialog`) is closed,
+   * since that screen closes it itself only once a token came back.
+   */
+  apiToGetApplePayToken(body: unknown, callerDialog?: ProgressHandle): Promise<ApplePayTokenResponse> {
+    openProgress(true).close();
+    const url = globals.cardTokenUrl;
+    return recordOperation({
+      verb: 'POST',
+      url,
+      options: outsideOptions(
+        'POST',
+        { Authorization: `Bearer ${globals.cardTokenPublicKey}`, 'Content-Type': 'application/json' },
+        'application/json',
+      ),
+      body,
+      read: readRecord(ApplePayTokenResponse),
+      empty: () => new ApplePayTokenResponse(),
+      onClientFailure: () => callerDialog?.close(),
+      failure: reportWhenUnreadable(R1),
+      secret: true,
+    });
+  },
+
+  /** The addresses found for a position ("latitude,longitude"). */
+  apiToGetGeocodeAddress(position: string): Promise<GeocodeAddresses> {
+    const address = `${settings.mapsHost}/maps/api/geocode/json?`;
+    const query = `language=en&latlng=${enc(position)}`;
+    return recordOperation({
+      verb: 'GET',
+      url: `${address}key=${enc(settings.mapsApiKey)}&${query}`,
+      // Logs and reports name the address without the key.
+      shownUrl: address + query,
+      options: outsideOptions('GET', {}, JSON_CONTENT_TYPE),
+      noInterceptor: true,
+      read: readRecord(GeocodeAddresses),
+      empty: () => new GeocodeAddresses(''),
+      failure: reportAlways(),
+    });
+  },
+
+  /** Uploads the first photo as the profile picture; the answer's text goes to `apiSuccess`. */
+  uploadImageApiRequest(
+    photos: readonly MediaData[],
+    onSendProgress: ProgressCallback | undefined,
+    onReceiveProgress: ProgressCallback | undefined,
+    presenter: ApiResponsePojo,
+    callerDialog?: ProgressHandle,
+  ): Promise<void> {
+    return uploadOperation({
+      url: imageUploadUrl(),
+      form: () => {
+        const photo = photos[0];
+        if (photo === undefined) throw new TypeError('No photo to upload');
+        const name = fileNameOf(photo.path);
+        const form = new FormData();
+        form.append('image', new Blob([photo.file], { type: mimeTypeOf(name) }), name);
+        return form;
+      },
+      onSendProgress,
+      onReceiveProgress,
+      callerDialog,
+      presenter,
+    });
+  },
+};

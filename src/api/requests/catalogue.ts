@@ -1,2 +1,229 @@
+import { ApiRequester, RequestType, setAndGetOptions } from '@/api/api_requester';
+import type { RawAnswer } from '@/api/api_parser';
+import type { ApiResponsePojo, ApiResponsePosPojo } from '@/api/api_response';
+import { ResultCode } from '@/api/api_response';
+import { SaveSuggestionResponse } from '@/api/list_parsers';
+import {
+  describeFailure,
+  openProgress,
+  presenterOperation,
+  R1,
+  rawOperation,
+  readRecord,
+  recordOperation,
+  reportAlways,
+  reportWhenUnreadable,
+  successOnly,
+  toPresenter,
+} from '@/api/operation_styles';
+import { enc, Url } from '@/api/url';
+import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
+import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
+import { BlogsList } from '@/ui/dashboard/model/BlogsList';
+import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
+import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
+import { PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
+import { globals } from '@/util/globals';
+
+/** The home feed's view model receives pages with the list they belong to. */
+export type HomeListPresenter = ApiResponsePojo & ApiResponsePosPojo;
+
+/** The answers of the missing-information form, sent as query values. */
+export type SuggestionAnswers = Record<string, string | number | boolean>;
+
+function homeListPage(url: string, code: number, position: number, presenter: HomeListPresenter) {
+  return presenterOperation({
+    verb: 'GET',
+    url,
+    prototype: GetDashboardCuratedResponse.empty(),
+    success: (data) => presenter.apiSuccessPosition(data, code, position),
+    failure: (message) => presenter.apiError(message),
+  });
+}
+
+function searchPage(url: string, code: number, presenter: ApiResponsePojo, dialog: boolean) {
+  return presenterOperation({
+    verb: 'GET',
+    url,
+    prototype: GetDashboardCuratedResponse.empty(),
+    dialog,
+    ...successOnly(presenter, code),
+  });
+}
+
 /** Endpoint operations of this family; `this` is the `ApiRequest` they are joined into. */
-export const catalogueOperations = {};
+export const catalogueOperations = {
+  /** The minimum and latest app versions; an empty record when they cannot be had. */
+  apiAppStatus(): Promise<AppStatusResponse> {
+    return recordOperation({
+      verb: 'GET',
+      url: new Url().status,
+      read: readRecord(AppStatusResponse),
+      empty: () => new AppStatusResponse(),
+      // The report carries why the error answer did not read, not the answer itself.
+      failure: reportWhenUnreadable((url, _body, cause) => R1(url, describeFailure(cause))),
+    });
+  },
+
+  /** The first page of a home curated list. */
+  apiGetCuratedExperiences(
+    countryCode: string,
+    listName: string,
+    position: number,
+    presenter: HomeListPresenter,
+  ): Promise<void> {
+    const url = `${new Url().curatedList}?country_code=${enc(countryCode)}&list_name=${enc(listName)}`;
+    return homeListPage(url, ResultCode.ordinary, position, presenter);
+  },
+
+  /** The next page of a home curated list, by the link of the page before. */
+  apiGetCuratedExperiencesNext(url: string, position: number, presenter: HomeListPresenter): Promise<void> {
+    return homeListPage(url, ResultCode.homeListNextPage, position, presenter);
+  },
+
+  /** A page of the featured banner. */
+  apiGetCuratedExperiencesBanner(url: string, position: number, presenter: HomeListPresenter): Promise<void> {
+    return homeListPage(url, ResultCode.ordinary, position, presenter);
+  },
+
+  apiGetCuratedExperiencesDetail(
+    experienceId: string | number,
+    presenter: ApiResponsePojo,
+    showDialog: boolean,
+  ): Promise<void> {
+    return presenterOperation({
+      verb: 'GET',
+      url: new Url().experiences + enc(experienceId),
+      prototype: new CuratedExperiencesDetailModel(),
+      dialog: showDialog,
+      ...toPresenter(presenter),
+    });
+  },
+
+  apiGetRelatedCuratedExperiences(url: string, presenter: ApiResponsePojo): Promise<void> {
+    return presenterOperation({
+      verb: 'GET',
+      url,
+      prototype: GetDashboardCuratedResponse.empty(),
+      ...toPresenter(presenter),
+    });
+  },
+
+  apiSearchCuratedExperiences(url: string, presenter: ApiResponsePojo): Promise<void> {
+    return searchPage(url, ResultCode.ordinary, presenter, true);
+  },
+
+  apiSearchCuratedExperiencesRefresh(url: string, presenter: ApiResponsePojo): Promise<void> {
+    return searchPage(url, ResultCode.ordinary, presenter, false);
+  },
+
+  apiSearchCuratedExperiencesLoadMore(url: string, presenter: ApiResponsePojo): Promise<void> {
+    return searchPage(url, ResultCode.searchNextPage, presenter, false);
+  },
+
+  /** Suggestions for the typed search text. */
+  apiSearchQueryExperiences(searchText: string, presenter: ApiResponsePojo): Promise<void> {
+    const url = `${new Url().experiences}autocomplete/?search=${enc(searchText)}&country_code=${enc(globals.countryCode)}`;
+    return presenterOperation({
+      verb: 'GET',
+      url,
+      prototype: new AutocompleteSearchExperience(0, ''),
+      ...successOnly(presenter),
+    });
+  },
+
+  apiGetBlogs(presenter: ApiResponsePojo, page: string | number, category: string): Promise<void> {
+    const url =
+      `${new Url().blogs}?page=${enc(page)}&country_code=${enc(globals.countryCode)}` +
+      `&search=&category=${enc(category)}&limit=10&featured=1`;
+    return presenterOperation({
+      verb: 'GET',
+      url,
+      prototype: new BlogsResponse(),
+      ...toPresenter(presenter),
+    });
+  },
+
+  apiGetBlogsFromSlug(presenter: ApiResponsePojo, slug: string): Promise<void> {
+    return presenterOperation({
+      verb: 'GET',
+      url: `${new Url().blogs}?slug=${enc(slug)}`,
+      prototype: new BlogsResponse(),
+      dialog: true,
+      ...toPresenter(presenter, ResultCode.blogBySlug),
+    });
+  },
+
+  /** One blog article; an empty article when no answer arrived. */
+  apiBlogDetails(articleId: string | number): Promise<BlogsList> {
+    return recordOperation({
+      verb: 'GET',
+      url: `${new Url().blogs}/${enc(articleId)}`,
+      dialog: true,
+      read: readRecord(BlogsList),
+      empty: () => new BlogsList(),
+      failure: reportAlways(),
+    });
+  },
+
+  /** Keeps an experience in the wishlist; the answer is the experience. */
+  apiAddAndWishEvent(body: unknown, presenter: ApiResponsePojo): Promise<void> {
+    return presenterOperation({
+      verb: 'POST',
+      url: new Url().wishlistUpdate,
+      prototype: new CuratedExperiencesDetailModel(),
+      body,
+      dialog: true,
+      ...toPresenter(presenter),
+    });
+  },
+
+  apiRemoveWishEvent(experienceId: string | number): Promise<RawAnswer> {
+    return rawOperation({
+      via: 'delete',
+      url: `${new Url().wishlistUpdate}/${enc(experienceId)}`,
+      body: '',
+      dialog: true,
+    });
+  },
+
+  /**
+   * Sends the missing-information form. A confirmation with a message goes to `apiSuccess`;
+   * anything else, a failed request included, to `apiError("error")`, so the form never hangs.
+   */
+  async apiSendSuggestions(
+    answers: SuggestionAnswers,
+    experienceId: string | number,
+    presenter: ApiResponsePojo,
+  ): Promise<void> {
+    const dialog = openProgress(true);
+    let record: SaveSuggestionResponse;
+    try {
+      const query = Object.fromEntries(Object.entries(answers).map(([k, v]) => [k, String(v)]));
+      record = await new ApiRequester().saveSuggestions(
+        setAndGetOptions(RequestType.GET),
+        `${new Url().experiences}${enc(experienceId)}/suggestions`,
+        query,
+      );
+    } catch {
+      record = new SaveSuggestionResponse();
+    } finally {
+      dialog.close();
+    }
+    if (record.message) presenter.apiSuccess(record, ResultCode.ordinary);
+    else presenter.apiError('error');
+  },
+
+  /** What the prices of an option group include, by the path the experience record gives. */
+  apiPriceGroups(path: string, presenter: ApiResponsePojo): Promise<void> {
+    const joined = path.startsWith('/') ? path : `/${path}`;
+    return presenterOperation({
+      verb: 'GET',
+      url: globals.apiHost + joined,
+      prototype: new PriceOptionsGroup(),
+      dialog: true,
+      ...toPresenter(presenter),
+    });
+  },
+};

@@ -1,2 +1,113 @@
+import type { RawAnswer } from '@/api/api_parser';
+import type { ApiResponsePojo } from '@/api/api_response';
+import {
+  fileNameOf,
+  mimeTypeOf,
+  type ProgressCallback,
+  type ProgressHandle,
+  presenterOperation,
+  rawOperation,
+  readRecord,
+  recordOperation,
+  reportAlways,
+  toPresenter,
+  uploadOperation,
+} from '@/api/operation_styles';
+import { enc, Url } from '@/api/url';
+import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
+import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
+import type { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest';
+import type { MediaData } from '@/util/attachment_selection_view';
+
+function reportRequest(url: string, body?: unknown): Promise<ReportUserResponse> {
+  return recordOperation({
+    verb: 'POST',
+    url,
+    body,
+    dialog: true,
+    read: readRecord(ReportUserResponse),
+    empty: () => new ReportUserResponse('', ''),
+    failure: reportAlways(),
+  });
+}
+
+function reviewsUrl(experienceId: string | number | undefined): string {
+  return `${new Url().experienceResources}${enc(experienceId ?? '')}/reviews/`;
+}
+
 /** Endpoint operations of this family; `this` is the `ApiRequest` they are joined into. */
-export const communityOperations = {};
+export const communityOperations = {
+  /** A like, a dislike or a comment on a review; the caller's body says which. */
+  apiLikeDislikeReview(reviewId: string | number, body: unknown, presenter: ApiResponsePojo): Promise<void> {
+    return presenterOperation({
+      verb: 'POST',
+      url: `${new Url().review}${enc(reviewId)}/upvote`,
+      prototype: new ReviewUpdateResponse('', ''),
+      body,
+      dialog: true,
+      ...toPresenter(presenter),
+    });
+  },
+
+  apiDeleteReviewComment(reviewId: string | number, body: unknown): Promise<RawAnswer> {
+    return rawOperation({
+      via: 'delete',
+      url: `${new Url().review}${enc(reviewId)}/upvote`,
+      body,
+      dialog: true,
+    });
+  },
+
+  /** Reports a comment. */
+  apiReportUser(commentId: string | number, body: unknown): Promise<ReportUserResponse> {
+    return reportRequest(`${new Url().experienceUpvote}${enc(commentId)}/report/`, body);
+  },
+
+  /** Reports a review. */
+  apiReportReviewUser(reviewId: string | number, body: unknown): Promise<ReportUserResponse> {
+    return reportRequest(`${new Url().experienceReview}${enc(reviewId)}/report/`, body);
+  },
+
+  apiUserBlock(userId: string | number): Promise<ReportUserResponse> {
+    return reportRequest(`${new Url().user}/${enc(userId)}/block/`);
+  },
+
+  apiDeleteReview(experienceId: string | number, body: unknown): Promise<RawAnswer> {
+    return rawOperation({ via: 'delete', url: reviewsUrl(experienceId), body, dialog: true });
+  },
+
+  /** Publishes a review without photos. */
+  saveReviewWithoutIMageAges(body: unknown, review: WriteReviewRequest): Promise<RawAnswer> {
+    return rawOperation({ via: 'post', url: reviewsUrl(review.experienceId), body, dialog: true });
+  },
+
+  /**
+   * Publishes a review with photos, one "images" part per photo in the order picked. The
+   * caller's "Loading..." dialog is closed when the upload has ended, on every path.
+   */
+  writeReviewApiRequest(
+    photos: readonly MediaData[],
+    review: WriteReviewRequest,
+    onSendProgress: ProgressCallback | undefined,
+    onReceiveProgress: ProgressCallback | undefined,
+    presenter: ApiResponsePojo,
+    callerDialog?: ProgressHandle,
+  ): Promise<void> {
+    return uploadOperation({
+      url: reviewsUrl(review.experienceId),
+      form: () => {
+        const form = new FormData();
+        for (const photo of photos) {
+          const name = fileNameOf(photo.path);
+          form.append('images', new Blob([photo.file], { type: mimeTypeOf(name) }), name);
+        }
+        for (const [key, value] of review.formFields()) form.append(key, value);
+        return form;
+      },
+      onSendProgress,
+      onReceiveProgress,
+      callerDialog,
+      presenter,
+    });
+  },
+};

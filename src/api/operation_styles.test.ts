@@ -1,0 +1,381 @@
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { RequestType, transportTimeouts } from '@/api/api_requester';
+import type { ApiResponsePojo } from '@/api/api_response';
+import { defineRecord, field } from '@/api/json_codec';
+import {
+  fileNameOf,
+  mimeTypeOf,
+  presenterOperation,
+  progressDialogs,
+  R1,
+  R2,
+  R3,
+  rawOperation,
+  readRecord,
+  readRecordList,
+  recordOperation,
+  reportAlways,
+  reportWhenUnreadable,
+  statusBuilt,
+  successOnly,
+  toPresenter,
+  uploadOperation,
+} from '@/api/operation_styles';
+import { ResponseObject } from '@/api/response_object';
+import { server } from '@/demo/node';
+import { errorReporter } from '@/platform/error_reporter';
+import { globals } from '@/util/globals';
+
+// Every developer log line, to check that none carries a credential.
+const logged = vi.hoisted(() => [] as string[]);
+vi.mock('@/util/formats', async (original) => ({
+  ...(await original<typeof import('@/util/formats')>()),
+  printLog: (tag: unknown, message: unknown) => void logged.push(`${String(tag)} ${String(message)}`),
+}));
+
+class Probe extends defineRecord(
+  { status: field.text('status').orDefault(''), message: field.text('message').orDefault('') },
+  ResponseObject,
+) {}
+
+class Strict extends defineRecord({ status: field.text('status').required() }, ResponseObject) {}
+
+/** A presenter that keeps what it was told. */
+class FakePresenter implements ApiResponsePojo {
+  readonly log: (['success', unknown, number] | ['error', string])[] = [];
+  apiSuccess(data: unknown, code: number): void {
+    this.log.push(['success', data, code]);
+  }
+  apiError(message: string): void {
+    this.log.push(['error', message]);
+  }
+}
+
+/** Counts the dialogs opened and how often each was closed. */
+function watchDialogs() {
+  const closes: number[] = [];
+  vi.spyOn(progressDialogs, 'open').mockImplementation(() => {
+    const index = closes.push(0) - 1;
+    return { close: () => void closes[index]++ };
+  });
+  return closes;
+}
+
+const url = () => `${globals.apiBaseUrl}probe`;
+
+type Answer = 'success' | 'error400' | 'errorHtml' | 'offline' | 'timeout' | 'successHtml';
+
+function answer(kind: Answer) {
+  server.use(
+    http.all(url(), async () => {
+      switch (kind) {
+        case 'success':
+          return HttpResponse.json({ status: 'ok', message: 'fine' });
+        case 'successHtml':
+          return new HttpResponse('<html>', { status: 200 });
+        case 'error400':
+          return HttpResponse.json({ status: 'bad', message: 'No such thing.' }, { status: 400 });
+        case 'errorHtml':
+          return new HttpResponse('<html>oops</html>', { status: 502, statusText: 'Bad Gateway' });
+        case 'offline':
+          return HttpResponse.error();
+        case 'timeout':
+          await delay(200);
+          return HttpResponse.json({ status: 'late' });
+      }
+    }),
+  );
+  if (kind === 'timeout') transportTimeouts.connect = 30;
+}
+
+let closes: number[];
+
+beforeEach(() => {
+  errorReporter.reset();
+  closes = watchDialogs();
+});
+
+afterEach(() => {
+  transportTimeouts.connect = 5_000;
+  vi.restoreAllMocks();
+});
+
+describe('presenter operations', () => {
+  it.each<[Answer, 'GET' | 'POST' | 'PUT', unknown[]]>([
+    ['success', 'GET', ['success', 'ok', 7]],
+    ['success', 'POST', ['success', 'ok', 7]],
+    ['error400', 'PUT', ['error', 'No such thing.']],
+    ['errorHtml', 'GET', ['error', 'Please try again']],
+    ['offline', 'POST', ['error', 'No Internet Connection!']],
+    ['timeout', 'GET', ['error', 'Connection Timeout']],
+    // The parser keeps an unreadable GET success quiet; the screen still hears of it.
+    ['successHtml', 'GET', ['error', 'Please try again']],
+  ])('%s on %s', async (kind, verb, expected) => {
+    answer(kind);
+    const presenter = new FakePresenter();
+    await presenterOperation({
+      verb,
+      url: url(),
+      prototype: new Probe(),
+      dialog: true,
+      ...toPresenter(presenter, 7),
+    });
+    const [call] = presenter.log;
+    expect(presenter.log).toHaveLength(1);
+    expect(call[0]).toBe(expected[0]);
+    expect(call[0] === 'success' ? (call[1] as Probe).status : call[1]).toBe(expected[1]);
+    if (call[0] === 'success') expect(call[2]).toBe(expected[2]);
+    expect(closes).toEqual([1]);
+  });
+
+  it('an unreadable POST success ends the operation, dialog closed, presenter not called', async () => {
+    answer('successHtml');
+    const presenter = new FakePresenter();
+    await expect(
+      presenterOperation({
+        verb: 'POST',
+        url: url(),
+        prototype: new Probe(),
+        dialog: true,
+        ...toPresenter(presenter),
+      }),
+    ).rejects.toThrow();
+    expect(presenter.log).toEqual([]);
+    expect(closes).toEqual([1]);
+  });
+
+  it('a 201 with a readable record counts as success', async () => {
+    server.use(http.post(url(), () => HttpResponse.json({ status: 'made' }, { status: 201 })));
+    const presenter = new FakePresenter();
+    await presenterOperation({ verb: 'POST', url: url(), prototype: new Probe(), ...toPresenter(presenter) });
+    expect(presenter.log[0][0]).toBe('success');
+  });
+
+  it('success-only operations stay silent on failure; no dialog when not asked', async () => {
+    answer('error400');
+    const presenter = new FakePresenter();
+    await presenterOperation({ verb: 'POST', url: url(), prototype: new Probe(), ...successOnly(presenter) });
+    expect(presenter.log).toEqual([]);
+    expect(closes).toEqual([]);
+  });
+
+  it('sends the wire verb whatever verb the options were made with', async () => {
+    const seen: string[] = [];
+    server.use(http.all(url(), ({ request }) => (seen.push(request.method), HttpResponse.json({}))));
+    await presenterOperation({
+      verb: 'GET',
+      optionsVerb: RequestType.POST,
+      url: url(),
+      prototype: new Probe(),
+      success: () => undefined,
+    });
+    expect(seen).toEqual(['GET']);
+  });
+});
+
+describe('record operations', () => {
+  const op = (failure: 'always' | 'unreadable') =>
+    recordOperation({
+      verb: 'POST',
+      url: url(),
+      body: { a: 1 },
+      dialog: true,
+      read: readRecord(Probe),
+      empty: () => new Probe(),
+      failure: failure === 'always' ? reportAlways() : reportWhenUnreadable(R2),
+    });
+
+  it.each<[Answer, 'always' | 'unreadable', string | 'throws', string[]]>([
+    ['success', 'always', 'ok', []],
+    [
+      'error400',
+      'always',
+      'bad',
+      [`api Booking Info - >>>> ----< URL >---- {"status":"bad","message":"No such thing."}`],
+    ],
+    ['offline', 'always', '', ['api Booking Info - >>>> ----< URL >---- null']],
+    ['timeout', 'always', '', ['api Booking Info - >>>> ----< URL >---- null']],
+    ['errorHtml', 'always', 'throws', ['api Booking Info - >>>> ----< URL >---- <html>oops</html>']],
+    ['success', 'unreadable', 'ok', []],
+    ['error400', 'unreadable', 'bad', []],
+    ['offline', 'unreadable', '', []],
+    ['errorHtml', 'unreadable', '', ['API API ERROR LOG - >>>> HOST ----< URL >----<html>oops</html>']],
+    ['successHtml', 'unreadable', 'throws', []],
+  ])('%s, reported %s', async (kind, failure, expected, reports) => {
+    answer(kind);
+    const run = op(failure);
+    if (expected === 'throws') await expect(run).rejects.toThrow();
+    else expect((await run).status).toBe(expected);
+    expect(errorReporter.messages).toEqual(
+      reports.map((r) => r.replace('URL', url()).replace('HOST', globals.apiHost)),
+    );
+    expect(closes).toEqual([1]);
+  });
+
+  it('a fallback other than the empty record is used for an unreadable error answer', async () => {
+    answer('errorHtml');
+    const list = await recordOperation<string[]>({
+      verb: 'GET',
+      url: url(),
+      read: (body) => JSON.parse(body) as string[],
+      empty: () => ['ERROR'],
+      failure: reportWhenUnreadable(R2, () => ['ERROR', 'unreadable']),
+    });
+    expect(list).toEqual(['ERROR', 'unreadable']);
+  });
+
+  it('reads lists', async () => {
+    server.use(http.get(url(), () => HttpResponse.json([{ status: 'a' }, { status: 'b' }])));
+    const list = await recordOperation({
+      verb: 'GET',
+      url: url(),
+      read: readRecordList(Probe),
+      empty: () => [],
+      failure: reportAlways(),
+    });
+    expect(list.map((p) => p.status)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['backend message wins', { message: 'Date is full.' }, 'Conflict', 'Date is full.'],
+    ['status text otherwise', { detail: 'x' }, 'Conflict', 'Conflict'],
+    ['status text for a body that is not JSON', 'not json', 'Conflict', 'Conflict'],
+    ['status text for an empty message', { message: '' }, 'Conflict', 'Conflict'],
+  ])('status-built records: %s', async (_n, body, statusText, message) => {
+    server.use(
+      http.post(url(), () =>
+        typeof body === 'string'
+          ? new HttpResponse(body, { status: 409, statusText })
+          : HttpResponse.json(body, { status: 409, statusText }),
+      ),
+    );
+    class Built extends defineRecord({
+      errorMessage: field.text('errorMessage'),
+      status: field.text('status'),
+    }) {}
+    const record = await recordOperation({
+      verb: 'POST',
+      url: url(),
+      read: readRecord(Built),
+      empty: () => new Built(),
+      fromError: statusBuilt(Built, { message: 'errorMessage', status: 'status' }),
+      failure: reportAlways(),
+    });
+    expect(record.errorMessage ?? null).toBe(message);
+    expect(record.status).toBe('500');
+  });
+
+  it('never logs or reports a credential', async () => {
+    globals.accessToken = 'tok-SECRET';
+    server.use(
+      http.post(url(), () => HttpResponse.json({ token: 'card-SECRET', message: 1 }, { status: 422 })),
+    );
+    await expect(
+      recordOperation({
+        verb: 'POST',
+        url: `${url()}?key=api-SECRET`,
+        body: { pin: '4321-SECRET' },
+        read: readRecord(Strict),
+        empty: () => new Strict(),
+        failure: reportAlways(),
+        secret: true,
+      }),
+    ).rejects.toThrow();
+    const written = [...errorReporter.messages, ...logged].join('\n');
+    expect(logged.some((line) => line.includes('url =='))).toBe(true);
+    expect(errorReporter.messages).toHaveLength(1);
+    expect(written).not.toContain('SECRET');
+  });
+});
+
+describe('raw operations', () => {
+  it.each<[Answer, 'delete' | 'post' | 'notificationReset', number | 'throws']>([
+    ['success', 'delete', 200],
+    ['success', 'post', 200],
+    ['success', 'notificationReset', 200],
+    ['error400', 'delete', 'throws'],
+    ['offline', 'post', 'throws'],
+    ['timeout', 'delete', 'throws'],
+  ])('%s through %s', async (kind, via, expected) => {
+    answer(kind);
+    const run = rawOperation({ via, url: url(), body: '', dialog: true });
+    if (expected === 'throws') await expect(run).rejects.toThrow();
+    else expect((await run).statusCode).toBe(expected);
+    expect(closes).toEqual([1]);
+    expect(errorReporter.messages).toEqual([]);
+  });
+});
+
+describe('upload operations', () => {
+  const form = () => {
+    const data = new FormData();
+    data.append('image', new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
+    return data;
+  };
+
+  it.each<[Answer, boolean]>([
+    ['success', true],
+    ['error400', false],
+    ['offline', false],
+    ['timeout', false],
+  ])('%s', async (kind, succeeds) => {
+    answer(kind);
+    const presenter = new FakePresenter();
+    let closed = 0;
+    const run = uploadOperation({
+      url: url(),
+      form,
+      presenter,
+      callerDialog: { close: () => void closed++ },
+    });
+    if (succeeds) {
+      await run;
+      expect(presenter.log).toEqual([['success', '{"status":"ok","message":"fine"}', 0]]);
+    } else {
+      await expect(run).rejects.toThrow();
+      expect(presenter.log).toEqual([]);
+    }
+    expect(closed).toBe(1);
+    expect(closes).toEqual([]);
+  });
+
+  it('a form that cannot be built still closes the caller dialog', async () => {
+    let closed = 0;
+    const run = uploadOperation({
+      url: url(),
+      form: () => {
+        throw new TypeError('no type');
+      },
+      presenter: new FakePresenter(),
+      callerDialog: { close: () => void closed++ },
+    });
+    await expect(run).rejects.toThrow('no type');
+    expect(closed).toBe(1);
+  });
+});
+
+describe('report texts and photo helpers', () => {
+  it('R1, R2 and R3 mask credentials in the URL and body', () => {
+    globals.apiHost = 'https://h';
+    const u = 'https://h/x?key=abc';
+    expect(R1(u, null)).toBe('api Booking Info - >>>> ----< https://h/x?key=*** >---- null');
+    expect(R2(u, '{"token":"t"}')).toBe(
+      'API API ERROR LOG - >>>> https://h ----< https://h/x?key=*** >----{"token":"***"}',
+    );
+    expect(R3(u, 'b')).toBe('API ERROR LOG - >>>> https://h ----< https://h/x?key=*** >----b');
+  });
+
+  it.each([
+    ['/data/user/0/app/cache/1700000000000.jpg', '1700000000000.jpg', 'image/jpeg'],
+    ['photo.PNG', 'photo.PNG', 'image/png'],
+  ])('%s', (path, name, type) => {
+    expect(fileNameOf(path)).toBe(name);
+    expect(mimeTypeOf(fileNameOf(path))).toBe(type);
+  });
+
+  it.each(['notes.xyz', 'noextension'])('%s has no known type', (name) => {
+    expect(() => mimeTypeOf(name)).toThrow();
+  });
+});

@@ -1,0 +1,385 @@
+import type { RawAnswer } from '@/api/api_parser';
+import {
+  ApiRequester,
+  type RequestOptions,
+  RequestType,
+  sendRequest,
+  setAndGetOptions,
+  TransportError,
+} from '@/api/api_requester';
+import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
+import { fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
+import type { ResponseObject } from '@/api/response_object';
+import { errorReporter } from '@/platform/error_reporter';
+import { printLog } from '@/util/formats';
+import { progressAlert } from '@/util/dialogs';
+import { globals } from '@/util/globals';
+import { redactJsonText, redactUrl } from '@/util/redact';
+
+// ---------------------------------------------------------------------------------------------
+// Progress dialog
+
+/** A shown progress dialog; `close` removes exactly this dialog, and only the first call counts. */
+export interface ProgressHandle {
+  close(): void;
+}
+
+/** Where operations get their progress dialog (tests watch it here). */
+export const progressDialogs = {
+  open: (): ProgressHandle => progressAlert(),
+};
+
+/** Opens a dialog when asked and gives a handle that closes it at most once. */
+export function openProgress(asked: boolean | undefined): ProgressHandle {
+  if (!asked) return { close: () => undefined };
+  const shown = progressDialogs.open();
+  let open = true;
+  return {
+    close: () => {
+      if (!open) return;
+      open = false;
+      shown.close();
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report messages
+
+function answerText(body: string | null): string {
+  return body === null ? 'null' : redactJsonText(body);
+}
+
+/** The report most record operations send about a failed request. */
+export function R1(url: string, body: string | null): string {
+  return `api Booking Info - >>>> ----< ${redactUrl(url)} >---- ${answerText(body)}`;
+}
+
+export function R2(url: string, body: string | null): string {
+  return `API API ERROR LOG - >>>> ${globals.apiHost} ----< ${redactUrl(url)} >----${answerText(body)}`;
+}
+
+export function R3(url: string, body: string | null): string {
+  return `API ERROR LOG - >>>> ${globals.apiHost} ----< ${redactUrl(url)} >----${answerText(body)}`;
+}
+
+/** Builds a report from the request URL, the error body (null without an answer) and the reading failure. */
+export type ReportMessage = (url: string, body: string | null, cause?: unknown) => string;
+
+function report(message: string): void {
+  errorReporter.captureMessage(message);
+}
+
+/** Why reading failed, in a form fit for a report. */
+export function describeFailure(cause: unknown): string {
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading answers
+
+/** Decodes a body that must be a JSON object. */
+export function decodeObject(body: string): JsonMap {
+  const decoded: unknown = JSON.parse(body);
+  if (!isJsonMap(decoded)) throw new TypeError('the answer is not a JSON object');
+  return decoded;
+}
+
+/** Reads a body that is one JSON object as a record of the class. */
+export function readRecord<T>(cls: RecordClass<T>): (body: string) => T {
+  return (body) => cls.fromJson(decodeObject(body)) as T;
+}
+
+/** Reads a body that is a JSON array of objects as records of the class. */
+export function readRecordList<T>(cls: RecordClass<T>): (body: string) => T[] {
+  return (body) => fromJsonList(cls, JSON.parse(body));
+}
+
+/** The error body's own "message" when it is a non-empty text. */
+function ownMessage(body: string): string | undefined {
+  try {
+    const decoded: unknown = JSON.parse(body);
+    const message = isJsonMap(decoded) ? decoded['message'] : undefined;
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A record built from an error answer's status, so the view model meets the same record type on
+ * every path. The message key holds the backend's own message where it sent one, otherwise the
+ * status text (null when there is none); the status key, where named, holds "500".
+ */
+export function statusBuilt<T>(
+  cls: RecordClass<T>,
+  keys: { message: string; status?: string },
+): (answer: RawAnswer) => T {
+  return (answer) => {
+    const statusText = answer.statusText ? answer.statusText : null;
+    const built: JsonMap = { [keys.message]: ownMessage(answer.body) ?? statusText };
+    if (keys.status !== undefined) built[keys.status] = '500';
+    return cls.fromJson(JSON.parse(JSON.stringify(built))) as T;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Presenter operations
+
+export interface PresenterOperation<T extends ResponseObject> {
+  /** The verb on the wire. */
+  verb: 'GET' | 'POST' | 'PUT';
+  /** The verb of the request options, where it is not the wire verb; it has no effect on the wire. */
+  optionsVerb?: RequestType;
+  url: string;
+  /** A new empty record of the answer's class. */
+  prototype: T;
+  body?: unknown;
+  dialog?: boolean;
+  /** A 2xx answer read with the prototype. */
+  success(data: T): void;
+  /** Anything else, with the transport's message; absent for operations that report successes only. */
+  failure?(message: string): void;
+}
+
+/** Shown when a successful answer held nothing the app can read. */
+const UNREADABLE_ANSWER = 'Please try again';
+
+/**
+ * Sends through the transport, which turns every client failure into a status and a message,
+ * and hands the result to the presenter. The dialog is closed before the presenter hears of it,
+ * also when the answer cannot be read (which then ends the operation with that failure).
+ */
+export async function presenterOperation<T extends ResponseObject>(op: PresenterOperation<T>): Promise<void> {
+  const dialog = openProgress(op.dialog);
+  let result: ApiRequestResponse<T>;
+  try {
+    const options = setAndGetOptions(op.optionsVerb ?? RequestType[op.verb]);
+    const holder = new ApiRequestResponse<T>(op.prototype);
+    const requester = new ApiRequester();
+    if (op.verb === 'GET') result = await requester.performGetCall(options, op.url, holder);
+    else if (op.verb === 'POST') result = await requester.performPostCall(options, op.url, holder, op.body);
+    else result = await requester.performPutCall(options, op.url, holder, op.body);
+  } finally {
+    dialog.close();
+  }
+  const ok = result.statusCode >= 200 && result.statusCode <= 299;
+  if (ok && result.data !== undefined) op.success(result.data);
+  // A success whose body did not read (GET keeps it quiet) is no result for the screen either.
+  else op.failure?.(ok ? UNREADABLE_ANSWER : result.message);
+}
+
+/** The usual presenter wiring: `apiSuccess(data, code)`, and `apiError(message)` on failure. */
+export function toPresenter(
+  presenter: ApiResponsePojo,
+  code = 0,
+): Pick<PresenterOperation<ResponseObject>, 'success' | 'failure'> {
+  return {
+    success: (data) => presenter.apiSuccess(data, code),
+    failure: (message) => presenter.apiError(message),
+  };
+}
+
+/** For operations that report successes only. */
+export function successOnly(
+  presenter: ApiResponsePojo,
+  code = 0,
+): Pick<PresenterOperation<ResponseObject>, 'success'> {
+  return { success: (data) => presenter.apiSuccess(data, code) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Record and list operations
+
+/** How a record or list operation deals with a client failure. */
+export type FailureHandling<T> =
+  /** Report first (R1 as a rule), then read the error answer; an unreadable one ends the operation. */
+  | { way: 'reportAlways'; report: ReportMessage }
+  /** Read the error answer; only when that fails report and fall back. */
+  | { way: 'reportWhenUnreadable'; report: ReportMessage; fallback?: () => T };
+
+export function reportAlways(message: ReportMessage = R1): FailureHandling<never> {
+  return { way: 'reportAlways', report: message };
+}
+
+export function reportWhenUnreadable<T = never>(
+  message: ReportMessage,
+  fallback?: () => T,
+): FailureHandling<T> {
+  return { way: 'reportWhenUnreadable', report: message, fallback };
+}
+
+export interface RecordOperation<T> {
+  verb: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  /** Request options; the backend's (`setAndGetOptions`) unless the operation makes its own. */
+  options?: RequestOptions;
+  body?: unknown;
+  dialog?: boolean;
+  /** Reads a success answer's body; a failure here ends the operation. */
+  read(body: string): T;
+  /** The result when no answer arrived (and the fallback of an unreadable error answer). */
+  empty(): T;
+  /** Reads the error answer (its body, or its status); `read` of the body when not given. */
+  fromError?(answer: RawAnswer): NoInfer<T>;
+  failure: FailureHandling<NoInfer<T>>;
+  /** Runs on every client failure, before the error answer is read (closes a caller's dialog). */
+  onClientFailure?(): void;
+  /** The request or its answer carries a credential: neither is written to the log. */
+  secret?: boolean;
+  /** The URL as logs and reports show it, where the real one holds a key. */
+  shownUrl?: string;
+  /** Leaves the bug reporter's interceptor out (outside services that must not see it). */
+  noInterceptor?: boolean;
+}
+
+/**
+ * Sends on a client of its own and completes with a record (or list): read from the success
+ * answer, from the error answer as the failure handling says, or the empty one without an answer.
+ */
+export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
+  const dialog = openProgress(op.dialog);
+  const shownUrl = op.shownUrl ?? op.url;
+  try {
+    const options = op.options ?? setAndGetOptions(op.verb);
+    printLog('ApiRequest', `url == ${redactUrl(shownUrl)}`);
+    if (op.body !== undefined && !op.secret) {
+      printLog('ApiRequest', redactJsonText(typeof op.body === 'string' ? op.body : JSON.stringify(op.body)));
+    }
+    let answer: RawAnswer;
+    try {
+      answer = await sendRequest({
+        verb: op.verb,
+        url: op.url,
+        options,
+        body: op.body,
+        noInterceptor: op.noInterceptor,
+      });
+    } catch (error) {
+      if (!(error instanceof TransportError)) throw error;
+      dialog.close();
+      op.onClientFailure?.();
+      return failed(op, shownUrl, error.answer);
+    }
+    dialog.close();
+    if (!op.secret) printLog('TAG', `url == ${redactJsonText(answer.body)}`);
+    return op.read(answer.body);
+  } finally {
+    dialog.close();
+  }
+}
+
+function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer | undefined): T {
+  const fromError = op.fromError ?? ((a: RawAnswer) => op.read(a.body));
+  const { failure } = op;
+  if (failure.way === 'reportAlways') {
+    report(failure.report(shownUrl, answer?.body ?? null));
+    return answer === undefined ? op.empty() : fromError(answer);
+  }
+  if (answer === undefined) return op.empty();
+  try {
+    return fromError(answer);
+  } catch (cause) {
+    report(failure.report(shownUrl, answer.body, cause));
+    return (failure.fallback ?? op.empty)();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Raw operations
+
+export interface RawOperation {
+  /** Which raw call of the transport sends it. */
+  via: 'delete' | 'post' | 'notificationReset';
+  url: string;
+  body?: unknown;
+  dialog?: boolean;
+}
+
+/**
+ * Completes with the answer itself; a client failure (an error status or no answer) ends the
+ * operation with that failure, after the dialog has been closed.
+ */
+export async function rawOperation(op: RawOperation): Promise<RawAnswer> {
+  const dialog = openProgress(op.dialog);
+  try {
+    const requester = new ApiRequester();
+    if (op.via === 'delete') {
+      return await requester.performDeleteCall(setAndGetOptions(RequestType.DELETE), op.url, op.body);
+    }
+    const options = setAndGetOptions(RequestType.POST);
+    if (op.via === 'notificationReset') return await requester.notificationReset(options, op.url, op.body);
+    return await requester.commonRequestWithBody(options, op.url, op.body);
+  } finally {
+    dialog.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Upload operations
+
+export type ProgressCallback = (done: number, total: number) => void;
+
+export interface UploadOperation {
+  url: string;
+  /** Builds the form; a failure here (a photo of no known type) ends the operation too. */
+  form(): FormData | Promise<FormData>;
+  onSendProgress?: ProgressCallback;
+  onReceiveProgress?: ProgressCallback;
+  /** The "Loading..." dialog the caller opened; closed once the upload has ended, on every path. */
+  callerDialog?: ProgressHandle;
+  presenter: ApiResponsePojo;
+}
+
+/**
+ * Sends the form as multipart and hands the answer's body text to the presenter with code 0.
+ * A failed upload ends the operation with that failure; the presenter hears nothing of it.
+ */
+export async function uploadOperation(op: UploadOperation): Promise<void> {
+  let answer: RawAnswer;
+  try {
+    const form = await op.form();
+    answer = await new ApiRequester().performUploadVideoCall(
+      setAndGetOptions(RequestType.POST),
+      op.url,
+      form,
+      op.onSendProgress,
+      op.onReceiveProgress,
+    );
+  } finally {
+    op.callerDialog?.close();
+  }
+  printLog('ApiRequest', `upload answer == ${redactJsonText(answer.body)}`);
+  op.presenter.apiSuccess(answer.body, 0);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Photos
+
+const MIME_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  jpe: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  tif: 'image/tiff',
+  tiff: 'image/tiff',
+  svg: 'image/svg+xml',
+};
+
+/** The part of a path after its last "/". */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The MIME type by the file name's extension; a name of no known type is an error. */
+export function mimeTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const type = dot < 0 ? undefined : MIME_TYPES[fileName.slice(dot + 1).toLowerCase()];
+  if (type === undefined) throw new TypeError(`No known type for ${fileName}`);
+  return type;
+}
