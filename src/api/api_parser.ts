@@ -1,4 +1,5 @@
 import { ApiRequestResponse } from '@/api/api_response';
+import { listParsers, type ListParsers } from '@/api/list_parsers';
 import type { ResponseObject } from '@/api/response_object';
 import { printLog } from '@/util/formats';
 import { redactJsonText } from '@/util/redact';
@@ -24,6 +25,7 @@ function isSuccess(status: number): boolean {
 }
 
 /** Turns an answer into a result holder with the record read from it. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- joined with the list parsers below
 export class ApiParser {
   /** POST and PUT: an unreadable successful answer is an error for the caller. */
   parse<T extends ResponseObject>(answer: RawAnswer, holder: ApiRequestResponse<T>): ApiRequestResponse<T> {
@@ -67,3 +69,8 @@ export class ApiParser {
     return result;
   }
 }
+
+// The per-resource list parsers are written in list_parsers.ts and joined onto the class here.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface ApiParser extends ListParsers {}
+Object.assign(ApiParser.prototype, listParsers);

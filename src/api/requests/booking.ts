@@ -1,2 +1,349 @@
+import type { RawAnswer } from '@/api/api_parser';
+import { RequestType, setAndGetOptions } from '@/api/api_requester';
+import type { ApiResponsePojo } from '@/api/api_response';
+import { isJsonMap, type JsonMap } from '@/api/json_codec';
+import {
+  decodeObject,
+  presenterOperation,
+  R1,
+  R2,
+  rawOperation,
+  readRecord,
+  readRecordList,
+  recordOperation,
+  reportAlways,
+  reportWhenUnreadable,
+  statusBuilt,
+  toPresenter,
+} from '@/api/operation_styles';
+import { enc, Url } from '@/api/url';
+import { CalculatePromoCodeResponse } from '@/ui/dashboard/model/CalculatePromoCodeResponse';
+import { CashBackResponse } from '@/ui/dashboard/model/CashBackResponse';
+import { DateApiResponse } from '@/ui/dashboard/model/DateApiResponse';
+import { DeliveryCalculateResponse } from '@/ui/dashboard/model/DeliveryCalculateResponse';
+import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
+import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
+import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
+import { TimeSlotResponse } from '@/ui/dashboard/model/TimeSlotResponse';
+import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import { WalletTransactionResponse } from '@/ui/dashboard/model/WalletTransactionResponse';
+
+/** A request body: JSON text as the callers build it, a map, or a record that writes itself. */
+export type RequestBody = string | JsonMap | { toJson(): JsonMap };
+
+function bodyOf(body: RequestBody): string | JsonMap {
+  if (typeof body === 'string') return body;
+  return typeof (body as { toJson?: unknown }).toJson === 'function'
+    ? JSON.stringify((body as { toJson(): JsonMap }).toJson())
+    : (body as JsonMap);
+}
+
+/** The first entry of the list a date or time operation answers with when it failed. */
+export const LIST_ERROR = 'ERROR';
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The error answer's own "message" when it is a non-empty text. */
+function ownMessage(body: string): string | undefined {
+  try {
+    const decoded: unknown = JSON.parse(body);
+    const message = isJsonMap(decoded) ? decoded['message'] : undefined;
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A status-500 answer's text: the backend's own message where it sent one, else the status text. */
+function serverErrorText(answer: RawAnswer): string {
+  return ownMessage(answer.body) ?? answer.statusText ?? '';
+}
+
+/** An error body's "message", or its "detail" when the message is empty; throws when unreadable. */
+function errorBodyText(body: string): string {
+  const read = DateApiResponse.fromJson(JSON.parse(body));
+  return read.message !== '' ? read.message : (read.detail ?? '');
+}
+
+/** The one slot a failed time-slot request answers with: no id but "0", the reason as end time. */
+function errorSlot(message: string): TimeSlotResponse[] {
+  const slot = new TimeSlotResponse();
+  slot.timeSlotId = '0';
+  slot.endTime = message;
+  return [slot];
+}
+
+function bookingsUrl(bookingId: number | string, tail = ''): string {
+  return `${new Url().bookings}/${enc(bookingId)}${tail}`;
+}
+
 /** Endpoint operations of this family; `this` is the `ApiRequest` they are joined into. */
-export const bookingOperations = {};
+export const bookingOperations = {
+  // -- Dates, times and the booking ------------------------------------------------------------
+
+  /**
+   * The bookable dates or the times of a date. A failure comes back as a list that starts with
+   * "ERROR", followed by the reason when the backend gave one.
+   */
+  getTimeApiForBooking(url: string): Promise<string[]> {
+    return recordOperation<string[]>({
+      verb: 'GET',
+      url,
+      options: setAndGetOptions(RequestType.POST),
+      read: (body) => {
+        const decoded: unknown = JSON.parse(body);
+        if (!Array.isArray(decoded)) throw new TypeError('the answer is not a JSON array');
+        return decoded.map(textForm);
+      },
+      empty: () => [LIST_ERROR],
+      fromError: (answer) =>
+        answer.statusCode === 500
+          ? [LIST_ERROR, serverErrorText(answer)]
+          : [LIST_ERROR, errorBodyText(answer.body)],
+      failure: reportWhenUnreadable(R2, () => [LIST_ERROR]),
+    });
+  },
+
+  /** The time slots of a price option on a date; a failure is one slot with id "0". */
+  getTimeSlotApi(url: string): Promise<TimeSlotResponse[]> {
+    return recordOperation<TimeSlotResponse[]>({
+      verb: 'GET',
+      url,
+      options: setAndGetOptions(RequestType.POST),
+      read: readRecordList(TimeSlotResponse),
+      empty: () => [],
+      fromError: (answer) => {
+        if (answer.statusCode === 500) return errorSlot(serverErrorText(answer));
+        const decoded: unknown = JSON.parse(answer.body);
+        if (decoded === null) return errorSlot(`Http status error [${answer.statusCode}]`);
+        return errorSlot(errorBodyText(answer.body));
+      },
+      failure: reportWhenUnreadable(R2, () => errorSlot('')),
+    });
+  },
+
+  /** Creates the booking; a refusal of any status is a booking with status "500" and the reason. */
+  apiInitialBookings(body: RequestBody): Promise<InitialBookingResponse> {
+    return recordOperation<InitialBookingResponse>({
+      verb: 'POST',
+      url: new Url().bookings,
+      body: bodyOf(body),
+      dialog: true,
+      read: readRecord(InitialBookingResponse),
+      empty: () => new InitialBookingResponse(),
+      fromError: statusBuilt(InitialBookingResponse, { message: 'errorMessage', status: 'status' }),
+      failure: reportAlways(R1),
+    });
+  },
+
+  /** One booking by id, asked for again while its payment is confirmed. */
+  apiBookingInfo(bookingId: number | string): Promise<InitialBookingResponse> {
+    const built = statusBuilt(InitialBookingResponse, { message: 'errorMessage', status: 'status' });
+    return recordOperation<InitialBookingResponse>({
+      verb: 'GET',
+      url: bookingsUrl(bookingId),
+      read: readRecord(InitialBookingResponse),
+      empty: () => new InitialBookingResponse(),
+      fromError: (answer) =>
+        answer.statusCode === 500 ? built(answer) : readRecord(InitialBookingResponse)(answer.body),
+      failure: reportWhenUnreadable(R1),
+    });
+  },
+
+  // -- Prices, promo codes, cashback and delivery ----------------------------------------------
+
+  /** Checks a promo code: {"experience_id", "promocode"}. */
+  apiValidatePromo(body: RequestBody, presenter: ApiResponsePojo): Promise<void> {
+    return presenterOperation({
+      verb: 'POST',
+      url: new Url().validatePromocode,
+      prototype: new PromoResponse(),
+      body: bodyOf(body),
+      dialog: true,
+      ...toPresenter(presenter),
+    });
+  },
+
+  /** Prices the basket with a promo code; a refusal is an answer with status "500". */
+  apiCalculatePromoCode(body: RequestBody): Promise<CalculatePromoCodeResponse> {
+    return recordOperation<CalculatePromoCodeResponse>({
+      verb: 'POST',
+      url: new Url().promocodeCalculate,
+      body: bodyOf(body),
+      dialog: true,
+      read: readRecord(CalculatePromoCodeResponse),
+      empty: () => new CalculatePromoCodeResponse(),
+      fromError: statusBuilt(CalculatePromoCodeResponse, { message: 'errorMessage', status: 'status' }),
+      failure: reportAlways(R1),
+    });
+  },
+
+  /** The cashback the basket earns. */
+  apiCalculateCashback(body: RequestBody): Promise<CashBackResponse> {
+    const built = statusBuilt(CashBackResponse, { message: 'message', status: 'status' });
+    return recordOperation<CashBackResponse>({
+      verb: 'POST',
+      url: new Url().calculateCashback,
+      body: bodyOf(body),
+      dialog: true,
+      read: readRecord(CashBackResponse),
+      empty: () => new CashBackResponse(),
+      fromError: (answer) =>
+        answer.statusCode === 500 ? built(answer) : readRecord(CashBackResponse)(answer.body),
+      failure: reportWhenUnreadable(R1),
+    });
+  },
+
+  /** The delivery charge of the basket. */
+  apiCalculateDeliveryCashback(body: RequestBody): Promise<DeliveryCalculateResponse> {
+    return recordOperation<DeliveryCalculateResponse>({
+      verb: 'POST',
+      url: new Url().deliveryCalculate,
+      body: bodyOf(body),
+      read: readRecord(DeliveryCalculateResponse),
+      empty: () => new DeliveryCalculateResponse(),
+      failure: reportAlways(R1),
+    });
+  },
+
+  /** Saves a delivery address. */
+  apiSaveDeliveryAddress(body: RequestBody): Promise<ReportUserResponse> {
+    return recordOperation<ReportUserResponse>({
+      verb: 'POST',
+      url: new Url().shippingAddress,
+      body: bodyOf(body),
+      dialog: true,
+      read: readRecord(ReportUserResponse),
+      empty: () => new ReportUserResponse('', ''),
+      failure: reportAlways(R1),
+    });
+  },
+
+  /** Changes a saved delivery address. */
+  apiUpdateDeliveryAddress(
+    body: RequestBody,
+    addressId: number | string,
+    presenter: ApiResponsePojo,
+  ): Promise<void> {
+    return presenterOperation({
+      verb: 'PUT',
+      url: `${new Url().shippingAddress}/${enc(addressId)}`,
+      prototype: new ReportUserResponse('', ''),
+      body: bodyOf(body),
+      dialog: true,
+      ...toPresenter(presenter),
+    });
+  },
+
+  // -- Payment, cards and redemption -----------------------------------------------------------
+
+  /** Charges the booking through the card-tokenisation service; the body carries the card token. */
+  apiCheckOutPaymentRequest(body: RequestBody, bookingId: number | string): Promise<PaymentRedirectUrl> {
+    return recordOperation<PaymentRedirectUrl>({
+      verb: 'POST',
+      url: bookingsUrl(bookingId, '/make-checkout-payment/?new_hub=1'),
+      body: bodyOf(body),
+      dialog: true,
+      secret: true,
+      read: readRecord(PaymentRedirectUrl),
+      empty: () => new PaymentRedirectUrl(),
+      fromError: (answer) =>
+        answer.statusCode === 400
+          ? readRecord(PaymentRedirectUrl)(answer.body)
+          : statusBuilt(PaymentRedirectUrl, { message: 'message' })(answer),
+      failure: reportWhenUnreadable(R1),
+    });
+  },
+
+  /** The Egyptian service's payment key for the booking (a new card, or a saved one by id). */
+  apiPayMobPaymentKeyRequest(body: RequestBody, bookingId: number | string): Promise<PaymentRedirectUrl> {
+    return recordOperation<PaymentRedirectUrl>({
+      verb: 'POST',
+      url: bookingsUrl(bookingId, '/create-paymob-payment-key/'),
+      body: bodyOf(body),
+      dialog: true,
+      secret: true,
+      read: readRecord(PaymentRedirectUrl),
+      empty: () => new PaymentRedirectUrl(),
+      failure: reportWhenUnreadable(R2),
+    });
+  },
+
+  /** Deletes a card saved with the Egyptian card service. */
+  apiDeleteCard(cardId: number | string): Promise<RawAnswer> {
+    return rawOperation({
+      via: 'delete',
+      url: `${new Url().user}/${enc(cardId)}/delete-paymob-card/`,
+      body: '',
+      dialog: true,
+    });
+  },
+
+  /** Deletes a card saved with the card-tokenisation service, by the card's own delete link. */
+  apiDeleteCheckoutCard(deleteUrl: string): Promise<RawAnswer> {
+    return rawOperation({ via: 'delete', url: deleteUrl, body: '', dialog: true });
+  },
+
+  /**
+   * Redeems a ticket with the scanned QR token or the venue's PIN. Success carries the redeemed
+   * booking; a refusal is the backend's answer with its title, description and message.
+   */
+  apiBookingRedeem(body: RequestBody, bookingId: number | string): Promise<PaymentRedirectUrl> {
+    return recordOperation<PaymentRedirectUrl>({
+      verb: 'POST',
+      url: bookingsUrl(bookingId, '/redeem'),
+      body: bodyOf(body),
+      dialog: true,
+      secret: true,
+      read: (answer) => PaymentRedirectUrl.withBooking(InitialBookingResponse.fromJson(decodeObject(answer))),
+      empty: () => new PaymentRedirectUrl(),
+      fromError: (answer) => readRecord(PaymentRedirectUrl)(answer.body),
+      failure: reportWhenUnreadable(R1),
+    });
+  },
+
+  // -- Wallet and rewards -----------------------------------------------------------------------
+
+  /** The wallet balance; the wallet screen shows the dialog, the home feed and checkout do not. */
+  apiWallet(presenter: ApiResponsePojo, showDialog = false): Promise<void> {
+    return presenterOperation({
+      verb: 'GET',
+      url: new Url().walletBalance,
+      prototype: new WalletResponse(),
+      dialog: showDialog,
+      ...toPresenter(presenter),
+    });
+  },
+
+  /** A page of wallet transactions; code 0 for the transactions, 1 for the expiring cashback. */
+  apiGetWalletTransactions(url: string, code: number, presenter: ApiResponsePojo): Promise<void> {
+    return presenterOperation({
+      verb: 'GET',
+      url,
+      prototype: new WalletTransactionResponse(),
+      dialog: true,
+      ...toPresenter(presenter, code),
+    });
+  },
+
+  /** Applies a bank voucher: {"voucher_code"}. */
+  apiVoucherCode(body: RequestBody): Promise<CashBackResponse> {
+    return recordOperation<CashBackResponse>({
+      verb: 'POST',
+      url: new Url().applyBankVoucher,
+      body: bodyOf(body),
+      dialog: true,
+      read: readRecord(CashBackResponse),
+      empty: () => new CashBackResponse(),
+      failure: reportWhenUnreadable(R1),
+    });
+  },
+
+  /** Resets the rewards tab's counters: {"points", "unused_free_tickets_count", "used_free_tickets_count"}. */
+  apiNotificationReset(body: RequestBody): Promise<RawAnswer> {
+    return rawOperation({ via: 'notificationReset', url: new Url().notificationsReset, body: bodyOf(body) });
+  },
+};

@@ -1,0 +1,355 @@
+import { format } from 'date-fns';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { ApiRequest } from '@/api/api_request';
+import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
+import type { ApiResponsePojo } from '@/api/api_response';
+import { Url } from '@/api/url';
+import { DEMO_VENUE_PIN } from '@/demo/routes/booking';
+import { ticketQrContent } from '@/demo/fixtures/loyalty';
+import { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
+import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import { WalletTransactionResponse } from '@/ui/dashboard/model/WalletTransactionResponse';
+import { globals } from '@/util/globals';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+const DUBAI = 'demo-access-token-3101';
+const CAIRO = 'demo-token-4101';
+const api = () => new ApiRequest();
+const requester = () => new ApiRequester();
+const url = () => new Url();
+const options = () => setAndGetOptions('GET');
+
+/** Collects what a presenter operation hands over. */
+async function presented<T>(run: (p: ApiResponsePojo) => Promise<void>): Promise<T> {
+  let result: unknown = undefined;
+  await run({ apiSuccess: (data) => void (result = data), apiError: (message) => void (result = message) });
+  return result as T;
+}
+
+async function firstDate(experienceId: number): Promise<string> {
+  const dates = await api().getTimeApiForBooking(`${url().experienceResources}${experienceId}/booking/dates`);
+  expect(dates[0]).not.toBe('ERROR');
+  return dates[0];
+}
+
+async function balance(currency: string): Promise<number | undefined> {
+  const wallet = await presented<WalletResponse>((p) => api().apiWallet(p));
+  return wallet.balance?.find((b) => b.currency === currency)?.balance;
+}
+
+async function bookingsListIds(filter = 'all'): Promise<(number | undefined)[]> {
+  const list = await requester().bookingsList(
+    options(),
+    `${url().bookingsList}?page_size=10&page=1&filter=${filter}`,
+  );
+  return list.map((b) => b.id);
+}
+
+beforeEach(() => {
+  globals.accessToken = DUBAI;
+});
+
+describe('a booking in Dubai, paid with a saved card', () => {
+  it('is created, listed, settled after two checks, earns cashback and is redeemed once', async () => {
+    const date = await firstDate(4521);
+    const before = await balance('AED');
+    const booking = await api().apiInitialBookings(
+      JSON.stringify({
+        experience_id: '4521',
+        items: [{ id: 90211, count: 2 }],
+        payment_mode: 'through_tovaro',
+        date: `${date}T00:00`,
+        notes: '',
+        wallet_usage: 20.0,
+        platform: 'Android 3.2.0',
+        promocode: 'WELCOME10',
+      }),
+    );
+    expect([booking.status, booking.paymentGateway, booking.currency]).toEqual([
+      'payment_initiated',
+      2,
+      'AED',
+    ]);
+    // Two children at 149.00, 10% off, 20.00 from the wallet.
+    expect([booking.originalTotalPrice, booking.discountAmount, booking.walletUsage, booking.total]).toEqual([
+      '298.00',
+      '29.80',
+      '20.00',
+      248.2,
+    ]);
+    expect(booking.date).toBe(`${date}T00:00:00+00:00`);
+    expect(await balance('AED')).toBe((before ?? 0) - 20);
+    expect((await bookingsListIds())[0]).toBe(booking.id);
+    expect(await bookingsListIds('upcoming')).toContain(booking.id);
+
+    const id = booking.id as number;
+    const charge = await api().apiCheckOutPaymentRequest(
+      JSON.stringify({
+        failure_url: `https://tovaro.demo/booking/${id}/fail`,
+        payment_type: 'id',
+        payment_type_value: 'src_demo_v4k2m9qz7x',
+        save_card: true,
+        success_url: `https://tovaro.demo/booking/${id}/success`,
+      }),
+      id,
+    );
+    // A saved card is charged at once: no authentication page, no error.
+    expect(charge.redirectLink).toBeUndefined();
+    expect(charge.status).not.toBe('error');
+
+    const first = await api().apiBookingInfo(id);
+    expect([first.status, first.paymentStatus]).toEqual(['payment_initiated', '']);
+    const second = await api().apiBookingInfo(id);
+    expect([second.status, second.paymentStatus]).toEqual(['accepted', 'CAPTURED']);
+    expect(await balance('AED')).toBe((before ?? 0) - 20 + 20);
+
+    const wrong = await api().apiBookingRedeem(JSON.stringify({ pin: '0000' }), id);
+    expect(wrong.title).toBe('Incorrect PIN');
+    const redeemed = await api().apiBookingRedeem(JSON.stringify({ pin: DEMO_VENUE_PIN }), id);
+    expect([redeemed.booking?.id, redeemed.booking?.redeemed]).toEqual([id, true]);
+    const again = await api().apiBookingRedeem(JSON.stringify({ pin: DEMO_VENUE_PIN }), id);
+    expect([again.booking?.id, again.title]).toEqual([undefined, 'Already redeemed']);
+  });
+
+  it('a new card goes through the authentication page and is kept when asked', async () => {
+    const date = await firstDate(4521);
+    const booking = await api().apiInitialBookings({
+      experience_id: '4521',
+      items: [{ id: 90212, count: 1 }],
+      payment_mode: 'through_tovaro',
+      date: `${date}T00:00`,
+    });
+    const charge = await api().apiCheckOutPaymentRequest(
+      { payment_type: 'token', payment_type_value: 'tok_demo_4gq7zv2mx1881', save_card: true },
+      booking.id as number,
+    );
+    expect(charge.redirectLink).toMatch(new RegExp(`${booking.id}$`));
+    const cards = await requester().cards(options(), url().checkoutCards);
+    expect(cards.map((c) => c.last4)).toEqual(['4242', '4444', '1881']);
+
+    const refused = await api().apiCheckOutPaymentRequest(
+      { payment_type: 'token', payment_type_value: 'tok_declined', save_card: false },
+      booking.id as number,
+    );
+    expect([refused.status, refused.redirectLink]).toEqual(['error', undefined]);
+  });
+
+  it('a saved card is deleted by its own link', async () => {
+    const [card] = await requester().cards(options(), url().checkoutCards);
+    expect(card).toBeInstanceOf(SavedCardsResponse);
+    await api().apiDeleteCheckoutCard(card.deleteUrl as string);
+    const left = await requester().cards(options(), url().checkoutCards);
+    expect(left.map((c) => c.sourceId)).not.toContain(card.sourceId);
+  });
+
+  it('nothing to pay in the app: a pay-at-venue booking is accepted at once', async () => {
+    const date = await firstDate(4610);
+    const booking = await api().apiInitialBookings({
+      experience_id: '4610',
+      items: [{ id: 90401, count: 1 }],
+      payment_mode: 'through_tovaro',
+      date: `${date}T16:00`,
+    });
+    expect([booking.status, booking.paymentStatus, booking.bookingPaymentMethod]).toEqual([
+      'accepted',
+      '',
+      'at_venue',
+    ]);
+    expect(booking.date).toBe(`${date}T16:00:00+00:00`);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no tickets', { experience_id: '4521', items: [{ id: 90211, count: 0 }] }, 'Bad Request'],
+    [
+      'a date in the past',
+      { experience_id: '4521', items: [{ id: 90211, count: 1 }], date: '2020-01-01T00:00' },
+      'Bad Request',
+    ],
+    [
+      'an unknown experience',
+      { experience_id: '1', items: [{ id: 90211, count: 1 }] },
+      'Experience not found.',
+    ],
+  ])('refuses %s', async (_name, body, errorMessage) => {
+    const booking = await api().apiInitialBookings(body as never);
+    expect([booking.status, booking.id]).toEqual(['500', undefined]);
+    // The backend's own message where it sent one, else the status text.
+    expect(booking.errorMessage).not.toBe('');
+    if (errorMessage === 'Experience not found.') expect(booking.errorMessage).toBe(errorMessage);
+  });
+
+  it('a guest may not book', async () => {
+    globals.accessToken = '';
+    const booking = await api().apiInitialBookings({
+      experience_id: '4521',
+      items: [{ id: 90211, count: 1 }],
+    });
+    expect([booking.status, booking.errorMessage]).toEqual(['500', 'Unauthorized']);
+    const list = await requester().bookingsList(
+      options(),
+      `${url().bookingsList}?page_size=10&page=1&filter=all`,
+    );
+    expect(list.map((b) => b.errorMessage)).toEqual(['Authentication credentials were not provided.']);
+  });
+});
+
+describe('a booking in Cairo, in Arabic, paid on the Egyptian service’s page', () => {
+  beforeEach(async () => {
+    globals.accessToken = CAIRO;
+    await SharedPreferencesManager.instance.setString('LANGUAGECODE', 'AR');
+  });
+
+  it('gets a payment key, settles after two checks and is listed in Arabic', async () => {
+    const date = await firstDate(5130);
+    const booking = await api().apiInitialBookings({
+      experience_id: '5130',
+      items: [{ id: 91301, count: 2 }],
+      payment_mode: 'through_tovaro',
+      date: `${date}T00:00`,
+    });
+    expect([booking.status, booking.paymentGateway, booking.currency]).toEqual([
+      'payment_initiated',
+      1,
+      'EGP',
+    ]);
+    expect(booking.experience?.title).toMatch(/[\u0600-\u06FF]/);
+
+    const id = booking.id as number;
+    // The card-tokenisation path does not take Egyptian bookings.
+    expect((await api().apiCheckOutPaymentRequest({ payment_type: 'id' }, id)).status).toBe('error');
+    const key = await api().apiPayMobPaymentKeyRequest({ pay_with_saved_card: true, card_id: '17' }, id);
+    expect(key.paymentKey).toBe(`demo_paymob_payment_key_${id}`);
+    await api().apiBookingInfo(id);
+    expect((await api().apiBookingInfo(id)).paymentStatus).toBe('CAPTURED');
+    expect((await bookingsListIds())[0]).toBe(id);
+  });
+
+  it('an unknown saved card gets no key', async () => {
+    const key = await api().apiPayMobPaymentKeyRequest({ pay_with_saved_card: true, card_id: '99' }, 880202);
+    expect([key.paymentKey, key.status]).toEqual([undefined, 'error']);
+  });
+
+  it('a saved card is deleted', async () => {
+    await api().apiDeleteCard(17);
+    expect(await requester().cards(options(), url().paymobCards)).toEqual([]);
+  });
+});
+
+describe('the venue scanner', () => {
+  it('redeems the customer’s booking with the QR token once', async () => {
+    globals.accessToken = 'demo-token-3190';
+    const id = ticketQrContent.booking_id as number;
+    const wrong = await api().apiBookingRedeem({ token: 'something else' }, id);
+    expect(wrong.title).toBe('Invalid QR code');
+    const done = await api().apiBookingRedeem({ token: ticketQrContent.token as string }, id);
+    expect([done.booking?.id, done.booking?.redeemed, done.title]).toEqual([id, true, undefined]);
+  });
+});
+
+describe('prices, promo codes and vouchers', () => {
+  const basket = {
+    experience_id: '4521',
+    items: [
+      { id: 90211, count: 2 },
+      { id: 90212, count: 1 },
+    ],
+    platform: 'x',
+  };
+
+  it('prices cashback, promo codes and delivery from the basket', async () => {
+    expect((await api().apiCalculateCashback(basket)).cashback).toBe(35);
+    const promo = await api().apiCalculatePromoCode({ ...basket, promocode: 'SPLASH20' });
+    expect([promo.originalTotalPrice, promo.discountAmount, promo.totalPrice]).toEqual([487.5, 97.5, 390]);
+    const refused = await api().apiCalculatePromoCode({ ...basket, promocode: 'NOPE' });
+    expect(refused.status).toBe('500');
+    const delivery = await api().apiCalculateDeliveryCashback({
+      ...basket,
+      payment_mode: 'cash_on_delivery',
+    });
+    expect([delivery.totalDelivery, delivery.originalTotalPrice]).toEqual([15, 502.5]);
+  });
+
+  it.each<[string, string]>([
+    ['WELCOME10', 'success'],
+    ['summer2024', 'failed'],
+    ['NOSUCHCODE', 'failed'],
+  ])('checks the promo code %s', async (code, status) => {
+    const answer = await presented<{ status: string; message: string }>((p) =>
+      api().apiValidatePromo({ experience_id: '4521', promocode: code }, p),
+    );
+    expect(answer.status).toBe(status);
+    expect(answer.message).not.toBe('');
+  });
+
+  it('applies a bank voucher once and credits the wallet', async () => {
+    const before = (await balance('AED')) ?? 0;
+    const applied = await api().apiVoucherCode({ voucher_code: 'enbd50' });
+    expect([applied.status, applied.cashback]).toEqual(['success', 50]);
+    expect(await balance('AED')).toBe(before + 50);
+    expect((await api().apiVoucherCode({ voucher_code: 'ENBD50' })).status).toBe('failed');
+    const page = await presented<WalletTransactionResponse>((p) =>
+      api().apiGetWalletTransactions(`${url().walletTransactions}?limit=10&page=1&type=Cr`, 0, p),
+    );
+    const first = page.results?.[0].transactions?.[0];
+    expect([first?.type, first?.bankVoucher, first?.amount]).toEqual(['Cr', 'ENBD50', '50.00']);
+    expect(page.results?.flatMap((r) => r.transactions ?? []).every((t) => t.type === 'Cr')).toBe(true);
+  });
+});
+
+describe('bookable dates, times and slots', () => {
+  it('offers the coming days, the times of a timed event and the slots of an option', async () => {
+    const dates = await api().getTimeApiForBooking(`${url().experienceResources}4521/booking/dates`);
+    expect(dates.length).toBeGreaterThan(20);
+    expect(dates.every((d) => d > format(new Date(), 'yyyy-MM-dd'))).toBe(true);
+    const event = await api().getTimeApiForBooking(`${url().experienceResources}4622/booking/dates`);
+    const times = await api().getTimeApiForBooking(
+      `${url().experienceResources}4622/booking/dates/${event[0]}/times`,
+    );
+    expect(times).toEqual(['7:30 AM']);
+    const slots = await api().getTimeSlotApi(
+      `${url().experienceResources}option/90301/${dates[0]}/time-slots/`,
+    );
+    expect(slots.map((s) => s.timeSlotId)).toContain('TS-4533-1030');
+  });
+
+  it('a date-only experience has no times, and a past date no slots', async () => {
+    const dates = await api().getTimeApiForBooking(`${url().experienceResources}4521/booking/dates`);
+    expect(
+      await api().getTimeApiForBooking(`${url().experienceResources}4521/booking/dates/${dates[0]}/times`),
+    ).toEqual(['ERROR', 'No times are available on this date.']);
+    const [slot] = await api().getTimeSlotApi(
+      `${url().experienceResources}option/90301/2020-01-01/time-slots/`,
+    );
+    expect([slot.timeSlotId, slot.endTime]).toEqual(['0', 'No time slots are available on this date.']);
+  });
+});
+
+describe('delivery addresses', () => {
+  const address = {
+    address_line_1: 'Villa 12',
+    address_line_2: 'Al Wasl Road',
+    city: 1,
+    code: 'Near the park',
+    email: 'sara@example.com',
+    name: 'Sara',
+    phone: '+971501234567',
+  };
+
+  it('saves one, changes it, and refuses an incomplete one', async () => {
+    expect((await api().apiSaveDeliveryAddress(address)).status).toBe('success');
+    const [saved] = await requester().getAddresses(options(), url().shippingAddress);
+    expect([saved.addressLine1, saved.cityName]).toEqual(['Villa 12', 'Dubai']);
+    const told = await presented<{ status: string }>((p) =>
+      api().apiUpdateDeliveryAddress(
+        { ...address, id: saved.id as number, name: 'Sara M.' },
+        saved.id as number,
+        p,
+      ),
+    );
+    expect(told.status).toBe('success');
+    expect((await requester().getAddresses(options(), url().shippingAddress))[0].name).toBe('Sara M.');
+    const refused = await api().apiSaveDeliveryAddress({ ...address, name: '' });
+    expect(refused.status).toBe('failure');
+  });
+});
