@@ -16,6 +16,7 @@ export interface BranchLinkProperties {
   channel?: string;
   feature?: string;
   campaign?: string;
+  stage?: string;
   controlParams?: Record<string, string>;
 }
 

@@ -1,0 +1,50 @@
+import { CallRecorder } from '@/platform/recorder';
+
+/** Opens addresses outside the app: web pages, the store listing, phone and chat links. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}
+
+const SAFE_SCHEMES = ['https:', 'http:', 'mailto:', 'tel:', 'whatsapp:', 'market:', 'itms-apps:'];
+
+function safe(url: string): boolean {
+  try {
+    return SAFE_SCHEMES.includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The browser's (and the web view's) own opener; only safe schemes are opened. */
+export const windowLauncher: UrlLauncher = {
+  canLaunch: (url) => Promise.resolve(safe(url) && typeof window !== 'undefined'),
+  launch(url) {
+    if (!safe(url)) return Promise.resolve(false);
+    // With "noopener" the browser gives no window back, so there is nothing more to check.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return Promise.resolve(true);
+  },
+};
+
+export class UrlLauncherRecorder extends CallRecorder implements UrlLauncher {
+  canLaunch(url: string): Promise<boolean> {
+    this.record('canLaunch', url);
+    return Promise.resolve(safe(url));
+  }
+  launch(url: string): Promise<boolean> {
+    this.record('launch', url);
+    return Promise.resolve(safe(url));
+  }
+}
+
+let current: UrlLauncher = windowLauncher;
+
+export function urlLauncher(): UrlLauncher {
+  return current;
+}
+
+/** Swaps the launcher (tests). */
+export function setUrlLauncher(launcher: UrlLauncher): void {
+  current = launcher;
+}

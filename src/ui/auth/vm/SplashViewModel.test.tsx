@@ -1,0 +1,216 @@
+import { render } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { server } from '@/demo/node';
+import { demoState } from '@/demo/state';
+import { branch } from '@/platform/branch';
+import { cleverTap } from '@/platform/clevertap';
+import { errorReporter } from '@/platform/error_reporter';
+import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
+import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
+import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import { ColorUtil } from '@/util/color_util';
+import { AppPages } from '@/util/get/AppPages';
+import { navigation } from '@/util/get/navigation';
+import { overlays } from '@/util/get/overlays';
+import { globals } from '@/util/globals';
+import { initTranslations } from '@/util/languages/i18n';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+const prefs = () => SharedPreferencesManager.instance;
+const signedIn = JSON.stringify({
+  id: 3107,
+  first_name: 'Sara',
+  email: 'sara@example.ae',
+  home: { address: 'Dubai Marina, Dubai', city: 'Dubai', country: 'United Arab Emirates', location: { lat: '25.08', lng: '55.14' } },
+});
+const cairoUser = JSON.stringify({
+  id: 3208,
+  first_name: 'Mona',
+  email: 'mona@example.eg',
+  home: { address: 'Zamalek, Cairo, Egypt', city: 'Cairo', country: 'Egypt', location: { lat: '30.06', lng: '31.22' } },
+});
+
+let launcher: UrlLauncherRecorder;
+
+beforeEach(() => {
+  navigation.reset();
+  navigation.setRoutes(AppPages.routes);
+  initTranslations('EN');
+  launcher = new UrlLauncherRecorder();
+  setUrlLauncher(launcher);
+  cleverTap.reset();
+  errorReporter.reset();
+  branch.reset();
+});
+
+const made: SplashViewModel[] = [];
+afterEach(() => {
+  for (const vm of made.splice(0)) vm.onClose();
+  for (const e of overlays.entries) e.handle.close();
+});
+
+async function runSplash(): Promise<SplashViewModel> {
+  const vm = new SplashViewModel();
+  made.push(vm);
+  vm.onInit();
+  void vm.start();
+  await vi.waitFor(() => expect(vm.gate).not.toBe('pending'));
+  return vm;
+}
+
+async function landsOn(route: string, args?: Record<string, unknown>): Promise<void> {
+  await vi.waitFor(() => expect(navigation.currentRoute).toBe(route), { timeout: 2000 });
+  if (args) expect(navigation.arguments).toEqual(args);
+}
+
+function openDialogText(): string {
+  const open = overlays.entries.filter((e) => e.open && e.spec.kind === 'dialog');
+  if (open.length !== 1) return '';
+  const spec = open[0].spec as { content: (h: unknown) => React.ReactNode };
+  const { container, unmount } = render(<>{spec.content(open[0].handle)}</>);
+  const text = container.textContent ?? '';
+  unmount();
+  return text;
+}
+
+function pressDialogButton(label: string): void {
+  const open = overlays.entries.filter((e) => e.open && e.spec.kind === 'dialog');
+  const spec = open[0].spec as { content: (h: unknown) => React.ReactNode };
+  const { getByText, unmount } = render(<>{spec.content(open[0].handle)}</>);
+  getByText(label).click();
+  unmount();
+}
+
+describe('splash start', () => {
+  it('sets the brand colours, holds in-app messages and counts the start', async () => {
+    await runSplash();
+    expect(ColorUtil.baseColor).toBe(0xff56bee7);
+    expect(ColorUtil.toolbarColor).toBe(0xffffffff);
+    expect(cleverTap.callsTo('suspendInAppNotifications')).toHaveLength(1);
+    expect(prefs().getInt('reviewCount')).toBe(1);
+    expect(prefs().containsKey('showAlert')).toBe(false);
+    await runSplash();
+    expect(prefs().getInt('reviewCount')).toBe(2);
+    expect(prefs().getBool('showAlert')).toBe(false);
+  });
+
+  it.each([
+    ['a Cairo user', cairoUser, 'eg', 'EGP'],
+    ['a Dubai user', signedIn, 'ae', 'AED'],
+  ])('derives the market from %s', async (_n, profile, code, currency) => {
+    await prefs().setString('profileInfo', profile);
+    await runSplash();
+    expect([globals.countryCode, globals.appCurrency]).toEqual([code, currency]);
+  });
+
+  it('reports an unreadable stored user without its secrets and keeps the market', async () => {
+    await prefs().setString('profileInfo', '{"id": "x", "token": "abc123"}');
+    globals.countryCode = 'eg';
+    await runSplash();
+    expect(globals.countryCode).toBe('eg');
+    expect(errorReporter.messages).toHaveLength(1);
+    expect(errorReporter.messages[0]).toMatch(/^PROFILE ERROR SPLASH- >>>> https:\/\/api\.tovaro\.demo ----< /);
+    expect(errorReporter.messages[0]).not.toContain('abc123');
+    await landsOn('/Welcome');
+  });
+});
+
+describe('version gate', () => {
+  it('the blocking dialog opens the store and keeps the app on the splash', async () => {
+    demoState.appStatus = { min_android_version: '3.4.0', latest_android_version: '3.5.0' };
+    const vm = await runSplash();
+    expect(vm.gate).toBe('blocking');
+    await vi.waitFor(() => expect(openDialogText()).toContain('Update required'));
+    expect(openDialogText()).toContain('There’s a new update available!');
+    pressDialogButton('Update');
+    await vi.waitFor(() => expect(launcher.callsTo('launch')).toHaveLength(1));
+    // Still blocked: the dialog comes back and nothing was routed.
+    await vi.waitFor(() => expect(openDialogText()).toContain('Update required'));
+    expect(navigation.currentRoute).not.toBe('/Welcome');
+    expect(navigation.currentRoute).not.toBe('/Dashboard');
+  });
+
+  it.each(['Cancel', 'Update'])('the optional dialog goes on after "%s"', async (button) => {
+    demoState.appStatus = { min_android_version: '3.0.0', latest_android_version: '3.2.10' };
+    const vm = await runSplash();
+    expect(vm.gate).toBe('optional');
+    await vi.waitFor(() => expect(openDialogText()).toContain('Update available'));
+    pressDialogButton(button);
+    await landsOn('/Welcome');
+    expect(launcher.callsTo('launch')).toHaveLength(button === 'Update' ? 1 : 0);
+  });
+
+  it.each([
+    ['a failed status request', () => HttpResponse.error()],
+    ['an unreadable status', () => HttpResponse.json({ min_android_version: 340 })],
+    ['an empty status', () => HttpResponse.json({})],
+  ])('%s lets the app through', async (_n, answer) => {
+    server.use(http.get('*/api/3.0/status/', answer));
+    const vm = await runSplash();
+    expect(vm.gate).toBe('none');
+    await landsOn('/Welcome');
+  });
+});
+
+describe('start-up routing', () => {
+  it('a stored signed-in user lands on the dashboard with the token in use', async () => {
+    await prefs().setString('token', 'demo-token-sara');
+    await prefs().setString('profileInfo', signedIn);
+    await runSplash();
+    await landsOn('/Dashboard');
+    expect(globals.accessToken).toBe('demo-token-sara');
+  });
+
+  it('a guest with ages lands on the dashboard', async () => {
+    await prefs().setString('selectedProfileAges', '[{"id":137,"label":"All Ages"}]');
+    await runSplash();
+    await landsOn('/Dashboard');
+  });
+
+  it.each([
+    ['PostID', '812', '/Details', { curated_id: '812', FROM: 'SPLASH' }],
+    ['blogDetailsSlug', 'summer-camps-dubai', '/BlogDetail', { FROM: 'SPLASH' }],
+  ])('a pending %s link opens %s', async (kind, value, route, args) => {
+    await prefs().setString('token', 'demo-token-sara');
+    await prefs().setString('profileInfo', signedIn);
+    globals.pendingLinkKind = kind;
+    globals.pendingLinkValue = value;
+    await runSplash();
+    await landsOn(route, args);
+  });
+
+  it('a pending curated list is loaded, then the dashboard opens on it', async () => {
+    let asked = '';
+    server.use(
+      http.get('*/api/3.0/lists/:id', ({ request }) => {
+        asked = request.url;
+        return HttpResponse.json({ id: 44, name: 'Weekend picks', internal_name: 'weekend-picks' });
+      }),
+    );
+    await prefs().setString('token', 'demo-token-sara');
+    await prefs().setString('profileInfo', signedIn);
+    globals.pendingLinkKind = 'curated_id';
+    globals.pendingLinkValue = '44';
+    await runSplash();
+    await landsOn('/Dashboard');
+    expect(asked).toMatch(/\/lists\/44\?country_code=ae$/);
+    expect(SearchViewModel.approvedKids.id).toBe(44);
+    expect(globals.openedFromLink).toBe(true);
+    expect([globals.pendingLinkKind, globals.pendingLinkValue]).toEqual(['curated_id', '']);
+    await vi.waitFor(() => expect(branch.callsTo('getShortUrl')).toHaveLength(1));
+    await vi.waitFor(() => expect(cleverTap.events.map((e) => e[0])).toHaveLength(1));
+  });
+
+  it('a pending curated list that fails to load still opens the dashboard', async () => {
+    server.use(http.get('*/api/3.0/lists/:id', () => HttpResponse.json({ message: 'gone' }, { status: 404 })));
+    await prefs().setString('token', 'demo-token-sara');
+    await prefs().setString('profileInfo', signedIn);
+    globals.pendingLinkKind = 'curated_id';
+    globals.pendingLinkValue = '44';
+    await runSplash();
+    await landsOn('/Dashboard');
+    expect(globals.openedFromLink).toBe(false);
+  });
+});

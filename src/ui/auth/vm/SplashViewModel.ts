@@ -1,0 +1,248 @@
+import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
+
+import { ApiRequest } from '@/api/api_request';
+import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
+import { enc, Url } from '@/api/url';
+import { settings } from '@/config/environment';
+import { branch } from '@/platform/branch';
+import { cleverTap } from '@/platform/clevertap';
+import { errorReporter } from '@/platform/error_reporter';
+import { getPackageInfo } from '@/platform/package_info';
+import { urlLauncher } from '@/platform/url_launcher';
+import { User } from '@/ui/auth/model/User';
+import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
+import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
+import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import { decideStartRoute, updateGate } from '@/ui/splash/splash_logic';
+import { UpdateDialog } from '@/ui/splash/UpdateDialog';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { ColorUtil } from '@/util/color_util';
+import { applyCountryRule } from '@/util/country_rule';
+import { showDialog } from '@/util/dialogs';
+import { printLog } from '@/util/formats';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+import { PrefKeys } from '@/util/preference_keys';
+import { redactJsonText } from '@/util/redact';
+import { SharedPreferencesManager, SharedPreferencesManagerReviewer } from '@/util/SharedPreferencesManager';
+
+const wait = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
+
+/** Marks the moment the splash chose the first screen (read by the benchmark). */
+function markRoutingDecision(): void {
+  if (typeof performance !== 'undefined' && performance.getEntriesByName('tovaro:routing-decision').length === 0) {
+    performance.mark('tovaro:routing-decision');
+  }
+}
+
+/**
+ * The splash's start work: brand colours, market, start count, version gate and the choice of
+ * the first real screen. Every way out replaces the whole stack.
+ */
+export class SplashViewModel {
+  user: User | undefined = undefined;
+  /** The update dialog on screen, if any. */
+  gate: 'blocking' | 'optional' | 'none' | 'pending' = 'pending';
+  private closed = false;
+
+  constructor() {
+    makeAutoObservable(this, { start: false, showVersionControl: false, initialProgram: false });
+  }
+
+  onInit(): void {
+    try {
+      this.user = User.fromProfileInfo(SharedPreferencesManager.instance.getString(PrefKeys.profileInfo));
+    } catch {
+      this.user = undefined;
+    }
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Runs once when the splash is shown. */
+  async start(): Promise<void> {
+    ColorUtil.setBaseColor(0xff56bee7);
+    ColorUtil.setToolbarColor(0xffffffff);
+    cleverTap.suspendInAppNotifications();
+    this.applyStoredMarket();
+    this.countStart();
+    await wait(1);
+    await this.showVersionControl();
+  }
+
+  private applyStoredMarket(): void {
+    const stored = SharedPreferencesManager.instance.getString(PrefKeys.profileInfo);
+    if (stored === null || stored === 'null') return;
+    try {
+      const user = User.fromProfileInfo(stored);
+      applyCountryRule(user?.home?.address, user?.home?.country, user?.home?.city);
+    } catch {
+      errorReporter.captureMessage(`PROFILE ERROR SPLASH- >>>> ${globals.apiHost} ----< ${redactJsonText(stored)}`);
+    }
+  }
+
+  private countStart(): void {
+    const prefs = SharedPreferencesManagerReviewer.instance;
+    const count = prefs.getInt(PrefKeys.reviewCount) ?? 0;
+    if (count === 0) {
+      void prefs.setInt(PrefKeys.reviewCount, 1);
+    } else {
+      void prefs.setBool(PrefKeys.showAlert, false);
+      void prefs.setInt(PrefKeys.reviewCount, count + 1);
+    }
+  }
+
+  /** Asks the backend for the app status and blocks or warns when this version is too old. */
+  async showVersionControl(): Promise<void> {
+    let status: AppStatusResponse;
+    try {
+      status = await new ApiRequest().apiAppStatus();
+    } catch {
+      // An unreadable status lets the app through, like a failed request.
+      status = new AppStatusResponse();
+    }
+    globals.currentAppVersion = (await getPackageInfo()).version;
+    const gate = updateGate(globals.currentAppVersion, status.minAndroidVersion, status.latestAndroidVersion);
+    this.setGate(gate);
+    if (gate === 'blocking') return this.showAlertDialogMinUpdate();
+    if (gate === 'optional') return this.showAlertDialogMaxUpdate();
+    return this.initialProgram();
+  }
+
+  private setGate(gate: SplashViewModel['gate']): void {
+    this.gate = gate;
+  }
+
+  /** The blocking dialog: "Update" opens the store listing; the app stays on the splash. */
+  async showAlertDialogMinUpdate(): Promise<void> {
+    markRoutingDecision();
+    // Shown again whenever it closes (back key, or coming back from the store), so an
+    // outdated app never sits on a bare splash.
+    while (!this.closed) {
+      const choice = await showDialog<'update'>(
+        (close) =>
+          createElement(UpdateDialog, {
+            title: tr('Update required'),
+            message: tr('There’s a new update available! Update now to check out our great new features.'),
+            buttons: [{ label: tr('Update'), onPress: () => close('update') }],
+          }),
+        { cssClass: 'tovaro-update-dialog' },
+      );
+      if (choice === 'update') await this.openPlayStore();
+    }
+  }
+
+  /** The optional dialog: "Cancel" goes on; "Update" opens the store listing, then goes on. */
+  async showAlertDialogMaxUpdate(): Promise<void> {
+    const choice = await showDialog<'cancel' | 'update'>(
+      (close) =>
+        createElement(UpdateDialog, {
+          title: tr('Update available'),
+          message: tr('Please update the application to make use of our great new features.'),
+          buttons: [
+            { label: tr('Cancel'), onPress: () => close('cancel') },
+            { label: tr('Update'), onPress: () => close('update') },
+          ],
+        }),
+      { cssClass: 'tovaro-update-dialog' },
+    );
+    if (choice === 'update') await this.openPlayStore();
+    return this.initialProgram();
+  }
+
+  async openPlayStore(): Promise<void> {
+    const url = settings.storeListingUrl;
+    const launcher = urlLauncher();
+    if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+    await launcher.launch(url);
+  }
+
+  /** Replaces the splash with the first real screen (the stack's promise is not awaited: it settles only when that page goes). */
+  async initialProgram(): Promise<void> {
+    const prefs = SharedPreferencesManager.instance;
+    const token = prefs.getString(PrefKeys.token);
+    const next = decideStartRoute({
+      currentAppVersion: globals.currentAppVersion,
+      token,
+      selectedProfileAges: prefs.getString(PrefKeys.selectedProfileAges),
+      profileInfo: prefs.getString(PrefKeys.profileInfo),
+      pendingLinkKind: globals.pendingLinkKind,
+      pendingLinkValue: globals.pendingLinkValue,
+    });
+    if (token) globals.accessToken = token;
+    markRoutingDecision();
+    switch (next.route) {
+      case '/Welcome':
+      case '/Dashboard':
+        void Get.offAllNamed(next.route);
+        return;
+      case '/BlogDetail':
+        await wait(0);
+        void Get.offAllNamed('/BlogDetail', next.args);
+        return;
+      case '/Details':
+        await wait(0);
+        void Get.offAllNamed('/Details', next.args);
+        return;
+      case 'curatedList':
+        await this.calApi();
+        return;
+    }
+  }
+
+  async calApi(): Promise<void> {
+    await wait(100);
+    await this.callCuratedInfoFromID(globals.pendingLinkValue);
+  }
+
+  /** Loads the pending curated list, then opens the dashboard on it (or without it on failure). */
+  async callCuratedInfoFromID(id: string): Promise<void> {
+    const url = `${new Url().lists}/${enc(id)}?country_code=${enc(globals.countryCode)}`;
+    printLog('', url);
+    let header: DashboardGroupsHeaders | undefined;
+    try {
+      header = await new ApiRequester().dashboardCuratedID(setAndGetOptions('GET'), url);
+    } catch {
+      header = undefined;
+    }
+    if (header && header.id !== undefined) {
+      globals.pendingLinkValue = '';
+      globals.openedFromLink = true;
+      void this.getCuratedSharableLink(header);
+      SearchViewModel.approvedKids = header;
+    }
+    void Get.offAllNamed('/Dashboard');
+  }
+
+  /** The list's share link, made only for analytics. */
+  async getCuratedSharableLink(header: DashboardGroupsHeaders): Promise<void> {
+    try {
+      const result = await branch.getShortUrl(
+        {
+          canonicalIdentifier: 'content/',
+          title: tr('TovaroApp'),
+          metadata: { curated_id: String(header.id), country_code: globals.countryCode },
+        },
+        {
+          channel: 'facebook',
+          feature: 'sharing',
+          stage: 'new user',
+          campaign: 'Curated Details Android',
+          controlParams: {
+            $desktop_url: `${settings.webSiteBaseUrl}curated-list/${header.internalName ?? 'null'}?language=en${globals.countryCode}`,
+            deeplink_path: `event/${header.id}`,
+            custom: 'data',
+            custom_random: String(Date.now() + 31_536_000 * 1000),
+          },
+        },
+      );
+      if (result.success && this.user) ClevertapEventsAction.clevertapHomeScreenRovoZadozira(header, result.result);
+    } catch {
+      // no link, no event
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import './UpdateDialog.css';
+
+import { IonButton } from '@ionic/react';
+
+export interface UpdateDialogProps {
+  title: string;
+  message: string;
+  buttons: { label: string; onPress: () => void }[];
+}
+
+/** The update dialogs' content: title, message and the buttons in order. */
+export function UpdateDialog({ title, message, buttons }: UpdateDialogProps) {
+  return (
+    <div className="update-dialog" role="alertdialog" aria-labelledby="update-dialog-title" data-testid="update-dialog">
+      <h2 id="update-dialog-title" className="update-dialog-title">
+        {title}
+      </h2>
+      <p className="update-dialog-message">{message}</p>
+      <div className="update-dialog-buttons">
+        {buttons.map((b) => (
+          <IonButton key={b.label} fill="clear" onClick={b.onPress}>
+            {b.label}
+          </IonButton>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import './splash.css';
+
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { useRef } from 'react';
+
+import splashPicture from '@/assets/ic_splash.svg';
+import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
+import { Get } from '@/util/get';
+import { MyContainer } from '@/widgets/MyContainer';
+
+/** The start screen: the splash picture while the app finishes starting. */
+export function Splash() {
+  const started = useRef(false);
+  useIonViewDidEnter(() => {
+    if (started.current) return;
+    started.current = true;
+    // The route's binding has normally registered the view model; make one if it has not.
+    if (!Get.isRegistered(SplashViewModel)) Get.put(new SplashViewModel());
+    void Get.find(SplashViewModel).start();
+  });
+  return (
+    <IonPage id="splash" data-testid="page-Splash">
+      <IonContent fullscreen scrollY={false}>
+        <MyContainer color={0xffffffff} className="splash-box">
+          <img className="splash-picture" src={splashPicture} alt="" data-testid="splash-logo" />
+        </MyContainer>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default Splash;
