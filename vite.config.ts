@@ -25,6 +25,8 @@ export default defineConfig({
   plugins: [react()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // The router package must share the app's copy of Ionic React.
+    dedupe: ['@ionic/react', '@ionic/core', 'react', 'react-dom'],
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

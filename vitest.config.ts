@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // The router package must share the app's copy of Ionic React.
+    dedupe: ['@ionic/react', '@ionic/core', 'react', 'react-dom'],
   },
   define: {
     __APP_VERSION__: JSON.stringify('3.2.0'),

@@ -19,7 +19,9 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 // Initial JavaScript: the entry script and every module it preloads.
 const html = readFileSync('dist/index.html', 'utf8');
-const scripts = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const scripts = [
+  ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+].map((m) => m[1]);
 const initialBytes = [...new Set(scripts)].reduce(
   (sum, src) => sum + gzipSync(readFileSync(join('dist', src.replace(/^\//, '')))).length,
   0,
@@ -29,7 +31,14 @@ const server = await serve('dist', 0);
 const { port } = server.address();
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 const firstScreen = [];
@@ -63,7 +72,9 @@ const median = (xs) => {
 };
 const kb = initialBytes / 1024;
 console.log(`initial JavaScript (gzip): ${kb.toFixed(1)} kB (budget ${BUDGET_KB} kB)`);
-console.log(`median time to first screen: ${median(firstScreen).toFixed(0)} ms over ${firstScreen.length} loads`);
+console.log(
+  `median time to first screen: ${median(firstScreen).toFixed(0)} ms over ${firstScreen.length} loads`,
+);
 console.log(`median time to the splash's routing decision: ${median(routing).toFixed(0)} ms`);
 if (kb > BUDGET_KB) {
   console.error('initial JavaScript is over budget');

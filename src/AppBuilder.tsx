@@ -2,30 +2,164 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@/theme/theme.css';
 
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Navigate, Route } from 'react-router-dom';
 
+import { useDemoBackend } from '@/config/environment';
+import { appLinks } from '@/platform/app_links';
+import { bugReporter } from '@/platform/bug_reporter';
+import { firebase } from '@/platform/firebase';
+import { installThemeColors } from '@/theme/theme';
+import { frameworkErrorHandler } from '@/util/crash_filter';
+import * as dialogs from '@/util/dialogs';
+import { Get } from '@/util/get';
+import { AppPages } from '@/util/get/AppPages';
+import { DIRECT_SCREEN, navigation, routeNameOf } from '@/util/get/navigation';
+import { OverlayHost } from '@/util/get/OverlayHost';
+import { DirectScreenPage, NavigatorBridge, RoutePage } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { initTranslations, tr } from '@/util/languages/i18n';
-import { TranslationProvider } from '@/util/languages/TranslationProvider';
+import { TranslationProvider, useTr } from '@/util/languages/TranslationProvider';
+import { startRootIntake } from '@/util/root_intake';
+import { restoreSessionAfterReload } from '@/util/session';
 
 setupIonicReact({ mode: 'md' });
 
-/** The root view. */
+/** Screen views go to analytics, then to the bug reporter; directly pushed pages have no name. */
+function installNavigatorObservers(): () => void {
+  return navigation.addObserver(({ current }) => {
+    if (current.name === DIRECT_SCREEN) return;
+    void firebase.logScreenView(current.name);
+    bugReporter.reportScreenChange(current.name);
+  });
+}
+
+/**
+ * Prepares navigation before the router reads the address: the route table, the observers and
+ * the first page ("/Splash", or the page a reload comes back to, with its arguments).
+ */
+export function startShell(): () => void {
+  navigation.setRoutes(AppPages.routes);
+  const stopObservers = installNavigatorObservers();
+  const kept = (window.history.state as { usr?: unknown } | null)?.usr;
+  const { path, state } = navigation.start(
+    { pathname: window.location.pathname, state: kept },
+    AppPages.initialRoute,
+  );
+  window.history.replaceState({ ...(window.history.state ?? {}), usr: state }, '', path);
+  // A reload that lands on a deep page skips the splash, so take over what it would have set.
+  if (routeNameOf(path) !== AppPages.initialRoute) restoreSessionAfterReload();
+  return stopObservers;
+}
+
+function ShellFallback({ onRestart }: { onRestart: () => void }) {
+  const t = useTr();
+  return (
+    <IonPage data-testid="shell-error">
+      <IonContent className="ion-padding">
+        <p>{t('Something went wrong, Please try again.')}</p>
+        <IonButton onClick={onRestart}>{t('Okay')}</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Catches what a page throws while rendering: reported, then a way back to the start. */
+export class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    frameworkErrorHandler(error);
+  }
+
+  private restart = (): void => {
+    this.setState({ failed: false });
+    void navigation.offAllNamed(AppPages.initialRoute);
+  };
+
+  render(): ReactNode {
+    return this.state.failed ? <ShellFallback onRestart={this.restart} /> : this.props.children;
+  }
+}
+
+function AppRoutes() {
+  return (
+    <IonRouterOutlet>
+      {AppPages.routes.map((r) => (
+        <Route key={r.name} path={`${r.name}/:entry?`} element={<RoutePage build={r.page} />} />
+      ))}
+      <Route path={`${DIRECT_SCREEN}/:id`} element={<DirectScreenPage />} />
+      <Route path="*" element={<Navigate to={AppPages.initialRoute} replace />} />
+    </IonRouterOutlet>
+  );
+}
+
+/** The root view: shell, locale and the intake of links and notifications. */
 export function MyApp() {
+  useState(() => {
+    document.title = tr('TovaroApp');
+  });
+
+  useEffect(() => installThemeColors(), []);
+
+  useEffect(() => {
+    const intake = startRootIntake();
+    return () => intake.dispose();
+  }, []);
+
   return (
     <TranslationProvider>
       <IonApp>
-        <IonPage>
-          <IonContent>{tr('Loading...')}</IonContent>
-        </IonPage>
+        <IonReactRouter>
+          <NavigatorBridge />
+          <RouteErrorBoundary>
+            <AppRoutes />
+          </RouteErrorBoundary>
+        </IonReactRouter>
+        <OverlayHost />
       </IonApp>
     </TranslationProvider>
   );
 }
 
+/**
+ * Demo builds only: `window.__tovaro` lets the browser tests (and a developer at the console)
+ * open routes, dialogs and links that no screen opens yet. A real build never has it.
+ */
+function exposeDemoHooks(): void {
+  if (!useDemoBackend) return;
+  const screenViews: string[] = [];
+  navigation.addObserver(({ current }) => void screenViews.push(current.name));
+  (window as unknown as { __tovaro: unknown }).__tovaro = {
+    /** Every page that came on top, in order, from the first. */
+    screenViews,
+    toNamed: navigation.toNamed,
+    offAllNamed: navigation.offAllNamed,
+    back: navigation.back,
+    get currentRoute() {
+      return Get.currentRoute;
+    },
+    showAlertDialog: dialogs.showAlertDialog,
+    showToast: dialogs.showToast,
+    progressAlert: dialogs.progressAlert,
+    openAppLink: (url: string) => appLinks.open(url),
+    globals,
+  };
+}
+
 export function renderApp(root: HTMLElement): void {
   initTranslations(globals.languageCode);
+  exposeDemoHooks();
+  startShell();
   createRoot(root).render(<MyApp />);
 }

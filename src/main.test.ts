@@ -87,7 +87,13 @@ describe('version bookkeeping', () => {
     },
     {
       name: 'staging, 3.1.0 to 3.2.0: wiped, build number stays absent',
-      stored: { LANGUAGECODE: 'EN', UrlType: 'stage', appVersion: '3.1.0', appBuildNumber: 40, profileInfo: '{}' },
+      stored: {
+        LANGUAGECODE: 'EN',
+        UrlType: 'stage',
+        appVersion: '3.1.0',
+        appBuildNumber: 40,
+        profileInfo: '{}',
+      },
       run: ['3.2.0', '42'],
       after: { LANGUAGECODE: 'EN', appVersion: '3.2.0' },
       production: true,
@@ -146,6 +152,11 @@ describe('version bookkeeping', () => {
     startUp('3.2.0', '42');
     await prefs().setString('token', 'kept');
     startUp('3.2.0', '42');
-    expect(contents()).toEqual({ LANGUAGECODE: 'EN', appVersion: '3.2.0', appBuildNumber: 42, token: 'kept' });
+    expect(contents()).toEqual({
+      LANGUAGECODE: 'EN',
+      appVersion: '3.2.0',
+      appBuildNumber: 42,
+      token: 'kept',
+    });
   });
 });

@@ -58,7 +58,10 @@ export const settings = {
   facebookAppId: setting(env.VITE_FACEBOOK_APP_ID, ''),
   firebaseConfig: setting(env.VITE_FIREBASE_CONFIG, ''),
   /** The app's store listing, opened by the update dialogs. */
-  storeListingUrl: setting(env.VITE_STORE_LISTING_URL, 'https://play.google.com/store/apps/details?id=com.tovaro.app'),
+  storeListingUrl: setting(
+    env.VITE_STORE_LISTING_URL,
+    'https://play.google.com/store/apps/details?id=com.tovaro.app',
+  ),
   /** The public web site, base of shared links' desktop addresses. */
   webSiteBaseUrl: setting(env.VITE_WEB_SITE_BASE_URL, 'https://tovaro.demo/'),
   /** The public web site on its usual (www) address. */

@@ -7,8 +7,25 @@ type Slice = Record<string, unknown>;
 
 const initials = new Map<string, () => Slice>();
 
+/**
+ * The app status the demo answers. A developer (or a browser test) can ask for another one by
+ * storing its JSON under "tovaroDemo.appStatus" in local storage before the page loads.
+ */
+function initialAppStatus(): Record<string, unknown> {
+  const fallback = { min_android_version: '3.0.0', latest_android_version: '3.2.0' };
+  try {
+    const stored = typeof localStorage === 'undefined' ? null : localStorage.getItem('tovaroDemo.appStatus');
+    const parsed: unknown = stored ? JSON.parse(stored) : null;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 export const demoState = {
-  appStatus: { min_android_version: '3.0.0', latest_android_version: '3.2.0' } as Record<string, unknown>,
+  appStatus: initialAppStatus(),
   slices: {} as Record<string, Slice>,
 };
 
@@ -25,6 +42,6 @@ export function demoSlice<T extends Slice>(name: string): T {
 }
 
 export function resetDemoState(): void {
-  demoState.appStatus = { min_android_version: '3.0.0', latest_android_version: '3.2.0' };
+  demoState.appStatus = initialAppStatus();
   for (const [name, initial] of initials) demoState.slices[name] = initial();
 }

@@ -35,7 +35,10 @@ const recorder = new ErrorReporterRecorder();
 export const errorReporter = {
   recorder,
   live: null as ErrorReporter | null,
-  async init(options: { dsn: string; tracesSampleRate: number }, appRunner: () => void | Promise<void>): Promise<void> {
+  async init(
+    options: { dsn: string; tracesSampleRate: number },
+    appRunner: () => void | Promise<void>,
+  ): Promise<void> {
     if (options.dsn) {
       try {
         const { createSentryReporter } = await import('./sentry');
@@ -65,4 +68,3 @@ export const errorReporter = {
     return recorder.callsTo(method);
   },
 };
-

@@ -11,7 +11,12 @@ export interface UpdateDialogProps {
 /** The update dialogs' content: title, message and the buttons in order. */
 export function UpdateDialog({ title, message, buttons }: UpdateDialogProps) {
   return (
-    <div className="update-dialog" role="alertdialog" aria-labelledby="update-dialog-title" data-testid="update-dialog">
+    <div
+      className="update-dialog"
+      role="alertdialog"
+      aria-labelledby="update-dialog-title"
+      data-testid="update-dialog"
+    >
       <h2 id="update-dialog-title" className="update-dialog-title">
         {title}
       </h2>

@@ -21,7 +21,12 @@ describe('update gate', () => {
 
 const user = (home: unknown, email: unknown = 'lina@example.ae') =>
   JSON.stringify({ id: 5, first_name: 'Lina', email, home });
-const homeAt = (lat: unknown) => ({ address: 'Marina, Dubai', city: 'Dubai', country: 'UAE', location: { lat, lng: '55.14' } });
+const homeAt = (lat: unknown) => ({
+  address: 'Marina, Dubai',
+  city: 'Dubai',
+  country: 'UAE',
+  location: { lat, lng: '55.14' },
+});
 
 const base: StartState = {
   currentAppVersion: '3.2.0',
@@ -38,7 +43,11 @@ describe('start-up routing', () => {
     ['version 3.0.0 goes on', { currentAppVersion: '3.0.0' }, { route: '/Dashboard' }],
     ['no token, no ages', { token: null }, { route: '/Welcome' }],
     ['guest with ages', { token: null, selectedProfileAges: '[{"id":1}]' }, { route: '/Dashboard' }],
-    ['guest with ages and a pending link', { token: null, selectedProfileAges: '[]', pendingLinkKind: 'PostID', pendingLinkValue: '9' }, { route: '/Dashboard' }],
+    [
+      'guest with ages and a pending link',
+      { token: null, selectedProfileAges: '[]', pendingLinkKind: 'PostID', pendingLinkValue: '9' },
+      { route: '/Dashboard' },
+    ],
     ['signed in', {}, { route: '/Dashboard' }],
     ['empty e-mail passes', { profileInfo: user(homeAt('25.08'), '') }, { route: '/Dashboard' }],
     ['no e-mail', { profileInfo: user(homeAt('25.08'), null) }, { route: '/Welcome' }],
@@ -48,12 +57,36 @@ describe('start-up routing', () => {
     ['token but no stored user', { profileInfo: null }, { route: '/Welcome' }],
     ['token and "null" user', { profileInfo: 'null' }, { route: '/Welcome' }],
     ['unreadable stored user', { profileInfo: '{"id":"5"' }, { route: '/Welcome' }],
-    ['pending experience', { pendingLinkKind: 'PostID', pendingLinkValue: '812' }, { route: '/Details', args: { curated_id: '812', FROM: 'SPLASH' } }],
-    ['pending experience without id', { pendingLinkKind: 'PostID', pendingLinkValue: '' }, { route: '/Dashboard' }],
-    ['pending blog', { pendingLinkKind: 'blogDetails', pendingLinkValue: '{}' }, { route: '/BlogDetail', args: { FROM: 'SPLASH' } }],
-    ['pending blog slug', { pendingLinkKind: 'blogDetailsSlug', pendingLinkValue: 'summer-camps' }, { route: '/BlogDetail', args: { FROM: 'SPLASH' } }],
-    ['pending curated list', { pendingLinkKind: 'curated_id', pendingLinkValue: '44' }, { route: 'curatedList', id: '44' }],
-    ['pending curated list without id', { pendingLinkKind: 'curated_id', pendingLinkValue: '' }, { route: '/Dashboard' }],
+    [
+      'pending experience',
+      { pendingLinkKind: 'PostID', pendingLinkValue: '812' },
+      { route: '/Details', args: { curated_id: '812', FROM: 'SPLASH' } },
+    ],
+    [
+      'pending experience without id',
+      { pendingLinkKind: 'PostID', pendingLinkValue: '' },
+      { route: '/Dashboard' },
+    ],
+    [
+      'pending blog',
+      { pendingLinkKind: 'blogDetails', pendingLinkValue: '{}' },
+      { route: '/BlogDetail', args: { FROM: 'SPLASH' } },
+    ],
+    [
+      'pending blog slug',
+      { pendingLinkKind: 'blogDetailsSlug', pendingLinkValue: 'summer-camps' },
+      { route: '/BlogDetail', args: { FROM: 'SPLASH' } },
+    ],
+    [
+      'pending curated list',
+      { pendingLinkKind: 'curated_id', pendingLinkValue: '44' },
+      { route: 'curatedList', id: '44' },
+    ],
+    [
+      'pending curated list without id',
+      { pendingLinkKind: 'curated_id', pendingLinkValue: '' },
+      { route: '/Dashboard' },
+    ],
   ])('%s', (_n, change, expected) => {
     expect(decideStartRoute({ ...base, ...change })).toEqual(expected);
   });

@@ -10,7 +10,11 @@ export type UpdateGate = 'blocking' | 'optional' | 'none';
  * Which update dialog the running version needs. Versions compare part by part, so 3.2.10 is
  * older than 3.3.0; an absent backend value never asks for an update.
  */
-export function updateGate(installed: string, minimum: string | undefined, latest: string | undefined): UpdateGate {
+export function updateGate(
+  installed: string,
+  minimum: string | undefined,
+  latest: string | undefined,
+): UpdateGate {
   if (minimum && compareVersions(installed, minimum) < 0) return 'blocking';
   if (latest && compareVersions(installed, latest) < 0) return 'optional';
   return 'none';

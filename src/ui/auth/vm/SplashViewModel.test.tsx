@@ -23,13 +23,23 @@ const signedIn = JSON.stringify({
   id: 3107,
   first_name: 'Sara',
   email: 'sara@example.ae',
-  home: { address: 'Dubai Marina, Dubai', city: 'Dubai', country: 'United Arab Emirates', location: { lat: '25.08', lng: '55.14' } },
+  home: {
+    address: 'Dubai Marina, Dubai',
+    city: 'Dubai',
+    country: 'United Arab Emirates',
+    location: { lat: '25.08', lng: '55.14' },
+  },
 });
 const cairoUser = JSON.stringify({
   id: 3208,
   first_name: 'Mona',
   email: 'mona@example.eg',
-  home: { address: 'Zamalek, Cairo, Egypt', city: 'Cairo', country: 'Egypt', location: { lat: '30.06', lng: '31.22' } },
+  home: {
+    address: 'Zamalek, Cairo, Egypt',
+    city: 'Cairo',
+    country: 'Egypt',
+    location: { lat: '30.06', lng: '31.22' },
+  },
 });
 
 let launcher: UrlLauncherRecorder;
@@ -111,7 +121,9 @@ describe('splash start', () => {
     await runSplash();
     expect(globals.countryCode).toBe('eg');
     expect(errorReporter.messages).toHaveLength(1);
-    expect(errorReporter.messages[0]).toMatch(/^PROFILE ERROR SPLASH- >>>> https:\/\/api\.tovaro\.demo ----< /);
+    expect(errorReporter.messages[0]).toMatch(
+      /^PROFILE ERROR SPLASH- >>>> https:\/\/api\.tovaro\.demo ----< /,
+    );
     expect(errorReporter.messages[0]).not.toContain('abc123');
     await landsOn('/Welcome');
   });
@@ -126,7 +138,9 @@ describe('version gate', () => {
     expect(openDialogText()).toContain('There’s a new update available!');
     pressDialogButton('Update');
     await vi.waitFor(() => expect(launcher.callsTo('launch')).toHaveLength(1));
-    // Still blocked: the dialog comes back and nothing was routed.
+    // Still blocked: the dialog stays, comes back after the back key, and nothing was routed.
+    expect(openDialogText()).toContain('Update required');
+    overlays.topClosable()?.handle.close();
     await vi.waitFor(() => expect(openDialogText()).toContain('Update required'));
     expect(navigation.currentRoute).not.toBe('/Welcome');
     expect(navigation.currentRoute).not.toBe('/Dashboard');
@@ -204,7 +218,9 @@ describe('start-up routing', () => {
   });
 
   it('a pending curated list that fails to load still opens the dashboard', async () => {
-    server.use(http.get('*/api/3.0/lists/:id', () => HttpResponse.json({ message: 'gone' }, { status: 404 })));
+    server.use(
+      http.get('*/api/3.0/lists/:id', () => HttpResponse.json({ message: 'gone' }, { status: 404 })),
+    );
     await prefs().setString('token', 'demo-token-sara');
     await prefs().setString('profileInfo', signedIn);
     globals.pendingLinkKind = 'curated_id';

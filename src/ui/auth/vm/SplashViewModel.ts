@@ -32,7 +32,10 @@ const wait = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
 /** Marks the moment the splash chose the first screen (read by the benchmark). */
 function markRoutingDecision(): void {
-  if (typeof performance !== 'undefined' && performance.getEntriesByName('tovaro:routing-decision').length === 0) {
+  if (
+    typeof performance !== 'undefined' &&
+    performance.getEntriesByName('tovaro:routing-decision').length === 0
+  ) {
     performance.mark('tovaro:routing-decision');
   }
 }
@@ -81,7 +84,9 @@ export class SplashViewModel {
       const user = User.fromProfileInfo(stored);
       applyCountryRule(user?.home?.address, user?.home?.country, user?.home?.city);
     } catch {
-      errorReporter.captureMessage(`PROFILE ERROR SPLASH- >>>> ${globals.apiHost} ----< ${redactJsonText(stored)}`);
+      errorReporter.captureMessage(
+        `PROFILE ERROR SPLASH- >>>> ${globals.apiHost} ----< ${redactJsonText(stored)}`,
+      );
     }
   }
 
@@ -120,19 +125,18 @@ export class SplashViewModel {
   /** The blocking dialog: "Update" opens the store listing; the app stays on the splash. */
   async showAlertDialogMinUpdate(): Promise<void> {
     markRoutingDecision();
-    // Shown again whenever it closes (back key, or coming back from the store), so an
-    // outdated app never sits on a bare splash.
+    // "Update" leaves the dialog up and the back key brings it back, so an outdated app
+    // never sits on a bare splash.
     while (!this.closed) {
-      const choice = await showDialog<'update'>(
-        (close) =>
+      await showDialog<never>(
+        () =>
           createElement(UpdateDialog, {
             title: tr('Update required'),
             message: tr('There’s a new update available! Update now to check out our great new features.'),
-            buttons: [{ label: tr('Update'), onPress: () => close('update') }],
+            buttons: [{ label: tr('Update'), onPress: () => void this.openPlayStore() }],
           }),
         { cssClass: 'tovaro-update-dialog' },
       );
-      if (choice === 'update') await this.openPlayStore();
     }
   }
 
@@ -240,7 +244,8 @@ export class SplashViewModel {
           },
         },
       );
-      if (result.success && this.user) ClevertapEventsAction.clevertapHomeScreenRovoZadozira(header, result.result);
+      if (result.success && this.user)
+        ClevertapEventsAction.clevertapHomeScreenRovoZadozira(header, result.result);
     } catch {
       // no link, no event
     }

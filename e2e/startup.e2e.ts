@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+
+import { collectErrors, expectTopPage, leftSplash, signedInUser, startWith } from './support';
+
+test.describe('start-up', () => {
+  test('a fresh app shows its first screen without console errors; its status request carries the headers', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const status = page.waitForRequest(/\/api\/3\.0\/status\/$/);
+    await startWith(page, {});
+    const headers = (await status).headers();
+    expect(headers['accept-language']).toBe('en');
+    expect(headers['tovaro-platform']).toBe('Android');
+    expect(headers['client-version']).toMatch(/^tovaro, Android, \d+\.\d+\.\d+$/);
+    expect(headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(headers['authorization']).toBeUndefined();
+    expect(await leftSplash(page)).toBe('/Welcome');
+    await expectTopPage(page, 'Welcome', 'Welcome');
+    await page.screenshot({ path: 'e2e/screenshots/first-start-en.png' });
+    expect(errors).toEqual([]);
+  });
+
+  test('a stored signed-in user lands on the dashboard', async ({ page }) => {
+    const errors = collectErrors(page);
+    await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser });
+    expect(await leftSplash(page)).toBe('/Dashboard');
+    await expectTopPage(page, 'Dashboard', 'Dashboard');
+    await page.screenshot({ path: 'e2e/screenshots/signed-in-dashboard.png' });
+    expect(errors).toEqual([]);
+  });
+
+  test('an app link to an experience opens it with its arguments', async ({ page }) => {
+    const errors = collectErrors(page);
+    const link = encodeURIComponent('https://www.tovaro.demo/kids-activities/aquaventure-waterpark-1207');
+    await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser }, { path: `/?applink=${link}` });
+    expect(await leftSplash(page)).toBe('/Details');
+    await expectTopPage(page, 'Details', '1207');
+    await expect(page.getByText('SPLASH')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/app-link-details.png' });
+    expect(errors).toEqual([]);
+  });
+
+  for (const [language, title, button, dir] of [
+    ['EN', 'Update required', 'Update', 'ltr'],
+    ['AR', 'التحديث مطلوب', 'تحديث', 'rtl'],
+  ] as const) {
+    test(`an outdated version is blocked by the update dialog (${language})`, async ({ page }) => {
+      const errors = collectErrors(page);
+      // The store listing would open outside the app; keep it in the page.
+      await page.addInitScript(() => {
+        window.open = (url?: string | URL) => {
+          window.__result = String(url);
+          return null;
+        };
+      });
+      await startWith(
+        page,
+        { LANGUAGECODE: language },
+        {
+          demo: {
+            'tovaroDemo.appStatus': JSON.stringify({
+              min_android_version: '9.0.0',
+              latest_android_version: '9.1.0',
+            }),
+          },
+        },
+      );
+      const dialog = page.getByTestId('update-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('heading')).toHaveText(title);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await page.screenshot({ path: `e2e/screenshots/update-required-${language.toLowerCase()}.png` });
+      // Tapping outside does not close it, and the app stays on the splash.
+      await page.mouse.click(10, 10);
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: button }).click();
+      await expect.poll(() => page.evaluate(() => window.__result)).toMatch(/^https:\/\/play\.google\.com\//);
+      await expect(dialog).toBeVisible();
+      expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Splash');
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,91 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The demo build's hook (see `exposeDemoHooks` in the root view). */
+export interface DemoHooks {
+  screenViews: string[];
+  toNamed(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  back(result?: unknown): void;
+  currentRoute: string;
+  showAlertDialog(message: string): Promise<boolean | undefined>;
+  openAppLink(url: string): void;
+}
+
+declare global {
+  interface Window {
+    __tovaro: DemoHooks;
+    __result?: unknown;
+  }
+}
+
+/** Console errors and uncaught page errors, collected for the whole test. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Preference entries as the store keeps them (JSON text under "CapacitorStorage."). */
+export type StoredPreferences = Record<string, string | number | boolean>;
+
+/**
+ * Starts the app once on a store holding exactly `prefs` (and, for the demo backend, local
+ * storage entries in `demo`); a reload inside the test keeps what the app wrote.
+ */
+export async function startWith(
+  page: Page,
+  prefs: StoredPreferences,
+  options: { demo?: Record<string, string>; path?: string } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ prefs, demo }) => {
+      if (sessionStorage.getItem('booted')) return;
+      sessionStorage.setItem('booted', '1');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(prefs))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      for (const [k, v] of Object.entries(demo)) localStorage.setItem(k, v);
+    },
+    { prefs, demo: options.demo ?? {} },
+  );
+  await page.goto(options.path ?? '/');
+  await page.waitForFunction(() => window.__tovaro !== undefined);
+}
+
+/** Waits until the splash has sent the app on, and that page has finished coming in. */
+export async function leftSplash(page: Page): Promise<string> {
+  await page.waitForFunction(() => window.__tovaro.currentRoute !== '/Splash');
+  await expect(
+    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
+  ).toHaveCount(1);
+  return page.evaluate(() => window.__tovaro.currentRoute);
+}
+
+/**
+ * Waits until the page on top is that route showing that text, alone: Ionic keeps the pages
+ * below mounted (hidden) and shows both while a transition runs.
+ */
+export async function expectTopPage(page: Page, name: string, text: string): Promise<void> {
+  const shown = page.locator(`[data-testid="page-${name}"]:not(.ion-page-hidden):not(.ion-page-invisible)`);
+  await expect(shown.filter({ hasText: text })).toHaveCount(1);
+  await expect(shown).toHaveCount(1);
+}
+
+/** A signed-in user with a complete profile (a Dubai home). */
+export const signedInUser = {
+  token: 'demo-token-3107',
+  profileInfo: JSON.stringify({
+    id: 3107,
+    first_name: 'Sara',
+    last_name: 'Haddad',
+    email: 'sara.haddad@example.ae',
+    home: {
+      address: 'Dubai Marina, Dubai, United Arab Emirates',
+      city: 'Dubai',
+      country: 'United Arab Emirates',
+      location: { lat: '25.0805', lng: '55.1403' },
+    },
+  }),
+};

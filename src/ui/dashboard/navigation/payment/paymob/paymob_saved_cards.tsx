@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+
+export function PayMobSavedCards() {
+  return <PlaceholderPage name="PayMobSavedCards" />;
+}

@@ -1,0 +1,66 @@
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { ResultCode, type ApiResponsePojo } from '@/api/api_response';
+import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
+import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
+import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
+import { globals } from '@/util/globals';
+
+// What other screens hand to the search tab before opening it; lives for the whole run.
+const handed = observable(
+  { approvedKids: new DashboardGroupsHeaders(), categoryID: '', categoryName: '' },
+  { approvedKids: observableRef },
+);
+
+/** The search and the map search. */
+export class SearchViewModel implements ApiResponsePojo {
+  /** The curated list the search tab shows in "approved" mode; an empty header at start. */
+  static get approvedKids(): DashboardGroupsHeaders {
+    return handed.approvedKids;
+  }
+  static set approvedKids(header: DashboardGroupsHeaders) {
+    runInAction(() => (handed.approvedKids = header));
+  }
+
+  /** A category handed to the search tab (empty: none). */
+  static get categoryID(): string {
+    return handed.categoryID;
+  }
+  static set categoryID(id: string) {
+    runInAction(() => (handed.categoryID = id));
+  }
+
+  /** That category's title. */
+  static get categoryName(): string {
+    return handed.categoryName;
+  }
+  static set categoryName(name: string) {
+    runInAction(() => (handed.categoryName = name));
+  }
+
+  results: GetDashboardCuratedResponse = GetDashboardCuratedResponse.empty();
+  suggestions: AutocompleteSearchExperience | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, {}, { deep: false });
+  }
+
+  /** A result page (code 0 starts the results, 101 adds the next featured page) or suggestions. */
+  apiSuccess(data: unknown, code: number): void {
+    if (data instanceof GetDashboardCuratedResponse) {
+      this.results =
+        code === ResultCode.searchNextPage
+          ? new GetDashboardCuratedResponse(data.count, data.next, [
+              ...(this.results.results ?? []),
+              ...(data.results ?? []),
+            ])
+          : data;
+      // The list a link brought in has now been shown by the search itself.
+      globals.openedFromLink = false;
+    } else if (data instanceof AutocompleteSearchExperience) {
+      this.suggestions = data;
+    }
+  }
+
+  apiError(_message: string): void {}
+}

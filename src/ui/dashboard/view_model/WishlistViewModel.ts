@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** The wishlist tab. */
+export class WishListViewModel {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+
+export function OpenPdfFileView() {
+  return <PlaceholderPage name="OpenPdfFileView" />;
+}

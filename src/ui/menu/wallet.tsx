@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+
+export function TovaroWallet() {
+  return <PlaceholderPage name="TovaroWallet" />;
+}

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { overlays } from '@/util/get/overlays';
+
+const alert = (message: string) => overlays.open<string>({ kind: 'alert', message, buttons: [] });
+
+afterEach(() => overlays.reset());
+
+describe('the overlay stack', () => {
+  it('closes an overlay through its handle once: later closes change nothing', async () => {
+    const h = alert('one');
+    h.close('first');
+    h.close('second');
+    await expect(h.closed).resolves.toBe('first');
+    expect(h.isOpen).toBe(false);
+  });
+
+  it('resolves with nothing when the user dismissed it first, and a later close is a no-op', async () => {
+    const h = overlays.open({ kind: 'loading' });
+    overlays.dismissed(h.id);
+    h.close();
+    await expect(h.closed).resolves.toBeUndefined();
+  });
+
+  it('closes only the overlay whose handle is used', () => {
+    const first = overlays.open({ kind: 'loading' });
+    const second = overlays.open({ kind: 'loading' });
+    second.close();
+    expect(first.isOpen).toBe(true);
+    expect(overlays.entries.filter((e) => e.open)).toHaveLength(1);
+  });
+
+  it('lets the back key close the newest overlay that is not a toast', () => {
+    const sheet = overlays.open({ kind: 'sheet', content: () => null });
+    overlays.open({ kind: 'toast', message: 't', buttonText: 'Okay', durationMs: 10 });
+    expect(overlays.topClosable()?.handle).toBe(sheet);
+  });
+
+  it('shows toasts one at a time, in order', () => {
+    const a = overlays.open({ kind: 'toast', message: 'a', buttonText: 'Okay', durationMs: 10 });
+    overlays.open({ kind: 'toast', message: 'b', buttonText: 'Okay', durationMs: 10 });
+    expect(overlays.currentToast()?.spec).toMatchObject({ message: 'a' });
+    a.close();
+    expect(overlays.currentToast()?.spec).toMatchObject({ message: 'b' });
+  });
+
+  it('closes dialogs and sheets for a page change, and leaves toasts and progress dialogs', () => {
+    const dialog = alert('x');
+    const sheet = overlays.open({ kind: 'sheet', content: () => null });
+    const modal = overlays.open({ kind: 'dialog', content: () => null });
+    const toast = overlays.open({ kind: 'toast', message: 't', buttonText: 'Okay', durationMs: 10 });
+    const progress = overlays.open({ kind: 'loading' });
+    overlays.closeDialogs();
+    expect([dialog, sheet, modal, toast, progress].map((h) => h.isOpen)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+  });
+});

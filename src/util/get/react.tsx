@@ -1,0 +1,150 @@
+import { createAnimation, NavContext, useIonRouter, type AnimationBuilder } from '@ionic/react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+} from 'react';
+import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+
+import { exitApp } from '@/platform/app_lifecycle';
+import { navigation, type EntryState, type NavigationDriver, type StackEntry } from '@/util/get/navigation';
+import { registry, type ViewModelClass } from '@/util/get/registry';
+import type { RouteArguments, RouteName } from '@/util/get/route_arguments';
+
+/** How long a directly pushed page's transition lasts; it shows no animation. */
+export const DIRECT_SCREEN_TRANSITION_MS = 1000;
+
+/** The entering page is shown at once and stays still for the whole transition. */
+export const holdAnimation: AnimationBuilder = (_base, opts: { enteringEl?: Element }) => {
+  const transition = createAnimation().duration(DIRECT_SCREEN_TRANSITION_MS);
+  if (opts.enteringEl) {
+    transition.addAnimation(
+      createAnimation()
+        .addElement(opts.enteringEl)
+        .beforeRemoveClass('ion-page-invisible')
+        .fromTo('opacity', '1', '1'),
+    );
+  }
+  return transition;
+};
+
+/** Above the router's own handler (0), below the overlays' (100 and up). */
+const SYSTEM_BACK_PRIORITY = 10;
+
+/** Writes the entry's state into the history entry the router just made. */
+function keepState(state: EntryState): void {
+  const current = (window.history.state ?? {}) as Record<string, unknown>;
+  window.history.replaceState({ ...current, usr: state }, '');
+}
+
+/**
+ * Connects navigation to react-router and Ionic's outlet. Renders nothing; goes inside the
+ * router, next to the outlet.
+ */
+export function NavigatorBridge() {
+  const navigate = useNavigate();
+  const ionic = useContext(NavContext);
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const action = useNavigationType();
+
+  useLayoutEffect(() => {
+    const driver: NavigationDriver = {
+      push(path, state, options) {
+        if (options?.hold) {
+          ionic.navigate(path, 'forward', 'push', holdAnimation);
+          keepState(state);
+        } else {
+          navigate(path, { state: { ...state, direction: 'forward' } });
+        }
+      },
+      replace(path, state) {
+        ionic.navigate(path, 'forward', 'replace');
+        keepState(state);
+      },
+      root(path, state) {
+        // Ionic's root navigation also drops the pages it keeps mounted under the new one.
+        ionRouter.navigateRoot(path);
+        keepState(state);
+      },
+      back() {
+        navigate(-1);
+      },
+    };
+    return navigation.attach(driver);
+  }, [navigate, ionic, ionRouter]);
+
+  useEffect(() => {
+    navigation.onLocation(location, action);
+  }, [location, action]);
+
+  useEffect(() => {
+    // The system back key pops our stack; on the first page it leaves the app. Left to the
+    // router, it would walk back through history entries that a new root replaced.
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        SYSTEM_BACK_PRIORITY,
+        () => {
+          if (navigation.entries.length > 1) navigation.back();
+          else void exitApp();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return null;
+}
+
+const EntryContext = createContext<StackEntry | undefined>(undefined);
+
+/** A route's page: made once, when it mounts, by the route's page builder. */
+export function RoutePage({ build }: { build: () => ReactElement }) {
+  const location = useLocation();
+  const [entry] = useState(() => navigation.entryFor(location));
+  const [page] = useState(build);
+  return (
+    <EntryContext.Provider value={entry}>
+      <Suspense fallback={null}>{page}</Suspense>
+    </EntryContext.Provider>
+  );
+}
+
+/** A page pushed directly; after a reload it is gone, so the app starts over. */
+export function DirectScreenPage() {
+  const location = useLocation();
+  const [entry] = useState(() => navigation.entryFor(location));
+  const [page] = useState(() => navigation.directScreen(location.pathname));
+  useEffect(() => {
+    if (!page) void navigation.offAllNamed('/Splash');
+  }, [page]);
+  return <EntryContext.Provider value={entry}>{page ?? null}</EntryContext.Provider>;
+}
+
+/** The argument map this page was opened with (its own, also while another page is on top). */
+export function useRouteArguments<R extends RouteName>(_route?: R): Partial<RouteArguments[R]> | undefined {
+  return useContext(EntryContext)?.args as Partial<RouteArguments[R]> | undefined;
+}
+
+/** The registered view model of that class, looked up once for the page's life. */
+export function useViewModel<T>(cls: ViewModelClass<T>): T {
+  const [vm] = useState(() => registry.find(cls));
+  return vm;
+}
+
+/** A view model the page registers itself; removed when the page goes. */
+export function usePutViewModel<T extends object>(cls: ViewModelClass<T>, make: () => T): T {
+  const [vm] = useState(() => registry.put(make(), cls));
+  useEffect(() => {
+    if (!registry.isPrepared(cls)) registry.put(vm, cls);
+    return () => {
+      if (registry.isPrepared(cls) && registry.find(cls) === vm) registry.remove(cls);
+    };
+  }, [cls, vm]);
+  return vm;
+}

@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { errorReporter } from '@/platform/error_reporter';
+import { globals } from '@/util/globals';
+import {
+  appDelegateToDartHandler,
+  applyBranchLink,
+  applyPushPayload,
+  onKilledStateNotificationClickedHandler,
+  openAppLink,
+} from '@/util/link_intake';
+
+/** What an intake left in the pending link; "kept" means it did not touch it. */
+type Outcome = readonly [kind: string, value: string] | 'kept';
+
+const BEFORE = ['blogDetails', '{"id":1}'] as const;
+
+function pending(): Outcome {
+  const now = [globals.pendingLinkKind, globals.pendingLinkValue] as const;
+  return now[0] === BEFORE[0] && now[1] === BEFORE[1] ? 'kept' : now;
+}
+
+beforeEach(() => {
+  [globals.pendingLinkKind, globals.pendingLinkValue] = BEFORE;
+  globals.referrerUserId = 'earlier';
+  errorReporter.reset();
+});
+
+describe('push payloads (taps, inbox buttons, launch notification)', () => {
+  it.each<[string, Record<string, unknown> | null, Outcome]>([
+    ['an experience by number', { redirection: 'Product Viewed', id: 812 }, ['PostID', '812']],
+    ['an experience by text', { redirection: 'Product Viewed', id: '812' }, ['PostID', '812']],
+    ['a curated list', { redirection: 'Curated List', id: 31 }, ['curated_id', '31']],
+    ['another redirection', { redirection: 'Wallet', id: 1 }, 'kept'],
+    ['no redirection', { id: 1 }, 'kept'],
+    ['no id', { redirection: 'Curated List' }, 'kept'],
+    ['a null id', { redirection: 'Product Viewed', id: null }, 'kept'],
+    ['an id that is a decimal', { redirection: 'Product Viewed', id: 8.5 }, 'kept'],
+    ['an id that is a path', { redirection: 'Product Viewed', id: '12/../reviews' }, 'kept'],
+    ['an id with letters', { redirection: 'Curated List', id: 'abc' }, 'kept'],
+    ['no payload', null, 'kept'],
+  ])('%s', (_what, payload, outcome) => {
+    applyPushPayload(payload);
+    expect(pending()).toEqual(outcome);
+  });
+
+  it('the launch-notification handler applies the same rule', async () => {
+    await onKilledStateNotificationClickedHandler({ redirection: 'Product Viewed', id: 7 });
+    expect(pending()).toEqual(['PostID', '7']);
+  });
+});
+
+describe('the host channel', () => {
+  it.each<[string, { method: string; arguments?: unknown }, Outcome]>([
+    [
+      'its notification method',
+      { method: 'getCleverTapNotification', arguments: { redirection: 'Curated List', id: 5 } },
+      ['curated_id', '5'],
+    ],
+    [
+      'another method',
+      { method: 'somethingElse', arguments: { redirection: 'Curated List', id: 5 } },
+      'kept',
+    ],
+    ['arguments that are not a map', { method: 'getCleverTapNotification', arguments: 'id=5' }, 'kept'],
+    ['no arguments', { method: 'getCleverTapNotification' }, 'kept'],
+  ])('%s', async (_what, call, outcome) => {
+    await appDelegateToDartHandler(call);
+    expect(pending()).toEqual(outcome);
+  });
+});
+
+describe('app links', () => {
+  it.each<[string, string, Outcome]>([
+    ['an experience page', 'https://tovaro.demo/kids-activities/dubai/aquaventure-812', ['PostID', '812']],
+    [
+      'an experience page with a query after the id',
+      'https://tovaro.demo/kids-activities/aquaventure-812?utm=x',
+      'kept',
+    ],
+    ['an experience page without an id', 'https://tovaro.demo/kids-activities/aquaventure', 'kept'],
+    ['a blog article', 'https://tovaro.demo/best-parks-in-dubai', ['blogDetailsSlug', 'best-parks-in-dubai']],
+    ['a deeper page', 'https://tovaro.demo/blog/best-parks', ['blogDetailsSlug', 'blog/best-parks']],
+    ['an Arabic slug', 'https://tovaro.demo/%D8%A7%D9%84%D8%B5%D9%8A%D9%81', ['blogDetailsSlug', 'الصيف']],
+    ['the bare site', 'https://tovaro.demo/', 'kept'],
+    ['a slug with a blank', 'https://tovaro.demo/a%20b', 'kept'],
+    ['a slug with a query', 'https://tovaro.demo/summer?x=1', ['blogDetailsSlug', 'summer']],
+  ])('%s', (_what, link, outcome) => {
+    openAppLink(link);
+    expect(pending()).toEqual(outcome);
+  });
+});
+
+describe('deep-link SDK links', () => {
+  const clicked = (data: Record<string, unknown>) => ({ '+clicked_branch_link': true, ...data });
+
+  it.each<[string, Record<string, unknown>, Outcome, string]>([
+    ['an experience with a referrer', clicked({ post_id: 812.0, user_id: 99 }), ['PostID', '812'], '99'],
+    ['an experience id sent as "4521.0"', clicked({ post_id: '4521.0' }), ['PostID', '4521'], ''],
+    [
+      'an experience beside an "undefined" list',
+      clicked({ curated_id: 'undefined', post_id: 812 }),
+      ['PostID', '812'],
+      '',
+    ],
+    [
+      'a curated list (the referrer is not taken)',
+      clicked({ curated_id: 31, user_id: 99 }),
+      ['curated_id', '31'],
+      '',
+    ],
+    ['a blog article', clicked({ blog_details: '{"id":3}' }), ['blogDetails', '{"id":3}'], ''],
+    ['only a referrer', clicked({ user_id: 7 }), 'kept', '7'],
+    ['an experience id that is not an id', clicked({ post_id: 'x1', user_id: 5 }), 'kept', '5'],
+    ['an empty experience id', clicked({ post_id: '' }), 'kept', ''],
+    [
+      'a link that was not clicked',
+      { '+clicked_branch_link': false, post_id: 1, user_id: 99 },
+      'kept',
+      'earlier',
+    ],
+    ['a clicked flag that is text', { '+clicked_branch_link': 'true', post_id: 1 }, 'kept', 'earlier'],
+  ])('%s', (_what, data, outcome, referrer) => {
+    applyBranchLink(data);
+    expect(pending()).toEqual(outcome);
+    expect(globals.referrerUserId).toBe(referrer);
+  });
+
+  it('reports blog details that are not a text, keeping what was set before', () => {
+    const data = clicked({ blog_details: { id: 3 } });
+    applyBranchLink(data);
+    expect(pending()).toBe('kept');
+    expect(globals.referrerUserId).toBe('');
+    expect(errorReporter.messages).toEqual([
+      `Branch Deeplink INFO - >>>> ----< ${JSON.stringify(data)} >---- `,
+    ]);
+  });
+});
