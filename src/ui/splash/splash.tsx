@@ -14,6 +14,8 @@ export function Splash() {
   useIonViewDidEnter(() => {
     if (started.current) return;
     started.current = true;
+    if (performance.getEntriesByName('tovaro:first-screen').length === 0)
+      performance.mark('tovaro:first-screen');
     // The route's binding has normally registered the view model; make one if it has not.
     if (!Get.isRegistered(SplashViewModel)) Get.put(new SplashViewModel());
     void Get.find(SplashViewModel).start();
