@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiRequestResponse } from '@/api/api_response';
 import { ApiRequester, RequestType, setAndGetOptions, transportTimeouts } from '@/api/api_requester';
+import { captureRequests } from '@/api/requests/test_support';
 import { ResponseObject } from '@/api/response_object';
 import { Url } from '@/api/url';
 import { server } from '@/demo/node';
@@ -34,23 +35,13 @@ function perform(verb: (typeof verbs)[number], url: string) {
   return r.performPutCall(options, url, holder(), { a: 1 });
 }
 
-let seen: { method: string; headers: Record<string, string>; url: string; body: string }[] = [];
+const seen = captureRequests({ headers: true });
 
 beforeEach(() => {
-  seen = [];
   errorReporter.reset();
-  server.events.on('request:start', async ({ request }) => {
-    seen.push({
-      method: request.method,
-      headers: Object.fromEntries(request.headers.entries()),
-      url: request.url,
-      body: await request.clone().text(),
-    });
-  });
 });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   transportTimeouts.connect = 5_000;
 });
 

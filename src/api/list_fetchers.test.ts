@@ -7,6 +7,7 @@ import type { JsonRecord } from '@/api/json_codec';
 import type { ListFetchers } from '@/api/list_fetchers';
 import { AdvertisementsResponse, SaveSuggestionResponse } from '@/api/list_parsers';
 import { progressDialogs } from '@/api/operation_styles';
+import { countProgressDialogs } from '@/api/requests/test_support';
 import { Url } from '@/api/url';
 import { server } from '@/demo/node';
 import { errorReporter } from '@/platform/error_reporter';
@@ -34,26 +35,15 @@ import { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
 import { WhatsAppContactsResponse } from '@/ui/dashboard/model/WhatsAppContactsResponse';
 import { globals } from '@/util/globals';
 
-/** Counts the dialogs opened and how often each was closed. */
-function watchDialogs(): number[] {
-  const closes: number[] = [];
-  vi.spyOn(progressDialogs, 'open').mockImplementation(() => {
-    const index = closes.push(0) - 1;
-    return { close: () => void closes[index]++ };
-  });
-  return closes;
-}
-
 const path = (url: string) => url.split('?')[0];
 const options = () => setAndGetOptions('GET');
 
-let closes: number[];
+const closes = countProgressDialogs();
 let seen: string[];
 
 beforeEach(() => {
   globals.accessToken = 'demo-access-token-3101';
   errorReporter.reset();
-  closes = watchDialogs();
   seen = [];
   server.events.on('request:start', ({ request }) => void seen.push(request.url));
 });

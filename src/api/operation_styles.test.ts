@@ -2,13 +2,11 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RequestType, transportTimeouts } from '@/api/api_requester';
-import type { ApiResponsePojo } from '@/api/api_response';
 import { defineRecord, field } from '@/api/json_codec';
 import {
   fileNameOf,
   mimeTypeOf,
   presenterOperation,
-  progressDialogs,
   R1,
   R2,
   R3,
@@ -23,6 +21,7 @@ import {
   toPresenter,
   uploadOperation,
 } from '@/api/operation_styles';
+import { countProgressDialogs, RecordingPresenter } from '@/api/requests/test_support';
 import { ResponseObject } from '@/api/response_object';
 import { server } from '@/demo/node';
 import { errorReporter } from '@/platform/error_reporter';
@@ -41,27 +40,6 @@ class Probe extends defineRecord(
 ) {}
 
 class Strict extends defineRecord({ status: field.text('status').required() }, ResponseObject) {}
-
-/** A presenter that keeps what it was told. */
-class FakePresenter implements ApiResponsePojo {
-  readonly log: (['success', unknown, number] | ['error', string])[] = [];
-  apiSuccess(data: unknown, code: number): void {
-    this.log.push(['success', data, code]);
-  }
-  apiError(message: string): void {
-    this.log.push(['error', message]);
-  }
-}
-
-/** Counts the dialogs opened and how often each was closed. */
-function watchDialogs() {
-  const closes: number[] = [];
-  vi.spyOn(progressDialogs, 'open').mockImplementation(() => {
-    const index = closes.push(0) - 1;
-    return { close: () => void closes[index]++ };
-  });
-  return closes;
-}
 
 const url = () => `${globals.apiBaseUrl}probe`;
 
@@ -90,11 +68,10 @@ function answer(kind: Answer) {
   if (kind === 'timeout') transportTimeouts.connect = 30;
 }
 
-let closes: number[];
+const closes = countProgressDialogs();
 
 beforeEach(() => {
   errorReporter.reset();
-  closes = watchDialogs();
 });
 
 afterEach(() => {
@@ -114,7 +91,7 @@ describe('presenter operations', () => {
     ['successHtml', 'GET', ['error', 'Please try again']],
   ])('%s on %s', async (kind, verb, expected) => {
     answer(kind);
-    const presenter = new FakePresenter();
+    const presenter = new RecordingPresenter();
     await presenterOperation({
       verb,
       url: url(),
@@ -122,8 +99,8 @@ describe('presenter operations', () => {
       dialog: true,
       ...toPresenter(presenter, 7),
     });
-    const [call] = presenter.log;
-    expect(presenter.log).toHaveLength(1);
+    const [call] = presenter.calls;
+    expect(presenter.calls).toHaveLength(1);
     expect(call[0]).toBe(expected[0]);
     expect(call[0] === 'success' ? (call[1] as Probe).status : call[1]).toBe(expected[1]);
     if (call[0] === 'success') expect(call[2]).toBe(expected[2]);
@@ -132,7 +109,7 @@ describe('presenter operations', () => {
 
   it('an unreadable POST success ends the operation, dialog closed, presenter not called', async () => {
     answer('successHtml');
-    const presenter = new FakePresenter();
+    const presenter = new RecordingPresenter();
     await expect(
       presenterOperation({
         verb: 'POST',
@@ -142,22 +119,22 @@ describe('presenter operations', () => {
         ...toPresenter(presenter),
       }),
     ).rejects.toThrow();
-    expect(presenter.log).toEqual([]);
+    expect(presenter.calls).toEqual([]);
     expect(closes).toEqual([1]);
   });
 
   it('a 201 with a readable record counts as success', async () => {
     server.use(http.post(url(), () => HttpResponse.json({ status: 'made' }, { status: 201 })));
-    const presenter = new FakePresenter();
+    const presenter = new RecordingPresenter();
     await presenterOperation({ verb: 'POST', url: url(), prototype: new Probe(), ...toPresenter(presenter) });
-    expect(presenter.log[0][0]).toBe('success');
+    expect(presenter.calls[0][0]).toBe('success');
   });
 
   it('success-only operations stay silent on failure; no dialog when not asked', async () => {
     answer('error400');
-    const presenter = new FakePresenter();
+    const presenter = new RecordingPresenter();
     await presenterOperation({ verb: 'POST', url: url(), prototype: new Probe(), ...successOnly(presenter) });
-    expect(presenter.log).toEqual([]);
+    expect(presenter.calls).toEqual([]);
     expect(closes).toEqual([]);
   });
 
@@ -322,7 +299,7 @@ describe('upload operations', () => {
     ['timeout', false],
   ])('%s', async (kind, succeeds) => {
     answer(kind);
-    const presenter = new FakePresenter();
+    const presenter = new RecordingPresenter();
     let closed = 0;
     const run = uploadOperation({
       url: url(),
@@ -332,10 +309,10 @@ describe('upload operations', () => {
     });
     if (succeeds) {
       await run;
-      expect(presenter.log).toEqual([['success', '{"status":"ok","message":"fine"}', 0]]);
+      expect(presenter.calls).toEqual([['success', '{"status":"ok","message":"fine"}', 0]]);
     } else {
       await expect(run).rejects.toThrow();
-      expect(presenter.log).toEqual([]);
+      expect(presenter.calls).toEqual([]);
     }
     expect(closed).toBe(1);
     expect(closes).toEqual([]);
@@ -348,7 +325,7 @@ describe('upload operations', () => {
       form: () => {
         throw new TypeError('no type');
       },
-      presenter: new FakePresenter(),
+      presenter: new RecordingPresenter(),
       callerDialog: { close: () => void closed++ },
     });
     await expect(run).rejects.toThrow('no type');

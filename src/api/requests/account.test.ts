@@ -1,13 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
 import { ApiRequester } from '@/api/api_requester';
-import type { ApiResponsePojo } from '@/api/api_response';
-import { progressDialogs } from '@/api/operation_styles';
 import { settings } from '@/config/environment';
 import { server } from '@/demo/node';
 import { LINK_OPENED_AFTER_POLLS } from '@/demo/routes/account';
+import {
+  captureRequests,
+  countProgressDialogs,
+  RecordingPresenter,
+  type SeenRequestWithHeaders as Seen,
+} from '@/api/requests/test_support';
 import { bugReporter } from '@/platform/bug_reporter';
 import { errorReporter } from '@/platform/error_reporter';
 import { CustomLoginSuccess } from '@/ui/auth/model/CustomLoginSuccess';
@@ -26,52 +30,11 @@ vi.mock('@/util/formats', async (original) => ({
   printLog: (tag: unknown, message: unknown) => void logged.push(`${String(tag)} ${String(message)}`),
 }));
 
-type Call = ['success', unknown, number] | ['error', string];
-
-class Presenter implements ApiResponsePojo {
-  readonly calls: Call[] = [];
-  apiSuccess(data: unknown, code: number): void {
-    this.calls.push(['success', data, code]);
-  }
-  apiError(message: string): void {
-    this.calls.push(['error', message]);
-  }
-  last<T>(): T {
-    return (this.calls.at(-1) as ['success', T, number])[1];
-  }
-}
-
-interface Seen {
-  method: string;
-  url: string;
-  body: string;
-  headers: Record<string, string>;
-}
-
-let seen: Seen[];
-let dialogs: number[];
+const seen = captureRequests({ headers: true });
+const dialogs = countProgressDialogs();
 
 beforeEach(() => {
-  seen = [];
-  dialogs = [];
   errorReporter.reset();
-  server.events.on('request:start', async ({ request }) => {
-    seen.push({
-      method: request.method,
-      url: request.url,
-      body: await request.clone().text(),
-      headers: Object.fromEntries(request.headers.entries()),
-    });
-  });
-  vi.spyOn(progressDialogs, 'open').mockImplementation(() => {
-    const index = dialogs.push(0) - 1;
-    return { close: () => void dialogs[index]++ };
-  });
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
-  vi.restoreAllMocks();
 });
 
 const base = () => globals.apiBaseUrl;
@@ -79,7 +42,7 @@ const base = () => globals.apiBaseUrl;
 describe('e-mail sign-in', () => {
   it('the link is asked for, found opened after polling, and the token request follows', async () => {
     const api = new ApiRequest();
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await api.apiCustomLogin({ email: 'new.dad@example.com' }, presenter);
     expect(seen[0]).toMatchObject({
       method: 'POST',
@@ -112,13 +75,13 @@ describe('e-mail sign-in', () => {
     ['an invalid address', 'apiCustomLogin', { email: 'not-an-address' }],
     ['a verify without a sent link', 'apiCustomEmailVerify', { email: 'nobody@example.com' }],
   ] as const)('%s calls nothing', async (_n, name, body) => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest()[name](body, presenter);
     expect(presenter.calls).toEqual([]);
   });
 
   it('the token request of a guest calls nothing', async () => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiSignupTokenInfo(presenter);
     expect(presenter.calls).toEqual([]);
     expect(dialogs).toEqual([1]);
@@ -135,7 +98,7 @@ describe('profile', () => {
     body.firstName = 'Sarah';
     body.lastName = 'Mansoori';
     body.profilePictureUrl = 'https://upload.example/p.jpg';
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiUpdateProfile(body, presenter);
     expect(seen[0]).toMatchObject({
       method: 'PUT',
@@ -156,7 +119,7 @@ describe('profile', () => {
         HttpResponse.json({ message: 'Phone number is invalid.' }, { status: 400 }),
       ),
     );
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiUpdateProfile(new UpdateProfileModel(), presenter);
     expect(presenter.calls).toEqual([['error', 'Phone number is invalid.']]);
     expect(dialogs).toEqual([1]);
@@ -206,7 +169,7 @@ describe('profile', () => {
 
   it('sign-out, invitation and their failures', async () => {
     const api = new ApiRequest();
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await api.apiLogout({ email: null }, presenter);
     expect(seen[0]).toMatchObject({ url: `${base()}custom_logout/`, body: '{"email":null}' });
     expect(presenter.calls[0][0]).toBe('success');
@@ -354,7 +317,7 @@ describe('profile picture upload', () => {
       new MediaData(new File(['first'], 'a.jpg'), '', '/cache/1700000000001.jpg'),
       new MediaData(new File(['second'], 'b.jpg'), '', '/cache/1700000000002.jpg'),
     ];
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     let closed = 0;
     await new ApiRequest().uploadImageApiRequest(photos, undefined, undefined, presenter, {
       close: () => void closed++,
@@ -381,7 +344,7 @@ describe('profile picture upload', () => {
     server.use(
       http.post(`${settings.imageUploadHost}/v1/common/prod/uploadImage`, () => HttpResponse.error()),
     );
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     let closed = 0;
     const run = new ApiRequest().uploadImageApiRequest(
       [new MediaData(new File(['x'], 'a.jpg'), '', '/c/a.jpg')],

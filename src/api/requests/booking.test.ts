@@ -1,11 +1,10 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
 import { TransportError, transportTimeouts } from '@/api/api_requester';
-import type { ApiResponsePojo } from '@/api/api_response';
-import { progressDialogs } from '@/api/operation_styles';
 import { LIST_ERROR } from '@/api/requests/booking';
+import { captureRequests, countProgressDialogs, RecordingPresenter } from '@/api/requests/test_support';
 import { Url } from '@/api/url';
 import { server } from '@/demo/node';
 import { bugReporter } from '@/platform/bug_reporter';
@@ -20,34 +19,8 @@ import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { WalletTransactionResponse } from '@/ui/dashboard/model/WalletTransactionResponse';
 import { globals } from '@/util/globals';
 
-/** A presenter that keeps what it was told. */
-class FakePresenter implements ApiResponsePojo {
-  readonly log: (['success', unknown, number] | ['error', string])[] = [];
-  apiSuccess(data: unknown, code: number): void {
-    this.log.push(['success', data, code]);
-  }
-  apiError(message: string): void {
-    this.log.push(['error', message]);
-  }
-}
-
-function watchDialogs(): number[] {
-  const closes: number[] = [];
-  vi.spyOn(progressDialogs, 'open').mockImplementation(() => {
-    const index = closes.push(0) - 1;
-    return { close: () => void closes[index]++ };
-  });
-  return closes;
-}
-
-interface Seen {
-  method: string;
-  url: string;
-  body: string;
-}
-
-let closes: number[];
-let seen: Seen[];
+const closes = countProgressDialogs();
+const seen = captureRequests();
 const api = () => new ApiRequest();
 const url = () => new Url();
 const path = (u: string) => u.split('?')[0];
@@ -56,15 +29,9 @@ beforeEach(() => {
   globals.accessToken = 'demo-access-token-3101';
   errorReporter.reset();
   bugReporter.reset?.();
-  closes = watchDialogs();
-  seen = [];
-  server.events.on('request:start', async ({ request }) => {
-    seen.push({ method: request.method, url: request.url, body: await request.clone().text() });
-  });
 });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   transportTimeouts.connect = 5_000;
 });
 
@@ -129,14 +96,15 @@ describe('wire requests', () => {
     ],
     [
       'apiValidatePromo',
-      () => api().apiValidatePromo({ experience_id: '4521', promocode: 'WELCOME10' }, new FakePresenter()),
+      () =>
+        api().apiValidatePromo({ experience_id: '4521', promocode: 'WELCOME10' }, new RecordingPresenter()),
       'POST',
       () => url().validatePromocode,
       '{"experience_id":"4521","promocode":"WELCOME10"}',
     ],
     [
       'apiUpdateDeliveryAddress',
-      () => api().apiUpdateDeliveryAddress('{"name":"Sara"}', 611, new FakePresenter()),
+      () => api().apiUpdateDeliveryAddress('{"name":"Sara"}', 611, new RecordingPresenter()),
       'PUT',
       () => `${url().shippingAddress}/611`,
       '{"name":"Sara"}',
@@ -169,14 +137,14 @@ describe('wire requests', () => {
       () => `${url().bookings}/880101/redeem`,
       '{"pin":"2468"}',
     ],
-    ['apiWallet', () => api().apiWallet(new FakePresenter()), 'GET', () => url().walletBalance, ''],
+    ['apiWallet', () => api().apiWallet(new RecordingPresenter()), 'GET', () => url().walletBalance, ''],
     [
       'apiGetWalletTransactions',
       () =>
         api().apiGetWalletTransactions(
           `${url().walletTransactions}?limit=10&page=1&type=Cr`,
           0,
-          new FakePresenter(),
+          new RecordingPresenter(),
         ),
       'GET',
       () => `${url().walletTransactions}?limit=10&page=1&type=Cr`,
@@ -552,10 +520,10 @@ describe('presenter operations', () => {
     ['without the dialog', false, []],
     ['with the dialog', true, [1]],
   ])('apiWallet %s', async (_name, dialog, dialogs) => {
-    const presenter = new FakePresenter();
+    const presenter = new RecordingPresenter();
     await api().apiWallet(presenter, dialog);
-    expect(presenter.log).toHaveLength(1);
-    const [kind, data, code] = presenter.log[0];
+    expect(presenter.calls).toHaveLength(1);
+    const [kind, data, code] = presenter.calls[0];
     expect([kind, code]).toEqual(['success', 0]);
     expect(data).toBeInstanceOf(WalletResponse);
     expect(closes).toEqual(dialogs);
@@ -568,38 +536,38 @@ describe('presenter operations', () => {
     ['a 400 with a message', { status: 400, json: { message: 'Wallet locked.' } }, 'Wallet locked.'],
   ])('apiWallet: %s goes to apiError', async (_name, answer, message) => {
     answerAt(url().walletBalance, answer);
-    const presenter = new FakePresenter();
+    const presenter = new RecordingPresenter();
     await api().apiWallet(presenter, true);
-    expect(presenter.log).toEqual([['error', message]]);
+    expect(presenter.calls).toEqual([['error', message]]);
     expect(closes).toEqual([1]);
   });
 
   it('apiGetWalletTransactions passes the caller’s code', async () => {
-    const presenter = new FakePresenter();
+    const presenter = new RecordingPresenter();
     await api().apiGetWalletTransactions(
       `${url().walletTransactions}?limit=10&page=1&type=&is_expiring=true`,
       1,
       presenter,
     );
-    expect(presenter.log[0][0]).toBe('success');
-    expect(presenter.log[0][1]).toBeInstanceOf(WalletTransactionResponse);
-    expect(presenter.log[0][2]).toBe(1);
+    expect(presenter.calls[0][0]).toBe('success');
+    expect(presenter.calls[0][1]).toBeInstanceOf(WalletTransactionResponse);
+    expect(presenter.calls[0][2]).toBe(1);
     expect(closes).toEqual([1]);
   });
 
   it('apiValidatePromo hands the check to the presenter', async () => {
-    const presenter = new FakePresenter();
+    const presenter = new RecordingPresenter();
     await api().apiValidatePromo('{"experience_id":"4521","promocode":"welcome10"}', presenter);
-    const [kind, data] = presenter.log[0];
+    const [kind, data] = presenter.calls[0];
     expect(kind).toBe('success');
     expect(data).toBeInstanceOf(PromoResponse);
     expect((data as PromoResponse).status).toBe('success');
   });
 
   it('apiUpdateDeliveryAddress reports the backend’s message of a refusal', async () => {
-    const presenter = new FakePresenter();
+    const presenter = new RecordingPresenter();
     await api().apiUpdateDeliveryAddress('{"name":"Sara"}', 611, presenter);
-    expect(presenter.log).toEqual([['error', 'Please fill in the name, phone, address and city.']]);
+    expect(presenter.calls).toEqual([['error', 'Please fill in the name, phone, address and city.']]);
     expect(closes).toEqual([1]);
   });
 });

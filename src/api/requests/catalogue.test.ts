@@ -1,9 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
-import type { ApiResponsePojo, ApiResponsePosPojo } from '@/api/api_response';
-import { progressDialogs } from '@/api/operation_styles';
+import { captureRequests, countProgressDialogs, RecordingPresenter } from '@/api/requests/test_support';
 import { server } from '@/demo/node';
 import { receivedSuggestions } from '@/demo/routes/catalogue';
 import { demoState } from '@/demo/state';
@@ -17,40 +16,11 @@ import { PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
-type Call = ['success', unknown, number] | ['error', string] | ['position', unknown, number, number];
-
-class Presenter implements ApiResponsePojo, ApiResponsePosPojo {
-  readonly calls: Call[] = [];
-  apiSuccess(data: unknown, code: number): void {
-    this.calls.push(['success', data, code]);
-  }
-  apiError(message: string): void {
-    this.calls.push(['error', message]);
-  }
-  apiSuccessPosition(data: unknown, code: number, position: number): void {
-    this.calls.push(['position', data, code, position]);
-  }
-}
-
-let seen: { method: string; url: string; body: string }[];
-let dialogs: number[];
+const seen = captureRequests();
+const dialogs = countProgressDialogs();
 
 beforeEach(() => {
-  seen = [];
-  dialogs = [];
   errorReporter.reset();
-  server.events.on('request:start', async ({ request }) => {
-    seen.push({ method: request.method, url: request.url, body: await request.clone().text() });
-  });
-  vi.spyOn(progressDialogs, 'open').mockImplementation(() => {
-    const index = dialogs.push(0) - 1;
-    return { close: () => void dialogs[index]++ };
-  });
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
-  vi.restoreAllMocks();
 });
 
 const base = () => globals.apiBaseUrl;
@@ -85,7 +55,7 @@ describe('apiAppStatus', () => {
 
 describe('home lists', () => {
   it('asks a list by country and name and passes the page with its position', async () => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiGetCuratedExperiences('eg', 'featured_banner_eg', -1, presenter);
     expect(seen[0].url).toBe(
       `${base()}experiences/curated-list?country_code=eg&list_name=featured_banner_eg`,
@@ -108,7 +78,7 @@ describe('home lists', () => {
 
   it('a failed page goes to apiError', async () => {
     server.use(http.get(`${base()}experiences/curated-list`, () => HttpResponse.error()));
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiGetCuratedExperiencesBanner(
       `${base()}experiences/curated-list?page=2`,
       -2,
@@ -123,7 +93,7 @@ describe('experience', () => {
     [true, [1]],
     [false, []],
   ])('detail with dialog %s', async (showDialog, expected) => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiGetCuratedExperiencesDetail(4521, presenter, showDialog);
     expect(seen[0].url).toBe(`${base()}experiences/4521`);
     const [kind, data] = presenter.calls[0];
@@ -134,7 +104,7 @@ describe('experience', () => {
   });
 
   it('an unknown experience gives the backend message', async () => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiGetCuratedExperiencesDetail(1, presenter, true);
     expect(presenter.calls).toEqual([['error', 'Experience not found.']]);
     expect(dialogs).toEqual([1]);
@@ -142,13 +112,13 @@ describe('experience', () => {
 
   it('answers in the stored language', async () => {
     await SharedPreferencesManager.instance.setString('LANGUAGECODE', 'AR');
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiGetCuratedExperiencesDetail(4521, presenter, false);
     expect((presenter.calls[0][1] as CuratedExperiencesDetailModel).title).toBe('حديقة مارينا سبلاش المائية');
   });
 
   it('similar experiences of the same country', async () => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiGetRelatedCuratedExperiences(`${base()}experiences/5102/similar`, presenter);
     const page = presenter.calls[0][1] as GetDashboardCuratedResponse;
     expect(page.results?.map((r) => r.id)).not.toContain(5102);
@@ -156,7 +126,7 @@ describe('experience', () => {
   });
 
   it('price groups are asked at the host, the base path standing once', async () => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiPriceGroups('/api/3.0/experiences/4521/price-options/77', presenter);
     expect(seen[0].url).toBe(`${globals.apiHost}/api/3.0/experiences/4521/price-options/77`);
     expect(presenter.calls[0][1]).toBeInstanceOf(PriceOptionsGroup);
@@ -170,7 +140,7 @@ describe('search', () => {
     ['apiSearchCuratedExperiencesRefresh', 0, []],
     ['apiSearchCuratedExperiencesLoadMore', 101, []],
   ] as const)('%s gives code %s', async (name, code, expected) => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest()[name](`${base()}experiences?country_code=ae&search=splash`, presenter);
     expect(presenter.calls[0][0]).toBe('success');
     expect(presenter.calls[0][2]).toBe(code);
@@ -179,7 +149,7 @@ describe('search', () => {
 
   it('search operations stay silent on failure', async () => {
     server.use(http.get(`${base()}experiences`, () => HttpResponse.json({ message: 'x' }, { status: 400 })));
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiSearchCuratedExperiences(`${base()}experiences?search=x`, presenter);
     expect(presenter.calls).toEqual([]);
     expect(dialogs).toEqual([1]);
@@ -187,7 +157,7 @@ describe('search', () => {
 
   it('a search text holding "&" stays one value', async () => {
     globals.countryCode = 'ae';
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiSearchQueryExperiences('arts & crafts', presenter);
     const url = new URL(seen[0].url);
     expect(url.pathname).toBe('/api/3.0/experiences/autocomplete/');
@@ -200,14 +170,14 @@ describe('search', () => {
 describe('blog', () => {
   it('asks a page with its filters', async () => {
     globals.countryCode = 'eg';
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiGetBlogs(presenter, 1, '');
     expect(seen[0].url).toBe(`${base()}blogs?page=1&country_code=eg&search=&category=&limit=10&featured=1`);
     expect(presenter.calls[0][1]).toBeInstanceOf(BlogsResponse);
   });
 
   it('a slug lookup answers with code 10, a 404 goes to apiError with the dialog closed', async () => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     const api = new ApiRequest();
     await api.apiGetBlogsFromSlug(presenter, 'a/b');
     expect(seen[0].url).toBe(`${base()}blogs?slug=a%2Fb`);
@@ -246,7 +216,7 @@ describe('wishlist and suggestions', () => {
   });
 
   it('an addition is sent as a string id and then listed; a removal takes it out', async () => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     const api = new ApiRequest();
     await api.apiAddAndWishEvent({ experience_id: '4610' }, presenter);
     expect(seen[0]).toMatchObject({
@@ -282,7 +252,7 @@ describe('wishlist and suggestions', () => {
   });
 
   it('suggestions travel as query text and are confirmed', async () => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiSendSuggestions(
       {
         missing_information: true,
@@ -307,7 +277,7 @@ describe('wishlist and suggestions', () => {
     ['an empty message', HttpResponse.json({ message: '' })],
   ])('suggestions: %s gives apiError("error")', async (_n, answer) => {
     server.use(http.get(`${base()}experiences/:id/suggestions`, () => answer));
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiSendSuggestions({ missing_information: true }, 4521, presenter);
     expect(presenter.calls).toEqual([['error', 'error']]);
     expect(dialogs).toEqual([1]);
@@ -315,7 +285,7 @@ describe('wishlist and suggestions', () => {
 
   it('ids are encoded for their path segment', async () => {
     server.use(http.all('*', () => HttpResponse.json({})));
-    await new ApiRequest().apiGetCuratedExperiencesDetail('12/../../user', new Presenter(), false);
+    await new ApiRequest().apiGetCuratedExperiencesDetail('12/../../user', new RecordingPresenter(), false);
     expect(seen[0].url).toBe(`${base()}experiences/12%2F..%2F..%2Fuser`);
   });
 });

@@ -1,10 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
 import { ApiRequester } from '@/api/api_requester';
-import type { ApiResponsePojo } from '@/api/api_response';
-import { progressDialogs } from '@/api/operation_styles';
+import { captureRequests, countProgressDialogs, RecordingPresenter } from '@/api/requests/test_support';
 import { server } from '@/demo/node';
 import { reviewsOf } from '@/demo/routes/community';
 import { errorReporter } from '@/platform/error_reporter';
@@ -14,38 +13,12 @@ import { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest';
 import { MediaData } from '@/util/attachment_selection_view';
 import { globals } from '@/util/globals';
 
-type Call = ['success', unknown, number] | ['error', string];
-
-class Presenter implements ApiResponsePojo {
-  readonly calls: Call[] = [];
-  apiSuccess(data: unknown, code: number): void {
-    this.calls.push(['success', data, code]);
-  }
-  apiError(message: string): void {
-    this.calls.push(['error', message]);
-  }
-}
-
-let seen: { method: string; url: string; body: string }[];
-let dialogs: number[];
+const seen = captureRequests();
+const dialogs = countProgressDialogs();
 
 beforeEach(() => {
-  seen = [];
-  dialogs = [];
   errorReporter.reset();
   globals.accessToken = 'demo-token-3101';
-  server.events.on('request:start', async ({ request }) => {
-    seen.push({ method: request.method, url: request.url, body: await request.clone().text() });
-  });
-  vi.spyOn(progressDialogs, 'open').mockImplementation(() => {
-    const index = dialogs.push(0) - 1;
-    return { close: () => void dialogs[index]++ };
-  });
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
-  vi.restoreAllMocks();
 });
 
 const base = () => globals.apiBaseUrl;
@@ -56,7 +29,7 @@ describe('likes, dislikes and comments', () => {
     ['the home feed', { like: true }],
     ['an experience', { like: 1 }],
   ])('a like from %s is sent in its own form and counted', async (_n, body) => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     // The demo user already likes 7801: the first like takes it back, the second gives it again.
     await new ApiRequest().apiLikeDislikeReview(7801, body, presenter);
     expect(seen[0]).toEqual({
@@ -73,12 +46,12 @@ describe('likes, dislikes and comments', () => {
   });
 
   it('a dislike replaces a like', async () => {
-    await new ApiRequest().apiLikeDislikeReview(7801, { dislike: 1 }, new Presenter());
+    await new ApiRequest().apiLikeDislikeReview(7801, { dislike: 1 }, new RecordingPresenter());
     expect(review(7801)).toMatchObject({ liked: false, disliked: true, likes_count: 13, dislikes_count: 2 });
   });
 
   it('a comment is listed, then deleted by a raw DELETE with its id as text', async () => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     const api = new ApiRequest();
     await api.apiLikeDislikeReview('7801', { comment: 'Lovely!' }, presenter);
     const comments = async () =>
@@ -105,7 +78,7 @@ describe('likes, dislikes and comments', () => {
   ])('%s gets apiError', async (_n, mode, message) => {
     if (mode === 'offline') server.use(http.post(`${base()}review/:id/upvote`, () => HttpResponse.error()));
     else globals.accessToken = '';
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     await new ApiRequest().apiLikeDislikeReview(7801, { like: true }, presenter);
     expect(presenter.calls).toEqual([['error', message]]);
     expect(dialogs).toEqual([1]);
@@ -193,7 +166,7 @@ describe('writing and deleting reviews', () => {
     const photos = ['a.jpg', 'b.png', 'c.jpeg'].map(
       (name) => new MediaData(new File(['x'], name), '', `/data/cache/${name}`),
     );
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     let closed = 0;
     await new ApiRequest().writeReviewApiRequest(
       photos,
@@ -224,7 +197,7 @@ describe('writing and deleting reviews', () => {
   });
 
   it('a photo of no known type ends the upload; the caller dialog is closed, the presenter not told', async () => {
-    const presenter = new Presenter();
+    const presenter = new RecordingPresenter();
     let closed = 0;
     const run = new ApiRequest().writeReviewApiRequest(
       [new MediaData(new File(['x'], 'clip.xyz'), '', '/c/clip.xyz')],

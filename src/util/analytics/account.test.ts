@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
@@ -16,15 +16,15 @@ import {
 import {
   branchEvents,
   callOrder,
+  cleanRecordersBeforeEach,
   cleverTapEvents,
   ordered,
-  resetRecorders,
   signIn,
   storeProfileText,
 } from '@/util/analytics/test_helpers';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 
-beforeEach(resetRecorders);
+cleanRecordersBeforeEach();
 
 describe('sign-in', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
@@ -14,17 +14,16 @@ import {
 import {
   branchEvents,
   callOrder,
+  cleanRecordersBeforeEach,
   cleverTapEvents,
   ordered,
-  resetRecorders,
   signIn,
   storeProfileText,
 } from '@/util/analytics/test_helpers';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 
-beforeEach(async () => {
-  resetRecorders();
+cleanRecordersBeforeEach(async () => {
   globals.bookingCurrency = 'AED';
   await signIn(dubaiUserJson);
 });

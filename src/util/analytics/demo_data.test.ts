@@ -2,7 +2,7 @@
  * The event functions over the demo backend's records (both countries, both languages): what a
  * developer sees in the recorders when clicking through the demo app.
  */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AdvertisementsResponse } from '@/api/list_parsers';
 import { advertisements } from '@/demo/fixtures/advertisements';
@@ -14,11 +14,11 @@ import { cleverTap } from '@/platform/clevertap';
 import { User } from '@/ui/auth/model/User';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
-import { resetRecorders, signIn } from '@/util/analytics/test_helpers';
+import { cleanRecordersBeforeEach, signIn } from '@/util/analytics/test_helpers';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 
-beforeEach(resetRecorders);
+cleanRecordersBeforeEach();
 
 const languages: DemoLanguage[] = ['en', 'ar'];
 const experienceIds = Object.keys(experienceDetails.en).map(Number);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
@@ -17,14 +17,14 @@ import {
 import {
   branchEvents,
   callOrder,
+  cleanRecordersBeforeEach,
   cleverTapEvents,
   ordered,
-  resetRecorders,
 } from '@/util/analytics/test_helpers';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 
-beforeEach(resetRecorders);
+cleanRecordersBeforeEach();
 
 const dubaiProduct = {
   'Product ID': '1207',

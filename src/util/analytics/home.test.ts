@@ -22,15 +22,15 @@ import {
 import {
   branchEvents,
   callOrder,
+  cleanRecordersBeforeEach,
   cleverTapEvents,
   ordered,
-  resetRecorders,
   signIn,
   storeProfileText,
 } from '@/util/analytics/test_helpers';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 
-beforeEach(resetRecorders);
+cleanRecordersBeforeEach();
 
 const firebaseEvents = () =>
   firebase.callsTo('logEvent').map(([name, params]) => [name, Object.entries(params as object)]);

@@ -1,5 +1,5 @@
 /** Shared set-up of the analytics tests: clean recorders, a signed-in or guest user, ordered reads. */
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 
 import type { JsonMap } from '@/api/json_codec';
 import { appEvents } from '@/platform/app_events';
@@ -16,6 +16,14 @@ export function resetRecorders(): void {
   appEvents.reset();
   branch.reset();
   errorReporter.reset();
+}
+
+/** Before each test: clean recorders, then the file's own set-up, if any. */
+export function cleanRecordersBeforeEach(setUp?: () => void | Promise<void>): void {
+  beforeEach(async () => {
+    resetRecorders();
+    await setUp?.();
+  });
 }
 
 /** Signs a user in as the sign-in flows leave it: a token and the stored profile. */

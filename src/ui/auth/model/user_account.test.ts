@@ -30,16 +30,7 @@ import { SocialLoginResponse } from '@/ui/auth/model/SocialLoginResponse';
 import { HomeAddressInfo, LocationAddress, UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { Home, User } from '@/ui/auth/model/User';
 import { UserNotFound } from '@/ui/auth/model/UserNotFound';
-
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected an unreadable record');
-}
+import { readError } from '@/ui/dashboard/model/test_support';
 
 describe('demo answers read and write back unchanged', () => {
   it.each<[string, RecordClass<JsonRecord>, JsonMap]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { fromJsonList, fromJsonText, type JsonMap, RecordReadError, toJsonText } from '@/api/json_codec';
+import { fromJsonList, fromJsonText, type JsonMap, toJsonText } from '@/api/json_codec';
 import { bookingsById, bookingsList, shippingAddresses } from '@/demo/fixtures/bookings';
 import { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 import {
@@ -10,21 +10,12 @@ import {
   ItemHeaders,
   Items,
 } from '@/ui/dashboard/model/InitialBookingResponse';
+import { readError } from '@/ui/dashboard/model/test_support';
 
 const paid = bookingsById.en[880101];
 
 function withChanges(base: JsonMap, changes: Record<string, unknown>): JsonMap {
   return { ...base, ...changes } as JsonMap;
-}
-
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected the booking to be unreadable');
 }
 
 // The amounts read from their text form come back as numbers.

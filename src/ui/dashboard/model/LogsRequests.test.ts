@@ -5,12 +5,11 @@ import { bookingsById } from '@/demo/fixtures/bookings';
 import { CheckoutItems } from '@/ui/dashboard/model/CheckoutItems';
 import { InitialBookingResponse, Items } from '@/ui/dashboard/model/InitialBookingResponse';
 import { LogsRequests, PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
+import { readChanged } from '@/ui/dashboard/model/test_support';
 
 const awaitingPayment = InitialBookingResponse.fromJson(bookingsById.en[880103]);
 
-function booking(changes: Record<string, unknown>): InitialBookingResponse {
-  return InitialBookingResponse.fromJson({ ...bookingsById.en[880103], ...changes });
-}
+const booking = readChanged(InitialBookingResponse, bookingsById.en[880103]);
 
 describe('the payment log', () => {
   it('names the buyer, the experience and the amount, in order', () => {

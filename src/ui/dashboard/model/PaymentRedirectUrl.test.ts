@@ -20,16 +20,7 @@ import { GetGooglePayTokenInfo } from '@/ui/dashboard/model/GetGooglePayTokenInf
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
-
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected the answer to be unreadable');
-}
+import { readError } from '@/ui/dashboard/model/test_support';
 
 describe('the payment and redemption answer', () => {
   it.each([

@@ -1,29 +1,18 @@
 import { autorun, isObservableProp } from 'mobx';
 import { describe, expect, it } from 'vitest';
 
-import { fromJsonList, type JsonMap, RecordReadError } from '@/api/json_codec';
+import { fromJsonList, type JsonMap } from '@/api/json_codec';
 import { bookingClasses, bookingPriceHeaders, priceOptionGroups, timeSlots } from '@/demo/fixtures/pricing';
 import { BooingClasses } from '@/ui/dashboard/model/BooingClasses';
 import { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { Inclusions, PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
 import { TimeSlotResponse } from '@/ui/dashboard/model/TimeSlotResponse';
+import { readChanged, readError } from '@/ui/dashboard/model/test_support';
 
 const waterpark = bookingPriceHeaders.en[4521][0];
 const childOption = (waterpark.values as JsonMap[])[0];
 
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected the record to be unreadable');
-}
-
-function option(changes: Record<string, unknown> = {}): PriceHeadersValues {
-  return PriceHeadersValues.fromJson({ ...childOption, ...changes });
-}
+const option = readChanged(PriceHeadersValues, childOption);
 
 function header(values: Record<string, unknown>[]): PriceHeadersResponse {
   return PriceHeadersResponse.fromJson({

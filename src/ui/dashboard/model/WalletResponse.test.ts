@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type JsonMap, RecordReadError } from '@/api/json_codec';
+import type { JsonMap } from '@/api/json_codec';
 import {
   walletBalanceEmpty,
   walletBalances,
@@ -13,16 +13,7 @@ import {
   Transactions,
   WalletTransactionResponse,
 } from '@/ui/dashboard/model/WalletTransactionResponse';
-
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected the answer to be unreadable');
-}
+import { readError } from '@/ui/dashboard/model/test_support';
 
 const uae = walletBalances.ae.en;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { fromJsonList, type JsonMap, RecordReadError, toJsonList } from '@/api/json_codec';
+import { type JsonMap, RecordReadError } from '@/api/json_codec';
 import {
   blogArticles,
   blogCategories,
@@ -11,16 +11,7 @@ import {
 import { BlogsCategory } from '@/ui/dashboard/model/BlogsCategory';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
-
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected an unreadable record');
-}
+import { readError, writtenBack } from '@/ui/dashboard/model/test_support';
 
 const article: JsonMap = blogArticles.en[301];
 
@@ -41,7 +32,7 @@ describe('demo answers read and write back unchanged', () => {
     ['English', blogCategories.en],
     ['Arabic', blogCategories.ar],
   ])('the categories in %s', (_case, answer) => {
-    expect(toJsonList(fromJsonList(BlogsCategory, answer))).toEqual(answer);
+    expect(writtenBack(BlogsCategory, answer)).toEqual(answer);
   });
 });
 

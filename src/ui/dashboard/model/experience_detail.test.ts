@@ -7,7 +7,6 @@ import {
   type JsonRecord,
   type RecordClass,
   RecordReadError,
-  toJsonList,
   toJsonText,
 } from '@/api/json_codec';
 import {
@@ -22,22 +21,11 @@ import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExper
 import { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import { LinkedVenueList } from '@/ui/dashboard/model/LinkedVenueList';
 import { OthersOffers } from '@/ui/dashboard/model/OthersOffers';
-
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected an unreadable record');
-}
+import { readChanged, readError, writtenBack } from '@/ui/dashboard/model/test_support';
 
 const detail: JsonMap = experienceDetails.en[4521];
 
-function readDetail(changes: Record<string, unknown>): CuratedExperiencesDetailModel {
-  return CuratedExperiencesDetailModel.fromJson({ ...detail, ...changes });
-}
+const readDetail = readChanged(CuratedExperiencesDetailModel, detail);
 
 describe('demo answers read and write back unchanged', () => {
   it.each(
@@ -56,7 +44,7 @@ describe('demo answers read and write back unchanged', () => {
     ['linked venues, Arabic', LinkedVenueList, linkedVenues.ar[4610]],
     ['event schedule', EventsListing, eventSchedules[4622]],
   ])('%s', (_case, cls, answer) => {
-    expect(toJsonList(fromJsonList(cls, answer))).toEqual(answer);
+    expect(writtenBack(cls, answer)).toEqual(answer);
   });
 });
 

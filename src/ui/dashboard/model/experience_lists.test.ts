@@ -1,16 +1,7 @@
 import { isObservableProp } from 'mobx';
 import { describe, expect, it } from 'vitest';
 
-import {
-  fromJsonList,
-  fromJsonText,
-  type JsonMap,
-  type JsonRecord,
-  RecordReadError,
-  type RecordClass,
-  toJsonList,
-  toJsonText,
-} from '@/api/json_codec';
+import { fromJsonText, type JsonMap, type JsonRecord, type RecordClass, toJsonText } from '@/api/json_codec';
 import {
   curatedListFirstPages,
   curatedListLastPages,
@@ -25,22 +16,11 @@ import { DashboardCategories, SubCategory } from '@/ui/dashboard/model/Dashboard
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
-
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected an unreadable record');
-}
+import { readChanged, readError, writtenBack } from '@/ui/dashboard/model/test_support';
 
 const item: JsonMap = experienceListItems.ae.en[0];
 
-function readItem(changes: Record<string, unknown>): CuratedExperiences {
-  return CuratedExperiences.fromJson({ ...item, ...changes });
-}
+const readItem = readChanged(CuratedExperiences, item);
 
 describe('demo answers read and write back unchanged', () => {
   it.each([
@@ -62,7 +42,7 @@ describe('demo answers read and write back unchanged', () => {
     ['curated lists, Egypt, Arabic', DashboardGroupsHeaders, dashboardGroupLists.eg.ar],
     ['categories, Arabic', DashboardCategories, dashboardCategories.ar],
   ])('a list answer: %s', (_case, cls, answer) => {
-    expect(toJsonList(fromJsonList(cls, answer))).toEqual(answer);
+    expect(writtenBack(cls, answer)).toEqual(answer);
   });
 
   it('keeps decimals readable as decimals through the JSON text', () => {

@@ -1,7 +1,7 @@
 import { isObservableProp } from 'mobx';
 import { describe, expect, it } from 'vitest';
 
-import { fromJsonList, type JsonMap, RecordReadError, toJsonList } from '@/api/json_codec';
+import { fromJsonList, type JsonMap, RecordReadError } from '@/api/json_codec';
 import {
   experienceAllowedTickets,
   experienceFreeTickets,
@@ -20,16 +20,7 @@ import { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyaltyNoti
 import { InProgressLoyaltyCards, LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import { LoyaltyExperienceBranches } from '@/ui/dashboard/model/LoyaltyExperienceBranches';
 import { QRResponse } from '@/ui/dashboard/model/QRResponse';
-
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected an unreadable record');
-}
+import { readError, writtenBack } from '@/ui/dashboard/model/test_support';
 
 /** The JSON the backend would send back if it wrote the flag as a truth value. */
 function withBooleanBranches(page: JsonMap): JsonMap {
@@ -51,17 +42,17 @@ describe('demo answers read and write back', () => {
   it.each([
     [
       'allowed tickets',
-      () => toJsonList(fromJsonList(AllowedTickets, experienceAllowedTickets.ar[4521])),
+      () => writtenBack(AllowedTickets, experienceAllowedTickets.ar[4521]),
       experienceAllowedTickets.ar[4521],
     ],
     [
       'free tickets',
-      () => toJsonList(fromJsonList(ExperienceFreeLoyaltyTickets, experienceFreeTickets.en[4521])),
+      () => writtenBack(ExperienceFreeLoyaltyTickets, experienceFreeTickets.en[4521]),
       experienceFreeTickets.en[4521],
     ],
     [
       'branches',
-      () => toJsonList(fromJsonList(LoyaltyExperienceBranches, loyaltyBranches.ar[4533])),
+      () => writtenBack(LoyaltyExperienceBranches, loyaltyBranches.ar[4533]),
       loyaltyBranches.ar[4533],
     ],
     [

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { fromJsonList, RecordReadError, toJsonList } from '@/api/json_codec';
 import {
   appStatus,
   autocompleteAnswers,
@@ -14,16 +13,7 @@ import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteS
 import { Areas, CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
 import { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import { WhatsAppContactsResponse } from '@/ui/dashboard/model/WhatsAppContactsResponse';
-
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected an unreadable record');
-}
+import { readError, writtenBack } from '@/ui/dashboard/model/test_support';
 
 describe('demo answers read and write back unchanged', () => {
   it.each([
@@ -48,14 +38,14 @@ describe('demo answers read and write back unchanged', () => {
     ['UAE, English', citiesAnswers.ae.en],
     ['Egypt, Arabic', citiesAnswers.eg.ar],
   ])('cities: %s', (_case, answer) => {
-    expect(toJsonList(fromJsonList(CitiesResponse, answer))).toEqual(answer);
+    expect(writtenBack(CitiesResponse, answer)).toEqual(answer);
   });
 
   it.each([
     ['UAE', whatsAppContacts.ae],
     ['Egypt', whatsAppContacts.eg],
   ])('support contacts: %s', (_case, answer) => {
-    expect(toJsonList(fromJsonList(WhatsAppContactsResponse, answer))).toEqual(answer);
+    expect(writtenBack(WhatsAppContactsResponse, answer)).toEqual(answer);
   });
 
   it('the app status', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type JsonMap, RecordReadError } from '@/api/json_codec';
+import type { JsonMap } from '@/api/json_codec';
 import {
   bankVoucher,
   cashbackCalculation,
@@ -14,16 +14,7 @@ import { CalculatePromoCodeResponse } from '@/ui/dashboard/model/CalculatePromoC
 import { CashBackResponse } from '@/ui/dashboard/model/CashBackResponse';
 import { DeliveryCalculateResponse } from '@/ui/dashboard/model/DeliveryCalculateResponse';
 import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
-
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected the answer to be unreadable');
-}
+import { readError } from '@/ui/dashboard/model/test_support';
 
 describe('the cashback and bank-voucher answer', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { autorun, isObservableProp, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 
-import { fromJsonList, type JsonMap, RecordReadError, toJsonList } from '@/api/json_codec';
+import type { JsonMap } from '@/api/json_codec';
 import {
   experienceReviews,
   featuredReviews,
@@ -15,22 +15,11 @@ import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
-
-function readError(run: () => unknown): RecordReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error('expected an unreadable record');
-}
+import { readChanged, readError, writtenBack } from '@/ui/dashboard/model/test_support';
 
 const review: JsonMap = featuredReviews.ae.en[0];
 
-function readReview(changes: Record<string, unknown>): FeaturedReviews {
-  return FeaturedReviews.fromJson({ ...review, ...changes });
-}
+const readReview = readChanged(FeaturedReviews, review);
 
 describe('demo answers read and write back unchanged', () => {
   it.each([
@@ -39,14 +28,14 @@ describe('demo answers read and write back unchanged', () => {
     ['featured reviews, Egypt, Arabic', featuredReviews.eg.ar],
     ['an experience’s reviews', experienceReviews.en[4610]],
   ])('%s', (_case, answer) => {
-    expect(toJsonList(fromJsonList(FeaturedReviews, answer))).toEqual(answer);
+    expect(writtenBack(FeaturedReviews, answer)).toEqual(answer);
   });
 
   it.each([
     ['comments in English', reviewComments[7801]],
     ['comments in Arabic', reviewComments[8801]],
   ])('%s', (_case, answer) => {
-    expect(toJsonList(fromJsonList(ReviewsComments, answer))).toEqual(answer);
+    expect(writtenBack(ReviewsComments, answer)).toEqual(answer);
   });
 
   it.each([
