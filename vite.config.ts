@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,8 +21,43 @@ function buildNumber(): string {
   }
 }
 
+/**
+ * Ionic React builds its components at module level: wrapper calls (React.memo, createContext,
+ * its forwardRef helpers) and classes extending React.Component, a property read the bundler
+ * must assume has effects. Either keeps every component and the custom element behind it (tabs,
+ * tab bar, nav, icons) in the bundle. Marking the calls pure and giving the classes a local base
+ * lets the unused ones go.
+ */
+function ionicReactTreeshaking(): Plugin {
+  const wrapper =
+    /^(const [\w$]+ = )(?=(?:React\.memo|React\.createContext|createForwardRef|createReactComponent)\()/gm;
+  const bases =
+    'const __ReactComponent = /*@__PURE__*/ (() => React.Component)();\n' +
+    'const __ReactPureComponent = /*@__PURE__*/ (() => React.PureComponent)();\n';
+  return {
+    name: 'ionic-react-treeshaking',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      const lines = code
+        .replace(wrapper, '$1/*@__PURE__*/ ')
+        .replace(/extends React\.(Pure)?Component\b/g, (_, pure) =>
+          pure ? 'extends __ReactPureComponent' : 'extends __ReactComponent',
+        )
+        .split('\n');
+      // The bases go right after the imports, before the first class needs them.
+      let afterImports = 0;
+      lines.forEach((line, i) => {
+        if (/^import .* from '[^']+';$/.test(line)) afterImports = i + 1;
+      });
+      lines.splice(afterImports, 0, bases);
+      return { code: lines.join('\n'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactTreeshaking()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // The router package must share the app's copy of Ionic React.

@@ -36,6 +36,8 @@ export function parseWallClock(text: string): Date {
   );
 }
 
+// Lets the bundler drop the formatters (and the date library) wherever none is used.
+/* @__NO_SIDE_EFFECTS__ */
 function pattern(p: string) {
   return (text: string): string => format(parseWallClock(text), p, { locale: enUS });
 }

@@ -1,8 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 
-import { ApiRequest } from '@/api/api_request';
-import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
 import { enc, Url } from '@/api/url';
 import { settings } from '@/config/environment';
 import { branch } from '@/platform/branch';
@@ -105,6 +103,8 @@ export class SplashViewModel {
   async showVersionControl(): Promise<void> {
     let status: AppStatusResponse;
     try {
+      // The client and its operations load here, after the splash has shown.
+      const { ApiRequest } = await import('@/api/api_request');
       status = await new ApiRequest().apiAppStatus();
     } catch {
       // An unreadable status lets the app through, like a failed request.
@@ -209,6 +209,7 @@ export class SplashViewModel {
     printLog('', url);
     let header: DashboardGroupsHeaders | undefined;
     try {
+      const { ApiRequester, setAndGetOptions } = await import('@/api/api_requester');
       header = await new ApiRequester().dashboardCuratedID(setAndGetOptions('GET'), url);
     } catch {
       header = undefined;

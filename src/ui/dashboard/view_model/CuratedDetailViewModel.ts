@@ -10,11 +10,7 @@ import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
-import {
-  AttachmentSelectionView,
-  MediaData,
-  type AttachmentSelected,
-} from '@/util/attachment_selection_view';
+import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
 import { showAlertDialogWithSingleAction } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
@@ -120,7 +116,9 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   /** Lets the user add several photos to the review. */
-  openAttachment(): Promise<void> {
+  async openAttachment(): Promise<void> {
+    // The picker and the camera plugin load only when a review wants photos.
+    const { AttachmentSelectionView } = await import('@/util/attachment_selection_view');
     return new AttachmentSelectionView().chooseFileAlert(undefined, this, true);
   }
 }
