@@ -307,36 +307,22 @@ export class ApiRequester {
     );
   }
 
-  async performPostCall<T extends ResponseObject>(
+  performPostCall<T extends ResponseObject>(
     options: RequestOptions,
     url: string,
     holder: ApiRequestResponse<T>,
     body: unknown,
   ): Promise<ApiRequestResponse<T>> {
-    this.logWithBody(url, body);
-    return this.withResult(
-      'POST',
-      url,
-      holder,
-      (answer) => new ApiParser().parse(answer, holder),
-      () => sendRequest({ verb: 'POST', url, options, body }),
-    );
+    return this.sendWithBody('POST', options, url, holder, body);
   }
 
-  async performPutCall<T extends ResponseObject>(
+  performPutCall<T extends ResponseObject>(
     options: RequestOptions,
     url: string,
     holder: ApiRequestResponse<T>,
     body: unknown,
   ): Promise<ApiRequestResponse<T>> {
-    this.logWithBody(url, body);
-    return this.withResult(
-      'PUT',
-      url,
-      holder,
-      (answer) => new ApiParser().parse(answer, holder),
-      () => sendRequest({ verb: 'PUT', url, options, body }),
-    );
+    return this.sendWithBody('PUT', options, url, holder, body);
   }
 
   commonRequestWithBody(options: RequestOptions, url: string, body: unknown): Promise<RawAnswer> {
@@ -380,6 +366,23 @@ export class ApiRequester {
       onSendProgress,
       onReceiveProgress,
     });
+  }
+
+  private sendWithBody<T extends ResponseObject>(
+    verb: 'POST' | 'PUT',
+    options: RequestOptions,
+    url: string,
+    holder: ApiRequestResponse<T>,
+    body: unknown,
+  ): Promise<ApiRequestResponse<T>> {
+    this.logWithBody(url, body);
+    return this.withResult(
+      verb,
+      url,
+      holder,
+      (answer) => new ApiParser().parse(answer, holder),
+      () => sendRequest({ verb, url, options, body }),
+    );
   }
 
   private logWithBody(url: string, body: unknown): void {

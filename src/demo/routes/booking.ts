@@ -47,7 +47,12 @@ import {
   timeSlots,
   timeSlotsNotFound,
 } from '@/demo/fixtures/pricing';
-import { walletBalances, walletExpiringTransactions, walletTransactions } from '@/demo/fixtures/wallet';
+import {
+  MONTHS,
+  walletBalances,
+  walletExpiringTransactions,
+  walletTransactions,
+} from '@/demo/fixtures/wallet';
 import { demoAccount, demoUserId } from '@/demo/routes/account';
 import { demoSlice, registerDemoSlice } from '@/demo/state';
 import { api, json } from '@/demo/util';
@@ -924,21 +929,6 @@ const walletBalance: HttpResponseResolver = ({ request }) => {
     if (entry.currency === currency) entry.usage = wallet.usage;
   return json(answer);
 };
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const walletPage: HttpResponseResolver = ({ request }) => {
   const country = userMarket(request);
