@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RouteErrorBoundary, startShell } from '@/AppBuilder';
 import { bugReporter } from '@/platform/bug_reporter';
@@ -8,6 +8,9 @@ import { navigation } from '@/util/get/navigation';
 import { registry } from '@/util/get/registry';
 import { initTranslations } from '@/util/languages/i18n';
 import { resolveShellLocale } from '@/util/toolkit_locale';
+import { loadBindings } from '@/test/bindings';
+
+beforeAll(loadBindings);
 
 let stop: (() => void) | undefined;
 

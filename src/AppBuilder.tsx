@@ -96,7 +96,7 @@ function AppRoutes() {
   return (
     <IonRouterOutlet>
       {AppPages.routes.map((r) => (
-        <Route key={r.name} path={`${r.name}/:entry?`} element={<RoutePage build={r.page} />} />
+        <Route key={r.name} path={`${r.name}/:entry?`} element={<RoutePage route={r} />} />
       ))}
       <Route path={`${DIRECT_SCREEN}/:id`} element={<DirectScreenPage />} />
       <Route path="*" element={<Navigate to={AppPages.initialRoute} replace />} />

@@ -1,3 +1,5 @@
+import { observable, runInAction } from 'mobx';
+
 /**
  * App-wide run-time values. They live in memory for one run of the process and start from
  * these values at every start; only the preference store survives a restart.
@@ -46,9 +48,14 @@ function initialGlobals() {
 
 export type Globals = ReturnType<typeof initialGlobals>;
 
-export const globals: Globals = initialGlobals();
+/**
+ * One observable store: a screen that reads a value (the market, the currency, the language,
+ * the token) re-renders when it changes, and a view model can react to it. Values are kept as
+ * they are given (records are not made deeply observable).
+ */
+export const globals: Globals = observable(initialGlobals(), undefined, { deep: false });
 
 /** Puts every value back to its starting value, as at a fresh start. */
 export function resetGlobals(): void {
-  Object.assign(globals, initialGlobals());
+  runInAction(() => Object.assign(globals, initialGlobals()));
 }

@@ -68,10 +68,15 @@ describe('the route table', () => {
     expect(AppPages.initialRoute).toBe('/Splash');
   });
 
-  it.each(table)('%s binds %o and takes the arguments %j', (name, binding, keys) => {
+  it.each(table)('%s binds %o and takes the arguments %j', async (name, binding, keys) => {
     const route = AppPages.routes.find((r) => r.name === name)!;
-    expect(route.binding).toBe(binding);
+    expect(await route.binding?.load()).toBe(binding);
     expect([...route.argumentKeys]).toEqual([...keys]);
+  });
+
+  it('gives each experience page its own view model; the other routes share theirs', () => {
+    const scoped = AppPages.routes.filter((r) => r.binding?.scope === 'page').map((r) => r.name);
+    expect(scoped).toEqual(['/Details']);
   });
 
   it.each([
@@ -81,17 +86,16 @@ describe('the route table', () => {
     ['/ShippingAddress', CuratedDetailViewModel],
   ] as const)('%s hands its page the registered view model', (name, cls) => {
     const route = AppPages.routes.find((r) => r.name === name)!;
-    const vmClass = cls as new () => object;
-    registry.lazyPut(vmClass, () => new vmClass());
-    const element = route.page() as { props: { viewModel?: unknown } };
-    expect(element.props.viewModel).toBe(registry.find(vmClass));
+    const vm = new (cls as new () => object)();
+    const element = route.page(vm) as { props: { viewModel?: unknown } };
+    expect(element.props.viewModel).toBe(vm);
   });
 
   it.each([
     ['/Location', { languageCode: '' }],
     ['/PaymentView', { paymentType: '' }],
   ])('%s builds its page with the empty text', (name, props) => {
-    const element = AppPages.routes.find((r) => r.name === name)!.page() as { props: object };
+    const element = AppPages.routes.find((r) => r.name === name)!.page(undefined) as { props: object };
     expect(element.props).toEqual(props);
   });
 });

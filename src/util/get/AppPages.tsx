@@ -1,28 +1,15 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
 
-import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
-import { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewModel';
-import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
-import { BlogsViewModel } from '@/ui/dashboard/view_model/BlogsViewModel';
-import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import { RewardsViewModel } from '@/ui/dashboard/view_model/RewardsViewModel';
-import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
-import { WishListViewModel } from '@/ui/dashboard/view_model/WishlistViewModel';
-import { AgesViewModel } from '@/ui/menu/vm/AgesViewModel';
-import { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
-import { ProfileViewModel } from '@/ui/menu/vm/ProfileViewModel';
-import { UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
-import { WalletViewModel } from '@/ui/menu/vm/WalletViewModel';
+import { bind, type Binding } from '@/util/get/binding';
 import type { RouteBinding } from '@/util/get/navigation';
-import { registry } from '@/util/get/registry';
 import type { RouteArguments, RouteName } from '@/util/get/route_arguments';
 
 /** One named route: its page builder, the view model its binding registers, its argument keys. */
 export interface AppRoute<R extends RouteName = RouteName> extends RouteBinding {
   readonly name: R;
-  /** Builds the page when the route is shown; runs after the binding. */
-  readonly page: () => ReactElement;
+  /** Builds the page when the route is shown, with the view model its binding registered. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly page: (viewModel: any) => ReactElement;
   /** Every key a caller may pass. */
   readonly argumentKeys: readonly (keyof RouteArguments[R] & string)[];
 }
@@ -86,98 +73,139 @@ const EventReviewsDetailHome = lazyNamed(
   'EventReviewsDetailHome',
 );
 
+/** The view models the routes register, each loaded with the first page that needs it. */
+const vm = {
+  AuthViewModel: bind(() => import('@/ui/auth/vm/AuthViewModel'), 'AuthViewModel'),
+  SelectLocationViewModel: bind(
+    () => import('@/ui/auth/vm/SelectLocationViewModel'),
+    'SelectLocationViewModel',
+  ),
+  SplashViewModel: bind(() => import('@/ui/auth/vm/SplashViewModel'), 'SplashViewModel'),
+  BlogsViewModel: bind(() => import('@/ui/dashboard/view_model/BlogsViewModel'), 'BlogsViewModel'),
+  CuratedDetailViewModel: bind(
+    () => import('@/ui/dashboard/view_model/CuratedDetailViewModel'),
+    'CuratedDetailViewModel',
+  ),
+  /** Each experience page its own; the booking and payment screens share the one that opened them. */
+  ExperiencePage: bind(
+    () => import('@/ui/dashboard/view_model/CuratedDetailViewModel'),
+    'CuratedDetailViewModel',
+    'page',
+  ),
+  HomeViewModel: bind(() => import('@/ui/dashboard/view_model/HomeViewModel'), 'HomeViewModel'),
+  RewardsViewModel: bind(() => import('@/ui/dashboard/view_model/RewardsViewModel'), 'RewardsViewModel'),
+  SearchViewModel: bind(() => import('@/ui/dashboard/view_model/SearchViewModel'), 'SearchViewModel'),
+  WishListViewModel: bind(() => import('@/ui/dashboard/view_model/WishlistViewModel'), 'WishListViewModel'),
+  AgesViewModel: bind(() => import('@/ui/menu/vm/AgesViewModel'), 'AgesViewModel'),
+  BookingsViewModel: bind(() => import('@/ui/menu/vm/BookingsViewModel'), 'BookingsViewModel'),
+  ProfileViewModel: bind(() => import('@/ui/menu/vm/ProfileViewModel'), 'ProfileViewModel'),
+  UpdateAddressViewModel: bind(() => import('@/ui/menu/vm/UpdateAddressViewModel'), 'UpdateAddressViewModel'),
+  WalletViewModel: bind(() => import('@/ui/menu/vm/WalletViewModel'), 'WalletViewModel'),
+};
+
 /** Any one route, with its own argument keys. */
 export type AnyAppRoute = { [R in RouteName]: AppRoute<R> }[RouteName];
 
-function route<R extends RouteName>(name: R, rest: Omit<AppRoute<R>, 'name'>): AppRoute<R> {
-  return { name, ...rest };
+function route<R extends RouteName, T extends object = object>(
+  name: R,
+  rest: {
+    binding?: Binding<T>;
+    page: (viewModel: T) => ReactElement;
+    argumentKeys: AppRoute<R>['argumentKeys'];
+  },
+): AppRoute<R> {
+  return { name, ...rest } as AppRoute<R>;
 }
 
 /** The named routes, "/Splash" first. */
 const routes: readonly AnyAppRoute[] = [
-  route('/Splash', { page: () => <Splash />, binding: SplashViewModel, argumentKeys: [] }),
+  route('/Splash', { page: () => <Splash />, binding: vm.SplashViewModel, argumentKeys: [] }),
   route('/Login', {
-    page: () => <LoginView viewModel={registry.find(AuthViewModel)} />,
-    binding: AuthViewModel,
+    page: (viewModel) => <LoginView viewModel={viewModel} />,
+    binding: vm.AuthViewModel,
     argumentKeys: [],
   }),
   route('/Verify', {
-    page: () => <VerifyEmailView viewModel={registry.find(AuthViewModel)} />,
-    binding: AuthViewModel,
+    page: (viewModel) => <VerifyEmailView viewModel={viewModel} />,
+    binding: vm.AuthViewModel,
     argumentKeys: ['email'],
   }),
   route('/Location', { page: () => <LocationView languageCode="" />, argumentKeys: [] }),
   route('/SetLocation', {
     page: () => <SetLocationView />,
-    binding: SelectLocationViewModel,
+    binding: vm.SelectLocationViewModel,
     argumentKeys: ['locationType'],
   }),
-  route('/Welcome', { page: () => <Welcome />, binding: AuthViewModel, argumentKeys: [] }),
-  route('/Search', { page: () => <Search />, binding: SearchViewModel, argumentKeys: [] }),
-  route('/MapSearch', { page: () => <MapSearch />, binding: SearchViewModel, argumentKeys: [] }),
-  route('/tovaroWallet', { page: () => <TovaroWallet />, binding: WalletViewModel, argumentKeys: [] }),
+  route('/Welcome', { page: () => <Welcome />, binding: vm.AuthViewModel, argumentKeys: [] }),
+  route('/Search', { page: () => <Search />, binding: vm.SearchViewModel, argumentKeys: [] }),
+  route('/MapSearch', { page: () => <MapSearch />, binding: vm.SearchViewModel, argumentKeys: [] }),
+  route('/tovaroWallet', { page: () => <TovaroWallet />, binding: vm.WalletViewModel, argumentKeys: [] }),
   route('/tovaroWalletCashback', {
-    page: () => <TovaroWalletExpiring viewModel={registry.find(WalletViewModel)} />,
-    binding: WalletViewModel,
+    page: (viewModel) => <TovaroWalletExpiring viewModel={viewModel} />,
+    binding: vm.WalletViewModel,
     argumentKeys: [],
   }),
-  route('/tovaroAges', { page: () => <TovaroAges />, binding: AgesViewModel, argumentKeys: [] }),
+  route('/tovaroAges', { page: () => <TovaroAges />, binding: vm.AgesViewModel, argumentKeys: [] }),
   route('/bookings', {
     page: () => <TovaroMyBookings />,
-    binding: BookingsViewModel,
+    binding: vm.BookingsViewModel,
     argumentKeys: ['fromBooking'],
   }),
   route('/bookingDetail', {
     page: () => <BookingDetail />,
-    binding: BookingsViewModel,
+    binding: vm.BookingsViewModel,
     argumentKeys: ['orderID', 'loyaltyAvailable'],
   }),
   route('/pdfView', { page: () => <OpenPdfFileView />, argumentKeys: ['pdf'] }),
-  route('/Blogs', { page: () => <TovaroBlogs />, binding: BlogsViewModel, argumentKeys: [] }),
-  route('/BlogDetail', { page: () => <TovaroBlogDetail />, binding: BlogsViewModel, argumentKeys: ['FROM'] }),
+  route('/Blogs', { page: () => <TovaroBlogs />, binding: vm.BlogsViewModel, argumentKeys: [] }),
+  route('/BlogDetail', {
+    page: () => <TovaroBlogDetail />,
+    binding: vm.BlogsViewModel,
+    argumentKeys: ['FROM'],
+  }),
   route('/PaymentView', {
     page: () => <WebviewPayment paymentType="" />,
-    binding: CuratedDetailViewModel,
+    binding: vm.CuratedDetailViewModel,
     argumentKeys: ['payment', 'type'],
   }),
   route('/PaymentCheckout', {
     page: () => <CheckoutPayment />,
-    binding: CuratedDetailViewModel,
+    binding: vm.CuratedDetailViewModel,
     argumentKeys: [],
   }),
-  route('/cards', { page: () => <SavedCards />, binding: CuratedDetailViewModel, argumentKeys: [] }),
+  route('/cards', { page: () => <SavedCards />, binding: vm.CuratedDetailViewModel, argumentKeys: [] }),
   route('/cardsPaymob', {
     page: () => <PayMobSavedCards />,
-    binding: CuratedDetailViewModel,
+    binding: vm.CuratedDetailViewModel,
     argumentKeys: [],
   }),
   route('/EditProfile', {
     page: () => <EditProfile />,
-    binding: ProfileViewModel,
+    binding: vm.ProfileViewModel,
     argumentKeys: ['updateProfile', 'fromBooking', 'newAccount', 'firstName', 'lastName', 'email', 'image'],
   }),
   route('/ShippingAddress', {
-    page: () => <ShippingAddressDetails viewModel={registry.find(CuratedDetailViewModel)} />,
-    binding: CuratedDetailViewModel,
+    page: (viewModel) => <ShippingAddressDetails viewModel={viewModel} />,
+    binding: vm.CuratedDetailViewModel,
     argumentKeys: ['updateProfile'],
   }),
-  route('/MyAccount', { page: () => <MyAccountMenu />, binding: HomeViewModel, argumentKeys: [] }),
+  route('/MyAccount', { page: () => <MyAccountMenu />, binding: vm.HomeViewModel, argumentKeys: [] }),
   route('/UpdateLocation', {
     page: () => <ChangeAddress />,
-    binding: UpdateAddressViewModel,
+    binding: vm.UpdateAddressViewModel,
     argumentKeys: ['updateLocation'],
   }),
-  route('/Wishlists', { page: () => <Wishlist />, binding: WishListViewModel, argumentKeys: [] }),
+  route('/Wishlists', { page: () => <Wishlist />, binding: vm.WishListViewModel, argumentKeys: [] }),
   route('/AppContent', { page: () => <TovaroAppAppContent />, argumentKeys: ['privacyPolicy', 'url'] }),
-  route('/Rewards', { page: () => <Rewards />, binding: RewardsViewModel, argumentKeys: [] }),
+  route('/Rewards', { page: () => <Rewards />, binding: vm.RewardsViewModel, argumentKeys: [] }),
   route('/Dashboard', {
     page: () => <Dashboard />,
-    binding: HomeViewModel,
+    binding: vm.HomeViewModel,
     argumentKeys: ['viewReward', 'screenType'],
   }),
   route('/Details', {
     page: () => <Details />,
-    binding: CuratedDetailViewModel,
+    binding: vm.ExperiencePage,
     argumentKeys: [
       'curated_id',
       'FROM',
@@ -190,12 +218,12 @@ const routes: readonly AnyAppRoute[] = [
   }),
   route('/ReviewsDetails', {
     page: () => <EventReviewsDetail />,
-    binding: CuratedDetailViewModel,
+    binding: vm.CuratedDetailViewModel,
     argumentKeys: ['index'],
   }),
   route('/ReviewsDetailsHome', {
     page: () => <EventReviewsDetailHome />,
-    binding: HomeViewModel,
+    binding: vm.HomeViewModel,
     argumentKeys: ['index'],
   }),
 ];

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
@@ -17,6 +17,8 @@ import {
 } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
+import { bind } from '@/util/get/binding';
+import { loadBindings } from '@/test/bindings';
 
 /**
  * A router stand-in with a browser-like history. Location changes are held back until `flush`,
@@ -71,6 +73,10 @@ function startAt(pathname = '/', state: unknown = null) {
 }
 
 const names = () => navigation.entries.map((e) => e.name);
+
+// The bindings' classes arrive with their pages; here they are all loaded up front, so the
+// bindings run synchronously, as they do for a page already visited.
+beforeAll(loadBindings);
 
 beforeEach(() => {
   navigation.setRoutes(AppPages.routes);
@@ -142,6 +148,65 @@ describe('route bindings', () => {
     void navigation.navigateScreen(createElement('div'));
     expect(registry.isRegistered(HomeViewModel)).toBe(false);
     expect(router.calls.at(-1)).toMatch(/^push \/_screen\/\S+ hold$/);
+  });
+});
+
+describe('bindings whose class has not arrived yet', () => {
+  class Late {
+    made = 0;
+  }
+
+  it('register on arrival, and the entry says when it is ready', async () => {
+    let deliver!: (m: { Late: typeof Late }) => void;
+    const binding = bind(() => new Promise<{ Late: typeof Late }>((r) => (deliver = r)), 'Late');
+    navigation.setRoutes([...AppPages.routes, { name: '/Late', binding }]);
+    void navigation.toNamed('/Late');
+    const entry = navigation.entries.at(-1)!;
+    expect(registry.isRegistered(Late)).toBe(false);
+    deliver({ Late });
+    await entry.ready;
+    expect(registry.find(Late)).toBeInstanceOf(Late);
+    Get.back();
+    expect(registry.isRegistered(Late)).toBe(false);
+  });
+
+  it('register nothing when the page left before its class arrived', async () => {
+    let deliver!: (m: { Late: typeof Late }) => void;
+    const binding = bind(() => new Promise<{ Late: typeof Late }>((r) => (deliver = r)), 'Late');
+    navigation.setRoutes([...AppPages.routes, { name: '/Late', binding }]);
+    void navigation.toNamed('/Late');
+    const entry = navigation.entries.at(-1)!;
+    Get.back();
+    deliver({ Late });
+    await entry.ready;
+    expect(registry.isRegistered(Late)).toBe(false);
+  });
+});
+
+describe('pages that keep their own view model', () => {
+  it('give each experience page its own instance; the screens it opens find that one', () => {
+    void Get.toNamed('/Dashboard');
+    void Get.toNamed('/Details', { curated_id: '1' });
+    const first = navigation.entries.at(-1)!;
+    const firstVm = navigation.viewModelFor(first, CuratedDetailViewModel);
+    void Get.toNamed('/Details', { curated_id: '2' });
+    const second = navigation.entries.at(-1)!;
+    const secondVm = navigation.viewModelFor(second, CuratedDetailViewModel);
+    expect(secondVm).not.toBe(firstVm);
+    // The page underneath still works with its own.
+    expect(navigation.viewModelFor(first, CuratedDetailViewModel)).toBe(firstVm);
+    // A screen opened from the second page (bound to the same class, shared) finds the second's.
+    void Get.toNamed('/PaymentCheckout');
+    expect(Get.find(CuratedDetailViewModel)).toBe(secondVm);
+    expect(navigation.viewModelFor(navigation.entries.at(-1), CuratedDetailViewModel)).toBe(secondVm);
+    Get.back();
+    let closed = 0;
+    Object.assign(secondVm, { onClose: () => void (closed += 1) });
+    Get.back();
+    expect(closed).toBe(1);
+    expect(Get.find(CuratedDetailViewModel)).toBe(firstVm);
+    Get.back();
+    expect(registry.isRegistered(CuratedDetailViewModel)).toBe(false);
   });
 });
 

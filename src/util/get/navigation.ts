@@ -1,8 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
+import type { Binding } from '@/util/get/binding';
 import { overlays } from '@/util/get/overlays';
-import { registry, type ViewModelClass } from '@/util/get/registry';
+import { registry, type Layer, type ViewModelClass } from '@/util/get/registry';
 
 /** Values an argument map may hold; they travel in the history state, so they stay plain. */
 export type ArgumentValue = string | number | boolean;
@@ -12,7 +13,13 @@ export type ArgumentMap = Readonly<Record<string, ArgumentValue>>;
 export interface RouteBinding {
   readonly name: string;
   /** Registered lazily (constructed without arguments) each time the route is opened. */
-  readonly binding?: ViewModelClass & (new () => object);
+  readonly binding?: Binding;
+}
+
+/** A view model an entry's binding brought in: the shared registration, or the page's own layer. */
+interface Owned {
+  readonly cls: ViewModelClass;
+  readonly layer?: Layer;
 }
 
 /** The path of pages pushed directly, without a route name. */
@@ -29,8 +36,12 @@ export interface StackEntry {
   readonly args: ArgumentMap | undefined;
   /** A directly pushed page. */
   readonly element?: ReactElement;
-  /** View-model classes this entry's binding brought in; removed when it leaves the stack. */
-  owned: ViewModelClass[];
+  /** View models this entry's binding brought in; removed when it leaves the stack. */
+  owned: Owned[];
+  /** Settles once the binding's class has arrived and is registered; pages wait for it. */
+  readonly ready: Promise<void>;
+  /** Set when the entry has left the stack. */
+  retired: boolean;
   readonly settle: (result: unknown) => void;
 }
 
@@ -95,7 +106,19 @@ function pathFor(name: string, id: string, among: readonly StackEntry[]): string
   return among.some((e) => e.name === name) ? `${name}/${id.replace('.', '-')}` : name;
 }
 
-/** Makes an entry and runs its route's binding. */
+const READY = Promise.resolve();
+
+/** Registers what the binding names for this entry. */
+function register(entry: StackEntry, binding: Binding, cls: ViewModelClass & (new () => object)): void {
+  if (entry.retired) return;
+  if (binding.scope === 'page') {
+    entry.owned.push({ cls, layer: registry.pushLayer(cls, () => new cls()) });
+  } else if (registry.lazyPut(cls, () => new cls())) {
+    entry.owned.push({ cls });
+  }
+}
+
+/** Makes an entry and runs its route's binding (at once when its class is loaded, else on arrival). */
 function makeEntry(
   name: string,
   args: ArgumentMap | undefined,
@@ -105,11 +128,25 @@ function makeEntry(
   element?: ReactElement,
 ): StackEntry {
   const id = known?.id ?? newId();
-  const owned: ViewModelClass[] = [];
   const binding = routes.get(name)?.binding;
-  if (binding && registry.lazyPut(binding, () => new binding())) owned.push(binding);
   const copy = args ? Object.freeze({ ...args }) : undefined;
-  return { id, name, path: known?.path ?? pathFor(name, id, among), args: copy, element, owned, settle };
+  let ready = READY;
+  const entry: StackEntry = {
+    id,
+    name,
+    path: known?.path ?? pathFor(name, id, among),
+    args: copy,
+    element,
+    owned: [],
+    get ready() {
+      return ready;
+    },
+    retired: false,
+    settle,
+  };
+  if (binding?.loaded) register(entry, binding, binding.loaded);
+  else if (binding) ready = binding.load().then((cls) => register(entry, binding, cls));
+  return entry;
 }
 
 /**
@@ -119,9 +156,16 @@ function makeEntry(
  */
 function retire(leaving: StackEntry[], results: Map<StackEntry, unknown> = new Map()): void {
   for (const entry of leaving) {
-    for (const cls of entry.owned) {
-      const heir = [...stack].reverse().find((e) => routes.get(e.name)?.binding === cls);
-      if (heir) heir.owned.push(cls);
+    entry.retired = true;
+    for (const { cls, layer } of entry.owned) {
+      if (layer) {
+        registry.removeLayer(cls, layer);
+        continue;
+      }
+      const heir = [...stack]
+        .reverse()
+        .find((e) => !e.retired && routes.get(e.name)?.binding?.loaded === cls);
+      if (heir) heir.owned.push({ cls });
       else registry.remove(cls);
     }
     entry.owned = [];
@@ -317,6 +361,22 @@ export const navigation = {
       stack.find((e) => e.path === location.pathname) ??
       stack[stack.length - 1]
     );
+  },
+
+  /**
+   * The view model a page on the stack works with: its own (a page-scoped binding), else the
+   * nearest one a page below it keeps, else the shared registration.
+   */
+  viewModelFor<T>(entry: StackEntry | undefined, cls: ViewModelClass<T>): T {
+    const index = entry ? stack.indexOf(entry) : -1;
+    for (let i = index; i >= 0; i -= 1) {
+      const own = stack[i].owned.find((o) => o.cls === cls && o.layer);
+      if (own?.layer) {
+        const vm = registry.findLayer(cls, own.layer);
+        if (vm !== undefined) return vm;
+      }
+    }
+    return registry.find(cls);
   },
 
   /** The page pushed directly under that path, while it is on the stack. */

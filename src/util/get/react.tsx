@@ -5,12 +5,14 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  use,
   useState,
   type ReactElement,
 } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 
 import { exitApp } from '@/platform/app_lifecycle';
+import type { Binding } from '@/util/get/binding';
 import { navigation, type EntryState, type NavigationDriver, type StackEntry } from '@/util/get/navigation';
 import { registry, type ViewModelClass } from '@/util/get/registry';
 import type { RouteArguments, RouteName } from '@/util/get/route_arguments';
@@ -103,14 +105,32 @@ export function NavigatorBridge() {
 
 const EntryContext = createContext<StackEntry | undefined>(undefined);
 
+/** What a route's page needs to be built: its builder and the view model it is handed. */
+export interface PageRoute {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly page: (viewModel: any) => ReactElement;
+  readonly binding?: Binding;
+}
+
+/** Builds the page once its binding's view model is registered (the class arrives with the page). */
+function BoundPage({ entry, route }: { entry: StackEntry | undefined; route: PageRoute }) {
+  if (entry) use(entry.ready);
+  const [page] = useState(() => {
+    const cls = route.binding?.loaded;
+    return route.page(cls ? navigation.viewModelFor(entry, cls) : undefined);
+  });
+  return page;
+}
+
 /** A route's page: made once, when it mounts, by the route's page builder. */
-export function RoutePage({ build }: { build: () => ReactElement }) {
+export function RoutePage({ route }: { route: PageRoute }) {
   const location = useLocation();
   const [entry] = useState(() => navigation.entryFor(location));
-  const [page] = useState(build);
   return (
     <EntryContext.Provider value={entry}>
-      <Suspense fallback={null}>{page}</Suspense>
+      <Suspense fallback={null}>
+        <BoundPage entry={entry} route={route} />
+      </Suspense>
     </EntryContext.Provider>
   );
 }
@@ -131,9 +151,13 @@ export function useRouteArguments<R extends RouteName>(_route?: R): Partial<Rout
   return useContext(EntryContext)?.args as Partial<RouteArguments[R]> | undefined;
 }
 
-/** The registered view model of that class, looked up once for the page's life. */
+/**
+ * The view model of that class this page works with, looked up once for the page's life: its
+ * own when its route keeps one per page, else the one the pages below it share.
+ */
 export function useViewModel<T>(cls: ViewModelClass<T>): T {
-  const [vm] = useState(() => registry.find(cls));
+  const entry = useContext(EntryContext);
+  const [vm] = useState(() => navigation.viewModelFor(entry, cls));
   return vm;
 }
 

@@ -22,14 +22,34 @@ interface Registration {
   factory?: () => unknown;
 }
 
-const registrations = new Map<ViewModelClass, Registration>();
+/**
+ * Each class has a stack of registrations: the shared one at the bottom, and one on top for
+ * each page that keeps its own instance (two experience pages, one over the other). `find`
+ * answers the top one, so the page on top and the screens it opens see its own instance.
+ */
+const registrations = new Map<ViewModelClass, Registration[]>();
 
-function start(key: ViewModelClass, instance: unknown): void {
+function top(key: ViewModelClass): Registration | undefined {
+  const layers = registrations.get(key);
+  return layers?.[layers.length - 1];
+}
+
+function make(key: ViewModelClass, entry: Registration): unknown {
+  if (entry.instance === undefined && entry.factory) {
+    const made = entry.factory();
+    entry.instance = made;
+    entry.factory = undefined;
+    start(key, made, entry);
+  }
+  return entry.instance;
+}
+
+function start(key: ViewModelClass, instance: unknown, entry: Registration): void {
   const hooks = instance as Lifecycle;
   hooks.onInit?.();
   if (typeof hooks.onReady === 'function') {
     setTimeout(() => {
-      if (registrations.get(key)?.instance === instance) hooks.onReady?.();
+      if (registrations.get(key)?.includes(entry)) hooks.onReady?.();
     }, 0);
   }
 }
@@ -46,18 +66,24 @@ export class NotRegisteredError extends Error {
   }
 }
 
+/** A page's own registration, as handed out by `registry.pushLayer`. */
+export type Layer = object;
+
 export const registry = {
   /**
-   * Registers a made instance under its class (or `key`) and runs its init hook. An earlier
+   * Registers a made instance under its class (or `key`) and runs its init hook. The top
    * registration of that class is replaced; an instance it had made is closed first.
    */
   put<T extends object>(instance: T, key: ViewModelClass<T> = instance.constructor as ViewModelClass<T>): T {
-    const earlier = registrations.get(key);
+    const layers = registrations.get(key) ?? [];
+    const earlier = layers[layers.length - 1];
     if (earlier?.instance === instance) return instance;
-    registrations.delete(key);
+    const entry: Registration = { instance };
+    if (earlier) layers[layers.length - 1] = entry;
+    else layers.push(entry);
+    registrations.set(key, layers);
     if (earlier?.instance !== undefined) close(earlier.instance);
-    registrations.set(key, { instance });
-    start(key, instance);
+    start(key, instance, entry);
     return instance;
   },
 
@@ -67,21 +93,43 @@ export const registry = {
    */
   lazyPut<T>(key: ViewModelClass<T>, factory: () => T): boolean {
     if (registrations.has(key)) return false;
-    registrations.set(key, { factory });
+    registrations.set(key, [{ factory }]);
     return true;
+  },
+
+  /**
+   * Registers a page's own instance on top of what the class already has; `find` answers it
+   * until `removeLayer` takes it off again. Made on first look-up.
+   */
+  pushLayer<T>(key: ViewModelClass<T>, factory: () => T): Layer {
+    const entry: Registration = { factory };
+    const layers = registrations.get(key) ?? [];
+    layers.push(entry);
+    registrations.set(key, layers);
+    return entry;
+  },
+
+  /** The instance of a page's own registration, made now when it was not yet. */
+  findLayer<T>(key: ViewModelClass<T>, layer: Layer): T | undefined {
+    const entry = registrations.get(key)?.find((e) => e === layer);
+    return entry ? (make(key, entry) as T) : undefined;
+  },
+
+  /** Takes a page's own registration off; its instance, if made, is closed. */
+  removeLayer(key: ViewModelClass, layer: Layer): void {
+    const layers = registrations.get(key);
+    const index = layers?.indexOf(layer as Registration) ?? -1;
+    if (!layers || index < 0) return;
+    const [entry] = layers.splice(index, 1);
+    if (layers.length === 0) registrations.delete(key);
+    if (entry.instance !== undefined) close(entry.instance);
   },
 
   /** The instance of that class, made now (and its init hook run) when registered lazily. */
   find<T>(key: ViewModelClass<T>): T {
-    const entry = registrations.get(key);
+    const entry = top(key);
     if (!entry) throw new NotRegisteredError(key);
-    if (entry.instance === undefined && entry.factory) {
-      const made = entry.factory();
-      entry.instance = made;
-      entry.factory = undefined;
-      start(key, made);
-    }
-    return entry.instance as T;
+    return make(key, entry) as T;
   },
 
   /** True when the class has an instance or a pending factory. */
@@ -89,17 +137,17 @@ export const registry = {
     return registrations.has(key);
   },
 
-  /** True when the class's instance has been made (not just its factory registered). */
+  /** True when the class's top instance has been made (not just its factory registered). */
   isPrepared(key: ViewModelClass): boolean {
-    return registrations.get(key)?.instance !== undefined;
+    return top(key)?.instance !== undefined;
   },
 
-  /** Forgets the class; an instance it had made is closed. Answers whether anything was registered. */
+  /** Forgets the class; every instance it had made is closed, the top one first. */
   remove(key: ViewModelClass): boolean {
-    const entry = registrations.get(key);
-    if (!entry) return false;
+    const layers = registrations.get(key);
+    if (!layers) return false;
     registrations.delete(key);
-    if (entry.instance !== undefined) close(entry.instance);
+    for (const entry of [...layers].reverse()) if (entry.instance !== undefined) close(entry.instance);
     return true;
   },
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { server } from '@/demo/node';
 import { demoState } from '@/demo/state';
@@ -17,6 +17,9 @@ import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+import { loadBindings } from '@/test/bindings';
+
+beforeAll(loadBindings);
 
 const prefs = () => SharedPreferencesManager.instance;
 const signedIn = JSON.stringify({

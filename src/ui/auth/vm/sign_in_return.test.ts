@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewModel';
@@ -11,6 +11,9 @@ import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+import { loadBindings } from '@/test/bindings';
+
+beforeAll(loadBindings);
 
 const prefs = () => SharedPreferencesManager.instance;
 const stack = () => navigation.entries.map((e) => [e.name, e.args]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
@@ -22,6 +22,9 @@ import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+import { loadBindings } from '@/test/bindings';
+
+beforeAll(loadBindings);
 
 function items(...ids: number[]): CuratedExperiences[] {
   return ids.map((id) => Object.assign(new CuratedExperiences(), { id }));

@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { Generation, LoadState } from '@/util/load_state';
+import { ScreenState } from '@/widgets/ScreenState';
+
+describe('ScreenState', () => {
+  it.each([
+    [LoadState.loading, 'list-loading'],
+    [LoadState.empty, 'list-empty'],
+    [LoadState.failed('No Internet Connection!'), 'list-failed'],
+  ])('shows %j instead of the content', (state, testId) => {
+    render(
+      <ScreenState state={state} empty="Nothing here" testId="list">
+        {() => <p>content</p>}
+      </ScreenState>,
+    );
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    expect(screen.queryByText('content')).toBeNull();
+  });
+
+  it('shows a failure with its message, never as the empty state', () => {
+    render(
+      <ScreenState state={LoadState.failed('Please try again')} empty="Nothing here">
+        {() => null}
+      </ScreenState>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Please try again');
+    expect(screen.queryByText('Nothing here')).toBeNull();
+  });
+
+  it('renders the content only for content', () => {
+    render(<ScreenState state={LoadState.of(3)}>{() => <p>content</p>}</ScreenState>);
+    expect(screen.getByText('content')).toBeInTheDocument();
+  });
+});
+
+describe('Generation', () => {
+  it('keeps only the newest ticket current', () => {
+    const loads = new Generation();
+    const first = loads.next();
+    const second = loads.next();
+    expect([loads.isCurrent(first), loads.isCurrent(second)]).toEqual([false, true]);
+  });
+});

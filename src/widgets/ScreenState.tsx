@@ -1,0 +1,47 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+import type { LoadState } from '@/util/load_state';
+import { TextLabel } from '@/widgets/TextLabel';
+
+import './ScreenState.css';
+
+/**
+ * Shows a load's state: the failure with its message, a spinner, the empty text, or the
+ * content, in that order. `children` renders only for content.
+ */
+export function ScreenState({
+  state,
+  empty,
+  children,
+  testId,
+}: {
+  state: LoadState;
+  /** What an empty result shows (already translated); nothing when left out. */
+  empty?: ReactNode;
+  children: () => ReactNode;
+  testId?: string;
+}) {
+  if (state.kind === 'failed') {
+    return (
+      <div className="screen-state" role="alert" data-testid={testId && `${testId}-failed`}>
+        <TextLabel text={state.message} />
+      </div>
+    );
+  }
+  if (state.kind === 'loading') {
+    return (
+      <div className="screen-state" aria-busy="true" data-testid={testId && `${testId}-loading`}>
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  if (state.kind === 'empty') {
+    return (
+      <div className="screen-state" data-testid={testId && `${testId}-empty`}>
+        {empty}
+      </div>
+    );
+  }
+  return <>{children()}</>;
+}
