@@ -14,6 +14,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { useDemoBackend } from '@/config/environment';
 import { appLinks } from '@/platform/app_links';
 import { bugReporter } from '@/platform/bug_reporter';
+import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
 import { installThemeColors } from '@/theme/theme';
 import { frameworkErrorHandler } from '@/util/crash_filter';
@@ -154,6 +155,10 @@ function exposeDemoHooks(): void {
     progressAlert: dialogs.progressAlert,
     openAppLink: (url: string) => appLinks.open(url),
     globals,
+    /** Messages sent to the error reporter so far. */
+    get errorReports() {
+      return errorReporter.messages;
+    },
   };
 }
 
