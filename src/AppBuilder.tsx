@@ -154,6 +154,9 @@ function exposeDemoHooks(): void {
     showToast: dialogs.showToast,
     progressAlert: dialogs.progressAlert,
     openAppLink: (url: string) => appLinks.open(url),
+    /** Pays a booking the demo backend holds, from the experience page on top. */
+    startPayment: (bookingId: number) =>
+      import('@/ui/dashboard/view_model/checkout/payment_launch').then((m) => m.demoStartPayment(bookingId)),
     globals,
     /** Messages sent to the error reporter so far. */
     get errorReports() {

@@ -248,7 +248,7 @@ export const bookingOperations = {
       body: bodyOf(body),
       dialog: true,
       secret: true,
-      read: readRecord(PaymentRedirectUrl),
+      read: (answer) => PaymentRedirectUrl.answered(readRecord(PaymentRedirectUrl)(answer)),
       empty: () => new PaymentRedirectUrl(),
       fromError: (answer) =>
         answer.statusCode === 400

@@ -10,6 +10,7 @@ import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
 import { showAlertDialogWithSingleAction } from '@/util/dialogs';
 import { Get } from '@/util/get';
@@ -58,6 +59,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** The photos of the review being written, and the pick they came from. */
   reviewPhotoFiles: Blob[] = [];
   reviewMedia: MediaData[] = [];
+
+  // Booking and checkout
+  /** The card payment of the booking being paid. */
+  payment = new PaymentSession();
 
   constructor() {
     makeAutoObservable(this, {}, { deep: false });
