@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import BranchSDK
 
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     var window: UIWindow?
@@ -14,11 +15,16 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
     }
 
+    // Links go to the deep-link SDK and to the app-link listener alike: each reads what it knows.
     func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
+        if let url = URLContexts.first?.url {
+            Branch.getInstance().handleDeepLink(url)
+        }
         SceneDelegateProxy.shared.scene(scene, openURLContexts: URLContexts)
     }
 
     func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
+        Branch.getInstance().continue(userActivity)
         SceneDelegateProxy.shared.scene(scene, continue: userActivity)
     }
 }
