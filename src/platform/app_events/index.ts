@@ -34,4 +34,3 @@ export function chooseAppEvents(where: Surroundings): Promise<LayerKind> {
     native: () => import('./native').then((m) => m.createNativeAppEvents()),
   });
 }
-

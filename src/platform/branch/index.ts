@@ -95,4 +95,3 @@ export function chooseBranch(where: Surroundings): Promise<LayerKind> {
     native: () => import('./native').then((m) => m.createNativeBranch()),
   });
 }
-

@@ -3,7 +3,10 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { Branch, BranchEvent } from '@/platform/branch';
 
 /** The event as the plugin sends it: a standard event by its name, its data in the metadata map. */
-export function branchEventOptions(event: BranchEvent): { eventName: string; metaData: Record<string, unknown> } {
+export function branchEventOptions(event: BranchEvent): {
+  eventName: string;
+  metaData: Record<string, unknown>;
+} {
   const metaData: Record<string, unknown> = { customData: event.customData };
   if (event.alias !== undefined) metaData.customerEventAlias = event.alias;
   if (event.currency !== undefined) metaData.currency = event.currency;

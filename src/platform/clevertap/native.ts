@@ -5,7 +5,13 @@ export interface CordovaCleverTap {
   notifyDeviceReady(): void;
   setDebugLevel(level: number): void;
   enableDeviceNetworkInfoReporting(enabled: boolean): void;
-  createNotificationChannel(id: string, name: string, description: string, importance: number, showBadge: boolean): void;
+  createNotificationChannel(
+    id: string,
+    name: string,
+    description: string,
+    importance: number,
+    showBadge: boolean,
+  ): void;
   setPushToken(token: string): void;
   suspendInAppNotifications(): void;
   resumeInAppNotifications(): void;
@@ -26,7 +32,11 @@ const EVENTS = {
   inAppButton: ['onCleverTapInAppButtonClick', 'customExtras'],
 } as const;
 
-function listen<T>(doc: Document, [name, field]: readonly [string, string], handler: (value: T) => void): () => void {
+function listen<T>(
+  doc: Document,
+  [name, field]: readonly [string, string],
+  handler: (value: T) => void,
+): () => void {
   const listener = (event: Event) => handler((event as unknown as Record<string, T>)[field]);
   doc.addEventListener(name, listener, false);
   return () => doc.removeEventListener(name, listener, false);
@@ -40,7 +50,11 @@ const asPayload = (value: unknown): Payload =>
  * The plugin reports the notification that opened the app as a push event once it is told the page
  * is ready, so the launch notification is the first push event within `launchWindowMs` of that.
  */
-export function createCordovaCleverTap(plugin: CordovaCleverTap, doc: Document, launchWindowMs = 1500): CleverTap {
+export function createCordovaCleverTap(
+  plugin: CordovaCleverTap,
+  doc: Document,
+  launchWindowMs = 1500,
+): CleverTap {
   let killedStateHandler: ((payload: Payload) => void | Promise<void>) | null = null;
   const launch = new Promise<Payload | null>((resolve) => {
     const stop = listen<unknown>(doc, EVENTS.push, (notification) => {
@@ -74,8 +88,10 @@ export function createCordovaCleverTap(plugin: CordovaCleverTap, doc: Document, 
     onPushAmpPayloadReceived: () => () => undefined,
     onInboxMessageButtonClicked: (handler) =>
       listen<unknown>(doc, EVENTS.inboxButton, (extras) => handler(extras ? asPayload(extras) : null)),
-    onPushPermissionResponse: (handler) => listen<unknown>(doc, EVENTS.permission, (a) => handler(a === true)),
-    onInAppNotificationShow: (handler) => listen<unknown>(doc, EVENTS.inAppShow, (e) => handler(asPayload(e))),
+    onPushPermissionResponse: (handler) =>
+      listen<unknown>(doc, EVENTS.permission, (a) => handler(a === true)),
+    onInAppNotificationShow: (handler) =>
+      listen<unknown>(doc, EVENTS.inAppShow, (e) => handler(asPayload(e))),
     onInAppNotificationDismissed: (handler) =>
       listen<unknown>(doc, EVENTS.inAppDismissed, (e) => handler(asPayload(e))),
     onInAppNotificationButtonClicked: (handler) =>

@@ -4,7 +4,9 @@ import type { Firebase } from '@/platform/firebase';
 const FRAME = /^\s*(?:at\s+)?(?:(.*?)\s+\(|(.*?)@)?(.+?):(\d+)(?::\d+)?\)?\s*$/;
 
 /** The stack text as the crash service's frames; lines that are not frames are left out. */
-export function stackFrames(stack: string | undefined): { functionName?: string; fileName: string; lineNumber: number }[] {
+export function stackFrames(
+  stack: string | undefined,
+): { functionName?: string; fileName: string; lineNumber: number }[] {
   if (!stack) return [];
   const frames = [];
   for (const line of stack.split('\n')) {

@@ -6,7 +6,10 @@ import type { Firebase } from '@/platform/firebase';
  */
 export async function createWebFirebase(configJson: string): Promise<Firebase> {
   const config = JSON.parse(configJson) as Record<string, string>;
-  const [appModule, analyticsModule] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
+  const [appModule, analyticsModule] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/analytics'),
+  ]);
   let analytics: ReturnType<typeof analyticsModule.getAnalytics> | null = null;
   return {
     initializeApp() {
