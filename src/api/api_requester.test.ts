@@ -238,7 +238,8 @@ function recordWire(opts: { uploadStarts?: boolean } = {}) {
     client.defaults.adapter = (cfg) => {
       const auth = cfg.headers.get('Authorization');
       wire.push({ url: String(cfg.url), authorization: typeof auth === 'string' ? auth : undefined });
-      if (opts.uploadStarts) cfg.onUploadProgress?.({ loaded: 1, total: 10, bytes: 1, upload: true });
+      if (opts.uploadStarts)
+        cfg.onUploadProgress?.({ loaded: 1, total: 10, bytes: 1, upload: true, lengthComputable: true });
       return real(cfg);
     };
     return client;
