@@ -3,6 +3,7 @@ import { enUS } from 'date-fns/locale';
 
 import { connectivity } from '@/platform/network';
 import { tr } from '@/util/languages/i18n';
+import { redactText } from '@/util/redact';
 
 const ISO_RE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -133,7 +134,7 @@ export async function isInternetConnected(): Promise<boolean> {
 
 const logEnabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
-/** Developer log: the tag, a blank and the message. Release builds write nothing. */
+/** Developer log: the tag, a blank and the message, credentials masked. Release builds write nothing. */
 export function printLog(tag: unknown, message: unknown): void {
-  if (logEnabled) console.debug(`${String(tag)} ${String(message)}`);
+  if (logEnabled) console.debug(redactText(`${String(tag)} ${String(message)}`));
 }

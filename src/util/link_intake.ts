@@ -1,6 +1,7 @@
 import { errorReporter } from '@/platform/error_reporter';
 import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
+import { redactText } from '@/util/redact';
 
 export type PendingLinkKind = 'PostID' | 'curated_id' | 'blogDetails' | 'blogDetailsSlug';
 
@@ -100,7 +101,9 @@ export function applyBranchLink(data: Record<string, unknown>): void {
     }
     referrer();
   } catch {
-    errorReporter.captureMessage(`Branch Deeplink INFO - >>>> ----< ${JSON.stringify(data)} >---- `);
+    errorReporter.captureMessage(
+      `Branch Deeplink INFO - >>>> ----< ${redactText(JSON.stringify(data))} >---- `,
+    );
   }
 }
 
