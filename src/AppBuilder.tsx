@@ -16,6 +16,7 @@ import { appLinks } from '@/platform/app_links';
 import { bugReporter } from '@/platform/bug_reporter';
 import { firebase } from '@/platform/firebase';
 import { installThemeColors } from '@/theme/theme';
+import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { frameworkErrorHandler } from '@/util/crash_filter';
 import * as dialogs from '@/util/dialogs';
 import { Get } from '@/util/get';
@@ -26,6 +27,7 @@ import { DirectScreenPage, NavigatorBridge, RoutePage } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { initTranslations, tr } from '@/util/languages/i18n';
 import { TranslationProvider, useTr } from '@/util/languages/TranslationProvider';
+import { blogDetailsReader } from '@/util/link_intake';
 import { startRootIntake } from '@/util/root_intake';
 import { restoreSessionAfterReload } from '@/util/session';
 
@@ -158,6 +160,8 @@ function exposeDemoHooks(): void {
 }
 
 export function renderApp(root: HTMLElement): void {
+  // A link's "blog_details" must be the blog record itself; anything else is dropped at intake.
+  blogDetailsReader.read = (text) => BlogsList.fromJsonText(text);
   initTranslations(globals.languageCode);
   exposeDemoHooks();
   startShell();
