@@ -29,7 +29,7 @@ import { initTranslations, tr } from '@/util/languages/i18n';
 import { TranslationProvider, useTr } from '@/util/languages/TranslationProvider';
 import { blogDetailsReader } from '@/util/link_intake';
 import { startRootIntake } from '@/util/root_intake';
-import { restoreSessionAfterReload } from '@/util/session';
+import { rememberAskedForPage } from '@/util/session';
 
 setupIonicReact({ mode: 'md' });
 
@@ -44,19 +44,23 @@ function installNavigatorObservers(): () => void {
 
 /**
  * Prepares navigation before the router reads the address: the route table, the observers and
- * the first page ("/Splash", or the page a reload comes back to, with its arguments).
+ * the first page. Every start opens on "/Splash", so its version gate and start bookkeeping
+ * always run; a reload or a deep address is remembered and shown, with the arguments its
+ * history entry kept, once the splash lets the app through.
  */
 export function startShell(): () => void {
   navigation.setRoutes(AppPages.routes);
   const stopObservers = installNavigatorObservers();
   const kept = (window.history.state as { usr?: unknown } | null)?.usr;
+  const name = routeNameOf(window.location.pathname);
+  if (name !== AppPages.initialRoute && AppPages.routes.some((r) => r.name === name)) {
+    rememberAskedForPage(name, kept);
+  }
   const { path, state } = navigation.start(
-    { pathname: window.location.pathname, state: kept },
+    { pathname: AppPages.initialRoute, state: null },
     AppPages.initialRoute,
   );
   window.history.replaceState({ ...(window.history.state ?? {}), usr: state }, '', path);
-  // A reload that lands on a deep page skips the splash, so take over what it would have set.
-  if (routeNameOf(path) !== AppPages.initialRoute) restoreSessionAfterReload();
   return stopObservers;
 }
 
