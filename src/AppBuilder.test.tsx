@@ -81,4 +81,16 @@ describe('a page that fails while rendering', () => {
     act(() => screen.getByText('Okay').click());
     expect(navigation.entries.map((e) => e.name)).toEqual(['/Splash']);
   });
+
+  it('says so in Arabic when the app runs in Arabic', () => {
+    initTranslations('AR');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <RouteErrorBoundary>
+        <Broken />
+      </RouteErrorBoundary>,
+    );
+    expect(screen.getByText('حدث خطأ ما، يرجى المحاولة مرة أخرى.')).toBeInTheDocument();
+    expect(screen.getByText('موافق')).toBeInTheDocument();
+  });
 });

@@ -25,7 +25,7 @@ import { DIRECT_SCREEN, navigation, routeNameOf } from '@/util/get/navigation';
 import { OverlayHost } from '@/util/get/OverlayHost';
 import { DirectScreenPage, NavigatorBridge, RoutePage } from '@/util/get/react';
 import { globals } from '@/util/globals';
-import { initTranslations, tr } from '@/util/languages/i18n';
+import { currentLocale, initTranslations, tr } from '@/util/languages/i18n';
 import { TranslationProvider, useTr } from '@/util/languages/TranslationProvider';
 import { blogDetailsReader } from '@/util/link_intake';
 import { startRootIntake } from '@/util/root_intake';
@@ -64,12 +64,19 @@ export function startShell(): () => void {
   return stopObservers;
 }
 
+/** The error screen's own text: the translation table has none for it, so both languages sit here. */
+export const SHELL_FALLBACK_TEXT = {
+  en: 'Something went wrong, Please try again.',
+  ar: 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
+} as const;
+
 function ShellFallback({ onRestart }: { onRestart: () => void }) {
   const t = useTr();
+  const text = currentLocale()?.languageCode === 'ar' ? SHELL_FALLBACK_TEXT.ar : SHELL_FALLBACK_TEXT.en;
   return (
     <IonPage data-testid="shell-error">
       <IonContent className="ion-padding">
-        <p>{t('Something went wrong, Please try again.')}</p>
+        <p>{text}</p>
         <IonButton onClick={onRestart}>{t('Okay')}</IonButton>
       </IonContent>
     </IonPage>

@@ -440,7 +440,8 @@ export function toJsonText(record: JsonRecord): string {
  */
 export function decimalText(value: number): string {
   if (Number.isInteger(value) && Math.abs(value) < 1e21) {
-    return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
+    // -0 is shown as 0.0: a sign on nothing reads as a debt.
+    return `${String(value)}.0`;
   }
   return String(value);
 }
