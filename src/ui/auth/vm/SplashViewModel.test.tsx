@@ -8,6 +8,7 @@ import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
 import { errorReporter } from '@/platform/error_reporter';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
+import { loadBindings } from '@/test/bindings';
 import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { ColorUtil } from '@/util/color_util';
@@ -17,7 +18,6 @@ import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-import { loadBindings } from '@/test/bindings';
 
 beforeAll(loadBindings);
 
