@@ -9,39 +9,16 @@ import {
 } from '@/api/api_requester';
 import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
 import { fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
+import { openProgress, type ProgressHandle } from '@/api/progress';
 import type { ResponseObject } from '@/api/response_object';
 import { errorReporter } from '@/platform/error_reporter';
 import { printLog } from '@/util/formats';
-import { progressAlert } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { redactJsonText, redactUrl } from '@/util/redact';
 
-// ---------------------------------------------------------------------------------------------
-// Progress dialog
-
-/** A shown progress dialog; `close` removes exactly this dialog, and only the first call counts. */
-export interface ProgressHandle {
-  close(): void;
-}
-
-/** Where operations get their progress dialog (tests watch it here). */
-export const progressDialogs = {
-  open: (): ProgressHandle => progressAlert(),
-};
-
-/** Opens a dialog when asked and gives a handle that closes it at most once. */
-export function openProgress(asked: boolean | undefined): ProgressHandle {
-  if (!asked) return { close: () => undefined };
-  const shown = progressDialogs.open();
-  let open = true;
-  return {
-    close: () => {
-      if (!open) return;
-      open = false;
-      shown.close();
-    },
-  };
-}
+// The progress dialog lives in its own module so the list fetchers can use it without the
+// operations; it is still reached from here.
+export { openProgress, progressDialogs, type ProgressHandle } from '@/api/progress';
 
 // ---------------------------------------------------------------------------------------------
 // Report messages

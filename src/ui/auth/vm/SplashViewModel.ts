@@ -218,7 +218,10 @@ export class SplashViewModel {
     printLog('', url);
     let header: DashboardGroupsHeaders | undefined;
     try {
-      const { ApiRequester, setAndGetOptions } = await import('@/api/api_requester');
+      const [{ ApiRequester }, { setAndGetOptions }] = await Promise.all([
+        import('@/api/list_fetchers'),
+        import('@/api/api_requester'),
+      ]);
       header = await new ApiRequester().dashboardCuratedID(setAndGetOptions('GET'), url);
     } catch {
       header = undefined;
