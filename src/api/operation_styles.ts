@@ -1,4 +1,4 @@
-import type { RawAnswer } from '@/api/api_parser';
+import { type RawAnswer, UnreadableAnswerError } from '@/api/api_parser';
 import {
   ApiRequester,
   type RequestOptions,
@@ -9,39 +9,16 @@ import {
 } from '@/api/api_requester';
 import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
 import { fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
+import { openProgress, type ProgressHandle } from '@/api/progress';
 import type { ResponseObject } from '@/api/response_object';
 import { errorReporter } from '@/platform/error_reporter';
 import { printLog } from '@/util/formats';
-import { progressAlert } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { redactJsonText, redactUrl } from '@/util/redact';
 
-// ---------------------------------------------------------------------------------------------
-// Progress dialog
-
-/** A shown progress dialog; `close` removes exactly this dialog, and only the first call counts. */
-export interface ProgressHandle {
-  close(): void;
-}
-
-/** Where operations get their progress dialog (tests watch it here). */
-export const progressDialogs = {
-  open: (): ProgressHandle => progressAlert(),
-};
-
-/** Opens a dialog when asked and gives a handle that closes it at most once. */
-export function openProgress(asked: boolean | undefined): ProgressHandle {
-  if (!asked) return { close: () => undefined };
-  const shown = progressDialogs.open();
-  let open = true;
-  return {
-    close: () => {
-      if (!open) return;
-      open = false;
-      shown.close();
-    },
-  };
-}
+// The progress dialog lives in its own module so the list fetchers can use it without the
+// operations; it is still reached from here.
+export { openProgress, progressDialogs, type ProgressHandle } from '@/api/progress';
 
 // ---------------------------------------------------------------------------------------------
 // Report messages
@@ -160,6 +137,12 @@ export async function presenterOperation<T extends ResponseObject>(op: Presenter
     if (op.verb === 'GET') result = await requester.performGetCall(options, op.url, holder);
     else if (op.verb === 'POST') result = await requester.performPostCall(options, op.url, holder, op.body);
     else result = await requester.performPutCall(options, op.url, holder, op.body);
+  } catch (error) {
+    // A success whose body is not the record: the screen hears a failure, never an exception.
+    dialog.close();
+    if (!(error instanceof UnreadableAnswerError)) throw error;
+    op.failure?.(UNREADABLE_ANSWER);
+    return;
   } finally {
     dialog.close();
   }
@@ -263,7 +246,15 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
     }
     dialog.close();
     if (!op.secret) printLog('TAG', `url == ${redactJsonText(answer.body)}`);
-    return op.read(answer.body);
+    // Nothing to read (a 204) is the empty record, not a failure.
+    if (answer.body.trim() === '') return op.empty();
+    try {
+      return op.read(answer.body);
+    } catch (cause) {
+      // A success the app cannot read reaches the caller as the empty record, reported.
+      report(op.failure.report(shownUrl, answer.body, cause));
+      return op.empty();
+    }
   } finally {
     dialog.close();
   }
@@ -274,7 +265,13 @@ function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer |
   const { failure } = op;
   if (failure.way === 'reportAlways') {
     report(failure.report(shownUrl, answer?.body ?? null));
-    return answer === undefined ? op.empty() : fromError(answer);
+    if (answer === undefined) return op.empty();
+    try {
+      return fromError(answer);
+    } catch {
+      // An error page that is not the record (HTML, say) gives the empty record: already reported.
+      return op.empty();
+    }
   }
   if (answer === undefined) return op.empty();
   try {

@@ -1,7 +1,8 @@
-import { ApiRequester, RequestType, setAndGetOptions } from '@/api/api_requester';
 import type { RawAnswer } from '@/api/api_parser';
+import { RequestType, setAndGetOptions } from '@/api/api_requester';
 import type { ApiResponsePojo, ApiResponsePosPojo } from '@/api/api_response';
 import { ResultCode } from '@/api/api_response';
+import { ApiRequester } from '@/api/list_fetchers';
 import { SaveSuggestionResponse } from '@/api/list_parsers';
 import {
   describeFailure,

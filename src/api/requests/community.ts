@@ -3,9 +3,9 @@ import type { ApiResponsePojo } from '@/api/api_response';
 import {
   fileNameOf,
   mimeTypeOf,
+  presenterOperation,
   type ProgressCallback,
   type ProgressHandle,
-  presenterOperation,
   rawOperation,
   readRecord,
   recordOperation,
