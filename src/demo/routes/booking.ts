@@ -2,6 +2,7 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { http, type HttpResponseResolver } from 'msw';
 
 import type { JsonMap } from '@/api/json_codec';
+import { demoHosts } from '@/config/environment';
 import {
   bookingJson,
   bookingOriginalTotal,
@@ -30,7 +31,6 @@ import { ticketQrContent } from '@/demo/fixtures/loyalty';
 import { currencyOf, languageOf } from '@/demo/fixtures/market';
 import {
   checkoutPaymentCaptured,
-  checkoutPaymentRedirect,
   checkoutPaymentRefused,
   paymobPaymentRefused,
   savedCheckoutCards,
@@ -54,6 +54,7 @@ import {
   walletTransactions,
 } from '@/demo/fixtures/wallet';
 import { demoAccount, demoUserId } from '@/demo/routes/account';
+import { cardPageOutcome, startHostedPayment, startThreeDs } from '@/demo/routes/card_services';
 import { demoSlice, registerDemoSlice } from '@/demo/state';
 import { api, json } from '@/demo/util';
 import { addAmounts, percentOfAmount, roundAmount, subtractAmounts } from '@/ui/dashboard/model/amounts';
@@ -624,7 +625,10 @@ const bookingById: HttpResponseResolver = ({ request, params }) => {
   const current = findBooking(id, lang);
   if (!current) return json({ detail: texts.notFound[lang] }, 404);
   // A started payment settles after a check or two, as the bank's answer would.
-  if (run && current.status === 'payment_initiated') {
+  const page = cardPageOutcome(id);
+  // A payment page still open (or left without an answer) keeps the booking waiting.
+  if (run && page !== 'pending' && current.status === 'payment_initiated') {
+    if (page !== undefined) run.outcome = page;
     run.polls += 1;
     if (run.polls >= POLLS_UNTIL_SETTLED) settle(id, run.outcome);
   }
@@ -769,6 +773,11 @@ function payableBooking(request: Request, id: number, gateway: 'checkout' | 'pay
   return booking;
 }
 
+/** The booking's total as its payment pages show it. */
+function amountText(booking: JsonMap): string {
+  return `${String(booking.currency ?? '')} ${String(booking.total ?? '')}`.trim();
+}
+
 const checkoutPayment: HttpResponseResolver = async ({ request, params }) => {
   if (demoUserId(request) === null) return notSignedIn();
   const lang = languageOf(request);
@@ -800,8 +809,10 @@ const checkoutPayment: HttpResponseResolver = async ({ request, params }) => {
     });
   }
   state().payments[id] = { polls: 0, outcome: 'paid' };
-  // A new card goes through the bank's authentication page first.
-  return json({ redirect_link: String(checkoutPaymentRedirect.redirect_link).replace(/\d+$/, String(id)) });
+  // A new card goes through the bank's authentication page first; the page decides the outcome.
+  const returns = { successUrl: String(body.success_url ?? ''), failureUrl: String(body.failure_url ?? '') };
+  const stage = new URL(request.url).origin === new URL(demoHosts.apiStage).origin;
+  return json({ redirect_link: startThreeDs(id, amountText(booking), returns, stage) });
 };
 
 const paymobPaymentKey: HttpResponseResolver = async ({ request, params }) => {
@@ -818,7 +829,13 @@ const paymobPaymentKey: HttpResponseResolver = async ({ request, params }) => {
     return json(paymobPaymentRefused[lang], 400);
   }
   state().payments[id] = { polls: 0, outcome: 'paid' };
-  return json({ payment_key: `demo_paymob_payment_key_${id}` });
+  const saved = state().paymobCards.find((card) => String(card.id) === body.card_id);
+  const key = startHostedPayment(
+    id,
+    amountText(booking),
+    body.pay_with_saved_card === true ? String(saved?.masked_pan ?? '') : undefined,
+  );
+  return json({ payment_key: key });
 };
 
 const listCheckoutCards: HttpResponseResolver = ({ request }) =>

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
 import { demoHosts, settings } from '@/config/environment';
-import { paymentPage } from '@/platform/payment_page';
 import { demoSlice, registerDemoSlice } from '@/demo/state';
+import { paymentPage } from '@/platform/payment_page';
 
 // The card issuer's 3-D Secure page and the Egyptian service's hosted card page, at the hosts the
 // app is configured with. They are plain pages without scripts, as the app's policy allows.
@@ -33,7 +33,12 @@ interface CardServicesState extends Record<string, unknown> {
 
 const SLICE = 'cardServices';
 
-registerDemoSlice(SLICE, (): CardServicesState => ({ sessions: {}, hosted: {}, outcomes: {}, nextSession: 1 }));
+registerDemoSlice(SLICE, (): CardServicesState => ({
+  sessions: {},
+  hosted: {},
+  outcomes: {},
+  nextSession: 1,
+}));
 
 function cards(): CardServicesState {
   return demoSlice<CardServicesState>(SLICE);
@@ -113,7 +118,8 @@ function threeDsResult(id: string, result: string): Response {
   return onTo(result === 'succeed' ? session.successUrl : session.failureUrl);
 }
 
-const FIELD = 'display:block;width:100%;box-sizing:border-box;margin:4px 0 12px;padding:10px;font-size:15px;border:1px solid #c5cfdb;border-radius:6px';
+const FIELD =
+  'display:block;width:100%;box-sizing:border-box;margin:4px 0 12px;padding:10px;font-size:15px;border:1px solid #c5cfdb;border-radius:6px';
 
 function hostedPage(url: URL): Response {
   const key = url.searchParams.get('payment_token') ?? '';

@@ -5,8 +5,8 @@ import { InAppBrowserPaymentPage } from '@/platform/payment_page/capacitor';
 import type { FrameLoader, PaymentPageHost } from '@/platform/payment_page/types';
 import { FramePaymentPage } from '@/platform/payment_page/web';
 
-export type { FrameLoader, PaymentPageHost } from '@/platform/payment_page/types';
 export { isPage, originAndPath } from '@/platform/payment_page/returns';
+export type { FrameLoader, PaymentPageHost } from '@/platform/payment_page/types';
 
 let host: PaymentPageHost = Capacitor.isNativePlatform()
   ? new InAppBrowserPaymentPage()

@@ -1,7 +1,7 @@
 import { ApiRequest } from '@/api/api_request';
 import { type InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
-import { pendingPayment, type PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
+import { type PaymentSession, pendingPayment } from '@/ui/dashboard/view_model/checkout/payment_session';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { progressAlert, showAlertDialog } from '@/util/dialogs';
 import { Get } from '@/util/get';
@@ -20,7 +20,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * screen of its card service and, once the payment screens have closed after a payment page or
  * a charge, lets the backend's booking status decide how the payment went.
  */
-export async function launchPayment(vm: CuratedDetailViewModel, booking: InitialBookingResponse): Promise<void> {
+export async function launchPayment(
+  vm: CuratedDetailViewModel,
+  booking: InitialBookingResponse,
+): Promise<void> {
   const session: PaymentSession = vm.payment;
   session.start(booking);
   session.paymentLogsApiRequest('initial', PaymentLogMessage.start);
@@ -76,7 +79,8 @@ function outcomeOf(b: InitialBookingResponse): Outcome {
   const payment = b.paymentStatus;
   if (payment === 'CAPTURED' || payment === 'IN_PROGRESS') return 'confirmed';
   if (b.status === 'accepted' && payment === '') return 'confirmed';
-  if (b.status === 'accepted' && payment === 'pending' && b.backendBookingType === 'delivery') return 'confirmed';
+  if (b.status === 'accepted' && payment === 'pending' && b.backendBookingType === 'delivery')
+    return 'confirmed';
   if (b.status === 'new' && payment === '') return 'confirmed';
   if (payment === 'AUTHORISATION FAILED' || b.status === 'rejected') return 'failed';
   if (payment === 'DECLINED' || payment === 'CANCELLED') return 'failed';
@@ -98,7 +102,9 @@ async function confirmBookingUntilShared(_vm: CuratedDetailViewModel, bookingId:
     dialog.close();
   }
   if (outcome === 'confirmed') {
-    await showAlertDialog(tr('Booking Successful\n\nTo find your booking details go to Profile -> My Bookings'));
+    await showAlertDialog(
+      tr('Booking Successful\n\nTo find your booking details go to Profile -> My Bookings'),
+    );
   } else if (outcome === 'failed') {
     await showAlertDialog(tr('Payment authentication failed please try again.'));
   } else {

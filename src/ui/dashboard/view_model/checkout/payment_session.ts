@@ -1,15 +1,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiRequest } from '@/api/api_request';
-import { ApiRequester, RequestType, setAndGetOptions, TransportError, failureResult } from '@/api/api_requester';
+import {
+  ApiRequester,
+  failureResult,
+  RequestType,
+  setAndGetOptions,
+  TransportError,
+} from '@/api/api_requester';
 import { Url } from '@/api/url';
 import { productionEnvironment, settings, stagingEnvironment } from '@/config/environment';
 import { appEvents } from '@/platform/app_events';
 import { branch } from '@/platform/branch';
 import { errorReporter } from '@/platform/error_reporter';
+import { firebase } from '@/platform/firebase';
 import { paymentPage } from '@/platform/payment_page';
 import type { PaymentSummaryItem, WalletConfiguration } from '@/platform/wallet_pay';
-import { firebase } from '@/platform/firebase';
 import { ApplePayTokenResponse } from '@/ui/dashboard/model/ApplePayTokenResponse';
 import { CheckoutPaymentRequest } from '@/ui/dashboard/model/CheckoutPaymentRequest';
 import { GetGooglePayTokenInfo } from '@/ui/dashboard/model/GetGooglePayTokenInfo';
@@ -17,7 +23,7 @@ import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingRespo
 import { LogsRequests, PaymentLogMessage, type PaymentLogStatus } from '@/ui/dashboard/model/LogsRequests';
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
-import { progressAlert, showSimpleMessageAlert, type ProgressHandle } from '@/util/dialogs';
+import { progressAlert, type ProgressHandle, showSimpleMessageAlert } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -77,7 +83,7 @@ function closeIfOnTop(screen: PaymentScreen): void {
   if (Get.currentRoute === screen) Get.back();
 }
 
-async function addPaymentInfo(label: string): Promise<void> {
+export async function addPaymentInfo(label: string): Promise<void> {
   const parameters = { payment_method: label, add_payment_info: 'Yes' };
   await firebase.logAnalyticsEvent('add_payment_info', parameters);
   void appEvents.logEvent('Add Payment Info', parameters);
@@ -342,7 +348,10 @@ export class PaymentSession {
   }
 
   /** A wallet's result: its token is exchanged for a card-service token, then charged. */
-  async payWithWallet(provider: WalletConfiguration['provider'], result: Record<string, unknown>): Promise<void> {
+  async payWithWallet(
+    provider: WalletConfiguration['provider'],
+    result: Record<string, unknown>,
+  ): Promise<void> {
     if (this.paying) return;
     let body: string;
     if (provider === 'google_pay') {
@@ -403,7 +412,9 @@ export class PaymentSession {
   walletFailed(provider: WalletConfiguration['provider']): void {
     this.paymentLogsApiRequest(
       'failed',
-      provider === 'google_pay' ? PaymentLogMessage.googlePayNotCaptured : PaymentLogMessage.applePayNotCaptured,
+      provider === 'google_pay'
+        ? PaymentLogMessage.googlePayNotCaptured
+        : PaymentLogMessage.applePayNotCaptured,
     );
   }
 
@@ -429,7 +440,10 @@ export class PaymentSession {
     this.paying = true;
     let answer: PaymentRedirectUrl;
     try {
-      answer = await new ApiRequest().apiPayMobPaymentKeyRequest(JSON.stringify(request.toJson()), this.bookingId);
+      answer = await new ApiRequest().apiPayMobPaymentKeyRequest(
+        JSON.stringify(request.toJson()),
+        this.bookingId,
+      );
     } finally {
       runInAction(() => (this.paying = false));
     }
@@ -445,7 +459,12 @@ export class PaymentSession {
   // -- Wallet configurations --------------------------------------------------------------------
 
   /** Both wallets' configurations and the summary line, for this booking. */
-  walletRequests(): { google: WalletConfiguration; apple: WalletConfiguration; googleItem: PaymentSummaryItem; appleItem: PaymentSummaryItem } {
+  walletRequests(): {
+    google: WalletConfiguration;
+    apple: WalletConfiguration;
+    googleItem: PaymentSummaryItem;
+    appleItem: PaymentSummaryItem;
+  } {
     return walletRequests(this.totalPrice, this.currency);
   }
 }
@@ -480,7 +499,12 @@ export function walletAmount(amount: number): string {
 export function walletRequests(
   total: number,
   currency: string,
-): { google: WalletConfiguration; apple: WalletConfiguration; googleItem: PaymentSummaryItem; appleItem: PaymentSummaryItem } {
+): {
+  google: WalletConfiguration;
+  apple: WalletConfiguration;
+  googleItem: PaymentSummaryItem;
+  appleItem: PaymentSummaryItem;
+} {
   const egypt = currency === 'EGP';
   const stage = SharedPreferencesManager.instance.getString(PrefKeys.urlType) === 'stage';
   const environment = globals.isProduction ? productionEnvironment : stagingEnvironment;
@@ -521,7 +545,12 @@ export function walletRequests(
         },
       ],
       merchantInfo: { merchantName: 'Tovaro' },
-      transactionInfo: { countryCode: country, currencyCode: code, totalPriceStatus: 'FINAL', totalPrice: amount },
+      transactionInfo: {
+        countryCode: country,
+        currencyCode: code,
+        totalPriceStatus: 'FINAL',
+        totalPrice: amount,
+      },
     },
   };
   const item = (label: string): PaymentSummaryItem => ({
