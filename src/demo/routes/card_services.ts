@@ -80,7 +80,7 @@ function escape(text: string): string {
 }
 
 const BUTTON =
-  'display:block;margin:12px 0;padding:14px;border-radius:8px;text-align:center;font-weight:bold;text-decoration:none;color:#fff;border:0;width:100%;font-size:15px';
+  'display:block;margin:12px 0;padding:14px;border-radius:8px;text-align:center;font-weight:bold;text-decoration:none;color:#fff;border:0;width:100%;box-sizing:border-box;font-size:15px';
 
 function page(title: string, body: string): Response {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escape(title)}</title></head><body style="margin:0;padding:24px;font-family:sans-serif;color:#1b2b3a;background:#f4f7fb">${body}</body></html>`;

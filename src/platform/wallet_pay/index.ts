@@ -1,3 +1,5 @@
+import { useDemoBackend } from '@/config/environment';
+import { FakeWalletPay } from '@/platform/wallet_pay/fake';
 import type { WalletPay } from '@/platform/wallet_pay/types';
 import { PaymentRequestWalletPay } from '@/platform/wallet_pay/web';
 
@@ -8,7 +10,9 @@ export type {
   WalletProvider,
 } from '@/platform/wallet_pay/types';
 
-let wallet: WalletPay = new PaymentRequestWalletPay();
+// The demo's wallet merchants exist nowhere, so a demo build offers no wallet (the fake without
+// any); a real build asks the browser's Payment Request API.
+let wallet: WalletPay = useDemoBackend ? new FakeWalletPay() : new PaymentRequestWalletPay();
 
 /** The one device wallet. */
 export function walletPay(): WalletPay {
