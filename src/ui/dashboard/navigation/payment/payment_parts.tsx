@@ -48,13 +48,17 @@ export function payLabel(total: number, currency: string): string {
 /** One saved card: the choice, the brand, its text, the check mark and the delete control. */
 export const SavedCardRow = observer(function SavedCardRow({
   card,
-  text,
+  label,
+  number,
   deleting,
   onChoose,
   onDelete,
 }: {
   card: SavedCardsResponse;
-  text: string;
+  /** Translated words before the number; empty for none. */
+  label: string;
+  /** The card's number as shown, kept left to right in either language. */
+  number: string;
   deleting: boolean;
   onChoose(): void;
   onDelete(): void;
@@ -63,7 +67,11 @@ export const SavedCardRow = observer(function SavedCardRow({
     <li className="payment-card" data-testid="saved-card" onClick={onChoose}>
       <span className={`payment-card__radio${card.selected ? ' payment-card__radio--on' : ''}`} />
       <img className="payment-card__brand" src={card.scheme === 'VISA' ? blueCard : redCard} alt="" />
-      <span className="payment-card__text">{text}</span>
+      <span className="payment-card__text">
+        {label}
+        {label && ' '}
+        <bdi dir="ltr">{number}</bdi>
+      </span>
       {card.selected && <IonIcon className="payment-card__check" icon={checkmarkCircle} />}
       <button
         type="button"

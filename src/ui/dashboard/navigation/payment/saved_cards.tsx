@@ -53,7 +53,8 @@ export const SavedCards = observer(function SavedCards() {
               <SavedCardRow
                 key={card.sourceId ?? card.deleteUrl ?? card.last4}
                 card={card}
-                text={`${tr('Card Ending')}  xxxx ${card.last4 ?? ''}`}
+                label={tr('Card Ending')}
+                number={`xxxx ${card.last4 ?? ''}`}
                 deleting={session.deleting !== undefined}
                 onChoose={() => session.choose(card)}
                 onDelete={() =>

@@ -45,7 +45,8 @@ export const PayMobSavedCards = observer(function PayMobSavedCards() {
               <SavedCardRow
                 key={String(card.id ?? card.maskedPan)}
                 card={card}
-                text={card.maskedPan ?? ''}
+                label=""
+                number={card.maskedPan ?? ''}
                 deleting={session.deleting !== undefined}
                 onChoose={() => session.choose(card)}
                 onDelete={() =>
