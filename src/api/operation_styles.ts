@@ -283,6 +283,59 @@ function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer |
 }
 
 // ---------------------------------------------------------------------------------------------
+// Declaring an operation: most operations are one of these two
+
+/** A request body: JSON text as the callers build it, a map, or a record that writes itself. */
+export type RequestBody = string | JsonMap | { toJson(): JsonMap };
+
+/** The body as it is sent: a record as the JSON text of its `toJson`, anything else as it is. */
+export function requestBody<B>(body: B): B extends { toJson(): JsonMap } ? string : B;
+export function requestBody(body: unknown): unknown {
+  if (
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { toJson?: unknown }).toJson === 'function'
+  ) {
+    return JSON.stringify((body as { toJson(): JsonMap }).toJson());
+  }
+  return body;
+}
+
+type RecordPlan<T> = Omit<RecordOperation<T>, 'read' | 'empty'> &
+  Partial<Pick<RecordOperation<T>, 'read' | 'empty'>>;
+
+/** A record operation whose answer is one record of the class, and a new one when none came. */
+export function recordRequest<T>(cls: RecordClass<T>, op: RecordPlan<T>): Promise<T> {
+  return recordOperation<T>({ read: readRecord(cls), empty: () => new cls(), ...op });
+}
+
+type PresenterPlan<T extends ResponseObject> = Omit<PresenterOperation<T>, 'success' | 'failure'> & {
+  /** The code `apiSuccess` is called with. */
+  code?: number;
+  /** The presenter hears of successes only. */
+  successOnly?: boolean;
+};
+
+/** A presenter operation with the usual wiring: `apiSuccess(data, code)`, `apiError(message)`. */
+export function presenterRequest<T extends ResponseObject>(
+  presenter: ApiResponsePojo,
+  op: PresenterPlan<T>,
+): Promise<void> {
+  const { code = 0, successOnly: only = false, ...plan } = op;
+  const wiring = only ? successOnly(presenter, code) : toPresenter(presenter, code);
+  return presenterOperation<T>({ ...plan, ...(wiring as Pick<PresenterOperation<T>, 'success'>) });
+}
+
+/** An error answer of status 500 built from its status (see `statusBuilt`), any other read as the record. */
+export function statusBuiltOn500<T>(
+  cls: RecordClass<T>,
+  keys: { message: string; status?: string },
+): (answer: RawAnswer) => T {
+  const built = statusBuilt(cls, keys);
+  return (answer) => (answer.statusCode === 500 ? built(answer) : readRecord(cls)(answer.body));
+}
+
+// ---------------------------------------------------------------------------------------------
 // Raw operations
 
 export interface RawOperation {
