@@ -10,6 +10,7 @@ import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
 import { showAlertDialogWithSingleAction } from '@/util/dialogs';
 import { Get } from '@/util/get';
@@ -121,4 +122,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     const { AttachmentSelectionView } = await import('@/util/attachment_selection_view');
     return new AttachmentSelectionView().chooseFileAlert(undefined, this, true);
   }
+
+  // Booking and checkout
+  // The booking road of this page (booking form, confirmation, delivery address, the booking
+  // itself) lives in its own object; see view_model/checkout/README.md.
+  readonly checkout: BookingCheckout = new BookingCheckout(this);
+  // End of booking and checkout
 }
