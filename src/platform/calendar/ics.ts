@@ -17,7 +17,11 @@ function text(value: string): string {
 }
 
 /** The event as an iCalendar file with one reminder. */
-export function icsText(event: CalendarEventDraft, now: Date = new Date(), uid = `${now.getTime()}@tovaro`): string {
+export function icsText(
+  event: CalendarEventDraft,
+  now: Date = new Date(),
+  uid = `${now.getTime()}@tovaro`,
+): string {
   return [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',

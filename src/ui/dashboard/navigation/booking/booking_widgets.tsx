@@ -77,10 +77,11 @@ function Wheel({ entries, onTurn }: { entries: string[]; onTurn: (index: number)
  * (`turnedTo` absent when the wheel was not turned), or undefined when closed otherwise.
  */
 export function showWheelSheet(title: string, entries: string[]): Promise<WheelResult | undefined> {
-  return showBottomSheet<WheelResult>(
-    (done) => <WheelSheet title={title} entries={entries} done={done} />,
-    { breakpoints: [0, 0.6], initialBreakpoint: 0.6, cssClass: 'tv-wheel-sheet' },
-  );
+  return showBottomSheet<WheelResult>((done) => <WheelSheet title={title} entries={entries} done={done} />, {
+    breakpoints: [0, 0.6],
+    initialBreakpoint: 0.6,
+    cssClass: 'tv-wheel-sheet',
+  });
 }
 
 function WheelSheet({
@@ -161,7 +162,9 @@ function CalendarSheet({
   const days = endOfMonth(month).getDate();
   const cells: (string | null)[] = [
     ...Array.from({ length: getDay(start) }, () => null),
-    ...Array.from({ length: days }, (_, i) => format(new Date(month.getFullYear(), month.getMonth(), i + 1), 'yyyy-MM-dd')),
+    ...Array.from({ length: days }, (_, i) =>
+      format(new Date(month.getFullYear(), month.getMonth(), i + 1), 'yyyy-MM-dd'),
+    ),
   ];
   const canBack = !isSameMonth(month, first) && month > first;
   const canForward = !isSameMonth(month, last) && month < last;
@@ -173,11 +176,21 @@ function CalendarSheet({
         </button>
       </div>
       <div className="tv-calendar__month">
-        <button type="button" disabled={!canBack} aria-label="Previous month" onClick={() => setMonth(addMonths(month, -1))}>
+        <button
+          type="button"
+          disabled={!canBack}
+          aria-label="Previous month"
+          onClick={() => setMonth(addMonths(month, -1))}
+        >
           <IonIcon icon={chevronBack} />
         </button>
         <strong>{format(month, 'MMMM yyyy', { locale: enUS })}</strong>
-        <button type="button" disabled={!canForward} aria-label="Next month" onClick={() => setMonth(addMonths(month, 1))}>
+        <button
+          type="button"
+          disabled={!canForward}
+          aria-label="Next month"
+          onClick={() => setMonth(addMonths(month, 1))}
+        >
           <IonIcon icon={chevronForward} />
         </button>
       </div>

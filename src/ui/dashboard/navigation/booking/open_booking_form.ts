@@ -10,7 +10,8 @@ import { navigateScreen } from '@/util/util';
  */
 export async function openBookingForm(vm: CuratedDetailViewModel): Promise<void> {
   const checkout = vm.checkout;
-  if (!checkout.datesLoaded && checkout.experienceId !== '') await checkout.getDatesApi(checkout.experienceId);
+  if (!checkout.datesLoaded && checkout.experienceId !== '')
+    await checkout.getDatesApi(checkout.experienceId);
   const { PreBookingForm } = await import('@/ui/dashboard/navigation/booking/pre_booking_form');
   void navigateScreen(createElement(PreBookingForm, { viewModel: vm }));
 }

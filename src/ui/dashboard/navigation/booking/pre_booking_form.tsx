@@ -1,18 +1,29 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline, chevronDown, chevronUp, giftOutline, informationCircleOutline, location, logoWhatsapp, people, time, timeOutline, walletOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  chevronDown,
+  chevronUp,
+  giftOutline,
+  informationCircleOutline,
+  location,
+  logoWhatsapp,
+  people,
+  time,
+  timeOutline,
+  walletOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
-import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
+import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
 import {
   BookingHeader,
   type CalendarMemory,
   showCalendarSheet,
   showWheelSheet,
 } from '@/ui/dashboard/navigation/booking/booking_widgets';
-import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
+import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
-import { formatDate } from '@/util/formats';
 import {
   countLinesInHtml,
   formatMoney,
@@ -21,13 +32,18 @@ import {
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { logFirebaseEvent } from '@/util/analytics/conventions';
 import { showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
+import { formatDate } from '@/util/formats';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { navigateScreen } from '@/util/util';
 
 /** The booking form: what, when and how many, with the totals; "Book" leads to the confirmation. */
-export const PreBookingForm = observer(function PreBookingForm({ viewModel }: { viewModel: CuratedDetailViewModel }) {
+export const PreBookingForm = observer(function PreBookingForm({
+  viewModel,
+}: {
+  viewModel: CuratedDetailViewModel;
+}) {
   useTr();
   const checkout = viewModel.checkout;
   const e = checkout.experience;
@@ -95,7 +111,11 @@ export const PreBookingForm = observer(function PreBookingForm({ viewModel }: { 
           {showsDates.current && <DateSection checkout={checkout} memory={calendar.current} />}
           <TimeSection checkout={checkout} />
           <OptionsSection checkout={checkout} />
-          {e?.hasVenuePrice === false ? <TotalsBlock checkout={checkout} /> : <VenueBlock checkout={checkout} />}
+          {e?.hasVenuePrice === false ? (
+            <TotalsBlock checkout={checkout} />
+          ) : (
+            <VenueBlock checkout={checkout} />
+          )}
           <div className="tv-caption">{tr('Special Request')}</div>
           <textarea
             className="tv-textarea"
@@ -149,8 +169,10 @@ function PaymentNote({ checkout }: { checkout: BookingCheckout }) {
         <b>{tr(' paid through Tovaro')}</b>
       </>
     );
-  } else if (method === 'at_venue') note = `${tr('Pay at venue :')} ${tr('Show booking confirmation to venue on arrival')}`;
-  else if (method === 'no_payment') note = `${tr('Free :')} ${tr('Show booking confirmation to venue on arrival')}`;
+  } else if (method === 'at_venue')
+    note = `${tr('Pay at venue :')} ${tr('Show booking confirmation to venue on arrival')}`;
+  else if (method === 'no_payment')
+    note = `${tr('Free :')} ${tr('Show booking confirmation to venue on arrival')}`;
   else note = `${tr('Notes :')} ${method}`;
   return (
     <div className="tv-box">
@@ -359,7 +381,9 @@ const OptionRow = observer(function OptionRow({
             {`${tr('Cashback ')}${option.cashbackAmount ?? 0} ${option.currency ?? ''}`}
           </div>
         ) : null}
-        {dependsOn !== undefined && <div className="tv-orange tv-grey">{`${dependsOn} ${tr('must be selected')}`}</div>}
+        {dependsOn !== undefined && (
+          <div className="tv-orange tv-grey">{`${dependsOn} ${tr('must be selected')}`}</div>
+        )}
       </div>
       <div style={{ textAlign: 'end' }}>
         <div className="tv-stepper">
@@ -381,7 +405,10 @@ const OptionRow = observer(function OptionRow({
             +
           </button>
         </div>
-        <div className="tv-orange" data-testid="line-total">{`${formatMoney(option.lineTotal)} ${option.currency ?? ''}`}</div>
+        <div
+          className="tv-orange"
+          data-testid="line-total"
+        >{`${formatMoney(option.lineTotal)} ${option.currency ?? ''}`}</div>
       </div>
     </div>
   );
@@ -421,13 +448,21 @@ const RewardTickets = observer(function RewardTickets({ checkout }: { checkout: 
           <div className="tv-stepper tv-stepper--purple">
             {ticket.selectedCount !== 0 && (
               <>
-                <button type="button" aria-label={`- ${ticket.type ?? ''}`} onClick={() => checkout.removeRewardTicket(i)}>
+                <button
+                  type="button"
+                  aria-label={`- ${ticket.type ?? ''}`}
+                  onClick={() => checkout.removeRewardTicket(i)}
+                >
                   −
                 </button>
                 <span className="tv-stepper__count">{ticket.selectedCount}</span>
               </>
             )}
-            <button type="button" aria-label={`+ ${ticket.type ?? ''}`} onClick={() => checkout.addRewardTicket(i)}>
+            <button
+              type="button"
+              aria-label={`+ ${ticket.type ?? ''}`}
+              onClick={() => checkout.addRewardTicket(i)}
+            >
               +
             </button>
           </div>
@@ -439,7 +474,10 @@ const RewardTickets = observer(function RewardTickets({ checkout }: { checkout: 
 
 const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: BookingCheckout }) {
   const e = checkout.experience;
-  const rewards = e?.isLoyaltyParticipant === true && checkout.allowedTickets.length > 0 && checkout.freeTicketsApplied !== 0;
+  const rewards =
+    e?.isLoyaltyParticipant === true &&
+    checkout.allowedTickets.length > 0 &&
+    checkout.freeTicketsApplied !== 0;
   if (!(checkout.selectionTotal !== 0 || checkout.quantitiesSet || rewards)) return null;
   const cashback = e?.bookingPaymentMethod !== 'at_venue' && checkout.cashbackTotal !== 0;
   const cur = checkout.currency;
@@ -509,7 +547,13 @@ const VenueBlock = observer(function VenueBlock({ checkout }: { checkout: Bookin
   );
 });
 
-const TermsPanel = observer(function TermsPanel({ checkout, terms }: { checkout: BookingCheckout; terms: string }) {
+const TermsPanel = observer(function TermsPanel({
+  checkout,
+  terms,
+}: {
+  checkout: BookingCheckout;
+  terms: string;
+}) {
   const long = countLinesInHtml(terms) > 2;
   const expanded = checkout.additionalTermsExpanded;
   return (
@@ -523,7 +567,8 @@ const TermsPanel = observer(function TermsPanel({ checkout, terms }: { checkout:
         <span className="tv-caption">{tr('Additional terms:')}</span>
         {long && (
           <span className="tv-link">
-            {expanded ? tr('Read less') : tr('Read more')} <IonIcon icon={expanded ? chevronUp : chevronDown} />
+            {expanded ? tr('Read less') : tr('Read more')}{' '}
+            <IonIcon icon={expanded ? chevronUp : chevronDown} />
           </span>
         )}
       </button>
@@ -532,11 +577,19 @@ const TermsPanel = observer(function TermsPanel({ checkout, terms }: { checkout:
   );
 });
 
-const BookBar = observer(function BookBar({ checkout, onBook }: { checkout: BookingCheckout; onBook: () => void }) {
+const BookBar = observer(function BookBar({
+  checkout,
+  onBook,
+}: {
+  checkout: BookingCheckout;
+  onBook: () => void;
+}) {
   const e = checkout.experience;
   const base = e?.bookingButton?.textEn || tr('Book Now');
   const label =
-    checkout.selectionTotal === 0 ? base : `${base} · ${checkout.currency} ${formatMoney(checkout.selectionTotal)}`;
+    checkout.selectionTotal === 0
+      ? base
+      : `${base} · ${checkout.currency} ${formatMoney(checkout.selectionTotal)}`;
   return (
     <>
       <label className="tv-bottom__terms">

@@ -25,7 +25,11 @@ import { useTr } from '@/util/languages/TranslationProvider';
 import { navigateScreen } from '@/util/util';
 
 /** Puts the experience into the device calendar at a chosen date and time, with a reminder. */
-export const AddCalendar = observer(function AddCalendar({ viewModel }: { viewModel: CuratedDetailViewModel }) {
+export const AddCalendar = observer(function AddCalendar({
+  viewModel,
+}: {
+  viewModel: CuratedDetailViewModel;
+}) {
   useTr();
   const checkout = viewModel.checkout;
   const schedule = checkout.eventSchedule;
@@ -125,8 +129,19 @@ export const AddCalendar = observer(function AddCalendar({ viewModel }: { viewMo
           <div className="tv-caption">{tr('Time')}</div>
           {field('calendar-time', state.time, timeOutline, () => void chooseTime())}
           <div className="tv-caption">{tr('Reminder')}</div>
-          {field('calendar-reminder', checkout.reminderOptions[state.reminder] ?? '', alarmOutline, () => void chooseReminder())}
-          <IonButton expand="block" className="tv-primary" style={{ marginTop: 16 }} data-testid="calendar-add" onClick={() => void add()}>
+          {field(
+            'calendar-reminder',
+            checkout.reminderOptions[state.reminder] ?? '',
+            alarmOutline,
+            () => void chooseReminder(),
+          )}
+          <IonButton
+            expand="block"
+            className="tv-primary"
+            style={{ marginTop: 16 }}
+            data-testid="calendar-add"
+            onClick={() => void add()}
+          >
             {tr('Add')}
           </IonButton>
         </div>

@@ -17,13 +17,17 @@ export function seeMyBookingsTarget(
   const points = Number(checkout.loyaltyCard.points ?? '0') || 0;
   const max = Number(checkout.loyaltyCard.maxPoints ?? '0') || 0;
   const loyaltyAvailable = points === 0 && (booking.total ?? 0) !== 0;
-  if (checkout.totalPrice < max - points || points > max) return { route: '/bookingDetail', loyaltyAvailable };
+  if (checkout.totalPrice < max - points || points > max)
+    return { route: '/bookingDetail', loyaltyAvailable };
   return { route: 'reward' };
 }
 
 function Centered({ children }: { children: React.ReactNode }) {
   return (
-    <div className="tv-sheet" style={{ borderRadius: 12, textAlign: 'center', alignItems: 'center', padding: 20 }}>
+    <div
+      className="tv-sheet"
+      style={{ borderRadius: 12, textAlign: 'center', alignItems: 'center', padding: 20 }}
+    >
       {children}
     </div>
   );
@@ -85,8 +89,10 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
               onClick={() => {
                 close();
                 const target = seeMyBookingsTarget(checkout, booking);
-                if (target.route === '/bookings') void Get.offAllNamed('/bookings', { fromBooking: 'fromBooking' });
-                else if (target.route === '/bookingDetail') detail({ loyaltyAvailable: target.loyaltyAvailable });
+                if (target.route === '/bookings')
+                  void Get.offAllNamed('/bookings', { fromBooking: 'fromBooking' });
+                else if (target.route === '/bookingDetail')
+                  detail({ loyaltyAvailable: target.loyaltyAvailable });
                 else rewardDialog(checkout, detail);
               }}
             >

@@ -1,7 +1,15 @@
 import '@/ui/dashboard/navigation/booking/booking.css';
 
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward, closeCircle, giftOutline, location, logoWhatsapp, time, walletOutline } from 'ionicons/icons';
+import {
+  chevronForward,
+  closeCircle,
+  giftOutline,
+  location,
+  logoWhatsapp,
+  time,
+  walletOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
@@ -13,13 +21,13 @@ import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirma
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { formatMoney } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { MyGuestController } from '@/util/MyGuestController';
 import { showAlertDialog, showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
 import { isInternetConnected } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { MyGuestController } from '@/util/MyGuestController';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 let guestController: MyGuestController | undefined;
@@ -113,7 +121,8 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
     atVenue || checkout.totalPrice === 0
       ? tr('Confirm Booking')
       : `${tr('Confirm & Pay')} · ${cur} ${formatMoney(checkout.totalPrice)}`;
-  const showCashback = checkout.cashbackAmount !== '' && checkout.payThroughApp && !atVenue && !checkout.promoApplied;
+  const showCashback =
+    checkout.cashbackAmount !== '' && checkout.payThroughApp && !atVenue && !checkout.promoApplied;
   const address = checkout.deliveryAddresses[0];
 
   return (
@@ -184,12 +193,15 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           <div className="tv-row">
             <IonIcon icon={location} /> {e?.briefAddress ?? ''}
           </div>
-          {(checkout.selectedDateDisplay !== '' || checkout.selectedTime !== '') && checkout.kind !== 'delivery' && checkout.kind !== 'voucher' && checkout.kind !== 'class' && (
-            <div className="tv-row tv-row--between tv-green">
-              <span>{checkout.selectedDateDisplay}</span>
-              <span>{checkout.kind === 'dateTime' ? checkout.selectedTime : ''}</span>
-            </div>
-          )}
+          {(checkout.selectedDateDisplay !== '' || checkout.selectedTime !== '') &&
+            checkout.kind !== 'delivery' &&
+            checkout.kind !== 'voucher' &&
+            checkout.kind !== 'class' && (
+              <div className="tv-row tv-row--between tv-green">
+                <span>{checkout.selectedDateDisplay}</span>
+                <span>{checkout.kind === 'dateTime' ? checkout.selectedTime : ''}</span>
+              </div>
+            )}
           {e?.workingHoursBrief ? (
             <div className="tv-row">
               <IonIcon icon={time} /> {e.workingHoursBrief}
@@ -201,7 +213,9 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           {checkout.selectedPriceHeaders.map((h, hi) => (
             <div key={hi}>
               {h.header ? <div className="tv-grey">{h.header}</div> : null}
-              {h.selectedTimeSlot !== '' && <div className="tv-grey">{`${tr('Time Slot: ')} ${h.selectedTimeSlot}`}</div>}
+              {h.selectedTimeSlot !== '' && (
+                <div className="tv-grey">{`${tr('Time Slot: ')} ${h.selectedTimeSlot}`}</div>
+              )}
               {(h.values ?? [])
                 .filter((o) => o.quantity !== 0)
                 .map((o, oi) => (
@@ -359,7 +373,8 @@ const PromoBlock = observer(function PromoBlock({
 });
 
 const WalletCard = observer(function WalletCard({ checkout }: { checkout: BookingCheckout }) {
-  if (checkout.walletBalanceText === '' || checkout.experience?.bookingPaymentMethod === 'at_venue') return null;
+  if (checkout.walletBalanceText === '' || checkout.experience?.bookingPaymentMethod === 'at_venue')
+    return null;
   const dim = !checkout.walletUsable;
   return (
     <div className={dim ? 'tv-card tv-dim' : 'tv-card'} data-testid="wallet-card">
@@ -403,12 +418,22 @@ const PaymentMethodCard = observer(function PaymentMethodCard({ checkout }: { ch
     <div className="tv-card" data-testid="payment-methods">
       <div className="tv-caption tv-orange">{tr('Payment Methods')}</div>
       <label className="tv-row">
-        <input type="radio" name="payment" checked={checkout.payThroughApp} onChange={() => checkout.choosePaymentMethod(true)} />
+        <input
+          type="radio"
+          name="payment"
+          checked={checkout.payThroughApp}
+          onChange={() => checkout.choosePaymentMethod(true)}
+        />
         {tr('Pay now through Tovaro')}
       </label>
       <div className="tv-sheet__line" />
       <label className="tv-row">
-        <input type="radio" name="payment" checked={!checkout.payThroughApp} onChange={() => checkout.choosePaymentMethod(false)} />
+        <input
+          type="radio"
+          name="payment"
+          checked={!checkout.payThroughApp}
+          onChange={() => checkout.choosePaymentMethod(false)}
+        />
         {tr('Cash on delivery')}
       </label>
       <div className="tv-red" style={{ fontSize: 11 }}>

@@ -8,7 +8,7 @@ import { useRef } from 'react';
 import { BookingHeader } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { localDay } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { cssColor, ColorUtil } from '@/util/color_util';
+import { ColorUtil, cssColor } from '@/util/color_util';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
@@ -44,7 +44,9 @@ export function Schedule({ viewModel }: { viewModel: CuratedDetailViewModel }) {
                     </div>
                   )}
                   <div className="tv-row tv-row--between" style={band(i)}>
-                    <span>{isDay(entry.date) ? pattern(entry.date, 'EEE dd, yyyy') : (entry.date ?? '')}</span>
+                    <span>
+                      {isDay(entry.date) ? pattern(entry.date, 'EEE dd, yyyy') : (entry.date ?? '')}
+                    </span>
                     <span>{`${entry.startTime ?? ''} -  ${entry.endTime ?? ''}`}</span>
                   </div>
                 </div>

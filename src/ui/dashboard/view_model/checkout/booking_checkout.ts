@@ -46,8 +46,8 @@ import {
 import { isInternetConnected } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
-import { Generation } from '@/util/load_state';
 import { tr } from '@/util/languages/i18n';
+import { Generation } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
@@ -322,7 +322,8 @@ export class BookingCheckout {
     runInAction(() => {
       this.datesLoaded = true;
       if (list[0] === LIST_ERROR) {
-        this.bookingDatesError = list.length > 1 ? list[list.length - 1] : tr('Please check your internet connection.');
+        this.bookingDatesError =
+          list.length > 1 ? list[list.length - 1] : tr('Please check your internet connection.');
         return;
       }
       this.bookingDatesError = '';
@@ -524,7 +525,9 @@ export class BookingCheckout {
 
   /** "Done" on the activity wheel. */
   chooseClass(turnedTo: string | undefined): void {
-    const header = turnedTo ?? (this.selectedClassText !== '' ? this.selectedClassText : this.bookingClasses[0]?.header ?? '');
+    const header =
+      turnedTo ??
+      (this.selectedClassText !== '' ? this.selectedClassText : (this.bookingClasses[0]?.header ?? ''));
     runInAction(() => (this.selectedClassText = header));
     for (const c of this.bookingClasses) {
       if ((c.header ?? '') === header && c.id != null) void this.callPriceHeaderClassApi(String(c.id));
@@ -596,7 +599,8 @@ export class BookingCheckout {
     if (kind === 'class' && this.selectedClassText === '') return 'Select Activities';
     if (kind === 'dateOnly' || kind === 'dateTime') {
       if (this.selectedDateText === '') return 'Select Booking Date';
-      if (this.experience?.dateOnlyBooking === false && this.selectedTimeText === '') return 'Select Booking Time';
+      if (this.experience?.dateOnlyBooking === false && this.selectedTimeText === '')
+        return 'Select Booking Time';
     }
     if (this.priceHeaders.length === 0) return 'No price list available.';
     const chosen = this.priceHeaders.some((h) => (h.values ?? []).some((o) => o.quantity !== 0));
@@ -641,7 +645,9 @@ export class BookingCheckout {
 
   /** What every opening of the confirmation form starts from. */
   openConfirmation(): void {
-    this.selectedPriceHeaders = this.priceHeaders.filter((h) => (h.values ?? []).some((o) => o.quantity !== 0));
+    this.selectedPriceHeaders = this.priceHeaders.filter((h) =>
+      (h.values ?? []).some((o) => o.quantity !== 0),
+    );
     this.bookingStatusPollCount = 0;
     this.deliveryChargeCalculated = false;
     this.deliveryPricing = this.kind === 'delivery' ? 'pricing' : 'none';

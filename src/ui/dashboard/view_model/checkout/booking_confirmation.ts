@@ -26,7 +26,8 @@ export function bookingOutcome(b: InitialBookingResponse): BookingOutcome {
   const status = b.status;
   if (payment === 'CAPTURED') return 'confirmed';
   if (status === 'accepted' && payment === '') return 'confirmed';
-  if (status === 'accepted' && payment === 'pending' && b.backendBookingType === 'delivery') return 'confirmed';
+  if (status === 'accepted' && payment === 'pending' && b.backendBookingType === 'delivery')
+    return 'confirmed';
   if (status === 'new' && payment === '') return 'confirmed';
   if (payment === 'AUTHORISATION FAILED' || status === 'rejected') return 'failed';
   if (payment === 'DECLINED' || payment === 'CANCELLED') return 'failed';

@@ -36,7 +36,11 @@ function clock(day: Date, text: string | undefined): Date | undefined {
 export function eventTimes(schedule: readonly EventsListing[], dateText: string): string[] {
   let found: EventsListing | undefined;
   for (const entry of schedule) {
-    if (entry.date && /^\d{4}-\d{2}-\d{2}$/.test(entry.date) && calendarDateText(localDay(entry.date)) === dateText)
+    if (
+      entry.date &&
+      /^\d{4}-\d{2}-\d{2}$/.test(entry.date) &&
+      calendarDateText(localDay(entry.date)) === dateText
+    )
       found = entry;
   }
   if (!found?.date) return [];

@@ -1,6 +1,6 @@
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
-import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { showToast } from '@/util/dialogs';
 
 /**

@@ -26,7 +26,9 @@ export function applyLine(option: PriceHeadersValues): void {
     option.lineTotal = multiplyAmount(option.finalPrice ?? 0, option.quantity);
     option.venueLineTotal = multiplyAmount(option.venuePrice ?? 0, option.quantity);
     option.cashbackTotal =
-      option.isCashbackActive === true ? Math.trunc(multiplyAmount(option.cashbackAmount ?? 0, option.quantity)) : 0;
+      option.isCashbackActive === true
+        ? Math.trunc(multiplyAmount(option.cashbackAmount ?? 0, option.quantity))
+        : 0;
   });
 }
 
@@ -68,7 +70,8 @@ export function quantityAfterMinus(
   else next = q - 1;
   if (next === 0) {
     for (const other of header.values ?? []) {
-      if (other.dependsOnId === option.priceId && other.quantity !== 0) return { refusedFor: other.type ?? '' };
+      if (other.dependsOnId === option.priceId && other.quantity !== 0)
+        return { refusedFor: other.type ?? '' };
     }
   }
   return next;
@@ -95,7 +98,10 @@ export function selectionTotals(headers: readonly PriceHeadersResponse[]): Selec
  * header totals. Returns whether any minimum was applied and the currency of the last header
  * that had one.
  */
-export function applyMinimums(headers: readonly PriceHeadersResponse[]): { applied: boolean; currency?: string } {
+export function applyMinimums(headers: readonly PriceHeadersResponse[]): {
+  applied: boolean;
+  currency?: string;
+} {
   let applied = false;
   let currency: string | undefined;
   for (const header of headers) {
@@ -122,7 +128,11 @@ export function rewardCap(ticket: AllowedTickets, freeTicketCount: number): numb
   return Math.min(ticket.availableCount, freeTicketCount);
 }
 
-export function canAddRewardTicket(ticket: AllowedTickets, applied: number, freeTicketCount: number): boolean {
+export function canAddRewardTicket(
+  ticket: AllowedTickets,
+  applied: number,
+  freeTicketCount: number,
+): boolean {
   return applied < rewardCap(ticket, freeTicketCount);
 }
 
