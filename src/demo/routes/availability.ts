@@ -13,7 +13,10 @@ import { api, json } from '@/demo/util';
 
 // The checkout demo experiences join the catalogue, so every booking endpoint serves them.
 for (const lang of ['en', 'ar'] as const) {
-  Object.assign(experienceDetails[lang], checkoutExperienceDetails(lang, (id) => experienceDetails[lang][id]));
+  Object.assign(
+    experienceDetails[lang],
+    checkoutExperienceDetails(lang, (id) => experienceDetails[lang][id]),
+  );
   Object.assign(bookingPriceHeaders[lang], checkoutPriceHeaders(lang));
 }
 

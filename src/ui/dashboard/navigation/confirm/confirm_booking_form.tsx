@@ -169,14 +169,20 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             <button
               type="button"
               className="tv-card tv-row tv-row--between"
-              style={{ width: 'calc(100% - 24px)', border: 0, textAlign: 'start' }}
+              style={{
+                display: 'flex',
+                width: 'calc(100% - 24px)',
+                border: 0,
+                textAlign: 'start',
+                marginInline: 12,
+              }}
               data-testid="booker-card"
               onClick={() => void editProfile()}
             >
               <span>
                 <b>{checkout.bookerName}</b>
                 <br />
-                {checkout.bookerPhone}
+                <bdi dir="ltr">{checkout.bookerPhone}</bdi>
                 <br />
                 {checkout.bookerEmail}
               </span>

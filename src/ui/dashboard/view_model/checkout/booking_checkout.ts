@@ -31,6 +31,7 @@ import {
   canAddRewardTicket,
   canRemoveRewardTicket,
   checkoutTotals,
+  formatMoney,
   quantityAfterMinus,
   quantityAfterPlus,
   selectionTotals,
@@ -710,7 +711,7 @@ export class BookingCheckout {
       for (const entry of balances) {
         if (entry.currency !== globals.appCurrency) continue;
         this.walletBalance = entry.balance ?? 0;
-        this.walletBalanceText = `${entry.currency} ${formatPlain(entry.balance ?? 0)}`;
+        this.walletBalanceText = `${entry.currency} ${formatMoney(entry.balance ?? 0)}`;
       }
       this.walletMaxUsagePercent = data.usageLimit ?? 0;
     });
@@ -1047,9 +1048,4 @@ function storedUser(): User | undefined {
 
 function showAlertDialogFor(key: string): Promise<boolean | undefined> {
   return showAlertDialog(tr(key));
-}
-
-/** The shortest decimal text, with ".0" for a whole number (25 as "25.0"). */
-export function formatPlain(x: number): string {
-  return Number.isInteger(x) ? `${x}.0` : String(x);
 }
