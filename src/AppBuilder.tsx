@@ -51,6 +51,7 @@ function installNavigatorObservers(): () => void {
  */
 export function startShell(): () => void {
   navigation.setRoutes(AppPages.routes);
+  navigation.preload(AppPages.initialRoute);
   const stopObservers = installNavigatorObservers();
   const kept = (window.history.state as { usr?: unknown } | null)?.usr;
   const name = routeNameOf(window.location.pathname);
