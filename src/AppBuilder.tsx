@@ -13,6 +13,7 @@ import { Navigate, Route } from 'react-router-dom';
 
 import { useDemoBackend } from '@/config/environment';
 import { appLinks } from '@/platform/app_links';
+import { qrCodeSource } from '@/platform/qr_scanner';
 import { bugReporter } from '@/platform/bug_reporter';
 import { firebase } from '@/platform/firebase';
 import { installThemeColors } from '@/theme/theme';
@@ -153,6 +154,8 @@ function exposeDemoHooks(): void {
     showToast: dialogs.showToast,
     progressAlert: dialogs.progressAlert,
     openAppLink: (url: string) => appLinks.open(url),
+    /** A code held up to the ticket scanner's camera. */
+    scanQr: (text: string) => qrCodeSource.feed(text),
     globals,
   };
 }

@@ -2,7 +2,7 @@ import './home.css';
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
@@ -68,132 +68,154 @@ export const HomeView = observer(function HomeView({
 
         <ScreenState state={viewModel.feedState} testId="home-state">
           {() => (
-            <>
-              <ScreenState state={viewModel.bannerState} testId="banner">
-                {() => (
-                  <div className="home__row" data-testid="banner">
-                    {viewModel.bannerExperiences.map((item, i) => (
-                      <button
-                        key={`${item.id}-${i}`}
-                        type="button"
-                        className="home__banner"
-                        onClick={() => openExperience(item)}
-                      >
-                        <MyNetworkImage url={viewModel.bannerMediaUrls[i] ?? ''} height={150} width="100%" fit="cover" />
-                        <span>{item.title}</span>
-                      </button>
-                    ))}
-                    <PagingSentinel onVisible={viewModel.changePaginationBanner} />
-                  </div>
-                )}
-              </ScreenState>
+            <Observed
+              render={() => (
+                <>
+                  <ScreenState state={viewModel.bannerState} testId="banner">
+                    {() => (
+                      <Observed
+                        render={() => (
+                          <div className="home__row" data-testid="banner">
+                            {viewModel.bannerExperiences.map((item, i) => (
+                              <button
+                                key={`${item.id}-${i}`}
+                                type="button"
+                                className="home__banner"
+                                onClick={() => openExperience(item)}
+                              >
+                                <MyNetworkImage
+                                  url={viewModel.bannerMediaUrls[i] ?? ''}
+                                  height={150}
+                                  width="100%"
+                                  fit="cover"
+                                />
+                                <span>{item.title}</span>
+                              </button>
+                            ))}
+                            <PagingSentinel onVisible={viewModel.changePaginationBanner} />
+                          </div>
+                        )}
+                      />
+                    )}
+                  </ScreenState>
 
-              {chips.length > 0 && (
-                <div className="home__chips" role="tablist" data-testid="group-chips">
-                  {chips.map((chip) => (
-                    <button
-                      key={chip.id}
-                      type="button"
-                      role="tab"
-                      aria-selected={chip.selected}
-                      className={chip.selected ? 'home__chip home__chip--selected' : 'home__chip'}
-                      onClick={() => {
-                        for (const other of viewModel.groupChips) other.selected = other === chip;
-                        void viewModel.callGroupsHeaders(String(chip.id), true);
-                      }}
-                    >
-                      {chip.name}
-                    </button>
-                  ))}
-                </div>
-              )}
-
-              {viewModel.collectionHeaders.length > 0 && (
-                <div className="home__row home__collections">
-                  {viewModel.collectionHeaders.map((header) => (
-                    <button
-                      key={header.id}
-                      type="button"
-                      className="home__collection"
-                      data-testid="collection-button"
-                      onClick={() => openCollection(header)}
-                    >
-                      {header.name}
-                    </button>
-                  ))}
-                </div>
-              )}
-
-              {viewModel.noListsInGroup ? null : (
-                <ScreenState state={viewModel.listsState} testId="lists">
-                  {() => (
-                    <>
-                      {viewModel.curatedLists.map((list, position) => (
-                        <CuratedListSection key={list.id ?? position} viewModel={viewModel} list={list} position={position} />
+                  {chips.length > 0 && (
+                    <div className="home__chips" role="tablist" data-testid="group-chips">
+                      {chips.map((chip) => (
+                        <button
+                          key={chip.id}
+                          type="button"
+                          role="tab"
+                          aria-selected={chip.selected}
+                          className={chip.selected ? 'home__chip home__chip--selected' : 'home__chip'}
+                          onClick={() => {
+                            for (const other of viewModel.groupChips) other.selected = other === chip;
+                            void viewModel.callGroupsHeaders(String(chip.id), true);
+                          }}
+                        >
+                          {chip.name}
+                        </button>
                       ))}
-                    </>
+                    </div>
                   )}
-                </ScreenState>
-              )}
 
-              {HomeViewModel.categories.length > 0 && (
-                <section className="home__section">
-                  <h2>{tr('Browse By Category')}</h2>
-                  <div className="home__row">
-                    {HomeViewModel.categories.map((category) => (
-                      <button
-                        key={category.id}
-                        type="button"
-                        className="home__chip"
-                        onClick={() => {
-                          SearchViewModel.categoryID = String(category.id ?? '');
-                          SearchViewModel.categoryName = category.name ?? '';
-                          dashboard.selectTab('search', '');
-                        }}
-                      >
-                        {category.name}
-                      </button>
-                    ))}
-                  </div>
-                </section>
-              )}
+                  {viewModel.collectionHeaders.length > 0 && (
+                    <div className="home__row home__collections">
+                      {viewModel.collectionHeaders.map((header) => (
+                        <button
+                          key={header.id}
+                          type="button"
+                          className="home__collection"
+                          data-testid="collection-button"
+                          onClick={() => openCollection(header)}
+                        >
+                          {header.name}
+                        </button>
+                      ))}
+                    </div>
+                  )}
 
-              {viewModel.featuredReviews.length > 1 && (
-                <section className="home__section" data-testid="recent-reviews">
-                  <h2>{tr('Recent Reviews')}</h2>
-                  <div className="home__row">
-                    {viewModel.featuredReviews.slice(1).map((review, i) => (
-                      <div key={review.id ?? i} className="home__review">
-                        <b>{review.venue?.title ?? ''}</b>
-                        <p>{review.review ?? ''}</p>
+                  {viewModel.noListsInGroup ? null : (
+                    <ScreenState state={viewModel.listsState} testId="lists">
+                      {() => (
+                        <Observed
+                          render={() => (
+                            <>
+                              {viewModel.curatedLists.map((list, position) => (
+                                <CuratedListSection
+                                  key={list.id ?? position}
+                                  viewModel={viewModel}
+                                  list={list}
+                                  position={position}
+                                />
+                              ))}
+                            </>
+                          )}
+                        />
+                      )}
+                    </ScreenState>
+                  )}
+
+                  {HomeViewModel.categories.length > 0 && (
+                    <section className="home__section">
+                      <h2>{tr('Browse By Category')}</h2>
+                      <div className="home__row">
+                        {HomeViewModel.categories.map((category) => (
+                          <button
+                            key={category.id}
+                            type="button"
+                            className="home__chip"
+                            onClick={() => {
+                              SearchViewModel.categoryID = String(category.id ?? '');
+                              SearchViewModel.categoryName = category.name ?? '';
+                              dashboard.selectTab('search', '');
+                            }}
+                          >
+                            {category.name}
+                          </button>
+                        ))}
                       </div>
-                    ))}
-                  </div>
-                </section>
-              )}
+                    </section>
+                  )}
 
-              {viewModel.blogs.length > 1 && (
-                <section className="home__section" data-testid="blog-picks">
-                  <h2>{tr('Our Blogs Picks')}</h2>
-                  <div className="home__row">
-                    {viewModel.blogs.slice(1).map((blog, i) => (
-                      <button
-                        key={blog.id ?? i}
-                        type="button"
-                        className="home__blog"
-                        onClick={() => {
-                          viewModel.selectedBlogIndex = i + 1;
-                          void Get.toNamed('/BlogDetail');
-                        }}
-                      >
-                        <MyNetworkImage url={blog.coverImage ?? ''} height={90} width={160} fit="cover" />
-                        <span>{blog.title}</span>
-                      </button>
-                    ))}
-                  </div>
-                </section>
+                  {viewModel.featuredReviews.length > 1 && (
+                    <section className="home__section" data-testid="recent-reviews">
+                      <h2>{tr('Recent Reviews')}</h2>
+                      <div className="home__row">
+                        {viewModel.featuredReviews.slice(1).map((review, i) => (
+                          <div key={review.id ?? i} className="home__review">
+                            <b>{review.venue?.title ?? ''}</b>
+                            <p>{review.review ?? ''}</p>
+                          </div>
+                        ))}
+                      </div>
+                    </section>
+                  )}
+
+                  {viewModel.blogs.length > 1 && (
+                    <section className="home__section" data-testid="blog-picks">
+                      <h2>{tr('Our Blogs Picks')}</h2>
+                      <div className="home__row">
+                        {viewModel.blogs.slice(1).map((blog, i) => (
+                          <button
+                            key={blog.id ?? i}
+                            type="button"
+                            className="home__blog"
+                            onClick={() => {
+                              viewModel.selectedBlogIndex = i + 1;
+                              void Get.toNamed('/BlogDetail');
+                            }}
+                          >
+                            <MyNetworkImage url={blog.coverImage ?? ''} height={90} width={160} fit="cover" />
+                            <span>{blog.title}</span>
+                          </button>
+                        ))}
+                      </div>
+                    </section>
+                  )}
+                </>
               )}
-            </>
+            />
           )}
         </ScreenState>
       </div>
@@ -219,15 +241,21 @@ const CuratedListSection = observer(function CuratedListSection({
       <h2>{list.name}</h2>
       <ScreenState state={viewModel.listState(position)} testId={`list-${position}`}>
         {() => (
-          <div className="home__row">
-            {items.map((item, i) => (
-              <ExperienceCard key={`${item.id}-${i}`} item={item} />
-            ))}
-            {paging.kind === 'failed' ? null : list.curatedPage.next ? (
-              <PagingSentinel onVisible={() => viewModel.loadNextPage(position)} />
-            ) : null}
-            {paging.kind === 'loading' && <span className="home__more" aria-busy="true" aria-label={tr('Loading...')} />}
-          </div>
+          <Observed
+            render={() => (
+              <div className="home__row">
+                {items.map((item, i) => (
+                  <ExperienceCard key={`${item.id}-${i}`} item={item} />
+                ))}
+                {paging.kind === 'failed' ? null : list.curatedPage.next ? (
+                  <PagingSentinel onVisible={() => viewModel.loadNextPage(position)} />
+                ) : null}
+                {paging.kind === 'loading' && (
+                  <span className="home__more" aria-busy="true" aria-label={tr('Loading...')} />
+                )}
+              </div>
+            )}
+          />
         )}
       </ScreenState>
     </section>
@@ -236,8 +264,18 @@ const CuratedListSection = observer(function CuratedListSection({
 
 function ExperienceCard({ item }: { item: CuratedExperiences }) {
   return (
-    <button type="button" className="home__card" data-testid="experience-card" onClick={() => openExperience(item)}>
-      <MyNetworkImage url={item.imageUrlThumbnail ?? item.imageUrl ?? ''} height={110} width={180} fit="cover" />
+    <button
+      type="button"
+      className="home__card"
+      data-testid="experience-card"
+      onClick={() => openExperience(item)}
+    >
+      <MyNetworkImage
+        url={item.imageUrlThumbnail ?? item.imageUrl ?? ''}
+        height={110}
+        width={180}
+        fit="cover"
+      />
       <span className="home__card-title">{item.title}</span>
       <span className="home__card-address">{item.briefAddress}</span>
       {item.finalPriceText && item.finalPriceText !== 'null' && (
@@ -249,6 +287,14 @@ function ExperienceCard({ item }: { item: CuratedExperiences }) {
     </button>
   );
 }
+
+/**
+ * Renders `render` as its own observer: what a `ScreenState` child reads is read in the
+ * widget's render, which does not observe, so each child goes through this.
+ */
+const Observed = observer(function Observed({ render }: { render: () => ReactNode }) {
+  return <>{render()}</>;
+});
 
 /** Calls `onVisible` whenever it scrolls into view (the end of a row asks for more). */
 function PagingSentinel({ onVisible }: { onVisible: () => void }) {
