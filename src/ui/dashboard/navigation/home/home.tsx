@@ -83,8 +83,13 @@ export const HomeView = observer(function HomeView({
                                 className="home__banner"
                                 onClick={() => openExperience(item)}
                               >
+                                {/* The plain feed shows a video banner's picture; its player comes with the banner carousel. */}
                                 <MyNetworkImage
-                                  url={viewModel.bannerMediaUrls[i] ?? ''}
+                                  url={
+                                    item.useVideoAsCover === true
+                                      ? (item.imageUrl ?? '')
+                                      : (viewModel.bannerMediaUrls[i] ?? '')
+                                  }
                                   height={150}
                                   width="100%"
                                   fit="cover"
