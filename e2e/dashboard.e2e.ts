@@ -127,6 +127,7 @@ test.describe('the dashboard', () => {
       await expect(success).toBeVisible();
       await expect(success).toContainText('880101');
       await expect(success.getByTestId('redeem-line').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.screenshot({ path: `${shots}/dashboard-redeemed-${language}.png` });
       await success.getByRole('button').last().click();
       await expect(success).toBeHidden();
@@ -135,6 +136,7 @@ test.describe('the dashboard', () => {
       // The ticket is used now: the next scan shows the backend's refusal.
       await page.evaluate((text) => window.__tovaro.scanQr(text), code);
       await expect(page.getByTestId('redeem-message')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.screenshot({ path: `${shots}/dashboard-refused-${language}.png` });
     });
   }

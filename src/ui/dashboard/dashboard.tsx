@@ -138,13 +138,53 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
       ? !['home', 'categories', 'search', 'rewards', 'qr'].includes(viewModel.selectedScreen)
       : viewModel.selectedScreen === id;
   const badge = viewModel.rewardsBadgeCount;
+  // The floating Rewards button stands over the bar's gap.
+  const rewardsButton = (
+    <div className="dashboard-bar__rewards">
+      <button
+        type="button"
+        className="dashboard-bar__rewards-button"
+        data-testid="bar-rewards"
+        aria-label={tr('Rewards')}
+        aria-current={viewModel.selectedScreen === 'rewards' ? 'page' : undefined}
+        onClick={() => viewModel.tapBarItem('rewards')}
+      >
+        <IonIcon
+          icon={viewModel.selectedScreen === 'rewards' ? gift : giftOutline}
+          style={{ color: cssColor(ColorUtil.baseColor) }}
+        />
+        {badge !== '' && badge !== '0' && (
+          <span
+            className="dashboard-bar__badge"
+            data-testid="rewards-badge"
+            style={{ background: cssColor(ColorUtil.colorRed) }}
+          >
+            {badge}
+          </span>
+        )}
+      </button>
+      <span
+        className="dashboard-bar__rewards-label"
+        style={{
+          color: cssColor(viewModel.selectedScreen === 'rewards' ? ColorUtil.baseColor : UNSELECTED_LABEL),
+        }}
+      >
+        {tr('Rewards')}
+      </span>
+    </div>
+  );
   return (
     <nav
       className={rewards ? 'dashboard-bar dashboard-bar--rewards' : 'dashboard-bar dashboard-bar--plain'}
       data-testid={rewards ? 'bottom-bar-ae' : 'bottom-bar-eg'}
     >
       {items.map((item, i) => {
-        if (item === 'gap') return <span key={`gap-${i}`} className="dashboard-bar__gap" />;
+        if (item === 'gap')
+          return (
+            <span key={`gap-${i}`} className="dashboard-bar__gap">
+              {rewardsButton}
+            </span>
+          );
         const selected = selectedOf(item.id);
         const labelColor = selected ? (rewards ? ColorUtil.baseColor : 0xff000000) : UNSELECTED_LABEL;
         return (
@@ -173,42 +213,6 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
           </button>
         );
       })}
-      {rewards && (
-        <div className="dashboard-bar__rewards">
-          <button
-            type="button"
-            className="dashboard-bar__rewards-button"
-            data-testid="bar-rewards"
-            aria-label={tr('Rewards')}
-            aria-current={viewModel.selectedScreen === 'rewards' ? 'page' : undefined}
-            onClick={() => viewModel.tapBarItem('rewards')}
-          >
-            <IonIcon
-              icon={viewModel.selectedScreen === 'rewards' ? gift : giftOutline}
-              style={{ color: cssColor(ColorUtil.baseColor) }}
-            />
-            {badge !== '' && badge !== '0' && (
-              <span
-                className="dashboard-bar__badge"
-                data-testid="rewards-badge"
-                style={{ background: cssColor(ColorUtil.colorRed) }}
-              >
-                {badge}
-              </span>
-            )}
-          </button>
-          <span
-            className="dashboard-bar__rewards-label"
-            style={{
-              color: cssColor(
-                viewModel.selectedScreen === 'rewards' ? ColorUtil.baseColor : UNSELECTED_LABEL,
-              ),
-            }}
-          >
-            {tr('Rewards')}
-          </span>
-        </div>
-      )}
     </nav>
   );
 });
