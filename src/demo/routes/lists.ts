@@ -5,10 +5,10 @@ import { advertisements } from '@/demo/fixtures/advertisements';
 import { blogCategories } from '@/demo/fixtures/blogs';
 import { errorBodies } from '@/demo/fixtures/errors';
 import {
-  type DemoCountry,
-  type DemoLanguage,
   dashboardCategories,
   dashboardGroups,
+  type DemoCountry,
+  type DemoLanguage,
   eventSchedules,
   experienceDetails,
   linkedVenues,

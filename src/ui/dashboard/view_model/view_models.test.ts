@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { loadBindings } from '@/test/bindings';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
@@ -20,7 +21,6 @@ import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-import { loadBindings } from '@/test/bindings';
 
 beforeAll(loadBindings);
 
