@@ -13,10 +13,10 @@ import { Navigate, Route } from 'react-router-dom';
 
 import { useDemoBackend } from '@/config/environment';
 import { appLinks } from '@/platform/app_links';
-import { qrCodeSource } from '@/platform/qr_scanner';
 import { bugReporter } from '@/platform/bug_reporter';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
+import { qrCodeSource } from '@/platform/qr_scanner';
 import { installThemeColors } from '@/theme/theme';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { frameworkErrorHandler } from '@/util/crash_filter';

@@ -14,6 +14,7 @@ import {
   linkedVenues,
   otherOffers,
 } from '@/demo/fixtures/experiences';
+import { allHomeLists, homeGroupLists } from '@/demo/fixtures/home_feed';
 import {
   experienceAllowedTickets,
   experienceFreeTickets,
@@ -24,7 +25,6 @@ import {
   unusedFreeTickets,
   usedFreeTickets,
 } from '@/demo/fixtures/loyalty';
-import { allHomeLists, homeGroupLists } from '@/demo/fixtures/home_feed';
 import { countryOf, languageOf } from '@/demo/fixtures/market';
 import { citiesAnswers, whatsAppContacts } from '@/demo/fixtures/places';
 import { profileAgesAnswer } from '@/demo/fixtures/users';

@@ -21,9 +21,9 @@ import { startDashboardIntake } from '@/ui/dashboard/dashboard_intake';
 import { HomeView } from '@/ui/dashboard/navigation/home/home';
 import { QrScanner } from '@/ui/dashboard/navigation/qr_scanner/qr_scanner';
 import {
+  type DashboardTab,
   DashboardViewModel,
   hasRewards,
-  type DashboardTab,
 } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';

@@ -1,3 +1,5 @@
+import './home/home.css';
+
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
@@ -6,8 +8,6 @@ import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
-
-import './home/home.css';
 
 /** The categories tab, in a plain form: the market's categories; a tap searches one. */
 export const Categories = observer(function Categories({ dashboard }: { dashboard: DashboardViewModel }) {

@@ -8,12 +8,13 @@ import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
 import { FakeDeviceLocation } from '@/platform/geolocation';
 import { setConnectivity } from '@/platform/network';
+import { loadBindings } from '@/test/bindings';
 import {
+  inAppNotificationButtonClicked,
   locationCheck,
   openAppLink,
   pendingLinkRedirect,
   pushClickedPayloadReceived,
-  inAppNotificationButtonClicked,
 } from '@/ui/dashboard/dashboard_intake';
 import { DashboardViewModel, isRatePromptCount } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
@@ -23,7 +24,6 @@ import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-import { loadBindings } from '@/test/bindings';
 
 beforeAll(loadBindings);
 

@@ -5,6 +5,8 @@ import { server } from '@/demo/node';
 import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
 import { setConnectivity } from '@/platform/network';
+import { loadBindings } from '@/test/bindings';
+import { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { CuratedExperiences, PriceResponse } from '@/ui/dashboard/model/CuratedExperiences';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
@@ -24,8 +26,6 @@ import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-import { loadBindings } from '@/test/bindings';
-import { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
 
 beforeAll(loadBindings);
 
@@ -100,35 +100,31 @@ describe('the refresh', () => {
     ['a signed-in Cairo user', cairo, 'demo-token-4101', 'eg', 'featured_banner_eg', true],
     ['a UAE guest', null, null, 'ae', 'featured_banner_uae', false],
     ['an Egyptian guest', null, null, 'eg', 'featured_banner_eg', false],
-  ])('for %s asks the market banner, blogs and lists, and the account only when signed in', async (
-    _who,
-    profile,
-    token,
-    country,
-    banner,
-    account,
-  ) => {
-    if (profile && token) await signIn(profile, token);
-    else if (country === 'eg')
-      await prefs().setString('guestLocations', JSON.stringify({ address: 'Giza', country: 'Egypt' }));
-    const vm = start();
-    await loaded(vm);
-    expect(globals.countryCode).toBe(country);
-    expect(asked).toContain(`experiences/curated-list?country_code=${country}&list_name=${banner}`);
-    for (const prefix of [
-      `blogs?page=1&country_code=${country}`,
-      `categories?country_code=${country}`,
-      `reviews/featured?country_code=${country}`,
-      `advertisements?country_code=${country}`,
-      `cities?include_areas=true&country_code=${country}`,
-      `experiences/curated-list/groups?country_code=${country}`,
-    ])
-      expect(has(prefix)).toBe(true);
-    expect(has('bookings_list?page_size=10&page=1&filter=all')).toBe(account);
-    expect(has('wallet_transactions/balance')).toBe(account);
-    expect(has('user/ages')).toBe(account);
-    expect(vm.user === undefined).toBe(!account);
-  });
+  ])(
+    'for %s asks the market banner, blogs and lists, and the account only when signed in',
+    async (_who, profile, token, country, banner, account) => {
+      if (profile && token) await signIn(profile, token);
+      else if (country === 'eg')
+        await prefs().setString('guestLocations', JSON.stringify({ address: 'Giza', country: 'Egypt' }));
+      const vm = start();
+      await loaded(vm);
+      expect(globals.countryCode).toBe(country);
+      expect(asked).toContain(`experiences/curated-list?country_code=${country}&list_name=${banner}`);
+      for (const prefix of [
+        `blogs?page=1&country_code=${country}`,
+        `categories?country_code=${country}`,
+        `reviews/featured?country_code=${country}`,
+        `advertisements?country_code=${country}`,
+        `cities?include_areas=true&country_code=${country}`,
+        `experiences/curated-list/groups?country_code=${country}`,
+      ])
+        expect(has(prefix)).toBe(true);
+      expect(has('bookings_list?page_size=10&page=1&filter=all')).toBe(account);
+      expect(has('wallet_transactions/balance')).toBe(account);
+      expect(has('user/ages')).toBe(account);
+      expect(vm.user === undefined).toBe(!account);
+    },
+  );
 
   it('runs the chain banner -> groups -> list headers -> each first page, in list order', async () => {
     const vm = start();
@@ -139,14 +135,18 @@ describe('the refresh', () => {
     const headers = order('lists?country_code=ae&group_id=1');
     expect(banner).toBeLessThan(groups);
     expect(groups).toBeLessThan(headers);
-    const firstPages = vm.curatedLists.map((l) => order(`experiences/curated-list?country_code=ae&list_name=${l.internalName}`));
+    const firstPages = vm.curatedLists.map((l) =>
+      order(`experiences/curated-list?country_code=ae&list_name=${l.internalName}`),
+    );
     expect(firstPages.every((i) => i > headers)).toBe(true);
     expect([...firstPages].sort((a, b) => a - b)).toEqual(firstPages);
     expect(vm.groupChips.map((c) => c.id)).toEqual([0, 1, 2, 3, 0]);
     expect(vm.groupChips[1].selected).toBe(true);
     expect(vm.curatedLists.map((l) => l.id)).toEqual([31, 32, 33]);
     expect(vm.collectionHeaders.map((l) => l.id)).toEqual([31, 38]);
-    expect(vm.curatedLists.every((l, i) => vm.listState(i).kind === 'content' && l.curatedPage.next)).toBe(true);
+    expect(vm.curatedLists.every((l, i) => vm.listState(i).kind === 'content' && l.curatedPage.next)).toBe(
+      true,
+    );
     expect(vm.blogs[0].id).toBeUndefined();
     expect(vm.featuredReviews[0].id).toBeUndefined();
     expect(HomeViewModel.categories.length).toBeGreaterThan(0);
@@ -177,7 +177,9 @@ describe('failed and empty answers end their spinners', () => {
     ['the groups fail', 'experiences/curated-list/groups', 500, 'groupsState', 'empty'],
     ['the list headers fail', 'lists', 500, 'listsState', 'empty'],
   ] as const)('when %s', async (_what, path, status, field, kind) => {
-    server.use(http.get(`*/api/3.0/${path}`, () => HttpResponse.json({ detail: 'down' }, { status }), { once: false }));
+    server.use(
+      http.get(`*/api/3.0/${path}`, () => HttpResponse.json({ detail: 'down' }, { status }), { once: false }),
+    );
     const vm = start();
     await vi.waitFor(() => expect(vm[field].kind).toBe(kind), { timeout: 3000 });
     expect(vm.curatedLists).toEqual([]);
@@ -422,7 +424,8 @@ describe('account actions', () => {
     vm.stageSelected = true;
     await vm.apiLogout();
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Welcome'));
-    for (const key of ['token', 'profileInfo', 'selectedProfileAges']) expect(prefs().containsKey(key)).toBe(false);
+    for (const key of ['token', 'profileInfo', 'selectedProfileAges'])
+      expect(prefs().containsKey(key)).toBe(false);
     expect(prefs().getString('LANGUAGECODE')).toBe('EN');
     expect(prefs().getString('UrlType')).toBe('stage');
     expect(overlays.entries.filter((e) => e.open && e.spec.kind === 'alert')).toHaveLength(0);
@@ -431,7 +434,13 @@ describe('account actions', () => {
   it.each([
     ['a success', 200, { status: 'success', message: 'Deleted.' }, 'Deleted.', true],
     ['a 2xx without success', 200, { status: 'pending', detail: 'Try later.' }, 'Try later.', false],
-    ['an error answer saying success', 400, { status: 'success', message: 'Not allowed' }, 'Not allowed', false],
+    [
+      'an error answer saying success',
+      400,
+      { status: 'success', message: 'Not allowed' },
+      'Not allowed',
+      false,
+    ],
   ])('deletion after %s', async (_w, status, body, shown, ends) => {
     await signIn(dubai, 'demo-token-3107');
     server.use(http.post('*/api/3.0/user/delete/', () => HttpResponse.json(body, { status })));

@@ -6,9 +6,9 @@ import { ApiRequest } from '@/api/api_request';
 import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
 import {
   ApiRequestResponse,
-  ResultCode,
   type ApiResponsePojo,
   type ApiResponsePosPojo,
+  ResultCode,
 } from '@/api/api_response';
 import type { AdvertisementsResponse } from '@/api/list_parsers';
 import type { HomeListPresenter } from '@/api/requests/catalogue';
