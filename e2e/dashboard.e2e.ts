@@ -128,6 +128,7 @@ test.describe('the dashboard', () => {
       await expect(success).toContainText('880101');
       await expect(success.getByTestId('redeem-line').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       await page.screenshot({ path: `${shots}/dashboard-redeemed-${language}.png` });
       await success.getByRole('button').last().click();
       await expect(success).toBeHidden();
