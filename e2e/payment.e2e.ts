@@ -116,13 +116,13 @@ test.describe('card payment', () => {
     });
   }
 
-  test('a reload on the bank page asks the backend how the payment ended', async ({ page }) => {
+  test('a reload in the middle of the payment asks the backend how it ended', async ({ page }) => {
     await payFrom(page, 'EN', UAE_BOOKING);
     await addNewCard(page, '4242 4242 4242 4242');
     await page.locator('.card-pay').click();
-    await expect(paymentFrame(page).getByText('Succeed')).toBeVisible();
+    await bankCheck(page, 'Succeed');
+    // Reloaded while the payment screens are still closing: their session is gone.
     await page.reload();
-    // The page left open keeps the booking waiting; the backend's answer is what the payer sees.
-    await expectAlert(page, /Awaiting confirmation/);
+    await expectAlert(page, CONFIRMED);
   });
 });

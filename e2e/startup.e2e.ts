@@ -25,7 +25,7 @@ test.describe('start-up', () => {
     const errors = collectErrors(page);
     await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser });
     expect(await leftSplash(page)).toBe('/Dashboard');
-    await expectTopPage(page, 'Dashboard', 'Dashboard');
+    await expectTopPage(page, 'Dashboard', 'Home');
     await page.screenshot({ path: 'e2e/screenshots/signed-in-dashboard.png' });
     expect(errors).toEqual([]);
   });

@@ -36,7 +36,7 @@ test.describe('the page policy', () => {
     expect(policy).toContain("object-src 'none'");
     // The demo backend answered through its service worker.
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await expectTopPage(page, 'Dashboard', 'Dashboard');
+    await expectTopPage(page, 'Dashboard', 'Home');
     await page.evaluate(() => void window.__tovaro.toNamed('/Details', { id: '1207' }));
     await expectTopPage(page, 'Details', '1207');
     await page.evaluate(

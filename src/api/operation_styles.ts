@@ -8,7 +8,7 @@ import {
   TransportError,
 } from '@/api/api_requester';
 import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
-import { fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
+import { fromJson, fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
 import { openProgress, type ProgressHandle } from '@/api/progress';
 import type { ResponseObject } from '@/api/response_object';
 import { errorReporter } from '@/platform/error_reporter';
@@ -64,7 +64,7 @@ export function decodeObject(body: string): JsonMap {
 
 /** Reads a body that is one JSON object as a record of the class. */
 export function readRecord<T>(cls: RecordClass<T>): (body: string) => T {
-  return (body) => cls.fromJson(decodeObject(body)) as T;
+  return (body) => fromJson(cls, decodeObject(body));
 }
 
 /** Reads a body that is a JSON array of objects as records of the class. */
@@ -96,7 +96,7 @@ export function statusBuilt<T>(
     const statusText = answer.statusText ? answer.statusText : null;
     const built: JsonMap = { [keys.message]: ownMessage(answer.body) ?? statusText };
     if (keys.status !== undefined) built[keys.status] = '500';
-    return cls.fromJson(JSON.parse(JSON.stringify(built))) as T;
+    return fromJson(cls, JSON.parse(JSON.stringify(built)));
   };
 }
 

@@ -6,7 +6,6 @@ import { blogCategories } from '@/demo/fixtures/blogs';
 import { errorBodies } from '@/demo/fixtures/errors';
 import {
   dashboardCategories,
-  dashboardGroupLists,
   dashboardGroups,
   type DemoCountry,
   type DemoLanguage,
@@ -15,6 +14,7 @@ import {
   linkedVenues,
   otherOffers,
 } from '@/demo/fixtures/experiences';
+import { allHomeLists, homeGroupLists } from '@/demo/fixtures/home_feed';
 import {
   experienceAllowedTickets,
   experienceFreeTickets,
@@ -68,7 +68,7 @@ function byMarket(table: Record<DemoCountry, Record<DemoLanguage, unknown>>): Ht
 }
 
 function allLists(lang: DemoLanguage): JsonMap[] {
-  return [...dashboardGroupLists.ae[lang], ...dashboardGroupLists.eg[lang]];
+  return allHomeLists(lang);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -79,7 +79,7 @@ const groupLists: HttpResponseResolver = ({ request }) => {
   const lang = languageOf(request);
   const groupId = Number(new URL(request.url).searchParams.get('group_id'));
   const known = dashboardGroups[country][lang].some((group) => group.id === groupId);
-  return json(known ? dashboardGroupLists[country][lang] : []);
+  return json(known ? homeGroupLists(country, lang, groupId) : []);
 };
 
 const listById: HttpResponseResolver = ({ request, params }) => {

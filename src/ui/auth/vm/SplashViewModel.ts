@@ -73,6 +73,10 @@ export class SplashViewModel {
     cleverTap.suspendInAppNotifications();
     this.applyStoredMarket();
     this.countStart();
+    // The likely next page loads while the version gate asks the backend.
+    navigation.preload(
+      SharedPreferencesManager.instance.getString(PrefKeys.token) ? '/Dashboard' : '/Welcome',
+    );
     await wait(1);
     await this.showVersionControl();
   }

@@ -146,7 +146,7 @@ export function to24HourTime(time: string): string {
  */
 export class CashBackRequest extends defineRecord({
   experienceId: field.text('experience_id'),
-  items: field.list('items', EventItems),
+  items: field.list('items', EventItems).optional(),
   paymentMode: field.text('payment_mode').whenPresent(),
   date: field.text('date').whenPresent(),
   notes: field.text('notes').whenPresent(),
@@ -154,7 +154,7 @@ export class CashBackRequest extends defineRecord({
   platform: field.text('platform').whenPresent(),
   promocode: field.text('promocode').whenPresent(),
   shippingId: field.text('shipping_id').whenPresent(),
-  loyaltyFreeTickets: field.list('loyalty_free_tickets', LoyaltyTicketApply),
+  loyaltyFreeTickets: field.list('loyalty_free_tickets', LoyaltyTicketApply).optional(),
 }) {
   /** One line per option with a quantity above 0, header by header, option by option. */
   static itemsFrom(headers: readonly PriceHeadersResponse[]): EventItems[] {

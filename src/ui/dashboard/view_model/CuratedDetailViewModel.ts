@@ -10,6 +10,7 @@ import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
 import { showAlertDialogWithSingleAction } from '@/util/dialogs';
@@ -59,10 +60,6 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** The photos of the review being written, and the pick they came from. */
   reviewPhotoFiles: Blob[] = [];
   reviewMedia: MediaData[] = [];
-
-  // Booking and checkout
-  /** The card payment of the booking being paid. */
-  payment = new PaymentSession();
 
   constructor() {
     makeAutoObservable(this, {}, { deep: false });
@@ -126,4 +123,12 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     const { AttachmentSelectionView } = await import('@/util/attachment_selection_view');
     return new AttachmentSelectionView().chooseFileAlert(undefined, this, true);
   }
+
+  // Booking and checkout
+  // The booking road of this page (booking form, confirmation, delivery address, the booking
+  // itself) lives in its own object; see view_model/checkout/README.md.
+  readonly checkout: BookingCheckout = new BookingCheckout(this);
+  /** The card payment of the booking being paid. */
+  readonly payment = new PaymentSession();
+  // End of booking and checkout
 }

@@ -1,12 +1,13 @@
 import { ApiRequest } from '@/api/api_request';
 import { type InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
+import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_dialogs';
+import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { type PaymentSession, pendingPayment } from '@/ui/dashboard/view_model/checkout/payment_session';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { progressAlert, showAlertDialog } from '@/util/dialogs';
+import { progressAlert } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
-import { tr } from '@/util/languages/i18n';
 
 /** The wait between the payment screens closing and the first question to the backend. */
 export const CONFIRM_DELAY_MS = 1000;
@@ -65,55 +66,9 @@ export function recoverPayment(vm: CuratedDetailViewModel): boolean {
 
 let recovering = false;
 
-/** The booking's confirmation checks; one line to swap for the booking form's own. */
-function confirm(vm: CuratedDetailViewModel, bookingId: string): Promise<void> {
-  return confirmBookingUntilShared(vm, bookingId);
-}
-
-/** Most re-checks of an undecided booking. */
-const MAX_RECHECKS = 30;
-
-type Outcome = 'confirmed' | 'failed' | 'undecided';
-
-function outcomeOf(b: InitialBookingResponse): Outcome {
-  const payment = b.paymentStatus;
-  if (payment === 'CAPTURED' || payment === 'IN_PROGRESS') return 'confirmed';
-  if (b.status === 'accepted' && payment === '') return 'confirmed';
-  if (b.status === 'accepted' && payment === 'pending' && b.backendBookingType === 'delivery')
-    return 'confirmed';
-  if (b.status === 'new' && payment === '') return 'confirmed';
-  if (payment === 'AUTHORISATION FAILED' || b.status === 'rejected') return 'failed';
-  if (payment === 'DECLINED' || payment === 'CANCELLED') return 'failed';
-  return 'undecided';
-}
-
-/**
- * Stands in for the booking form's confirmation checks until they are shared: asks for the
- * booking until it is decided and says how it ended.
- */
-async function confirmBookingUntilShared(_vm: CuratedDetailViewModel, bookingId: string): Promise<void> {
-  const dialog = progressAlert();
-  let outcome: Outcome = 'undecided';
-  try {
-    for (let check = 0; check <= MAX_RECHECKS && outcome === 'undecided'; check++) {
-      outcome = outcomeOf(await new ApiRequest().apiBookingInfo(bookingId));
-    }
-  } finally {
-    dialog.close();
-  }
-  if (outcome === 'confirmed') {
-    await showAlertDialog(
-      tr('Booking Successful\n\nTo find your booking details go to Profile -> My Bookings'),
-    );
-  } else if (outcome === 'failed') {
-    await showAlertDialog(tr('Payment authentication failed please try again.'));
-  } else {
-    await showAlertDialog(
-      tr(
-        'Awaiting confirmation from your bank, please check again later on My Bookings or contact us on WhatsApp for customer support.',
-      ),
-    );
-  }
+/** The booking's confirmation checks, with the confirmation form's dialogs. */
+async function confirm(vm: CuratedDetailViewModel, bookingId: string): Promise<void> {
+  await bookingInfo(vm.checkout, bookingId, confirmationDialogs(vm.checkout));
 }
 
 /** Demo builds: pays a booking the demo backend holds from the experience page on top. */
