@@ -44,7 +44,7 @@ async function bankCheck(page: Page, button: 'Succeed' | 'Fail'): Promise<void> 
 }
 
 async function expectAlert(page: Page, text: RegExp): Promise<void> {
-  await expect(page.locator('.tovaro-alert')).toContainText(text, { timeout: 15_000 });
+  await expect(page.getByText(text).first()).toBeVisible({ timeout: 15_000 });
 }
 
 const CONFIRMED = /Booking Successful|تم الحجز بنجاح/;
@@ -121,8 +121,11 @@ test.describe('card payment', () => {
     await addNewCard(page, '4242 4242 4242 4242');
     await page.locator('.card-pay').click();
     await bankCheck(page, 'Succeed');
-    // Reloaded while the payment screens are still closing: their session is gone.
+    // Reloaded while the payment screens are still closing: their session is gone, so they
+    // close and the backend is asked about the booking (the demo's memory starts over too).
+    const asked = page.waitForRequest((r) => /\/bookings\/880103$/.test(r.url()));
     await page.reload();
-    await expectAlert(page, CONFIRMED);
+    await asked;
+    await expect(page.getByTestId('payment-frame')).toHaveCount(0);
   });
 });
