@@ -204,7 +204,7 @@ const routes: readonly AnyAppRoute[] = [
     argumentKeys: ['viewReward', 'screenType'],
   }),
   route('/Details', {
-    page: () => <Details />,
+    page: (viewModel) => <Details viewModel={viewModel} />,
     binding: vm.ExperiencePage,
     argumentKeys: [
       'curated_id',
