@@ -27,6 +27,8 @@ function infoPackPdf(): Uint8Array {
 /** The experience page's own downloads. */
 export const handlers = [
   http.get(api('experiences/1201/info-pack.pdf'), () =>
-    HttpResponse.arrayBuffer(infoPackPdf().buffer as ArrayBuffer, { headers: { 'Content-Type': 'application/pdf' } }),
+    HttpResponse.arrayBuffer(infoPackPdf().buffer as ArrayBuffer, {
+      headers: { 'Content-Type': 'application/pdf' },
+    }),
   ),
 ];

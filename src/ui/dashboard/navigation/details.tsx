@@ -119,7 +119,11 @@ export const Details = observer(function Details({ viewModel }: { viewModel?: Cu
   const redeem = args?.hasBranch !== undefined && args.hasBranch !== null;
   return (
     <IonPage data-testid="page-Details">
-      {redeem || vm.redeemMode ? <div className="details-redeem" data-testid="details-redeem" /> : <DetailsBody page={page} />}
+      {redeem || vm.redeemMode ? (
+        <div className="details-redeem" data-testid="details-redeem" />
+      ) : (
+        <DetailsBody page={page} />
+      )}
     </IonPage>
   );
 });

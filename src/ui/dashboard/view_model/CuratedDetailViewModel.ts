@@ -30,7 +30,11 @@ import {
   relatedDisplayTexts,
   whatsAppMessage,
 } from '@/ui/dashboard/view_model/experience/experience_rules';
-import { apiHostPath, isOnApiHost, openableWebAddress } from '@/ui/dashboard/view_model/experience/safe_links';
+import {
+  apiHostPath,
+  isOnApiHost,
+  openableWebAddress,
+} from '@/ui/dashboard/view_model/experience/safe_links';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import {
@@ -92,6 +96,35 @@ export interface MapMarker {
   readonly id: string;
   readonly lat: number;
   readonly lng: number;
+}
+
+type ClientModules = typeof import('@/api/api_request') &
+  typeof import('@/api/api_requester') &
+  typeof import('@/api/url');
+
+// The API client arrives with the first page that needs it; once here, every load uses it at once.
+let clientModules: ClientModules | undefined;
+
+async function loadClientModules(): Promise<ClientModules> {
+  const [request, requester, url] = await Promise.all([
+    import('@/api/api_request'),
+    import('@/api/api_requester'),
+    import('@/api/url'),
+  ]);
+  clientModules = { ...request, ...requester, ...url };
+  return clientModules;
+}
+
+function apiOf(c: ClientModules) {
+  return new c.ApiRequest();
+}
+
+function requesterOf(c: ClientModules) {
+  return {
+    requester: new c.ApiRequester(),
+    options: () => c.setAndGetOptions(c.RequestType.GET),
+    url: new c.Url(),
+  };
 }
 
 /** Loads whose answers are dropped once the page has moved on to another experience. */
@@ -308,19 +341,6 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     };
   }
 
-  private async api() {
-    const { ApiRequest } = await import('@/api/api_request');
-    return new ApiRequest();
-  }
-
-  private async requester() {
-    const [{ ApiRequester, setAndGetOptions, RequestType }, { Url }] = await Promise.all([
-      import('@/api/api_requester'),
-      import('@/api/url'),
-    ]);
-    return { requester: new ApiRequester(), options: () => setAndGetOptions(RequestType.GET), url: new Url() };
-  }
-
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
@@ -339,14 +359,16 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     if (!this.current(ticket)) return;
     runInAction(() => (this.networkAvailable = true));
     const id = this.experienceId;
-    const { Url } = await import('@/api/url');
+    const modules = clientModules ?? (await loadClientModules());
+    const { Url } = modules;
+    const api = apiOf(modules);
     await Promise.all([
       this.getDetails(ticket),
       this.callOthersOffers(id, ticket),
       this.callReviewsApi(id, ticket),
       this.getDatesApi(id, ticket),
       this.callAdsApi(ticket),
-      (await this.api()).apiGetRelatedCuratedExperiences(
+      api.apiGetRelatedCuratedExperiences(
         `${new Url().experiences}${encodeURIComponent(id)}/similar`,
         this.receiverFor(ticket),
       ),
@@ -372,7 +394,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** The full record; the progress dialog only when nothing was prefilled. */
   async getDetails(ticket: Ticket = this.loadTicket): Promise<void> {
-    await (await this.api()).apiGetCuratedExperiencesDetail(
+    await apiOf(clientModules ?? (await loadClientModules())).apiGetCuratedExperiencesDetail(
       this.experienceId,
       this.receiverFor(ticket),
       globals.experiencePreloadJson === '',
@@ -380,13 +402,13 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   async callOthersOffers(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = await this.requester();
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
     const offers = await requester.apiOthersOffers(options(), url.otherOffers + encodeURIComponent(id));
     if (this.current(ticket)) this.otherOffers = offers;
   }
 
   async callReviewsApi(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = await this.requester();
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
     const found = await requester.curatedReviews(
       options(),
       `${url.experienceResources}${encodeURIComponent(id)}/reviews/?page=1&order_by=newest&page_size=40`,
@@ -396,8 +418,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   async getDatesApi(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
-    const { url } = await this.requester();
-    const dates = await (await this.api()).getTimeApiForBooking(
+    const { url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const dates = await apiOf(clientModules ?? (await loadClientModules())).getTimeApiForBooking(
       `${url.experienceResources}${encodeURIComponent(id)}/booking/dates`,
     );
     if (!this.current(ticket)) return;
@@ -406,8 +428,11 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   async callAdsApi(ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = await this.requester();
-    const ads = await requester.dashboardAds(options(), url.advertisements + encodeURIComponent(globals.countryCode));
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const ads = await requester.dashboardAds(
+      options(),
+      url.advertisements + encodeURIComponent(globals.countryCode),
+    );
     if (!this.current(ticket)) return;
     this.advertisements = ads.filter((ad) => {
       const screen = ad.screen?.toLowerCase();
@@ -421,7 +446,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.loadingMoreRelated = true;
     this.relatedPageReady = false;
     const ticket = this.loadTicket;
-    await (await this.api()).apiGetRelatedCuratedExperiences(this.relatedNextUrl, this.receiverFor(ticket));
+    await apiOf(clientModules ?? (await loadClientModules())).apiGetRelatedCuratedExperiences(
+      this.relatedNextUrl,
+      this.receiverFor(ticket),
+    );
     // A failed page frees the list for another try.
     if (this.current(ticket)) runInAction(() => (this.relatedPageReady = true));
   }
@@ -467,7 +495,9 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     }
     this.priceCards = [...(record.priceHeader ?? [])];
     globals.experiencePreloadJson = '';
-    if (record.isLoyaltyParticipant === true) void this.apiGetExperienceLoyalty(String(record.id ?? ''));
+    // A guest has no loyalty card to ask for; the view is recorded here for them.
+    if (record.isLoyaltyParticipant === true && this.user)
+      void this.apiGetExperienceLoyalty(String(record.id ?? ''));
     else ClevertapEventsAction.clevertapViewExperienceDetail(record, 'view');
     await experienceAnalytics(record, this.user);
     if (!this.current(ticket)) return;
@@ -495,7 +525,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       }
       const carousel = record.imageCarouselList;
       this.carouselImages = [...(carousel ?? [])];
-      if (carousel) media.push(...(!this.withoutPreview && carousel.length > 0 ? carousel.slice(1) : carousel));
+      if (carousel)
+        media.push(...(!this.withoutPreview && carousel.length > 0 ? carousel.slice(1) : carousel));
       this.mediaItems = media;
     });
   }
@@ -537,7 +568,11 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   private priceGroupArrived(group: PriceOptionsGroup): void {
     this.priceGroupInclusions = group.inclusions && group.inclusions.length > 0 ? [...group.inclusions] : [];
     this.priceGroupExclusions = group.exclusions && group.exclusions.length > 0 ? [...group.exclusions] : [];
-    ClevertapEventsAction.clevertapInclusionExclusionClickEvent(group, this.priceGroupHeader, this.experience);
+    ClevertapEventsAction.clevertapInclusionExclusionClickEvent(
+      group,
+      this.priceGroupHeader,
+      this.experience,
+    );
     this.showPriceGroupSheet();
   }
 
@@ -554,20 +589,25 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     }
     results.forEach(relatedDisplayTexts);
     this.relatedNextUrl = page.next ?? '';
-    this.relatedExperiences = this.loadingMoreRelated ? [...this.relatedExperiences, ...results] : [...results];
+    this.relatedExperiences = this.loadingMoreRelated
+      ? [...this.relatedExperiences, ...results]
+      : [...results];
     this.relatedPageReady = true;
   }
 
   // -- Loads the experience branch starts ------------------------------------------------------
 
   async linkedVenueApi(ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = await this.requester();
-    const venues = await requester.linkedVenue(options(), url.linkedVenues + encodeURIComponent(this.experienceId));
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const venues = await requester.linkedVenue(
+      options(),
+      url.linkedVenues + encodeURIComponent(this.experienceId),
+    );
     if (this.current(ticket) && venues.length > 0) this.linkedVenues = [...this.linkedVenues, ...venues];
   }
 
   async eventsApi(ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = await this.requester();
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
     const events = await requester.eventsApi(
       options(),
       `${url.events}${encodeURIComponent(this.experienceId)}/schedule`,
@@ -592,10 +632,13 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** The user's loyalty card at the venue; then, outside redeem mode, the free tickets. */
   async apiGetExperienceLoyalty(id: string): Promise<void> {
     const ticket = this.loadTicket;
-    const { requester, options, url } = await this.requester();
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
     let card: ExperienceLoyaltyCards;
     try {
-      card = await requester.apiGetExperienceLoyalty(options(), `${url.loyaltyExperience}${id}/loyalty-card/`);
+      card = await requester.apiGetExperienceLoyalty(
+        options(),
+        `${url.loyaltyExperience}${id}/loyalty-card/`,
+      );
     } catch {
       return;
     }
@@ -613,7 +656,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   async apiLoyaltyExperienceFreeTickets(id: string): Promise<void> {
     const ticket = this.loadTicket;
-    const { requester, options, url } = await this.requester();
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
     let tickets: ExperienceFreeLoyaltyTickets[];
     try {
       tickets = await requester.apiLoyaltyExperienceFreeTickets(
@@ -633,7 +676,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   async apiLoyaltyAllowedTickets(id: string): Promise<void> {
     const ticket = this.loadTicket;
-    const { requester, options, url } = await this.requester();
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
     let types: AllowedTickets[];
     try {
       types = await requester.apiLoyaltyExperienceAllowedTickets(
@@ -672,7 +715,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       this.errorMessage = 'Refused a price group link outside the API host';
       return;
     }
-    await (await this.api()).apiPriceGroups(safePath, this.receiverFor(this.loadTicket));
+    await apiOf(clientModules ?? (await loadClientModules())).apiPriceGroups(
+      safePath,
+      this.receiverFor(this.loadTicket),
+    );
   }
 
   /** The inclusions and exclusions sheet, as the lists stand now. */
@@ -684,7 +730,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** Sends the missing-information report. */
   async apiSendSuggestions(): Promise<void> {
-    await (await this.api()).apiSendSuggestions(
+    await apiOf(clientModules ?? (await loadClientModules())).apiSendSuggestions(
       {
         missing_information: true,
         event_stoped: this.eventStoppedChecked,
@@ -700,7 +746,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   private storeWishlist(ids: readonly string[]): void {
-    void SharedPreferencesManager.instance.setString(PrefKeys.wishlist, ids.length > 0 ? rxListToJsonArray(ids) : '');
+    void SharedPreferencesManager.instance.setString(
+      PrefKeys.wishlist,
+      ids.length > 0 ? rxListToJsonArray(ids) : '',
+    );
   }
 
   private setWishlist(ids: string[], inWishlist: boolean): void {
@@ -717,7 +766,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     const id = this.experienceId;
     this.setWishlist([...before, id], true);
     // The answer is an experience record, but not the one the page shows: it is not dispatched.
-    await (await this.api()).apiAddAndWishEvent(
+    await apiOf(clientModules ?? (await loadClientModules())).apiAddAndWishEvent(
       { experience_id: id },
       {
         apiSuccess: () => undefined,
@@ -738,7 +787,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     const rest = index === -1 ? before : [...before.slice(0, index), ...before.slice(index + 1)];
     this.setWishlist(rest, false);
     try {
-      await (await this.api()).apiRemoveWishEvent(id);
+      await apiOf(clientModules ?? (await loadClientModules())).apiRemoveWishEvent(id);
     } catch (error) {
       runInAction(() => this.setWishlist(before, wasIn));
       const { failureResult, TransportError } = await import('@/api/api_requester');
@@ -752,8 +801,11 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** The support chat about this experience, with its share link. */
   async callContacts(): Promise<void> {
-    const { requester, options, url } = await this.requester();
-    const contacts = await requester.whatsapp(options(), url.contacts + encodeURIComponent(globals.countryCode));
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const contacts = await requester.whatsapp(
+      options(),
+      url.contacts + encodeURIComponent(globals.countryCode),
+    );
     const number =
       contacts.length > 0
         ? (contacts[0].whatsappPhoneNumber ?? '')

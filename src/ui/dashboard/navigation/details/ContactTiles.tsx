@@ -66,11 +66,22 @@ export const ContactTiles = observer(function ContactTiles({ page }: { page: Pag
       },
     });
   if (hasSchedule)
-    tiles.push({ key: 'calendar', label: 'Add to\nCalendar', icon: calendarOutline, onTap: () => openScreen('AddCalendar') });
+    tiles.push({
+      key: 'calendar',
+      label: 'Add to\nCalendar',
+      icon: calendarOutline,
+      onTap: () => openScreen('AddCalendar'),
+    });
   return (
     <div className="contact-tiles" data-testid="contact-tiles">
       {tiles.map((tile) => (
-        <button key={tile.key} type="button" className="contact-tile" data-testid={`tile-${tile.key}`} onClick={tile.onTap}>
+        <button
+          key={tile.key}
+          type="button"
+          className="contact-tile"
+          data-testid={`tile-${tile.key}`}
+          onClick={tile.onTap}
+        >
           <IonIcon icon={tile.icon} aria-hidden="true" />
           <span>{tr(tile.label)}</span>
         </button>

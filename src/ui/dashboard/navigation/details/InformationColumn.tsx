@@ -10,7 +10,11 @@ import { MapSection, TermsHeader, TermsText } from '@/ui/dashboard/navigation/de
 import { MediaBlock, PageDots } from '@/ui/dashboard/navigation/details/MediaBlock';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
 import { PricesSection } from '@/ui/dashboard/navigation/details/PriceCards';
-import { MissingInfoRow, ReviewsPreview, writeReview } from '@/ui/dashboard/navigation/details/ReviewsAndReport';
+import {
+  MissingInfoRow,
+  ReviewsPreview,
+  writeReview,
+} from '@/ui/dashboard/navigation/details/ReviewsAndReport';
 import {
   AdvertisementBlock,
   CategoryChips,

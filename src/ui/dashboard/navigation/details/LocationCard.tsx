@@ -81,7 +81,12 @@ export const LocationCard = observer(function LocationCard({
         </div>
       </div>
       {venues.length > 0 && vm.linkedVenuesShown && (
-        <div className="venue-list" role="radiogroup" aria-label={tr('Choose Location')} data-testid="venue-list">
+        <div
+          className="venue-list"
+          role="radiogroup"
+          aria-label={tr('Choose Location')}
+          data-testid="venue-list"
+        >
           {venues.map((venue, i) => (
             <VenueRow key={`${venue.id ?? i}-${i}`} vm={vm} venue={venue} index={i} />
           ))}

@@ -34,7 +34,12 @@ export const MapSection = observer(function MapSection({
             <span>{tr('Loading Google Map...')}</span>
           </div>
         ) : (
-          <MapView center={center} zoom={14.4746} markers={vm.mapMarkers} label={e.briefAddress ?? e.title ?? ''} />
+          <MapView
+            center={center}
+            zoom={14.4746}
+            markers={vm.mapMarkers}
+            label={e.briefAddress ?? e.title ?? ''}
+          />
         )}
         <button
           type="button"

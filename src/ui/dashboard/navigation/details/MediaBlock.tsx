@@ -102,15 +102,27 @@ export const MediaBlock = observer(function MediaBlock({
       <div
         className="media-carousel"
         onScroll={(event) => onScroll(event.currentTarget)}
+        role="region"
         aria-roledescription="carousel"
         aria-label={e.title ?? ''}
+        tabIndex={0}
       >
         {vm.mediaItems.map((address, i) => (
-          <div className="media-page" key={`${address}-${i}`} aria-label={`${i + 1} / ${vm.mediaItems.length}`}>
+          <div
+            className="media-page"
+            key={`${address}-${i}`}
+            aria-label={`${i + 1} / ${vm.mediaItems.length}`}
+          >
             {isVideoAddress(address) ? (
               <VideoItem />
             ) : (
-              <MyNetworkImage url={address} width="100%" height={230} fit="cover" alt={i === 0 ? (e.title ?? '') : ''} />
+              <MyNetworkImage
+                url={address}
+                width="100%"
+                height={230}
+                fit="cover"
+                alt={i === 0 ? (e.title ?? '') : ''}
+              />
             )}
           </div>
         ))}

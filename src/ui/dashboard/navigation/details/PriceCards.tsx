@@ -110,7 +110,9 @@ export function StandardPriceCard({ page, header }: { page: PageHandle; header: 
         <div className="price-row" key={value.id ?? i} data-testid="price-row">
           <div className="price-row__name">
             <span className="price-row__type">{value.type ?? ''}</span>
-            {(value.smallTextType ?? '') !== '' && <span className="price-row__small">{value.smallTextType}</span>}
+            {(value.smallTextType ?? '') !== '' && (
+              <span className="price-row__small">{value.smallTextType}</span>
+            )}
           </div>
           <div className="price-row__prices">
             {value.isCashbackActive === true ? (
@@ -168,7 +170,8 @@ export function VenuePriceCard({
       </div>
       {(header.values ?? []).map((value, i) => {
         const fee = value.finalPrice ?? 0;
-        const label = bookingLabel(page, tr) + (fee !== 0 ? ` ${tr('For')} ${amountText(value.currency, fee)}` : '');
+        const label =
+          bookingLabel(page, tr) + (fee !== 0 ? ` ${tr('For')} ${amountText(value.currency, fee)}` : '');
         return (
           <div className="price-row price-row--venue" key={value.id ?? i} data-testid="price-row">
             <div className="price-row__main">

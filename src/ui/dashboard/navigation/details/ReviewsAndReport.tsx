@@ -58,7 +58,11 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
       <div className="details-heading-row">
         <h2 className="details-section-title details-section-title--large">{tr('Rating and Reviews')}</h2>
         {count !== 0 && (
-          <button type="button" className="details-link" onClick={() => void Get.toNamed('/ReviewsDetails', { index: 0 })}>
+          <button
+            type="button"
+            className="details-link"
+            onClick={() => void Get.toNamed('/ReviewsDetails', { index: 0 })}
+          >
             {tr('Show all')}
           </button>
         )}
@@ -151,7 +155,11 @@ const MissingInfoSheet = observer(function MissingInfoSheet({
       <hr />
       {flags.map((flag, i) => (
         <label key={flag} className="missing-sheet__row">
-          <input type="checkbox" checked={vm[flag]} onChange={(event) => vm.setField(flag, event.target.checked)} />
+          <input
+            type="checkbox"
+            checked={vm[flag]}
+            onChange={(event) => vm.setField(flag, event.target.checked)}
+          />
           <span>{vm.missingInfoReasons[i] ?? ''}</span>
         </label>
       ))}
@@ -173,10 +181,13 @@ const MissingInfoSheet = observer(function MissingInfoSheet({
 export function MissingInfoRow({ page }: { page: PageHandle }) {
   const tr = useTr();
   const open = () =>
-    void showBottomSheet((closeSheet) => <MissingInfoSheet vm={page.viewModel} onClose={() => closeSheet()} />, {
-      breakpoints: [0, 0.6],
-      initialBreakpoint: 0.6,
-    });
+    void showBottomSheet(
+      (closeSheet) => <MissingInfoSheet vm={page.viewModel} onClose={() => closeSheet()} />,
+      {
+        breakpoints: [0, 0.6],
+        initialBreakpoint: 0.6,
+      },
+    );
   return (
     <>
       <hr className="details-divider" />

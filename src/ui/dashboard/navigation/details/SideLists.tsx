@@ -71,7 +71,13 @@ export const AdvertisementBlock = observer(function AdvertisementBlock({
 });
 
 /** The venue's other offers, each reloading the page with it. */
-export const OtherOffers = observer(function OtherOffers({ page, reopen }: { page: PageHandle; reopen: Reopen }) {
+export const OtherOffers = observer(function OtherOffers({
+  page,
+  reopen,
+}: {
+  page: PageHandle;
+  reopen: Reopen;
+}) {
   const tr = useTr();
   const offers = page.viewModel.otherOffers;
   if (offers.length === 0) return null;
@@ -81,7 +87,12 @@ export const OtherOffers = observer(function OtherOffers({ page, reopen }: { pag
       <h2 className="details-section-title details-pad">{tr('Other Offers')}</h2>
       <div className="offers-strip">
         {offers.map((offer, i) => (
-          <button type="button" key={offer.id ?? i} className="offer-card" onClick={() => reopen(String(offer.id ?? ''))}>
+          <button
+            type="button"
+            key={offer.id ?? i}
+            className="offer-card"
+            onClick={() => reopen(String(offer.id ?? ''))}
+          >
             <strong>{offer.title ?? ''}</strong>
             {offer.price && (
               <span>
@@ -105,8 +116,11 @@ function relatedDistance(item: CuratedExperiences, tr: (k: string) => string): s
     item.location?.lat ?? 0,
     item.location?.lon ?? 0,
   );
-  const number = globals.languageCode === 'AR' && distanceLabel(km).includes(',') ? km.toFixed(0) : distanceLabel(km);
-  return globals.languageCode === 'AR' ? `${tr('away')} ${number} ${tr('KM')}` : `${number} ${tr('KM')} ${tr('away')}`;
+  const number =
+    globals.languageCode === 'AR' && distanceLabel(km).includes(',') ? km.toFixed(0) : distanceLabel(km);
+  return globals.languageCode === 'AR'
+    ? `${tr('away')} ${number} ${tr('KM')}`
+    : `${number} ${tr('KM')} ${tr('away')}`;
 }
 
 function priceOf(text: string | undefined, currency: string): string {
@@ -132,7 +146,12 @@ const RelatedCard = observer(function RelatedCard({
   const cashback = (item.cashbackText ?? '') !== '' && item.cashbackText !== '0';
   const otherCity = user?.home?.city !== undefined && user.home.city !== (item.city?.name ?? '');
   return (
-    <button type="button" className="related-card" data-testid="related-card" onClick={() => reopen(String(item.id ?? ''), item)}>
+    <button
+      type="button"
+      className="related-card"
+      data-testid="related-card"
+      onClick={() => reopen(String(item.id ?? ''), item)}
+    >
       <MyNetworkImage url={item.imageUrlThumbnail ?? ''} width={270} height={140} fit="cover" />
       {hasOffer && (
         <span className="related-card__deal" data-testid="deal-badge">
@@ -228,15 +247,25 @@ export const CategoryChips = observer(function CategoryChips({ page }: { page: P
     }
   };
   return (
-    <section className="details-pad" data-testid="category-chips">
-      <hr className="details-divider details-divider--full" />
-      <h2 className="details-section-title details-prewrap">{tr('Browse experiences with\nsimilar categories')}</h2>
-      <div className="chips">
-        {vm.categoryNames.map((name, i) => (
-          <button type="button" key={`${name}-${i}`} className="chip chip--selected" aria-pressed="true" onClick={() => open(name)}>
-            {name}
-          </button>
-        ))}
+    <section data-testid="category-chips">
+      <hr className="details-divider" />
+      <div className="details-pad">
+        <h2 className="details-section-title details-prewrap">
+          {tr('Browse experiences with\nsimilar categories')}
+        </h2>
+        <div className="chips">
+          {vm.categoryNames.map((name, i) => (
+            <button
+              type="button"
+              key={`${name}-${i}`}
+              className="chip chip--selected"
+              aria-pressed="true"
+              onClick={() => open(name)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
       </div>
     </section>
   );

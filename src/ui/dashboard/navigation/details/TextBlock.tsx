@@ -4,7 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
 import { countLinesInHtml } from '@/ui/dashboard/navigation/details/count_lines';
-import type { CuratedDetailViewModel, PanelController } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import type {
+  CuratedDetailViewModel,
+  PanelController,
+} from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 

@@ -71,7 +71,10 @@ export function directionsAddress(e: CuratedExperiencesDetailModel): string {
 }
 
 /** The view events of an arrived experience: app events, two analytics events, the link SDK. */
-export async function experienceAnalytics(e: CuratedExperiencesDetailModel, user: User | undefined): Promise<void> {
+export async function experienceAnalytics(
+  e: CuratedExperiencesDetailModel,
+  user: User | undefined,
+): Promise<void> {
   const categories = e.categories ? e.categories.map((c) => c.nameEn ?? '').join(',') : undefined;
   const currency = e.priceHeader?.[0]?.cashbackCurrency;
   const language = String(SharedPreferencesManager.instance.get(PrefKeys.languageCode) ?? '');

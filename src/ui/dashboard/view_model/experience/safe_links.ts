@@ -10,7 +10,8 @@ export function openableWebAddress(raw: string | undefined): string | undefined 
   if (text === '') return undefined;
   const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(text);
   // A host with a port ("example.com:8080") reads like a scheme; only a real URL keeps its own.
-  const candidate = hasScheme && !/^[^:/]+:\d+(\/|$)/.test(text) ? text : `https://${text.replace(/^\/+/, '')}`;
+  const candidate =
+    hasScheme && !/^[^:/]+:\d+(\/|$)/.test(text) ? text : `https://${text.replace(/^\/+/, '')}`;
   try {
     const url = new URL(candidate);
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
