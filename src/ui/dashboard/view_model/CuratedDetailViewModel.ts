@@ -513,8 +513,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       this.workingHours = [...(record.workingHours ?? [])];
       this.categoryNames = (record.categories ?? []).map((c) => c.name ?? '');
       this.linkedVenues = [];
-      void this.linkedVenueApi(ticket);
-      if (record.type === 'event') void this.eventsApi(ticket);
+      if (this.experienceId !== '') {
+        void this.linkedVenueApi(ticket);
+        if (record.type === 'event') void this.eventsApi(ticket);
+      }
       const position = mapPosition(record.location?.lat, record.location?.lon);
       this.mapMarkers = [{ id: 'map', ...position }];
       const media = [...this.mediaItems];
@@ -877,7 +879,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     try {
       const { savePdf } = await import('@/platform/files');
       const path = await savePdf(bytes, `${Date.now()}.pdf`);
-      await Get.toNamed('/pdfView', { pdf: path });
+      void Get.toNamed('/pdfView', { pdf: path });
     } catch (error) {
       printLog('downloadFile', error instanceof Error ? error.message : String(error));
     }

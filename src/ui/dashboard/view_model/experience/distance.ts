@@ -24,6 +24,6 @@ export function distanceLabel(km: number): string {
 export function mapPosition(lat: number | undefined, lon: number | undefined): { lat: number; lng: number } {
   const la = Number.isFinite(lat) ? (lat as number) : 0;
   const lo = Number.isFinite(lon) ? (lon as number) : 0;
-  const wrapped = ((((lo + 180) % 360) + 360) % 360) - 180;
-  return { lat: Math.max(-90, Math.min(90, la)), lng: lo === 180 ? 180 : wrapped };
+  const wrapped = lo >= -180 && lo <= 180 ? lo : ((((lo + 180) % 360) + 360) % 360) - 180;
+  return { lat: Math.max(-90, Math.min(90, la)), lng: wrapped };
 }
