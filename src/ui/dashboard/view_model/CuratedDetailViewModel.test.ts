@@ -83,7 +83,9 @@ describe('CuratedDetailViewModel start', () => {
     expect(vm.priceCards).toHaveLength(2);
     expect(vm.categoryNames).toEqual(['Nature & Animals', 'Science & STEM']);
     expect(vm.otherOffers.map((o) => o.id)).toEqual([1202, 1203]);
-    expect(vm.advertisements.every((a) => ['experience', 'all'].includes(a.screen!.toLowerCase()))).toBe(true);
+    expect(vm.advertisements.every((a) => ['experience', 'all'].includes(a.screen!.toLowerCase()))).toBe(
+      true,
+    );
     expect(vm.mapMarkers).toEqual([{ id: 'map', lat: 25.1972, lng: 55.2744 }]);
     expect(globals.lastExperienceDetail).toBe(vm.experience);
   });
@@ -92,10 +94,20 @@ describe('CuratedDetailViewModel start', () => {
     await signIn();
     await SharedPreferencesManager.instance.setString('wishlist', '["1201","9"]');
     const vm = open({ curated_id: '1201' });
-    expect([vm.experienceId, vm.argumentsTaken, vm.inWishlist, vm.wishlistIcon]).toEqual(['1201', 1, true, FILLED_HEART]);
+    expect([vm.experienceId, vm.argumentsTaken, vm.inWishlist, vm.wishlistIcon]).toEqual([
+      '1201',
+      1,
+      true,
+      FILLED_HEART,
+    ]);
     expect(vm.user?.firstName).toBe('Sara');
     expect(vm.missingInfoReasons).toHaveLength(5);
-    expect(vm.reminderOptions).toEqual(['15 Minutes Before', '30 Minutes Before', '45 Minutes Before', '1 Hour Before']);
+    expect(vm.reminderOptions).toEqual([
+      '15 Minutes Before',
+      '30 Minutes Before',
+      '45 Minutes Before',
+      '1 Hour Before',
+    ]);
     vm.experienceId = '1203';
     vm.onInit();
     expect(vm.experienceId).toBe('1203');
@@ -133,7 +145,12 @@ describe('CuratedDetailViewModel start', () => {
       mergedIds: [5, 6, 7],
       allowedTickets: [Object.assign(new AllowedTickets(), { id: 10 })],
     });
-    const vm = open({ curated_id: '4521', hasBranch: false, ticketID: 3, allowedTicket: reward.allowedTicketArgument() });
+    const vm = open({
+      curated_id: '4521',
+      hasBranch: false,
+      ticketID: 3,
+      allowedTicket: reward.allowedTicketArgument(),
+    });
     expect(vm.redeemMode).toBe(true);
     await settled(vm, 4521);
     await vi.waitFor(() => expect(navigation.entries.at(-1)?.name).not.toBe('/Details'));
@@ -208,14 +225,25 @@ describe('CuratedDetailViewModel answers', () => {
     globals.experiencePreloadJson = '{"id":1,"ages_display":[]}';
     const vm = new CuratedDetailViewModel();
     await vm.apiSuccess(record({}), 0);
-    expect([globals.pendingLinkKind, globals.pendingLinkValue, globals.experiencePreloadJson]).toEqual(['', '', '']);
+    expect([globals.pendingLinkKind, globals.pendingLinkValue, globals.experiencePreloadJson]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   function relatedPage(next: string | undefined, ...ids: number[]): GetDashboardCuratedResponse {
     const items = ids.map((id) =>
       Object.assign(new CuratedExperiences(), {
         id,
-        price: [Object.assign(new PriceResponse(), { showToApp: true, orginalPrice: 20, finalPrice: 20, cashbackAmount: 2 })],
+        price: [
+          Object.assign(new PriceResponse(), {
+            showToApp: true,
+            orginalPrice: 20,
+            finalPrice: 20,
+            cashbackAmount: 2,
+          }),
+        ],
       }),
     );
     return new GetDashboardCuratedResponse(ids.length, next, items);
@@ -256,7 +284,10 @@ describe('CuratedDetailViewModel answers', () => {
   it('fills the price group lists and opens the sheet', async () => {
     const vm = new CuratedDetailViewModel();
     const line = (text: string) => Object.assign(new Inclusions(), { text });
-    await vm.apiSuccess(Object.assign(new PriceOptionsGroup(), { inclusions: [], exclusions: [line('x'), line('y')] }), 0);
+    await vm.apiSuccess(
+      Object.assign(new PriceOptionsGroup(), { inclusions: [], exclusions: [line('x'), line('y')] }),
+      0,
+    );
     expect(vm.priceGroupInclusions).toEqual([]);
     expect(vm.priceGroupExclusions.map((l) => l.text)).toEqual(['x', 'y']);
     await vi.waitFor(() => expect(overlays.entries.some((e) => e.spec.kind === 'sheet')).toBe(true));
@@ -323,7 +354,8 @@ describe('CuratedDetailViewModel page loads end to end', () => {
   it('asks nothing for a price group path that names another host', async () => {
     const vm = new CuratedDetailViewModel();
     globals.apiHost = 'https://api.tovaro.demo';
-    for (const path of ['https://evil.example/x', '//evil.example/x', 'javascript:alert(1)']) await vm.callPriceGroup(path);
+    for (const path of ['https://evil.example/x', '//evil.example/x', 'javascript:alert(1)'])
+      await vm.callPriceGroup(path);
     expect(seen).toHaveLength(0);
     await vm.callPriceGroup('experiences/1201/price-options/78');
     await vi.waitFor(() => expect(vm.priceGroupInclusions).toHaveLength(3));
@@ -354,8 +386,12 @@ describe('CuratedDetailViewModel wishlist', () => {
     await SharedPreferencesManager.instance.setString('wishlist', startIn ? '["1203"]' : '');
     server.use(
       verb === 'post'
-        ? http.post(`${API}user/wishlist`, () => HttpResponse.json({ message: 'Wishlist is full' }, { status: 400 }))
-        : http.delete(`${API}user/wishlist/1203`, () => HttpResponse.json({ message: 'Not in your wishlist' }, { status: 404 })),
+        ? http.post(`${API}user/wishlist`, () =>
+            HttpResponse.json({ message: 'Wishlist is full' }, { status: 400 }),
+          )
+        : http.delete(`${API}user/wishlist/1203`, () =>
+            HttpResponse.json({ message: 'Not in your wishlist' }, { status: 404 }),
+          ),
     );
     const vm = open({ curated_id: '1203' });
     if (verb === 'post') await vm.apiAddWishEvent();
@@ -396,7 +432,9 @@ describe('CuratedDetailViewModel outside addresses', () => {
     await vm.callContacts();
     const [[address]] = launcher.callsTo('launch') as [[string]];
     expect(address.startsWith('whatsapp://send?phone=')).toBe(true);
-    expect(decodeURIComponent(address.split('&text=')[1])).toMatch(/^Hi, I'm browsing Sand  Stars on android/);
+    expect(decodeURIComponent(address.split('&text=')[1])).toMatch(
+      /^Hi, I'm browsing Sand  Stars on android/,
+    );
   });
 
   it('sends the token with the info pack only to the API host', async () => {
