@@ -457,3 +457,16 @@ describe('CuratedDetailViewModel outside addresses', () => {
     expect(navigation.entries.at(-1)?.name).toBe('/pdfView');
   });
 });
+
+describe('CuratedDetailViewModel top bar', () => {
+  it.each([
+    [150, false, 0.5, true],
+    [100, false, 0, true],
+    [2000, false, 1, true],
+    [0, true, 0, false],
+  ])('at %i pixels (edge %s) has opacity %d, solid %s', (pixels, edge, opacity, solid) => {
+    const vm = new CuratedDetailViewModel();
+    vm.onScroll(pixels, edge);
+    expect([vm.topBarOpacity, vm.topBarSolid]).toEqual([opacity, solid]);
+  });
+});

@@ -980,8 +980,9 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** The top bar follows the scroll: it fades in between 100 and 200 pixels. */
   onScroll(pixels: number, atEdge: boolean): void {
+    // Clamped, so a fast fling that skips the 100-200 band still ends fully shown or hidden.
     const x = Number((pixels / 100).toFixed(1));
-    if (x - 1 >= 0 && x - 1 <= 1) this.topBarOpacity = Number((x - 1).toFixed(1));
+    this.topBarOpacity = Number(Math.min(1, Math.max(0, x - 1)).toFixed(1));
     if (atEdge && pixels === 0) this.topBarSolid = false;
     else if (!atEdge && pixels >= 50) this.topBarSolid = true;
   }

@@ -111,6 +111,8 @@ export const MediaBlock = observer(function MediaBlock({
           <div
             className="media-page"
             key={`${address}-${i}`}
+            role="group"
+            aria-roledescription="slide"
             aria-label={`${i + 1} / ${vm.mediaItems.length}`}
           >
             {isVideoAddress(address) ? (
