@@ -5,6 +5,8 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { contentSecurityPolicyPlugin } from './src/config/content_security_policy.js';
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -57,7 +59,7 @@ function ionicReactTreeshaking(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactTreeshaking()],
+  plugins: [react(), ionicReactTreeshaking(), contentSecurityPolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // The router package must share the app's copy of Ionic React.

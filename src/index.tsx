@@ -1,5 +1,9 @@
 import { useDemoBackend } from '@/config/environment';
 import { main } from '@/main';
+import { reportPolicyViolations } from '@/platform/error_reporter/policy_violations';
+
+// First, so a refusal during start-up is reported too.
+reportPolicyViolations();
 
 async function boot(): Promise<void> {
   if (useDemoBackend) {

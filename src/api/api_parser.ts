@@ -1,5 +1,5 @@
 import { ApiRequestResponse } from '@/api/api_response';
-import { listParsers, type ListParsers } from '@/api/list_parsers';
+import { type ListParsers, listParsers } from '@/api/list_parsers';
 import type { ResponseObject } from '@/api/response_object';
 import { printLog } from '@/util/formats';
 import { redactJsonText } from '@/util/redact';
@@ -57,6 +57,12 @@ export class ApiParser {
       return result;
     }
     result.message = 'success';
+    // "No content" (a 204, or an empty body) after a POST or PUT: the server acted and sent
+    // nothing to read, so the result is the empty record rather than a failure to retry.
+    if (strict && answer.body.trim() === '') {
+      result.data = prototype;
+      return result;
+    }
     try {
       const decoded: unknown = JSON.parse(answer.body);
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {

@@ -1,4 +1,4 @@
-import type { RawAnswer } from '@/api/api_parser';
+import { type RawAnswer, UnreadableAnswerError } from '@/api/api_parser';
 import {
   ApiRequester,
   type RequestOptions,
@@ -9,39 +9,16 @@ import {
 } from '@/api/api_requester';
 import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
 import { fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
+import { openProgress, type ProgressHandle } from '@/api/progress';
 import type { ResponseObject } from '@/api/response_object';
 import { errorReporter } from '@/platform/error_reporter';
 import { printLog } from '@/util/formats';
-import { progressAlert } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { redactJsonText, redactUrl } from '@/util/redact';
 
-// ---------------------------------------------------------------------------------------------
-// Progress dialog
-
-/** A shown progress dialog; `close` removes exactly this dialog, and only the first call counts. */
-export interface ProgressHandle {
-  close(): void;
-}
-
-/** Where operations get their progress dialog (tests watch it here). */
-export const progressDialogs = {
-  open: (): ProgressHandle => progressAlert(),
-};
-
-/** Opens a dialog when asked and gives a handle that closes it at most once. */
-export function openProgress(asked: boolean | undefined): ProgressHandle {
-  if (!asked) return { close: () => undefined };
-  const shown = progressDialogs.open();
-  let open = true;
-  return {
-    close: () => {
-      if (!open) return;
-      open = false;
-      shown.close();
-    },
-  };
-}
+// The progress dialog lives in its own module so the list fetchers can use it without the
+// operations; it is still reached from here.
+export { openProgress, progressDialogs, type ProgressHandle } from '@/api/progress';
 
 // ---------------------------------------------------------------------------------------------
 // Report messages
@@ -160,6 +137,12 @@ export async function presenterOperation<T extends ResponseObject>(op: Presenter
     if (op.verb === 'GET') result = await requester.performGetCall(options, op.url, holder);
     else if (op.verb === 'POST') result = await requester.performPostCall(options, op.url, holder, op.body);
     else result = await requester.performPutCall(options, op.url, holder, op.body);
+  } catch (error) {
+    // A success whose body is not the record: the screen hears a failure, never an exception.
+    dialog.close();
+    if (!(error instanceof UnreadableAnswerError)) throw error;
+    op.failure?.(UNREADABLE_ANSWER);
+    return;
   } finally {
     dialog.close();
   }
@@ -263,7 +246,15 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
     }
     dialog.close();
     if (!op.secret) printLog('TAG', `url == ${redactJsonText(answer.body)}`);
-    return op.read(answer.body);
+    // Nothing to read (a 204) is the empty record, not a failure.
+    if (answer.body.trim() === '') return op.empty();
+    try {
+      return op.read(answer.body);
+    } catch (cause) {
+      // A success the app cannot read reaches the caller as the empty record, reported.
+      report(op.failure.report(shownUrl, answer.body, cause));
+      return op.empty();
+    }
   } finally {
     dialog.close();
   }
@@ -274,7 +265,13 @@ function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer |
   const { failure } = op;
   if (failure.way === 'reportAlways') {
     report(failure.report(shownUrl, answer?.body ?? null));
-    return answer === undefined ? op.empty() : fromError(answer);
+    if (answer === undefined) return op.empty();
+    try {
+      return fromError(answer);
+    } catch {
+      // An error page that is not the record (HTML, say) gives the empty record: already reported.
+      return op.empty();
+    }
   }
   if (answer === undefined) return op.empty();
   try {
@@ -283,6 +280,59 @@ function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer |
     report(failure.report(shownUrl, answer.body, cause));
     return (failure.fallback ?? op.empty)();
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Declaring an operation: most operations are one of these two
+
+/** A request body: JSON text as the callers build it, a map, or a record that writes itself. */
+export type RequestBody = string | JsonMap | { toJson(): JsonMap };
+
+/** The body as it is sent: a record as the JSON text of its `toJson`, anything else as it is. */
+export function requestBody<B>(body: B): B extends { toJson(): JsonMap } ? string : B;
+export function requestBody(body: unknown): unknown {
+  if (
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { toJson?: unknown }).toJson === 'function'
+  ) {
+    return JSON.stringify((body as { toJson(): JsonMap }).toJson());
+  }
+  return body;
+}
+
+type RecordPlan<T> = Omit<RecordOperation<T>, 'read' | 'empty'> &
+  Partial<Pick<RecordOperation<T>, 'read' | 'empty'>>;
+
+/** A record operation whose answer is one record of the class, and a new one when none came. */
+export function recordRequest<T>(cls: RecordClass<T>, op: RecordPlan<T>): Promise<T> {
+  return recordOperation<T>({ read: readRecord(cls), empty: () => new cls(), ...op });
+}
+
+type PresenterPlan<T extends ResponseObject> = Omit<PresenterOperation<T>, 'success' | 'failure'> & {
+  /** The code `apiSuccess` is called with. */
+  code?: number;
+  /** The presenter hears of successes only. */
+  successOnly?: boolean;
+};
+
+/** A presenter operation with the usual wiring: `apiSuccess(data, code)`, `apiError(message)`. */
+export function presenterRequest<T extends ResponseObject>(
+  presenter: ApiResponsePojo,
+  op: PresenterPlan<T>,
+): Promise<void> {
+  const { code = 0, successOnly: only = false, ...plan } = op;
+  const wiring = only ? successOnly(presenter, code) : toPresenter(presenter, code);
+  return presenterOperation<T>({ ...plan, ...(wiring as Pick<PresenterOperation<T>, 'success'>) });
+}
+
+/** An error answer of status 500 built from its status (see `statusBuilt`), any other read as the record. */
+export function statusBuiltOn500<T>(
+  cls: RecordClass<T>,
+  keys: { message: string; status?: string },
+): (answer: RawAnswer) => T {
+  const built = statusBuilt(cls, keys);
+  return (answer) => (answer.statusCode === 500 ? built(answer) : readRecord(cls)(answer.body));
 }
 
 // ---------------------------------------------------------------------------------------------

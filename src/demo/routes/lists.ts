@@ -5,11 +5,11 @@ import { advertisements } from '@/demo/fixtures/advertisements';
 import { blogCategories } from '@/demo/fixtures/blogs';
 import { errorBodies } from '@/demo/fixtures/errors';
 import {
-  type DemoCountry,
-  type DemoLanguage,
   dashboardCategories,
   dashboardGroupLists,
   dashboardGroups,
+  type DemoCountry,
+  type DemoLanguage,
   eventSchedules,
   experienceDetails,
   linkedVenues,

@@ -1,6 +1,6 @@
 import { Camera, CameraDirection, type MediaResult, MediaType, MediaTypeSelection } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
 import type { PermissionState } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { appSettings } from '@/platform/app_settings';
@@ -129,6 +129,7 @@ export class CapacitorPhotoPlatform implements PhotoPlatform {
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
+        // This plugin's picker has no settings for its look: `options.multiPicker` stays unused here.
         allowMultipleSelection: options.multiple,
         limit: options.multiple ? options.limit : undefined,
         quality: options.quality,

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, lazy, type ReactElement } from 'react';
 
 import { bind, type Binding } from '@/util/get/binding';
 import type { RouteBinding } from '@/util/get/navigation';

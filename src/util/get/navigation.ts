@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { Binding } from '@/util/get/binding';
 import { overlays } from '@/util/get/overlays';
-import { registry, type Layer, type ViewModelClass } from '@/util/get/registry';
+import { type Layer, registry, type ViewModelClass } from '@/util/get/registry';
 
 /** Values an argument map may hold; they travel in the history state, so they stay plain. */
 export type ArgumentValue = string | number | boolean;

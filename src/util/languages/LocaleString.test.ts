@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ar_US } from '@/util/languages/ar_US';
 import { en_US } from '@/util/languages/en_US';
-import { LocaleString, localeNames } from '@/util/languages/LocaleString';
+import { localeNames, LocaleString } from '@/util/languages/LocaleString';
 
 // Keys the Arabic map deliberately leaves in their own text.
 const sameInArabic = [
@@ -110,6 +110,31 @@ describe('translation table', () => {
   ])('%s: %j', (_what, key, arabic) => {
     expect(en_US[key]).toBe(key);
     expect(ar_US[key]).toBe(arabic);
+  });
+
+  it('joins the pay-through note with one blank in both languages', () => {
+    // The second key brings the blank in English; in Arabic the first one must.
+    const note = (map: Record<string, string>) =>
+      map['This activity is conveniently'] + map[' paid through Tovaro'];
+    expect(note(en_US)).toBe('This activity is conveniently paid through Tovaro');
+    expect(note(ar_US)).toBe('يُدفع هذا النشاط بسهولة عن طريق Tovaro');
+  });
+
+  it.each([
+    ['tap', /انقر|النقر/, ['Like an event? Tap the heart\nand it will appear for later.']],
+    [
+      'vendor',
+      /المورد/,
+      [
+        'You will receive a response from the vendor shortly. To find your booking details go to Profile - > My Bookings',
+      ],
+    ],
+    ['parents', /الآباء|آباء/, []],
+  ])('uses one word for %s; only the fixed texts that use the other keep it', (_idea, other, kept) => {
+    const using = Object.entries(ar_US)
+      .filter(([, text]) => other.test(text))
+      .map(([key]) => key);
+    expect(using).toEqual(kept);
   });
 
   it.each([

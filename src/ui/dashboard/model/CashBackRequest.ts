@@ -5,7 +5,10 @@ import type { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import type { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
+// The payment logs stamp the device's platform and the app version: the one app value records read.
+// eslint-disable-next-line no-restricted-imports
 import { getPlatformName } from '@/util/formats';
+// eslint-disable-next-line no-restricted-imports
 import { globals } from '@/util/globals';
 
 /** How the booking is paid. */

@@ -6,8 +6,8 @@ import { bookingClasses, bookingPriceHeaders, priceOptionGroups, timeSlots } fro
 import { BooingClasses } from '@/ui/dashboard/model/BooingClasses';
 import { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { Inclusions, PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
-import { TimeSlotResponse } from '@/ui/dashboard/model/TimeSlotResponse';
 import { readChanged, readError } from '@/ui/dashboard/model/test_support';
+import { TimeSlotResponse } from '@/ui/dashboard/model/TimeSlotResponse';
 
 const waterpark = bookingPriceHeaders.en[4521][0];
 const childOption = (waterpark.values as JsonMap[])[0];
@@ -166,6 +166,13 @@ describe('line totals and header sums', () => {
     const o = option(changes);
     o.setQuantity(quantity);
     expect(o.lineTotal).toBe(expected);
+  });
+
+  it('a quantity whose total would pass the largest number is refused and changes nothing', () => {
+    const o = option({ final_price: 1e308, venue_price: 10, cashback_amount: 5 });
+    o.setQuantity(1);
+    expect(() => o.setQuantity(2)).toThrow(/Amount out of range/);
+    expect([o.quantity, o.lineTotal, o.venueLineTotal, o.cashbackTotal]).toEqual([1, 1e308, 10, 5]);
   });
 
   it('computes the three line totals of a minimum applied by the booking form', () => {

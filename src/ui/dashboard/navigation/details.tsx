@@ -10,8 +10,8 @@ import { BottomBar, TopBar, WhatsAppButton } from '@/ui/dashboard/navigation/det
 import { InformationColumn } from '@/ui/dashboard/navigation/details/InformationColumn';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { globals } from '@/util/globals';
 import { useRouteArguments, useViewModel } from '@/util/get/react';
+import { globals } from '@/util/globals';
 
 /** A deep link opened while the page shows: another experience on this same page. */
 function useOpenedLinks(vm: CuratedDetailViewModel): void {

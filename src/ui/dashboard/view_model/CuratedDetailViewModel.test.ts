@@ -6,6 +6,7 @@ import { captureRequests } from '@/api/requests/test_support';
 import { server } from '@/demo/node';
 import { errorReporter } from '@/platform/error_reporter';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
+import { loadBindings } from '@/test/bindings';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import { CuratedExperiences, PriceResponse } from '@/ui/dashboard/model/CuratedExperiences';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
@@ -25,7 +26,6 @@ import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-import { loadBindings } from '@/test/bindings';
 
 vi.mock('@/platform/files', () => ({ savePdf: vi.fn(() => Promise.resolve('file:///docs/tovaro/1.pdf')) }));
 
@@ -161,7 +161,7 @@ describe('CuratedDetailViewModel start', () => {
     expect(vm.freeTickets.map((f) => f.id)).toEqual([5, 6, 7]);
     expect(vm.allowedTickets.every((t) => t.availableCount === 3)).toBe(true);
     // The progress dialog of the reward road is closed.
-    expect(overlays.entries.filter((e) => e.spec.kind === 'progress' && e.open)).toHaveLength(0);
+    expect(overlays.entries.filter((e) => e.spec.kind === 'loading' && e.open)).toHaveLength(0);
   });
 });
 
@@ -433,7 +433,7 @@ describe('CuratedDetailViewModel outside addresses', () => {
     const [[address]] = launcher.callsTo('launch') as [[string]];
     expect(address.startsWith('whatsapp://send?phone=')).toBe(true);
     expect(decodeURIComponent(address.split('&text=')[1])).toMatch(
-      /^Hi, I'm browsing Sand  Stars on android/,
+      /^Hi, I'm browsing Sand {2}Stars on android/,
     );
   });
 

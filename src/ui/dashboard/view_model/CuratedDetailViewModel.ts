@@ -7,12 +7,11 @@ import { errorReporter } from '@/platform/error_reporter';
 import { urlLauncher } from '@/platform/url_launcher';
 import { User } from '@/ui/auth/model/User';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
-import { PriceHeaderResponse } from '@/ui/dashboard/model/CuratedExperiences';
+import { CuratedExperiences,PriceHeaderResponse } from '@/ui/dashboard/model/CuratedExperiences';
 import {
   CuratedExperiencesDetailModel,
   ScheduleWorkingHours,
 } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
-import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
@@ -39,16 +38,16 @@ import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import {
   progressAlert,
+  type ProgressHandle,
   showAlertDialog,
   showAlertDialogWithSingleAction,
   showSimpleMessageAlert,
-  type ProgressHandle,
 } from '@/util/dialogs';
 import { isInternetConnected, printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
-import { Generation } from '@/util/load_state';
 import { tr } from '@/util/languages/i18n';
+import { Generation } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 

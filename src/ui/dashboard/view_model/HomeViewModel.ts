@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import { ResultCode, type ApiResponsePojo, type ApiResponsePosPojo } from '@/api/api_response';
+import { type ApiResponsePojo, type ApiResponsePosPojo, ResultCode } from '@/api/api_response';
 import { LogoutModel } from '@/ui/auth/model/LogoutModel';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';

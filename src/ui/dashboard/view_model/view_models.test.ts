@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { loadBindings } from '@/test/bindings';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
@@ -14,7 +15,6 @@ import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { globals } from '@/util/globals';
-import { loadBindings } from '@/test/bindings';
 
 beforeAll(loadBindings);
 

@@ -1,6 +1,6 @@
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { MyGuestController } from '@/util/MyGuestController';
 import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+import { MyGuestController } from '@/util/MyGuestController';
 
 let guestController: MyGuestController | undefined;
 

@@ -6,9 +6,9 @@ import type { ReactNode } from 'react';
 import starUrl from '@/assets/ic_star.svg';
 import {
   goBack,
+  type PageHandle,
   shareExperience,
   toggleWishlist,
-  type PageHandle,
 } from '@/ui/dashboard/navigation/details/page_actions';
 import { FILLED_HEART, isVideoAddress } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { useTr } from '@/util/languages/TranslationProvider';

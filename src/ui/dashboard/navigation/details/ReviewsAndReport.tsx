@@ -3,12 +3,12 @@ import { chevronForward, close, star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
-import { signInRequired, type PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import { type PageHandle,signInRequired } from '@/ui/dashboard/navigation/details/page_actions';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { showBottomSheet, showDialog, timeAgo } from '@/util/util';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { showBottomSheet, showDialog, timeAgo } from '@/util/util';
 
 /** The reviews screen, after sign-in for a guest. */
 export function writeReview(vm: CuratedDetailViewModel): void {

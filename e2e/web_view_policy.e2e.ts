@@ -1,0 +1,121 @@
+import { expect, type Page,test } from '@playwright/test';
+
+import { collectErrors, expectTopPage, leftSplash, signedInUser, startWith } from './support';
+
+/** The demo's hosted Egyptian payment page host. */
+const PAYMENT_HOST = 'https://pay-eg.tovaro.demo';
+
+function errorReports(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__tovaro as unknown as { errorReports: string[] }).errorReports);
+}
+
+async function policyReports(page: Page): Promise<string[]> {
+  return (await errorReports(page)).filter((m) => m.startsWith('Content Security Policy'));
+}
+
+/** Counts the page's violation events, from before its first script on. */
+async function countViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __violations: number }).__violations = 0;
+    document.addEventListener('securitypolicyviolation', () => {
+      (window as unknown as { __violations: number }).__violations++;
+    });
+  });
+}
+
+test.describe('the page policy', () => {
+  test('the built page carries it, and the app runs its screens under it without a refusal', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await countViolations(page);
+    await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser });
+    expect(await leftSplash(page)).toBe('/Dashboard');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("object-src 'none'");
+    // The demo backend answered through its service worker.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expectTopPage(page, 'Dashboard', 'Dashboard');
+    await page.evaluate(() => void window.__tovaro.toNamed('/Details', { id: '1207' }));
+    await expectTopPage(page, 'Details', '1207');
+    await page.evaluate(
+      (host) =>
+        void window.__tovaro.toNamed('/PaymentView', {
+          payment: `${host}/api/acceptance/iframes/000000?payment_token=demo`,
+          type: 'paymob',
+        }),
+      PAYMENT_HOST,
+    );
+    await expectTopPage(page, 'WebviewPayment', 'WebviewPayment');
+    expect(await page.evaluate(() => (window as unknown as { __violations: number }).__violations)).toBe(0);
+    expect(await policyReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('refuses a script from another origin, an inline script and eval, and reports each', async ({
+    page,
+  }) => {
+    let foreignFetched = false;
+    await page.route('https://scripts.evil.example/**', (route) => {
+      foreignFetched = true;
+      return route.fulfill({ contentType: 'text/javascript', body: 'window.__foreignRan = true;' });
+    });
+    await startWith(page, { LANGUAGECODE: 'EN' });
+    await leftSplash(page);
+    await page.evaluate(() => {
+      const foreign = document.createElement('script');
+      foreign.src = 'https://scripts.evil.example/steal.js?token=secret-3107';
+      document.head.append(foreign);
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inlineRan = true;';
+      document.head.append(inline);
+    });
+    // A string timer is compiled later, by the page itself: eval under another name.
+    await page.evaluate(() => {
+      const later = setTimeout as unknown as (code: string, ms: number) => number;
+      later('window.__evalRan = true;', 0);
+    });
+    await expect
+      .poll(() => policyReports(page))
+      .toEqual([
+        'Content Security Policy: script-src-elem refused https://scripts.evil.example/steal.js',
+        expect.stringMatching(/^Content Security Policy: script-src-elem refused inline/),
+        expect.stringMatching(/^Content Security Policy: script-src refused eval/),
+      ]);
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as { __foreignRan?: boolean; __inlineRan?: boolean; __evalRan?: boolean };
+      return [w.__foreignRan ?? false, w.__inlineRan ?? false, w.__evalRan ?? false];
+    });
+    expect(ran).toEqual([false, false, false]);
+    expect(foreignFetched).toBe(false);
+    expect((await errorReports(page)).join('\n')).not.toContain('secret-3107');
+  });
+
+  test('frames only the payment pages', async ({ page }) => {
+    await page.route(`${PAYMENT_HOST}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Card page</p>' }),
+    );
+    await page.route('https://frames.evil.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Foreign page</p>' }),
+    );
+    await startWith(page, { LANGUAGECODE: 'EN' });
+    await leftSplash(page);
+    await page.evaluate((host) => {
+      for (const [id, src] of [
+        ['pay', `${host}/api/acceptance/iframes/000000?payment_token=demo`],
+        ['foreign', 'https://frames.evil.example/login'],
+      ]) {
+        const frame = document.createElement('iframe');
+        frame.id = id;
+        frame.src = src;
+        document.body.append(frame);
+      }
+    }, PAYMENT_HOST);
+    await expect(page.frameLocator('#pay').getByText('Card page')).toBeVisible();
+    await expect
+      .poll(() => policyReports(page))
+      .toEqual(['Content Security Policy: frame-src refused https://frames.evil.example/']);
+    await expect(page.frameLocator('#foreign').getByText('Foreign page')).toHaveCount(0);
+  });
+});
