@@ -167,6 +167,9 @@ function exposeDemoHooks(): void {
     showToast: dialogs.showToast,
     progressAlert: dialogs.progressAlert,
     openAppLink: (url: string) => appLinks.open(url),
+    /** The booking road of the experience page on top ("openBookingForm", "openAddCalendar"). */
+    booking: (name: 'openBookingForm' | 'openAddCalendar') =>
+      import('@/ui/dashboard/navigation/booking/demo_hook').then((m) => m.bookingDemoHooks[name]()),
     globals,
     /** Messages sent to the error reporter so far. */
     get errorReports() {

@@ -21,6 +21,7 @@ import { LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import { LinkedVenueList } from '@/ui/dashboard/model/LinkedVenueList';
 import { OthersOffers } from '@/ui/dashboard/model/OthersOffers';
 import { Inclusions, PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
+import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { calculateDistance, distanceLabel, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
 import {
   directionsAddress,
@@ -997,4 +998,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     const { AttachmentSelectionView } = await import('@/util/attachment_selection_view');
     return new AttachmentSelectionView().chooseFileAlert(undefined, this, true);
   }
+
+  // Booking and checkout
+  // The booking road of this page (booking form, confirmation, delivery address, the booking
+  // itself) lives in its own object; see view_model/checkout/README.md.
+  readonly checkout: BookingCheckout = new BookingCheckout(this);
+  // End of booking and checkout
 }
