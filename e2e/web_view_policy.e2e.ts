@@ -37,8 +37,8 @@ test.describe('the page policy', () => {
     // The demo backend answered through its service worker.
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expectTopPage(page, 'Dashboard', 'Home');
-    await page.evaluate(() => void window.__tovaro.toNamed('/Details', { id: '1207' }));
-    await expectTopPage(page, 'Details', '1207');
+    await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '1207' }));
+    await expectTopPage(page, 'Details', 'Aquaventure Waterpark');
     await page.evaluate(
       (host) =>
         void window.__tovaro.toNamed('/PaymentView', {

@@ -171,7 +171,7 @@ function exposeDemoHooks(): void {
     openAppLink: (url: string) => appLinks.open(url),
     /** Pays a booking the demo backend holds, from the experience page on top. */
     startPayment: (bookingId: number) =>
-      import('@/ui/dashboard/view_model/checkout/payment_launch').then((m) => m.demoStartPayment(bookingId)),
+      import('@/demo/payment_hooks').then((m) => m.demoStartPayment(bookingId)),
     /** The booking road of the experience page on top ("openBookingForm", "openAddCalendar"). */
     booking: (name: 'openBookingForm' | 'openAddCalendar') =>
       import('@/ui/dashboard/navigation/booking/demo_hook').then((m) => m.bookingDemoHooks[name]()),

@@ -224,7 +224,7 @@ const routes: readonly AnyAppRoute[] = [
     argumentKeys: ['viewReward', 'screenType'],
   }),
   route('/Details', {
-    page: () => <Details />,
+    page: (viewModel) => <Details viewModel={viewModel} />,
     preloads: Details,
     binding: vm.ExperiencePage,
     argumentKeys: [

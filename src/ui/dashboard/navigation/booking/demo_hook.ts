@@ -9,8 +9,8 @@ import { navigateScreen } from '@/util/util';
 /** The experience page's view model on top, with its experience record loaded. */
 async function pageViewModel(): Promise<CuratedDetailViewModel> {
   const vm = Get.find(CuratedDetailViewModel);
-  if (vm.experience === undefined) {
-    await new ApiRequest().apiGetCuratedExperiencesDetail(vm.curatedId, vm, false);
+  if (vm.experience.id === undefined) {
+    await new ApiRequest().apiGetCuratedExperiencesDetail(vm.experienceId, vm, false);
   }
   return vm;
 }

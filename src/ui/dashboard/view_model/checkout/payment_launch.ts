@@ -1,4 +1,3 @@
-import { ApiRequest } from '@/api/api_request';
 import { type InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
 import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_dialogs';
@@ -69,12 +68,4 @@ let recovering = false;
 /** The booking's confirmation checks, with the confirmation form's dialogs. */
 async function confirm(vm: CuratedDetailViewModel, bookingId: string): Promise<void> {
   await bookingInfo(vm.checkout, bookingId, confirmationDialogs(vm.checkout));
-}
-
-/** Demo builds: pays a booking the demo backend holds from the experience page on top. */
-export async function demoStartPayment(bookingId: number): Promise<void> {
-  const { CuratedDetailViewModel } = await import('@/ui/dashboard/view_model/CuratedDetailViewModel');
-  const vm = Get.find(CuratedDetailViewModel);
-  const booking = await new ApiRequest().apiBookingInfo(bookingId);
-  await launchPayment(vm, booking);
 }
