@@ -18,6 +18,10 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
+  plugins: {
+    // A push that arrives while the app is open still shows (iOS).
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
 };
 
 export default config;

@@ -8,6 +8,9 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      // The native projects: generated, and holding copies of the built web assets after a sync.
+      'android',
+      'ios',
       'node_modules',
       'public/mockServiceWorker.js',
       'test-results',

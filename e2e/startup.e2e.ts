@@ -41,6 +41,27 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a deep address runs the splash first, then shows that page', async ({ page }) => {
+    const errors = collectErrors(page);
+    await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser }, { path: '/Dashboard' });
+    expect(await leftSplash(page)).toBe('/Dashboard');
+    expect(await page.evaluate(() => window.__tovaro.screenViews)).toEqual(['/Splash', '/Dashboard']);
+    // The start was counted.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.reviewCount'))).toBe('1');
+    expect(errors).toEqual([]);
+  });
+
+  test('a deep address on an outdated version stays behind the update dialog', async ({ page }) => {
+    const appStatus = JSON.stringify({ min_android_version: '9.0.0', latest_android_version: '9.1.0' });
+    await startWith(
+      page,
+      { LANGUAGECODE: 'EN', ...signedInUser },
+      { path: '/Dashboard', demo: { 'tovaroDemo.appStatus': appStatus } },
+    );
+    await expect(page.getByTestId('update-dialog')).toBeVisible();
+    expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Splash');
+  });
+
   for (const [language, title, button, dir] of [
     ['EN', 'Update required', 'Update', 'ltr'],
     ['AR', 'التحديث مطلوب', 'تحديث', 'rtl'],

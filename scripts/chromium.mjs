@@ -31,10 +31,13 @@ export function ensureChromium() {
   const isDebian = existsSync('/etc/debian_version');
   if (isRoot && isDebian) {
     console.log('Chromium not found: installing the Debian package "chromium"…');
+    // A fresh machine may still be installing updates: wait for the package manager's lock
+    // rather than failing at once.
+    const apt = 'apt-get -o DPkg::Lock::Timeout=900';
     try {
-      execSync('apt-get install -y chromium', { stdio: 'inherit' });
+      execSync(`${apt} install -y chromium`, { stdio: 'inherit' });
     } catch {
-      execSync('apt-get update && apt-get install -y chromium', { stdio: 'inherit' });
+      execSync(`${apt} update && ${apt} install -y chromium`, { stdio: 'inherit' });
     }
     path = findChromium();
     if (path) return path;

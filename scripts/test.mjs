@@ -1,4 +1,4 @@
-// The whole test suite: type check, lint, unit tests, browser tests.
+// The whole test suite: type check, lint, unit tests, browser tests, native projects in step.
 import { spawnSync } from 'node:child_process';
 
 import { ensureChromium } from './chromium.mjs';
@@ -17,3 +17,4 @@ run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('unit tests', 'npx', ['vitest', 'run']);
 run('browser tests', 'node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium });
+run('native projects', 'node', ['scripts/cap-sync.mjs', '--check']);

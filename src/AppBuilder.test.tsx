@@ -7,6 +7,7 @@ import { firebase } from '@/platform/firebase';
 import { navigation } from '@/util/get/navigation';
 import { registry } from '@/util/get/registry';
 import { initTranslations } from '@/util/languages/i18n';
+import { takeAskedForPage } from '@/util/session';
 import { resolveShellLocale } from '@/util/toolkit_locale';
 import { loadBindings } from '@/test/bindings';
 
@@ -37,15 +38,22 @@ describe('the shell', () => {
     expect(bugReporter.callsTo?.('reportScreenChange')).toEqual([['/Splash'], ['/Welcome']]);
   });
 
-  it('comes back to the page and arguments the history entry kept over a reload', () => {
-    window.history.replaceState(
-      { usr: { tovaro: { id: 'r1', name: '/Details', args: { curated_id: '812' } } }, key: 'k', idx: 3 },
-      '',
+  it.each<[string, string, unknown, unknown]>([
+    [
+      'a reload of a page with arguments',
       '/Details',
-    );
+      { tovaro: { id: 'r1', name: '/Details', args: { curated_id: '812' } } },
+      { name: '/Details', args: { curated_id: '812' } },
+    ],
+    ['a deep address', '/Dashboard', undefined, { name: '/Dashboard', args: undefined }],
+    ['an unknown address', '/nowhere', undefined, undefined],
+  ])('%s opens the splash first and keeps the page for after it', (_n, path, kept, asked) => {
+    window.history.replaceState({ usr: kept, key: 'k', idx: 3 }, '', path);
     stop = startShell();
-    expect(window.location.pathname).toBe('/Details');
-    expect(navigation.arguments).toEqual({ curated_id: '812' });
+    expect(window.location.pathname).toBe('/Splash');
+    expect(navigation.entries.map((e) => e.name)).toEqual(['/Splash']);
+    expect(firebase.callsTo('logScreenView')).toEqual([['/Splash']]);
+    expect(takeAskedForPage()).toEqual(asked);
     expect((window.history.state as { idx: number }).idx).toBe(3);
   });
 
@@ -75,5 +83,17 @@ describe('a page that fails while rendering', () => {
     expect(firebase.callsTo('recordError')[0]?.[0]).toBe('Error: Cannot read properties of undefined');
     act(() => screen.getByText('Okay').click());
     expect(navigation.entries.map((e) => e.name)).toEqual(['/Splash']);
+  });
+
+  it('says so in Arabic when the app runs in Arabic', () => {
+    initTranslations('AR');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <RouteErrorBoundary>
+        <Broken />
+      </RouteErrorBoundary>,
+    );
+    expect(screen.getByText('حدث خطأ ما، يرجى المحاولة مرة أخرى.')).toBeInTheDocument();
+    expect(screen.getByText('موافق')).toBeInTheDocument();
   });
 });

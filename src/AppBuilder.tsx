@@ -17,6 +17,7 @@ import { bugReporter } from '@/platform/bug_reporter';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
 import { installThemeColors } from '@/theme/theme';
+import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { frameworkErrorHandler } from '@/util/crash_filter';
 import * as dialogs from '@/util/dialogs';
 import { Get } from '@/util/get';
@@ -25,10 +26,11 @@ import { DIRECT_SCREEN, navigation, routeNameOf } from '@/util/get/navigation';
 import { OverlayHost } from '@/util/get/OverlayHost';
 import { DirectScreenPage, NavigatorBridge, RoutePage } from '@/util/get/react';
 import { globals } from '@/util/globals';
-import { initTranslations, tr } from '@/util/languages/i18n';
+import { currentLocale, initTranslations, tr } from '@/util/languages/i18n';
 import { TranslationProvider, useTr } from '@/util/languages/TranslationProvider';
+import { blogDetailsReader } from '@/util/link_intake';
 import { startRootIntake } from '@/util/root_intake';
-import { restoreSessionAfterReload } from '@/util/session';
+import { rememberAskedForPage } from '@/util/session';
 
 setupIonicReact({ mode: 'md' });
 
@@ -43,28 +45,39 @@ function installNavigatorObservers(): () => void {
 
 /**
  * Prepares navigation before the router reads the address: the route table, the observers and
- * the first page ("/Splash", or the page a reload comes back to, with its arguments).
+ * the first page. Every start opens on "/Splash", so its version gate and start bookkeeping
+ * always run; a reload or a deep address is remembered and shown, with the arguments its
+ * history entry kept, once the splash lets the app through.
  */
 export function startShell(): () => void {
   navigation.setRoutes(AppPages.routes);
   const stopObservers = installNavigatorObservers();
   const kept = (window.history.state as { usr?: unknown } | null)?.usr;
+  const name = routeNameOf(window.location.pathname);
+  if (name !== AppPages.initialRoute && AppPages.routes.some((r) => r.name === name)) {
+    rememberAskedForPage(name, kept);
+  }
   const { path, state } = navigation.start(
-    { pathname: window.location.pathname, state: kept },
+    { pathname: AppPages.initialRoute, state: null },
     AppPages.initialRoute,
   );
   window.history.replaceState({ ...(window.history.state ?? {}), usr: state }, '', path);
-  // A reload that lands on a deep page skips the splash, so take over what it would have set.
-  if (routeNameOf(path) !== AppPages.initialRoute) restoreSessionAfterReload();
   return stopObservers;
 }
 
+/** The error screen's own text: the translation table has none for it, so both languages sit here. */
+export const SHELL_FALLBACK_TEXT = {
+  en: 'Something went wrong, Please try again.',
+  ar: 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
+} as const;
+
 function ShellFallback({ onRestart }: { onRestart: () => void }) {
   const t = useTr();
+  const text = currentLocale()?.languageCode === 'ar' ? SHELL_FALLBACK_TEXT.ar : SHELL_FALLBACK_TEXT.en;
   return (
     <IonPage data-testid="shell-error">
       <IonContent className="ion-padding">
-        <p>{t('Something went wrong, Please try again.')}</p>
+        <p>{text}</p>
         <IonButton onClick={onRestart}>{t('Okay')}</IonButton>
       </IonContent>
     </IonPage>
@@ -163,6 +176,8 @@ function exposeDemoHooks(): void {
 }
 
 export function renderApp(root: HTMLElement): void {
+  // A link's "blog_details" must be the blog record itself; anything else is dropped at intake.
+  blogDetailsReader.read = (text) => BlogsList.fromJsonText(text);
   initTranslations(globals.languageCode);
   exposeDemoHooks();
   startShell();

@@ -6,6 +6,7 @@ import { cleverTap } from '@/platform/clevertap';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
 import { getPackageInfo } from '@/platform/package_info';
+import { choosePlatformServices } from '@/platform/services';
 import { makeStatusBarTransparent } from '@/platform/status_bar';
 import { installErrorHandlers } from '@/util/crash_filter';
 import { applyEnvironment } from '@/util/environment_choice';
@@ -73,6 +74,7 @@ export interface MainOptions {
 
 /** The start-up sequence. */
 export async function main({ runApp }: MainOptions): Promise<void> {
+  await choosePlatformServices();
   await makeStatusBarTransparent().catch(() => undefined);
   const info = await getPackageInfo();
   globals.clientVersion = info.version;

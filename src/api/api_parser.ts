@@ -57,6 +57,12 @@ export class ApiParser {
       return result;
     }
     result.message = 'success';
+    // "No content" (a 204, or an empty body) after a POST or PUT: the server acted and sent
+    // nothing to read, so the result is the empty record rather than a failure to retry.
+    if (strict && answer.body.trim() === '') {
+      result.data = prototype;
+      return result;
+    }
     try {
       const decoded: unknown = JSON.parse(answer.body);
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {

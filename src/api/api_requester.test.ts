@@ -1,5 +1,6 @@
+import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiRequestResponse } from '@/api/api_response';
 import { ApiRequester, RequestType, setAndGetOptions, transportTimeouts } from '@/api/api_requester';
@@ -220,5 +221,131 @@ describe('Url', () => {
     expect(before.status).not.toBe(after.status);
     expect(after.status).toBe('https://other.example/api/3.0/status/');
     expect(after.cities).toBe('https://other.example/api/3.0/cities?include_areas=true&');
+  });
+});
+
+/**
+ * What reaches the HTTP adapter: the exact URL string and the Authorization header, recorded
+ * in front of the real adapter (the request handlers would only see an address already parsed).
+ * `uploadStarts` plays the browser's first upload progress event before the request goes out.
+ */
+function recordWire(opts: { uploadStarts?: boolean } = {}) {
+  const wire: { url: string; authorization: string | undefined }[] = [];
+  const create = axios.create.bind(axios);
+  vi.spyOn(axios, 'create').mockImplementation((config) => {
+    const client = create(config);
+    const real = axios.getAdapter(axios.defaults.adapter);
+    client.defaults.adapter = (cfg) => {
+      const auth = cfg.headers.get('Authorization');
+      wire.push({ url: String(cfg.url), authorization: typeof auth === 'string' ? auth : undefined });
+      if (opts.uploadStarts)
+        cfg.onUploadProgress?.({ loaded: 1, total: 10, bytes: 1, upload: true, lengthComputable: true });
+      return real(cfg);
+    };
+    return client;
+  });
+  return wire;
+}
+
+describe('where the token may go', () => {
+  const api = 'https://api.tovaro.demo';
+  const refusedText = 'Something went wrong, Please try again.';
+
+  beforeEach(() => {
+    globals.accessToken = 'tok-SECRET';
+    server.use(http.all('*', () => HttpResponse.json({ text: 'hi' })));
+  });
+
+  it.each<[string, string, string | 'refused']>([
+    ['a "#@" in a next link', `${api}#@evil.example/steal`, 'refused'],
+    ['a "#@" after a path', `${api}/api/3.0/x#@evil.example`, api],
+    ['user-info', 'https://user:pw@api.tovaro.demo/api/3.0/x', 'refused'],
+    ['user-info that names the host', `https://api.tovaro.demo@evil.example/x`, 'refused'],
+    ['a space before "#@"', `${api} #@evil.example/x`, 'refused'],
+    ['a tab in the host', `https://api.tovaro.demo\t.evil.example/x`, 'refused'],
+    ['a newline', `${api}/x\n@evil.example`, 'refused'],
+    ['an upper-case host', 'HTTPS://API.TOVARO.DEMO/api/3.0/x', api],
+    ['a trailing dot', 'https://api.tovaro.demo./x', 'refused'],
+    ['a scheme-relative address', '//evil.example/x', 'refused'],
+    ['backslashes', 'https:\\\\evil.example\\x', 'refused'],
+    ['a backslash before "@"', `${api}\\@evil.example/x`, api],
+    ['an http downgrade', 'http://api.tovaro.demo/api/3.0/x', 'refused'],
+    ['another scheme', 'javascript:alert(1)', 'refused'],
+    ['an unparseable host', 'http://[::1', 'refused'],
+    ['the upload host', 'https://upload.tovaro.demo/photos', 'https://upload.tovaro.demo'],
+    ['the staging host', 'https://stage-api.tovaro.demo/api/3.0/x', 'https://stage-api.tovaro.demo'],
+    ['another host', 'https://evil.example/x', 'refused'],
+  ])('%s', async (_n, address, goesTo) => {
+    const wire = recordWire();
+    const r = await new ApiRequester().performGetCall(setAndGetOptions('GET'), address, holder());
+    if (goesTo === 'refused') {
+      expect(wire).toEqual([]);
+      expect([r.statusCode, r.message]).toEqual([404, refusedText]);
+    } else {
+      expect(wire).toHaveLength(1);
+      expect(new URL(wire[0].url).origin).toBe(goesTo);
+      expect(wire[0].authorization).toBe('Bearer tok-SECRET');
+      expect(r.statusCode).toBe(200);
+    }
+  });
+
+  it('a guest request may go elsewhere, but never with user-info', async () => {
+    globals.accessToken = '';
+    const wire = recordWire();
+    await new ApiRequester().performGetCall(setAndGetOptions('GET'), 'https://elsewhere.example/x', holder());
+    const r = await new ApiRequester().performGetCall(
+      setAndGetOptions('GET'),
+      'https://u@elsewhere.example/x',
+      holder(),
+    );
+    expect(wire.map((w) => new URL(w.url).host)).toEqual(['elsewhere.example']);
+    expect(r.message).toBe(refusedText);
+  });
+
+  it('a refused raw request ends with the transport failure, never a TypeError', async () => {
+    await expect(
+      new ApiRequester().performDeleteCall(setAndGetOptions('DELETE'), 'http://[::1', {}),
+    ).rejects.toMatchObject({ name: 'TransportError', kind: 'refused' });
+  });
+});
+
+describe('the connect time-out', () => {
+  beforeEach(() => {
+    transportTimeouts.connect = 50;
+    answerAll(async () => {
+      await delay(300);
+      return HttpResponse.json({ text: 'booked' });
+    });
+  });
+
+  it('ends only a request not yet shown to be connected', async () => {
+    const wire = recordWire();
+    const r = await perform('POST', `${base()}echo`);
+    expect([r.statusCode, r.message]).toEqual([404, 'Connection Timeout']);
+    // A timed-out booking or payment is not sent again on its own.
+    await delay(400);
+    expect(wire).toHaveLength(1);
+  });
+
+  it('no longer applies once the upload has started: a slow booking gets its answer', async () => {
+    const wire = recordWire({ uploadStarts: true });
+    const r = await perform('POST', `${base()}echo`);
+    expect([r.statusCode, r.data?.text]).toEqual([200, 'booked']);
+    expect(wire).toHaveLength(1);
+  });
+
+  it('no longer applies to a slow upload that is sending', async () => {
+    recordWire({ uploadStarts: true });
+    const form = new FormData();
+    form.append('image', new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg');
+    const sent: number[] = [];
+    const answer = await new ApiRequester().performUploadVideoCall(
+      setAndGetOptions('POST'),
+      `${base()}echo`,
+      form,
+      (done) => sent.push(done),
+    );
+    expect(answer.statusCode).toBe(200);
+    expect(sent[0]).toBe(1);
   });
 });

@@ -98,20 +98,40 @@ export class TransportError extends Error {
 
 const CONNECT_TIMEOUT = 'connect-timeout';
 
-function resolveUrl(url: string): URL {
-  return new URL(url, globals.apiBaseUrl || undefined);
+function refused(reason: string): TransportError {
+  return new TransportError('refused', reason);
 }
 
 /**
- * The token goes only to the app's own hosts: a request that would carry it anywhere else
- * (an address taken from an answer or a link) is refused before anything is sent.
+ * The exact address that goes on the wire: encoded first, then parsed and checked, so what is
+ * checked is what is sent ("#" becomes "%23", which can move the real host behind an "@").
+ * The token goes only to the app's own hosts; an address with user-info, an unparseable one or
+ * one with another scheme is refused before anything is sent.
  */
-function checkCredentialTarget(url: URL, headers: Record<string, string>): void {
-  const token = globals.accessToken;
-  if (!token || headers['Authorization'] !== `Bearer ${token}`) return;
-  if (!firstPartyOrigins().includes(url.origin)) {
-    throw new TransportError('refused', `Refused to send credentials to ${url.origin}`);
+export function wireUrl(url: string, headers: Record<string, string>): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what is refused here
+  if (/[\u0000-\u001f\u007f]/.test(url)) throw refused('Refused an address with control characters');
+  let sent: string;
+  let parsed: URL;
+  try {
+    const absolute = /^https?:\/\//i.test(url)
+      ? url
+      : new URL(url, globals.apiBaseUrl || undefined).toString();
+    sent = Url.encodeUriString(absolute);
+    parsed = new URL(sent);
+  } catch {
+    throw refused('Refused an unreadable address');
   }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw refused('Refused a non-web address');
+  if (parsed.username !== '' || parsed.password !== '') throw refused('Refused an address with user-info');
+  const token = globals.accessToken;
+  const carriesToken = Object.entries(headers).some(
+    ([k, v]) => k.toLowerCase() === 'authorization' && token !== '' && v.includes(token),
+  );
+  if (carriesToken && !firstPartyOrigins().includes(parsed.origin)) {
+    throw refused('Refused to send credentials to another host');
+  }
+  return sent;
 }
 
 function bodyText(body: unknown): string | FormData | undefined {
@@ -144,9 +164,11 @@ export interface SendArgs {
 }
 
 /**
- * Sends one request on a fresh client. A browser cannot see when a connection is made, so
- * the connect time-out is taken as "no answer at all within `transportTimeouts.connect`":
- * once the first bytes of an answer arrive the long receive time-out applies instead.
+ * Sends one request on a fresh client. A browser cannot see when a connection is made, so the
+ * connect time-out runs until the request is shown to be connected: the first upload progress
+ * (bytes going out) or the first bytes of the answer. After that only the long send and receive
+ * time-outs apply, so a slow upload or a slow booking is not cut off while the server may act.
+ * Nothing is ever sent again on its own.
  */
 export async function sendRequest({
   verb,
@@ -158,8 +180,12 @@ export async function sendRequest({
   onSendProgress,
   onReceiveProgress,
 }: SendArgs): Promise<RawAnswer> {
-  const target = resolveUrl(url);
-  checkCredentialTarget(target, options.headers);
+  let sent: string;
+  try {
+    sent = wireUrl(url, options.headers);
+  } catch (error) {
+    throw classify(error, options);
+  }
   const client = axios.create();
   if (!noInterceptor) {
     client.interceptors.request.use((config) => {
@@ -181,7 +207,7 @@ export async function sendRequest({
   try {
     const response = await client.request<string>({
       method: verb,
-      url: Url.encodeUriString(/^https?:\/\//i.test(url) ? url : target.toString()),
+      url: sent,
       headers,
       // Some data on every verb keeps the JSON content type on GET and DELETE too.
       data: bodyText(body) ?? '',
@@ -192,7 +218,11 @@ export async function sendRequest({
       transformResponse: [(d: unknown) => d],
       signal: controller.signal,
       validateStatus: (s) => s >= 200 && s <= 299,
-      onUploadProgress: (e: AxiosProgressEvent) => onSendProgress?.(e.loaded, e.total ?? -1),
+      onUploadProgress: (e: AxiosProgressEvent) => {
+        // Bytes going out show the connection is made: a slow upload is not a failed connect.
+        answered();
+        onSendProgress?.(e.loaded, e.total ?? -1);
+      },
       onDownloadProgress: (e: AxiosProgressEvent) => {
         answered();
         onReceiveProgress?.(e.loaded, e.total ?? -1);

@@ -274,6 +274,7 @@ describe('decimalText', () => {
   it.each([
     [25, '25.0'],
     [0, '0.0'],
+    [-0, '0.0'],
     [-3, '-3.0'],
     [12.5, '12.5'],
     [0.1, '0.1'],
@@ -281,5 +282,33 @@ describe('decimalText', () => {
     [1e21, '1e+21'],
   ])('%d is shown as %s', (value, expected) => {
     expect(decimalText(value)).toBe(expected);
+  });
+});
+
+describe('numbers read from texts', () => {
+  class Total extends defineRecord({ total: field.decimalFromText('total') }) {}
+
+  it('a long hostile text is refused at once, not after seconds of backtracking', () => {
+    const started = performance.now();
+    expect(() => Total.fromJson({ total: `${'1'.repeat(80_000)}x` })).toThrow(RecordReadError);
+    expect(() => Total.fromJson({ total: `${'1'.repeat(40_000)}.${'1'.repeat(40_000)}.` })).toThrow(
+      RecordReadError,
+    );
+    expect(performance.now() - started).toBeLessThan(250);
+  });
+
+  it.each([
+    ['12.50', 12.5],
+    ['.5', 0.5],
+    ['3.', 3],
+    [' -7 ', -7],
+    ['1e3', 1000],
+    [150, 150],
+  ])('reads %j', (value, expected) => {
+    expect(Total.fromJson({ total: value }).total).toBe(expected);
+  });
+
+  it.each(['1e999', '-1e999', 'Infinity', 'NaN', '1..2', ''])('%j makes the record unreadable', (value) => {
+    expect(() => Total.fromJson({ total: value })).toThrow(RecordReadError);
   });
 });

@@ -210,14 +210,23 @@ const boolKind: Kind<boolean> = {
   write: (value) => value,
 };
 
-const NUMERIC_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Each part has one way to match, so a long run of digits is read in linear time.
+const NUMERIC_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The number a numeric text stands for; undefined for any other text, or one out of range ("1e999"). */
+export function readNumericText(text: string): number | undefined {
+  if (!NUMERIC_TEXT.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
 
 const decimalFromTextKind: Kind<number> = {
   nested: false,
   read(value) {
     if (typeof value === 'number' && Number.isFinite(value)) return value;
-    if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
-    throw unreadable('a number or a numeric text', value);
+    const n = typeof value === 'string' ? readNumericText(value) : undefined;
+    if (n === undefined) throw unreadable('a finite number or a numeric text', value);
+    return n;
   },
   write: (value) => value,
 };
@@ -431,7 +440,8 @@ export function toJsonText(record: JsonRecord): string {
  */
 export function decimalText(value: number): string {
   if (Number.isInteger(value) && Math.abs(value) < 1e21) {
-    return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
+    // -0 is shown as 0.0: a sign on nothing reads as a debt.
+    return `${String(value)}.0`;
   }
   return String(value);
 }

@@ -107,21 +107,44 @@ describe('presenter operations', () => {
     expect(closes).toEqual([1]);
   });
 
-  it('an unreadable POST success ends the operation, dialog closed, presenter not called', async () => {
-    answer('successHtml');
-    const presenter = new RecordingPresenter();
-    await expect(
-      presenterOperation({
-        verb: 'POST',
+  it.each<['POST' | 'PUT', string, number, unknown[]]>([
+    ['POST', '<html>', 200, ['error', 'Please try again']],
+    ['PUT', '{"status":', 200, ['error', 'Please try again']],
+    // A 204 is the server's "done": the screen gets the empty record, not an error to retry.
+    ['POST', '', 204, ['success', '']],
+    ['PUT', '', 204, ['success', '']],
+  ])(
+    'a %s success with the body %j (status %i) reaches the presenter',
+    async (verb, body, status, expected) => {
+      server.use(http.all(url(), () => new HttpResponse(body || null, { status })));
+      const presenter = new RecordingPresenter();
+      await presenterOperation({
+        verb,
         url: url(),
         prototype: new Probe(),
         dialog: true,
         ...toPresenter(presenter),
-      }),
-    ).rejects.toThrow();
-    expect(presenter.calls).toEqual([]);
-    expect(closes).toEqual([1]);
-  });
+      });
+      const [call] = presenter.calls;
+      expect(presenter.calls).toHaveLength(1);
+      expect([call[0], call[0] === 'success' ? (call[1] as Probe).status : call[1]]).toEqual(expected);
+      expect(closes).toEqual([1]);
+    },
+  );
+
+  it.each(['http://[::1', 'https://api.tovaro.demo #@evil.example/steal'])(
+    'an unparseable address from an answer (%s) reaches apiError',
+    async (address) => {
+      const presenter = new RecordingPresenter();
+      await presenterOperation({
+        verb: 'GET',
+        url: address,
+        prototype: new Probe(),
+        ...toPresenter(presenter),
+      });
+      expect(presenter.calls).toEqual([['error', 'Something went wrong, Please try again.']]);
+    },
+  );
 
   it('a 201 with a readable record counts as success', async () => {
     server.use(http.post(url(), () => HttpResponse.json({ status: 'made' }, { status: 201 })));
@@ -164,7 +187,8 @@ describe('record operations', () => {
       failure: failure === 'always' ? reportAlways() : reportWhenUnreadable(R2),
     });
 
-  it.each<[Answer, 'always' | 'unreadable', string | 'throws', string[]]>([
+  // No failure escapes as an exception: an unreadable answer gives the empty record, reported.
+  it.each<[Answer, 'always' | 'unreadable', string, string[]]>([
     ['success', 'always', 'ok', []],
     [
       'error400',
@@ -174,17 +198,16 @@ describe('record operations', () => {
     ],
     ['offline', 'always', '', ['api Booking Info - >>>> ----< URL >---- null']],
     ['timeout', 'always', '', ['api Booking Info - >>>> ----< URL >---- null']],
-    ['errorHtml', 'always', 'throws', ['api Booking Info - >>>> ----< URL >---- <html>oops</html>']],
+    ['errorHtml', 'always', '', ['api Booking Info - >>>> ----< URL >---- <html>oops</html>']],
     ['success', 'unreadable', 'ok', []],
     ['error400', 'unreadable', 'bad', []],
     ['offline', 'unreadable', '', []],
     ['errorHtml', 'unreadable', '', ['API API ERROR LOG - >>>> HOST ----< URL >----<html>oops</html>']],
-    ['successHtml', 'unreadable', 'throws', []],
+    ['successHtml', 'unreadable', '', ['API API ERROR LOG - >>>> HOST ----< URL >----<html>']],
+    ['successHtml', 'always', '', ['api Booking Info - >>>> ----< URL >---- <html>']],
   ])('%s, reported %s', async (kind, failure, expected, reports) => {
     answer(kind);
-    const run = op(failure);
-    if (expected === 'throws') await expect(run).rejects.toThrow();
-    else expect((await run).status).toBe(expected);
+    expect((await op(failure)).status).toBe(expected);
     expect(errorReporter.messages).toEqual(
       reports.map((r) => r.replace('URL', url()).replace('HOST', globals.apiHost)),
     );
@@ -249,17 +272,15 @@ describe('record operations', () => {
     server.use(
       http.post(url(), () => HttpResponse.json({ token: 'card-SECRET', message: 1 }, { status: 422 })),
     );
-    await expect(
-      recordOperation({
-        verb: 'POST',
-        url: `${url()}?key=api-SECRET`,
-        body: { pin: '4321-SECRET' },
-        read: readRecord(Strict),
-        empty: () => new Strict(),
-        failure: reportAlways(),
-        secret: true,
-      }),
-    ).rejects.toThrow();
+    await recordOperation({
+      verb: 'POST',
+      url: `${url()}?key=api-SECRET`,
+      body: { pin: '4321-SECRET' },
+      read: readRecord(Strict),
+      empty: () => new Strict(),
+      failure: reportAlways(),
+      secret: true,
+    });
     const written = [...errorReporter.messages, ...logged].join('\n');
     expect(logged.some((line) => line.includes('url =='))).toBe(true);
     expect(errorReporter.messages).toHaveLength(1);

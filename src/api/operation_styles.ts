@@ -1,4 +1,4 @@
-import type { RawAnswer } from '@/api/api_parser';
+import { type RawAnswer, UnreadableAnswerError } from '@/api/api_parser';
 import {
   ApiRequester,
   type RequestOptions,
@@ -160,6 +160,12 @@ export async function presenterOperation<T extends ResponseObject>(op: Presenter
     if (op.verb === 'GET') result = await requester.performGetCall(options, op.url, holder);
     else if (op.verb === 'POST') result = await requester.performPostCall(options, op.url, holder, op.body);
     else result = await requester.performPutCall(options, op.url, holder, op.body);
+  } catch (error) {
+    // A success whose body is not the record: the screen hears a failure, never an exception.
+    dialog.close();
+    if (!(error instanceof UnreadableAnswerError)) throw error;
+    op.failure?.(UNREADABLE_ANSWER);
+    return;
   } finally {
     dialog.close();
   }
@@ -263,7 +269,15 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
     }
     dialog.close();
     if (!op.secret) printLog('TAG', `url == ${redactJsonText(answer.body)}`);
-    return op.read(answer.body);
+    // Nothing to read (a 204) is the empty record, not a failure.
+    if (answer.body.trim() === '') return op.empty();
+    try {
+      return op.read(answer.body);
+    } catch (cause) {
+      // A success the app cannot read reaches the caller as the empty record, reported.
+      report(op.failure.report(shownUrl, answer.body, cause));
+      return op.empty();
+    }
   } finally {
     dialog.close();
   }
@@ -274,7 +288,13 @@ function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer |
   const { failure } = op;
   if (failure.way === 'reportAlways') {
     report(failure.report(shownUrl, answer?.body ?? null));
-    return answer === undefined ? op.empty() : fromError(answer);
+    if (answer === undefined) return op.empty();
+    try {
+      return fromError(answer);
+    } catch {
+      // An error page that is not the record (HTML, say) gives the empty record: already reported.
+      return op.empty();
+    }
   }
   if (answer === undefined) return op.empty();
   try {

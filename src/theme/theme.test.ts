@@ -28,6 +28,15 @@ describe('theme colours', () => {
     expect(root.style.getPropertyValue('--ion-color-primary')).toBe('#56bee7');
   });
 
+  it('styles input labels black at 38 % and hints in the brand colour the shell was built with', () => {
+    const root = document.createElement('div');
+    const stop = installThemeColors(root);
+    ColorUtil.setBaseColor(0xff56bee7);
+    expect(root.style.getPropertyValue('--tovaro-input-label-color')).toBe('rgba(0, 0, 0, 0.38)');
+    expect(root.style.getPropertyValue('--tovaro-input-hint-color')).toBe('#00aff4');
+    stop();
+  });
+
   it.each([
     ['baseColor', '--tovaro-base-color'],
     ['colorGray132', '--tovaro-color-gray132'],

@@ -55,6 +55,10 @@ export function themeVariables(): Record<string, string> {
  * change then restyles every screen without a re-render. Returns the stop function.
  */
 export function installThemeColors(root: HTMLElement = document.documentElement): () => void {
+  // Input decorations: labels black at 38 %, hints in the brand colour of the moment the shell
+  // is built (they do not follow the splash's colour change).
+  root.style.setProperty('--tovaro-input-label-color', 'rgba(0, 0, 0, 0.38)');
+  root.style.setProperty('--tovaro-input-hint-color', argbToCss(ColorUtil.baseColor));
   return autorun(() => {
     for (const [name, value] of Object.entries(themeVariables())) root.style.setProperty(name, value);
   });

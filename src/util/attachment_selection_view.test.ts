@@ -185,7 +185,24 @@ describe('AttachmentSelectionView, multiple pick', () => {
 
     await view.chooseFileAlert(null, receiver, true);
 
-    expect(picker.callsTo('pickFromGallery')).toEqual([[{ multiple: true, limit: 5 }]]);
+    expect(picker.callsTo('pickFromGallery')).toEqual([
+      [
+        {
+          multiple: true,
+          limit: 5,
+          multiPicker: {
+            actionBarColor: '#abcdef',
+            actionBarTitle: 'Example App',
+            allViewTitle: 'All Photos',
+            useDetailsView: false,
+            selectCircleStrokeColor: '#000000',
+            takePhotoIcon: 'chat',
+            enableCamera: false,
+            selectedAssets: [],
+          },
+        },
+      ],
+    ]);
     // Uncompressed copies in the documents directory, distinct although the clock stands still.
     const copies = [`image_${NOW}.jpg`, `image_${NOW}_1.jpg`, `image_${NOW}_2.jpg`].map(
       (n) => `/app/documents/${n}`,

@@ -4,6 +4,7 @@ import { jpegCompressor, photoPlatform } from '@/platform/photos';
 import type {
   CompressOptions,
   JpegCompressor,
+  MultiPickerSettings,
   PhotoPlatform,
   PhotoSource,
   PickedPhoto,
@@ -45,6 +46,16 @@ export const singlePick = {
 /** A gallery pick of several pictures. */
 export const multiplePick = {
   limit: 5,
+  picker: {
+    actionBarColor: '#abcdef',
+    actionBarTitle: 'Example App',
+    allViewTitle: 'All Photos',
+    useDetailsView: false,
+    selectCircleStrokeColor: '#000000',
+    takePhotoIcon: 'chat',
+    enableCamera: false,
+    selectedAssets: [],
+  } satisfies MultiPickerSettings,
   compress: { quality: 10, minWidth: 800, minHeight: 400 } satisfies CompressOptions,
 };
 
@@ -194,7 +205,11 @@ export class AttachmentSelectionView {
     const picker = this.imagePicker;
     const paths: string[] = [];
     try {
-      const photos = await picker.pickFromGallery({ multiple: true, limit: multiplePick.limit });
+      const photos = await picker.pickFromGallery({
+        multiple: true,
+        limit: multiplePick.limit,
+        multiPicker: multiplePick.picker,
+      });
       // The originals are copied into the app first, in the order picked.
       for (const photo of photos) {
         const bytes = await photo.read();

@@ -17,6 +17,7 @@ import {
 } from '@/util/dialogs';
 import { OverlayHost } from '@/util/get/OverlayHost';
 import { overlays } from '@/util/get/overlays';
+import { ColorUtil } from '@/util/color_util';
 import { globals } from '@/util/globals';
 import { initTranslations, updateLocale } from '@/util/languages/i18n';
 
@@ -176,6 +177,22 @@ describe('the permission prompts', () => {
 });
 
 describe('the progress dialog', () => {
+  it('is transparent, with a 60 × 60 box holding the pulsing grid in the brand colour', async () => {
+    ColorUtil.setBaseColor(0xff112233);
+    act(() => void progressAlert());
+    const barrier = await screen.findByTestId('progress-dialog');
+    expect(barrier.getAttribute('aria-label')).toBe('Dismiss');
+    expect(barrier.closest('ion-modal')?.classList.contains('tovaro-progress')).toBe(true);
+    const box = barrier.firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(['60px', '60px']);
+    const spinner = within(barrier).getByRole('progressbar');
+    expect([spinner.style.width, spinner.style.height]).toEqual(['50px', '50px']);
+    expect(spinner.style.getPropertyValue('--tovaro-pulse-period')).toBe('1500ms');
+    expect(spinner.style.getPropertyValue('--tovaro-pulse-color')).toMatch(/#112233|rgba?\(17, 34, 51/i);
+    expect(spinner.children).toHaveLength(9);
+    ColorUtil.reset();
+  });
+
   it('each one is closed through its own handle, once', async () => {
     let first!: ReturnType<typeof progressAlert>;
     let second!: ReturnType<typeof progressAlert>;
@@ -183,7 +200,7 @@ describe('the progress dialog', () => {
       first = progressAlert();
       second = progressAlert();
     });
-    const showing = () => document.querySelectorAll('ion-loading:not(.overlay-hidden)');
+    const showing = () => document.querySelectorAll('ion-modal.tovaro-progress:not(.overlay-hidden)');
     await waitFor(() => expect(showing()).toHaveLength(2));
     act(() => first.close());
     act(() => first.close());
@@ -196,8 +213,9 @@ describe('the progress dialog', () => {
   it('closing one the back key already closed is a no-op that leaves the next one open', async () => {
     let progress!: ReturnType<typeof progressAlert>;
     act(() => void (progress = progressAlert()));
-    await waitFor(() => expect(document.querySelector('ion-loading')).not.toBeNull());
-    const backdrop = document.querySelector('ion-loading ion-backdrop');
+    const barrier = await screen.findByTestId('progress-dialog');
+    act(() => void fireEvent.click(barrier));
+    const backdrop = document.querySelector('ion-modal.tovaro-progress ion-backdrop');
     if (backdrop) act(() => void fireEvent.click(backdrop));
     expect(overlays.entries[0].open).toBe(true);
     pressBackKey();

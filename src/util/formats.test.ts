@@ -132,3 +132,22 @@ describe('checks', () => {
     [new Date(2024, 5, 1), new Date(2024, 2, 30), -3],
   ])('getMonthsDifference(%s, %s) = %d', (a, b, n) => expect(getMonthsDifference(a, b)).toBe(n));
 });
+
+describe('hardened readers and formats', () => {
+  it.each([
+    ['2024-03-05T10:30:00+04', '05 Mar, 2024 6:30 AM'],
+    ['2024-03-05t10:30:00z', '05 Mar, 2024 10:30 AM'],
+    ['2024-03-05t10:30:00', '05 Mar, 2024 10:30 AM'],
+    ['2024-03-05T01:30:00-03', '05 Mar, 2024 4:30 AM'],
+  ])('reads %s', (text, shown) => {
+    expect(`${formatDate(text)} ${formatTime(text)}`).toBe(shown);
+  });
+
+  it.each([
+    [-0, '0'],
+    [-0.4, '0'],
+  ])('%d shows without a sign', (value, shown) => {
+    expect(formatNumberWithCommas(value)).toBe(shown);
+    expect(formatAmountWithCommas(Math.round(value))).toBe(shown);
+  });
+});

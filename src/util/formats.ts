@@ -3,9 +3,10 @@ import { enUS } from 'date-fns/locale';
 
 import { connectivity } from '@/platform/network';
 import { tr } from '@/util/languages/i18n';
+import { redactText } from '@/util/redact';
 
 const ISO_RE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
  * Reads an ISO 8601 text as a wall-clock value: a text without offset keeps the clock time
@@ -19,9 +20,10 @@ export function parseWallClock(text: string): Date {
   const ms = Math.floor(Number(`0.${frac}`) * 1000);
   if (!zone) return new Date(+y, +mo - 1, +d, +h, +mi, +s, ms);
   let instant = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, ms);
-  if (zone !== 'Z') {
+  if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
+    // "+04" has hours only.
+    const digits = zone.slice(1).replace(':', '').padEnd(4, '0');
     instant -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
   }
   const u = new Date(instant);
@@ -58,12 +60,15 @@ const noDecimals = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** Thousands separated by commas; one decimal unless the amount is whole. */
 export function formatAmountWithCommas(x: number): string {
-  return Number.isInteger(x) ? noDecimals.format(x) : oneDecimal.format(x);
+  // Adding 0 turns -0 into 0, which the formatter would show as "-0".
+  return Number.isInteger(x) ? noDecimals.format(x + 0) : oneDecimal.format(x);
 }
 
 /** Thousands separated by commas, rounded to a whole number. */
 export function formatNumberWithCommas(x: number): string {
-  return noDecimals.format(x);
+  const text = noDecimals.format(x);
+  // Amounts that round to nothing (-0.4) show no sign.
+  return text === '-0' ? '0' : text;
 }
 
 /** A whole number in plain digits, otherwise the shortest decimal text. */
@@ -133,7 +138,7 @@ export async function isInternetConnected(): Promise<boolean> {
 
 const logEnabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
-/** Developer log: the tag, a blank and the message. Release builds write nothing. */
+/** Developer log: the tag, a blank and the message, credentials masked. Release builds write nothing. */
 export function printLog(tag: unknown, message: unknown): void {
-  if (logEnabled) console.debug(`${String(tag)} ${String(message)}`);
+  if (logEnabled) console.debug(redactText(`${String(tag)} ${String(message)}`));
 }

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { errorReporter } from '@/platform/error_reporter';
+import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { globals } from '@/util/globals';
 import {
   appDelegateToDartHandler,
   applyBranchLink,
   applyPushPayload,
+  blogDetailsReader,
   onKilledStateNotificationClickedHandler,
   openAppLink,
 } from '@/util/link_intake';
@@ -134,5 +136,66 @@ describe('deep-link SDK links', () => {
     expect(errorReporter.messages).toEqual([
       `Branch Deeplink INFO - >>>> ----< ${JSON.stringify(data)} >---- `,
     ]);
+  });
+});
+
+describe('hostile links and payloads', () => {
+  beforeEach(() => {
+    blogDetailsReader.read = (text) => BlogsList.fromJsonText(text);
+  });
+
+  it.each<[string, unknown, Outcome]>([
+    ['the largest safe id', '9007199254740991', ['PostID', '9007199254740991']],
+    ['an id past the safe integers', '9007199254740993', 'kept'],
+    ['a 40-digit id', '1'.repeat(40), 'kept'],
+    ['an id in other digits', '٨١٢', 'kept'],
+    ['an id with a sign', '-812', 'kept'],
+    ['an id with a newline', '812\n', 'kept'],
+  ])('push id: %s', (_n, id, outcome) => {
+    applyPushPayload({ redirection: 'Product Viewed', id });
+    expect(pending()).toEqual(outcome);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a plain id', 99, '99'],
+    ['a path', '99/../admin', ''],
+    ['a query', '99&role=admin', ''],
+    ['an id past the safe integers', '99999999999999999999', ''],
+  ])('referrer: %s', (_n, userId, referrer) => {
+    applyBranchLink({ '+clicked_branch_link': true, post_id: 1, user_id: userId });
+    expect(globals.referrerUserId).toBe(referrer);
+  });
+
+  it.each<[string, string, Outcome]>([
+    ['a trailing "/"', 'https://tovaro.demo/best-parks/', ['blogDetailsSlug', 'best-parks/']],
+    ['a "."', 'https://tovaro.demo/top-10.html', ['blogDetailsSlug', 'top-10.html']],
+    ['a "+"', 'https://tovaro.demo/kids+parents', ['blogDetailsSlug', 'kids+parents']],
+    [
+      'Arabic with vowel marks',
+      `https://tovaro.demo/${encodeURIComponent('مُغَامَرَة-الصَّيف')}`,
+      ['blogDetailsSlug', 'مُغَامَرَة-الصَّيف'],
+    ],
+    ['a step up', 'https://tovaro.demo/blog/..%2F..%2Fuser', 'kept'],
+    // The address parser resolves an encoded ".." segment before the slug is read.
+    ['an encoded ".." segment', 'https://tovaro.demo/%2E%2E/admin', ['blogDetailsSlug', 'admin']],
+    ['a control character', 'https://tovaro.demo/a%00b', 'kept'],
+    ['a newline', 'https://tovaro.demo/a%0Ab', 'kept'],
+    ['another scheme inside', 'https://tovaro.demo/javascript:alert(1)', 'kept'],
+    ['an encoded address', `https://tovaro.demo/${encodeURIComponent('https://evil.example')}`, 'kept'],
+  ])('slug: %s', (_n, link, outcome) => {
+    openAppLink(link);
+    expect(pending()).toEqual(outcome);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a blog record', JSON.stringify({ id: 3, title: 'Parks', slug: 'parks', category: ['outdoor'] }), true],
+    ['a record of the wrong kinds', JSON.stringify({ id: 'three', title: 7 }), false],
+    ['a list', '[1,2]', false],
+    ['a text', '"parks"', false],
+    ['no JSON', '<script>alert(1)</script>', false],
+    ['an empty text', '', false],
+  ])('blog_details: %s', (_n, blog, kept) => {
+    applyBranchLink({ '+clicked_branch_link': true, blog_details: blog });
+    expect(pending()).toEqual(kept ? ['blogDetails', blog] : 'kept');
   });
 });

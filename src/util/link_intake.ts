@@ -1,12 +1,45 @@
 import { errorReporter } from '@/platform/error_reporter';
 import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
+import { redactText } from '@/util/redact';
 
 export type PendingLinkKind = 'PostID' | 'curated_id' | 'blogDetails' | 'blogDetailsSlug';
 
-const NUMERIC_ID = /^[0-9]+$/;
-// A blog slug: letters (any script), digits, "-", "_" and inner "/".
-const SLUG = /^[\p{L}\p{N}_-]+(?:\/[\p{L}\p{N}_-]+)*$/u;
+/** An id from outside: digits only, and a safe integer (so at most 16 digits). */
+export function isLinkId(value: string): boolean {
+  return /^[0-9]{1,16}$/.test(value) && Number.isSafeInteger(Number(value));
+}
+
+// A blog slug: letters of any script with their marks, digits, "-", "_", "." and "+", in
+// segments joined by "/", a trailing "/" allowed. No "..": a slug must not climb a path.
+const SLUG = /^[\p{L}\p{M}\p{N}_.+-]+(?:\/[\p{L}\p{M}\p{N}_.+-]+)*\/?$/u;
+
+function isSlug(value: string): boolean {
+  return SLUG.test(value) && !value.includes('..');
+}
+
+/**
+ * Reads a "blog_details" text as the blog record; the root view installs the record's reader
+ * (records live with their screens). Until then only a JSON object passes.
+ */
+export const blogDetailsReader: { read: (text: string) => unknown } = {
+  read: (text) => {
+    const decoded: unknown = JSON.parse(text);
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      throw new TypeError('not a blog record');
+    }
+    return decoded;
+  },
+};
+
+function isBlogRecord(value: string): boolean {
+  try {
+    blogDetailsReader.read(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** The text form of a payload value, as the intake rules read it. */
 function textOf(value: unknown): string {
@@ -21,10 +54,10 @@ function textOf(value: unknown): string {
 export function setPendingLink(kind: PendingLinkKind, value: string): boolean {
   const ok =
     kind === 'PostID' || kind === 'curated_id'
-      ? NUMERIC_ID.test(value)
+      ? isLinkId(value)
       : kind === 'blogDetailsSlug'
-        ? SLUG.test(value)
-        : value.trim() !== '';
+        ? isSlug(value)
+        : isBlogRecord(value);
   if (!ok) {
     printLog('LinkIntake', `dropped ${kind} link with value ${value}`);
     return false;
@@ -75,7 +108,9 @@ export function applyBranchLink(data: Record<string, unknown>): void {
     if (data['+clicked_branch_link'] !== true) return;
     globals.referrerUserId = '';
     const referrer = () => {
-      if ('user_id' in data) globals.referrerUserId = textOf(data['user_id']);
+      // The referrer goes into requests: only a plain id is kept.
+      if ('user_id' in data && isLinkId(textOf(data['user_id'])))
+        globals.referrerUserId = textOf(data['user_id']);
     };
     if ('blog_details' in data) {
       const blog = data['blog_details'];
@@ -100,7 +135,9 @@ export function applyBranchLink(data: Record<string, unknown>): void {
     }
     referrer();
   } catch {
-    errorReporter.captureMessage(`Branch Deeplink INFO - >>>> ----< ${JSON.stringify(data)} >---- `);
+    errorReporter.captureMessage(
+      `Branch Deeplink INFO - >>>> ----< ${redactText(JSON.stringify(data))} >---- `,
+    );
   }
 }
 

@@ -12,6 +12,7 @@ import { platform as defaultChannel, type MethodChannel } from '@/platform/metho
 import { connectivity, type Connectivity } from '@/platform/network';
 import { printLog } from '@/util/formats';
 import { appDelegateToDartHandler, applyBranchLink, applyPushPayload, openAppLink } from '@/util/link_intake';
+import { redactText } from '@/util/redact';
 
 /** The channel the app's push notifications use. */
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
@@ -82,7 +83,7 @@ export function startRootIntake(overrides: Partial<IntakeServices> = {}): RootIn
   const stopLinks = s.appLinks.listen(openAppLink);
   s.channel.setMethodCallHandler(appDelegateToDartHandler);
   s.branch.listSession(applyBranchLink, (error) => {
-    s.errorReporter.captureMessage(`Branch Deeplink- >>>> ----< ${String(error)} >---- `);
+    s.errorReporter.captureMessage(`Branch Deeplink- >>>> ----< ${redactText(String(error))} >---- `);
   });
   s.cleverTap.setDebugLevel(-1);
   s.cleverTap.enableDeviceNetworkInfoReporting(true);
@@ -109,7 +110,7 @@ export function startRootIntake(overrides: Partial<IntakeServices> = {}): RootIn
     // Offline at start: no token and no push callbacks for the rest of this run.
     if (type === 'none') return;
     const reportToken = (error: unknown) =>
-      s.errorReporter.captureMessage(`Firebase permission- >>>> ----< ${String(error)} >---- `);
+      s.errorReporter.captureMessage(`Firebase permission- >>>> ----< ${redactText(String(error))} >---- `);
     try {
       void s.firebase
         .getMessagingToken()

@@ -1,21 +1,29 @@
-import { User } from '@/ui/auth/model/User';
-import { applyCountryRule } from '@/util/country_rule';
-import { globals } from '@/util/globals';
-import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+import type { ArgumentMap } from '@/util/get/navigation';
+
+/** A page the app was opened on (a reload, a deep address), shown once the splash lets it through. */
+export interface AskedForPage {
+  name: string;
+  args: ArgumentMap | undefined;
+}
+
+let asked: AskedForPage | undefined;
 
 /**
- * What the splash would have set up, for a reload that comes back straight to a deep page:
- * the signed-in user's token and the market of the stored user.
+ * Remembers the page of the address the app was loaded with, with the arguments its history
+ * entry kept (`state` is the entry's own state, as navigation writes it).
  */
-export function restoreSessionAfterReload(): void {
-  const prefs = SharedPreferencesManager.instance;
-  const token = prefs.getString(PrefKeys.token);
-  if (token) globals.accessToken = token;
-  try {
-    const user = User.fromProfileInfo(prefs.getString(PrefKeys.profileInfo));
-    if (user) applyCountryRule(user.home?.address, user.home?.country, user.home?.city);
-  } catch {
-    // an unreadable stored user keeps the starting market, as at the splash
-  }
+export function rememberAskedForPage(name: string, state: unknown): void {
+  const kept = (state as { tovaro?: { name?: unknown; args?: unknown } } | null | undefined)?.tovaro;
+  const args =
+    kept?.name === name && kept.args && typeof kept.args === 'object' && !Array.isArray(kept.args)
+      ? (kept.args as ArgumentMap)
+      : undefined;
+  asked = { name, args };
+}
+
+/** The page asked for at start, once: later starts of the splash route as usual. */
+export function takeAskedForPage(): AskedForPage | undefined {
+  const page = asked;
+  asked = undefined;
+  return page;
 }

@@ -6,6 +6,7 @@ import placeholderUrl from '@/assets/ic_banner_placeholder.svg';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
 import { globals } from '@/util/globals';
+import { redactText, redactUrl } from '@/util/redact';
 import { cssLength, type Length } from '@/widgets/box_style';
 import { MyContainer } from '@/widgets/MyContainer';
 
@@ -96,7 +97,7 @@ function Attempts({ url, height, width, fit = 'cover', alt = '', className, styl
     const error = imageError(src);
     if (attempt === 0) {
       errorReporter.captureMessage(
-        `IMAGE ERROR LOG - >>>> ${globals.apiHost} ----< ${url} >---- ${String(error)}`,
+        `IMAGE ERROR LOG - >>>> ${globals.apiHost} ----< ${redactUrl(url)} >---- ${redactText(String(error))}`,
       );
     }
     const last = attempt === IMAGE_ATTEMPTS - 1;

@@ -236,9 +236,9 @@ describe('getTimeApiForBooking', () => {
     expect(closes).toEqual([]);
   });
 
-  it('a success that is not an array ends the operation', async () => {
+  it('a success that is not an array gives the error list, never an exception', async () => {
     answerAt(address(), { status: 200, json: { dates: [] } });
-    await expect(api().getTimeApiForBooking(address())).rejects.toThrow();
+    expect(await api().getTimeApiForBooking(address())).toEqual(['ERROR']);
   });
 });
 
@@ -393,26 +393,28 @@ describe('record operations built from the status', () => {
 });
 
 describe('record operations that report always', () => {
-  it('apiCalculateDeliveryCashback reads an error body, ends on an unreadable one, and shows no dialog', async () => {
+  it('apiCalculateDeliveryCashback reads an error body, gives the empty record for an unreadable one, and shows no dialog', async () => {
     const address = url().deliveryCalculate;
     answerAt(address, 'offline');
     expect((await api().apiCalculateDeliveryCashback('{}')).toJson()).toEqual(
       new DeliveryCalculateResponse().toJson(),
     );
     answerAt(address, html(502));
-    await expect(api().apiCalculateDeliveryCashback('{}')).rejects.toThrow();
+    expect((await api().apiCalculateDeliveryCashback('{}')).toJson()).toEqual(
+      new DeliveryCalculateResponse().toJson(),
+    );
     expect(errorReporter.messages).toEqual([r1(address, 'null'), r1(address, '<html>oops</html>')]);
     expect(closes).toEqual([]);
   });
 
-  it('apiSaveDeliveryAddress reads the status answer of an error, ends on HTML after closing its dialog', async () => {
+  it('apiSaveDeliveryAddress reads the status answer of an error, gives the empty record for HTML after closing its dialog', async () => {
     const address = url().shippingAddress;
     answerAt(address, { status: 400, json: { status: 'failure', message: 'Phone missing.' } });
     const answer = await api().apiSaveDeliveryAddress('{}');
     expect(answer).toBeInstanceOf(ReportUserResponse);
     expect([answer.status, answer.message]).toEqual(['failure', 'Phone missing.']);
     answerAt(address, html(500));
-    await expect(api().apiSaveDeliveryAddress('{}')).rejects.toThrow();
+    expect([(await api().apiSaveDeliveryAddress('{}')).status]).toEqual(['']);
     answerAt(address, 'offline');
     expect([(await api().apiSaveDeliveryAddress('{}')).status]).toEqual(['']);
     expect(errorReporter.messages).toHaveLength(3);

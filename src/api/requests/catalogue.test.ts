@@ -201,8 +201,8 @@ describe('blog', () => {
     expect(dialogs).toEqual([1]);
   });
 
-  it('apiBlogDetails: an error answer that is no article ends with a failure after R1', async () => {
-    await expect(new ApiRequest().apiBlogDetails(9)).rejects.toThrow();
+  it('apiBlogDetails: an error answer that is no article gives the empty article after R1', async () => {
+    expect((await new ApiRequest().apiBlogDetails(9)).id).toBeUndefined();
     expect(errorReporter.messages).toEqual([
       `api Booking Info - >>>> ----< ${base()}blogs/9 >---- {"detail":"Not found."}`,
     ]);

@@ -111,15 +111,16 @@ describe('reports and blocking', () => {
   });
 
   it.each([
-    ['no answer', HttpResponse.error(), 'empty'],
-    ['an HTML error page', new HttpResponse('<html/>', { status: 502 }), 'throws'],
-  ])('a report with %s', async (_n, answer, outcome) => {
+    ['no answer', HttpResponse.error(), ' null'],
+    ['an HTML error page', new HttpResponse('<html/>', { status: 502 }), '<html/>'],
+  ])('a report with %s gives the empty record after R1', async (_n, answer, reported) => {
     server.use(http.post(`${base()}experiences/upvote/:id/report/`, () => answer));
-    const run = new ApiRequest().apiReportUser(1, { reason: 'Other' });
-    if (outcome === 'throws') await expect(run).rejects.toThrow();
-    else expect(await run).toMatchObject({ status: '', message: '' });
+    expect(await new ApiRequest().apiReportUser(1, { reason: 'Other' })).toMatchObject({
+      status: '',
+      message: '',
+    });
     expect(errorReporter.messages).toHaveLength(1);
-    expect(errorReporter.messages[0].endsWith(outcome === 'throws' ? '<html/>' : ' null')).toBe(true);
+    expect(errorReporter.messages[0].endsWith(reported)).toBe(true);
     expect(dialogs).toEqual([1]);
   });
 

@@ -1,3 +1,4 @@
+import { choose, layerFor, ServiceChoice, type LayerKind, type Surroundings } from '@/platform/choice';
 import { CallRecorder } from '@/platform/recorder';
 
 /** The social network's app-events SDK. */
@@ -22,4 +23,14 @@ export class AppEventsRecorder extends CallRecorder implements AppEvents {
   }
 }
 
-export const appEvents = new AppEventsRecorder();
+export const appEventsChoice = new ServiceChoice(new AppEventsRecorder());
+
+/** The layer chosen at start-up. */
+export const appEvents = appEventsChoice.service;
+
+/** The Capacitor plugin on a phone. The vendor has no web SDK for app events: a browser keeps the recorder. */
+export function chooseAppEvents(where: Surroundings): Promise<LayerKind> {
+  return choose(appEventsChoice, layerFor(where, false), {
+    native: () => import('./native').then((m) => m.createNativeAppEvents()),
+  });
+}

@@ -1,3 +1,4 @@
+import { choose, layerFor, ServiceChoice, type LayerKind, type Surroundings } from '@/platform/choice';
 import { CallRecorder, Listeners } from '@/platform/recorder';
 
 export type BranchStandardEvent =
@@ -83,4 +84,14 @@ export class BranchRecorder extends CallRecorder implements Branch {
   }
 }
 
-export const branch = new BranchRecorder();
+export const branchChoice = new ServiceChoice(new BranchRecorder());
+
+/** The layer chosen at start-up. */
+export const branch = branchChoice.service;
+
+/** The Capacitor plugin on a phone. Its web SDK is not wired: a browser keeps the recorder. */
+export function chooseBranch(where: Surroundings): Promise<LayerKind> {
+  return choose(branchChoice, layerFor(where, false), {
+    native: () => import('./native').then((m) => m.createNativeBranch()),
+  });
+}

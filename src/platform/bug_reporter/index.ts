@@ -35,5 +35,5 @@ export class BugReporterRecorder extends CallRecorder implements BugReporter {
   }
 }
 
-/** No web SDK exists for this service, so the browser build keeps the recorder. */
+/** The service has no Capacitor plugin and no web SDK, so every build keeps the recorder. */
 export const bugReporter: BugReporter & Partial<BugReporterRecorder> = new BugReporterRecorder();

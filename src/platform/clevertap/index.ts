@@ -1,3 +1,5 @@
+import { settings } from '@/config/environment';
+import { choose, layerFor, ServiceChoice, type LayerKind, type Surroundings } from '@/platform/choice';
 import { CallRecorder, Listeners } from '@/platform/recorder';
 
 export type Payload = Record<string, unknown>;
@@ -119,5 +121,16 @@ export class CleverTapRecorder extends CallRecorder implements CleverTap {
   }
 }
 
-/** No key is configured for a web SDK here, so the app keeps the recorder. */
-export const cleverTap = new CleverTapRecorder();
+export const cleverTapChoice = new ServiceChoice(new CleverTapRecorder());
+
+/** The app's engagement SDK: the layer chosen at start-up. */
+export const cleverTap = cleverTapChoice.service;
+
+/** The vendor's Cordova plugin on a phone, its web SDK in a browser with an account id. */
+export function chooseCleverTap(where: Surroundings): Promise<LayerKind> {
+  const accountId = settings.cleverTapAccountId;
+  return choose(cleverTapChoice, layerFor(where, accountId !== ''), {
+    native: () => import('./native').then((m) => m.createNativeCleverTap()),
+    web: () => import('./web').then((m) => m.loadWebCleverTap(accountId)),
+  });
+}

@@ -1,3 +1,5 @@
+import { settings } from '@/config/environment';
+import { choose, layerFor, ServiceChoice, type LayerKind, type Surroundings } from '@/platform/choice';
 import { CallRecorder } from '@/platform/recorder';
 
 /** The error-reporting service. */
@@ -26,45 +28,16 @@ export class ErrorReporterRecorder extends CallRecorder implements ErrorReporter
   }
 }
 
-const recorder = new ErrorReporterRecorder();
+export const errorReporterChoice = new ServiceChoice(new ErrorReporterRecorder());
 
-/**
- * The app's error reporter. It starts as the recorder; with a data source name configured,
- * `init` hands over to the web SDK and later messages go there (the recorder keeps a copy).
- */
-export const errorReporter = {
-  recorder,
-  live: null as ErrorReporter | null,
-  async init(
-    options: { dsn: string; tracesSampleRate: number },
-    appRunner: () => void | Promise<void>,
-  ): Promise<void> {
-    if (options.dsn) {
-      try {
-        const { createSentryReporter } = await import('./sentry');
-        this.live = await createSentryReporter();
-        recorder.init(options, () => undefined);
-        return this.live.init(options, appRunner);
-      } catch {
-        // the SDK failed to load: keep recording and start the app anyway
-      }
-    }
-    return recorder.init(options, appRunner);
-  },
-  captureMessage(message: string): void {
-    recorder.captureMessage(message);
-    this.live?.captureMessage(message);
-  },
-  get messages(): string[] {
-    return recorder.messages;
-  },
-  get calls() {
-    return recorder.calls;
-  },
-  reset(): void {
-    recorder.reset();
-  },
-  callsTo(method: string): unknown[][] {
-    return recorder.callsTo(method);
-  },
-};
+/** The app's error reporter: the layer chosen at start-up. */
+export const errorReporter = errorReporterChoice.service;
+
+/** Sentry's Capacitor SDK on a phone, its web SDK in a browser; both only with a data source name. */
+export function chooseErrorReporter(where: Surroundings): Promise<LayerKind> {
+  const configured = settings.sentryDsn !== '';
+  return choose(errorReporterChoice, configured ? layerFor(where, true) : 'recorder', {
+    native: () => import('./sentry').then((m) => m.createNativeSentryReporter()),
+    web: () => import('./sentry').then((m) => m.createSentryReporter()),
+  });
+}

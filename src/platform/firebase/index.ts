@@ -1,4 +1,5 @@
 import { settings } from '@/config/environment';
+import { choose, layerFor, ServiceChoice, type LayerKind, type Surroundings } from '@/platform/choice';
 import { CallRecorder } from '@/platform/recorder';
 
 /** Firebase core, analytics, crash reporting and messaging, as the app uses them. */
@@ -17,25 +18,13 @@ export interface Firebase {
   requestNotificationPermission(): Promise<boolean>;
 }
 
-type WebAnalytics = Awaited<ReturnType<typeof import('./web').createFirebaseAnalytics>>;
-
-/**
- * Keeps every call; with a web app configuration set, analytics events also go to Firebase's web
- * SDK. Crash reports and messaging have no web SDK and stay recorded only.
- */
+/** Keeps every call: the demo's and the tests' Firebase, and the browser's without a configuration. */
 export class FirebaseRecorder extends CallRecorder implements Firebase {
   messagingToken: string | null = 'demo-messaging-token';
-  private web: WebAnalytics | null = null;
 
-  async initializeApp(): Promise<void> {
+  initializeApp(): Promise<void> {
     this.record('initializeApp');
-    if (!settings.firebaseConfig) return;
-    try {
-      const { createFirebaseAnalytics } = await import('./web');
-      this.web = await createFirebaseAnalytics(settings.firebaseConfig);
-    } catch {
-      // a broken configuration leaves analytics recorded only
-    }
+    return Promise.resolve();
   }
   recordError(
     error: unknown,
@@ -48,12 +37,10 @@ export class FirebaseRecorder extends CallRecorder implements Firebase {
   }
   logAnalyticsEvent(name: string, parameters?: Record<string, unknown>): Promise<void> {
     this.record('logEvent', name, parameters);
-    this.web?.logEvent(name, parameters);
     return Promise.resolve();
   }
   logScreenView(screenName: string): Promise<void> {
     this.record('logScreenView', screenName);
-    this.web?.logScreenView(screenName);
     return Promise.resolve();
   }
   getMessagingToken(): Promise<string | null> {
@@ -66,4 +53,15 @@ export class FirebaseRecorder extends CallRecorder implements Firebase {
   }
 }
 
-export const firebase = new FirebaseRecorder();
+export const firebaseChoice = new ServiceChoice(new FirebaseRecorder());
+
+/** The app's Firebase: the layer chosen at start-up. */
+export const firebase = firebaseChoice.service;
+
+/** The Capacitor plugins on a phone, the web SDK (analytics) with a web app configuration. */
+export function chooseFirebase(where: Surroundings): Promise<LayerKind> {
+  return choose(firebaseChoice, layerFor(where, settings.firebaseConfig !== ''), {
+    native: () => import('./native').then((m) => m.createNativeFirebase()),
+    web: () => import('./web').then((m) => m.createWebFirebase(settings.firebaseConfig)),
+  });
+}

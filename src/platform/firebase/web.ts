@@ -1,20 +1,36 @@
-/** Firebase's web analytics, loaded only when a web app configuration is set. */
-export async function createFirebaseAnalytics(configJson: string): Promise<{
-  logEvent(name: string, parameters?: Record<string, unknown>): void;
-  logScreenView(screenName: string): void;
-}> {
-  const [{ initializeApp }, analyticsModule] = await Promise.all([
+import type { Firebase } from '@/platform/firebase';
+
+/**
+ * Firebase's web SDK, loaded only when a web app configuration is set: analytics only. Crash
+ * reports and messaging have no web SDK here, so they resolve without sending anything.
+ */
+export async function createWebFirebase(configJson: string): Promise<Firebase> {
+  const config = JSON.parse(configJson) as Record<string, string>;
+  const [appModule, analyticsModule] = await Promise.all([
     import('firebase/app'),
     import('firebase/analytics'),
   ]);
-  const app = initializeApp(JSON.parse(configJson) as Record<string, string>);
-  const analytics = analyticsModule.getAnalytics(app);
+  let analytics: ReturnType<typeof analyticsModule.getAnalytics> | null = null;
   return {
-    logEvent: (name, parameters) => analyticsModule.logEvent(analytics, name, parameters),
-    logScreenView: (screenName) =>
-      analyticsModule.logEvent(analytics, 'screen_view', {
-        firebase_screen: screenName,
-        firebase_screen_class: screenName,
-      }),
+    initializeApp() {
+      analytics ??= analyticsModule.getAnalytics(appModule.initializeApp(config));
+      return Promise.resolve();
+    },
+    recordError: () => Promise.resolve(),
+    logAnalyticsEvent(name, parameters) {
+      if (analytics) analyticsModule.logEvent(analytics, name, parameters);
+      return Promise.resolve();
+    },
+    logScreenView(screenName) {
+      if (analytics) {
+        analyticsModule.logEvent(analytics, 'screen_view', {
+          firebase_screen: screenName,
+          firebase_screen_class: screenName,
+        });
+      }
+      return Promise.resolve();
+    },
+    getMessagingToken: () => Promise.resolve(null),
+    requestNotificationPermission: () => Promise.resolve(false),
   };
 }

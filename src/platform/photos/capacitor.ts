@@ -129,6 +129,7 @@ export class CapacitorPhotoPlatform implements PhotoPlatform {
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
+        // This plugin's picker has no settings for its look: `options.multiPicker` stays unused here.
         allowMultipleSelection: options.multiple,
         limit: options.multiple ? options.limit : undefined,
         quality: options.quality,

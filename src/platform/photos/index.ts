@@ -7,6 +7,7 @@ export type {
   CompressOptions,
   GalleryPickOptions,
   JpegCompressor,
+  MultiPickerSettings,
   PhotoPermission,
   PhotoPermissionStatus,
   PhotoPlatform,

@@ -19,8 +19,25 @@ export interface CameraPickOptions {
   preferFrontCamera: boolean;
 }
 
+/**
+ * Look of the native multi-image picker, on phones whose picker takes such settings (a
+ * browser's file chooser and pickers without them ignore it). `takePhotoIcon` is for iOS only.
+ */
+export interface MultiPickerSettings {
+  actionBarColor: string;
+  actionBarTitle: string;
+  allViewTitle: string;
+  useDetailsView: boolean;
+  selectCircleStrokeColor: string;
+  takePhotoIcon: string;
+  enableCamera: boolean;
+  selectedAssets: readonly string[];
+}
+
 export interface GalleryPickOptions {
   multiple: boolean;
+  /** The multi-image picker's look (multiple picks only). */
+  multiPicker?: MultiPickerSettings;
   /** Most pictures one multiple pick returns; later ones are dropped. */
   limit: number;
   /** Image quality the picker re-encodes with, 0 to 100 (phones only); absent keeps the original. */

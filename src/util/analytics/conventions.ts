@@ -50,15 +50,17 @@ export function hasText(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
 
-const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// One way to match each part: linear in the length of the text.
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /**
  * A decimal written as text (a coordinate, an amount). A text that is not a number is the caller's
  * fault and throws rather than sending NaN.
  */
 export function readDecimal(text: string): number {
-  if (!DECIMAL_TEXT.test(text)) throw new RangeError(`Not a decimal number: ${text}`);
-  return Number(text);
+  const n = DECIMAL_TEXT.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(n)) throw new RangeError(`Not a decimal number: ${text.slice(0, 40)}`);
+  return n;
 }
 
 /** The user counts as signed in while the app holds a token. */

@@ -1,8 +1,9 @@
-import { IonAlert, IonLoading, IonModal, IonToast } from '@ionic/react';
+import { IonAlert, IonModal, IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { overlays, type OverlayEntry } from '@/util/get/overlays';
+import { ProgressDialogContent } from '@/util/progress_dialog';
 
 // Above Ionic's own overlay handler (100) and its page-back handler (0).
 const BACK_PRIORITY = 101;
@@ -59,14 +60,18 @@ const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEnt
         />
       );
     case 'loading':
+      // Transparent, with its own barrier; a tap outside leaves it open.
       return (
-        <IonLoading
+        <IonModal
           isOpen={entry.open}
-          spinner="dots"
           backdropDismiss={false}
-          cssClass={['tovaro-progress', spec.cssClass].filter(Boolean).join(' ')}
+          showBackdrop={false}
+          animated={false}
+          className={['tovaro-progress', spec.cssClass].filter(Boolean).join(' ')}
           onDidDismiss={gone}
-        />
+        >
+          <ProgressDialogContent />
+        </IonModal>
       );
   }
 });

@@ -16,6 +16,7 @@ import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
+import { rememberAskedForPage, takeAskedForPage } from '@/util/session';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 import { loadBindings } from '@/test/bindings';
 
@@ -168,6 +169,54 @@ describe('version gate', () => {
     const vm = await runSplash();
     expect(vm.gate).toBe('none');
     await landsOn('/Welcome');
+  });
+});
+
+describe('a start on another page (a reload, a deep address)', () => {
+  const detailsState = { tovaro: { id: 'r1', name: '/Details', args: { curated_id: '812', FROM: 'HOME' } } };
+
+  afterEach(() => void takeAskedForPage());
+
+  it('runs the gate and bookkeeping, then shows the page with its arguments', async () => {
+    await prefs().setString('token', 'demo-token-sara');
+    await prefs().setString('profileInfo', cairoUser);
+    rememberAskedForPage('/Details', detailsState);
+    await runSplash();
+    await landsOn('/Details', { curated_id: '812', FROM: 'HOME' });
+    expect(ColorUtil.baseColor).toBe(0xff56bee7);
+    expect(prefs().getInt('reviewCount')).toBe(1);
+    expect([globals.countryCode, globals.accessToken]).toEqual(['eg', 'demo-token-sara']);
+  });
+
+  it('a guest reloading the dashboard comes back to it', async () => {
+    rememberAskedForPage('/Dashboard', null);
+    await runSplash();
+    await landsOn('/Dashboard');
+  });
+
+  it('an outdated app stays behind the blocking dialog', async () => {
+    demoState.appStatus = { min_android_version: '3.4.0', latest_android_version: '3.5.0' };
+    rememberAskedForPage('/Dashboard', null);
+    const vm = await runSplash();
+    expect(vm.gate).toBe('blocking');
+    await vi.waitFor(() => expect(openDialogText()).toContain('Update required'));
+    expect(navigation.currentRoute).not.toBe('/Dashboard');
+  });
+
+  it('the optional dialog goes on to the asked-for page', async () => {
+    demoState.appStatus = { min_android_version: '3.0.0', latest_android_version: '3.9.0' };
+    rememberAskedForPage('/Details', detailsState);
+    await runSplash();
+    await vi.waitFor(() => expect(openDialogText()).toContain('Update available'));
+    pressDialogButton('Cancel');
+    await landsOn('/Details', { curated_id: '812', FROM: 'HOME' });
+  });
+
+  it('arguments kept for another route are not taken over', async () => {
+    rememberAskedForPage('/Dashboard', detailsState);
+    await runSplash();
+    await landsOn('/Dashboard');
+    expect(navigation.arguments).toBeUndefined();
   });
 });
 

@@ -12,18 +12,20 @@ import { User } from '@/ui/auth/model/User';
 import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
-import { decideStartRoute, updateGate } from '@/ui/splash/splash_logic';
+import { decideStartRoute, OLDEST_SUPPORTED_VERSION, updateGate } from '@/ui/splash/splash_logic';
 import { UpdateDialog } from '@/ui/splash/UpdateDialog';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { ColorUtil } from '@/util/color_util';
 import { applyCountryRule } from '@/util/country_rule';
 import { showDialog } from '@/util/dialogs';
-import { printLog } from '@/util/formats';
+import { compareVersions, printLog } from '@/util/formats';
 import { Get } from '@/util/get';
+import { navigation } from '@/util/get/navigation';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 import { redactJsonText } from '@/util/redact';
+import { takeAskedForPage } from '@/util/session';
 import { SharedPreferencesManager, SharedPreferencesManagerReviewer } from '@/util/SharedPreferencesManager';
 
 const wait = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
@@ -179,6 +181,13 @@ export class SplashViewModel {
     });
     if (token) globals.accessToken = token;
     markRoutingDecision();
+    // The app was opened on another page (a reload, a deep address): once through the gate,
+    // that page is shown with its arguments, unless this version is too old to go on.
+    const asked = takeAskedForPage();
+    if (asked && compareVersions(globals.currentAppVersion, OLDEST_SUPPORTED_VERSION) >= 0) {
+      void navigation.offAllNamed(asked.name, asked.args);
+      return;
+    }
     switch (next.route) {
       case '/Welcome':
       case '/Dashboard':

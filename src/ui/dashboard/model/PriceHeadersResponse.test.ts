@@ -168,6 +168,13 @@ describe('line totals and header sums', () => {
     expect(o.lineTotal).toBe(expected);
   });
 
+  it('a quantity whose total would pass the largest number is refused and changes nothing', () => {
+    const o = option({ final_price: 1e308, venue_price: 10, cashback_amount: 5 });
+    o.setQuantity(1);
+    expect(() => o.setQuantity(2)).toThrow(/Amount out of range/);
+    expect([o.quantity, o.lineTotal, o.venueLineTotal, o.cashbackTotal]).toEqual([1, 1e308, 10, 5]);
+  });
+
   it('computes the three line totals of a minimum applied by the booking form', () => {
     const o = option({ min: 2, allow_zero_min: false, final_price: 50, venue_price: 10, cashback_amount: 5 });
     o.setQuantity(o.min ?? 0);

@@ -51,14 +51,21 @@ export class PriceHeadersValues extends defineRecord({
 
   /** Brings the three line totals up to the quantity; a missing price counts as 0. */
   updateLineTotals(): void {
-    this.lineTotal = multiplyAmount(this.finalPrice ?? 0, this.quantity);
-    this.venueLineTotal = multiplyAmount(this.venuePrice ?? 0, this.quantity);
-    this.cashbackTotal = Math.trunc(multiplyAmount(this.cashbackAmount ?? 0, this.quantity));
+    this.setQuantity(this.quantity);
   }
 
+  /**
+   * Sets the quantity and its line totals together. A total out of range (`AmountRangeError`)
+   * refuses the quantity and leaves the option as it was.
+   */
   setQuantity(quantity: number): void {
+    const lineTotal = multiplyAmount(this.finalPrice ?? 0, quantity);
+    const venueLineTotal = multiplyAmount(this.venuePrice ?? 0, quantity);
+    const cashbackTotal = Math.trunc(multiplyAmount(this.cashbackAmount ?? 0, quantity));
     this.quantity = quantity;
-    this.updateLineTotals();
+    this.lineTotal = lineTotal;
+    this.venueLineTotal = venueLineTotal;
+    this.cashbackTotal = cashbackTotal;
   }
 
   /** True when a slot with an id has been chosen. */
@@ -111,10 +118,11 @@ export class PriceHeadersResponse extends defineRecord(
 
   /** Sets the header's three sums from its options' line totals. */
   updateTotals(): void {
-    const options = this.values ?? [];
-    this.totalPrice = addAmounts(...options.map((o) => o.lineTotal));
-    this.totalVenuePrice = addAmounts(...options.map((o) => o.venueLineTotal));
-    this.totalCashback = options.reduce((sum, o) => sum + o.cashbackTotal, 0);
+    // All three are worked out before any is set: a sum out of range changes nothing.
+    const totals = PriceHeadersResponse.bookingTotals([this]);
+    this.totalPrice = totals.totalPrice;
+    this.totalVenuePrice = totals.venueTotal;
+    this.totalCashback = totals.cashbackTotal;
   }
 
   /**
@@ -136,7 +144,7 @@ export class PriceHeadersResponse extends defineRecord(
     return {
       totalPrice: addAmounts(...options.map((o) => o.lineTotal)),
       venueTotal: addAmounts(...options.map((o) => o.venueLineTotal)),
-      cashbackTotal: options.reduce((sum, o) => sum + o.cashbackTotal, 0),
+      cashbackTotal: addAmounts(...options.map((o) => o.cashbackTotal)),
     };
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   addAmounts,
+  AmountRangeError,
   multiplyAmount,
   percentOfAmount,
   roundAmount,
@@ -60,5 +61,18 @@ describe('exact amounts', () => {
 
   it.each([NaN, Infinity])('refuses %d as an amount', (value) => {
     expect(() => addAmounts(value)).toThrow(RangeError);
+  });
+});
+
+describe('amounts never become Infinity or NaN', () => {
+  it.each<[string, () => number]>([
+    ['a product past the largest number', () => multiplyAmount(1e308, 2)],
+    ['a sum past the largest number', () => addAmounts(1e308, 1e308)],
+    ['a difference past the largest number', () => subtractAmounts(-1e308, 1e308)],
+    ['an amount that is Infinity', () => addAmounts(Infinity, 1)],
+    ['an amount that is NaN', () => roundAmount(NaN)],
+  ])('%s is refused with a clear message', (_n, run) => {
+    expect(run).toThrow(AmountRangeError);
+    expect(run).toThrow(/Amount out of range/);
   });
 });

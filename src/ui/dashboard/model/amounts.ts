@@ -15,9 +15,9 @@ interface ExactDecimal {
 const NUMBER_TEXT = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
 
 function exact(value: number): ExactDecimal {
-  if (!Number.isFinite(value)) throw new RangeError(`Not an amount: ${value}`);
+  if (!Number.isFinite(value)) throw new AmountRangeError(String(value));
   const match = NUMBER_TEXT.exec(String(value));
-  if (!match) throw new RangeError(`Not an amount: ${value}`);
+  if (!match) throw new AmountRangeError(String(value));
   const [, sign, whole, fraction = '', exponent = '0'] = match;
   let units = BigInt(whole + fraction);
   let scale = fraction.length - Number(exponent);
@@ -32,12 +32,23 @@ function atScale(value: ExactDecimal, scale: number): bigint {
   return value.units * 10n ** BigInt(scale - value.scale);
 }
 
+/** An amount that is not a finite number, or a result too large to be one. */
+export class AmountRangeError extends RangeError {
+  constructor(what: string) {
+    super(`Amount out of range: ${what}`);
+    this.name = 'AmountRangeError';
+  }
+}
+
 function toNumber(value: ExactDecimal): number {
   const negative = value.units < 0n;
   const digits = (negative ? -value.units : value.units).toString().padStart(value.scale + 1, '0');
   const cut = digits.length - value.scale;
   const text = value.scale === 0 ? digits : `${digits.slice(0, cut)}.${digits.slice(cut)}`;
-  return Number(negative ? `-${text}` : text);
+  const n = Number(negative ? `-${text}` : text);
+  // Never Infinity: a result past the largest number is refused, not carried on.
+  if (!Number.isFinite(n)) throw new AmountRangeError('the result is too large');
+  return n;
 }
 
 function sumExact(values: readonly number[]): ExactDecimal {

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+
+import { redactJsonText, redactUrl } from '@/util/redact';
+
+describe('credentials in JSON texts', () => {
+  it.each([
+    'token',
+    'access_token',
+    'facebook_access_token',
+    'accessToken',
+    'auth_token',
+    'refresh_token',
+    'id_token',
+    'pan',
+    'cvv2',
+    'card_cvv',
+    'CVC',
+    'card_number',
+    'cardNumber',
+    'pin',
+    'pin_code',
+    'venue_pin',
+    'paymentKey',
+    'payment_key',
+    'public_key',
+    'client_secret',
+    'Password',
+    'Authorization',
+  ])('the value of "%s" is masked', (key) => {
+    const text = JSON.stringify({ id: 7, [key]: 'S3CRET', nested: { [key]: 4111 } });
+    const masked = redactJsonText(text);
+    expect(masked).not.toMatch(/S3CRET|4111/);
+    expect(masked).toContain('"id":7');
+  });
+
+  it('reads escaped key names', () => {
+    expect(redactJsonText('{"acc\\u0065ss_token":"S3CRET"}')).not.toContain('S3CRET');
+  });
+
+  it('masks JSON that travels inside a text', () => {
+    const inner = JSON.stringify({ payload: JSON.stringify({ token: 'S3CRET', id: 3 }) });
+    expect(redactJsonText(inner)).not.toContain('S3CRET');
+    expect(redactJsonText(inner)).toContain('\\"id\\":3');
+  });
+
+  it('leaves ordinary values alone', () => {
+    const text = '{"title":"Aquarium","price":150.5,"count":2}';
+    expect(redactJsonText(text)).toBe(text);
+  });
+});
+
+describe('credentials in texts that are not JSON', () => {
+  it.each([
+    ['an echoed header', '<html><pre>Authorization: Bearer eyJhbGciOi.abc-DEF_1</pre></html>', 'eyJhbGciOi'],
+    ['a basic credential', 'sent Basic dXNlcjpwdw== to the proxy', 'dXNlcjpwdw'],
+    ['a form body', 'amount=10&payment_token=tok_S3CRET&x=1', 'tok_S3CRET'],
+    ['a card number', '<p>card 4111 1111 1111 1111 declined</p>', '4111 1111'],
+    ['a card number with dashes', 'pan 5500-0000-0000-0004', '5500-0000'],
+    ['a bare card number', 'number 4000000000000002', '4000000000000002'],
+  ])('%s', (_n, text, secret) => {
+    expect(redactJsonText(text)).not.toContain(secret);
+  });
+
+  it('keeps short numbers and the text around', () => {
+    expect(redactJsonText('<h1>502 Bad Gateway</h1> booking 812')).toBe(
+      '<h1>502 Bad Gateway</h1> booking 812',
+    );
+  });
+});
+
+describe('credentials in URLs', () => {
+  it.each([
+    ['https://maps.example/geocode?latlng=1,2&key=S3CRET', 'https://maps.example/geocode?latlng=1,2&key=***'],
+    ['https://a.example/x?access_token=S3CRET&page=2', 'https://a.example/x?access_token=***&page=2'],
+    ['https://a.example/x?apiKey=S3CRET', 'https://a.example/x?apiKey=***'],
+    ['https://user:S3CRET@a.example/x', 'https://***@a.example/x'],
+    ['https://a.example/x?page=2', 'https://a.example/x?page=2'],
+  ])('%s', (url, shown) => {
+    expect(redactUrl(url)).toBe(shown);
+  });
+});
