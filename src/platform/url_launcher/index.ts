@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+
+import { capacitorAppLauncher } from '@/platform/app_launcher';
 import { CallRecorder } from '@/platform/recorder';
 
 /** Opens addresses outside the app: web pages, the store listing, phone and chat links. */
@@ -38,7 +41,13 @@ export class UrlLauncherRecorder extends CallRecorder implements UrlLauncher {
   }
 }
 
-let current: UrlLauncher = windowLauncher;
+/** On a phone other apps open through the system; the launcher checks the scheme first. */
+const nativeLauncher: UrlLauncher = {
+  canLaunch: (url) => (safe(url) ? capacitorAppLauncher.canLaunch(url) : Promise.resolve(false)),
+  launch: (url) => (safe(url) ? capacitorAppLauncher.launch(url) : Promise.resolve(false)),
+};
+
+let current: UrlLauncher = Capacitor.isNativePlatform() ? nativeLauncher : windowLauncher;
 
 export function urlLauncher(): UrlLauncher {
   return current;

@@ -1,20 +1,323 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
 
+import { ApiRequest } from '@/api/api_request';
+import { ApiRequester, setAndGetOptions, TransportError } from '@/api/api_requester';
+import { enc, Url } from '@/api/url';
+import { settings } from '@/config/environment';
+import { branch } from '@/platform/branch';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Home, User } from '@/ui/auth/model/User';
+import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
+import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
+import { QRResponse } from '@/ui/dashboard/model/QRResponse';
+import { RateDialog, RedeemMessageDialog, RedeemSuccessDialog } from '@/ui/dashboard/redeem_dialogs';
+import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { applyCountryRule } from '@/util/country_rule';
+import { showDialog } from '@/util/dialogs';
+import { printLog } from '@/util/formats';
+import type { RouteArguments } from '@/util/get/route_arguments';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager, SharedPreferencesManagerReviewer } from '@/util/SharedPreferencesManager';
+
+/** The dashboard's tabs; any other value shows the wishlist. */
 export type DashboardTab = 'home' | 'categories' | 'search' | 'rewards' | 'qr' | 'wishlist';
 export type SearchMode = '' | 'approved' | 'Weekend' | 'current' | 'whats_on';
 
-/** The dashboard: which tab shows, the search tab's mode, and the last scanned ticket token. */
+const DIGITS = /^[0-9]+$/;
+
+/** The markets with the rewards programme (and the floating Rewards button). */
+export function hasRewards(countryCode: string): boolean {
+  return countryCode === 'ae' || countryCode === 'ca';
+}
+
+/** Start counts at which the rating prompt shows. */
+export function isRatePromptCount(count: number): boolean {
+  return count === 3 || count === 10 || count === 20 || count === 40 || (count > 0 && count % 50 === 0);
+}
+
+/**
+ * The dashboard: which tab shows and the search tab's mode, the user read at start, the rewards
+ * counters behind the badges, and the QR ticket scanner's state.
+ */
 export class DashboardViewModel {
-  selectedTab: DashboardTab = 'home';
+  selectedScreen: DashboardTab = 'home';
+  /** The signed-in user read at start; undefined for a guest. */
+  user: User | undefined = undefined;
   searchMode: SearchMode = '';
+  locationAlertShown = false;
+  /** A scanned code is being redeemed; further codes are dropped until its dialog closes. */
+  redeemInProgress = false;
+  cameraError = false;
   scannedToken = '';
+  /** Sum of the counters on the floating Rewards button ("" until the first answer). */
+  rewardsBadgeCount = '';
+  earnedTicketsCount = '';
+  usedTicketsCount = '';
+  pointsCount = '';
+  /** The dashboard was opened to show the earned rewards. */
+  viewRewardMode = false;
+  private closed = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<DashboardViewModel, 'closed'>(this, { closed: false }, { deep: false, autoBind: true });
   }
 
+  get selectedScreenView(): DashboardTab {
+    return this.selectedScreen;
+  }
+
+  onInit(args?: Partial<RouteArguments['/Dashboard']>): void {
+    try {
+      this.user = User.fromProfileInfo(SharedPreferencesManager.instance.getString(PrefKeys.profileInfo));
+    } catch {
+      this.user = undefined;
+    }
+    if (this.user) {
+      globals.referenceLatitude = Number(this.user.home?.location?.lat ?? '0.0') || 0.0;
+      globals.referenceLongitude = Number(this.user.home?.location?.lng ?? '0.0') || 0.0;
+    }
+    setTimeout(() => void this.apiGetExperienceLoyalty(), 1);
+    if (args?.screenType === 'search') this.selectedScreen = 'search';
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Switches tab; the search tab opens in `mode`. */
   selectTab(tab: DashboardTab, mode: SearchMode = ''): void {
-    this.selectedTab = tab;
+    this.selectedScreen = tab;
     this.searchMode = mode;
+  }
+
+  // -- What the dashboard decides when it opens ---------------------------------------------------
+
+  /**
+   * Runs when the dashboard opens: the rating prompt, the QR start tab, the market, the rewards
+   * view and the tab a guest asked for before signing in.
+   */
+  applyOpeningDecisions(args: Partial<RouteArguments['/Dashboard']> | undefined): void {
+    this.ratePrompt();
+    if (this.user?.isQrcodeRedeemer === true && globals.openQrTabOnStart && globals.signInReturnTarget === '') {
+      globals.openQrTabOnStart = false;
+      this.selectedScreen = 'qr';
+    }
+    this.applyMarket();
+    this.viewRewardMode = false;
+    if (args?.viewReward === true) {
+      ClevertapEventsAction.clevertapHomeScreen('Rewards');
+      this.viewRewardMode = true;
+      this.selectedScreen = 'rewards';
+    }
+    const marker = globals.signInReturnTarget;
+    if (marker !== '') {
+      globals.signInReturnTarget = '';
+      // Only a signed-in user's own tab markers choose a tab.
+      if (this.user !== undefined) {
+        if (marker === 'rewards') this.selectedScreen = hasRewards(globals.countryCode) ? 'rewards' : 'wishlist';
+        else if (marker === 'wishlist') this.selectedScreen = 'wishlist';
+      }
+    }
+  }
+
+  /** The market from the guest's stored home, else from the user's home. */
+  applyMarket(): void {
+    const guest = SharedPreferencesManager.instance.getString(PrefKeys.guestLocations);
+    let home: Home | undefined = this.user?.home;
+    if (guest) {
+      try {
+        home = Home.fromJson(JSON.parse(guest));
+      } catch {
+        // unreadable: the user's home stands
+      }
+    }
+    applyCountryRule(home?.address, home?.country, home?.city);
+  }
+
+  private ratePrompt(): void {
+    const reviewer = SharedPreferencesManagerReviewer.instance;
+    const count = reviewer.getInt(PrefKeys.reviewCount);
+    if (count === null || count === undefined || count === 0) return;
+    if (reviewer.getBool(PrefKeys.showAlert) !== false) return;
+    if (!isRatePromptCount(count)) return;
+    void SharedPreferencesManager.instance.setBool(PrefKeys.showAlert, true);
+    ClevertapEventsAction.clevertapProfileMenuLikeTovaroClick();
+    setTimeout(() => void this.showRateDialog(), 2);
+  }
+
+  private async showRateDialog(): Promise<void> {
+    const rate = await showDialog<boolean>((close) =>
+      createElement(RateDialog, { onRate: () => close(true), onLater: () => close(false) }),
+    );
+    if (rate) await this.openPlayStore().catch((error: unknown) => printLog('Dashboard', String(error)));
+  }
+
+  async openPlayStore(): Promise<void> {
+    const url = settings.storeListingUrl;
+    const launcher = urlLauncher();
+    if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+    await launcher.launch(url);
+  }
+
+  // -- Rewards counters -------------------------------------------------------------------------
+
+  async apiGetExperienceLoyalty(): Promise<void> {
+    const counts = await new ApiRequester().apiLoyaltyNotificationCount(
+      setAndGetOptions('GET'),
+      new Url().notificationsCount,
+    );
+    if (this.closed) return;
+    runInAction(() => {
+      let total = 0;
+      if (typeof counts.unusedFreeTicketsCount === 'number') {
+        this.earnedTicketsCount = String(counts.unusedFreeTicketsCount);
+        total += counts.unusedFreeTicketsCount;
+      }
+      if (typeof counts.usedFreeTicketsCount === 'number') {
+        this.usedTicketsCount = String(counts.usedFreeTicketsCount);
+        total += counts.usedFreeTicketsCount;
+      }
+      if (typeof counts.points === 'number') {
+        this.pointsCount = String(counts.points);
+        total += counts.points;
+      }
+      this.rewardsBadgeCount = String(total);
+    });
+  }
+
+  /** Marks one kind of rewards notification as seen, then reloads the counters. */
+  async loyaltyNotificationReset(kind: string): Promise<void> {
+    try {
+      await new ApiRequest().apiNotificationReset({
+        points: kind === 'points',
+        unused_free_tickets_count: kind === 'unused',
+        used_free_tickets_count: kind === 'used',
+      });
+    } catch (error) {
+      // An error answer still completed the request; only a request without answer stops here.
+      if (!(error instanceof TransportError) || error.answer === undefined) throw error;
+    }
+    await this.apiGetExperienceLoyalty();
+  }
+
+  // -- Curated lists ----------------------------------------------------------------------------
+
+  /** A list's short link, made for analytics only. */
+  async getCuratedSharableLink(list: DashboardGroupsHeaders): Promise<void> {
+    try {
+      const result = await branch.getShortUrl(
+        {
+          canonicalIdentifier: 'content/',
+          title: tr('TovaroApp'),
+          metadata: { curated_id: String(list.id), country_code: globals.countryCode },
+        },
+        {
+          channel: 'facebook',
+          feature: 'sharing',
+          stage: 'new user',
+          campaign: 'Curated Details Android',
+          controlParams: {
+            $desktop_url: `${settings.webSiteBaseUrl}curated-list/${list.internalName ?? 'null'}?language=en${globals.countryCode}`,
+            deeplink_path: `event/${list.id}`,
+            custom: 'data',
+            custom_random: String(Date.now() + 31_536_000 * 1000),
+          },
+        },
+      );
+      if (result.success && this.user) ClevertapEventsAction.clevertapHomeScreenRovoZadozira(list, result.result);
+    } catch {
+      // no link, no event
+    }
+  }
+
+  /** Loads a curated list by id and shows it on the search tab. */
+  async callCuratedInfoFromID(id: string): Promise<void> {
+    if (!DIGITS.test(id)) return;
+    const url = `${new Url().lists}/${enc(id)}?country_code=${enc(globals.countryCode)}`;
+    const header = await new ApiRequester().dashboardCuratedID(setAndGetOptions('GET'), url);
+    if (header.id === undefined || this.closed) return;
+    globals.pendingLinkValue = '';
+    void this.getCuratedSharableLink(header);
+    SearchViewModel.approvedKids = header;
+    SearchViewModel.categoryID = '';
+    runInAction(() => this.selectTab('search', 'approved'));
+  }
+
+  // -- QR ticket redemption ---------------------------------------------------------------------
+
+  /**
+   * A code the scanner read. Only a ticket code ("booking_id" digits, a "token") is redeemed,
+   * one at a time: codes read while a redemption or its dialog is open are dropped.
+   */
+  onScannedText(text: string): boolean {
+    if (this.redeemInProgress) return false;
+    let code: QRResponse;
+    try {
+      code = QRResponse.fromScannedText(text);
+    } catch {
+      return false;
+    }
+    const bookingId = code.bookingId === undefined ? '' : String(code.bookingId);
+    if (!code.token || code.token.trim() === '' || !DIGITS.test(bookingId)) return false;
+    this.redeemInProgress = true;
+    this.scannedToken = code.token;
+    this.redeemTicket(bookingId);
+    return true;
+  }
+
+  /** Redeems the booking with the scanned token; the outcome shows as a dialog. */
+  redeemTicket(bookingId: string): void {
+    if (!DIGITS.test(bookingId) || this.scannedToken === '') {
+      this.redeemInProgress = false;
+      return;
+    }
+    this.redeemInProgress = true;
+    void this.redeem(bookingId);
+  }
+
+  private async redeem(bookingId: string): Promise<void> {
+    let answer: PaymentRedirectUrl | undefined;
+    try {
+      answer = await new ApiRequest().apiBookingRedeem({ token: this.scannedToken }, bookingId);
+    } catch {
+      answer = undefined;
+    }
+    await this.showRedeemResult(answer);
+    // However the dialog closed, the scanner takes codes again.
+    runInAction(() => (this.redeemInProgress = false));
+  }
+
+  private showRedeemResult(answer: PaymentRedirectUrl | undefined): Promise<unknown> {
+    const noAnswer =
+      answer === undefined || (answer.booking === undefined && !answer.title && !answer.message);
+    if (noAnswer) {
+      return showDialog((close) =>
+        createElement(RedeemMessageDialog, {
+          title: tr('TovaroApp'),
+          text: tr('Please check your internet connection.'),
+          onOkay: () => close(),
+        }),
+      );
+    }
+    if (answer.title) {
+      const title = answer.title;
+      return showDialog((close) =>
+        createElement(RedeemMessageDialog, { title, bold: true, text: answer.description ?? '', onOkay: () => close() }),
+      );
+    }
+    const booking = answer.booking;
+    if (!booking || booking.id === undefined) {
+      return showDialog((close) =>
+        createElement(RedeemMessageDialog, { title: tr('TovaroApp'), text: answer.message ?? '', onOkay: () => close() }),
+      );
+    }
+    return showDialog(
+      (close) => createElement(RedeemSuccessDialog, { booking, onDone: () => close() }),
+      { cssClass: 'redeem-success-dialog' },
+    );
   }
 }

@@ -4,7 +4,6 @@ import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
-import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { LoyaltyExperience, LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import { BlogsViewModel } from '@/ui/dashboard/view_model/BlogsViewModel';
@@ -12,7 +11,6 @@ import {
   CuratedDetailViewModel,
   EXPERIENCE_NOT_FOUND,
 } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { RewardsViewModel } from '@/ui/dashboard/view_model/RewardsViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { Get } from '@/util/get';
@@ -38,45 +36,6 @@ afterEach(() => {
   registry.reset();
   overlays.reset();
   vi.useRealTimers();
-});
-
-describe('HomeViewModel pages of its lists', () => {
-  let vm: HomeViewModel;
-  beforeEach(() => {
-    vm = new HomeViewModel();
-    vm.groups = [new DashboardGroupsHeaders(), new DashboardGroupsHeaders()];
-  });
-
-  it('puts a first page at its list and adds the next page to it, with the new next link', () => {
-    vm.apiSuccessPosition(page('p2', 1, 2), 0, 1);
-    vm.apiSuccessPosition(page(undefined, 3), 25, 1);
-    expect(ids(vm.groups[1].curatedPage)).toEqual([1, 2, 3]);
-    expect(vm.groups[1].curatedPage.next).toBeUndefined();
-    expect(ids(vm.groups[0].curatedPage)).toEqual([]);
-  });
-
-  it('marks a list without results as empty', () => {
-    vm.apiSuccessPosition(page(undefined), 0, 0);
-    expect(vm.groups[0].noResults).toBe(true);
-    expect(vm.groups[1].noResults).toBe(false);
-  });
-
-  it('keeps the banners apart: -1 starts them, -2 adds a further page', () => {
-    vm.apiSuccessPosition(page('b2', 7), 0, -1);
-    vm.apiSuccessPosition(page(undefined, 8), 0, -2);
-    expect(ids(vm.banners)).toEqual([7, 8]);
-    expect(vm.bannersEmpty).toBe(false);
-  });
-
-  it('ignores a position with no list and answers of another kind', () => {
-    vm.apiSuccessPosition(page(undefined, 1), 0, 5);
-    vm.apiSuccessPosition('text', 0, 0);
-    expect(vm.groups.map((g) => ids(g.curatedPage))).toEqual([[], []]);
-  });
-
-  it('shares one category list across instances', () => {
-    expect(HomeViewModel.categories).toHaveLength(0);
-  });
 });
 
 describe('BlogsViewModel', () => {

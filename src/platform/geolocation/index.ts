@@ -1,0 +1,73 @@
+import { Geolocation } from '@capacitor/geolocation';
+
+import { CallRecorder } from '@/platform/recorder';
+
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'notAsked';
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** The device position: service state, permission (checked, never asked here) and a fix. */
+export interface DeviceLocation {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Fails when no position can be had. */
+  getCurrentPosition(): Promise<DevicePosition>;
+}
+
+/** @capacitor/geolocation, with the platform's own accuracy and time-out. */
+export const capacitorLocation: DeviceLocation = {
+  async isLocationServiceEnabled() {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch {
+      // The plugin rejects the check when the location service itself is off.
+      return false;
+    }
+  },
+  async checkPermission() {
+    const status = await Geolocation.checkPermissions();
+    if (status.location === 'granted') return 'granted';
+    if (status.location === 'denied') return 'denied';
+    // "prompt": nobody has been asked yet; asking belongs to the first-run screens.
+    return 'notAsked';
+  },
+  async getCurrentPosition() {
+    const position = await Geolocation.getCurrentPosition();
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  },
+};
+
+/** A scripted device for tests: the answers are set, every call is kept. */
+export class FakeDeviceLocation extends CallRecorder implements DeviceLocation {
+  serviceEnabled = true;
+  permission: LocationPermission = 'granted';
+  position: DevicePosition | Error = { latitude: 25.08, longitude: 55.14 };
+
+  isLocationServiceEnabled(): Promise<boolean> {
+    this.record('isLocationServiceEnabled');
+    return Promise.resolve(this.serviceEnabled);
+  }
+  checkPermission(): Promise<LocationPermission> {
+    this.record('checkPermission');
+    return Promise.resolve(this.permission);
+  }
+  getCurrentPosition(): Promise<DevicePosition> {
+    this.record('getCurrentPosition');
+    return this.position instanceof Error ? Promise.reject(this.position) : Promise.resolve(this.position);
+  }
+}
+
+let current: DeviceLocation = capacitorLocation;
+
+export function deviceLocation(): DeviceLocation {
+  return current;
+}
+
+/** Swaps the location source (tests, and the browser tests' scripted device). */
+export function setDeviceLocation(source: DeviceLocation): void {
+  current = source;
+}

@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+
+import { CallRecorder } from '@/platform/recorder';
+
+/** The system share sheet. */
+export interface ShareSheet {
+  /** Offers the text to other apps; resolves once the sheet closed (or the fallback ran). */
+  shareText(text: string): Promise<void>;
+}
+
+/**
+ * @capacitor/share on a phone and in a browser with the Web Share API; a browser without a share
+ * sheet gets the text on its clipboard instead, so the link is never lost.
+ */
+export const capacitorShareSheet: ShareSheet = {
+  async shareText(text) {
+    try {
+      const { value } = await Share.canShare();
+      if (value) {
+        await Share.share({ text });
+        return;
+      }
+    } catch (error) {
+      // The user closing the sheet is no failure; anything else falls back below on the web.
+      if (Capacitor.isNativePlatform()) return;
+      if (error instanceof Error && /cancel|abort/i.test(error.message)) return;
+    }
+    if (typeof navigator !== 'undefined' && navigator.clipboard) {
+      await navigator.clipboard.writeText(text).catch(() => undefined);
+    }
+  },
+};
+
+/** Keeps what was shared (tests and the browser tests). */
+export class ShareSheetRecorder extends CallRecorder implements ShareSheet {
+  shareText(text: string): Promise<void> {
+    this.record('shareText', text);
+    return Promise.resolve();
+  }
+  get shared(): string[] {
+    return this.callsTo('shareText').map((a) => a[0] as string);
+  }
+}
+
+let current: ShareSheet = capacitorShareSheet;
+
+export function shareSheet(): ShareSheet {
+  return current;
+}
+
+/** Swaps the share sheet (tests). */
+export function setShareSheet(sheet: ShareSheet): void {
+  current = sheet;
+}

@@ -1,0 +1,139 @@
+import './redeem_dialogs.css';
+
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, locationOutline } from 'ionicons/icons';
+
+import { decimalText } from '@/api/json_codec';
+import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { ColorUtil, cssColor } from '@/util/color_util';
+import { formatDate } from '@/util/formats';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+
+/** A date as the dialog shows it; a missing or unreadable date shows nothing. */
+function shownDate(text: string | undefined): string {
+  if (!text) return '';
+  try {
+    return formatDate(text);
+  } catch {
+    return '';
+  }
+}
+
+/** A titled message with one "Okay" (the redemption's refusal or failure). */
+export function RedeemMessageDialog({
+  title,
+  text,
+  bold = false,
+  onOkay,
+}: {
+  title: string;
+  text: string;
+  bold?: boolean;
+  onOkay: () => void;
+}) {
+  const tr = useTr();
+  return (
+    <div className="app-dialog" role="alertdialog" data-testid="redeem-message">
+      <h2 className={bold ? 'app-dialog__title app-dialog__title--bold' : 'app-dialog__title'}>{title}</h2>
+      <p className="app-dialog__text">{text}</p>
+      <div className="app-dialog__buttons">
+        <button type="button" onClick={onOkay}>
+          {tr('Okay')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The redeemed booking's summary. */
+export function RedeemSuccessDialog({ booking, onDone }: { booking: InitialBookingResponse; onDone: () => void }) {
+  const tr = useTr();
+  const experience = booking.experience;
+  return (
+    <div className="redeem-success" role="alertdialog" data-testid="redeem-success">
+      <div className="redeem-success__top">
+        <IonIcon icon={checkmarkCircle} className="redeem-success__mark" />
+        <div className="redeem-success__title">{tr('Successfully Redeemed')}</div>
+        <div className="redeem-success__id">
+          {tr('Booking ID')} - {booking.id}
+        </div>
+      </div>
+      <div className="redeem-success__panel">
+        {experience?.imageUrlThumbnail ? (
+          <MyNetworkImage url={experience.imageUrlThumbnail} width={100} height={80} fit="cover" />
+        ) : null}
+        <div className="redeem-success__experience">
+          <div className="redeem-success__name">{experience?.titleEn ?? ''}</div>
+          <div className="redeem-success__address">
+            <IonIcon icon={locationOutline} />
+            <span>{experience?.briefAddress ?? ''}</span>
+          </div>
+        </div>
+      </div>
+      <div className="redeem-success__label">{tr('Place')}</div>
+      <div className="redeem-success__value">{booking.bookedBy?.home?.address ?? ''}</div>
+      <div className="redeem-success__label">{tr('Date')}</div>
+      <div className="redeem-success__value">{shownDate(booking.redeemtionDate)}</div>
+      <div className="redeem-success__label">{tr('Ticket Details')}</div>
+      <div className="redeem-success__tickets">
+        {(booking.itemHeaders ?? []).map((header, h) => (
+          <div key={h} className="redeem-success__header">
+            <div className="redeem-success__header-name">{header.header ?? ''}</div>
+            {(header.values ?? [])
+              .filter((value) => value.count !== 0)
+              .map((value, v) => (
+                <div key={v} className="redeem-success__line" data-testid="redeem-line">
+                  <span className="redeem-success__what">
+                    {value.count}
+                    <b>{'  x  '}</b>
+                    <span className="redeem-success__grey">{value.type ?? ''}</span>
+                    <b>{'  x  '}</b>
+                    <span className="redeem-success__grey">
+                      {decimalText(value.unitPrice ?? 0)} {value.currency ?? ''}
+                    </span>
+                  </span>
+                  <span className="redeem-success__total" style={{ color: cssColor(ColorUtil.colorGoogle) }}>
+                    {decimalText(value.total ?? 0)} {value.currency ?? ''}
+                  </span>
+                </div>
+              ))}
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="redeem-success__done"
+        style={{ background: cssColor(ColorUtil.baseColor) }}
+        onClick={onDone}
+      >
+        {tr('Done')}
+      </button>
+    </div>
+  );
+}
+
+/** "Rate this app" with "Rate Now" and "Maybe Later". */
+export function RateDialog({ onRate, onLater }: { onRate: () => void; onLater: () => void }) {
+  const tr = useTr();
+  return (
+    <div className="app-dialog" role="alertdialog" data-testid="rate-dialog">
+      <h2 className="app-dialog__title app-dialog__title--bold" style={{ color: cssColor(ColorUtil.baseColor) }}>
+        {tr('Rate this app')}
+      </h2>
+      <p className="app-dialog__text app-dialog__text--lines">
+        {tr(
+          "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
+        )}
+      </p>
+      <div className="app-dialog__buttons">
+        <button type="button" onClick={onRate}>
+          {tr('Rate Now')}
+        </button>
+        <button type="button" onClick={onLater}>
+          {tr('Maybe Later')}
+        </button>
+      </div>
+    </div>
+  );
+}
