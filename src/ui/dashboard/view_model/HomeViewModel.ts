@@ -30,6 +30,7 @@ import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import * as reviews from '@/ui/dashboard/view_model/home_reviews';
 import { InviteDialog } from '@/ui/dashboard/navigation/home/invite_dialog';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
@@ -581,7 +582,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     } else if (data instanceof WalletResponse) {
       this.applyWallet(data);
     } else if (data instanceof ReviewUpdateResponse) {
-      void this.callReviewsApi();
+      reviews.applyReviewUpdate(this, data);
     }
   }
 
@@ -919,6 +920,44 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     this.shareMetadata = content.metadata;
     this.shareObject = content;
     this.shareLinkProperties = properties;
+  }
+
+  // -- Recent reviews ---------------------------------------------------------------------------
+
+  apiLikeReview(reviewId: string, position: number): void {
+    reviews.sendVote(this, reviewId, position, true);
+  }
+
+  apiDislikeReview(reviewId: string, position: number): void {
+    reviews.sendVote(this, reviewId, position, false);
+  }
+
+  apiReviewComment(reviewId: string, comment: string, position: number): void {
+    reviews.sendComment(this, reviewId, comment, position);
+  }
+
+  callGetReviewsComments(reviewId: string): Promise<void> {
+    return reviews.loadComments(this, reviewId);
+  }
+
+  apiReviewCommentDelete(reviewId: string, commentId: string, position: number): Promise<void> {
+    return reviews.deleteComment(this, reviewId, commentId, position);
+  }
+
+  apiReport(commentId: string): Promise<void> {
+    return reviews.report('comment', commentId, this);
+  }
+
+  apiReviewReport(reviewId: string): Promise<void> {
+    return reviews.report('review', reviewId, this);
+  }
+
+  apiBlock(userId: string): Promise<void> {
+    return reviews.report('block', userId, this);
+  }
+
+  apiReviewDelete(reviewId: string): Promise<void> {
+    return reviews.deleteReview(this, reviewId);
   }
 }
 
