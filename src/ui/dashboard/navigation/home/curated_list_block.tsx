@@ -9,6 +9,7 @@ import { ExperienceCard } from '@/ui/dashboard/navigation/home/experience_card';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 export const TRENDING_LIST = 'trending_experiences';
+const NO_ITEMS: CuratedExperiences[] = [];
 
 export interface CuratedListBlockProps {
   list: DashboardGroupsHeaders;
@@ -33,7 +34,7 @@ export const CuratedListBlock = observer(function CuratedListBlock({
   onImpression,
 }: CuratedListBlockProps) {
   const t = useTr();
-  const results = list.curatedPage.results ?? [];
+  const results = list.curatedPage.results ?? NO_ITEMS;
   const trending = list.internalName === TRENDING_LIST && results.length > 0;
   const variant = trending ? 'trending' : 'list';
   const renderItem = useCallback(

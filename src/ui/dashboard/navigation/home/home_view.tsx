@@ -135,7 +135,7 @@ const Content = observer(function Content({
   const onOpen = useCallback((item: CuratedExperiences) => actions.openCard(vm, item), [vm]);
   const onImpression = useCallback(
     (item: CuratedExperiences) => void clevertapHomeBannerEvent(item, 'Home').catch(() => undefined),
-    [vm],
+    [],
   );
   const loadNext = useCallback((url: string, p: number) => vm.apiCallNext(url, p), [vm]);
   const onVote = useCallback(
