@@ -13,3 +13,4 @@ import { navigation } from '@/util/get/navigation';
 export function navigateScreen(page: ReactElement): Promise<unknown> {
   return navigation.navigateScreen(page);
 }
+export { signInRequired } from '@/util/sign_in_required';

@@ -8,7 +8,6 @@ import {
   type DemoCountry,
   type DemoLanguage,
   dashboardCategories,
-  dashboardGroupLists,
   dashboardGroups,
   eventSchedules,
   experienceDetails,
@@ -25,6 +24,7 @@ import {
   unusedFreeTickets,
   usedFreeTickets,
 } from '@/demo/fixtures/loyalty';
+import { allHomeLists, homeGroupLists } from '@/demo/fixtures/home_feed';
 import { countryOf, languageOf } from '@/demo/fixtures/market';
 import { citiesAnswers, whatsAppContacts } from '@/demo/fixtures/places';
 import { profileAgesAnswer } from '@/demo/fixtures/users';
@@ -68,7 +68,7 @@ function byMarket(table: Record<DemoCountry, Record<DemoLanguage, unknown>>): Ht
 }
 
 function allLists(lang: DemoLanguage): JsonMap[] {
-  return [...dashboardGroupLists.ae[lang], ...dashboardGroupLists.eg[lang]];
+  return allHomeLists(lang);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -79,7 +79,7 @@ const groupLists: HttpResponseResolver = ({ request }) => {
   const lang = languageOf(request);
   const groupId = Number(new URL(request.url).searchParams.get('group_id'));
   const known = dashboardGroups[country][lang].some((group) => group.id === groupId);
-  return json(known ? dashboardGroupLists[country][lang] : []);
+  return json(known ? homeGroupLists(country, lang, groupId) : []);
 };
 
 const listById: HttpResponseResolver = ({ request, params }) => {

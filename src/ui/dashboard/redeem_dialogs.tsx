@@ -137,3 +137,28 @@ export function RateDialog({ onRate, onLater }: { onRate: () => void; onLater: (
     </div>
   );
 }
+
+/** A titled message with the caller's buttons (already translated). */
+export function ChoiceDialog({
+  title,
+  text,
+  buttons,
+}: {
+  title: string;
+  text: string;
+  buttons: { label: string; onPress: () => void }[];
+}) {
+  return (
+    <div className="app-dialog" role="alertdialog" data-testid="choice-dialog">
+      <h2 className="app-dialog__title app-dialog__title--bold">{title}</h2>
+      <p className="app-dialog__text">{text}</p>
+      <div className="app-dialog__buttons">
+        {buttons.map((b) => (
+          <button key={b.label} type="button" onClick={b.onPress}>
+            {b.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

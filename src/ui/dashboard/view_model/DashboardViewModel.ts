@@ -17,11 +17,13 @@ import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import { showDialog } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
+import { Get } from '@/util/get';
 import type { RouteArguments } from '@/util/get/route_arguments';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager, SharedPreferencesManagerReviewer } from '@/util/SharedPreferencesManager';
+import { signInRequired } from '@/util/sign_in_required';
 
 /** The dashboard's tabs; any other value shows the wishlist. */
 export type DashboardTab = 'home' | 'categories' | 'search' | 'rewards' | 'qr' | 'wishlist';
@@ -70,7 +72,7 @@ export class DashboardViewModel {
     return this.selectedScreen;
   }
 
-  onInit(args?: Partial<RouteArguments['/Dashboard']>): void {
+  onInit(args: Partial<RouteArguments['/Dashboard']> | undefined = Get.argumentsOf('/Dashboard')): void {
     try {
       this.user = User.fromProfileInfo(SharedPreferencesManager.instance.getString(PrefKeys.profileInfo));
     } catch {
@@ -92,6 +94,40 @@ export class DashboardViewModel {
   selectTab(tab: DashboardTab, mode: SearchMode = ''): void {
     this.selectedScreen = tab;
     this.searchMode = mode;
+  }
+
+  /** A tap on the bottom bar or the floating Rewards button; guarded tabs ask a guest to sign in. */
+  tapBarItem(item: 'home' | 'categories' | 'search' | 'qr' | 'wishlist' | 'rewards'): void {
+    switch (item) {
+      case 'home':
+        ClevertapEventsAction.clevertapHomeScreen('Home');
+        ClevertapEventsAction.clevertapHomeScreenViewEvent();
+        this.selectTab('home');
+        return;
+      case 'categories':
+        ClevertapEventsAction.clevertapHomeScreen('Categories');
+        this.selectTab('categories');
+        return;
+      case 'search':
+        ClevertapEventsAction.clevertapHomeScreen('Search');
+        SearchViewModel.categoryID = '';
+        this.selectTab('search', '');
+        return;
+      case 'qr':
+        ClevertapEventsAction.clevertapHomeScreen('Scanner');
+        this.selectTab('qr');
+        return;
+      case 'wishlist':
+      case 'rewards':
+        if (this.user === undefined) {
+          globals.signInReturnTarget = item;
+          signInRequired();
+          return;
+        }
+        globals.signInReturnTarget = '';
+        ClevertapEventsAction.clevertapHomeScreen(item === 'wishlist' ? 'Wishlist' : 'Rewards');
+        this.selectTab(item);
+    }
   }
 
   // -- What the dashboard decides when it opens ---------------------------------------------------

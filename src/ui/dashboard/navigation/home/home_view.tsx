@@ -1,4 +1,4 @@
-import '@/ui/dashboard/navigation/home/home.css';
+import '@/ui/dashboard/navigation/home/home_view.css';
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { runInAction } from 'mobx';

@@ -1,0 +1,59 @@
+import './qr_scanner.css';
+
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+
+import { appSettings } from '@/platform/app_settings';
+import { qrCodeSource } from '@/platform/qr_scanner';
+import type { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
+import { globals } from '@/util/globals';
+import { useTr } from '@/util/languages/TranslationProvider';
+
+/** The venue staff's ticket scanner: each code read goes to the dashboard's redemption. */
+export const QrScanner = observer(function QrScanner({ viewModel }: { viewModel: DashboardViewModel }) {
+  const tr = useTr();
+  const video = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    viewModel.redeemInProgress = false;
+    viewModel.cameraError = false;
+    if (!video.current) return;
+    return qrCodeSource.start(
+      video.current,
+      (text) => void viewModel.onScannedText(text),
+      () => (viewModel.cameraError = true),
+    );
+  }, [viewModel]);
+
+  return (
+    <div className="qr-scanner" data-testid="qr-scanner">
+      <header className="qr-scanner__bar">
+        <button
+          type="button"
+          className="qr-scanner__back"
+          aria-label={tr('Home')}
+          onClick={() => viewModel.selectTab('home')}
+        >
+          <IonIcon icon={arrowBack} className={globals.languageCode === 'AR' ? 'mirrored' : undefined} />
+        </button>
+        <h1>{tr('Scan QR Code')}</h1>
+      </header>
+      <div className="qr-scanner__camera">
+        <video ref={video} muted playsInline />
+        <div className="qr-scanner__frame" />
+      </div>
+      {viewModel.cameraError ? (
+        <div className="qr-scanner__prompt" data-testid="camera-prompt">
+          <p>{tr('Please enable camera access in your device settings to use this feature.')}</p>
+          <button type="button" onClick={() => void appSettings.openAppSettings().catch(() => undefined)}>
+            {tr('Allow')}
+          </button>
+        </div>
+      ) : (
+        <p className="qr-scanner__hint">{tr('Scan the QR Code to redeem it')}</p>
+      )}
+    </div>
+  );
+});
