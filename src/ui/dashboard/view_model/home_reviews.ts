@@ -93,7 +93,10 @@ export async function loadComments(vm: HomeViewModel, reviewId: string): Promise
  * What a deletion's answer says: success only with a "success" status; otherwise its own
  * message, or the transport's text when there was no readable answer.
  */
-export function deletionOutcome(answer: RawAnswer | undefined, error?: unknown): { ok: boolean; message: string } {
+export function deletionOutcome(
+  answer: RawAnswer | undefined,
+  error?: unknown,
+): { ok: boolean; message: string } {
   const body = answer?.body ?? (error instanceof TransportError ? error.answer?.body : undefined);
   let status: unknown;
   let message = '';
@@ -140,7 +143,9 @@ export async function deleteComment(
 }
 
 export async function deleteReview(vm: HomeViewModel, reviewId: string): Promise<void> {
-  const outcome = await deleting(() => new ApiRequest().apiDeleteReview(vm.reviewExperienceId, { id: reviewId }));
+  const outcome = await deleting(() =>
+    new ApiRequest().apiDeleteReview(vm.reviewExperienceId, { id: reviewId }),
+  );
   if (!outcome.ok) {
     await util.showSimpleMessageAlert(outcome.message);
     return;
@@ -156,7 +161,11 @@ export async function deleteReview(vm: HomeViewModel, reviewId: string): Promise
   );
 }
 
-export async function report(kind: 'comment' | 'review' | 'block', id: string, vm: HomeViewModel): Promise<void> {
+export async function report(
+  kind: 'comment' | 'review' | 'block',
+  id: string,
+  vm: HomeViewModel,
+): Promise<void> {
   const request = new ApiRequest();
   const answer =
     kind === 'comment'

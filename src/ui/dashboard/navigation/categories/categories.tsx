@@ -15,22 +15,40 @@ import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 /** One categories model per dashboard: a later visit shows its list at once, without a request. */
 function categoriesModel(): CategoriesViewModel {
-  return Get.isRegistered(CategoriesViewModel) ? Get.find(CategoriesViewModel) : Get.put(new CategoriesViewModel());
+  return Get.isRegistered(CategoriesViewModel)
+    ? Get.find(CategoriesViewModel)
+    : Get.put(new CategoriesViewModel());
 }
 
 function signedIn(): boolean {
   return Get.isRegistered(DashboardViewModel) && Get.find(DashboardViewModel).user !== undefined;
 }
 
-const Tile = ({ category, onOpen }: { category: DashboardCategories; onOpen: (c: DashboardCategories) => void }) => (
+const Tile = ({
+  category,
+  onOpen,
+}: {
+  category: DashboardCategories;
+  onOpen: (c: DashboardCategories) => void;
+}) => (
   <button type="button" className="tv-cat-tile" onClick={() => onOpen(category)} data-testid="category-tile">
     <span className="tv-cat-tile__name">{category.name ?? ''}</span>
-    <MyNetworkImage url={category.imageUrl ?? ''} width={50} height={50} fit="cover" className="tv-cat-tile__img" />
+    <MyNetworkImage
+      url={category.imageUrl ?? ''}
+      width={50}
+      height={50}
+      fit="cover"
+      className="tv-cat-tile__img"
+    />
   </button>
 );
 
 /** The categories tab: the market's categories as tiles; a tap searches that category. */
-export const Categories = observer(function Categories({ vm = categoriesModel() }: { vm?: CategoriesViewModel }) {
+export const Categories = observer(function Categories({
+  vm = categoriesModel(),
+}: {
+  vm?: CategoriesViewModel;
+}) {
   const t = useTr();
   const rtl = globals.languageCode === 'AR';
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
@@ -46,7 +64,12 @@ export const Categories = observer(function Categories({ vm = categoriesModel() 
   return (
     <div className="tv-cats" dir={rtl ? 'rtl' : 'ltr'} data-testid="categories-tab">
       <header className="tv-cats__bar">
-        <button type="button" className="tv-cats__back" onClick={() => switchTab('home')} aria-label={t('Home')}>
+        <button
+          type="button"
+          className="tv-cats__back"
+          onClick={() => switchTab('home')}
+          aria-label={t('Home')}
+        >
           <BackIcon size={15} className="tv-mirror" />
         </button>
         <h1 className="tv-cats__title">{t('Categories')}</h1>

@@ -70,7 +70,12 @@ export const BannerCarousel = observer(function BannerCarousel({
     if (!embla) return;
     const onSelect = () => {
       const i = embla.selectedScrollSnap();
-      const { experiences: list, onIndexChange: changed, onNearEnd: nearEnd, onImpression: seen } = latest.current;
+      const {
+        experiences: list,
+        onIndexChange: changed,
+        onNearEnd: nearEnd,
+        onImpression: seen,
+      } = latest.current;
       if (list[i]?.impression === '1') seen(list[i]);
       changed(i);
       if (list.length === i + BANNER_PAGE_AHEAD) nearEnd();
@@ -93,7 +98,7 @@ export const BannerCarousel = observer(function BannerCarousel({
   });
 
   return (
-    <div ref={whole} className="tv-banners" data-testid="home-banner">
+    <div ref={whole} className="tv-banners" data-testid="banner">
       <div className="tv-banners__viewport" ref={viewport}>
         <div className="tv-banners__track">
           {mediaUrls.map((address, i) => (
@@ -101,7 +106,12 @@ export const BannerCarousel = observer(function BannerCarousel({
               {isVideoAddress(address) ? (
                 <VideoPlayerWidget videoUrl={address} bannerExperiences={experiences} />
               ) : (
-                <ImageBanner address={address} title={bannerTitle(address, experiences)} onOpen={onOpenImage} />
+                <ImageBanner
+                  address={address}
+                  title={bannerTitle(address, experiences)}
+                  label={experiences.find((e) => e.imageUrl === address)?.title ?? ''}
+                  onOpen={onOpenImage}
+                />
               )}
             </div>
           ))}
@@ -112,10 +122,25 @@ export const BannerCarousel = observer(function BannerCarousel({
   );
 });
 
-function ImageBanner({ address, title, onOpen }: { address: string; title: string; onOpen: (a: string) => void }) {
+function ImageBanner({
+  address,
+  title,
+  label,
+  onOpen,
+}: {
+  address: string;
+  title: string;
+  label: string;
+  onOpen: (a: string) => void;
+}) {
   return (
-    <button type="button" className="tv-banners__image" onClick={() => onOpen(address)} aria-label={title || undefined}>
-      <MyNetworkImage url={address} height={BANNER_HEIGHT} width="100%" fit="fill" alt={title} />
+    <button
+      type="button"
+      className="tv-banners__image"
+      onClick={() => onOpen(address)}
+      aria-label={title || label}
+    >
+      <MyNetworkImage url={address} height={BANNER_HEIGHT} width="100%" fit="cover" alt="" />
       {title && (
         <>
           <span className="tv-banners__shade" />
@@ -132,7 +157,8 @@ const DOT_STEP = 15;
 /** At most five dots show; the row moves along once the active dot passes the last of them. */
 export function PageDots({ count, active }: { count: number; active: number }) {
   const [start, setStart] = useState(0);
-  const shownStart = active < start ? active : active >= start + VISIBLE_DOTS ? active - VISIBLE_DOTS + 1 : start;
+  const shownStart =
+    active < start ? active : active >= start + VISIBLE_DOTS ? active - VISIBLE_DOTS + 1 : start;
   useEffect(() => setStart(shownStart), [shownStart]);
   const move = useCallback(() => -shownStart * DOT_STEP, [shownStart]);
   if (count === 0) return null;

@@ -84,7 +84,14 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
 
   return (
     <div ref={box} className="tv-video" data-testid="banner-video" data-muted={muted} onClick={open}>
-      <video ref={video} className="tv-video__media" muted playsInline preload="metadata" aria-hidden="true" />
+      <video
+        ref={video}
+        className="tv-video__media"
+        muted
+        playsInline
+        preload="metadata"
+        aria-hidden="true"
+      />
       {ready ? (
         <div className="tv-video__controls">
           <button

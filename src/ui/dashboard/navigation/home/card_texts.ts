@@ -69,7 +69,9 @@ export function priceTexts(item: CuratedExperiences): CardTexts['prices'] {
       ? ''
       : `${formatAmountWithCommas(amount(item.originalPriceText))} ${currency}`;
   const shown =
-    item.finalPriceText === '0.0' ? tr('Free') : `${formatAmountWithCommas(amount(item.finalPriceText))} ${currency}`;
+    item.finalPriceText === '0.0'
+      ? tr('Free')
+      : `${formatAmountWithCommas(amount(item.finalPriceText))} ${currency}`;
   return { before, shown };
 }
 

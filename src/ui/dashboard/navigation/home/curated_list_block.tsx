@@ -73,7 +73,11 @@ export const CuratedListBlock = observer(function CuratedListBlock({
 
   if (trending) {
     return (
-      <section className="tv-list-block tv-list-block--trending" data-testid="curated-list" aria-label={t('Trending')}>
+      <section
+        className="tv-list-block tv-list-block--trending"
+        data-testid="curated-list"
+        aria-label={t('Trending')}
+      >
         <div className="tv-list-block__trending-bg">
           <h2 className="tv-list-block__trending-title">{t('Trending')}</h2>
           {strip}

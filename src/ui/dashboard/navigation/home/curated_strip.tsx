@@ -97,7 +97,12 @@ export const CuratedStrip = observer(function CuratedStrip({
 
   const [first, last] = range;
   const items: ReactNode[] = [];
-  for (let i = first; i < last; i++) items.push(<div key={i} className="tv-strip__cell">{renderItem(i)}</div>);
+  for (let i = first; i < last; i++)
+    items.push(
+      <div key={i} className="tv-strip__cell">
+        {renderItem(i)}
+      </div>,
+    );
   return (
     <div
       ref={ref}
@@ -105,6 +110,7 @@ export const CuratedStrip = observer(function CuratedStrip({
       style={{ height }}
       onScroll={onScroll}
       data-testid="curated-strip"
+      data-count={count}
       data-position={position}
     >
       <div

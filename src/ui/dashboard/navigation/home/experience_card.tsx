@@ -4,7 +4,14 @@ import { memo, useRef } from 'react';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { type CardContext, cardTexts } from '@/ui/dashboard/navigation/home/card_texts';
-import { GiftIcon, PinIcon, StarIcon, TagIcon, UserIcon, WalletIcon } from '@/ui/dashboard/navigation/home/icons';
+import {
+  GiftIcon,
+  PinIcon,
+  StarIcon,
+  TagIcon,
+  UserIcon,
+  WalletIcon,
+} from '@/ui/dashboard/navigation/home/icons';
 import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
@@ -74,12 +81,23 @@ export const ExperienceCard = memo(function ExperienceCard({
       data-key={`${position} -${index}`}
       onClick={trending ? undefined : open}
     >
-      <div className="tv-card__body" onClick={trending ? open : undefined} role="link" tabIndex={0} aria-label={x.title}
+      <div
+        className="tv-card__body"
+        onClick={trending ? open : undefined}
+        role="link"
+        tabIndex={0}
+        aria-label={x.title}
         onKeyDown={(e) => {
           if (e.key === 'Enter') open();
         }}
       >
-        <MyNetworkImage url={item.imageUrl ?? ''} height={140} width={WIDTH[variant]} fit="cover" className="tv-card__img" />
+        <MyNetworkImage
+          url={item.imageUrl ?? ''}
+          height={140}
+          width={WIDTH[variant]}
+          fit="cover"
+          className="tv-card__img"
+        />
         <div className="tv-card__info">
           <div className="tv-card__row">
             <h3 className="tv-card__title">{x.title}</h3>

@@ -11,7 +11,13 @@ export interface GroupChipsProps {
   onSelect: (chip: GetDashboardLooking) => void;
 }
 
-const Chip = observer(function Chip({ chip, onSelect }: { chip: GetDashboardLooking; onSelect: (c: GetDashboardLooking) => void }) {
+const Chip = observer(function Chip({
+  chip,
+  onSelect,
+}: {
+  chip: GetDashboardLooking;
+  onSelect: (c: GetDashboardLooking) => void;
+}) {
   return (
     <button
       type="button"

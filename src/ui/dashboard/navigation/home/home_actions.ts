@@ -7,7 +7,11 @@ import { firebase } from '@/platform/firebase';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
-import { type DashboardTab, DashboardViewModel, type SearchMode } from '@/ui/dashboard/view_model/DashboardViewModel';
+import {
+  type DashboardTab,
+  DashboardViewModel,
+  type SearchMode,
+} from '@/ui/dashboard/view_model/DashboardViewModel';
 import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { openExperience, openExperienceById } from '@/ui/dashboard/navigation/home/open_experience';

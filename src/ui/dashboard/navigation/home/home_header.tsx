@@ -16,7 +16,8 @@ export interface HomeHeaderProps {
 function Avatar({ vm }: { vm: HomeViewModel }) {
   const user = vm.user;
   const picture = user?.profilePictureUrl?.trim() ?? '';
-  if (user && picture) return <MyNetworkImage url={picture} width={36} height={36} fit="cover" className="tv-head__photo" />;
+  if (user && picture)
+    return <MyNetworkImage url={picture} width={36} height={36} fit="cover" className="tv-head__photo" />;
   if (user?.firstName) {
     const letters = `${user.firstName.charAt(0).toUpperCase()}${user.lastName ? user.lastName.charAt(0).toUpperCase() : ''}`;
     return (
@@ -33,7 +34,8 @@ export const HomeHeader = observer(function HomeHeader({ vm, onAvatar, onWallet 
   const t = useTr();
   const user = vm.user;
   const first = user?.firstName;
-  const greeting = !user || first === undefined || first === null ? `${t('Hello')} ${t('Guest')}` : `${t('Hello')} ${first}`;
+  const greeting =
+    !user || first === undefined || first === null ? `${t('Hello')} ${t('Guest')}` : `${t('Hello')} ${first}`;
   const balance = vm.walletBalance;
   const amount = balance ? `${balance} ${globals.appCurrency}` : `0 ${globals.appCurrency}`;
   const twoLines = balance !== '' && vm.walletExpiryText !== '';

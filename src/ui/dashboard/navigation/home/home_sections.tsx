@@ -17,7 +17,15 @@ export const categoryColors = ['#E2F6FE', '#F8F1D8', '#FAE7FF', '#DCFFFF'];
 // ---------------------------------------------------------------------------------------------
 // Advertisements
 
-function AdPage({ ad, onOpen, onSeen }: { ad: AdvertisementsResponse; onOpen: (a: AdvertisementsResponse) => void; onSeen: (a: AdvertisementsResponse) => void }) {
+function AdPage({
+  ad,
+  onOpen,
+  onSeen,
+}: {
+  ad: AdvertisementsResponse;
+  onOpen: (a: AdvertisementsResponse) => void;
+  onSeen: (a: AdvertisementsResponse) => void;
+}) {
   const ref = useRef<HTMLButtonElement>(null);
   useFullyVisible(ref, () => onSeen(ad));
   return (
@@ -70,7 +78,13 @@ export function CollectionsSection({
       <h2 className="tv-panel__title">{t('Rovozadozira Collections')}</h2>
       <div className="tv-hscroll tv-collections">
         {headers.map((h, i) => (
-          <button key={h.id ?? i} type="button" className="tv-collection" onClick={() => onOpen(h)}>
+          <button
+            key={h.id ?? i}
+            type="button"
+            className="tv-collection"
+            data-testid="collection-button"
+            onClick={() => onOpen(h)}
+          >
             <span className="tv-collection__name">{h.name ?? ''}</span>
             <span className="tv-collection__badge">
               <ChevronIcon size={12} className="tv-mirror" />
@@ -85,7 +99,17 @@ export function CollectionsSection({
 // ---------------------------------------------------------------------------------------------
 // Blogs
 
-function BlogCard({ blog, index, onOpen, onSeen }: { blog: BlogsList; index: number; onOpen: (i: number) => void; onSeen: (b: BlogsList) => void }) {
+function BlogCard({
+  blog,
+  index,
+  onOpen,
+  onSeen,
+}: {
+  blog: BlogsList;
+  index: number;
+  onOpen: (i: number) => void;
+  onSeen: (b: BlogsList) => void;
+}) {
   const ref = useRef<HTMLButtonElement>(null);
   useFullyVisible(ref, () => onSeen(blog));
   const category = blog.category?.[0];
@@ -114,7 +138,7 @@ export function BlogsSection({
 }) {
   const t = useTr();
   return (
-    <section className="tv-blogs" data-testid="home-blogs">
+    <section className="tv-blogs" data-testid="blog-picks">
       <header className="tv-section-head tv-section-head--row">
         <div>
           <h2 className="tv-section-head__title">{t('Our Blogs Picks')}</h2>
@@ -161,7 +185,13 @@ export const CategoriesSection = observer(function CategoriesSection({
             onClick={() => onOpen(c)}
           >
             <span className="tv-browse__name">{c.name ?? ''}</span>
-            <MyNetworkImage url={c.imageUrl ?? ''} height={55} width={55} fit="cover" className="tv-browse__img" />
+            <MyNetworkImage
+              url={c.imageUrl ?? ''}
+              height={55}
+              width={55}
+              fit="cover"
+              className="tv-browse__img"
+            />
           </button>
         ))}
       </div>

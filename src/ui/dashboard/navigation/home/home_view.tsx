@@ -63,7 +63,13 @@ const Band = observer(function Band({ vm }: { vm: HomeViewModel }) {
   const height = y <= 60 ? 65 - y : 20;
   const h = Math.max(height, 0);
   return (
-    <svg className="tv-band" viewBox={`0 0 100 ${Math.max(h + depth, 1)}`} preserveAspectRatio="none" aria-hidden="true" style={{ height: h + Math.max(depth, 0) }}>
+    <svg
+      className="tv-band"
+      viewBox={`0 0 100 ${Math.max(h + depth, 1)}`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      style={{ height: h + Math.max(depth, 0) }}
+    >
       <defs>
         <linearGradient id="tv-band-g" x1="1" x2="0" y1="0" y2="0">
           <stop offset="0" stopColor="var(--tovaro-color-header1)" />
@@ -112,7 +118,9 @@ const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl:
             index={bannerIndex}
             onIndexChange={setBannerIndex}
             onNearEnd={() => vm.changePaginationBanner()}
-            onImpression={(e) => void clevertapHomeBannerEvent(e, 'Feature Banner Experience').catch(() => undefined)}
+            onImpression={(e) =>
+              void clevertapHomeBannerEvent(e, 'Feature Banner Experience').catch(() => undefined)
+            }
             onOpenImage={openImage}
           />
         )}
@@ -181,7 +189,10 @@ const Content = observer(function Content({
         </div>
       )}
       {vm.collectionHeaders.length > 0 && (
-        <CollectionsSection headers={vm.collectionHeaders} onOpen={(h) => void actions.openCollection(vm, h)} />
+        <CollectionsSection
+          headers={vm.collectionHeaders}
+          onOpen={(h) => void actions.openCollection(vm, h)}
+        />
       )}
       <div style={{ height: 10 }} />
       {vm.blogs.length > 0 && (
@@ -207,7 +218,7 @@ const Content = observer(function Content({
       )}
       <CategoriesSection
         categories={HomeViewModel.categories}
-        onOpen={(c) => void actions.openCategory(signedIn, c, vm.user ? vm.user.home?.country ?? '' : '')}
+        onOpen={(c) => void actions.openCategory(signedIn, c, vm.user ? (vm.user.home?.country ?? '') : '')}
       />
       {vm.featuredReviews.length > 0 && (
         <RecentReviews
@@ -228,7 +239,7 @@ const Content = observer(function Content({
 });
 
 /** The home tab: header, tiles and banners, pinned group chips, and the feed's sections. */
-export const HomeView = observer(function HomeView({ vm }: { vm: HomeViewModel }) {
+export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }) {
   const t = useTr();
   const rtl = globals.languageCode === 'AR';
   const content = useRef<HTMLIonContentElement>(null);
@@ -301,7 +312,12 @@ export const HomeView = observer(function HomeView({ vm }: { vm: HomeViewModel }
   return (
     <div className="tv-home" dir={rtl ? 'rtl' : 'ltr'}>
       <HomeHeader vm={vm} onAvatar={() => void onAvatar()} onWallet={onWallet} />
-      <IonContent ref={content} className="tv-home__scroll" scrollEvents onIonScroll={(e) => void onScroll(e)}>
+      <IonContent
+        ref={content}
+        className="tv-home__scroll"
+        scrollEvents
+        onIonScroll={(e) => void onScroll(e)}
+      >
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="home-refresher">
           <IonRefresherContent />
         </IonRefresher>
@@ -330,4 +346,3 @@ export const HomeView = observer(function HomeView({ vm }: { vm: HomeViewModel }
     </div>
   );
 });
-

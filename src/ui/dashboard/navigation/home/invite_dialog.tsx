@@ -22,7 +22,11 @@ export function InviteDialog({
       <button type="button" className="home-dialog__close" aria-label={tr('Cancel')} onClick={onClose}>
         <IonIcon icon={closeOutline} />
       </button>
-      <IonIcon icon={giftOutline} className="home-dialog__picture" style={{ color: cssColor(ColorUtil.baseColor) }} />
+      <IonIcon
+        icon={giftOutline}
+        className="home-dialog__picture"
+        style={{ color: cssColor(ColorUtil.baseColor) }}
+      />
       <p className="home-dialog__text">
         {tr('Invite a friend to Tovaro to receive')}{' '}
         {amount !== '' && <span style={{ color: cssColor(ColorUtil.colorGreen) }}>{amount} </span>}

@@ -44,7 +44,14 @@ function Tile({
 }
 
 /** The three shortcuts into the search tab above the banners. */
-export function QuickTiles({ weekendText, blocked, whatsOnEnabled, onNearMe, onWeekend, onWhatsOn }: QuickTilesProps) {
+export function QuickTiles({
+  weekendText,
+  blocked,
+  whatsOnEnabled,
+  onNearMe,
+  onWeekend,
+  onWhatsOn,
+}: QuickTilesProps) {
   const t = useTr();
   return (
     <div className="tv-tiles" data-testid="quick-tiles">

@@ -31,20 +31,32 @@ export interface ReviewCardProps {
 function Avatar({ review }: { review: FeaturedReviews }) {
   const author = review.user;
   const picture = author?.profilePictureUrl?.trim() ?? '';
-  if (picture) return <MyNetworkImage url={picture} width={35} height={35} fit="cover" className="tv-review__avatar" />;
+  if (picture)
+    return <MyNetworkImage url={picture} width={35} height={35} fit="cover" className="tv-review__avatar" />;
   if (author?.firstName) {
-    return <span className="tv-review__avatar tv-review__initials">{initials(author.firstName, author.lastName)}</span>;
+    return (
+      <span className="tv-review__avatar tv-review__initials">
+        {initials(author.firstName, author.lastName)}
+      </span>
+    );
   }
   return <span className="tv-review__avatar tv-review__avatar--blank" />;
 }
 
 /** One recent review; position 0 is the list's placeholder and gives the leading gap. */
-export const ReviewCard = observer(function ReviewCard({ reviews, index, signedIn, onOpen, onVote }: ReviewCardProps) {
+export const ReviewCard = observer(function ReviewCard({
+  reviews,
+  index,
+  signedIn,
+  onOpen,
+  onVote,
+}: ReviewCardProps) {
   const t = useTr();
   const review = reviews[index];
   if (index === 0) return <span className="tv-hscroll__gap" style={{ width: 32 }} />;
   const author = review.user;
-  const name = review.showName === true ? `${author?.firstName ?? ''} ${author?.lastName ?? ''}` : 'Anonymous';
+  const name =
+    review.showName === true ? `${author?.firstName ?? ''} ${author?.lastName ?? ''}` : 'Anonymous';
   const images = review.reviewImage?.filter((x): x is string => typeof x === 'string') ?? [];
   const vote = (v: Vote) => (e: React.MouseEvent) => {
     e.stopPropagation();
@@ -58,7 +70,11 @@ export const ReviewCard = observer(function ReviewCard({ reviews, index, signedI
         <div className="tv-review__who">
           <span className="tv-review__name">{name}</span>
           <span className="tv-review__stars">
-            <CustomRatingBar starCount={review.rating ?? 0} initialRating={review.rating ?? 0} onRatingChanged={() => undefined} />
+            <CustomRatingBar
+              starCount={review.rating ?? 0}
+              initialRating={review.rating ?? 0}
+              onRatingChanged={() => undefined}
+            />
             <span>{review.rating ?? 0}</span>
           </span>
         </div>
@@ -73,11 +89,23 @@ export const ReviewCard = observer(function ReviewCard({ reviews, index, signedI
       <p className="tv-review__text">{review.review ?? ''}</p>
       <p className="tv-review__ago">{review.dateAdded === undefined ? '' : timeAgo(review.dateAdded)}</p>
       <div className="tv-review__actions">
-        <button type="button" className="tv-review__action" onClick={vote('like')} aria-label={t('Like')} data-testid="review-like">
+        <button
+          type="button"
+          className="tv-review__action"
+          onClick={vote('like')}
+          aria-label={t('Like')}
+          data-testid="review-like"
+        >
           <LikeIcon size={16} />
           <span>{review.likesCount ?? 0}</span>
         </button>
-        <button type="button" className="tv-review__action" onClick={vote('dislike')} aria-label={t('Dislike')} data-testid="review-dislike">
+        <button
+          type="button"
+          className="tv-review__action"
+          onClick={vote('dislike')}
+          aria-label={t('Dislike')}
+          data-testid="review-dislike"
+        >
           <DislikeIcon size={16} />
           <span>{review.dislikesCount ?? 0}</span>
         </button>
@@ -94,7 +122,7 @@ export const ReviewCard = observer(function ReviewCard({ reviews, index, signedI
 export const RecentReviews = observer(function RecentReviews(props: Omit<ReviewCardProps, 'index'>) {
   const t = useTr();
   return (
-    <section className="tv-panel tv-panel--reviews" data-testid="home-reviews">
+    <section className="tv-panel tv-panel--reviews" data-testid="recent-reviews">
       <h2 className="tv-panel__title">{t('Recent Reviews')}</h2>
       <div className="tv-hscroll tv-reviews__row">
         {props.reviews.map((r, i) => (
