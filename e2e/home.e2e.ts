@@ -6,7 +6,8 @@ import { collectErrors, leftSplash, signedInUser, startWith } from './support';
 const SHOTS = process.env.HOME_SHOTS_DIR;
 
 async function openHome(page: Page, language: 'EN' | 'AR', signedIn = true): Promise<void> {
-  await startWith(page, { LANGUAGECODE: language, ...(signedIn ? signedInUser : {}) }, { path: '/' });
+  const guest = { selectedProfileAges: JSON.stringify([{ id: 3, age: '3-5' }]) };
+  await startWith(page, { LANGUAGECODE: language, ...(signedIn ? signedInUser : guest) }, { path: '/' });
   expect(await leftSplash(page)).toBe('/Dashboard');
   await expect(page.getByTestId('home-feed')).toBeVisible();
   await expect(page.getByTestId('experience-card').first()).toBeVisible();

@@ -77,6 +77,7 @@ for (let i = 0; i <= LOADS; i++) {
   }
 }
 await context.close();
+await import('./bench_scroll.mjs').then(async (m) => m.printScroll(await m.benchScroll(browser, port)));
 await browser.close();
 server.close();
 

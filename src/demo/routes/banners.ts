@@ -3,10 +3,10 @@ import { http } from 'msw';
 import type { JsonMap } from '@/api/json_codec';
 import { experienceListItems } from '@/demo/fixtures/experiences';
 import { countryOf, languageOf } from '@/demo/fixtures/market';
+import { LIST_PAGE_SIZE as BANNER_PAGE } from '@/demo/routes/catalogue';
 import { api, json } from '@/demo/util';
 
-/** The featured banners come four to a page, the experiences with a video first. */
-const BANNER_PAGE = 4;
+// The featured banners page like every list, the experiences with a video first.
 
 export const handlers = [
   http.get(api('experiences/curated-list'), ({ request }) => {

@@ -20,17 +20,27 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { startDashboardIntake } from '@/ui/dashboard/dashboard_intake';
 import { HomeView } from '@/ui/dashboard/navigation/home/home';
 import { QrScanner } from '@/ui/dashboard/navigation/qr_scanner/qr_scanner';
-import { DashboardViewModel, hasRewards, type DashboardTab } from '@/ui/dashboard/view_model/DashboardViewModel';
+import {
+  DashboardViewModel,
+  hasRewards,
+  type DashboardTab,
+} from '@/ui/dashboard/view_model/DashboardViewModel';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { usePutViewModel, useRouteArguments, useViewModel } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 
-const Categories = lazy(() => import('@/ui/dashboard/navigation/categories').then((m) => ({ default: m.Categories })));
+const Categories = lazy(() =>
+  import('@/ui/dashboard/navigation/categories').then((m) => ({ default: m.Categories })),
+);
 const Search = lazy(() => import('@/ui/dashboard/navigation/search').then((m) => ({ default: m.Search })));
-const Rewards = lazy(() => import('@/ui/dashboard/navigation/rewards/rewards').then((m) => ({ default: m.Rewards })));
-const Wishlist = lazy(() => import('@/ui/dashboard/navigation/wishlist').then((m) => ({ default: m.Wishlist })));
+const Rewards = lazy(() =>
+  import('@/ui/dashboard/navigation/rewards/rewards').then((m) => ({ default: m.Rewards })),
+);
+const Wishlist = lazy(() =>
+  import('@/ui/dashboard/navigation/wishlist').then((m) => ({ default: m.Wishlist })),
+);
 
 const UNSELECTED_LABEL = 0xff939393;
 
@@ -152,7 +162,9 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
             )}
             <IonIcon
               icon={selected ? item.selectedIcon : item.icon}
-              style={{ color: item.id === 'qr' ? (selected ? cssColor(ColorUtil.colorBlue) : '#939393') : undefined }}
+              style={{
+                color: item.id === 'qr' ? (selected ? cssColor(ColorUtil.colorBlue) : '#939393') : undefined,
+              }}
             />
             {item.label !== '' && <span style={{ color: cssColor(labelColor) }}>{item.label}</span>}
           </button>
@@ -173,7 +185,11 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
               style={{ color: cssColor(ColorUtil.baseColor) }}
             />
             {badge !== '' && badge !== '0' && (
-              <span className="dashboard-bar__badge" data-testid="rewards-badge" style={{ background: cssColor(ColorUtil.colorRed) }}>
+              <span
+                className="dashboard-bar__badge"
+                data-testid="rewards-badge"
+                style={{ background: cssColor(ColorUtil.colorRed) }}
+              >
                 {badge}
               </span>
             )}
@@ -181,7 +197,9 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
           <span
             className="dashboard-bar__rewards-label"
             style={{
-              color: cssColor(viewModel.selectedScreen === 'rewards' ? ColorUtil.baseColor : UNSELECTED_LABEL),
+              color: cssColor(
+                viewModel.selectedScreen === 'rewards' ? ColorUtil.baseColor : UNSELECTED_LABEL,
+              ),
             }}
           >
             {tr('Rewards')}

@@ -89,7 +89,8 @@ export function startDashboardIntake(
       if (data['+clicked_branch_link'] !== true) return;
       timers.push(
         setTimeout(() => {
-          if ('blog_details' in data || 'curated_id' in data || 'post_id' in data) void Get.offAllNamed('/Dashboard');
+          if ('blog_details' in data || 'curated_id' in data || 'post_id' in data)
+            void Get.offAllNamed('/Dashboard');
         }, 0),
       );
     },
@@ -166,7 +167,10 @@ export function pushClickedPayloadReceived(payload: Payload): void {
 }
 
 /** An in-app message's button: an experience, the wallet, or a curated list. */
-export function inAppNotificationButtonClicked(vm: DashboardViewModel, payload: Payload | null | undefined): void {
+export function inAppNotificationButtonClicked(
+  vm: DashboardViewModel,
+  payload: Payload | null | undefined,
+): void {
   printLog('', `inAppNotificationButtonClicked called = ${textOf(payload)}`);
   if (!payload) return;
   if ('experience_id' in payload || 'promocode' in payload) {
@@ -182,7 +186,10 @@ export function inAppNotificationButtonClicked(vm: DashboardViewModel, payload: 
 }
 
 /** One tick of the location timer; every failure ends it quietly until the next tick. */
-export async function locationCheck(vm: DashboardViewModel, s: Pick<DashboardIntakeServices, 'location' | 'countryAt'>): Promise<void> {
+export async function locationCheck(
+  vm: DashboardViewModel,
+  s: Pick<DashboardIntakeServices, 'location' | 'countryAt'>,
+): Promise<void> {
   try {
     if (!(await isInternetConnected())) return;
     if (!(await s.location.isLocationServiceEnabled())) return;

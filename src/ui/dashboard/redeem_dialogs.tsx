@@ -47,7 +47,13 @@ export function RedeemMessageDialog({
 }
 
 /** The redeemed booking's summary. */
-export function RedeemSuccessDialog({ booking, onDone }: { booking: InitialBookingResponse; onDone: () => void }) {
+export function RedeemSuccessDialog({
+  booking,
+  onDone,
+}: {
+  booking: InitialBookingResponse;
+  onDone: () => void;
+}) {
   const tr = useTr();
   const experience = booking.experience;
   return (
@@ -118,7 +124,10 @@ export function RateDialog({ onRate, onLater }: { onRate: () => void; onLater: (
   const tr = useTr();
   return (
     <div className="app-dialog" role="alertdialog" data-testid="rate-dialog">
-      <h2 className="app-dialog__title app-dialog__title--bold" style={{ color: cssColor(ColorUtil.baseColor) }}>
+      <h2
+        className="app-dialog__title app-dialog__title--bold"
+        style={{ color: cssColor(ColorUtil.baseColor) }}
+      >
         {tr('Rate this app')}
       </h2>
       <p className="app-dialog__text app-dialog__text--lines">

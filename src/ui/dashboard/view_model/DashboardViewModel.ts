@@ -65,7 +65,11 @@ export class DashboardViewModel {
   private closed = false;
 
   constructor() {
-    makeAutoObservable<DashboardViewModel, 'closed'>(this, { closed: false }, { deep: false, autoBind: true });
+    makeAutoObservable<DashboardViewModel, 'closed'>(
+      this,
+      { closed: false },
+      { deep: false, autoBind: true },
+    );
   }
 
   get selectedScreenView(): DashboardTab {
@@ -138,7 +142,11 @@ export class DashboardViewModel {
    */
   applyOpeningDecisions(args: Partial<RouteArguments['/Dashboard']> | undefined): void {
     this.ratePrompt();
-    if (this.user?.isQrcodeRedeemer === true && globals.openQrTabOnStart && globals.signInReturnTarget === '') {
+    if (
+      this.user?.isQrcodeRedeemer === true &&
+      globals.openQrTabOnStart &&
+      globals.signInReturnTarget === ''
+    ) {
       globals.openQrTabOnStart = false;
       this.selectedScreen = 'qr';
     }
@@ -154,7 +162,8 @@ export class DashboardViewModel {
       globals.signInReturnTarget = '';
       // Only a signed-in user's own tab markers choose a tab.
       if (this.user !== undefined) {
-        if (marker === 'rewards') this.selectedScreen = hasRewards(globals.countryCode) ? 'rewards' : 'wishlist';
+        if (marker === 'rewards')
+          this.selectedScreen = hasRewards(globals.countryCode) ? 'rewards' : 'wishlist';
         else if (marker === 'wishlist') this.selectedScreen = 'wishlist';
       }
     }
@@ -264,7 +273,8 @@ export class DashboardViewModel {
           },
         },
       );
-      if (result.success && this.user) ClevertapEventsAction.clevertapHomeScreenRovoZadozira(list, result.result);
+      if (result.success && this.user)
+        ClevertapEventsAction.clevertapHomeScreenRovoZadozira(list, result.result);
     } catch {
       // no link, no event
     }
@@ -342,18 +352,26 @@ export class DashboardViewModel {
     if (answer.title) {
       const title = answer.title;
       return showDialog((close) =>
-        createElement(RedeemMessageDialog, { title, bold: true, text: answer.description ?? '', onOkay: () => close() }),
+        createElement(RedeemMessageDialog, {
+          title,
+          bold: true,
+          text: answer.description ?? '',
+          onOkay: () => close(),
+        }),
       );
     }
     const booking = answer.booking;
     if (!booking || booking.id === undefined) {
       return showDialog((close) =>
-        createElement(RedeemMessageDialog, { title: tr('TovaroApp'), text: answer.message ?? '', onOkay: () => close() }),
+        createElement(RedeemMessageDialog, {
+          title: tr('TovaroApp'),
+          text: answer.message ?? '',
+          onOkay: () => close(),
+        }),
       );
     }
-    return showDialog(
-      (close) => createElement(RedeemSuccessDialog, { booking, onDone: () => close() }),
-      { cssClass: 'redeem-success-dialog' },
-    );
+    return showDialog((close) => createElement(RedeemSuccessDialog, { booking, onDone: () => close() }), {
+      cssClass: 'redeem-success-dialog',
+    });
   }
 }

@@ -4,7 +4,12 @@ import { createElement } from 'react';
 
 import { ApiRequest } from '@/api/api_request';
 import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
-import { ApiRequestResponse, ResultCode, type ApiResponsePojo, type ApiResponsePosPojo } from '@/api/api_response';
+import {
+  ApiRequestResponse,
+  ResultCode,
+  type ApiResponsePojo,
+  type ApiResponsePosPojo,
+} from '@/api/api_response';
 import type { AdvertisementsResponse } from '@/api/list_parsers';
 import type { HomeListPresenter } from '@/api/requests/catalogue';
 import { enc, Url } from '@/api/url';
@@ -231,7 +236,14 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   constructor() {
     makeAutoObservable<
       HomeViewModel,
-      'refreshes' | 'groupLoads' | 'groupLoader' | 'closed' | 'firstPages' | 'nextPages' | 'refreshTicket' | 'groupTicket'
+      | 'refreshes'
+      | 'groupLoads'
+      | 'groupLoader'
+      | 'closed'
+      | 'firstPages'
+      | 'nextPages'
+      | 'refreshTicket'
+      | 'groupTicket'
     >(
       this,
       {
@@ -336,7 +348,12 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 
   /** Asks for the first page of a named list; position -1 is the banner. */
   apiCall(listName: string, country: string, position: number, ticket = this.currentTicket(position)): void {
-    void new ApiRequest().apiGetCuratedExperiences(country, listName, position, this.pagePresenter(ticket, position));
+    void new ApiRequest().apiGetCuratedExperiences(
+      country,
+      listName,
+      position,
+      this.pagePresenter(ticket, position),
+    );
   }
 
   /** Asks for a further page of list `position` (the list section has cleared `canLoadMore`). */
@@ -344,7 +361,11 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     const list = this.curatedLists[position];
     if (list) this.nextPages.set(list, LoadState.loading);
     const ticket = this.currentTicket(position);
-    void new ApiRequest().apiGetCuratedExperiencesNext(url, position, this.pagePresenter(ticket, position, true));
+    void new ApiRequest().apiGetCuratedExperiencesNext(
+      url,
+      position,
+      this.pagePresenter(ticket, position, true),
+    );
   }
 
   /**
@@ -455,7 +476,11 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     this.stopGroupLoader();
     runInAction(() => (this.listsState = LoadState.loading));
     const url = `${new Url().lists}?country_code=${enc(globals.countryCode)}&group_id=${enc(groupId)}`;
-    const headers = await new ApiRequester().dashboardGroupsSliders(setAndGetOptions('GET'), url, showProgress);
+    const headers = await new ApiRequester().dashboardGroupsSliders(
+      setAndGetOptions('GET'),
+      url,
+      showProgress,
+    );
     if (!this.groupLoads.isCurrent(ticket) || this.closed) return;
     runInAction(() => {
       this.curatedLists = [];
@@ -849,7 +874,9 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 
   /** Loads the invitation details and shows the invite dialog. */
   async apiInviteFriend(): Promise<void> {
-    const answer = await new ApiRequest().apiInviteFriend(JSON.stringify({ new_session: false, invited: true }));
+    const answer = await new ApiRequest().apiInviteFriend(
+      JSON.stringify({ new_session: false, invited: true }),
+    );
     const amount = inviteAmount(answer);
     void showDialog<boolean>(
       (close) =>

@@ -58,7 +58,7 @@ export const HomeHeader = observer(function HomeHeader({ vm, onAvatar, onWallet 
       >
         <WalletIcon size={13} />
         <span className="tv-head__wallet-text">
-          <span>{amount}</span>
+          <span dir="ltr">{amount}</span>
           {twoLines && <span className="tv-head__expiry">{vm.walletExpiryText}</span>}
         </span>
       </button>
