@@ -1,8 +1,22 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+/** Imports a layer may not make; see "Arrows" in docs/ARCHITECTURE.md. */
+const noScreens = {
+  regex: '^@/ui/(?!\\w+/model/)',
+  message:
+    'api/, util/, platform/ and config/ never import screens or view models; records (ui/*/model/) only.',
+};
+const noComponents = {
+  group: ['@/widgets/**', '@/ui/**/*.tsx', '@/AppBuilder', '@/util/get/AppPages', '@/util/get/react'],
+  message: 'A view model never imports components; it opens them by route or through util/.',
+};
 
 export default tseslint.config(
   {
@@ -21,6 +35,22 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'simple-import-sort': simpleImportSort, 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-self-import': 'error',
+      'import-x/no-duplicates': 'error',
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
@@ -31,8 +61,42 @@ export default tseslint.config(
     },
   },
   {
+    // The lower layers: the app's plumbing never reaches up into screens.
+    files: ['src/{api,util,platform,config}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/util/get/AppPages.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noScreens] }] },
+  },
+  {
+    // Records are plain data: the codec, other records and exact amounts.
+    files: ['src/ui/*/model/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/test_support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/(?!api/json_codec$|api/response_object$|ui/\\w+/model/)',
+              message: 'A record imports only the codec and other records.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/{vm,view_model}/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noComponents] }] },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Parts of the benchmark run inside the page.
+    files: ['scripts/bench.mjs'],
+    languageOptions: { globals: { ...globals.browser } },
   },
   prettier,
 );

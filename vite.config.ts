@@ -73,6 +73,11 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
+      output: {
+        // The API client and the records always load together (the splash's version gate needs
+        // them): one chunk, not a chain of small ones.
+        manualChunks: (id) => (/\/src\/(api|ui\/\w+\/model)\//.test(id) ? 'api' : undefined),
+      },
       treeshake: {
         // Ionic's packages declare side effects everywhere; keep only the CSS.
         moduleSideEffects: (id) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { collectErrors, expectTopPage, leftSplash, startWith } from './support';
 
@@ -80,15 +80,14 @@ test.describe('the shell', () => {
     await boot(page, 'EN');
     const start = await page.evaluate(() => window.__tovaro.currentRoute);
     await page.evaluate(() => {
-      void window.__tovaro.toNamed('/Details', { curated_id: '812', FROM: 'SPLASH' });
+      void window.__tovaro.toNamed('/Details', { curated_id: '1203' });
     });
     await expect(page).toHaveURL(/\/Details$/);
-    await expectTopPage(page, 'Details', '"curated_id": "812"');
-    await expectTopPage(page, 'Details', '"FROM": "SPLASH"');
+    await expectTopPage(page, 'Details', 'Desert Camp Overnight');
 
     await page.reload();
     await page.waitForFunction(() => window.__tovaro !== undefined);
-    await expectTopPage(page, 'Details', '"curated_id": "812"');
+    await expectTopPage(page, 'Details', 'Desert Camp Overnight');
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${start}$`));
@@ -100,15 +99,15 @@ test.describe('the shell', () => {
     await boot(page, 'EN');
     const start = await page.evaluate(() => window.__tovaro.currentRoute);
     await page.evaluate(() => {
-      void window.__tovaro.toNamed('/Details', { curated_id: '1' }).then((r) => (window.__result = r));
+      void window.__tovaro.toNamed('/Details', { curated_id: '1203' }).then((r) => (window.__result = r));
     });
-    await expectTopPage(page, 'Details', '"curated_id": "1"');
-    await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '2' }));
+    await expectTopPage(page, 'Details', 'Desert Camp Overnight');
+    await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '1204' }));
     await expect(page).toHaveURL(/\/Details\/[\w-]+$/);
-    await expectTopPage(page, 'Details', '"curated_id": "2"');
+    await expectTopPage(page, 'Details', 'Cairo Kids Science Club');
     await page.evaluate(() => window.__tovaro.back());
     await expect(page).toHaveURL(/\/Details$/);
-    await expectTopPage(page, 'Details', '"curated_id": "1"');
+    await expectTopPage(page, 'Details', 'Desert Camp Overnight');
     await page.evaluate(() => window.__tovaro.back('chosen'));
     await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe(start);
     await expect(page).toHaveURL(new RegExp(`${start}$`));

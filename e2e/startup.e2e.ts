@@ -25,7 +25,7 @@ test.describe('start-up', () => {
     const errors = collectErrors(page);
     await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser });
     expect(await leftSplash(page)).toBe('/Dashboard');
-    await expectTopPage(page, 'Dashboard', 'Dashboard');
+    await expectTopPage(page, 'Dashboard', 'Home');
     await page.screenshot({ path: 'e2e/screenshots/signed-in-dashboard.png' });
     expect(errors).toEqual([]);
   });
@@ -35,9 +35,11 @@ test.describe('start-up', () => {
     const link = encodeURIComponent('https://www.tovaro.demo/kids-activities/aquaventure-waterpark-1207');
     await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser }, { path: `/?applink=${link}` });
     expect(await leftSplash(page)).toBe('/Details');
-    await expectTopPage(page, 'Details', '1207');
-    await expect(page.getByText('SPLASH')).toBeVisible();
+    await expectTopPage(page, 'Details', 'Aquaventure Waterpark');
     await page.screenshot({ path: 'e2e/screenshots/app-link-details.png' });
+    // Opened from outside ("FROM"): back leads to the dashboard.
+    await page.locator('[data-testid="page-Details"]').getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
     expect(errors).toEqual([]);
   });
 

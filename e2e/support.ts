@@ -8,6 +8,7 @@ export interface DemoHooks {
   currentRoute: string;
   showAlertDialog(message: string): Promise<boolean | undefined>;
   openAppLink(url: string): void;
+  scanQr(text: string): void;
 }
 
 declare global {

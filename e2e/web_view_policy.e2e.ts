@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { collectErrors, expectTopPage, leftSplash, signedInUser, startWith } from './support';
 
@@ -36,9 +36,9 @@ test.describe('the page policy', () => {
     expect(policy).toContain("object-src 'none'");
     // The demo backend answered through its service worker.
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await expectTopPage(page, 'Dashboard', 'Dashboard');
-    await page.evaluate(() => void window.__tovaro.toNamed('/Details', { id: '1207' }));
-    await expectTopPage(page, 'Details', '1207');
+    await expectTopPage(page, 'Dashboard', 'Home');
+    await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '1207' }));
+    await expectTopPage(page, 'Details', 'Aquaventure Waterpark');
     await page.evaluate(
       (host) =>
         void window.__tovaro.toNamed('/PaymentView', {

@@ -1,9 +1,13 @@
-// Builds the app on the demo backend, then prints the initial JavaScript size (gzip) and the
-// median times, over several loads in Chromium, from navigation to the first screen and to the
-// splash's routing decision.
+// Builds the app on the demo backend and a bare Ionic page from the same dependencies and build
+// settings, then loads each in Chromium at a CPU slow-down and prints, in one run, the median
+// time to each first screen (as a ratio to the bare page) and the JavaScript (gzip) loaded
+// before it.
+//
+//   BENCH_LOADS=7 BENCH_CPU=4 npm run bench
+//   BENCH_SIGNED_IN_SELECTOR='[data-testid="experience-card"]' npm run bench
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -11,92 +15,179 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
-const BUDGET_KB = 200;
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+/** Targets: the first screen within this many times the bare page, and this much script before it. */
+const RATIO_TARGET = 1.5;
+const BUDGET_KB = 200;
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+/** The page on top, shown, that ends each measurement. */
+const page = (name) => `[data-testid="page-${name}"]`;
+const SCENARIOS = [
+  {
+    key: 'newUser',
+    label: 'new user (welcome page)',
+    dir: 'dist',
+    selector: process.env.BENCH_NEW_USER_SELECTOR ?? page('Welcome'),
+    store: {},
+  },
+  {
+    key: 'signedIn',
+    label: 'signed-in user (home)',
+    dir: 'dist',
+    // The home feed's first card once the home screen has it; its page until then.
+    selector: process.env.BENCH_SIGNED_IN_SELECTOR ?? '[data-testid="experience-card"]',
+    store: {
+      LANGUAGECODE: 'EN',
+      token: 'demo-token-3107',
+      profileInfo: JSON.stringify({
+        id: 3107,
+        first_name: 'Sara',
+        last_name: 'Haddad',
+        email: 'sara.haddad@example.ae',
+        home: {
+          address: 'Dubai Marina, Dubai, United Arab Emirates',
+          city: 'Dubai',
+          country: 'United Arab Emirates',
+          location: { lat: '25.0805', lng: '55.1403' },
+        },
+      }),
+    },
+  },
+  { key: 'bare', label: 'bare Ionic page', dir: '.bench/bare', selector: page('Bare'), store: {} },
+];
+
+function run(args) {
+  const result = spawnSync('npx', args, { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+run(['vite', 'build', '--logLevel', 'warn']);
+run([
+  'vite',
+  'build',
+  '--logLevel',
+  'warn',
+  '--config',
+  resolve('vite.config.ts'),
+  '--outDir',
+  resolve('.bench/bare'),
+  '--emptyOutDir',
+  'scripts/bench_bare',
+]);
 
 /** Gzip size of the built scripts a page had loaded, by their addresses. */
-function gzipOf(urls) {
+function gzipOf(dir, urls) {
   return [...new Set(urls)].reduce((sum, url) => {
-    const file = join('dist', new URL(url).pathname.replace(/^\//, ''));
+    const file = join(dir, new URL(url).pathname.replace(/^\//, ''));
     return existsSync(file) ? sum + gzipSync(readFileSync(file)).length : sum;
   }, 0);
 }
 
-const server = await serve('dist', 0);
-const { port } = server.address();
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: CHROMIUM_ARGS,
-});
+/** Marks "bench:first-screen" at the first frame in which the selector's element is shown. */
+function watchFor(selector) {
+  const shown = () => {
+    const el = document.querySelector(selector);
+    return (
+      el !== null &&
+      el.closest('.ion-page-hidden, .ion-page-invisible') === null &&
+      el.getBoundingClientRect().height > 0
+    );
+  };
+  const tick = () => {
+    if (shown()) performance.mark('bench:first-screen');
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
 
-const firstScreen = [];
-const routing = [];
-let initialBytes = 0;
-let entryBytes = 0;
-let demoBytes = 0;
-// One context, so the demo backend's service worker installed by the first load serves the rest.
-const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-const page = await context.newPage();
-for (let i = 0; i <= LOADS; i++) {
-  if (i > 0) await page.evaluate(() => localStorage.clear());
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => performance.getEntriesByName('tovaro:routing-decision').length > 0, null, {
-    timeout: 20_000,
+/** Puts the preference store in the scenario's state before the next load. */
+function setStore(store) {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(store))
+    localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+}
+
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+const servers = [];
+const runs = [];
+for (const scenario of SCENARIOS) {
+  const server = await serve(scenario.dir, 0);
+  servers.push(server);
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(watchFor, scenario.selector);
+  // The first load of the tab starts on the scenario's store too; later ones get it from `load`.
+  await context.addInitScript((store) => {
+    if (sessionStorage.getItem('bench:store-set')) return;
+    sessionStorage.setItem('bench:store-set', '1');
+    localStorage.clear();
+    for (const [k, v] of Object.entries(store))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, scenario.store);
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  runs.push({ scenario, origin, tab, times: [], scripts: [], entry: [] });
+}
+
+async function load(r) {
+  await r.tab.goto(`${r.origin}/`);
+  await r.tab.waitForFunction(() => performance.getEntriesByName('bench:first-screen').length > 0, null, {
+    timeout: 60_000,
   });
-  const marks = await page.evaluate(() => {
-    const first = performance.getEntriesByName('tovaro:first-screen')[0]?.startTime ?? NaN;
-    // Every script the page had asked for by the time the first screen showed.
+  const marks = await r.tab.evaluate(() => {
+    const first = performance.getEntriesByName('bench:first-screen')[0].startTime;
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((r) => r.name.endsWith('.js') && r.startTime <= first)
-      .map((r) => r.name);
-    return {
-      first,
-      routed: performance.getEntriesByName('tovaro:routing-decision')[0]?.startTime ?? NaN,
-      scripts,
-    };
+      .filter((e) => e.name.endsWith('.js') && e.startTime <= first)
+      .map((e) => e.name);
+    return { first, scripts };
   });
-  if (i === 1) {
-    const entry = [...readFileSync('dist/index.html', 'utf8').matchAll(/src="([^"]+\.js)"/g)].map(
-      (m) => `http://127.0.0.1:${port}${m[1]}`,
-    );
-    const all = [...entry, ...marks.scripts].filter((u) => !u.endsWith('mockServiceWorker.js'));
-    const demo = all.filter((u) => /\/(browser|handlers|demo)[^/]*\.js$/.test(u));
-    if (process.env.BENCH_VERBOSE) console.log(all.map((u) => new URL(u).pathname).join('\n'));
-    initialBytes = gzipOf(all);
-    entryBytes = gzipOf(entry);
-    demoBytes = gzipOf(demo);
-  }
-  // The first load installs the service worker; count the loads after it.
-  if (i > 0) {
-    firstScreen.push(marks.first);
-    routing.push(marks.routed);
+  await r.tab.evaluate(setStore, r.scenario.store);
+  return marks;
+}
+
+// A first load each (it installs the demo backend's service worker and sets the store), then the
+// scenarios take turns, so a slower stretch of the machine falls on all of them alike.
+for (const r of runs) await load(r);
+for (let i = 0; i < LOADS; i++) {
+  for (const r of runs) {
+    const { first, scripts } = await load(r);
+    r.times.push(first);
+    if (i === 0) {
+      const html = readFileSync(join(r.scenario.dir, 'index.html'), 'utf8');
+      r.entry = [...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => `${r.origin}${m[1]}`);
+      r.scripts = [...r.entry, ...scripts].filter((u) => !u.endsWith('mockServiceWorker.js'));
+    }
   }
 }
-await context.close();
-await import('./bench_scroll.mjs').then(async (m) => m.printScroll(await m.benchScroll(browser, port)));
+await import('./bench_scroll.mjs').then(async (m) => m.printScroll(await m.benchScroll(browser, new URL(runs[0].origin).port)));
 await browser.close();
-server.close();
+for (const server of servers) server.close();
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-console.log(
-  `initial JavaScript (gzip), the entry script and what it preloads: ${kb(entryBytes)} kB (budget ${BUDGET_KB} kB)`,
-);
-console.log(
-  `JavaScript loaded before the first screen (gzip): ${kb(initialBytes - demoBytes)} kB of the app, plus ${kb(demoBytes)} kB of the demo backend that a real build does not load`,
-);
-console.log(
-  `median time to first screen: ${median(firstScreen).toFixed(0)} ms over ${firstScreen.length} loads`,
-);
-console.log(`median time to the splash's routing decision: ${median(routing).toFixed(0)} ms`);
-if (entryBytes / 1024 > BUDGET_KB) {
-  console.error('initial JavaScript is over budget');
-  process.exit(1);
+const bare = median(runs.find((r) => r.scenario.key === 'bare').times);
+console.log(`First screen, median of ${LOADS} loads at ${CPU}x CPU slow-down:`);
+let missed = false;
+for (const r of runs) {
+  const t = median(r.times);
+  const demo = r.scripts.filter((u) => /\/(browser|handlers|demo)[^/]*\.js$/.test(u));
+  const app = gzipOf(r.scenario.dir, r.scripts) - gzipOf(r.scenario.dir, demo);
+  const ratio = t / bare;
+  const line = [
+    `  ${r.scenario.label.padEnd(28)} ${t.toFixed(0).padStart(5)} ms`,
+    r.scenario.key === 'bare' ? '' : `  ${ratio.toFixed(2)} x the bare page`,
+    `  JavaScript before it (gzip): ${kb(app)} kB`,
+    demo.length > 0 ? ` (+ ${kb(gzipOf(r.scenario.dir, demo))} kB of the demo backend)` : '',
+  ].join('');
+  console.log(line);
+  if (process.env.BENCH_VERBOSE) console.log(r.scripts.map((u) => `    ${new URL(u).pathname}`).join('\n'));
+  if (r.scenario.key !== 'bare' && (ratio > RATIO_TARGET || app / 1024 > BUDGET_KB)) missed = true;
 }
+console.log(
+  `Targets: within ${RATIO_TARGET} x the bare page, at most ${BUDGET_KB} kB gzip before the first screen: ${missed ? 'missed' : 'met'}.`,
+);

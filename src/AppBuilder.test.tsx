@@ -4,12 +4,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { RouteErrorBoundary, startShell } from '@/AppBuilder';
 import { bugReporter } from '@/platform/bug_reporter';
 import { firebase } from '@/platform/firebase';
+import { loadBindings } from '@/test/bindings';
 import { navigation } from '@/util/get/navigation';
 import { registry } from '@/util/get/registry';
 import { initTranslations } from '@/util/languages/i18n';
 import { takeAskedForPage } from '@/util/session';
 import { resolveShellLocale } from '@/util/toolkit_locale';
-import { loadBindings } from '@/test/bindings';
 
 beforeAll(loadBindings);
 

@@ -7,7 +7,7 @@ import '@/theme/theme.css';
 
 import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 
@@ -16,6 +16,7 @@ import { appLinks } from '@/platform/app_links';
 import { bugReporter } from '@/platform/bug_reporter';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
+import { qrCodeSource } from '@/platform/qr_scanner';
 import { installThemeColors } from '@/theme/theme';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { frameworkErrorHandler } from '@/util/crash_filter';
@@ -51,6 +52,7 @@ function installNavigatorObservers(): () => void {
  */
 export function startShell(): () => void {
   navigation.setRoutes(AppPages.routes);
+  navigation.preload(AppPages.initialRoute);
   const stopObservers = installNavigatorObservers();
   const kept = (window.history.state as { usr?: unknown } | null)?.usr;
   const name = routeNameOf(window.location.pathname);
@@ -167,6 +169,11 @@ function exposeDemoHooks(): void {
     showToast: dialogs.showToast,
     progressAlert: dialogs.progressAlert,
     openAppLink: (url: string) => appLinks.open(url),
+    /** The booking road of the experience page on top ("openBookingForm", "openAddCalendar"). */
+    booking: (name: 'openBookingForm' | 'openAddCalendar') =>
+      import('@/ui/dashboard/navigation/booking/demo_hook').then((m) => m.bookingDemoHooks[name]()),
+    /** A code held up to the ticket scanner's camera. */
+    scanQr: (text: string) => qrCodeSource.feed(text),
     globals,
     /** Messages sent to the error reporter so far. */
     get errorReports() {

@@ -6,13 +6,15 @@ import { reportPolicyViolations } from '@/platform/error_reporter/policy_violati
 reportPolicyViolations();
 
 async function boot(): Promise<void> {
-  if (useDemoBackend) {
-    const { startDemoBackend } = await import('@/demo/browser');
-    await startDemoBackend();
-  }
+  // The shell, and the demo backend where there is one, load while the start-up steps run:
+  // nothing before the first render sends a request.
+  const shell = import('@/AppBuilder');
+  const demo = useDemoBackend
+    ? import('@/demo/browser').then(({ startDemoBackend }) => startDemoBackend())
+    : Promise.resolve();
   await main({
     runApp: async () => {
-      const { renderApp } = await import('@/AppBuilder');
+      const [{ renderApp }] = await Promise.all([shell, demo]);
       renderApp(document.getElementById('root') as HTMLElement);
     },
   });

@@ -1,5 +1,5 @@
 import { ApiRequestResponse } from '@/api/api_response';
-import { listParsers, type ListParsers } from '@/api/list_parsers';
+import { type ListParsers, listParsers } from '@/api/list_parsers';
 import type { ResponseObject } from '@/api/response_object';
 import { printLog } from '@/util/formats';
 import { redactJsonText } from '@/util/redact';

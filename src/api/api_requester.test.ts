@@ -2,8 +2,8 @@ import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiRequestResponse } from '@/api/api_response';
 import { ApiRequester, RequestType, setAndGetOptions, transportTimeouts } from '@/api/api_requester';
+import { ApiRequestResponse } from '@/api/api_response';
 import { captureRequests } from '@/api/requests/test_support';
 import { ResponseObject } from '@/api/response_object';
 import { Url } from '@/api/url';

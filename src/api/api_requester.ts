@@ -2,7 +2,6 @@ import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse, type Me
 
 import { ApiParser, type RawAnswer } from '@/api/api_parser';
 import type { ApiRequestResponse } from '@/api/api_response';
-import { listFetchers, type ListFetchers } from '@/api/list_fetchers';
 import type { ResponseObject } from '@/api/response_object';
 import { Url } from '@/api/url';
 import { firstPartyOrigins } from '@/config/environment';
@@ -320,7 +319,6 @@ export function failureResult(
 }
 
 /** The transport of every backend request. Stateless: make one per call. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- joined with the list fetchers below
 export class ApiRequester {
   async performGetCall<T extends ResponseObject>(
     options: RequestOptions,
@@ -441,8 +439,3 @@ export class ApiRequester {
     return parse(answer);
   }
 }
-
-// The per-resource list fetchers are written in list_fetchers.ts and joined onto the class here.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiRequester extends ListFetchers {}
-Object.assign(ApiRequester.prototype, listFetchers());

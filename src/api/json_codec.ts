@@ -105,8 +105,8 @@ export class Field<V, D extends boolean = false> {
     return this.with({ required: true });
   }
 
-  /** A list of texts or whole numbers that may be missing or null (such lists are required otherwise). */
-  mayBeMissing(): Field<V, D> {
+  /** The key may be missing or null (the field is then undefined); every field says which it is. */
+  optional(): Field<V, D> {
     return this.with({ required: false });
   }
 
@@ -274,7 +274,7 @@ function valueListKind<E>(element: Kind<E>, expected: string, nullElements: bool
 
 function readNested<T>(cls: RecordClass<T>, value: unknown): T {
   if (!isJsonMap(value)) throw unreadable('an object', value);
-  return cls.fromJson(value) as T;
+  return fromJson(cls, value);
 }
 
 function recordKind<T extends JsonRecord>(cls: RecordClass<T>): Kind<T> {
@@ -290,9 +290,8 @@ function recordListKind<T extends JsonRecord>(cls: RecordClass<T>): Kind<T[]> {
 }
 
 /**
- * The field kinds. Every field is optional (a missing key or null leaves it absent) unless marked
- * `required()`; lists of texts or whole numbers are the exception: they are required unless
- * marked `mayBeMissing()`.
+ * The field kinds. A field is optional (a missing key or null leaves it absent) unless marked
+ * `required()`; list fields say `required()` or `optional()` in every declaration.
  */
 export const field = {
   /** A JSON string. */
@@ -312,14 +311,13 @@ export const field = {
   /** A list of records, written only when present; absent is not the same as empty. */
   list: <T extends JsonRecord>(key: string, cls: RecordClass<T>) => plain(key, recordListKind(cls)),
   /** A list of texts. */
-  textList: (key: string) => plain(key, valueListKind(textKind, 'a text', false) as Kind<string[]>, true),
+  textList: (key: string) => plain(key, valueListKind(textKind, 'a text', false) as Kind<string[]>),
   /** A list of texts whose elements may be null. */
-  nullableTextList: (key: string) => plain(key, valueListKind(textKind, 'a text', true), true),
+  nullableTextList: (key: string) => plain(key, valueListKind(textKind, 'a text', true)),
   /** A list of whole numbers. */
-  intList: (key: string) =>
-    plain(key, valueListKind(intKind, 'a whole number', false) as Kind<number[]>, true),
-  /** An array kept as it is, its elements not checked (required unless `mayBeMissing()`). */
-  uncheckedList: (key: string) => plain(key, uncheckedListKind, true),
+  intList: (key: string) => plain(key, valueListKind(intKind, 'a whole number', false) as Kind<number[]>),
+  /** An array kept as it is, its elements not checked. */
+  uncheckedList: (key: string) => plain(key, uncheckedListKind),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -393,6 +391,11 @@ export function defineRecord<F extends FieldMap>(
   }
 
   return Defined as unknown as DefinedRecord<F, object>;
+}
+
+/** Reads one record of the class from a decoded JSON object, typed as the class's instances. */
+export function fromJson<T>(cls: RecordClass<T>, map: unknown): T {
+  return cls.fromJson(map) as T;
 }
 
 /** Reads a JSON array of objects into records, in order; any bad element fails the whole list. */

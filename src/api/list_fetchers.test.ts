@@ -2,9 +2,10 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiParser } from '@/api/api_parser';
-import { ApiRequester, setAndGetOptions, TransportError, transportTimeouts } from '@/api/api_requester';
+import { setAndGetOptions, TransportError, transportTimeouts } from '@/api/api_requester';
 import type { JsonRecord } from '@/api/json_codec';
 import type { ListFetchers } from '@/api/list_fetchers';
+import { ApiRequester } from '@/api/list_fetchers';
 import { AdvertisementsResponse, SaveSuggestionResponse } from '@/api/list_parsers';
 import { progressDialogs } from '@/api/operation_styles';
 import { countProgressDialogs } from '@/api/requests/test_support';

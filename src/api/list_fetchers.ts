@@ -1,9 +1,10 @@
 import { ApiParser, type RawAnswer } from '@/api/api_parser';
-import { sendRequest, TransportError, type RequestOptions } from '@/api/api_requester';
+import { ApiRequester, type RequestOptions, sendRequest, TransportError } from '@/api/api_requester';
 import { isJsonMap } from '@/api/json_codec';
-import { openProgress } from '@/api/operation_styles';
-import { DateApiResponse } from '@/ui/dashboard/model/DateApiResponse';
+import type { ListParsers } from '@/api/list_parsers';
+import { openProgress } from '@/api/progress';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
+import { DateApiResponse } from '@/ui/dashboard/model/DateApiResponse';
 import { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyaltyNotificationCount';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { InProgressLoyaltyCards } from '@/ui/dashboard/model/InProgressLoyaltyCards';
@@ -112,209 +113,204 @@ function queryText(params: Readonly<Record<string, unknown>>): string {
     .join('&');
 }
 
-/**
- * The per-resource list fetchers of `ApiRequester`. A function declaration, so that the
- * transport module can join them onto its class whichever of the two modules loads first.
- */
-export function listFetchers() {
-  return {
-    performGetGroups(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.parseGroups(a), options, url, false);
-    },
+/** The parsers that read a whole answer as a list. */
+type ListParserName = {
+  [K in keyof ListParsers]: ListParsers[K] extends (answer: RawAnswer) => unknown[] ? K : never;
+}[keyof ListParsers];
+type ItemOf<K extends ListParserName> = ReturnType<ListParsers[K]>[number];
 
-    dashboardGroupsSliders(options: RequestOptions, url: string, showDialog = false) {
-      return listOf((p, a) => p.dashboardGroupsSliders(a), options, url, showDialog);
-    },
+/** When a common list fetcher shows the progress dialog: never, always, or when the caller asks. */
+type DialogRule = 'never' | 'always' | 'asked';
 
-    /** One curated list by id; any failure gives an empty header. */
-    dashboardCuratedID(options: RequestOptions, url: string): Promise<DashboardGroupsHeaders> {
-      return fetchWith({
-        options,
-        url,
-        dialog: true,
-        read: (answer) => new ApiParser().apiCuratedInfoById(answer),
-        onFailure: (error) => {
-          logFailure(url, error);
-          return new DashboardGroupsHeaders();
-        },
-      });
-    },
-
-    dashboardCategories(options: RequestOptions, url: string, showDialog = false) {
-      return listOf((p, a) => p.dashboardCategories(a), options, url, showDialog);
-    },
-
-    dashboardReviews(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.dashboardReviews(a), options, url, false);
-    },
-
-    dashboardAds(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.dashboardAds(a), options, url, false);
-    },
-
-    getCities(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.parseCities(a), options, url, false);
-    },
-
-    whatsapp(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.getWhatsAppContacts(a), options, url, true);
-    },
-
-    reviewsComments(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.reviewsComments(a), options, url, false);
-    },
-
-    blogsCategories(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.blogsCategories(a), options, url, true);
-    },
-
-    profileAges(options: RequestOptions, url: string, showDialog = false) {
-      return listOf((p, a) => p.apiProfileAges(a), options, url, showDialog);
-    },
-
-    curatedReviews(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.dashboardReviews(a), options, url, false);
-    },
-
-    apiOthersOffers(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.apiOthersOffers(a), options, url, false);
-    },
-
-    eventsApi(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.eventsApi(a), options, url, false);
-    },
-
-    linkedVenue(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.linkedVenue(a), options, url, false);
-    },
-
-    getClassesApi(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.getClassesApiResponse(a), options, url, false);
-    },
-
-    priceHeadersApi(options: RequestOptions, url: string) {
-      return listOf(
-        (p, a) => p.priceHeadersResponse(a),
-        options,
-        url,
-        false,
-        (error) => logFailure(url, error),
-      );
-    },
-
-    getAddresses(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.parseAddresses(a), options, url, false);
-    },
-
-    cards(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.getSavedCards(a), options, url, true);
-    },
-
-    getWishlistApi(options: RequestOptions, url: string) {
-      return listOf((p, a) => p.wishlist(a), options, url, true);
-    },
-
-    /** The answers go as query parameters; a failed request is the caller's to handle. */
-    saveSuggestions(options: RequestOptions, url: string, params: Readonly<Record<string, unknown>>) {
-      const query = queryText(params);
-      const target = query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`;
-      return fetchWith({
-        options,
-        url: target,
-        dialog: false,
-        logLine: `url == ${redactUrl(url)}\nrequest == ${JSON.stringify(params)}`,
-        read: (answer) => new ApiParser().apiSaveSuggestions(answer),
-        onFailure: passOn,
-      });
-    },
-
-    /**
-     * A page of the user's bookings. An error answer becomes one entry that carries the
-     * backend's text in `errorMessage`, so the screens can tell why nothing is listed.
-     */
-    bookingsList(
-      options: RequestOptions,
-      url: string,
-      showDialog = false,
-    ): Promise<InitialBookingResponse[]> {
-      return fetchWith({
-        options,
-        url,
-        dialog: showDialog,
-        read: (answer) => new ApiParser().getMyBookingsList(answer),
-        onFailure: (error) => {
-          if (!(error instanceof TransportError)) throw error;
-          if (error.kind !== 'badStatus' || error.answer === undefined) return [];
-          const entry = new InitialBookingResponse();
-          entry.errorMessage = bookingsErrorText(error);
-          return [entry];
-        },
-      });
-    },
-
-    apiGetExperienceLoyalty(options: RequestOptions, url: string) {
-      return fetchWith({
-        options,
-        url,
-        dialog: false,
-        read: (answer) => new ApiParser().apiGetExperienceLoyalty(answer),
-        onFailure: passOn,
-      });
-    },
-
-    apiLoyaltyExperienceAllowedTickets(options: RequestOptions, url: string) {
-      return fetchWith({
-        options,
-        url,
-        dialog: false,
-        read: (answer) => new ApiParser().apiLoyaltyExperienceAllowedTickets(answer),
-        onFailure: passOn,
-      });
-    },
-
-    apiLoyaltyExperienceFreeTickets(options: RequestOptions, url: string) {
-      return fetchWith({
-        options,
-        url,
-        dialog: false,
-        read: (answer) => new ApiParser().apiLoyaltyExperienceFreeTickets(answer),
-        onFailure: passOn,
-      });
-    },
-
-    apiLoyaltyBranches(options: RequestOptions, url: string) {
-      return fetchWith({
-        options,
-        url,
-        dialog: true,
-        read: (answer) => new ApiParser().apiLoyaltyBranches(answer),
-        onFailure: passOn,
-      });
-    },
-
-    /** A page of loyalty cards or free tickets; a client failure gives the page with count -1. */
-    apiGetExperienceLoyaltyInProgress(options: RequestOptions, url: string, showDialog = false) {
-      return fetchWith({
-        options,
-        url,
-        dialog: showDialog,
-        logLine: redactUrl(url),
-        read: (answer) => new ApiParser().apiGetInProgressLoyalty(answer),
-        onFailure: clientFailureGives(() => new InProgressLoyaltyCards(-1)),
-      });
-    },
-
-    apiLoyaltyNotificationCount(options: RequestOptions, url: string) {
-      return fetchWith({
-        options,
-        url,
-        dialog: false,
-        logLine: redactUrl(url),
-        read: (answer) => new ApiParser().apiGetNotificationCount(answer),
-        onFailure: clientFailureGives(() => new GetLoyaltyNotificationCount()),
-      });
-    },
-  };
+interface CommonList<K extends ListParserName = ListParserName> {
+  parser: K;
+  dialog: DialogRule;
+  /** The failure is written to the console. */
+  logsFailure?: boolean;
 }
 
-export type ListFetchers = ReturnType<typeof listFetchers>;
+const list = <K extends ListParserName>(
+  parser: K,
+  dialog: DialogRule,
+  logsFailure = false,
+): CommonList<K> => ({
+  parser,
+  dialog,
+  logsFailure,
+});
+
+/** The list fetchers of the common kind: their parser and when they show the dialog. */
+const commonLists = {
+  performGetGroups: list('parseGroups', 'never'),
+  dashboardGroupsSliders: list('dashboardGroupsSliders', 'asked'),
+  dashboardCategories: list('dashboardCategories', 'asked'),
+  dashboardReviews: list('dashboardReviews', 'never'),
+  dashboardAds: list('dashboardAds', 'never'),
+  getCities: list('parseCities', 'never'),
+  whatsapp: list('getWhatsAppContacts', 'always'),
+  reviewsComments: list('reviewsComments', 'never'),
+  blogsCategories: list('blogsCategories', 'always'),
+  profileAges: list('apiProfileAges', 'asked'),
+  curatedReviews: list('dashboardReviews', 'never'),
+  apiOthersOffers: list('apiOthersOffers', 'never'),
+  eventsApi: list('eventsApi', 'never'),
+  linkedVenue: list('linkedVenue', 'never'),
+  getClassesApi: list('getClassesApiResponse', 'never'),
+  priceHeadersApi: list('priceHeadersResponse', 'never', true),
+  getAddresses: list('parseAddresses', 'never'),
+  cards: list('getSavedCards', 'always'),
+  getWishlistApi: list('wishlist', 'always'),
+};
+
+type CommonListFetchers = {
+  [N in keyof typeof commonLists]: (
+    options: RequestOptions,
+    url: string,
+    showDialog?: boolean,
+  ) => Promise<ItemOf<(typeof commonLists)[N]['parser']>[]>;
+};
+
+function commonListFetcher({ parser, dialog, logsFailure }: CommonList) {
+  return (options: RequestOptions, url: string, showDialog = false) =>
+    listOf<unknown>(
+      (p, a) => p[parser](a),
+      options,
+      url,
+      dialog === 'always' || (dialog === 'asked' && showDialog),
+      logsFailure ? (error) => logFailure(url, error) : undefined,
+    );
+}
+
+/** The list fetchers with a way of their own. */
+const specialFetchers = {
+  /** One curated list by id; any failure gives an empty header. */
+  dashboardCuratedID(options: RequestOptions, url: string): Promise<DashboardGroupsHeaders> {
+    return fetchWith({
+      options,
+      url,
+      dialog: true,
+      read: (answer) => new ApiParser().apiCuratedInfoById(answer),
+      onFailure: (error) => {
+        logFailure(url, error);
+        return new DashboardGroupsHeaders();
+      },
+    });
+  },
+
+  /** The answers go as query parameters; a failed request is the caller's to handle. */
+  saveSuggestions(options: RequestOptions, url: string, params: Readonly<Record<string, unknown>>) {
+    const query = queryText(params);
+    const target = query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`;
+    return fetchWith({
+      options,
+      url: target,
+      dialog: false,
+      logLine: `url == ${redactUrl(url)}\nrequest == ${JSON.stringify(params)}`,
+      read: (answer) => new ApiParser().apiSaveSuggestions(answer),
+      onFailure: passOn,
+    });
+  },
+
+  /**
+   * A page of the user's bookings. An error answer becomes one entry that carries the
+   * backend's text in `errorMessage`, so the screens can tell why nothing is listed.
+   */
+  bookingsList(options: RequestOptions, url: string, showDialog = false): Promise<InitialBookingResponse[]> {
+    return fetchWith({
+      options,
+      url,
+      dialog: showDialog,
+      read: (answer) => new ApiParser().getMyBookingsList(answer),
+      onFailure: (error) => {
+        if (!(error instanceof TransportError)) throw error;
+        if (error.kind !== 'badStatus' || error.answer === undefined) return [];
+        const entry = new InitialBookingResponse();
+        entry.errorMessage = bookingsErrorText(error);
+        return [entry];
+      },
+    });
+  },
+
+  apiGetExperienceLoyalty(options: RequestOptions, url: string) {
+    return fetchWith({
+      options,
+      url,
+      dialog: false,
+      read: (answer) => new ApiParser().apiGetExperienceLoyalty(answer),
+      onFailure: passOn,
+    });
+  },
+
+  apiLoyaltyExperienceAllowedTickets(options: RequestOptions, url: string) {
+    return fetchWith({
+      options,
+      url,
+      dialog: false,
+      read: (answer) => new ApiParser().apiLoyaltyExperienceAllowedTickets(answer),
+      onFailure: passOn,
+    });
+  },
+
+  apiLoyaltyExperienceFreeTickets(options: RequestOptions, url: string) {
+    return fetchWith({
+      options,
+      url,
+      dialog: false,
+      read: (answer) => new ApiParser().apiLoyaltyExperienceFreeTickets(answer),
+      onFailure: passOn,
+    });
+  },
+
+  apiLoyaltyBranches(options: RequestOptions, url: string) {
+    return fetchWith({
+      options,
+      url,
+      dialog: true,
+      read: (answer) => new ApiParser().apiLoyaltyBranches(answer),
+      onFailure: passOn,
+    });
+  },
+
+  /** A page of loyalty cards or free tickets; a client failure gives the page with count -1. */
+  apiGetExperienceLoyaltyInProgress(options: RequestOptions, url: string, showDialog = false) {
+    return fetchWith({
+      options,
+      url,
+      dialog: showDialog,
+      logLine: redactUrl(url),
+      read: (answer) => new ApiParser().apiGetInProgressLoyalty(answer),
+      onFailure: clientFailureGives(() => new InProgressLoyaltyCards(-1)),
+    });
+  },
+
+  apiLoyaltyNotificationCount(options: RequestOptions, url: string) {
+    return fetchWith({
+      options,
+      url,
+      dialog: false,
+      logLine: redactUrl(url),
+      read: (answer) => new ApiParser().apiGetNotificationCount(answer),
+      onFailure: clientFailureGives(() => new GetLoyaltyNotificationCount()),
+    });
+  },
+};
+
+/** The per-resource list fetchers of `ApiRequester`. */
+export function listFetchers(): ListFetchers {
+  const common = Object.fromEntries(
+    Object.entries(commonLists).map(([name, plan]) => [name, commonListFetcher(plan)]),
+  ) as CommonListFetchers;
+  return { ...common, ...specialFetchers };
+}
+
+export type ListFetchers = CommonListFetchers & typeof specialFetchers;
+
+declare module '@/api/api_requester' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- joined below
+  interface ApiRequester extends ListFetchers {}
+}
+
+// The transport's class gets its list fetchers here, so that it never imports this module.
+Object.assign(ApiRequester.prototype, listFetchers());
+
+export { ApiRequester };

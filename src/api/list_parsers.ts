@@ -2,6 +2,7 @@ import type { RawAnswer } from '@/api/api_parser';
 import { defineRecord, field, fromJsonList, isJsonMap, type RecordClass } from '@/api/json_codec';
 import { ResponseObject } from '@/api/response_object';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
+import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import { BlogsCategory } from '@/ui/dashboard/model/BlogsCategory';
 import { BooingClasses } from '@/ui/dashboard/model/BooingClasses';
 import { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
@@ -15,7 +16,6 @@ import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCa
 import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
 import { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyaltyNotificationCount';
-import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { InProgressLoyaltyCards } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import { LinkedVenueList } from '@/ui/dashboard/model/LinkedVenueList';

@@ -8,40 +8,17 @@ import {
   TransportError,
 } from '@/api/api_requester';
 import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
-import { fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
+import { fromJson, fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
+import { openProgress, type ProgressHandle } from '@/api/progress';
 import type { ResponseObject } from '@/api/response_object';
 import { errorReporter } from '@/platform/error_reporter';
 import { printLog } from '@/util/formats';
-import { progressAlert } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { redactJsonText, redactUrl } from '@/util/redact';
 
-// ---------------------------------------------------------------------------------------------
-// Progress dialog
-
-/** A shown progress dialog; `close` removes exactly this dialog, and only the first call counts. */
-export interface ProgressHandle {
-  close(): void;
-}
-
-/** Where operations get their progress dialog (tests watch it here). */
-export const progressDialogs = {
-  open: (): ProgressHandle => progressAlert(),
-};
-
-/** Opens a dialog when asked and gives a handle that closes it at most once. */
-export function openProgress(asked: boolean | undefined): ProgressHandle {
-  if (!asked) return { close: () => undefined };
-  const shown = progressDialogs.open();
-  let open = true;
-  return {
-    close: () => {
-      if (!open) return;
-      open = false;
-      shown.close();
-    },
-  };
-}
+// The progress dialog lives in its own module so the list fetchers can use it without the
+// operations; it is still reached from here.
+export { openProgress, progressDialogs, type ProgressHandle } from '@/api/progress';
 
 // ---------------------------------------------------------------------------------------------
 // Report messages
@@ -87,7 +64,7 @@ export function decodeObject(body: string): JsonMap {
 
 /** Reads a body that is one JSON object as a record of the class. */
 export function readRecord<T>(cls: RecordClass<T>): (body: string) => T {
-  return (body) => cls.fromJson(decodeObject(body)) as T;
+  return (body) => fromJson(cls, decodeObject(body));
 }
 
 /** Reads a body that is a JSON array of objects as records of the class. */
@@ -119,7 +96,7 @@ export function statusBuilt<T>(
     const statusText = answer.statusText ? answer.statusText : null;
     const built: JsonMap = { [keys.message]: ownMessage(answer.body) ?? statusText };
     if (keys.status !== undefined) built[keys.status] = '500';
-    return cls.fromJson(JSON.parse(JSON.stringify(built))) as T;
+    return fromJson(cls, JSON.parse(JSON.stringify(built)));
   };
 }
 
@@ -303,6 +280,59 @@ function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer |
     report(failure.report(shownUrl, answer.body, cause));
     return (failure.fallback ?? op.empty)();
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Declaring an operation: most operations are one of these two
+
+/** A request body: JSON text as the callers build it, a map, or a record that writes itself. */
+export type RequestBody = string | JsonMap | { toJson(): JsonMap };
+
+/** The body as it is sent: a record as the JSON text of its `toJson`, anything else as it is. */
+export function requestBody<B>(body: B): B extends { toJson(): JsonMap } ? string : B;
+export function requestBody(body: unknown): unknown {
+  if (
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { toJson?: unknown }).toJson === 'function'
+  ) {
+    return JSON.stringify((body as { toJson(): JsonMap }).toJson());
+  }
+  return body;
+}
+
+type RecordPlan<T> = Omit<RecordOperation<T>, 'read' | 'empty'> &
+  Partial<Pick<RecordOperation<T>, 'read' | 'empty'>>;
+
+/** A record operation whose answer is one record of the class, and a new one when none came. */
+export function recordRequest<T>(cls: RecordClass<T>, op: RecordPlan<T>): Promise<T> {
+  return recordOperation<T>({ read: readRecord(cls), empty: () => new cls(), ...op });
+}
+
+type PresenterPlan<T extends ResponseObject> = Omit<PresenterOperation<T>, 'success' | 'failure'> & {
+  /** The code `apiSuccess` is called with. */
+  code?: number;
+  /** The presenter hears of successes only. */
+  successOnly?: boolean;
+};
+
+/** A presenter operation with the usual wiring: `apiSuccess(data, code)`, `apiError(message)`. */
+export function presenterRequest<T extends ResponseObject>(
+  presenter: ApiResponsePojo,
+  op: PresenterPlan<T>,
+): Promise<void> {
+  const { code = 0, successOnly: only = false, ...plan } = op;
+  const wiring = only ? successOnly(presenter, code) : toPresenter(presenter, code);
+  return presenterOperation<T>({ ...plan, ...(wiring as Pick<PresenterOperation<T>, 'success'>) });
+}
+
+/** An error answer of status 500 built from its status (see `statusBuilt`), any other read as the record. */
+export function statusBuiltOn500<T>(
+  cls: RecordClass<T>,
+  keys: { message: string; status?: string },
+): (answer: RawAnswer) => T {
+  const built = statusBuilt(cls, keys);
+  return (answer) => (answer.statusCode === 500 ? built(answer) : readRecord(cls)(answer.body));
 }
 
 // ---------------------------------------------------------------------------------------------

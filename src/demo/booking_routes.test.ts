@@ -2,11 +2,12 @@ import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
-import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
+import { setAndGetOptions } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
+import { ApiRequester } from '@/api/list_fetchers';
 import { Url } from '@/api/url';
-import { DEMO_VENUE_PIN } from '@/demo/routes/booking';
 import { ticketQrContent } from '@/demo/fixtures/loyalty';
+import { DEMO_VENUE_PIN } from '@/demo/routes/booking';
 import { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { WalletTransactionResponse } from '@/ui/dashboard/model/WalletTransactionResponse';

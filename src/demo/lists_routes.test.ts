@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
-import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
+import { setAndGetOptions } from '@/api/api_requester';
+import { ApiRequester } from '@/api/list_fetchers';
 import { Url } from '@/api/url';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';

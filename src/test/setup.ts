@@ -3,9 +3,9 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
-import { resetDemoState } from '@/demo/state';
 import { server } from '@/demo/node';
-import { MemoryPreferenceBackend, CachedPreferenceStore } from '@/platform/preferences/memory_store';
+import { resetDemoState } from '@/demo/state';
+import { CachedPreferenceStore, MemoryPreferenceBackend } from '@/platform/preferences/memory_store';
 import { applyEnvironment } from '@/util/environment_choice';
 import { globals, resetGlobals } from '@/util/globals';
 import {

@@ -1,6 +1,5 @@
 import './attachment_selection_view.css';
 
-import { jpegCompressor, photoPlatform } from '@/platform/photos';
 import type {
   CompressOptions,
   JpegCompressor,
@@ -9,6 +8,7 @@ import type {
   PhotoSource,
   PickedPhoto,
 } from '@/platform/photos';
+import { jpegCompressor, photoPlatform } from '@/platform/photos';
 import { platformErrorHandler } from '@/util/crash_filter';
 import { printLog } from '@/util/formats';
 import { overlays } from '@/util/get/overlays';

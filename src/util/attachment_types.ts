@@ -1,2 +1,2 @@
-export { MediaData, type AttachmentSelected } from '@/util/attachment_selection_view';
 export { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest';
+export { type AttachmentSelected, MediaData } from '@/util/attachment_selection_view';

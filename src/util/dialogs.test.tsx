@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appSettings as settingsService, type AppSettingsRecorder } from '@/platform/app_settings';
+import { ColorUtil } from '@/util/color_util';
 import {
   cameraPermissionAlert,
   locationPermissionAlert,
@@ -17,7 +18,6 @@ import {
 } from '@/util/dialogs';
 import { OverlayHost } from '@/util/get/OverlayHost';
 import { overlays } from '@/util/get/overlays';
-import { ColorUtil } from '@/util/color_util';
 import { globals } from '@/util/globals';
 import { initTranslations, updateLocale } from '@/util/languages/i18n';
 

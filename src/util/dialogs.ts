@@ -3,7 +3,7 @@ import './dialogs.css';
 import type { ReactNode } from 'react';
 
 import { appSettings } from '@/platform/app_settings';
-import { overlays, type OverlayHandle } from '@/util/get/overlays';
+import { type OverlayHandle, overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 

@@ -1,4 +1,4 @@
-import { productionEnvironment, stagingEnvironment, type EnvironmentRow } from '@/config/environment';
+import { type EnvironmentRow, productionEnvironment, stagingEnvironment } from '@/config/environment';
 import { globals } from '@/util/globals';
 
 /** Only the exact text "stage" selects staging; anything else, or nothing, is production. */

@@ -8,7 +8,7 @@ import { FirebaseRecorder } from '@/platform/firebase';
 import { WebMethodChannel } from '@/platform/method_channel';
 import type { ConnectionType } from '@/platform/network';
 import { globals } from '@/util/globals';
-import { NOTIFICATION_CHANNEL, startRootIntake, type IntakeServices } from '@/util/root_intake';
+import { type IntakeServices, NOTIFICATION_CHANNEL, startRootIntake } from '@/util/root_intake';
 
 let s: IntakeServices & {
   cleverTap: CleverTapRecorder;

@@ -1,15 +1,15 @@
-import { appLinks as defaultAppLinks, type AppLinks } from '@/platform/app_links';
-import { branch as defaultBranch, type Branch } from '@/platform/branch';
+import { type AppLinks, appLinks as defaultAppLinks } from '@/platform/app_links';
+import { type Branch, branch as defaultBranch } from '@/platform/branch';
 import {
-  cleverTap as defaultCleverTap,
   type CleverTap,
+  cleverTap as defaultCleverTap,
   type NotificationChannel,
   type Payload,
 } from '@/platform/clevertap';
-import { errorReporter as defaultErrorReporter, type ErrorReporter } from '@/platform/error_reporter';
-import { firebase as defaultFirebase, type Firebase } from '@/platform/firebase';
-import { platform as defaultChannel, type MethodChannel } from '@/platform/method_channel';
-import { connectivity, type Connectivity } from '@/platform/network';
+import { type ErrorReporter, errorReporter as defaultErrorReporter } from '@/platform/error_reporter';
+import { type Firebase, firebase as defaultFirebase } from '@/platform/firebase';
+import { type MethodChannel, platform as defaultChannel } from '@/platform/method_channel';
+import { type Connectivity, connectivity } from '@/platform/network';
 import { printLog } from '@/util/formats';
 import { appDelegateToDartHandler, applyBranchLink, applyPushPayload, openAppLink } from '@/util/link_intake';
 import { redactText } from '@/util/redact';

@@ -1,4 +1,4 @@
-import { currentLocale, type AppLocale } from '@/util/languages/i18n';
+import { type AppLocale, currentLocale } from '@/util/languages/i18n';
 
 /** The languages the shell declares; toolkit texts are only ever in these. */
 export const shellSupportedLocales: readonly AppLocale[] = [{ languageCode: 'en' }, { languageCode: 'ar' }];

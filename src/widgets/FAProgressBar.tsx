@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
-import { type ColorValue, ColorUtil, cssColor } from '@/util/color_util';
+import { ColorUtil, type ColorValue, cssColor } from '@/util/color_util';
 import { formatNumber } from '@/util/formats';
 import { cssLength, type Length } from '@/widgets/box_style';
 

@@ -1,10 +1,10 @@
+import './ScreenState.css';
+
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import type { LoadState } from '@/util/load_state';
 import { TextLabel } from '@/widgets/TextLabel';
-
-import './ScreenState.css';
 
 /**
  * Shows a load's state: the failure with its message, a spinner, the empty text, or the

@@ -3,23 +3,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
 import { ApiRequester } from '@/api/api_requester';
-import { settings } from '@/config/environment';
-import { server } from '@/demo/node';
-import { LINK_OPENED_AFTER_POLLS } from '@/demo/routes/account';
 import {
   captureRequests,
   countProgressDialogs,
   RecordingPresenter,
   type SeenRequestWithHeaders as Seen,
 } from '@/api/requests/test_support';
+import { settings } from '@/config/environment';
+import { server } from '@/demo/node';
+import { LINK_OPENED_AFTER_POLLS } from '@/demo/routes/account';
 import { bugReporter } from '@/platform/bug_reporter';
 import { errorReporter } from '@/platform/error_reporter';
+import { AgeIdsModel } from '@/ui/auth/model/AgeIdsModel';
 import { CustomLoginSuccess } from '@/ui/auth/model/CustomLoginSuccess';
 import { EmailVerifyResponse } from '@/ui/auth/model/EmailVerifyResponse';
 import { ProfileInfoPojo } from '@/ui/auth/model/ProfileInfoPojo';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
-import { AgeIdsModel } from '@/ui/auth/model/AgeIdsModel';
 import { MediaData } from '@/util/attachment_selection_view';
 import { globals } from '@/util/globals';
 

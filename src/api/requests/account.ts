@@ -1,24 +1,23 @@
 import type { RawAnswer } from '@/api/api_parser';
 import { JSON_CONTENT_TYPE, type RequestOptions, transportTimeouts } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
-import type { JsonRecord } from '@/api/json_codec';
 import {
   fileNameOf,
   mimeTypeOf,
   openProgress,
+  presenterRequest,
   type ProgressCallback,
   type ProgressHandle,
-  presenterOperation,
   R1,
   R3,
   rawOperation,
   readRecord,
   readRecordList,
   recordOperation,
+  recordRequest,
   reportAlways,
   reportWhenUnreadable,
-  successOnly,
-  toPresenter,
+  requestBody,
   uploadOperation,
 } from '@/api/operation_styles';
 import { enc, Url } from '@/api/url';
@@ -37,14 +36,6 @@ import { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import type { MediaData } from '@/util/attachment_selection_view';
 import { globals } from '@/util/globals';
-
-/** A request body: a record is sent as the JSON text of its `toJson`, anything else as it is. */
-function bodyOf(body: unknown): unknown {
-  if (typeof body === 'object' && body !== null && typeof (body as JsonRecord).toJson === 'function') {
-    return JSON.stringify((body as JsonRecord).toJson());
-  }
-  return body;
-}
 
 /** Options of the outside services, which get none of the backend's headers. */
 function outsideOptions(
@@ -71,13 +62,13 @@ export function imageUploadUrl(): string {
 export const accountOperations = {
   /** Asks the backend to e-mail a sign-in link. */
   apiCustomLogin(body: unknown, presenter: ApiResponsePojo): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'POST',
       url: new Url().customLogin,
       prototype: new CustomLoginSuccess('', ''),
       body,
       dialog: true,
-      ...successOnly(presenter),
+      successOnly: true,
     });
   },
 
@@ -87,54 +78,51 @@ export const accountOperations = {
     prototype.accessToken = '';
     prototype.status = '';
     prototype.id = 0;
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'POST',
       url: new Url().customEmailAuthentication,
       prototype,
       body,
-      ...successOnly(presenter),
+      successOnly: true,
     });
   },
 
   /** The signed-up user with the API token. */
   apiSignupTokenInfo(presenter: ApiResponsePojo): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'POST',
       url: new Url().user,
       prototype: new ProfileInfoPojo(),
       body: '',
       dialog: true,
-      ...successOnly(presenter),
+      successOnly: true,
     });
   },
 
   /** Signs in with a Facebook token; neither the body nor the answer is ever logged. */
   apiSocialLogin(body: unknown): Promise<SocialLoginResponse> {
-    return recordOperation({
+    return recordRequest(SocialLoginResponse, {
       verb: 'POST',
       url: new Url().user,
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
-      read: readRecord(SocialLoginResponse),
-      empty: () => new SocialLoginResponse(),
       failure: reportAlways(),
       secret: true,
     });
   },
 
   apiUpdateProfile(body: unknown, presenter: ApiResponsePojo): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'PUT',
       url: new Url().user,
       prototype: new ProfileModel(),
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
-      ...toPresenter(presenter),
     });
   },
 
   apiUpdateAges(body: unknown): Promise<RawAnswer> {
-    return rawOperation({ via: 'post', url: new Url().userAges, body: bodyOf(body) });
+    return rawOperation({ via: 'post', url: new Url().userAges, body: requestBody(body) });
   },
 
   /**
@@ -156,35 +144,31 @@ export const accountOperations = {
     const prototype = new LogoutModel();
     prototype.status = '';
     prototype.message = '';
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'POST',
       url: new Url().customLogout,
       prototype,
       body,
       dialog: true,
-      ...toPresenter(presenter),
     });
   },
 
   apiDeleteAccount(): Promise<ReportUserResponse> {
-    return recordOperation({
+    return recordRequest(ReportUserResponse, {
       verb: 'POST',
       url: new Url().userDelete,
       dialog: true,
-      read: readRecord(ReportUserResponse),
       empty: () => new ReportUserResponse('', ''),
       failure: reportAlways(),
     });
   },
 
   apiInviteFriend(body: unknown): Promise<InviteFriendResponse> {
-    return recordOperation({
+    return recordRequest(InviteFriendResponse, {
       verb: 'POST',
       url: new Url().invitationDetails,
       body,
       dialog: true,
-      read: readRecord(InviteFriendResponse),
-      empty: () => new InviteFriendResponse(),
       failure: reportAlways(),
     });
   },
@@ -197,7 +181,7 @@ export const accountOperations = {
   apiToGetApplePayToken(body: unknown, callerDialog?: ProgressHandle): Promise<ApplePayTokenResponse> {
     openProgress(true).close();
     const url = globals.cardTokenUrl;
-    return recordOperation({
+    return recordRequest(ApplePayTokenResponse, {
       verb: 'POST',
       url,
       options: outsideOptions(
@@ -206,8 +190,6 @@ export const accountOperations = {
         'application/json',
       ),
       body,
-      read: readRecord(ApplePayTokenResponse),
-      empty: () => new ApplePayTokenResponse(),
       onClientFailure: () => callerDialog?.close(),
       failure: reportWhenUnreadable(R1),
       secret: true,
@@ -218,14 +200,13 @@ export const accountOperations = {
   apiToGetGeocodeAddress(position: string): Promise<GeocodeAddresses> {
     const address = `${settings.mapsHost}/maps/api/geocode/json?`;
     const query = `language=en&latlng=${enc(position)}`;
-    return recordOperation({
+    return recordRequest(GeocodeAddresses, {
       verb: 'GET',
       url: `${address}key=${enc(settings.mapsApiKey)}&${query}`,
       // Logs and reports name the address without the key.
       shownUrl: address + query,
       options: outsideOptions('GET', {}, JSON_CONTENT_TYPE),
       noInterceptor: true,
-      read: readRecord(GeocodeAddresses),
       empty: () => new GeocodeAddresses(''),
       failure: reportAlways(),
     });

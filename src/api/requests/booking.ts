@@ -1,20 +1,23 @@
 import type { RawAnswer } from '@/api/api_parser';
 import { RequestType, setAndGetOptions } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
-import { isJsonMap, type JsonMap } from '@/api/json_codec';
+import { isJsonMap } from '@/api/json_codec';
 import {
   decodeObject,
-  presenterOperation,
+  presenterRequest,
   R1,
   R2,
   rawOperation,
   readRecord,
   readRecordList,
   recordOperation,
+  recordRequest,
   reportAlways,
   reportWhenUnreadable,
+  type RequestBody,
+  requestBody,
   statusBuilt,
-  toPresenter,
+  statusBuiltOn500,
 } from '@/api/operation_styles';
 import { enc, Url } from '@/api/url';
 import { CalculatePromoCodeResponse } from '@/ui/dashboard/model/CalculatePromoCodeResponse';
@@ -29,15 +32,7 @@ import { TimeSlotResponse } from '@/ui/dashboard/model/TimeSlotResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { WalletTransactionResponse } from '@/ui/dashboard/model/WalletTransactionResponse';
 
-/** A request body: JSON text as the callers build it, a map, or a record that writes itself. */
-export type RequestBody = string | JsonMap | { toJson(): JsonMap };
-
-function bodyOf(body: RequestBody): string | JsonMap {
-  if (typeof body === 'string') return body;
-  return typeof (body as { toJson?: unknown }).toJson === 'function'
-    ? JSON.stringify((body as { toJson(): JsonMap }).toJson())
-    : (body as JsonMap);
-}
+export type { RequestBody } from '@/api/operation_styles';
 
 /** The first entry of the list a date or time operation answers with when it failed. */
 export const LIST_ERROR = 'ERROR';
@@ -127,13 +122,11 @@ export const bookingOperations = {
 
   /** Creates the booking; a refusal of any status is a booking with status "500" and the reason. */
   apiInitialBookings(body: RequestBody): Promise<InitialBookingResponse> {
-    return recordOperation<InitialBookingResponse>({
+    return recordRequest(InitialBookingResponse, {
       verb: 'POST',
       url: new Url().bookings,
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
-      read: readRecord(InitialBookingResponse),
-      empty: () => new InitialBookingResponse(),
       fromError: statusBuilt(InitialBookingResponse, { message: 'errorMessage', status: 'status' }),
       failure: reportAlways(R1),
     });
@@ -141,14 +134,10 @@ export const bookingOperations = {
 
   /** One booking by id, asked for again while its payment is confirmed. */
   apiBookingInfo(bookingId: number | string): Promise<InitialBookingResponse> {
-    const built = statusBuilt(InitialBookingResponse, { message: 'errorMessage', status: 'status' });
-    return recordOperation<InitialBookingResponse>({
+    return recordRequest(InitialBookingResponse, {
       verb: 'GET',
       url: bookingsUrl(bookingId),
-      read: readRecord(InitialBookingResponse),
-      empty: () => new InitialBookingResponse(),
-      fromError: (answer) =>
-        answer.statusCode === 500 ? built(answer) : readRecord(InitialBookingResponse)(answer.body),
+      fromError: statusBuiltOn500(InitialBookingResponse, { message: 'errorMessage', status: 'status' }),
       failure: reportWhenUnreadable(R1),
     });
   },
@@ -157,25 +146,22 @@ export const bookingOperations = {
 
   /** Checks a promo code: {"experience_id", "promocode"}. */
   apiValidatePromo(body: RequestBody, presenter: ApiResponsePojo): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'POST',
       url: new Url().validatePromocode,
       prototype: new PromoResponse(),
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
-      ...toPresenter(presenter),
     });
   },
 
   /** Prices the basket with a promo code; a refusal is an answer with status "500". */
   apiCalculatePromoCode(body: RequestBody): Promise<CalculatePromoCodeResponse> {
-    return recordOperation<CalculatePromoCodeResponse>({
+    return recordRequest(CalculatePromoCodeResponse, {
       verb: 'POST',
       url: new Url().promocodeCalculate,
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
-      read: readRecord(CalculatePromoCodeResponse),
-      empty: () => new CalculatePromoCodeResponse(),
       fromError: statusBuilt(CalculatePromoCodeResponse, { message: 'errorMessage', status: 'status' }),
       failure: reportAlways(R1),
     });
@@ -183,40 +169,33 @@ export const bookingOperations = {
 
   /** The cashback the basket earns. */
   apiCalculateCashback(body: RequestBody): Promise<CashBackResponse> {
-    const built = statusBuilt(CashBackResponse, { message: 'message', status: 'status' });
-    return recordOperation<CashBackResponse>({
+    return recordRequest(CashBackResponse, {
       verb: 'POST',
       url: new Url().calculateCashback,
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
-      read: readRecord(CashBackResponse),
-      empty: () => new CashBackResponse(),
-      fromError: (answer) =>
-        answer.statusCode === 500 ? built(answer) : readRecord(CashBackResponse)(answer.body),
+      fromError: statusBuiltOn500(CashBackResponse, { message: 'message', status: 'status' }),
       failure: reportWhenUnreadable(R1),
     });
   },
 
   /** The delivery charge of the basket. */
   apiCalculateDeliveryCashback(body: RequestBody): Promise<DeliveryCalculateResponse> {
-    return recordOperation<DeliveryCalculateResponse>({
+    return recordRequest(DeliveryCalculateResponse, {
       verb: 'POST',
       url: new Url().deliveryCalculate,
-      body: bodyOf(body),
-      read: readRecord(DeliveryCalculateResponse),
-      empty: () => new DeliveryCalculateResponse(),
+      body: requestBody(body),
       failure: reportAlways(R1),
     });
   },
 
   /** Saves a delivery address. */
   apiSaveDeliveryAddress(body: RequestBody): Promise<ReportUserResponse> {
-    return recordOperation<ReportUserResponse>({
+    return recordRequest(ReportUserResponse, {
       verb: 'POST',
       url: new Url().shippingAddress,
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
-      read: readRecord(ReportUserResponse),
       empty: () => new ReportUserResponse('', ''),
       failure: reportAlways(R1),
     });
@@ -228,13 +207,12 @@ export const bookingOperations = {
     addressId: number | string,
     presenter: ApiResponsePojo,
   ): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'PUT',
       url: `${new Url().shippingAddress}/${enc(addressId)}`,
       prototype: new ReportUserResponse('', ''),
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
-      ...toPresenter(presenter),
     });
   },
 
@@ -242,14 +220,12 @@ export const bookingOperations = {
 
   /** Charges the booking through the card-tokenisation service; the body carries the card token. */
   apiCheckOutPaymentRequest(body: RequestBody, bookingId: number | string): Promise<PaymentRedirectUrl> {
-    return recordOperation<PaymentRedirectUrl>({
+    return recordRequest(PaymentRedirectUrl, {
       verb: 'POST',
       url: bookingsUrl(bookingId, '/make-checkout-payment/?new_hub=1'),
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
       secret: true,
-      read: readRecord(PaymentRedirectUrl),
-      empty: () => new PaymentRedirectUrl(),
       fromError: (answer) =>
         answer.statusCode === 400
           ? readRecord(PaymentRedirectUrl)(answer.body)
@@ -260,14 +236,12 @@ export const bookingOperations = {
 
   /** The Egyptian service's payment key for the booking (a new card, or a saved one by id). */
   apiPayMobPaymentKeyRequest(body: RequestBody, bookingId: number | string): Promise<PaymentRedirectUrl> {
-    return recordOperation<PaymentRedirectUrl>({
+    return recordRequest(PaymentRedirectUrl, {
       verb: 'POST',
       url: bookingsUrl(bookingId, '/create-paymob-payment-key/'),
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
       secret: true,
-      read: readRecord(PaymentRedirectUrl),
-      empty: () => new PaymentRedirectUrl(),
       failure: reportWhenUnreadable(R2),
     });
   },
@@ -295,7 +269,7 @@ export const bookingOperations = {
     return recordOperation<PaymentRedirectUrl>({
       verb: 'POST',
       url: bookingsUrl(bookingId, '/redeem'),
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
       secret: true,
       read: (answer) => PaymentRedirectUrl.withBooking(InitialBookingResponse.fromJson(decodeObject(answer))),
@@ -309,41 +283,42 @@ export const bookingOperations = {
 
   /** The wallet balance; the wallet screen shows the dialog, the home feed and checkout do not. */
   apiWallet(presenter: ApiResponsePojo, showDialog = false): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'GET',
       url: new Url().walletBalance,
       prototype: new WalletResponse(),
       dialog: showDialog,
-      ...toPresenter(presenter),
     });
   },
 
   /** A page of wallet transactions; code 0 for the transactions, 1 for the expiring cashback. */
   apiGetWalletTransactions(url: string, code: number, presenter: ApiResponsePojo): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'GET',
       url,
       prototype: new WalletTransactionResponse(),
       dialog: true,
-      ...toPresenter(presenter, code),
+      code: code,
     });
   },
 
   /** Applies a bank voucher: {"voucher_code"}. */
   apiVoucherCode(body: RequestBody): Promise<CashBackResponse> {
-    return recordOperation<CashBackResponse>({
+    return recordRequest(CashBackResponse, {
       verb: 'POST',
       url: new Url().applyBankVoucher,
-      body: bodyOf(body),
+      body: requestBody(body),
       dialog: true,
-      read: readRecord(CashBackResponse),
-      empty: () => new CashBackResponse(),
       failure: reportWhenUnreadable(R1),
     });
   },
 
   /** Resets the rewards tab's counters: {"points", "unused_free_tickets_count", "used_free_tickets_count"}. */
   apiNotificationReset(body: RequestBody): Promise<RawAnswer> {
-    return rawOperation({ via: 'notificationReset', url: new Url().notificationsReset, body: bodyOf(body) });
+    return rawOperation({
+      via: 'notificationReset',
+      url: new Url().notificationsReset,
+      body: requestBody(body),
+    });
   },
 };

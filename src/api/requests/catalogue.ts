@@ -1,20 +1,19 @@
-import { ApiRequester, RequestType, setAndGetOptions } from '@/api/api_requester';
 import type { RawAnswer } from '@/api/api_parser';
+import { RequestType, setAndGetOptions } from '@/api/api_requester';
 import type { ApiResponsePojo, ApiResponsePosPojo } from '@/api/api_response';
 import { ResultCode } from '@/api/api_response';
+import { ApiRequester } from '@/api/list_fetchers';
 import { SaveSuggestionResponse } from '@/api/list_parsers';
 import {
   describeFailure,
   openProgress,
   presenterOperation,
+  presenterRequest,
   R1,
   rawOperation,
-  readRecord,
-  recordOperation,
+  recordRequest,
   reportAlways,
   reportWhenUnreadable,
-  successOnly,
-  toPresenter,
 } from '@/api/operation_styles';
 import { enc, Url } from '@/api/url';
 import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
@@ -43,12 +42,13 @@ function homeListPage(url: string, code: number, position: number, presenter: Ho
 }
 
 function searchPage(url: string, code: number, presenter: ApiResponsePojo, dialog: boolean) {
-  return presenterOperation({
+  return presenterRequest(presenter, {
     verb: 'GET',
     url,
     prototype: GetDashboardCuratedResponse.empty(),
     dialog,
-    ...successOnly(presenter, code),
+    code: code,
+    successOnly: true,
   });
 }
 
@@ -56,11 +56,9 @@ function searchPage(url: string, code: number, presenter: ApiResponsePojo, dialo
 export const catalogueOperations = {
   /** The minimum and latest app versions; an empty record when they cannot be had. */
   apiAppStatus(): Promise<AppStatusResponse> {
-    return recordOperation({
+    return recordRequest(AppStatusResponse, {
       verb: 'GET',
       url: new Url().status,
-      read: readRecord(AppStatusResponse),
-      empty: () => new AppStatusResponse(),
       // The report carries why the error answer did not read, not the answer itself.
       failure: reportWhenUnreadable((url, _body, cause) => R1(url, describeFailure(cause))),
     });
@@ -92,21 +90,19 @@ export const catalogueOperations = {
     presenter: ApiResponsePojo,
     showDialog: boolean,
   ): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'GET',
       url: new Url().experiences + enc(experienceId),
       prototype: new CuratedExperiencesDetailModel(),
       dialog: showDialog,
-      ...toPresenter(presenter),
     });
   },
 
   apiGetRelatedCuratedExperiences(url: string, presenter: ApiResponsePojo): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'GET',
       url,
       prototype: GetDashboardCuratedResponse.empty(),
-      ...toPresenter(presenter),
     });
   },
 
@@ -125,11 +121,11 @@ export const catalogueOperations = {
   /** Suggestions for the typed search text. */
   apiSearchQueryExperiences(searchText: string, presenter: ApiResponsePojo): Promise<void> {
     const url = `${new Url().experiences}autocomplete/?search=${enc(searchText)}&country_code=${enc(globals.countryCode)}`;
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'GET',
       url,
       prototype: new AutocompleteSearchExperience(0, ''),
-      ...successOnly(presenter),
+      successOnly: true,
     });
   },
 
@@ -137,45 +133,41 @@ export const catalogueOperations = {
     const url =
       `${new Url().blogs}?page=${enc(page)}&country_code=${enc(globals.countryCode)}` +
       `&search=&category=${enc(category)}&limit=10&featured=1`;
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'GET',
       url,
       prototype: new BlogsResponse(),
-      ...toPresenter(presenter),
     });
   },
 
   apiGetBlogsFromSlug(presenter: ApiResponsePojo, slug: string): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'GET',
       url: `${new Url().blogs}?slug=${enc(slug)}`,
       prototype: new BlogsResponse(),
       dialog: true,
-      ...toPresenter(presenter, ResultCode.blogBySlug),
+      code: ResultCode.blogBySlug,
     });
   },
 
   /** One blog article; an empty article when no answer arrived. */
   apiBlogDetails(articleId: string | number): Promise<BlogsList> {
-    return recordOperation({
+    return recordRequest(BlogsList, {
       verb: 'GET',
       url: `${new Url().blogs}/${enc(articleId)}`,
       dialog: true,
-      read: readRecord(BlogsList),
-      empty: () => new BlogsList(),
       failure: reportAlways(),
     });
   },
 
   /** Keeps an experience in the wishlist; the answer is the experience. */
   apiAddAndWishEvent(body: unknown, presenter: ApiResponsePojo): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'POST',
       url: new Url().wishlistUpdate,
       prototype: new CuratedExperiencesDetailModel(),
       body,
       dialog: true,
-      ...toPresenter(presenter),
     });
   },
 
@@ -218,12 +210,11 @@ export const catalogueOperations = {
   /** What the prices of an option group include, by the path the experience record gives. */
   apiPriceGroups(path: string, presenter: ApiResponsePojo): Promise<void> {
     const joined = path.startsWith('/') ? path : `/${path}`;
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'GET',
       url: globals.apiHost + joined,
       prototype: new PriceOptionsGroup(),
       dialog: true,
-      ...toPresenter(presenter),
     });
   },
 };

@@ -3,14 +3,12 @@ import type { ApiResponsePojo } from '@/api/api_response';
 import {
   fileNameOf,
   mimeTypeOf,
+  presenterRequest,
   type ProgressCallback,
   type ProgressHandle,
-  presenterOperation,
   rawOperation,
-  readRecord,
-  recordOperation,
+  recordRequest,
   reportAlways,
-  toPresenter,
   uploadOperation,
 } from '@/api/operation_styles';
 import { enc, Url } from '@/api/url';
@@ -20,12 +18,11 @@ import type { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest
 import type { MediaData } from '@/util/attachment_selection_view';
 
 function reportRequest(url: string, body?: unknown): Promise<ReportUserResponse> {
-  return recordOperation({
+  return recordRequest(ReportUserResponse, {
     verb: 'POST',
     url,
     body,
     dialog: true,
-    read: readRecord(ReportUserResponse),
     empty: () => new ReportUserResponse('', ''),
     failure: reportAlways(),
   });
@@ -39,13 +36,12 @@ function reviewsUrl(experienceId: string | number | undefined): string {
 export const communityOperations = {
   /** A like, a dislike or a comment on a review; the caller's body says which. */
   apiLikeDislikeReview(reviewId: string | number, body: unknown, presenter: ApiResponsePojo): Promise<void> {
-    return presenterOperation({
+    return presenterRequest(presenter, {
       verb: 'POST',
       url: `${new Url().review}${enc(reviewId)}/upvote`,
       prototype: new ReviewUpdateResponse('', ''),
       body,
       dialog: true,
-      ...toPresenter(presenter),
     });
   },
 

@@ -1,7 +1,6 @@
 import { http } from 'msw';
 
 import type { JsonMap, JsonValue } from '@/api/json_codec';
-import { autocompleteAnswers, autocompleteNoMatch } from '@/demo/fixtures/places';
 import { blogArticles, blogPageForSlug } from '@/demo/fixtures/blogs';
 import { catalogueTexts } from '@/demo/fixtures/catalogue';
 import { errorBodies } from '@/demo/fixtures/errors';
@@ -13,6 +12,7 @@ import {
   wishlistItems,
 } from '@/demo/fixtures/experiences';
 import { countryOf, languageOf } from '@/demo/fixtures/market';
+import { autocompleteAnswers, autocompleteNoMatch } from '@/demo/fixtures/places';
 import { priceOptionGroups } from '@/demo/fixtures/pricing';
 import { demoUserId, notSignedIn } from '@/demo/routes/account';
 import { demoSlice, registerDemoSlice } from '@/demo/state';

@@ -9,8 +9,8 @@ import {
   featuredReviews,
   reportAccepted,
   reportRefused,
-  reviewComments,
   reviewCommentAccepted,
+  reviewComments,
   reviewVoteAccepted,
 } from '@/demo/fixtures/reviews';
 import { demoAccount, demoUserId, notSignedIn } from '@/demo/routes/account';

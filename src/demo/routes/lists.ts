@@ -5,15 +5,16 @@ import { advertisements } from '@/demo/fixtures/advertisements';
 import { blogCategories } from '@/demo/fixtures/blogs';
 import { errorBodies } from '@/demo/fixtures/errors';
 import {
-  type DemoCountry,
-  type DemoLanguage,
   dashboardCategories,
   dashboardGroups,
+  type DemoCountry,
+  type DemoLanguage,
   eventSchedules,
   experienceDetails,
   linkedVenues,
   otherOffers,
 } from '@/demo/fixtures/experiences';
+import { allHomeLists, homeGroupLists } from '@/demo/fixtures/home_feed';
 import {
   experienceAllowedTickets,
   experienceFreeTickets,
@@ -24,7 +25,6 @@ import {
   unusedFreeTickets,
   usedFreeTickets,
 } from '@/demo/fixtures/loyalty';
-import { allHomeLists, homeGroupLists } from '@/demo/fixtures/home_feed';
 import { countryOf, languageOf } from '@/demo/fixtures/market';
 import { citiesAnswers, whatsAppContacts } from '@/demo/fixtures/places';
 import { profileAgesAnswer } from '@/demo/fixtures/users';

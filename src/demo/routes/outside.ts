@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import type { JsonValue } from '@/api/json_codec';
 import { productionEnvironment, settings, stagingEnvironment } from '@/config/environment';
-import { geocodePlaces, geocodeDenied } from '@/demo/fixtures/outside';
+import { geocodeDenied, geocodePlaces } from '@/demo/fixtures/outside';
 import { cardTokenAnswers, walletPayTokenAnswer } from '@/demo/fixtures/payments';
 import { geocodeAnswers } from '@/demo/fixtures/places';
 import { demoSlice, registerDemoSlice } from '@/demo/state';

@@ -1,4 +1,4 @@
-import { choose, layerFor, ServiceChoice, type LayerKind, type Surroundings } from '@/platform/choice';
+import { choose, layerFor, type LayerKind, ServiceChoice, type Surroundings } from '@/platform/choice';
 import { CallRecorder } from '@/platform/recorder';
 
 /** The social network's app-events SDK. */

@@ -1,4 +1,4 @@
-import { choose, layerFor, ServiceChoice, type LayerKind, type Surroundings } from '@/platform/choice';
+import { choose, layerFor, type LayerKind, ServiceChoice, type Surroundings } from '@/platform/choice';
 import { CallRecorder, Listeners } from '@/platform/recorder';
 
 export type BranchStandardEvent =

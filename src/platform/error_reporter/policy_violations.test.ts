@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import {
   MAX_VIOLATION_REPORTS,
+  type PolicyViolation,
   reportableAddress,
   reportPolicyViolations,
   violationMessage,
-  type PolicyViolation,
 } from '@/platform/error_reporter/policy_violations';
 
 function violation(overrides: Partial<PolicyViolation>): PolicyViolation {

@@ -1,5 +1,5 @@
 import { settings } from '@/config/environment';
-import { choose, layerFor, ServiceChoice, type LayerKind, type Surroundings } from '@/platform/choice';
+import { choose, layerFor, type LayerKind, ServiceChoice, type Surroundings } from '@/platform/choice';
 import { CallRecorder } from '@/platform/recorder';
 
 /** Firebase core, analytics, crash reporting and messaging, as the app uses them. */

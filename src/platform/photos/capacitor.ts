@@ -1,6 +1,6 @@
 import { Camera, CameraDirection, type MediaResult, MediaType, MediaTypeSelection } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
 import type { PermissionState } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { appSettings } from '@/platform/app_settings';

@@ -1,4 +1,3 @@
-import { CallRecorder } from '@/platform/recorder';
 import type {
   CameraPickOptions,
   GalleryPickOptions,
@@ -7,6 +6,7 @@ import type {
   PhotoPlatform,
   PickedPhoto,
 } from '@/platform/photos/types';
+import { CallRecorder } from '@/platform/recorder';
 
 /** What the next pick answers: pictures, a cancel (null or an empty list) or a failure. */
 export type FakePickAnswer = PickedPhoto[] | null | Error;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { canvasQuality, CanvasJpegCompressor, compressedSize } from '@/platform/photos/jpeg_compressor';
+import { CanvasJpegCompressor, canvasQuality, compressedSize } from '@/platform/photos/jpeg_compressor';
 
 describe('compressedSize', () => {
   it.each([

@@ -15,15 +15,15 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
 import { startDashboardIntake } from '@/ui/dashboard/dashboard_intake';
 import { HomeView } from '@/ui/dashboard/navigation/home/home';
 import { QrScanner } from '@/ui/dashboard/navigation/qr_scanner/qr_scanner';
 import {
+  type DashboardTab,
   DashboardViewModel,
   hasRewards,
-  type DashboardTab,
 } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
@@ -53,14 +53,17 @@ export function Dashboard() {
   const args = useRouteArguments('/Dashboard');
   const homeViewModel = useViewModel(HomeViewModel);
   const viewModel = usePutViewModel(DashboardViewModel, () => new DashboardViewModel());
-  const [opened] = useState(() => {
+  const [opened, setOpened] = useState<DashboardViewModel | undefined>(undefined);
+  // Once per dashboard, after it is on screen: a render that React throws away decides nothing.
+  useLayoutEffect(() => {
     viewModel.applyOpeningDecisions(args);
-    return true;
-  });
+    setOpened(viewModel);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the arguments of this page entry
+  }, [viewModel]);
   useEffect(() => startDashboardIntake(viewModel), [viewModel]);
   return (
     <IonPage id="dashboard" data-testid="page-Dashboard">
-      {opened && <DashboardContent viewModel={viewModel} homeViewModel={homeViewModel} />}
+      {opened === viewModel && <DashboardContent viewModel={viewModel} homeViewModel={homeViewModel} />}
     </IonPage>
   );
 }
@@ -135,13 +138,53 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
       ? !['home', 'categories', 'search', 'rewards', 'qr'].includes(viewModel.selectedScreen)
       : viewModel.selectedScreen === id;
   const badge = viewModel.rewardsBadgeCount;
+  // The floating Rewards button stands over the bar's gap.
+  const rewardsButton = (
+    <div className="dashboard-bar__rewards">
+      <button
+        type="button"
+        className="dashboard-bar__rewards-button"
+        data-testid="bar-rewards"
+        aria-label={tr('Rewards')}
+        aria-current={viewModel.selectedScreen === 'rewards' ? 'page' : undefined}
+        onClick={() => viewModel.tapBarItem('rewards')}
+      >
+        <IonIcon
+          icon={viewModel.selectedScreen === 'rewards' ? gift : giftOutline}
+          style={{ color: cssColor(ColorUtil.baseColor) }}
+        />
+        {badge !== '' && badge !== '0' && (
+          <span
+            className="dashboard-bar__badge"
+            data-testid="rewards-badge"
+            style={{ background: cssColor(ColorUtil.colorRed) }}
+          >
+            {badge}
+          </span>
+        )}
+      </button>
+      <span
+        className="dashboard-bar__rewards-label"
+        style={{
+          color: cssColor(viewModel.selectedScreen === 'rewards' ? ColorUtil.baseColor : UNSELECTED_LABEL),
+        }}
+      >
+        {tr('Rewards')}
+      </span>
+    </div>
+  );
   return (
     <nav
       className={rewards ? 'dashboard-bar dashboard-bar--rewards' : 'dashboard-bar dashboard-bar--plain'}
       data-testid={rewards ? 'bottom-bar-ae' : 'bottom-bar-eg'}
     >
       {items.map((item, i) => {
-        if (item === 'gap') return <span key={`gap-${i}`} className="dashboard-bar__gap" />;
+        if (item === 'gap')
+          return (
+            <span key={`gap-${i}`} className="dashboard-bar__gap">
+              {rewardsButton}
+            </span>
+          );
         const selected = selectedOf(item.id);
         const labelColor = selected ? (rewards ? ColorUtil.baseColor : 0xff000000) : UNSELECTED_LABEL;
         return (
@@ -170,42 +213,6 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
           </button>
         );
       })}
-      {rewards && (
-        <div className="dashboard-bar__rewards">
-          <button
-            type="button"
-            className="dashboard-bar__rewards-button"
-            data-testid="bar-rewards"
-            aria-label={tr('Rewards')}
-            aria-current={viewModel.selectedScreen === 'rewards' ? 'page' : undefined}
-            onClick={() => viewModel.tapBarItem('rewards')}
-          >
-            <IonIcon
-              icon={viewModel.selectedScreen === 'rewards' ? gift : giftOutline}
-              style={{ color: cssColor(ColorUtil.baseColor) }}
-            />
-            {badge !== '' && badge !== '0' && (
-              <span
-                className="dashboard-bar__badge"
-                data-testid="rewards-badge"
-                style={{ background: cssColor(ColorUtil.colorRed) }}
-              >
-                {badge}
-              </span>
-            )}
-          </button>
-          <span
-            className="dashboard-bar__rewards-label"
-            style={{
-              color: cssColor(
-                viewModel.selectedScreen === 'rewards' ? ColorUtil.baseColor : UNSELECTED_LABEL,
-              ),
-            }}
-          >
-            {tr('Rewards')}
-          </span>
-        </div>
-      )}
     </nav>
   );
 });

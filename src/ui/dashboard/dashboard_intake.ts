@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 
 import { ApiRequest } from '@/api/api_request';
-import { appLinks as defaultAppLinks, type AppLinks } from '@/platform/app_links';
-import { branch as defaultBranch, type Branch } from '@/platform/branch';
-import { cleverTap as defaultCleverTap, type CleverTap, type Payload } from '@/platform/clevertap';
-import { deviceLocation, type DeviceLocation } from '@/platform/geolocation';
+import { type AppLinks, appLinks as defaultAppLinks } from '@/platform/app_links';
+import { type Branch, branch as defaultBranch } from '@/platform/branch';
+import { type CleverTap, cleverTap as defaultCleverTap, type Payload } from '@/platform/clevertap';
+import { type DeviceLocation, deviceLocation } from '@/platform/geolocation';
 import { getPackageInfo } from '@/platform/package_info';
 import { ChoiceDialog } from '@/ui/dashboard/redeem_dialogs';
 import type { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';

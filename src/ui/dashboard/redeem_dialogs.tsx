@@ -80,7 +80,9 @@ export function RedeemSuccessDialog({
       <div className="redeem-success__label">{tr('Place')}</div>
       <div className="redeem-success__value">{booking.bookedBy?.home?.address ?? ''}</div>
       <div className="redeem-success__label">{tr('Date')}</div>
-      <div className="redeem-success__value">{shownDate(booking.redeemtionDate)}</div>
+      <div className="redeem-success__value" dir="ltr">
+        {shownDate(booking.redeemtionDate)}
+      </div>
       <div className="redeem-success__label">{tr('Ticket Details')}</div>
       <div className="redeem-success__tickets">
         {(booking.itemHeaders ?? []).map((header, h) => (
@@ -95,11 +97,15 @@ export function RedeemSuccessDialog({
                     <b>{'  x  '}</b>
                     <span className="redeem-success__grey">{value.type ?? ''}</span>
                     <b>{'  x  '}</b>
-                    <span className="redeem-success__grey">
+                    <span className="redeem-success__grey" dir="ltr">
                       {decimalText(value.unitPrice ?? 0)} {value.currency ?? ''}
                     </span>
                   </span>
-                  <span className="redeem-success__total" style={{ color: cssColor(ColorUtil.colorGoogle) }}>
+                  <span
+                    className="redeem-success__total"
+                    style={{ color: cssColor(ColorUtil.colorGoogle) }}
+                    dir="ltr"
+                  >
                     {decimalText(value.total ?? 0)} {value.currency ?? ''}
                   </span>
                 </div>

@@ -1,6 +1,6 @@
+import { subtractAmounts } from '@/ui/dashboard/model/amounts';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
-import { subtractAmounts } from '@/ui/dashboard/model/amounts';
 import {
   asText,
   type EventProperties,

@@ -1,5 +1,5 @@
-import { settings } from '@/config/environment';
 import { fromJsonText } from '@/api/json_codec';
+import { settings } from '@/config/environment';
 import { appEvents } from '@/platform/app_events';
 import { branch, type BranchEvent } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, lazy, type ReactElement } from 'react';
 
 import { bind, type Binding } from '@/util/get/binding';
 import type { RouteBinding } from '@/util/get/navigation';
@@ -20,7 +20,13 @@ function lazyNamed<M extends Record<K, ComponentType<any>>, K extends keyof M & 
   load: () => Promise<M>,
   key: K,
 ) {
-  return lazy(() => load().then((m) => ({ default: m[key] })));
+  let loading: Promise<{ default: M[K] }> | undefined;
+  const start = () => (loading ??= load().then((m) => ({ default: m[key] })));
+  // `preload` starts the same load the first render would.
+  return Object.assign(
+    lazy(() => start()),
+    { preload: () => void start().catch(() => undefined) },
+  );
 }
 
 const Splash = lazyNamed(() => import('@/ui/splash/splash'), 'Splash');
@@ -112,14 +118,22 @@ function route<R extends RouteName, T extends object = object>(
     binding?: Binding<T>;
     page: (viewModel: T) => ReactElement;
     argumentKeys: AppRoute<R>['argumentKeys'];
+    /** The page's lazy component, for the routes a start may show first. */
+    preloads?: { preload(): void };
   },
 ): AppRoute<R> {
-  return { name, ...rest } as AppRoute<R>;
+  const { preloads, ...entry } = rest;
+  return { name, ...entry, preloadPage: preloads?.preload } as AppRoute<R>;
 }
 
 /** The named routes, "/Splash" first. */
 const routes: readonly AnyAppRoute[] = [
-  route('/Splash', { page: () => <Splash />, binding: vm.SplashViewModel, argumentKeys: [] }),
+  route('/Splash', {
+    page: () => <Splash />,
+    binding: vm.SplashViewModel,
+    argumentKeys: [],
+    preloads: Splash,
+  }),
   route('/Login', {
     page: (viewModel) => <LoginView viewModel={viewModel} />,
     binding: vm.AuthViewModel,
@@ -136,7 +150,12 @@ const routes: readonly AnyAppRoute[] = [
     binding: vm.SelectLocationViewModel,
     argumentKeys: ['locationType'],
   }),
-  route('/Welcome', { page: () => <Welcome />, binding: vm.AuthViewModel, argumentKeys: [] }),
+  route('/Welcome', {
+    page: () => <Welcome />,
+    binding: vm.AuthViewModel,
+    argumentKeys: [],
+    preloads: Welcome,
+  }),
   route('/Search', { page: () => <Search />, binding: vm.SearchViewModel, argumentKeys: [] }),
   route('/MapSearch', { page: () => <MapSearch />, binding: vm.SearchViewModel, argumentKeys: [] }),
   route('/tovaroWallet', { page: () => <TovaroWallet />, binding: vm.WalletViewModel, argumentKeys: [] }),
@@ -200,11 +219,13 @@ const routes: readonly AnyAppRoute[] = [
   route('/Rewards', { page: () => <Rewards />, binding: vm.RewardsViewModel, argumentKeys: [] }),
   route('/Dashboard', {
     page: () => <Dashboard />,
+    preloads: Dashboard,
     binding: vm.HomeViewModel,
     argumentKeys: ['viewReward', 'screenType'],
   }),
   route('/Details', {
-    page: () => <Details />,
+    page: (viewModel) => <Details viewModel={viewModel} />,
+    preloads: Details,
     binding: vm.ExperiencePage,
     argumentKeys: [
       'curated_id',

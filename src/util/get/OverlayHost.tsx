@@ -2,7 +2,7 @@ import { IonAlert, IonModal, IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { overlays, type OverlayEntry } from '@/util/get/overlays';
+import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { ProgressDialogContent } from '@/util/progress_dialog';
 
 // Above Ionic's own overlay handler (100) and its page-back handler (0).

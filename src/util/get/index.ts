@@ -1,4 +1,4 @@
-import { navigation, type ArgumentMap } from '@/util/get/navigation';
+import { type ArgumentMap, navigation } from '@/util/get/navigation';
 import { registry } from '@/util/get/registry';
 import type { ArgumentsParam, RouteArguments, RouteName } from '@/util/get/route_arguments';
 

@@ -1,24 +1,24 @@
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { loadBindings } from '@/test/bindings';
 import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { WalletViewModel } from '@/ui/menu/vm/WalletViewModel';
-import { showAlertDialog, showToast, progressAlert } from '@/util/dialogs';
+import { progressAlert, showAlertDialog, showToast } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { AppPages } from '@/util/get/AppPages';
+import { bind } from '@/util/get/binding';
 import {
-  navigation,
   type EntryState,
+  navigation,
   type NavigationAction,
   type NavigationDriver,
 } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
-import { bind } from '@/util/get/binding';
-import { loadBindings } from '@/test/bindings';
 
 /**
  * A router stand-in with a browser-like history. Location changes are held back until `flush`,

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { Binding } from '@/util/get/binding';
 import { overlays } from '@/util/get/overlays';
-import { registry, type Layer, type ViewModelClass } from '@/util/get/registry';
+import { type Layer, registry, type ViewModelClass } from '@/util/get/registry';
 
 /** Values an argument map may hold; they travel in the history state, so they stay plain. */
 export type ArgumentValue = string | number | boolean;
@@ -14,6 +14,8 @@ export interface RouteBinding {
   readonly name: string;
   /** Registered lazily (constructed without arguments) each time the route is opened. */
   readonly binding?: Binding;
+  /** Starts loading the page's code ahead of opening it. */
+  readonly preloadPage?: () => void;
 }
 
 /** A view model an entry's binding brought in: the shared registration, or the page's own layer. */
@@ -227,6 +229,16 @@ function open(
 
 export const navigation = {
   /** The route table; navigation knows only names and bindings. */
+  /**
+   * Starts loading a route's page and view model, so that opening it later waits for nothing;
+   * for the pages a start is likely to show next.
+   */
+  preload(name: string): void {
+    const route = routes.get(name);
+    route?.preloadPage?.();
+    void route?.binding?.load().catch(() => undefined);
+  },
+
   setRoutes(table: readonly RouteBinding[]): void {
     routes.clear();
     for (const route of table) routes.set(route.name, route);

@@ -1,19 +1,19 @@
-import { createAnimation, NavContext, useIonRouter, type AnimationBuilder } from '@ionic/react';
+import { type AnimationBuilder, createAnimation, NavContext, useIonRouter } from '@ionic/react';
 import {
   createContext,
+  type ReactElement,
   Suspense,
+  use,
   useContext,
   useEffect,
   useLayoutEffect,
-  use,
   useState,
-  type ReactElement,
 } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 
 import { exitApp } from '@/platform/app_lifecycle';
 import type { Binding } from '@/util/get/binding';
-import { navigation, type EntryState, type NavigationDriver, type StackEntry } from '@/util/get/navigation';
+import { type EntryState, navigation, type NavigationDriver, type StackEntry } from '@/util/get/navigation';
 import { registry, type ViewModelClass } from '@/util/get/registry';
 import type { RouteArguments, RouteName } from '@/util/get/route_arguments';
 

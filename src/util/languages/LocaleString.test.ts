@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ar_US } from '@/util/languages/ar_US';
 import { en_US } from '@/util/languages/en_US';
-import { LocaleString, localeNames } from '@/util/languages/LocaleString';
+import { localeNames, LocaleString } from '@/util/languages/LocaleString';
 
 // Keys the Arabic map deliberately leaves in their own text.
 const sameInArabic = [

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { observable, runInAction } from 'mobx';
 
-import { LocaleString, localeNames } from '@/util/languages/LocaleString';
+import { localeNames, LocaleString } from '@/util/languages/LocaleString';
 
 /** A locale as the app keeps it: a language code and, usually, a country code. */
 export interface AppLocale {

@@ -8,6 +8,7 @@ import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
 import { errorReporter } from '@/platform/error_reporter';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
+import { loadBindings } from '@/test/bindings';
 import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { ColorUtil } from '@/util/color_util';
@@ -18,7 +19,6 @@ import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
 import { rememberAskedForPage, takeAskedForPage } from '@/util/session';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-import { loadBindings } from '@/test/bindings';
 
 beforeAll(loadBindings);
 

@@ -73,6 +73,10 @@ export class SplashViewModel {
     cleverTap.suspendInAppNotifications();
     this.applyStoredMarket();
     this.countStart();
+    // The likely next page loads while the version gate asks the backend.
+    navigation.preload(
+      SharedPreferencesManager.instance.getString(PrefKeys.token) ? '/Dashboard' : '/Welcome',
+    );
     await wait(1);
     await this.showVersionControl();
   }
@@ -218,7 +222,10 @@ export class SplashViewModel {
     printLog('', url);
     let header: DashboardGroupsHeaders | undefined;
     try {
-      const { ApiRequester, setAndGetOptions } = await import('@/api/api_requester');
+      const [{ ApiRequester }, { setAndGetOptions }] = await Promise.all([
+        import('@/api/list_fetchers'),
+        import('@/api/api_requester'),
+      ]);
       header = await new ApiRequester().dashboardCuratedID(setAndGetOptions('GET'), url);
     } catch {
       header = undefined;

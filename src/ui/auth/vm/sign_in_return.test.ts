@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { loadBindings } from '@/test/bindings';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewModel';
-import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import { reapplyEnvironment } from '@/ui/auth/welcome';
+import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import { UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
@@ -11,7 +12,6 @@ import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-import { loadBindings } from '@/test/bindings';
 
 beforeAll(loadBindings);
 

@@ -22,7 +22,7 @@ export class ApplePayTokenResponse extends defineRecord(
     requestId: field.text('request_id').whenPresent(),
     errorType: field.text('error_type').whenPresent(),
     // Only the first code is ever compared, so the elements are not checked here.
-    errorCodes: field.uncheckedList('error_codes').mayBeMissing().whenPresent(),
+    errorCodes: field.uncheckedList('error_codes').optional().whenPresent(),
   },
   ResponseObject,
 ) {

@@ -16,7 +16,7 @@ export class AutocompleteSearchExperience extends defineRecord(
   {
     count: field.int('count').required(),
     next: field.text('next').whenPresent(),
-    results: field.list('results', CuratedSearchExperiences),
+    results: field.list('results', CuratedSearchExperiences).optional(),
   },
   ResponseObject,
 ) {

@@ -21,9 +21,9 @@ export class BlogsList extends defineRecord({
   autherName: field.text('auther_name'),
   initialParagraph: field.text('initial_paragraph'),
   /** Internal names of the article's categories. */
-  category: field.textList('category'),
+  category: field.textList('category').required(),
   coverImage: field.text('cover_image'),
-  experiences: field.list('experiences', Experiences),
+  experiences: field.list('experiences', Experiences).optional(),
   /** ISO 8601 date-time. */
   createdAt: field.text('created_at'),
   slug: field.text('slug'),

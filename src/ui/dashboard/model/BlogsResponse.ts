@@ -8,7 +8,7 @@ export class BlogsResponse extends defineRecord(
     count: field.int('count'),
     /** Absent on the last page; written as null then. */
     next: field.text('next'),
-    results: field.list('results', BlogsList),
+    results: field.list('results', BlogsList).optional(),
   },
   ResponseObject,
 ) {}

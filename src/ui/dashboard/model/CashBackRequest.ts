@@ -5,7 +5,10 @@ import type { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import type { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
+// The payment logs stamp the device's platform and the app version: the one app value records read.
+// eslint-disable-next-line no-restricted-imports
 import { getPlatformName } from '@/util/formats';
+// eslint-disable-next-line no-restricted-imports
 import { globals } from '@/util/globals';
 
 /** How the booking is paid. */
@@ -143,7 +146,7 @@ export function to24HourTime(time: string): string {
  */
 export class CashBackRequest extends defineRecord({
   experienceId: field.text('experience_id'),
-  items: field.list('items', EventItems),
+  items: field.list('items', EventItems).optional(),
   paymentMode: field.text('payment_mode').whenPresent(),
   date: field.text('date').whenPresent(),
   notes: field.text('notes').whenPresent(),
@@ -151,7 +154,7 @@ export class CashBackRequest extends defineRecord({
   platform: field.text('platform').whenPresent(),
   promocode: field.text('promocode').whenPresent(),
   shippingId: field.text('shipping_id').whenPresent(),
-  loyaltyFreeTickets: field.list('loyalty_free_tickets', LoyaltyTicketApply),
+  loyaltyFreeTickets: field.list('loyalty_free_tickets', LoyaltyTicketApply).optional(),
 }) {
   /** One line per option with a quantity above 0, header by header, option by option. */
   static itemsFrom(headers: readonly PriceHeadersResponse[]): EventItems[] {

@@ -17,7 +17,7 @@ export class CitiesResponse extends defineRecord(
   {
     id: field.int('id'),
     name: field.text('name'),
-    areas: field.list('areas', Areas),
+    areas: field.list('areas', Areas).optional(),
   },
   ResponseObject,
 ) {

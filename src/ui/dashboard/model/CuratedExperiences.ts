@@ -44,7 +44,7 @@ export class PriceHeaderResponse extends defineRecord({
   description: field.text('description'),
   cashbackHighest: field.int('cashback_highest'),
   cashbackCurrency: field.text('cashback_currency'),
-  values: field.list('values', PriceHeaderValues),
+  values: field.list('values', PriceHeaderValues).optional(),
 }) {}
 
 export class Country extends defineRecord({
@@ -76,14 +76,14 @@ export class CuratedExperiences extends defineRecord({
   hasOffer: field.bool('has_offer'),
   address: field.text('address'),
   briefAddress: field.text('brief_address'),
-  agesDisplay: field.intList('ages_display'),
-  priceHeader: field.list('price_header', PriceHeaderResponse),
+  agesDisplay: field.intList('ages_display').required(),
+  priceHeader: field.list('price_header', PriceHeaderResponse).optional(),
   impression: field.text('impression'),
   useVideoAsCover: field.bool('use_video_as_cover'),
   transcodedvideo: field.text('transcodedvideo'),
   city: field.record('city', CityResponse),
   location: field.record('location', ExperienceLocation),
-  price: field.list('price', PriceResponse),
+  price: field.list('price', PriceResponse).optional(),
   averageRating: field.decimal('average_rating'),
   priceRange: field.int('price_range'),
   isLoyaltyParticipant: field.bool('is_loyalty_participant'),

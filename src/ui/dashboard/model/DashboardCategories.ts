@@ -20,7 +20,7 @@ export class DashboardCategories extends defineRecord(
     name: field.text('name'),
     alternativeName: field.text('alternative_name'),
     imageUrl: field.text('image_url').whenPresent(),
-    subCategory: field.list('sub_category', SubCategory),
+    subCategory: field.list('sub_category', SubCategory).optional(),
   },
   ResponseObject,
 ) {

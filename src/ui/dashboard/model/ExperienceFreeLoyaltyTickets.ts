@@ -6,7 +6,7 @@ import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 export class ExperienceFreeLoyaltyTickets extends defineRecord(
   {
     id: field.int('id'),
-    allowedTickets: field.list('allowed_tickets', AllowedTickets),
+    allowedTickets: field.list('allowed_tickets', AllowedTickets).optional(),
   },
   ResponseObject,
 ) {

@@ -8,7 +8,7 @@ export class ExperienceLoyaltyCards extends defineRecord(
     detail: field.text('detail'),
     points: field.text('points'),
     pointsExpireAt: field.text('points_expire_at'),
-    allowedTickets: field.list('allowed_tickets', AllowedTickets),
+    allowedTickets: field.list('allowed_tickets', AllowedTickets).optional(),
     maxPoints: field.text('max_points'),
   },
   ResponseObject,

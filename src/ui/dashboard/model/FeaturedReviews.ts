@@ -30,7 +30,7 @@ export class FeaturedReviews extends defineRecord(
     showName: field.bool('show_name'),
     /** Seconds since 1970-01-01 UTC. */
     dateAdded: field.int('date_added'),
-    reviewImage: field.nullableTextList('review_image'),
+    reviewImage: field.nullableTextList('review_image').required(),
     liked: field.bool('liked').required().observable(),
     disliked: field.bool('disliked').required().observable(),
     likesCount: field.int('likes_count').required().observable(),

@@ -10,12 +10,12 @@ export class PlusCode extends defineRecord({
 export class AddressComponents extends defineRecord({
   longName: field.text('long_name'),
   shortName: field.text('short_name'),
-  types: field.textList('types'),
+  types: field.textList('types').required(),
 }) {}
 
 /** One address found for a position. */
 export class GeocodingListing extends defineRecord({
-  addressComponents: field.list('address_components', AddressComponents),
+  addressComponents: field.list('address_components', AddressComponents).optional(),
   formattedAddress: field.text('formatted_address'),
   placeId: field.text('place_id'),
 }) {
@@ -29,7 +29,7 @@ export class GeocodingListing extends defineRecord({
 export class GeocodeAddresses extends defineRecord(
   {
     plusCode: field.record('plus_code', PlusCode),
-    results: field.list('results', GeocodingListing),
+    results: field.list('results', GeocodingListing).optional(),
     status: field.text('status').required(),
   },
   ResponseObject,

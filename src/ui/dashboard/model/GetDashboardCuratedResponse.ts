@@ -7,7 +7,7 @@ export class GetDashboardCuratedResponse extends defineRecord(
   {
     count: field.int('count').required(),
     next: field.text('next').whenPresent(),
-    results: field.list('results', CuratedExperiences),
+    results: field.list('results', CuratedExperiences).optional(),
   },
   ResponseObject,
 ) {

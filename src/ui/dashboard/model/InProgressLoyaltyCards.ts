@@ -19,7 +19,7 @@ export class LoyaltyResults extends defineRecord({
   pointsExpireAt: field.text('points_expire_at'),
   expireAt: field.text('expire_at'),
   experience: field.record('experience', LoyaltyExperience),
-  allowedTickets: field.list('allowed_tickets', AllowedTickets),
+  allowedTickets: field.list('allowed_tickets', AllowedTickets).optional(),
   isLoyaltyParticipant: field.bool('is_loyalty_participant'),
   maxPoints: field.text('max_points'),
   bookingDate: field.text('booking_date'),
@@ -27,7 +27,7 @@ export class LoyaltyResults extends defineRecord({
   // The backend sends 0 or 1 here at times.
   hasBranches: field.boolOrInt('has_branches'),
   count: field.int('count'),
-  mergedIds: field.intList('mergedIds').mayBeMissing(),
+  mergedIds: field.intList('mergedIds').optional(),
 }) {
   /** Reads the route argument "allowedTicket"; throws `RecordReadError` when unreadable. */
   static fromJsonText(text: string): LoyaltyResults {
@@ -46,7 +46,7 @@ export class InProgressLoyaltyCards extends defineRecord(
     count: field.int('count'),
     next: field.text('next'),
     previous: field.text('previous'),
-    results: field.list('results', LoyaltyResults),
+    results: field.list('results', LoyaltyResults).optional(),
   },
   ResponseObject,
 ) {

@@ -46,7 +46,7 @@ export class BookedExperiences extends defineRecord({
   useWebUrl: field.bool('use_web_url'),
   webUrl: field.text('web_url'),
   // Must be an array, but nothing reads its elements, so an odd one does not spoil the booking.
-  availableLanguages: field.uncheckedList('available_languages'),
+  availableLanguages: field.uncheckedList('available_languages').required(),
   hasVenuePrice: field.bool('has_venue_price'),
   imageUrlThumbnail: field.text('image_url_thumbnail'),
 }) {}
@@ -100,7 +100,7 @@ export class ItemHeaderValues extends defineRecord({
 export class ItemHeaders extends defineRecord({
   header: field.text('header'),
   description: field.text('description'),
-  values: field.list('values', ItemHeaderValues),
+  values: field.list('values', ItemHeaderValues).optional(),
   cashbackTotal: field.decimalFromText('cashback_total').required(),
   cashbackCurrency: field.text('cashback_currency'),
 }) {}
@@ -165,9 +165,9 @@ export class InitialBookingResponse extends defineRecord(
     redemptionQrcodeImage: field.text('redemption_qrcode_image'),
     /** 2: the card-tokenisation service; any other value the Egyptian card service. */
     paymentGateway: field.int('payment_gateway'),
-    itemHeaders: field.list('item_headers', ItemHeaders),
-    deliverySponsors: field.list('delivery_sponsors', DeliverySponsors),
-    items: field.list('items', Items),
+    itemHeaders: field.list('item_headers', ItemHeaders).optional(),
+    deliverySponsors: field.list('delivery_sponsors', DeliverySponsors).optional(),
+    items: field.list('items', Items).optional(),
   },
   ResponseObject,
 ) {}

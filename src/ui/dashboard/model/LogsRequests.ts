@@ -1,6 +1,9 @@
 import { decimalText, defineRecord, field, toJsonText } from '@/api/json_codec';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+// The payment logs stamp the device's platform and the app version: the one app value records read.
+// eslint-disable-next-line no-restricted-imports
 import { getPlatformName } from '@/util/formats';
+// eslint-disable-next-line no-restricted-imports
 import { globals } from '@/util/globals';
 
 /** Status of a payment step in the payment log. */

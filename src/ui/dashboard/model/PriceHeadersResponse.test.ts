@@ -6,8 +6,8 @@ import { bookingClasses, bookingPriceHeaders, priceOptionGroups, timeSlots } fro
 import { BooingClasses } from '@/ui/dashboard/model/BooingClasses';
 import { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { Inclusions, PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
-import { TimeSlotResponse } from '@/ui/dashboard/model/TimeSlotResponse';
 import { readChanged, readError } from '@/ui/dashboard/model/test_support';
+import { TimeSlotResponse } from '@/ui/dashboard/model/TimeSlotResponse';
 
 const waterpark = bookingPriceHeaders.en[4521][0];
 const childOption = (waterpark.values as JsonMap[])[0];

@@ -89,7 +89,7 @@ export class PriceHeadersResponse extends defineRecord(
     optionGroupId: field.int('option_group_id'),
     /** The options are booked with a time slot. */
     isRaynaTimeSlot: field.bool('is_rayna_time_slot'),
-    values: field.list('values', PriceHeadersValues),
+    values: field.list('values', PriceHeadersValues).optional(),
     /** Currency of the cashback amounts, shown with the booking totals. */
     cashbackCurrency: field.text('cashback_currency'),
   },

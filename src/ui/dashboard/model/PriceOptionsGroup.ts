@@ -10,8 +10,8 @@ export class Inclusions extends defineRecord({
 export class PriceOptionsGroup extends defineRecord(
   {
     id: field.int('id'),
-    inclusions: field.list('inclusions', Inclusions),
-    exclusions: field.list('exclusions', Inclusions),
+    inclusions: field.list('inclusions', Inclusions).optional(),
+    exclusions: field.list('exclusions', Inclusions).optional(),
   },
   ResponseObject,
 ) {}

@@ -7,13 +7,13 @@ import {
   walletExpiringTransactions,
   walletTransactions,
 } from '@/demo/fixtures/wallet';
+import { readError } from '@/ui/dashboard/model/test_support';
 import { Balance, WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import {
   Results,
   Transactions,
   WalletTransactionResponse,
 } from '@/ui/dashboard/model/WalletTransactionResponse';
-import { readError } from '@/ui/dashboard/model/test_support';
 
 const uae = walletBalances.ae.en;
 

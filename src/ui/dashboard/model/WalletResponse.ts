@@ -34,10 +34,10 @@ function inCurrency<T extends { currency?: string }>(
 /** The wallet's balances per currency and the share of a booking it may pay. */
 export class WalletResponse extends defineRecord(
   {
-    balance: field.list('balance', Balance),
-    walletUsage: field.list('wallet_usage', WalletUsage),
-    expiringBalance: field.list('expiring_balance', ExpiringBalance),
-    expiredBalance: field.list('expired_balance', ExpiredBalance),
+    balance: field.list('balance', Balance).optional(),
+    walletUsage: field.list('wallet_usage', WalletUsage).optional(),
+    expiringBalance: field.list('expiring_balance', ExpiringBalance).optional(),
+    expiredBalance: field.list('expired_balance', ExpiredBalance).optional(),
     user: field.text('user'),
     /** Largest share of a booking's total, in percent, that the wallet may pay. */
     usageLimit: field.decimalFromText('usage_limit').required(),

@@ -42,7 +42,7 @@ export class Transactions extends defineRecord({
 export class Results extends defineRecord({
   date: field.text('date'),
   month: field.text('month'),
-  transactions: field.list('transactions', Transactions),
+  transactions: field.list('transactions', Transactions).optional(),
 }) {}
 
 /** A page of wallet transactions, grouped by date or month. */
@@ -51,7 +51,7 @@ export class WalletTransactionResponse extends defineRecord(
     count: field.int('count'),
     next: field.text('next'),
     previous: field.text('previous'),
-    results: field.list('results', Results),
+    results: field.list('results', Results).optional(),
   },
   ResponseObject,
 ) {}

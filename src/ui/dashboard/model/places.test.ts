@@ -12,8 +12,8 @@ import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
 import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
 import { Areas, CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
 import { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
-import { WhatsAppContactsResponse } from '@/ui/dashboard/model/WhatsAppContactsResponse';
 import { readError, writtenBack } from '@/ui/dashboard/model/test_support';
+import { WhatsAppContactsResponse } from '@/ui/dashboard/model/WhatsAppContactsResponse';
 
 describe('demo answers read and write back unchanged', () => {
   it.each([

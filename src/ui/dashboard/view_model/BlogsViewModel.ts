@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { ResultCode, type ApiResponsePojo } from '@/api/api_response';
+import { type ApiResponsePojo, ResultCode } from '@/api/api_response';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { showToast } from '@/util/dialogs';

@@ -1,118 +1,995 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { ApiResponsePojo } from '@/api/api_response';
+import { AdvertisementsResponse, SaveSuggestionResponse } from '@/api/list_parsers';
+import { settings } from '@/config/environment';
+import { errorReporter } from '@/platform/error_reporter';
+import { urlLauncher } from '@/platform/url_launcher';
 import { User } from '@/ui/auth/model/User';
-import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
+import { CuratedExperiences,PriceHeaderResponse } from '@/ui/dashboard/model/CuratedExperiences';
+import {
+  CuratedExperiencesDetailModel,
+  ScheduleWorkingHours,
+} from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import { EventsListing } from '@/ui/dashboard/model/EventsListing';
+import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
+import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
+import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
-import { PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
-import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
-import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
-import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
-import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import { LinkedVenueList } from '@/ui/dashboard/model/LinkedVenueList';
+import { OthersOffers } from '@/ui/dashboard/model/OthersOffers';
+import { Inclusions, PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
+import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { calculateDistance, distanceLabel, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
+import {
+  directionsAddress,
+  experienceAnalytics,
+  mergeAllowedTickets,
+  relatedDisplayTexts,
+  whatsAppMessage,
+} from '@/ui/dashboard/view_model/experience/experience_rules';
+import {
+  apiHostPath,
+  isOnApiHost,
+  openableWebAddress,
+} from '@/ui/dashboard/view_model/experience/safe_links';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
-import { showAlertDialogWithSingleAction } from '@/util/dialogs';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import {
+  progressAlert,
+  type ProgressHandle,
+  showAlertDialog,
+  showAlertDialogWithSingleAction,
+  showSimpleMessageAlert,
+} from '@/util/dialogs';
+import { isInternetConnected, printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+import { Generation } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** The answer that means the experience is gone; the page then offers the way home. */
 export const EXPERIENCE_NOT_FOUND = 'Experience not found.';
 
-/** The stored wishlist ids; the empty text (or anything unreadable) is an empty list. */
-function storedWishlist(): string[] {
+export const HEART = 'assets/ic_heart.png';
+export const FILLED_HEART = 'assets/ic_fill_heart.png';
+
+/** How long the page waits after it opens before it loads (the first frame comes first). */
+export const LOAD_DELAY_MS = 200;
+
+/** An address of the media list that is the experience's video stream. */
+export function isVideoAddress(address: string): boolean {
+  return address.includes('master-playlist');
+}
+
+/** The text of one input field of the page or its forms. */
+export class TextInputController {
+  text = '';
+  constructor() {
+    makeAutoObservable(this);
+  }
+  setText(text: string): void {
+    this.text = text;
+  }
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** Open or collapsed state of an expandable panel. */
+export class PanelController {
+  expanded = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  toggle(): void {
+    this.expanded = !this.expanded;
+  }
+}
+
+/** A map marker: an id and a position. */
+export interface MapMarker {
+  readonly id: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+type ClientModules = typeof import('@/api/api_request') &
+  typeof import('@/api/api_requester') &
+  typeof import('@/api/url');
+
+// The API client arrives with the first page that needs it; once here, every load uses it at once.
+let clientModules: ClientModules | undefined;
+
+async function loadClientModules(): Promise<ClientModules> {
+  const [request, requester, url] = await Promise.all([
+    import('@/api/api_request'),
+    import('@/api/api_requester'),
+    import('@/api/url'),
+  ]);
+  clientModules = { ...request, ...requester, ...url };
+  return clientModules;
+}
+
+function apiOf(c: ClientModules) {
+  return new c.ApiRequest();
+}
+
+function requesterOf(c: ClientModules) {
+  return {
+    requester: new c.ApiRequester(),
+    options: () => c.setAndGetOptions(c.RequestType.GET),
+    url: new c.Url(),
+  };
+}
+
+/** Loads whose answers are dropped once the page has moved on to another experience. */
+type Ticket = number;
+
+/** The stored wishlist ids; undefined when the stored value cannot be read at all. */
+function storedWishlist(): string[] | undefined {
   const raw = SharedPreferencesManager.instance.getString(PrefKeys.wishlist);
   if (!raw) return [];
   try {
-    const list: unknown = JSON.parse(raw);
-    return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+    return jsonToRxList(JSON.parse(raw));
   } catch {
-    return [];
+    return undefined;
   }
+}
+
+/** A list of texts from a decoded JSON value; anything else gives an empty list. */
+export function jsonToRxList(value: unknown): string[] {
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) return [];
+  return [...(value as string[])];
+}
+
+/** The wishlist ids written as the JSON array text the preference keeps. */
+export function rxListToJsonArray(list: readonly string[]): string {
+  return JSON.stringify(list);
 }
 
 /**
  * The experience page's view model, shared with the booking, payment, delivery-address and
- * review screens.
+ * review screens opened from that page.
  */
 export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelected {
-  curatedId = '';
-  ticketId: number | undefined = undefined;
-  ticketExpiry: string | undefined = undefined;
-  allowedTicket: LoyaltyResults | undefined = undefined;
-  hasBranch = false;
   user: User | undefined = undefined;
+
+  // -- The page's text blocks and report ------------------------------------------------------
+  howToBookExpandController = new PanelController();
+  knowBeforeYouGoExpandController = new PanelController();
+  overviewExpandController = new PanelController();
+  topTipExpandController = new PanelController();
+  howToBookExpanded = false;
+  knowBeforeYouGoExpanded = false;
+  overviewExpanded = false;
+  topTipExpanded = false;
+  missingInfoNoteController = new TextInputController();
+  calendarReminderController = new TextInputController();
+
+  // -- Video ------------------------------------------------------------------------------------
+  videoMuted = true;
+  volumeEventCount = 0;
+  videoPlaying = true;
+  videoPlayerStarted = false;
+  videoPositionText = '';
+
+  // -- Page switches ----------------------------------------------------------------------------
+  inWishlist = false;
+  termsOfUseExpanded = false;
+  linkedVenuesShown = false;
+  eventStoppedChecked = false;
+  notForFamiliesChecked = false;
+  /** The report's "Website is not opening"; the booking form's terms tick is a value of its own. */
+  websiteNotOpeningChecked = false;
+  wrongDateTimeChecked = false;
+  wrongAgeRangeChecked = false;
+  topBarOpacity = 0.0;
+  topBarSolid = false;
+  mediaPageIndex = 0;
+  distanceText = '0';
+  wishlistIcon = HEART;
+  priceGroupHeader = '';
+  /** Message of the last failed request; shown only for "Experience not found.". */
+  errorMessage = '';
+  hasVideo = false;
+  videoPrefilled = false;
+  reviewPhotoMedia: MediaData[] = [];
+  reminderOptions: string[] = [];
   wishlistIds: string[] = [];
+  missingInfoReasons: string[] = [];
+  carouselImages: string[] = [];
+  mediaItems: string[] = [];
+  otherOffers: OthersOffers[] = [];
+  reviews: FeaturedReviews[] = [];
+  bookingDates: string[] = [];
+  mapMarkers: MapMarker[] = [];
+  priceCards: PriceHeaderResponse[] = [];
+  freeTickets: ExperienceFreeLoyaltyTickets[] = [];
+  allowedTickets: AllowedTickets[] = [];
+  categoryNames: string[] = [];
+  workingHours: ScheduleWorkingHours[] = [];
+  experience: CuratedExperiencesDetailModel = new CuratedExperiencesDetailModel();
+  experienceId = '';
+  argumentsTaken = 0;
+  freeTicketsExpanded = false;
+  rewardHasBranch = false;
+  rewardTicketId = '';
+  rewardTicketExpiry = '';
+  rewardAllowedTicket = '';
+  redeemMode = false;
+  offerBannerHidden = false;
+  pageOpen = false;
+  loadingMoreRelated = false;
+  networkAvailable = false;
+  relatedPageReady = true;
+  relatedNextUrl = '';
+  bookingDatesError = '';
+  openedReviewIndex = 0;
+  withoutPreview = false;
+  priceGroupInclusions: Inclusions[] = [];
+  priceGroupExclusions: Inclusions[] = [];
+  relatedExperiences: CuratedExperiences[] = [];
+  advertisements: AdvertisementsResponse[] = [];
+  linkedVenues: LinkedVenueList[] = [];
+  eventSchedule: EventsListing[] = [];
+  loyaltyCard: ExperienceLoyaltyCards = new ExperienceLoyaltyCards();
 
-  /** The page's error text; empty while there is none. */
-  errorText = '';
-  experience: CuratedExperiencesDetailModel | undefined = undefined;
-  priceOptions: PriceOptionsGroup | undefined = undefined;
-  similar: GetDashboardCuratedResponse | undefined = undefined;
-  reviewUpdate: ReviewUpdateResponse | undefined = undefined;
-  wallet: WalletResponse | undefined = undefined;
-  promo: PromoResponse | undefined = undefined;
-  deliveryAddressUpdate: ReportUserResponse | undefined = undefined;
-
-  /** The photos of the review being written, and the pick they came from. */
-  reviewPhotoFiles: Blob[] = [];
-  reviewMedia: MediaData[] = [];
+  /** The not-found dialog is shown at most once per page. */
+  private notFoundShown = false;
+  /** A stored profile that does not read is reported once per page. */
+  private profileFailureReported = false;
+  /** Each in-place switch starts a new generation; older answers are dropped. */
+  private readonly loads = new Generation();
+  private loadTicket: Ticket = this.loads.next();
+  /** The redeem road's progress dialog, closed when the booking form opens or a load fails. */
+  private rewardProgress: ProgressHandle | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, {}, { deep: false });
+    makeAutoObservable<this, 'loads'>(this, { loads: false }, { deep: false });
   }
 
+  // -- Start ------------------------------------------------------------------------------------
+
+  /** The container's init hook; runs again when the page switches in place to another experience. */
   onInit(): void {
-    const args = Get.arguments ?? {};
-    this.curatedId = args['curated_id'] === undefined ? '' : String(args['curated_id']);
-    this.ticketId = typeof args['ticketID'] === 'number' ? args['ticketID'] : undefined;
-    this.ticketExpiry = typeof args['ticketExpiry'] === 'string' ? args['ticketExpiry'] : undefined;
-    this.allowedTicket = undefined;
-    if (typeof args['allowedTicket'] === 'string') {
-      try {
-        this.allowedTicket = LoyaltyResults.fromJsonText(args['allowedTicket']);
-      } catch {
-        // An unreadable reward leaves the page as an ordinary experience page.
-      }
+    this.volumeEventCount = 0;
+    this.readUser();
+    this.reminderOptions = [
+      `15 ${tr('Minutes Before')}`,
+      `30 ${tr('Minutes Before')}`,
+      `45 ${tr('Minutes Before')}`,
+      `1 ${tr('Hour Before')}`,
+    ];
+    this.missingInfoReasons = [
+      tr('The event/activity has stopped'),
+      tr("It's not for families"),
+      tr('Website is not opening'),
+      tr('Time/Date/Day info is incorrect'),
+      tr('The age range is wrong'),
+    ];
+    this.rewardHasBranch = false;
+    this.redeemMode = false;
+    const args = Get.argumentsOf('/Details');
+    if (args === undefined) return;
+    if (args.hasBranch !== undefined && args.hasBranch !== null) {
+      this.rewardHasBranch = args.hasBranch === true;
+      this.rewardTicketId = args.ticketID === undefined ? '' : String(args.ticketID);
+      this.rewardTicketExpiry = typeof args.ticketExpiry === 'string' ? args.ticketExpiry : '';
+      this.rewardAllowedTicket = typeof args.allowedTicket === 'string' ? args.allowedTicket : '';
+      this.redeemMode = true;
+      if (this.argumentsTaken === 1) return;
+      this.experienceId = args.curated_id === undefined ? '' : String(args.curated_id);
+      this.argumentsTaken = 1;
+      this.apiCallFromRewards(this.experienceId);
+      return;
     }
-    this.hasBranch = args['hasBranch'] === true;
+    this.calendarReminderController.text = this.reminderOptions[0];
+    if (this.argumentsTaken === 0) {
+      this.experienceId = args.curated_id === undefined ? '' : String(args.curated_id);
+      this.argumentsTaken = 1;
+    }
+    this.readWishlist();
+    void this.initialApiCall();
+  }
+
+  /** The signed-in user and the booker fields from the stored profile. */
+  readUser(): void {
     try {
       this.user = User.fromProfileInfo(SharedPreferencesManager.instance.getString(PrefKeys.profileInfo));
-    } catch {
-      this.user = undefined;
+    } catch (error) {
+      // Keep the user already known; report the kind of failure once, never the stored text.
+      if (!this.profileFailureReported) {
+        this.profileFailureReported = true;
+        const kind = error instanceof Error ? error.name : typeof error;
+        errorReporter.captureMessage(`PROFILE ERROR DETAIL- >>>> ${globals.apiHost} ----< ${kind}`);
+      }
     }
-    this.wishlistIds = storedWishlist();
   }
 
-  apiSuccess(data: unknown, _code: number): void {
-    if (data instanceof CuratedExperiencesDetailModel) {
-      globals.pendingLinkKind = '';
-      globals.pendingLinkValue = '';
-      globals.experiencePreloadJson = '';
-      globals.lastExperienceDetail = data;
-      this.experience = data;
-    } else if (data instanceof PriceOptionsGroup) this.priceOptions = data;
-    else if (data instanceof GetDashboardCuratedResponse) this.similar = data;
-    else if (data instanceof ReviewUpdateResponse) this.reviewUpdate = data;
-    else if (data instanceof WalletResponse) this.wallet = data;
-    else if (data instanceof PromoResponse) this.promo = data;
-    else if (data instanceof ReportUserResponse) this.deliveryAddressUpdate = data;
+  private readWishlist(): void {
+    const ids = storedWishlist();
+    if (ids === undefined) return;
+    this.wishlistIds = ids;
+    this.inWishlist = ids.includes(this.experienceId);
+    this.wishlistIcon = this.inWishlist ? FILLED_HEART : HEART;
+  }
+
+  /** Starts a new generation of loads; answers of earlier ones no longer count. */
+  private nextLoad(): Ticket {
+    this.loadTicket = this.loads.next();
+    return this.loadTicket;
+  }
+
+  private current(ticket: Ticket): boolean {
+    return this.loads.isCurrent(ticket);
+  }
+
+  /** A receiver for one load: its answers reach the dispatch only while the load is current. */
+  private receiverFor(ticket: Ticket): ApiResponsePojo {
+    return {
+      apiSuccess: (data, code) => {
+        if (this.current(ticket)) void this.apiSuccess(data, code);
+      },
+      apiError: (message) => {
+        if (this.current(ticket)) this.apiError(message);
+      },
+    };
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  /** Waits briefly, checks the network and asks for the experience and its five side lists. */
+  async initialApiCall(): Promise<void> {
+    const ticket = this.nextLoad();
+    this.loadingMoreRelated = false;
+    await this.wait(LOAD_DELAY_MS);
+    if (!this.current(ticket)) return;
+    this.networkAvailable = false;
+    if (!(await isInternetConnected())) {
+      if (this.pageOpen) void showAlertDialog(tr('Please check your internet connection.'));
+      return;
+    }
+    if (!this.current(ticket)) return;
+    runInAction(() => (this.networkAvailable = true));
+    const id = this.experienceId;
+    const modules = clientModules ?? (await loadClientModules());
+    const { Url } = modules;
+    const api = apiOf(modules);
+    await Promise.all([
+      this.getDetails(ticket),
+      this.callOthersOffers(id, ticket),
+      this.callReviewsApi(id, ticket),
+      this.getDatesApi(id, ticket),
+      this.callAdsApi(ticket),
+      api.apiGetRelatedCuratedExperiences(
+        `${new Url().experiences}${encodeURIComponent(id)}/similar`,
+        this.receiverFor(ticket),
+      ),
+    ]);
+  }
+
+  /** The reward road: the experience and its dates only. */
+  apiCallFromRewards(experienceId: string): void {
+    this.experienceId = experienceId;
+    this.loadingMoreRelated = false;
+    const ticket = this.nextLoad();
+    void this.wait(LOAD_DELAY_MS).then(async () => {
+      if (!this.current(ticket)) return;
+      this.networkAvailable = false;
+      if (!(await isInternetConnected())) {
+        void showAlertDialog(tr('Please check your internet connection.'));
+        return;
+      }
+      runInAction(() => (this.networkAvailable = true));
+      await Promise.all([this.getDetails(ticket), this.getDatesApi(this.experienceId, ticket)]);
+    });
+  }
+
+  /** The full record; the progress dialog only when nothing was prefilled. */
+  async getDetails(ticket: Ticket = this.loadTicket): Promise<void> {
+    await apiOf(clientModules ?? (await loadClientModules())).apiGetCuratedExperiencesDetail(
+      this.experienceId,
+      this.receiverFor(ticket),
+      globals.experiencePreloadJson === '',
+    );
+  }
+
+  async callOthersOffers(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const offers = await requester.apiOthersOffers(options(), url.otherOffers + encodeURIComponent(id));
+    if (this.current(ticket)) this.otherOffers = offers;
+  }
+
+  async callReviewsApi(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const found = await requester.curatedReviews(
+      options(),
+      `${url.experienceResources}${encodeURIComponent(id)}/reviews/?page=1&order_by=newest&page_size=40`,
+    );
+    if (!this.current(ticket)) return;
+    this.reviews = found.length > 0 ? [new FeaturedReviews(), ...found] : [];
+  }
+
+  async getDatesApi(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
+    const { url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const dates = await apiOf(clientModules ?? (await loadClientModules())).getTimeApiForBooking(
+      `${url.experienceResources}${encodeURIComponent(id)}/booking/dates`,
+    );
+    if (!this.current(ticket)) return;
+    if (dates[0] === 'ERROR') this.bookingDatesError = dates[dates.length - 1];
+    else this.bookingDates = dates;
+  }
+
+  async callAdsApi(ticket: Ticket = this.loadTicket): Promise<void> {
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const ads = await requester.dashboardAds(
+      options(),
+      url.advertisements + encodeURIComponent(globals.countryCode),
+    );
+    if (!this.current(ticket)) return;
+    this.advertisements = ads.filter((ad) => {
+      const screen = ad.screen?.toLowerCase();
+      return screen === 'experience' || screen === 'all';
+    });
+  }
+
+  /** The next page of related experiences, by the link of the page before. */
+  async loadMoreSimilarExp(): Promise<void> {
+    if (this.relatedNextUrl === '' || !this.relatedPageReady) return;
+    this.loadingMoreRelated = true;
+    this.relatedPageReady = false;
+    const ticket = this.loadTicket;
+    await apiOf(clientModules ?? (await loadClientModules())).apiGetRelatedCuratedExperiences(
+      this.relatedNextUrl,
+      this.receiverFor(ticket),
+    );
+    // A failed page frees the list for another try.
+    if (this.current(ticket)) runInAction(() => (this.relatedPageReady = true));
+  }
+
+  // -- Answers ----------------------------------------------------------------------------------
+
+  /** Dispatch on the record class of the answer. */
+  async apiSuccess(data: unknown, _code: number): Promise<void> {
+    if (data instanceof CuratedExperiencesDetailModel) await this.experienceArrived(data);
+    else if (data instanceof SaveSuggestionResponse) this.suggestionAccepted();
+    else if (data instanceof PriceOptionsGroup) this.priceGroupArrived(data);
+    else if (data instanceof GetDashboardCuratedResponse) this.relatedPageArrived(data);
   }
 
   apiError(message: string): void {
-    this.errorText = message;
-    if (message === EXPERIENCE_NOT_FOUND) {
-      setTimeout(() => {
-        void showAlertDialogWithSingleAction(message, () => void Get.offAllNamed('/Dashboard'));
-      }, 100);
+    this.errorMessage = message;
+    if (message !== EXPERIENCE_NOT_FOUND) return;
+    // The link that asked for it is used up, so the app never comes back to this page by itself.
+    globals.pendingLinkKind = '';
+    globals.pendingLinkValue = '';
+    globals.experiencePreloadJson = '';
+    if (this.notFoundShown) return;
+    this.notFoundShown = true;
+    setTimeout(() => {
+      void showAlertDialogWithSingleAction(message, (close) => {
+        close();
+        globals.signInReturnTarget = '';
+        void Get.offAllNamed('/Dashboard');
+      });
+    }, 100);
+  }
+
+  private async experienceArrived(record: CuratedExperiencesDetailModel): Promise<void> {
+    const ticket = this.loadTicket;
+    globals.pendingLinkKind = '';
+    globals.pendingLinkValue = '';
+    this.experience = record;
+    this.offerBannerHidden = true;
+    if ((record.offerDescription ?? '') !== '') this.offerBannerHidden = false;
+    if (this.redeemMode) {
+      this.redeemArrived(record);
+      return;
     }
+    this.priceCards = [...(record.priceHeader ?? [])];
+    globals.experiencePreloadJson = '';
+    // A guest has no loyalty card to ask for; the view is recorded here for them.
+    if (record.isLoyaltyParticipant === true && this.user)
+      void this.apiGetExperienceLoyalty(String(record.id ?? ''));
+    else ClevertapEventsAction.clevertapViewExperienceDetail(record, 'view');
+    await experienceAnalytics(record, this.user);
+    if (!this.current(ticket)) return;
+    runInAction(() => {
+      this.carouselImages = [];
+      if (this.withoutPreview) {
+        this.videoPrefilled = false;
+        this.videoPlayerStarted = false;
+        this.mediaItems = [];
+      }
+      globals.lastExperienceDetail = record;
+      this.getUserLocation();
+      this.workingHours = [...(record.workingHours ?? [])];
+      this.categoryNames = (record.categories ?? []).map((c) => c.name ?? '');
+      this.linkedVenues = [];
+      if (this.experienceId !== '') {
+        void this.linkedVenueApi(ticket);
+        if (record.type === 'event') void this.eventsApi(ticket);
+      }
+      const position = mapPosition(record.location?.lat, record.location?.lon);
+      this.mapMarkers = [{ id: 'map', ...position }];
+      const media = [...this.mediaItems];
+      if (!this.videoPrefilled) this.hasVideo = false;
+      if ((record.transcodedvideo ?? '') !== '' && !this.videoPrefilled) {
+        this.hasVideo = true;
+        media.push(record.transcodedvideo as string);
+      }
+      const carousel = record.imageCarouselList;
+      this.carouselImages = [...(carousel ?? [])];
+      if (carousel)
+        media.push(...(!this.withoutPreview && carousel.length > 0 ? carousel.slice(1) : carousel));
+      this.mediaItems = media;
+    });
+  }
+
+  private redeemArrived(record: CuratedExperiencesDetailModel): void {
+    this.carouselImages = [...(record.imageCarouselList ?? [])];
+    if (this.user) {
+      ClevertapEventsAction.clevertapViewExperienceDetail(record, 'book');
+      ClevertapEventsAction.clevertapViewExperienceDetail(record, 'bookDetail');
+    }
+    this.rewardProgress?.close();
+    this.rewardProgress = progressAlert();
+    const id = String(record.id ?? this.experienceId);
+    void this.apiGetExperienceLoyalty(id);
+    let reward: LoyaltyResults | undefined;
+    try {
+      reward = LoyaltyResults.fromJsonText(this.rewardAllowedTicket);
+    } catch {
+      reward = undefined;
+    }
+    this.freeTickets = (reward?.mergedIds ?? []).map(
+      (mergedId) => new ExperienceFreeLoyaltyTickets(mergedId, reward?.allowedTickets),
+    );
+    void this.apiLoyaltyAllowedTickets(id);
+  }
+
+  private suggestionAccepted(): void {
+    this.eventStoppedChecked = false;
+    this.notForFamiliesChecked = false;
+    this.websiteNotOpeningChecked = false;
+    this.wrongDateTimeChecked = false;
+    this.wrongAgeRangeChecked = false;
+    this.missingInfoNoteController.clear();
+    void showSimpleMessageAlert(
+      tr("Thanks for letting us know! We'll do our best to correct the information"),
+    );
+  }
+
+  private priceGroupArrived(group: PriceOptionsGroup): void {
+    this.priceGroupInclusions = group.inclusions && group.inclusions.length > 0 ? [...group.inclusions] : [];
+    this.priceGroupExclusions = group.exclusions && group.exclusions.length > 0 ? [...group.exclusions] : [];
+    ClevertapEventsAction.clevertapInclusionExclusionClickEvent(
+      group,
+      this.priceGroupHeader,
+      this.experience,
+    );
+    this.showPriceGroupSheet();
+  }
+
+  private relatedPageArrived(page: GetDashboardCuratedResponse): void {
+    const results = page.results ?? [];
+    if (results.length === 0) {
+      this.errorMessage = '';
+      // A first page without results stands for this experience: the old list goes.
+      if (!this.loadingMoreRelated) {
+        this.relatedExperiences = [];
+        this.relatedNextUrl = '';
+      }
+      return;
+    }
+    results.forEach(relatedDisplayTexts);
+    this.relatedNextUrl = page.next ?? '';
+    this.relatedExperiences = this.loadingMoreRelated
+      ? [...this.relatedExperiences, ...results]
+      : [...results];
+    this.relatedPageReady = true;
+  }
+
+  // -- Loads the experience branch starts ------------------------------------------------------
+
+  async linkedVenueApi(ticket: Ticket = this.loadTicket): Promise<void> {
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const venues = await requester.linkedVenue(
+      options(),
+      url.linkedVenues + encodeURIComponent(this.experienceId),
+    );
+    if (this.current(ticket) && venues.length > 0) this.linkedVenues = [...this.linkedVenues, ...venues];
+  }
+
+  async eventsApi(ticket: Ticket = this.loadTicket): Promise<void> {
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const events = await requester.eventsApi(
+      options(),
+      `${url.events}${encodeURIComponent(this.experienceId)}/schedule`,
+    );
+    if (!this.current(ticket)) return;
+    this.eventSchedule = events;
+  }
+
+  /** Distance from the reference location to the experience. */
+  getUserLocation(): void {
+    const km = calculateDistance(
+      globals.referenceLatitude,
+      globals.referenceLongitude,
+      this.experience.location?.lat ?? 0,
+      this.experience.location?.lon ?? 0,
+    );
+    this.distanceText = distanceLabel(km);
+  }
+
+  // -- Loyalty ------------------------------------------------------------------------------
+
+  /** The user's loyalty card at the venue; then, outside redeem mode, the free tickets. */
+  async apiGetExperienceLoyalty(id: string): Promise<void> {
+    const ticket = this.loadTicket;
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    let card: ExperienceLoyaltyCards;
+    try {
+      card = await requester.apiGetExperienceLoyalty(
+        options(),
+        `${url.loyaltyExperience}${id}/loyalty-card/`,
+      );
+    } catch {
+      return;
+    }
+    if (!this.current(ticket) || (card.points ?? '') === '') return;
+    runInAction(() => (this.loyaltyCard = card));
+    if (this.redeemMode) {
+      ClevertapEventsAction.clevertapViewRewardBookNow(this.experience, card.points ?? '', 'Rewards menu');
+      return;
+    }
+    ClevertapEventsAction.clevertapViewExperienceDetail(this.experience, 'view', {
+      rewardsPoints: card.points ?? '',
+    });
+    await this.apiLoyaltyExperienceFreeTickets(id);
+  }
+
+  async apiLoyaltyExperienceFreeTickets(id: string): Promise<void> {
+    const ticket = this.loadTicket;
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    let tickets: ExperienceFreeLoyaltyTickets[];
+    try {
+      tickets = await requester.apiLoyaltyExperienceFreeTickets(
+        options(),
+        `${url.loyaltyExperience}${id}/free-tickets/`,
+      );
+    } catch {
+      return;
+    }
+    if (!this.current(ticket)) return;
+    runInAction(() => {
+      this.freeTickets = tickets;
+      this.allowedTickets = mergeAllowedTickets(tickets);
+    });
+    if (this.redeemMode) this.openRedeemBookingForm();
+  }
+
+  async apiLoyaltyAllowedTickets(id: string): Promise<void> {
+    const ticket = this.loadTicket;
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    let types: AllowedTickets[];
+    try {
+      types = await requester.apiLoyaltyExperienceAllowedTickets(
+        options(),
+        `${url.loyaltyExperience}${id}/allowed-tickets`,
+      );
+    } catch {
+      // Nothing to redeem with: the dialog closes and the user hears why.
+      this.rewardProgress?.close();
+      this.rewardProgress = undefined;
+      void showAlertDialog(tr('Something went wrong, Please try again.'));
+      return;
+    }
+    if (!this.current(ticket)) return;
+    runInAction(() => {
+      if (types.length > 0) for (const entry of this.freeTickets) entry.allowedTickets = types;
+      this.allowedTickets = types.length > 0 ? mergeAllowedTickets(this.freeTickets) : [];
+    });
+    if (this.redeemMode) this.openRedeemBookingForm();
+  }
+
+  private openRedeemBookingForm(): void {
+    this.rewardProgress?.close();
+    this.rewardProgress = undefined;
+    void import('@/ui/dashboard/navigation/booking/open_booking_form').then(({ openBookingForm }) =>
+      openBookingForm(this),
+    );
+  }
+
+  // -- Page actions -----------------------------------------------------------------------------
+
+  /** Asks for a price group's inclusions and exclusions; a path naming another host sends nothing. */
+  async callPriceGroup(path: string | undefined): Promise<void> {
+    const safePath = apiHostPath(path);
+    if (safePath === undefined) {
+      this.errorMessage = 'Refused a price group link outside the API host';
+      return;
+    }
+    await apiOf(clientModules ?? (await loadClientModules())).apiPriceGroups(
+      safePath,
+      this.receiverFor(this.loadTicket),
+    );
+  }
+
+  /** The inclusions and exclusions sheet, as the lists stand now. */
+  showPriceGroupSheet(): void {
+    void import('@/ui/dashboard/navigation/details/PriceGroupSheet').then(({ openPriceGroupSheet }) =>
+      openPriceGroupSheet([...this.priceGroupInclusions], [...this.priceGroupExclusions]),
+    );
+  }
+
+  /** Sends the missing-information report. */
+  async apiSendSuggestions(): Promise<void> {
+    await apiOf(clientModules ?? (await loadClientModules())).apiSendSuggestions(
+      {
+        missing_information: true,
+        event_stoped: this.eventStoppedChecked,
+        not_families: this.notForFamiliesChecked,
+        website_not_working: this.websiteNotOpeningChecked,
+        wrong_date_time: this.wrongDateTimeChecked,
+        wrong_age_range: this.wrongAgeRangeChecked,
+        notes: this.missingInfoNoteController.text,
+      },
+      this.experienceId,
+      this.receiverFor(this.loadTicket),
+    );
+  }
+
+  private storeWishlist(ids: readonly string[]): void {
+    void SharedPreferencesManager.instance.setString(
+      PrefKeys.wishlist,
+      ids.length > 0 ? rxListToJsonArray(ids) : '',
+    );
+  }
+
+  private setWishlist(ids: string[], inWishlist: boolean): void {
+    this.wishlistIds = ids;
+    this.inWishlist = inWishlist;
+    this.wishlistIcon = inWishlist ? FILLED_HEART : HEART;
+    this.storeWishlist(ids);
+  }
+
+  /** Keeps the experience in the wishlist; a refusal puts the heart back and says why. */
+  async apiAddWishEvent(): Promise<void> {
+    const before = [...this.wishlistIds];
+    const wasIn = this.inWishlist;
+    const id = this.experienceId;
+    this.setWishlist([...before, id], true);
+    // The answer is an experience record, but not the one the page shows: it is not dispatched.
+    await apiOf(clientModules ?? (await loadClientModules())).apiAddAndWishEvent(
+      { experience_id: id },
+      {
+        apiSuccess: () => undefined,
+        apiError: (message) => {
+          runInAction(() => this.setWishlist(before, wasIn));
+          void showAlertDialog(message);
+        },
+      },
+    );
+  }
+
+  /** Takes the experience out of the wishlist; a refusal puts the heart back and says why. */
+  async apiRemoveWishEvent(): Promise<void> {
+    const before = [...this.wishlistIds];
+    const wasIn = this.inWishlist;
+    const id = this.experienceId;
+    const index = before.indexOf(id);
+    const rest = index === -1 ? before : [...before.slice(0, index), ...before.slice(index + 1)];
+    this.setWishlist(rest, false);
+    try {
+      await apiOf(clientModules ?? (await loadClientModules())).apiRemoveWishEvent(id);
+    } catch (error) {
+      runInAction(() => this.setWishlist(before, wasIn));
+      const { failureResult, TransportError } = await import('@/api/api_requester');
+      const message =
+        error instanceof TransportError
+          ? failureResult(error, 'GET', '').message
+          : tr('Something went wrong, Please try again.');
+      void showAlertDialog(message);
+    }
+  }
+
+  /** The support chat about this experience, with its share link. */
+  async callContacts(): Promise<void> {
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const contacts = await requester.whatsapp(
+      options(),
+      url.contacts + encodeURIComponent(globals.countryCode),
+    );
+    const number =
+      contacts.length > 0
+        ? (contacts[0].whatsappPhoneNumber ?? '')
+        : globals.countryCode === 'eg'
+          ? settings.supportWhatsApp.eg
+          : settings.supportWhatsApp.ae;
+    await this.shareBookingInfo(number);
+  }
+
+  async shareBookingInfo(number: string): Promise<void> {
+    const record = this.experience;
+    const { branch } = await import('@/platform/branch');
+    let link = record.experienceDeepLink ?? '';
+    try {
+      const answer = await branch.getShortUrl(
+        {
+          canonicalIdentifier: `content/${record.id ?? ''}`,
+          title: record.title ?? '',
+          imageUrl: record.imageUrl ?? '',
+          contentDescription: (record.description ?? '').replaceAll('"', ''),
+          metadata: { event_details: record.eventDetailsJson(), post_id: String(record.id ?? '') },
+        },
+        {
+          channel: 'facebook',
+          feature: 'sharing',
+          stage: 'new user',
+          campaign: 'Event Details Android',
+          controlParams: {
+            $desktop_url: `${settings.webSiteBaseUrl}/${record.url ?? ''}`,
+            custom: 'data',
+            custom_random: String(Date.now() + 31_536_000_000),
+          },
+        },
+      );
+      if (answer.success) link = answer.result ?? '';
+    } catch {
+      // Without a short link the stored deep link is shared.
+    }
+    await this.makePhoneCall(number, link);
+  }
+
+  private async makePhoneCall(number: string, link: string): Promise<void> {
+    const text = whatsAppMessage(this.experience, link);
+    const address = `whatsapp://send?phone=${number.replaceAll(' ', '').trim()}&text=${encodeURIComponent(text)}`;
+    try {
+      await urlLauncher().launch(address);
+    } catch (error) {
+      printLog('CuratedDetailViewModel', error);
+    }
+  }
+
+  /** Downloads the information pack into the app's files and opens the PDF view on it. */
+  async downloadFile(address: string): Promise<void> {
+    const dialog = progressAlert();
+    let bytes: ArrayBuffer | undefined;
+    try {
+      const { backendHeaders } = await import('@/api/api_requester');
+      const headers: Record<string, string> = { ...backendHeaders() };
+      // The token goes only to the API host; a pack kept elsewhere is fetched without it.
+      if (!isOnApiHost(address)) delete headers['Authorization'];
+      const response = await fetch(new URL(address, globals.apiHost || window.location.href), { headers });
+      if (response.status === 200) bytes = await response.arrayBuffer();
+    } catch (error) {
+      printLog('downloadFile', error instanceof Error ? error.message : String(error));
+    } finally {
+      dialog.close();
+    }
+    if (bytes === undefined) return;
+    try {
+      const { savePdf } = await import('@/platform/files');
+      const path = await savePdf(bytes, `${Date.now()}.pdf`);
+      void Get.toNamed('/pdfView', { pdf: path });
+    } catch (error) {
+      printLog('downloadFile', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Opens an address from the answer outside the app, with the safe-scheme rule. */
+  async launchInBrowser(raw: string | undefined): Promise<boolean> {
+    const address = openableWebAddress(raw);
+    if (address === undefined) return false;
+    const opened = await urlLauncher().launch(address);
+    if (!opened) printLog('launchInBrowser', `Could not launch ${address}`);
+    return opened;
+  }
+
+  /** "Get directions": the maps search for the experience's position. */
+  async openDirections(): Promise<void> {
+    const address = directionsAddress(this.experience);
+    ClevertapEventsAction.clevertapExternalWebsiteClickUrl(this.experience, address);
+    await this.launchInBrowser(address);
+  }
+
+  /** The tapped linked venue becomes the experience shown on this page. */
+  chooseVenue(venue: LinkedVenueList): void {
+    venue.selected = true;
+    globals.experiencePreloadJson = '';
+    for (const other of this.linkedVenues) if (other.id !== venue.id) other.selected = false;
+    this.linkedVenuesShown = false;
+    this.withoutPreview = true;
+    this.experienceId = String(venue.id ?? '');
+    this.onInit();
+  }
+
+  /** Shows another experience in place (an offer, an ad, a related card). */
+  switchTo(experienceId: string, preload?: CuratedExperiences): void {
+    if (preload) {
+      globals.experiencePreloadJson = JSON.stringify(preload.toJson());
+      this.applyPreload(true);
+    } else {
+      globals.experiencePreloadJson = '';
+      this.withoutPreview = true;
+    }
+    this.experienceId = experienceId;
+    this.onInit();
+  }
+
+  /**
+   * Shows the tapped list item at once (the page's first build, and a related card's switch,
+   * which uses the thumbnail). An unreadable item is left out: the page waits for the record.
+   */
+  applyPreload(fromRelated = false): void {
+    this.videoPrefilled = false;
+    this.withoutPreview = true;
+    this.offerBannerHidden = false;
+    if (globals.experiencePreloadJson === '') return;
+    let item: CuratedExperiencesDetailModel;
+    try {
+      item = CuratedExperiencesDetailModel.fromJsonText(globals.experiencePreloadJson);
+    } catch {
+      return;
+    }
+    this.experience = item;
+    const media: string[] = [];
+    if ((item.transcodedvideo ?? '') !== '') {
+      this.hasVideo = true;
+      this.videoPrefilled = true;
+      media.push(item.transcodedvideo as string);
+    }
+    this.withoutPreview = false;
+    media.push((fromRelated ? item.imageUrlThumbnail : item.imageUrl) ?? '');
+    this.mediaItems = media;
+  }
+
+  /** A text block's header: the panel opens or closes and its label follows. */
+  headerTapped(
+    panel: PanelController,
+    flag: 'overviewExpanded' | 'topTipExpanded' | 'howToBookExpanded' | 'knowBeforeYouGoExpanded',
+  ): void {
+    panel.toggle();
+    this[flag] = panel.expanded;
+  }
+
+  /** Sets one of the page's own switches (the controls write their own flags). */
+  setField<K extends keyof this>(key: K, value: this[K]): void {
+    this[key] = value;
+  }
+
+  /** The page's start: what each new page state resets. */
+  pageStarted(): void {
+    this.volumeEventCount = 0;
+    this.pageOpen = true;
+    this.videoPlayerStarted = false;
+    this.redeemMode = Get.argumentsOf('/Details')?.hasBranch != null || this.redeemMode;
+  }
+
+  pageEnded(): void {
+    this.pageOpen = false;
+  }
+
+  /** The top bar follows the scroll: it fades in between 100 and 200 pixels. */
+  onScroll(pixels: number, atEdge: boolean): void {
+    // Clamped, so a fast fling that skips the 100-200 band still ends fully shown or hidden.
+    const x = Number((pixels / 100).toFixed(1));
+    this.topBarOpacity = Number(Math.min(1, Math.max(0, x - 1)).toFixed(1));
+    if (atEdge && pixels === 0) this.topBarSolid = false;
+    else if (!atEdge && pixels >= 50) this.topBarSolid = true;
   }
 
   /** One completed pick for the review being written. */
   galleryCameraFile(files: MediaData[]): void {
-    this.reviewPhotoFiles = files.map((m) => m.file);
-    this.reviewMedia = files;
+    this.reviewPhotoMedia = observable.array(files, { deep: false });
   }
 
   /** Lets the user add several photos to the review. */
@@ -121,4 +998,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     const { AttachmentSelectionView } = await import('@/util/attachment_selection_view');
     return new AttachmentSelectionView().chooseFileAlert(undefined, this, true);
   }
+
+  // Booking and checkout
+  // The booking road of this page (booking form, confirmation, delivery address, the booking
+  // itself) lives in its own object; see view_model/checkout/README.md.
+  readonly checkout: BookingCheckout = new BookingCheckout(this);
+  // End of booking and checkout
 }

@@ -86,7 +86,8 @@ export class DashboardViewModel {
       globals.referenceLatitude = Number(this.user.home?.location?.lat ?? '0.0') || 0.0;
       globals.referenceLongitude = Number(this.user.home?.location?.lng ?? '0.0') || 0.0;
     }
-    setTimeout(() => void this.apiGetExperienceLoyalty(), 1);
+    // The counters belong to an account: a guest's request could only be refused.
+    if (this.user) setTimeout(() => void this.apiGetExperienceLoyalty(), 1);
     if (args?.screenType === 'search') this.selectedScreen = 'search';
   }
 

@@ -6,9 +6,9 @@ import { ApiRequest } from '@/api/api_request';
 import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
 import {
   ApiRequestResponse,
-  ResultCode,
   type ApiResponsePojo,
   type ApiResponsePosPojo,
+  ResultCode,
 } from '@/api/api_response';
 import type { AdvertisementsResponse } from '@/api/list_parsers';
 import type { HomeListPresenter } from '@/api/requests/catalogue';
@@ -35,7 +35,7 @@ import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
-import * as reviews from '@/ui/dashboard/view_model/home_reviews';
+import * as reviewActions from '@/ui/dashboard/view_model/home_reviews';
 import { InviteDialog } from '@/ui/dashboard/navigation/home/invite_dialog';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
@@ -607,7 +607,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     } else if (data instanceof WalletResponse) {
       this.applyWallet(data);
     } else if (data instanceof ReviewUpdateResponse) {
-      reviews.applyReviewUpdate(this, data);
+      reviewActions.applyReviewUpdate(this, data);
     }
   }
 
@@ -952,39 +952,39 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   // -- Recent reviews ---------------------------------------------------------------------------
 
   apiLikeReview(reviewId: string, position: number): void {
-    reviews.sendVote(this, reviewId, position, true);
+    reviewActions.sendVote(this, reviewId, position, true);
   }
 
   apiDislikeReview(reviewId: string, position: number): void {
-    reviews.sendVote(this, reviewId, position, false);
+    reviewActions.sendVote(this, reviewId, position, false);
   }
 
   apiReviewComment(reviewId: string, comment: string, position: number): void {
-    reviews.sendComment(this, reviewId, comment, position);
+    reviewActions.sendComment(this, reviewId, comment, position);
   }
 
   callGetReviewsComments(reviewId: string): Promise<void> {
-    return reviews.loadComments(this, reviewId);
+    return reviewActions.loadComments(this, reviewId);
   }
 
   apiReviewCommentDelete(reviewId: string, commentId: string, position: number): Promise<void> {
-    return reviews.deleteComment(this, reviewId, commentId, position);
+    return reviewActions.deleteComment(this, reviewId, commentId, position);
   }
 
   apiReport(commentId: string): Promise<void> {
-    return reviews.report('comment', commentId, this);
+    return reviewActions.report('comment', commentId, this);
   }
 
   apiReviewReport(reviewId: string): Promise<void> {
-    return reviews.report('review', reviewId, this);
+    return reviewActions.report('review', reviewId, this);
   }
 
   apiBlock(userId: string): Promise<void> {
-    return reviews.report('block', userId, this);
+    return reviewActions.report('block', userId, this);
   }
 
   apiReviewDelete(reviewId: string): Promise<void> {
-    return reviews.deleteReview(this, reviewId);
+    return reviewActions.deleteReview(this, reviewId);
   }
 }
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { ResultCode, type ApiResponsePojo } from '@/api/api_response';
+import { type ApiResponsePojo, ResultCode } from '@/api/api_response';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { Results, WalletTransactionResponse } from '@/ui/dashboard/model/WalletTransactionResponse';
 import { showToast } from '@/util/dialogs';

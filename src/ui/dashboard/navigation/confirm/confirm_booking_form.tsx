@@ -1,12 +1,453 @@
+import '@/ui/dashboard/navigation/booking/booking.css';
+
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import {
+  chevronForward,
+  closeCircle,
+  giftOutline,
+  location,
+  logoWhatsapp,
+  time,
+  walletOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { BookingHeader } from '@/ui/dashboard/navigation/booking/booking_widgets';
+import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_dialogs';
+import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
+import { formatMoney } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { showAlertDialog, showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
+import { isInternetConnected } from '@/util/formats';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+import { useTr } from '@/util/languages/TranslationProvider';
 import { MyGuestController } from '@/util/MyGuestController';
-import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 let guestController: MyGuestController | undefined;
 
-function ConfirmBookingFormPage(_props: { viewModel: CuratedDetailViewModel }) {
-  return <PlaceholderPage name="ConfirmBookingForm" />;
+/** Confirms a booking of the page's view model: the booking checks, then the success dialogs. */
+export function confirmBooking(vm: CuratedDetailViewModel, bookingId: string): Promise<unknown> {
+  return bookingInfo(vm.checkout, bookingId, confirmationDialogs(vm.checkout));
 }
+
+function signInRequired(): void {
+  globals.signInFromBooking = true;
+  void Get.toNamed('/Login');
+}
+
+function profileIncomplete(checkout: BookingCheckout): boolean {
+  const u = checkout.user;
+  if (!u) return false;
+  return u.firstName === '' || u.lastName === '' || !u.phonePrefix || !u.email || !u.phone;
+}
+
+const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
+  viewModel,
+}: {
+  viewModel: CuratedDetailViewModel;
+}) {
+  useTr();
+  const checkout = viewModel.checkout;
+  const e = checkout.experience;
+  const delivery = checkout.kind === 'delivery';
+  const guestStatus = ConfirmBookingForm.myGuestController.guestSignInStatus;
+
+  useEffect(() => {
+    checkout.openConfirmation();
+    const timer = setTimeout(() => void checkout.startConfirmation(), 1);
+    return () => clearTimeout(timer);
+  }, [checkout]);
+
+  // A guest who signed in from here: reload the booker once per sign-in.
+  useEffect(() => {
+    if (guestStatus === 1) checkout.setProfileInfoAfterSiginIn();
+  }, [checkout, guestStatus]);
+
+  const back = () => {
+    if (checkout.useWallet) checkout.setUseWallet(false);
+    Get.back();
+  };
+
+  const editProfile = async () => {
+    await Get.toNamed('/EditProfile', { updateProfile: 'update', fromBooking: 'fromBooking' });
+    checkout.setProfileInfoAfterSiginIn();
+  };
+
+  const pay = async () => {
+    if (checkout.paying) return;
+    if (checkout.user === undefined) {
+      signInRequired();
+      return;
+    }
+    if (profileIncomplete(checkout)) {
+      void showAlertDialogWithSingleAction(tr('Please update your profile info.'), (close) => {
+        close();
+        void editProfile();
+      });
+      return;
+    }
+    if (delivery && checkout.deliveryAddresses.length === 0) {
+      void showSimpleMessageAlert(tr('Add your shipping address'));
+      return;
+    }
+    if (delivery && checkout.deliveryPricing !== 'priced') {
+      // The delivery charge must be known before anything is charged.
+      void showSimpleMessageAlert(GENERIC_FAILURE);
+      void checkout.apiCalculateDeliveryCall();
+      return;
+    }
+    globals.bookingCurrency = checkout.currency;
+    if (!(await isInternetConnected())) {
+      void showAlertDialog(tr('Please check your internet connection.'));
+      return;
+    }
+    checkout.set('bookingStatusPollCount', 0);
+    await checkout.apiInitialBookingFlow({
+      payment: (booking) => launchPayment(viewModel, booking),
+      confirm: (id) => void confirmBooking(viewModel, id),
+    });
+  };
+
+  const cur = checkout.currency;
+  const atVenue = e?.bookingPaymentMethod === 'at_venue';
+  const label =
+    atVenue || checkout.totalPrice === 0
+      ? tr('Confirm Booking')
+      : `${tr('Confirm & Pay')} · ${cur} ${formatMoney(checkout.totalPrice)}`;
+  const showCashback =
+    checkout.cashbackAmount !== '' && checkout.payThroughApp && !atVenue && !checkout.promoApplied;
+  const address = checkout.deliveryAddresses[0];
+
+  return (
+    <IonPage data-testid="page-ConfirmBookingForm" className="tv-booking">
+      <BookingHeader title={tr('Confirm Booking')} onBack={back} />
+      <IonContent className="tv-booking">
+        {delivery ? (
+          <>
+            <div className="tv-card">{`${tr('Expected delivery in')} ${e?.expectedDeliveryDay ?? ''} ${tr('days')}`}</div>
+            {checkout.user !== undefined && (
+              <div className="tv-card" data-testid="shipping-card">
+                <div className="tv-row tv-row--between">
+                  <span className="tv-caption">{tr('Shipping Details')}</span>
+                  <button
+                    type="button"
+                    className="tv-link"
+                    onClick={() => void Get.toNamed('/ShippingAddress', { updateProfile: 'update' })}
+                  >
+                    {tr('Edit Details')}
+                  </button>
+                </div>
+                <div>
+                  <b>{address?.name ?? checkout.bookerName}</b>
+                </div>
+                <div>{address?.phone ?? checkout.bookerPhone}</div>
+                <div>{address?.email ?? checkout.bookerEmail}</div>
+                <div className={address ? '' : 'tv-grey'}>
+                  {address
+                    ? [address.addressLine1, address.addressLine2, address.cityName, address.code]
+                        .filter((p) => p)
+                        .join(', ')
+                    : tr('Add your shipping address')}
+                </div>
+              </div>
+            )}
+            {checkout.deliveryAddresses.length === 0 && (
+              <div className="tv-orange" style={{ margin: '0 14px' }}>
+                {tr('*Please add your shipping address by tapping Edit Details.')}
+              </div>
+            )}
+          </>
+        ) : (
+          checkout.user !== undefined && (
+            <button
+              type="button"
+              className="tv-card tv-row tv-row--between"
+              style={{
+                display: 'flex',
+                width: 'calc(100% - 24px)',
+                border: 0,
+                textAlign: 'start',
+                marginInline: 12,
+              }}
+              data-testid="booker-card"
+              onClick={() => void editProfile()}
+            >
+              <span>
+                <b>{checkout.bookerName}</b>
+                <br />
+                <bdi dir="ltr">{checkout.bookerPhone}</bdi>
+                <br />
+                {checkout.bookerEmail}
+              </span>
+              <IonIcon icon={chevronForward} className="tv-flip" />
+            </button>
+          )
+        )}
+        <PromoBlock checkout={checkout} onGuest={signInRequired} />
+        <div className="tv-card">
+          {e?.imageCarouselList?.[0] ? (
+            <MyNetworkImage url={e.imageCarouselList[0]} height={155} width="100%" />
+          ) : null}
+          <h2 className="tv-title">{e?.title ?? ''}</h2>
+          <div className="tv-row">
+            <IonIcon icon={location} /> {e?.briefAddress ?? ''}
+          </div>
+          {(checkout.selectedDateDisplay !== '' || checkout.selectedTime !== '') &&
+            checkout.kind !== 'delivery' &&
+            checkout.kind !== 'voucher' &&
+            checkout.kind !== 'class' && (
+              <div className="tv-row tv-row--between tv-green">
+                <span>{checkout.selectedDateDisplay}</span>
+                <span>{checkout.kind === 'dateTime' ? checkout.selectedTime : ''}</span>
+              </div>
+            )}
+          {e?.workingHoursBrief ? (
+            <div className="tv-row">
+              <IonIcon icon={time} /> {e.workingHoursBrief}
+            </div>
+          ) : null}
+        </div>
+        <div className="tv-card" data-testid="product-details">
+          <div className="tv-caption">{tr('Product Details')}</div>
+          {checkout.selectedPriceHeaders.map((h, hi) => (
+            <div key={hi}>
+              {h.header ? <div className="tv-grey">{h.header}</div> : null}
+              {h.selectedTimeSlot !== '' && (
+                <div className="tv-grey">{`${tr('Time Slot: ')} ${h.selectedTimeSlot}`}</div>
+              )}
+              {(h.values ?? [])
+                .filter((o) => o.quantity !== 0)
+                .map((o, oi) => (
+                  <div className="tv-row tv-row--between" key={oi}>
+                    <span>{`${o.quantity}  x  ${o.type ?? ''}  x  ${formatMoney(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</span>
+                    <span>{`${formatMoney(o.lineTotal)} ${o.currency ?? ''}`}</span>
+                  </div>
+                ))}
+            </div>
+          ))}
+          {checkout.freeTicketsApplied !== 0 &&
+            checkout.selectedFreeTickets.map((t, i) => (
+              <div className="tv-row tv-row--between tv-purple" key={`free-${i}`}>
+                <span>
+                  {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
+                  <IonIcon icon={giftOutline} />
+                </span>
+                <span>{tr('Rewards ticket')}</span>
+              </div>
+            ))}
+          {checkout.useWallet && (
+            <div className="tv-row tv-row--between">
+              <span>{tr('TovaroApp Wallet')}</span>
+              <span>{`- ${formatMoney(checkout.walletAmountUsed)} ${cur}`}</span>
+            </div>
+          )}
+          {checkout.promoApplied && (
+            <div className="tv-row tv-row--between">
+              <span>{tr('Promocode Discount')}</span>
+              <span data-testid="promo-discount">{`- ${formatMoney(checkout.promoDiscount)} ${cur}`}</span>
+            </div>
+          )}
+          {checkout.deliveryChargeCalculated && (
+            <div className="tv-row tv-row--between">
+              <span>{tr('Delivery Charge')}</span>
+              <span data-testid="delivery-charge">{`${formatMoney(checkout.deliveryCharge)} ${cur}`}</span>
+            </div>
+          )}
+          <div className="tv-box">
+            <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
+              <span>{tr('Total Amount')}</span>
+              <span data-testid="confirm-total">{`${cur} ${formatMoney(checkout.totalPrice)}`}</span>
+            </div>
+            {showCashback && (
+              <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
+                <IonIcon icon={walletOutline} />
+                {`${tr('Cashback ')} ${cur} ${checkout.cashbackAmount}`}
+              </div>
+            )}
+          </div>
+        </div>
+        {e?.hasVenuePrice === true && checkout.selectedPriceHeaders.length > 0 && (
+          <div className="tv-card tv-venue-box">
+            <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
+              <span>{tr('Amount to be paid at Venue')}</span>
+              <span>{`${cur} ${formatMoney(checkout.venueTotal)}`}</span>
+            </div>
+          </div>
+        )}
+        {checkout.promoApplied && (
+          <div className="tv-orange" style={{ margin: '0 14px' }}>
+            {tr('Cashback cannot be earned for Promo code bookings')}
+          </div>
+        )}
+        <WalletCard checkout={checkout} />
+        {delivery && <PaymentMethodCard checkout={checkout} />}
+        <button
+          type="button"
+          className="tv-whatsapp"
+          aria-label="WhatsApp"
+          onClick={() => (viewModel as { callContacts?: () => void }).callContacts?.()}
+        >
+          <IonIcon icon={logoWhatsapp} />
+        </button>
+      </IonContent>
+      <IonFooter className="tv-bottom">
+        <IonButton
+          expand="block"
+          className="tv-primary"
+          data-testid="pay-button"
+          disabled={checkout.paying}
+          onClick={() => void pay()}
+        >
+          {label}
+        </IonButton>
+      </IonFooter>
+    </IonPage>
+  );
+});
+
+const PromoBlock = observer(function PromoBlock({
+  checkout,
+  onGuest,
+}: {
+  checkout: BookingCheckout;
+  onGuest: () => void;
+}) {
+  const apply = () => {
+    if (checkout.user === undefined) {
+      onGuest();
+      return;
+    }
+    if (checkout.promoApplied) {
+      checkout.removePromoCode();
+      return;
+    }
+    if (checkout.promoCodeText !== '') {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      checkout.apiValidatePromoCode();
+      return;
+    }
+    void showSimpleMessageAlert(tr('Please enter promocode'));
+  };
+  return (
+    <div className="tv-card" data-testid="promo-block">
+      <div className="tv-caption">{tr('Apply Promo Code')}</div>
+      <div className="tv-row">
+        <input
+          className="tv-input"
+          aria-label={tr('Apply Promo Code')}
+          placeholder={tr('Type Here...')}
+          value={checkout.promoCodeText}
+          readOnly={checkout.promoApplied}
+          onChange={(event) => checkout.set('promoCodeText', event.target.value)}
+        />
+        {checkout.promoCodeText !== '' && !checkout.promoValid && (
+          <button
+            type="button"
+            className="tv-link"
+            aria-label="clear"
+            onClick={() => {
+              checkout.set('promoCodeText', '');
+              checkout.set('promoMessage', '');
+            }}
+          >
+            <IonIcon icon={closeCircle} />
+          </button>
+        )}
+        <IonButton size="small" className="tv-primary" data-testid="promo-button" onClick={apply}>
+          {checkout.promoApplied ? tr('Remove') : tr('Apply')}
+        </IonButton>
+      </div>
+      {checkout.promoMessage !== '' &&
+        (checkout.promoValid && checkout.promoApplied ? (
+          <div className="tv-green" data-testid="promo-message">
+            {`${tr('Applied Successfully! You will get ')} ${formatMoney(checkout.promoDiscount)}${checkout.currency} ${tr('off on this order.')}`}
+          </div>
+        ) : checkout.promoValid ? null : (
+          <div className="tv-red" data-testid="promo-message">
+            {checkout.promoMessage}
+          </div>
+        ))}
+    </div>
+  );
+});
+
+const WalletCard = observer(function WalletCard({ checkout }: { checkout: BookingCheckout }) {
+  if (checkout.walletBalanceText === '' || checkout.experience?.bookingPaymentMethod === 'at_venue')
+    return null;
+  const dim = !checkout.walletUsable;
+  return (
+    <div className={dim ? 'tv-card tv-dim' : 'tv-card'} data-testid="wallet-card">
+      <div className="tv-row tv-row--between">
+        <span className="tv-row">
+          <IonIcon icon={walletOutline} />
+          <span>
+            {tr('Wallet Balance')}
+            <br />
+            <b>{checkout.walletBalanceText}</b>
+          </span>
+        </span>
+        <label className="tv-row">
+          <input
+            type="checkbox"
+            checked={checkout.useWallet}
+            disabled={dim}
+            onChange={(event) => checkout.setUseWallet(event.target.checked)}
+          />
+          {tr('Use Wallet')}
+        </label>
+      </div>
+      <div className="tv-row tv-row--between">
+        <span className="tv-grey">
+          {tr('Amount that will be deducted from wallet')}
+          <br />
+          {`${tr('Max. usage limit:')} ${Math.round(checkout.walletMaxUsagePercent)}% ${tr('of the total booking price.')}`}
+        </span>
+        <span data-testid="wallet-used">{`${checkout.currency} ${formatMoney(checkout.walletAmountUsed)}`}</span>
+      </div>
+    </div>
+  );
+});
+
+const PaymentMethodCard = observer(function PaymentMethodCard({ checkout }: { checkout: BookingCheckout }) {
+  // The table writes the ampersand as markup; the screen shows the character.
+  const note = tr(
+    'On selection of COD option, you cannot use tovaro wallet &amp; Cashback. COD payments are not eligible for cashback',
+  ).replaceAll('&amp;', '&');
+  return (
+    <div className="tv-card" data-testid="payment-methods">
+      <div className="tv-caption tv-orange">{tr('Payment Methods')}</div>
+      <label className="tv-row">
+        <input
+          type="radio"
+          name="payment"
+          checked={checkout.payThroughApp}
+          onChange={() => checkout.choosePaymentMethod(true)}
+        />
+        {tr('Pay now through Tovaro')}
+      </label>
+      <div className="tv-sheet__line" />
+      <label className="tv-row">
+        <input
+          type="radio"
+          name="payment"
+          checked={!checkout.payThroughApp}
+          onChange={() => checkout.choosePaymentMethod(false)}
+        />
+        {tr('Cash on delivery')}
+      </label>
+      <div className="tv-red" style={{ fontSize: 11 }}>
+        {note}
+      </div>
+    </div>
+  );
+});
 
 /**
  * The booking confirmation. `ConfirmBookingForm.myGuestController` turns 1 once a guest who set

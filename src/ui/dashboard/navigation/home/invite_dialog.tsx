@@ -1,10 +1,10 @@
+import './home.css';
+
 import { IonIcon } from '@ionic/react';
 import { closeOutline, giftOutline } from 'ionicons/icons';
 
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { useTr } from '@/util/languages/TranslationProvider';
-
-import './home.css';
 
 /** The invite-a-friend dialog; `amount` is left out when the request gave none. */
 export function InviteDialog({

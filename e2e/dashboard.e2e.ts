@@ -1,0 +1,144 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { collectErrors, leftSplash, signedInUser, startWith } from './support';
+
+const shots = process.env.SHOTS_DIR ?? 'test-results';
+
+const cairoGuest = {
+  selectedProfileAges: JSON.stringify([{ id: 133, age: '3-5' }]),
+  guestLocations: JSON.stringify({ address: 'Maadi, Cairo, Egypt', city: 'Cairo', country: 'Egypt' }),
+};
+
+const venueStaff = {
+  token: 'demo-token-3190',
+  profileInfo: JSON.stringify({
+    id: 3190,
+    first_name: 'Rahul',
+    last_name: 'Menon',
+    email: 'frontdesk@marinasplash.example',
+    home: {
+      address: 'Marina Walk, Dubai Marina, Dubai',
+      city: 'Dubai',
+      country: 'United Arab Emirates',
+      location: { lat: '25.0805', lng: '55.1403' },
+    },
+    is_qrcode_redeemer: true,
+  }),
+};
+
+async function openDashboard(
+  page: Page,
+  prefs: Record<string, string>,
+  language: 'EN' | 'AR',
+): Promise<void> {
+  await startWith(page, { LANGUAGECODE: language, ...prefs });
+  expect(await leftSplash(page)).toBe('/Dashboard');
+}
+
+/** The feed shows its lists: cards of more than one list, each from its first page. */
+async function expectFeedLists(page: Page): Promise<void> {
+  const feed = page.getByTestId('home-feed');
+  await expect(feed).toBeVisible();
+  await expect(feed.getByTestId('curated-list').first().getByTestId('experience-card').first()).toBeVisible();
+  await expect.poll(() => feed.getByTestId('curated-list').count()).toBeGreaterThan(1);
+}
+
+test.describe('the dashboard', () => {
+  for (const language of ['EN', 'AR'] as const) {
+    test(`a signed-in UAE user sees the feed's lists and the "ae" bar with Rewards (${language})`, async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await openDashboard(
+        page,
+        { token: signedInUser.token, profileInfo: signedInUser.profileInfo },
+        language,
+      );
+      await expectFeedLists(page);
+      await expect(page.getByTestId('bottom-bar-ae')).toBeVisible();
+      await expect(page.getByTestId('bar-rewards')).toBeVisible();
+      await expect(page.getByTestId('group-chips').getByRole('tab')).toHaveCount(3);
+      await expect(page.getByTestId('wallet-pill')).toBeVisible();
+      await page.screenshot({ path: `${shots}/dashboard-ae-${language}.png` });
+
+      // The next group's lists replace the first group's.
+      const firstList = page.getByTestId('curated-list').first();
+      const before = await firstList.getAttribute('data-list-id');
+      await page.getByTestId('group-chips').getByRole('tab').nth(1).click();
+      await expect(page.getByTestId('group-chips').getByRole('tab').nth(1)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect.poll(() => firstList.getAttribute('data-list-id')).not.toBe(before);
+      await expect(firstList.getByTestId('experience-card').first()).toBeVisible();
+
+      // Scrolling a list to its end brings its further pages: all four experiences of the market.
+      const cards = firstList.getByTestId('experience-card');
+      await expect
+        .poll(async () => {
+          await firstList.locator('.home__row').evaluate((row) => {
+            row.scrollLeft = row.scrollWidth * (document.dir === 'rtl' ? -1 : 1);
+          });
+          return cards.count();
+        })
+        .toBe(4);
+
+      expect(errors).toEqual([]);
+
+      // A card opens its experience with the id in the navigation state.
+      await cards.first().click();
+      await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Details');
+      expect(page.url()).not.toContain('curated_id');
+    });
+  }
+
+  test('an Egyptian guest sees the "eg" bar and is asked to sign in on a guarded tab', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openDashboard(page, cairoGuest, 'EN');
+    await expect(page.getByTestId('bottom-bar-eg')).toBeVisible();
+    await expect(page.getByTestId('bar-rewards')).toHaveCount(0);
+    await expectFeedLists(page);
+    await expect(page.getByTestId('wallet-pill')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/dashboard-eg-guest-EN.png` });
+    await page.getByTestId('bar-wishlist').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Sign-in required');
+    await expect(dialog).toContainText('You need to sign-in to use this.');
+    await page.screenshot({ path: `${shots}/dashboard-eg-sign-in-EN.png` });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  for (const language of ['EN', 'AR'] as const) {
+    test(`venue staff start on the QR tab and redeem a ticket (${language})`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await openDashboard(page, venueStaff, language);
+      await expect(page.getByTestId('qr-scanner')).toBeVisible();
+      await expect(page.getByTestId('bar-qr')).toHaveAttribute('aria-current', 'page');
+      const code = JSON.stringify({ booking_id: 880101, token: 'demo-redeem-880101' });
+      // The camera reports the same code twice: one redemption.
+      await page.evaluate((text) => {
+        window.__tovaro.scanQr(text);
+        window.__tovaro.scanQr(text);
+      }, code);
+      const success = page.getByTestId('redeem-success');
+      await expect(success).toBeVisible();
+      await expect(success).toContainText('880101');
+      await expect(success.getByTestId('redeem-line').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      await page.screenshot({ path: `${shots}/dashboard-redeemed-${language}.png` });
+      await success.getByRole('button').last().click();
+      await expect(success).toBeHidden();
+      expect(errors).toEqual([]);
+
+      // The ticket is used now: the next scan shows the backend's refusal.
+      await page.evaluate((text) => window.__tovaro.scanQr(text), code);
+      await expect(page.getByTestId('redeem-message')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/dashboard-refused-${language}.png` });
+    });
+  }
+});

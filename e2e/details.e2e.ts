@@ -1,0 +1,174 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { collectErrors, leftSplash, signedInUser, startWith } from './support';
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
+
+/** A guest with chosen ages lands on the dashboard. */
+const guest = { selectedProfileAges: JSON.stringify([{ id: 2, name: '3-5' }]) };
+
+/** The list item a home card stores before it opens the page. */
+const aquariumCard = {
+  id: 1201,
+  title: 'Reef Aquarium & Underwater Zoo',
+  title_en: 'Reef Aquarium & Underwater Zoo',
+  image_url: '/demo-images/reef-aquarium.svg',
+  ages_display: [2, 99],
+  brief_address: 'Downtown Dubai, Dubai',
+};
+
+/** Starts the app, records what the launcher opens, and leaves the splash. */
+async function boot(page: Page, language: 'EN' | 'AR', signedIn = false): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = ((url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  await startWith(page, { LANGUAGECODE: language, ...(signedIn ? signedInUser : guest) });
+  await leftSplash(page);
+}
+
+/** Opens an experience as a home card does: the tapped item first, then the route. */
+async function openExperience(page: Page, id: number, item?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ id, item }) => {
+      const hooks = window.__tovaro as unknown as { globals: { experiencePreloadJson: string } };
+      hooks.globals.experiencePreloadJson = item ? JSON.stringify(item) : '';
+      void window.__tovaro.toNamed('/Details', { curated_id: String(id) });
+    },
+    { id, item },
+  );
+}
+
+const details = (page: Page) =>
+  page.locator('[data-testid="page-Details"]:not(.ion-page-hidden):not(.ion-page-invisible)');
+
+/** Scrolls the column in small steps, as a finger does, so the top bar follows. */
+async function scrollTo(page: Page, top: number): Promise<void> {
+  await details(page)
+    .getByTestId('details-scroll')
+    .evaluate(async (el, top) => {
+      for (let y = el.scrollTop; Math.abs(y - top) > 1;) {
+        y = y < top ? Math.min(top, y + 60) : Math.max(top, y - 60);
+        el.scrollTo({ top: y });
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+    }, top);
+}
+
+/** No serious or critical violation; the palette's fixed button colours are listed in the notes. */
+async function expectAccessible(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).include('[data-testid="page-Details"]').analyze();
+  const palette = [
+    '.details-book-now',
+    '.details-book-button',
+    '.venue-banner',
+    '.price-now',
+    '.info-pack',
+    '.chip',
+  ];
+  const serious = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .map((n) => n.target.join(' '))
+        .filter((t) => v.id !== 'color-contrast' || !palette.some((p) => t.includes(p))),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(serious).toEqual([]);
+}
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`an experience opened from a home card shows its name at once, then every section (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await boot(page, language);
+    const card =
+      language === 'EN'
+        ? aquariumCard
+        : { ...aquariumCard, title: 'أكواريوم الشعاب وحديقة الحيوانات المائية' };
+    await openExperience(page, 1201, card);
+    const shown = details(page);
+    await expect(shown.getByTestId('experience-title')).toHaveText(card.title);
+    await expect(shown.getByTestId('prices')).toBeVisible();
+    await expect(shown.getByTestId('price-card-standard').first()).toBeVisible();
+    await expect(shown.getByTestId('map-card')).toBeVisible();
+    await expect(shown.getByTestId('related')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'AR' ? 'rtl' : 'ltr');
+    await page.screenshot({ path: `${SHOTS}/details-top-${language}.png` });
+    await expectAccessible(page);
+    await scrollTo(page, 1450);
+    await expect(shown.getByTestId('top-bar')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: `${SHOTS}/details-prices-${language}.png` });
+    await scrollTo(page, 2500);
+    await page.screenshot({ path: `${SHOTS}/details-map-${language}.png` });
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the venue-price layout books on the outside site through the launcher', async ({ page }) => {
+  await boot(page, 'EN');
+  await openExperience(page, 1203);
+  const shown = details(page);
+  await expect(shown.getByTestId('venue-banner')).toBeVisible();
+  await scrollTo(page, 700);
+  await page.screenshot({ path: `${SHOTS}/details-venue-prices-EN.png` });
+  await shown.getByTestId('book-now').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['https://desertcamp.example/book?ref=tovaro']);
+});
+
+test('a guest is asked to sign in by the heart; a signed-in user keeps the experience', async ({ page }) => {
+  await boot(page, 'EN');
+  await openExperience(page, 1203);
+  await details(page).getByTestId('media-heart').click();
+  await expect(page.getByRole('alertdialog')).toContainText('You need to sign-in to use this.');
+});
+
+test('a signed-in user adds the experience to the wishlist and takes it out again', async ({ page }) => {
+  const errors = collectErrors(page);
+  await boot(page, 'EN', true);
+  await openExperience(page, 1203);
+  const shown = details(page);
+  await expect(shown.getByTestId('experience-title')).toHaveText('Desert Camp Overnight');
+  const heart = shown.getByTestId('media-heart').locator('ion-icon');
+  await shown.getByTestId('media-heart').click();
+  await expect(heart).toHaveAttribute('data-state', 'in');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.wishlist')))
+    .toBe(JSON.stringify('["1203"]'));
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await shown.getByTestId('media-heart').click();
+  await expect(heart).toHaveAttribute('data-state', 'out');
+  expect(errors).toEqual([]);
+});
+
+test('the inclusions link opens the price-group sheet', async ({ page }) => {
+  await boot(page, 'AR');
+  await openExperience(page, 1201);
+  const shown = details(page);
+  await expect(shown.getByTestId('price-card-standard').first()).toBeVisible();
+  await shown.getByRole('button', { name: 'عرض ما يشمله وما لا يشمله' }).first().click();
+  const sheet = page.getByTestId('price-group-sheet');
+  await expect(sheet).toContainText('نفق الأكواريوم');
+  await expect(sheet).toContainText('رحلة القارب ذي القاع الزجاجي');
+  await page.screenshot({ path: `${SHOTS}/details-price-group-AR.png` });
+});
+
+test('a missing experience says so once and leads home', async ({ page }) => {
+  await boot(page, 'EN');
+  await openExperience(page, 1299);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Experience not found.');
+  await expect(dialog).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/details-missing-EN.png` });
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+});

@@ -1,0 +1,225 @@
+import './booking.css';
+
+import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { addMonths, endOfMonth, format, getDay, isSameMonth, startOfMonth } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { arrowBack, arrowForward, chevronBack, chevronForward, close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { localDay } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { showBottomSheet } from '@/util/dialogs';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+
+/** The gradient header of the booking screens with its own back control. */
+export function BookingHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  const rtl = globals.languageCode === 'AR';
+  return (
+    <IonHeader className="ion-no-border tv-booking-header">
+      <IonToolbar>
+        <button type="button" className="tv-booking-header__back" aria-label={tr('Back')} onClick={onBack}>
+          <IonIcon icon={rtl ? arrowForward : arrowBack} />
+        </button>
+        <div className="tv-booking-header__title">{title}</div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The answer of a wheel sheet: "Done" with the entry turned to (none when left untouched). */
+export interface WheelResult {
+  turnedTo?: string;
+}
+
+const ROW = 40;
+
+function Wheel({ entries, onTurn }: { entries: string[]; onTurn: (index: number) => void }) {
+  const [index, setIndex] = useState(0);
+  const list = useRef<HTMLDivElement>(null);
+  const turnTo = (i: number) => {
+    const clamped = Math.max(0, Math.min(entries.length - 1, i));
+    setIndex(clamped);
+    onTurn(clamped);
+    list.current?.scrollTo?.({ top: clamped * ROW, behavior: 'smooth' });
+  };
+  return (
+    <div
+      className="tv-wheel"
+      ref={list}
+      role="listbox"
+      onScroll={(event) => {
+        const i = Math.round(event.currentTarget.scrollTop / ROW);
+        if (i !== index && i >= 0 && i < entries.length) {
+          setIndex(i);
+          onTurn(i);
+        }
+      }}
+    >
+      <div style={{ height: ROW * 2 }} />
+      {entries.map((entry, i) => (
+        <div
+          key={`${entry}-${i}`}
+          role="option"
+          aria-selected={i === index}
+          className={i === index ? 'tv-wheel__row tv-wheel__row--on' : 'tv-wheel__row'}
+          onClick={() => turnTo(i)}
+        >
+          {entry}
+        </div>
+      ))}
+      <div style={{ height: ROW * 2 }} />
+    </div>
+  );
+}
+
+/**
+ * A wheel of choices on a bottom sheet. Resolves with the entry turned to on "Done"
+ * (`turnedTo` absent when the wheel was not turned), or undefined when closed otherwise.
+ */
+export function showWheelSheet(title: string, entries: string[]): Promise<WheelResult | undefined> {
+  return showBottomSheet<WheelResult>((done) => <WheelSheet title={title} entries={entries} done={done} />, {
+    breakpoints: [0, 0.6],
+    initialBreakpoint: 0.6,
+    cssClass: 'tv-wheel-sheet',
+  });
+}
+
+function WheelSheet({
+  title,
+  entries,
+  done,
+}: {
+  title: string;
+  entries: string[];
+  done: (result?: WheelResult) => void;
+}) {
+  const turned = useRef<number | undefined>(undefined);
+  return (
+    <div className="tv-sheet" data-testid="wheel-sheet">
+      <div className="tv-sheet__title">
+        <span>{title}</span>
+        <button type="button" className="tv-sheet__close" aria-label={tr('Close')} onClick={() => done()}>
+          <IonIcon icon={close} />
+        </button>
+      </div>
+      <div className="tv-sheet__line" />
+      <Wheel entries={entries} onTurn={(i) => (turned.current = i)} />
+      <IonButton
+        expand="block"
+        className="tv-sheet__done"
+        onClick={() => done({ turnedTo: turned.current === undefined ? undefined : entries[turned.current] })}
+      >
+        {tr('Done')}
+      </IonButton>
+    </div>
+  );
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** Remembers, for one booking form, the day last picked and the month last shown. */
+export interface CalendarMemory {
+  selected?: string;
+  month?: Date;
+}
+
+/**
+ * The bookable-days calendar on a bottom sheet: one month at a time, English names in both
+ * languages, only the bookable days selectable. Resolves with the picked "yyyy-MM-dd".
+ */
+export function showCalendarSheet(dates: string[], memory: CalendarMemory): Promise<string | undefined> {
+  return showBottomSheet<string>((done) => <CalendarSheet dates={dates} memory={memory} done={done} />, {
+    breakpoints: [0, 0.75],
+    initialBreakpoint: 0.75,
+    cssClass: 'tv-wheel-sheet',
+  });
+}
+
+function clampMonth(month: Date, first: Date, last: Date): Date {
+  if (month < startOfMonth(first)) return startOfMonth(first);
+  if (month > endOfMonth(last)) return startOfMonth(last);
+  return startOfMonth(month);
+}
+
+function CalendarSheet({
+  dates,
+  memory,
+  done,
+}: {
+  dates: string[];
+  memory: CalendarMemory;
+  done: (date?: string) => void;
+}) {
+  const first = localDay(dates[0]);
+  const last = localDay(dates[dates.length - 1]);
+  const selected = memory.selected ?? dates[0];
+  const [month, setMonth] = useState(() => clampMonth(memory.month ?? new Date(), first, last));
+  useEffect(() => {
+    memory.month = month;
+  }, [memory, month]);
+  const bookable = new Set(dates);
+  const start = startOfMonth(month);
+  const days = endOfMonth(month).getDate();
+  const cells: (string | null)[] = [
+    ...Array.from({ length: getDay(start) }, () => null),
+    ...Array.from({ length: days }, (_, i) =>
+      format(new Date(month.getFullYear(), month.getMonth(), i + 1), 'yyyy-MM-dd'),
+    ),
+  ];
+  const canBack = !isSameMonth(month, first) && month > first;
+  const canForward = !isSameMonth(month, last) && month < last;
+  return (
+    <div className="tv-sheet tv-calendar" data-testid="calendar-sheet" dir="ltr" lang="en-US">
+      <div className="tv-sheet__title tv-sheet__title--end">
+        <button type="button" className="tv-sheet__close" aria-label={tr('Close')} onClick={() => done()}>
+          <IonIcon icon={close} />
+        </button>
+      </div>
+      <div className="tv-calendar__month">
+        <button
+          type="button"
+          disabled={!canBack}
+          aria-label="Previous month"
+          onClick={() => setMonth(addMonths(month, -1))}
+        >
+          <IonIcon icon={chevronBack} />
+        </button>
+        <strong>{format(month, 'MMMM yyyy', { locale: enUS })}</strong>
+        <button
+          type="button"
+          disabled={!canForward}
+          aria-label="Next month"
+          onClick={() => setMonth(addMonths(month, 1))}
+        >
+          <IonIcon icon={chevronForward} />
+        </button>
+      </div>
+      <div className="tv-calendar__grid">
+        {WEEKDAYS.map((d) => (
+          <span key={d} className="tv-calendar__weekday">
+            {d}
+          </span>
+        ))}
+        {cells.map((day, i) =>
+          day === null ? (
+            <span key={`blank-${i}`} />
+          ) : (
+            <button
+              key={day}
+              type="button"
+              data-date={day}
+              disabled={!bookable.has(day)}
+              className={day === selected ? 'tv-calendar__day tv-calendar__day--on' : 'tv-calendar__day'}
+              onClick={() => {
+                memory.selected = day;
+                done(day);
+              }}
+            >
+              {Number(day.slice(8))}
+            </button>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}

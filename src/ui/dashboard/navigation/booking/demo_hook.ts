@@ -1,0 +1,31 @@
+import { createElement } from 'react';
+
+import { ApiRequest } from '@/api/api_request';
+import { openBookingForm } from '@/ui/dashboard/navigation/booking/open_booking_form';
+import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { Get } from '@/util/get';
+import { navigateScreen } from '@/util/util';
+
+/** The experience page's view model on top, with its experience record loaded. */
+async function pageViewModel(): Promise<CuratedDetailViewModel> {
+  const vm = Get.find(CuratedDetailViewModel);
+  if (vm.experience.id === undefined) {
+    await new ApiRequest().apiGetCuratedExperiencesDetail(vm.experienceId, vm, false);
+  }
+  return vm;
+}
+
+/**
+ * Demo builds only: opens the booking road of the experience page on top, for the browser tests
+ * (and a developer) while the page itself has no Book Now yet.
+ */
+export const bookingDemoHooks = {
+  async openBookingForm(): Promise<void> {
+    await openBookingForm(await pageViewModel());
+  },
+  async openAddCalendar(): Promise<void> {
+    const vm = await pageViewModel();
+    const { AddCalendar } = await import('@/ui/dashboard/navigation/calendar/add_calendar');
+    void navigateScreen(createElement(AddCalendar, { viewModel: vm }));
+  },
+};

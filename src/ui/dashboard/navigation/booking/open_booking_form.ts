@@ -1,0 +1,17 @@
+import { createElement } from 'react';
+
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { navigateScreen } from '@/util/util';
+
+/**
+ * Book Now of an in-app experience: opens the booking form on the page's view model. The
+ * bookable dates are asked for first when the page has not loaded them, so the form opens with
+ * its date chooser.
+ */
+export async function openBookingForm(vm: CuratedDetailViewModel): Promise<void> {
+  const checkout = vm.checkout;
+  if (!checkout.datesLoaded && checkout.experienceId !== '')
+    await checkout.getDatesApi(checkout.experienceId);
+  const { PreBookingForm } = await import('@/ui/dashboard/navigation/booking/pre_booking_form');
+  void navigateScreen(createElement(PreBookingForm, { viewModel: vm }));
+}

@@ -1,0 +1,636 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import {
+  calendarOutline,
+  chevronDown,
+  chevronUp,
+  giftOutline,
+  informationCircleOutline,
+  location,
+  logoWhatsapp,
+  people,
+  time,
+  timeOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+
+import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
+import {
+  BookingHeader,
+  type CalendarMemory,
+  showCalendarSheet,
+  showWheelSheet,
+} from '@/ui/dashboard/navigation/booking/booking_widgets';
+import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
+import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import {
+  countLinesInHtml,
+  formatMoney,
+  formatMoneyFixed,
+} from '@/ui/dashboard/view_model/checkout/selection_rules';
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { logFirebaseEvent } from '@/util/analytics/conventions';
+import { showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
+import { formatDate } from '@/util/formats';
+import { Get } from '@/util/get';
+import { tr } from '@/util/languages/i18n';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { navigateScreen } from '@/util/util';
+
+/** The booking form: what, when and how many, with the totals; "Book" leads to the confirmation. */
+export const PreBookingForm = observer(function PreBookingForm({
+  viewModel,
+}: {
+  viewModel: CuratedDetailViewModel;
+}) {
+  useTr();
+  const checkout = viewModel.checkout;
+  const e = checkout.experience;
+  const calendar = useRef<CalendarMemory>({});
+  const kind = checkout.kind;
+  // Built once per opening: the reset and the first load, never on a re-render.
+  const showsDates = useRef(
+    kind !== 'class' && kind !== 'delivery' && kind !== 'voucher' && checkout.bookingDates.length > 0,
+  );
+  useEffect(() => {
+    checkout.resetForBookingForm();
+    let gone = false;
+    void checkout.startBookingForm().then((next) => {
+      if (next === 'exit' && !gone) {
+        void showAlertDialogWithSingleAction(checkout.bookingDatesError, (close) => {
+          close();
+          Get.back();
+        });
+      }
+    });
+    void checkout.loadRewards();
+    return () => {
+      gone = true;
+    };
+  }, [checkout]);
+
+  const back = () => {
+    Get.back();
+    if (viewModel.checkout && (viewModel as { redeemMode?: boolean }).redeemMode === true) Get.back();
+  };
+
+  const book = () => {
+    const refusal = checkout.bookCheck();
+    if (refusal) {
+      void showSimpleMessageAlert(tr(refusal));
+      return;
+    }
+    void addToCartEvent(checkout);
+    void navigateScreen(<ConfirmBookingForm viewModel={viewModel} />);
+  };
+
+  return (
+    <IonPage data-testid="page-PreBookingForm" className="tv-booking">
+      <BookingHeader title={tr('Booking')} onBack={back} />
+      <IonContent className="tv-booking">
+        <div className="tv-card">
+          <h2 className="tv-title">{e?.title ?? ''}</h2>
+          {agesText(e?.agesDisplay) !== '' && (
+            <div className="tv-row">
+              <IonIcon icon={people} /> {agesText(e?.agesDisplay)}
+            </div>
+          )}
+          <div className="tv-row">
+            <IonIcon icon={location} /> {e?.briefAddress ?? ''}
+          </div>
+          {e?.workingHoursBrief ? (
+            <div className="tv-row">
+              <IonIcon icon={time} /> {e.workingHoursBrief}
+            </div>
+          ) : null}
+          <PaymentNote checkout={checkout} />
+        </div>
+        <div className="tv-card">
+          {kind === 'class' && <ActivitySection checkout={checkout} />}
+          {showsDates.current && <DateSection checkout={checkout} memory={calendar.current} />}
+          <TimeSection checkout={checkout} />
+          <OptionsSection checkout={checkout} />
+          {e?.hasVenuePrice === false ? (
+            <TotalsBlock checkout={checkout} />
+          ) : (
+            <VenueBlock checkout={checkout} />
+          )}
+          <div className="tv-caption">{tr('Special Request')}</div>
+          <textarea
+            className="tv-textarea"
+            rows={4}
+            aria-label={tr('Special Request')}
+            placeholder={tr('Write down your request here...')}
+            value={checkout.bookingNotes}
+            onChange={(event) => checkout.set('bookingNotes', event.target.value)}
+          />
+          {e?.termsAndConditions ? <TermsPanel checkout={checkout} terms={e.termsAndConditions} /> : null}
+        </div>
+        <button
+          type="button"
+          className="tv-whatsapp"
+          aria-label="WhatsApp"
+          onClick={() => (viewModel as { callContacts?: () => void }).callContacts?.()}
+        >
+          <IonIcon icon={logoWhatsapp} />
+        </button>
+      </IonContent>
+      <IonFooter className="tv-bottom">
+        <BookBar checkout={checkout} onBook={book} />
+      </IonFooter>
+    </IonPage>
+  );
+});
+
+function agesText(ages: readonly number[] | null | undefined): string {
+  if (!ages || ages.length === 0) return '';
+  const last = ages[ages.length - 1];
+  return `${tr('Ages')} ${ages[0]} - ${last >= 18 ? tr('Adult') : last}`;
+}
+
+function PaymentNote({ checkout }: { checkout: BookingCheckout }) {
+  const e = checkout.experience;
+  if (checkout.kind === 'delivery') {
+    return (
+      <div className="tv-box">
+        {`${tr('Expected delivery in')} ${e?.expectedDeliveryDay ?? ''} ${tr('days')}`}
+      </div>
+    );
+  }
+  const method = e?.bookingPaymentMethod ?? '';
+  let note: React.ReactNode;
+  if (method === 'in_app' && e?.hasVenuePrice === true) {
+    note = tr('The booking fee is to be paid in Tovaro.\nRemaining discounted price will be paid at venue.');
+  } else if (method === 'in_app') {
+    note = (
+      <>
+        {tr('This activity is conveniently')}
+        <b>{tr(' paid through Tovaro')}</b>
+      </>
+    );
+  } else if (method === 'at_venue')
+    note = `${tr('Pay at venue :')} ${tr('Show booking confirmation to venue on arrival')}`;
+  else if (method === 'no_payment')
+    note = `${tr('Free :')} ${tr('Show booking confirmation to venue on arrival')}`;
+  else note = `${tr('Notes :')} ${method}`;
+  return (
+    <div className="tv-box">
+      <div className="tv-grey">{tr('Payment Method')}</div>
+      <div className="tv-terms">{note}</div>
+    </div>
+  );
+}
+
+const DateSection = observer(function DateSection({
+  checkout,
+  memory,
+}: {
+  checkout: BookingCheckout;
+  memory: CalendarMemory;
+}) {
+  const open = async () => {
+    if (checkout.bookingDates.length === 0) return;
+    const picked = await showCalendarSheet([...checkout.bookingDates], memory);
+    if (picked !== undefined) checkout.chooseDate(picked);
+  };
+  return (
+    <>
+      <div className="tv-caption">{tr('Choose Date')}</div>
+      <button type="button" className="tv-field" data-testid="date-field" onClick={() => void open()}>
+        <span>{checkout.selectedDateText}</span>
+        <IonIcon icon={calendarOutline} />
+      </button>
+    </>
+  );
+});
+
+const TimeSection = observer(function TimeSection({ checkout }: { checkout: BookingCheckout }) {
+  if (checkout.bookingTimes.length === 0) return null;
+  const open = async () => {
+    const result = await showWheelSheet(tr('Select Time'), [...checkout.bookingTimes]);
+    if (result) checkout.chooseTime(result.turnedTo);
+  };
+  return (
+    <>
+      <div className="tv-caption">{tr('Select Time')}</div>
+      <button type="button" className="tv-field" data-testid="time-field" onClick={() => void open()}>
+        <span>{checkout.selectedTimeText}</span>
+        <IonIcon icon={timeOutline} />
+      </button>
+    </>
+  );
+});
+
+const ActivitySection = observer(function ActivitySection({ checkout }: { checkout: BookingCheckout }) {
+  if (checkout.bookingClasses.length === 0) return null;
+  const open = async () => {
+    const result = await showWheelSheet(
+      tr('Choose Activities'),
+      checkout.bookingClasses.map((c) => c.header ?? ''),
+    );
+    if (result) checkout.chooseClass(result.turnedTo);
+  };
+  return (
+    <>
+      <div className="tv-caption">{tr('Select Activities')}</div>
+      <button type="button" className="tv-field" data-testid="activity-field" onClick={() => void open()}>
+        <span>{checkout.selectedClassText}</span>
+      </button>
+    </>
+  );
+});
+
+const OptionsSection = observer(function OptionsSection({ checkout }: { checkout: BookingCheckout }) {
+  if (checkout.priceHeaders.length === 0) return null;
+  const rewards = checkout.experience?.isLoyaltyParticipant === true && checkout.allowedTickets.length > 0;
+  return (
+    <div data-testid="ticket-options">
+      {rewards && <RewardTickets checkout={checkout} />}
+      <div className="tv-caption">{tr('Add Additional Tickets')}</div>
+      {checkout.priceHeaders.map((header, hi) => (
+        <HeaderCard key={`${header.optionGroupId}-${hi}`} checkout={checkout} header={header} index={hi} />
+      ))}
+    </div>
+  );
+});
+
+const HeaderCard = observer(function HeaderCard({
+  checkout,
+  header,
+  index,
+}: {
+  checkout: BookingCheckout;
+  header: PriceHeadersResponse;
+  index: number;
+}) {
+  const atVenue = checkout.experience?.bookingPaymentMethod === 'at_venue';
+  const chooseSlot = async () => {
+    if (!(header.values ?? []).some((o) => o.quantity !== 0)) {
+      void showSimpleMessageAlert(tr('Please select atleast 1 ticket'));
+      return;
+    }
+    checkout.slotHeaderIndex = index;
+    const slots = await checkout.callPriceTimeSlotsApi(String(header.optionGroupId ?? ''));
+    if (!slots) return;
+    const result = await showWheelSheet(
+      tr('Choose Time Slot'),
+      slots.map((s) => s.startTime ?? ''),
+    );
+    if (result) checkout.slotDone(header, result.turnedTo);
+  };
+  return (
+    <div className="tv-card" style={{ margin: '8px 0' }} data-testid="price-header">
+      {header.header ? (
+        <div className="tv-row tv-caption">
+          {header.header}
+          {header.description ? (
+            <button
+              type="button"
+              className="tv-link"
+              aria-label={header.description}
+              onClick={() => void showSimpleMessageAlert(header.description ?? '')}
+            >
+              <IonIcon icon={informationCircleOutline} />
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {(header.values ?? []).map((option, oi) => (
+        <OptionRow
+          key={`${option.priceId}-${oi}`}
+          checkout={checkout}
+          header={header}
+          option={option}
+          headerIndex={index}
+          optionIndex={oi}
+          atVenue={atVenue}
+        />
+      ))}
+      {header.isRaynaTimeSlot === true && (
+        <button
+          type="button"
+          className={header.totalPrice === 0 ? 'tv-field tv-field--empty' : 'tv-field'}
+          data-testid="slot-field"
+          onClick={() => void chooseSlot()}
+        >
+          <span>{header.selectedTimeSlot !== '' ? header.selectedTimeSlot : tr('Choose Time Slot')}</span>
+          <IonIcon icon={chevronDown} />
+        </button>
+      )}
+      {checkout.experience?.hasVenuePrice === true && (
+        <div className="tv-box">
+          <div className="tv-row tv-row--between">
+            <span>{tr('Booking Fees')}</span>
+            <span>{`${header.cashbackCurrency ?? ''} ${formatMoneyFixed(header.totalPrice)}`}</span>
+          </div>
+          {!atVenue && (
+            <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
+              <IonIcon icon={walletOutline} />
+              {`${tr('Cashback ')}${header.cashbackCurrency ?? ''} ${header.totalCashback}`}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function priceLine(option: PriceHeadersValues) {
+  const cur = option.currency ?? '';
+  if (option.price === option.finalPrice || (option.price == null && option.finalPrice == null)) {
+    if (option.price === 0 && option.finalPrice === 0) return <span>{tr('Free')}</span>;
+    return <span>{`${cur} ${formatMoney(option.finalPrice ?? 0)}`}</span>;
+  }
+  return (
+    <span>
+      <span className="tv-struck">{`${cur} ${formatMoney(option.price ?? 0)}`}</span>{' '}
+      <span className="tv-orange">{`${cur} ${formatMoney(option.finalPrice ?? 0)}`}</span>
+    </span>
+  );
+}
+
+const OptionRow = observer(function OptionRow({
+  checkout,
+  header,
+  option,
+  headerIndex,
+  optionIndex,
+  atVenue,
+}: {
+  checkout: BookingCheckout;
+  header: PriceHeadersResponse;
+  option: PriceHeadersValues;
+  headerIndex: number;
+  optionIndex: number;
+  atVenue: boolean;
+}) {
+  const dependsOn =
+    option.dependsOnId == null
+      ? undefined
+      : ((header.values ?? []).filter((o) => o.priceId === option.dependsOnId).pop()?.type ?? '');
+  return (
+    <div className="tv-option" data-testid="option-row">
+      <div style={{ minWidth: 0 }}>
+        <div className="tv-option__name">{option.type ?? ''}</div>
+        {option.smallTextType ? <div className="tv-grey">{option.smallTextType}</div> : null}
+        <div>{priceLine(option)}</div>
+        {option.isCashbackActive === true && !atVenue ? (
+          <div className="tv-row tv-green">
+            <IonIcon icon={walletOutline} />
+            {`${tr('Cashback ')}${option.cashbackAmount ?? 0} ${option.currency ?? ''}`}
+          </div>
+        ) : null}
+        {dependsOn !== undefined && (
+          <div className="tv-orange tv-grey">{`${dependsOn} ${tr('must be selected')}`}</div>
+        )}
+      </div>
+      <div style={{ textAlign: 'end' }}>
+        <div className="tv-stepper">
+          <button
+            type="button"
+            aria-label={`- ${option.type ?? ''}`}
+            onClick={() => checkout.decreaseOptionQuantity(headerIndex, optionIndex)}
+          >
+            −
+          </button>
+          <span className="tv-stepper__count" data-testid="quantity">
+            {option.quantity}
+          </span>
+          <button
+            type="button"
+            aria-label={`+ ${option.type ?? ''}`}
+            onClick={() => checkout.increaseOptionQuantity(headerIndex, optionIndex)}
+          >
+            +
+          </button>
+        </div>
+        <div
+          className="tv-orange"
+          data-testid="line-total"
+        >{`${formatMoney(option.lineTotal)} ${option.currency ?? ''}`}</div>
+      </div>
+    </div>
+  );
+});
+
+const RewardTickets = observer(function RewardTickets({ checkout }: { checkout: BookingCheckout }) {
+  const many = checkout.freeTickets.length > 1;
+  const expiryText = checkout.rewardTicketExpiry || checkout.loyaltyCard.pointsExpireAt || '';
+  let expiry = '';
+  try {
+    expiry = expiryText ? formatDate(expiryText) : '';
+  } catch {
+    expiry = '';
+  }
+  const chosen = checkout.allowedTickets.reduce((sum, t) => sum + t.selectedCount, 0);
+  return (
+    <div data-testid="reward-tickets">
+      <div className="tv-row tv-row--between">
+        <span>
+          {tr('You have earned')} <span className="tv-purple">{tr('Free')}</span>{' '}
+          {checkout.freeTickets.length < 2 ? tr('Ticket') : tr('Tickets')}
+        </span>
+        {many && (
+          <span className="tv-pill" data-testid="reward-pill">
+            {`${chosen}/${Math.min(checkout.allowedTickets[0]?.availableCount ?? 0, checkout.freeTickets.length)} ${tr('Added')}`}
+          </span>
+        )}
+      </div>
+      {many && <div className="tv-grey">{tr('Please select from the below:')}</div>}
+      {checkout.allowedTickets.map((ticket, i) => (
+        <div className="tv-reward" key={`${ticket.id}-${i}`}>
+          <div>
+            <div className="tv-option__name">{ticket.type ?? ''}</div>
+            {expiry !== '' && <div className="tv-grey">{`Expiry : ${expiry}`}</div>}
+            <div className="tv-struck">{`${ticket.currency ?? ''} ${formatMoney(ticket.finalPrice ?? 0)}`}</div>
+          </div>
+          <div className="tv-stepper tv-stepper--purple">
+            {ticket.selectedCount !== 0 && (
+              <>
+                <button
+                  type="button"
+                  aria-label={`- ${ticket.type ?? ''}`}
+                  onClick={() => checkout.removeRewardTicket(i)}
+                >
+                  −
+                </button>
+                <span className="tv-stepper__count">{ticket.selectedCount}</span>
+              </>
+            )}
+            <button
+              type="button"
+              aria-label={`+ ${ticket.type ?? ''}`}
+              onClick={() => checkout.addRewardTicket(i)}
+            >
+              +
+            </button>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: BookingCheckout }) {
+  const e = checkout.experience;
+  const rewards =
+    e?.isLoyaltyParticipant === true &&
+    checkout.allowedTickets.length > 0 &&
+    checkout.freeTicketsApplied !== 0;
+  if (!(checkout.selectionTotal !== 0 || checkout.quantitiesSet || rewards)) return null;
+  const cashback = e?.bookingPaymentMethod !== 'at_venue' && checkout.cashbackTotal !== 0;
+  const cur = checkout.currency;
+  return (
+    <div data-testid="totals-block" style={{ marginTop: 10 }}>
+      <div className="tv-row tv-row--between">
+        <span>{tr('Sub Total')}</span>
+        <span>{`${cur} ${formatMoney(checkout.selectionTotal)}`}</span>
+      </div>
+      {checkout.freeTicketsApplied !== 0 &&
+        checkout.selectedFreeTickets.map((t, i) => (
+          <div className="tv-row tv-row--between tv-purple" key={`${t.id}-${i}`}>
+            <span>
+              {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
+              <IonIcon icon={giftOutline} />
+            </span>
+            <span>{tr('Rewards ticket')}</span>
+          </div>
+        ))}
+      {cashback && (
+        <div className="tv-row tv-row--between tv-green">
+          <span>{tr('Cashback ')}</span>
+          <span>{`${cur} ${checkout.cashbackTotal}`}</span>
+        </div>
+      )}
+      <div className="tv-box">
+        <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
+          <span>{tr('Total Amount')}</span>
+          <span data-testid="total-amount">{`${cur} ${formatMoney(checkout.selectionTotal)}`}</span>
+        </div>
+        {cashback && (
+          <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
+            <IonIcon icon={walletOutline} />
+            {`${tr('Cashback ')}${cur} ${formatMoneyFixed(checkout.cashbackTotal)}`}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const VenueBlock = observer(function VenueBlock({ checkout }: { checkout: BookingCheckout }) {
+  if (checkout.priceHeaders.length === 0) return null;
+  return (
+    <div className="tv-venue-box" data-testid="venue-block" style={{ marginTop: 10 }}>
+      <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
+        <span>{tr('Amount to be paid at Venue')}</span>
+        <span data-testid="venue-total">{`${checkout.currency} ${formatMoneyFixed(checkout.venueTotal)}`}</span>
+      </div>
+      {checkout.priceHeaders.flatMap((h, hi) =>
+        (h.values ?? []).map((o, oi) => (
+          <div className="tv-row tv-row--between" key={`${hi}-${oi}`}>
+            <span>
+              {`${o.type ?? ''} (${o.quantity})`}
+              <br />
+              <span className="tv-grey">
+                {o.originalVenuePrice === 0 && (o.venuePrice ?? 0) === 0
+                  ? tr('Free')
+                  : `${formatMoneyFixed(o.venuePrice ?? 0)} ${o.currency ?? ''}`}
+              </span>
+            </span>
+            <span>{`${formatMoneyFixed(o.venueLineTotal)} ${o.currency ?? ''}`}</span>
+          </div>
+        )),
+      )}
+    </div>
+  );
+});
+
+const TermsPanel = observer(function TermsPanel({
+  checkout,
+  terms,
+}: {
+  checkout: BookingCheckout;
+  terms: string;
+}) {
+  const long = countLinesInHtml(terms) > 2;
+  const expanded = checkout.additionalTermsExpanded;
+  return (
+    <div style={{ marginTop: 10 }}>
+      <button
+        type="button"
+        className="tv-row tv-row--between tv-field"
+        style={{ background: 'transparent', border: 0, padding: 0 }}
+        onClick={() => checkout.set('additionalTermsExpanded', !expanded)}
+      >
+        <span className="tv-caption">{tr('Additional terms:')}</span>
+        {long && (
+          <span className="tv-link">
+            {expanded ? tr('Read less') : tr('Read more')}{' '}
+            <IonIcon icon={expanded ? chevronUp : chevronDown} />
+          </span>
+        )}
+      </button>
+      <div className={expanded ? 'tv-terms' : 'tv-terms tv-terms--collapsed'}>{terms}</div>
+    </div>
+  );
+});
+
+const BookBar = observer(function BookBar({
+  checkout,
+  onBook,
+}: {
+  checkout: BookingCheckout;
+  onBook: () => void;
+}) {
+  const e = checkout.experience;
+  const base = e?.bookingButton?.textEn || tr('Book Now');
+  const label =
+    checkout.selectionTotal === 0
+      ? base
+      : `${base} · ${checkout.currency} ${formatMoney(checkout.selectionTotal)}`;
+  return (
+    <>
+      <label className="tv-bottom__terms">
+        <input
+          type="checkbox"
+          checked={checkout.termsAccepted}
+          onChange={(event) => checkout.set('termsAccepted', event.target.checked)}
+        />
+        <span>
+          {tr('I agree to the general')}{' '}
+          <button
+            type="button"
+            className="tv-link"
+            onClick={(event) => {
+              event.preventDefault();
+              void Get.toNamed('/AppContent', {
+                privacyPolicy: tr('Terms & Conditions'),
+                url: 'https://tovaro.example/terms-and-conditions.html',
+              });
+            }}
+          >
+            {tr('Terms & Conditions')}
+          </button>
+        </span>
+      </label>
+      <IonButton expand="block" className="tv-primary" data-testid="book-button" onClick={onBook}>
+        {label}
+      </IonButton>
+    </>
+  );
+});
+
+async function addToCartEvent(checkout: BookingCheckout): Promise<void> {
+  const e = checkout.experience;
+  await logFirebaseEvent('add_to_cart', {
+    content_name: e?.titleEn ?? '',
+    content_type: 'Product',
+    content_id: checkout.experienceId,
+    category_type: (e?.categories ?? []).map((c) => c.nameEn ?? '').join('/'),
+    currency: checkout.currency,
+    quantity: '1',
+    value: checkout.selectionTotal,
+  });
+}

@@ -1,0 +1,133 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { checkmarkCircle, ticketOutline } from 'ionicons/icons';
+
+import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import type { ConfirmationDialogs } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import { showDialog } from '@/util/dialogs';
+import { Get } from '@/util/get';
+import { tr } from '@/util/languages/i18n';
+
+/** Where "See My Bookings" leads: the bookings, the booking with its loyalty hint, or the reward. */
+export function seeMyBookingsTarget(
+  checkout: BookingCheckout,
+  booking: InitialBookingResponse,
+): { route: '/bookings' } | { route: '/bookingDetail'; loyaltyAvailable: boolean } | { route: 'reward' } {
+  if (checkout.experience?.isLoyaltyParticipant !== true) return { route: '/bookings' };
+  const points = Number(checkout.loyaltyCard.points ?? '0') || 0;
+  const max = Number(checkout.loyaltyCard.maxPoints ?? '0') || 0;
+  const loyaltyAvailable = points === 0 && (booking.total ?? 0) !== 0;
+  if (checkout.totalPrice < max - points || points > max)
+    return { route: '/bookingDetail', loyaltyAvailable };
+  return { route: 'reward' };
+}
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return (
+    <div
+      className="tv-sheet"
+      style={{ borderRadius: 12, textAlign: 'center', alignItems: 'center', padding: 20 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The success dialogs of a confirmed booking; each leads on by replacing the whole stack. */
+export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDialogs {
+  const detail = (extra: { loyaltyAvailable?: boolean } = {}) =>
+    void Get.offAllNamed('/bookingDetail', { orderID: checkout.bookingId, ...extra });
+  return {
+    bookingConfirmed: (booking) =>
+      void showDialog((close) => (
+        <Centered>
+          <IonIcon icon={checkmarkCircle} style={{ fontSize: 64, color: '#3fb46e' }} />
+          <div style={{ fontWeight: 700, fontSize: 18 }} data-testid="booking-confirmed">
+            {tr('Booking Confirmed')}
+          </div>
+          <div>{`${tr('Booking ID')} - ${booking.id ?? ''}`}</div>
+          <div className="tv-grey" style={{ fontSize: 13 }}>
+            {tr(
+              'You will receive a response from the vendor shortly. To find your booking details go to Profile - > My Bookings',
+            )}
+          </div>
+          <div className="tv-row" style={{ justifyContent: 'center', gap: 24 }}>
+            <b>{tr('My Profile')}</b>
+            <IonIcon icon={ticketOutline} />
+            <b>{tr('My Bookings')}</b>
+          </div>
+          <IonButton
+            className="tv-primary"
+            onClick={() => {
+              close();
+              detail();
+            }}
+          >
+            {tr('Okay')}
+          </IonButton>
+        </Centered>
+      )),
+    bookingSuccessful: (booking) =>
+      void showDialog((close) => (
+        <Centered>
+          <div style={{ fontWeight: 700 }}>{tr('TovaroApp')}</div>
+          <div style={{ whiteSpace: 'pre-wrap', fontSize: 13 }} data-testid="booking-successful">
+            {tr('Booking Successful\n\nTo find your booking details go to Profile -> My Bookings')}
+          </div>
+          <div className="tv-row" style={{ justifyContent: 'center' }}>
+            <IonButton
+              fill="clear"
+              onClick={() => {
+                close();
+                void Get.offAllNamed('/Dashboard');
+              }}
+            >
+              {tr('Close')}
+            </IonButton>
+            <IonButton
+              className="tv-primary"
+              onClick={() => {
+                close();
+                const target = seeMyBookingsTarget(checkout, booking);
+                if (target.route === '/bookings')
+                  void Get.offAllNamed('/bookings', { fromBooking: 'fromBooking' });
+                else if (target.route === '/bookingDetail')
+                  detail({ loyaltyAvailable: target.loyaltyAvailable });
+                else rewardDialog(checkout, detail);
+              }}
+            >
+              {tr('See My Bookings')}
+            </IonButton>
+          </div>
+        </Centered>
+      )),
+  };
+}
+
+function rewardDialog(checkout: BookingCheckout, detail: () => void): void {
+  void showDialog((close) => (
+    <Centered>
+      <div style={{ fontWeight: 700, fontSize: 20 }}>{tr('Congratulations!')}</div>
+      <div className="tv-grey">{tr('You have earned your Tovaro Loyalty Reward from')}</div>
+      <b>{checkout.experience?.titleEn ?? ''}</b>
+      <div className="tv-grey">{tr('View your free ticket at Rewards > Available')}</div>
+      <IonButton
+        onClick={() => {
+          close();
+          void Get.offAllNamed('/Dashboard', { viewReward: true });
+        }}
+      >
+        {tr('View')}
+      </IonButton>
+      <IonButton
+        className="tv-primary"
+        onClick={() => {
+          close();
+          detail();
+        }}
+      >
+        {tr('Close')}
+      </IonButton>
+    </Centered>
+  ));
+}

@@ -1,0 +1,71 @@
+import { IonIcon } from '@ionic/react';
+import { logoWhatsapp } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+
+import { PageButtons } from '@/ui/dashboard/navigation/details/MediaBlock';
+import { bookNow, openSupportChat, type PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import { bookingLabel, ForwardArrow } from '@/ui/dashboard/navigation/details/PriceCards';
+import { argbToCss, ColorUtil } from '@/util/color_util';
+import { useTr } from '@/util/languages/TranslationProvider';
+
+/** The bar over the page that fades in once the media has scrolled away. */
+export const TopBar = observer(function TopBar({ page }: { page: PageHandle }) {
+  const vm = page.viewModel;
+  const solid = vm.topBarSolid;
+  return (
+    <div
+      className="details-top-bar"
+      style={{
+        opacity: vm.topBarOpacity,
+        pointerEvents: vm.topBarOpacity > 0 ? 'auto' : 'none',
+        background: solid
+          ? `linear-gradient(to left, ${argbToCss(ColorUtil.colorHeader1)}, ${argbToCss(ColorUtil.colorHeader2)})`
+          : 'transparent',
+      }}
+      aria-hidden={vm.topBarOpacity === 0}
+      data-testid="top-bar"
+    >
+      <span className="details-top-bar__title" style={{ color: solid ? '#fff' : 'transparent' }}>
+        {vm.experience.title ?? ''}
+      </span>
+      <PageButtons page={page} fromMedia={false} />
+    </div>
+  );
+});
+
+/** "Book Now" at the bottom, only for a bookable experience. */
+export const BottomBar = observer(function BottomBar({ page }: { page: PageHandle }) {
+  const tr = useTr();
+  const e = page.viewModel.experience;
+  if (e.bookable !== true) return <div className="details-bottom-bar" />;
+  const active = e.bookingButton !== undefined;
+  return (
+    <div className="details-bottom-bar">
+      <button
+        type="button"
+        className={`details-book-now${active ? '' : ' details-book-now--pale'}`}
+        style={{ background: argbToCss(active ? ColorUtil.colorGoogle : ColorUtil.colorPink50) }}
+        onClick={() => void bookNow(page, 'bar')}
+        data-testid="book-now"
+      >
+        <span>{bookingLabel(page, tr)}</span>
+        <ForwardArrow />
+      </button>
+    </div>
+  );
+});
+
+/** The floating support chat button. */
+export function WhatsAppButton({ page }: { page: PageHandle }) {
+  return (
+    <button
+      type="button"
+      className="details-whatsapp"
+      aria-label="WhatsApp"
+      onClick={() => openSupportChat(page)}
+      data-testid="whatsapp"
+    >
+      <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,91 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, callOutline, globeOutline, listOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { createElement } from 'react';
+
+import { urlLauncher } from '@/platform/url_launcher';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { navigateScreen } from '@/util/util';
+
+interface Tile {
+  key: string;
+  label: string;
+  icon: string;
+  onTap: () => void;
+}
+
+/** Dials the number as it stands (encoded as the address's path). */
+async function makePhoneCall(number: string): Promise<void> {
+  await urlLauncher().launch(`tel:${encodeURI(number)}`);
+}
+
+/** "Call Us", "View Schedule", "View Website", "Add to Calendar": each only when it has something. */
+export const ContactTiles = observer(function ContactTiles({ page }: { page: PageHandle }) {
+  const tr = useTr();
+  const vm = page.viewModel;
+  const e = vm.experience;
+  const hasSchedule = vm.eventSchedule.length > 0 || vm.workingHours.length > 0;
+  const openScreen = (name: string) => {
+    if (!page.mounted()) return;
+    page.pauseVideo();
+    // The schedule and calendar screens come with the booking screens; until then a stand-in.
+    void navigateScreen(createElement(PlaceholderPage, { name }));
+  };
+  const tiles: Tile[] = [];
+  if ((e.phone ?? '') !== '')
+    tiles.push({
+      key: 'call',
+      label: 'Call\nUs',
+      icon: callOutline,
+      onTap: () => {
+        ClevertapEventsAction.clevertapViewExperienceDetail(e, 'call');
+        void makePhoneCall(e.phone ?? '');
+      },
+    });
+  if (hasSchedule)
+    tiles.push({
+      key: 'schedule',
+      label: 'View\nSchedule',
+      icon: listOutline,
+      onTap: () => {
+        if (vm.user) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'schedule');
+        openScreen('Schedule');
+      },
+    });
+  if ((e.website ?? '') !== '')
+    tiles.push({
+      key: 'website',
+      label: 'View\nWebsite',
+      icon: globeOutline,
+      onTap: () => {
+        if (vm.user) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'website');
+        void vm.launchInBrowser(e.website);
+      },
+    });
+  if (hasSchedule)
+    tiles.push({
+      key: 'calendar',
+      label: 'Add to\nCalendar',
+      icon: calendarOutline,
+      onTap: () => openScreen('AddCalendar'),
+    });
+  return (
+    <div className="contact-tiles" data-testid="contact-tiles">
+      {tiles.map((tile) => (
+        <button
+          key={tile.key}
+          type="button"
+          className="contact-tile"
+          data-testid={`tile-${tile.key}`}
+          onClick={tile.onTap}
+        >
+          <IonIcon icon={tile.icon} aria-hidden="true" />
+          <span>{tr(tile.label)}</span>
+        </button>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,116 @@
+import { IonIcon } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { Ref } from 'react';
+
+import { ContactTiles } from '@/ui/dashboard/navigation/details/ContactTiles';
+import { InfoHeader } from '@/ui/dashboard/navigation/details/InfoHeader';
+import { LocationCard } from '@/ui/dashboard/navigation/details/LocationCard';
+import { MapSection, TermsHeader, TermsText } from '@/ui/dashboard/navigation/details/MapSection';
+import { MediaBlock, PageDots } from '@/ui/dashboard/navigation/details/MediaBlock';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import { PricesSection } from '@/ui/dashboard/navigation/details/PriceCards';
+import {
+  MissingInfoRow,
+  ReviewsPreview,
+  writeReview,
+} from '@/ui/dashboard/navigation/details/ReviewsAndReport';
+import {
+  AdvertisementBlock,
+  CategoryChips,
+  OtherOffers,
+  RelatedExperiences,
+  type Reopen,
+} from '@/ui/dashboard/navigation/details/SideLists';
+import { TextBlock } from '@/ui/dashboard/navigation/details/TextBlock';
+import { useTr } from '@/util/languages/TranslationProvider';
+
+const nonEmpty = (text: string | undefined) => (text ?? '') !== '';
+
+/** The page's scrolling column, section by section. */
+export const InformationColumn = observer(function InformationColumn({
+  page,
+  reopen,
+  addressRowRef,
+  onLocationTap,
+  onRatingTap,
+}: {
+  page: PageHandle;
+  reopen: Reopen;
+  addressRowRef: Ref<HTMLDivElement>;
+  onLocationTap: () => void;
+  onRatingTap: () => void;
+}) {
+  const tr = useTr();
+  const vm = page.viewModel;
+  const e = vm.experience;
+  return (
+    <div className="details-column">
+      <div className="details-strip" />
+      <MediaBlock page={page} onRatingTap={onRatingTap} onWriteReview={() => writeReview(vm)} />
+      <div style={{ height: 16 }} />
+      <PageDots page={page} />
+      <LocationCard vm={vm} onCardTap={onLocationTap} />
+      <InfoHeader vm={vm} />
+      <hr className="details-divider" />
+      <div className="details-pad">
+        <TextBlock vm={vm} kind="overview" />
+        <div style={{ height: 10 }} />
+      </div>
+      {nonEmpty(e.birthdayBrief) ? (
+        <div className="details-pad">
+          <button
+            type="button"
+            className="info-pack"
+            onClick={() => void vm.downloadFile(e.birthdayBrief ?? '')}
+            data-testid="info-pack"
+          >
+            <IonIcon icon={documentTextOutline} aria-hidden="true" />
+            {tr('Download Info Pack (PDF)')}
+          </button>
+        </div>
+      ) : (
+        <div style={{ height: 10 }} />
+      )}
+      {nonEmpty(e.topTip) && (
+        <>
+          <hr className="details-divider" />
+          <div className="details-pad">
+            <TextBlock vm={vm} kind="topTip" />
+          </div>
+        </>
+      )}
+      {nonEmpty(e.howToBook) && (
+        <>
+          <hr className="details-divider" />
+          <div className="details-pad">
+            <TextBlock vm={vm} kind="howToBook" />
+          </div>
+        </>
+      )}
+      {nonEmpty(e.knowBeforeYouGo) && (
+        <>
+          <hr className="details-divider" />
+          <div className="details-pad">
+            <TextBlock vm={vm} kind="knowBeforeYouGo" />
+          </div>
+        </>
+      )}
+      <PricesSection page={page} />
+      <AdvertisementBlock page={page} reopen={reopen} />
+      <OtherOffers page={page} reopen={reopen} />
+      {vm.otherOffers.length === 0 && vm.advertisements.length === 0 && <hr className="details-divider" />}
+      <ContactTiles page={page} />
+      <div style={{ height: 20 }} />
+      <hr className="details-divider" />
+      <MapSection page={page} addressRowRef={addressRowRef} />
+      <hr className="details-divider" />
+      <ReviewsPreview page={page} />
+      <TermsHeader page={page} />
+      <TermsText page={page} />
+      <MissingInfoRow page={page} />
+      <RelatedExperiences page={page} reopen={reopen} />
+      <CategoryChips page={page} />
+    </div>
+  );
+});

@@ -1,0 +1,272 @@
+import { IonIcon } from '@ionic/react';
+import { giftOutline, locationOutline, peopleOutline, pricetag, walletOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+
+import starUrl from '@/assets/ic_star.svg';
+import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { agesText } from '@/ui/dashboard/navigation/details/InfoHeader';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import { calculateDistance, distanceLabel } from '@/ui/dashboard/view_model/experience/distance';
+import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { formatAmountWithCommas } from '@/util/formats';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+
+/** Reloads the page in place with another experience (an ad, an offer, a related card). */
+export type Reopen = (experienceId: string, item?: CuratedExperiences) => void;
+
+const AD_INTERVAL_MS = 4000;
+
+/** The advertisements for the experience screen; each leads to its experience on this page. */
+export const AdvertisementBlock = observer(function AdvertisementBlock({
+  page,
+  reopen,
+}: {
+  page: PageHandle;
+  reopen: Reopen;
+}) {
+  const vm = page.viewModel;
+  const strip = useRef<HTMLDivElement>(null);
+  const ads = vm.advertisements;
+  useEffect(() => {
+    if (ads.length < 2) return;
+    const timer = setInterval(() => {
+      const el = strip.current;
+      if (!el || !vm.pageOpen) return;
+      const width = el.clientWidth;
+      const index = Math.round(Math.abs(el.scrollLeft) / width);
+      const next = index + 1 >= ads.length ? 0 : index + 1;
+      const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+      el.scrollTo({ left: sign * next * width, behavior: 'smooth' });
+    }, AD_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [ads.length, vm]);
+  if (ads.length === 0) return null;
+  return (
+    <section data-testid="ads">
+      <hr className="details-divider" />
+      <div className="ads-strip" ref={strip}>
+        {ads.map((ad) => (
+          <button
+            type="button"
+            key={ad.id}
+            className="ad-page"
+            aria-label={ad.name ?? ''}
+            onClick={() => {
+              ClevertapEventsAction.clevertapAdsClickViewEvent(ad, 'Yes');
+              reopen(String(ad.experienceId ?? ''));
+            }}
+          >
+            <MyNetworkImage url={ad.image ?? ''} width="100%" height={105} fit="cover" />
+          </button>
+        ))}
+      </div>
+      {vm.otherOffers.length === 0 && <hr className="details-divider" />}
+    </section>
+  );
+});
+
+/** The venue's other offers, each reloading the page with it. */
+export const OtherOffers = observer(function OtherOffers({
+  page,
+  reopen,
+}: {
+  page: PageHandle;
+  reopen: Reopen;
+}) {
+  const tr = useTr();
+  const offers = page.viewModel.otherOffers;
+  if (offers.length === 0) return null;
+  return (
+    <section data-testid="other-offers">
+      <hr className="details-divider" />
+      <h2 className="details-section-title details-pad">{tr('Other Offers')}</h2>
+      <div className="offers-strip">
+        {offers.map((offer, i) => (
+          <button
+            type="button"
+            key={offer.id ?? i}
+            className="offer-card"
+            onClick={() => reopen(String(offer.id ?? ''))}
+          >
+            <strong>{offer.title ?? ''}</strong>
+            {offer.price && (
+              <span>
+                <s>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.orginalPrice ?? 0)}`}</s>{' '}
+                <strong>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.finalPrice ?? 0)}`}</strong>
+              </span>
+            )}
+          </button>
+        ))}
+      </div>
+      <div style={{ height: 20 }} />
+      <hr className="details-divider" />
+    </section>
+  );
+});
+
+function relatedDistance(item: CuratedExperiences, tr: (k: string) => string): string {
+  const km = calculateDistance(
+    globals.referenceLatitude,
+    globals.referenceLongitude,
+    item.location?.lat ?? 0,
+    item.location?.lon ?? 0,
+  );
+  const number =
+    globals.languageCode === 'AR' && distanceLabel(km).includes(',') ? km.toFixed(0) : distanceLabel(km);
+  return globals.languageCode === 'AR'
+    ? `${tr('away')} ${number} ${tr('KM')}`
+    : `${number} ${tr('KM')} ${tr('away')}`;
+}
+
+function priceOf(text: string | undefined, currency: string): string {
+  const value = Number(text ?? '0.0');
+  return `${formatAmountWithCommas(Number.isFinite(value) ? value : 0)} ${currency}`;
+}
+
+const RelatedCard = observer(function RelatedCard({
+  page,
+  item,
+  reopen,
+}: {
+  page: PageHandle;
+  item: CuratedExperiences;
+  reopen: Reopen;
+}) {
+  const tr = useTr();
+  const user = page.viewModel.user;
+  const prices = item.price ?? [];
+  const currency = prices[0]?.currency ?? '';
+  const ages = agesText(item.agesDisplay, tr);
+  const hasOffer = item.hasOffer === true;
+  const cashback = (item.cashbackText ?? '') !== '' && item.cashbackText !== '0';
+  const otherCity = user?.home?.city !== undefined && user.home.city !== (item.city?.name ?? '');
+  return (
+    <button
+      type="button"
+      className="related-card"
+      data-testid="related-card"
+      onClick={() => reopen(String(item.id ?? ''), item)}
+    >
+      <MyNetworkImage url={item.imageUrlThumbnail ?? ''} width={270} height={140} fit="cover" />
+      {hasOffer && (
+        <span className="related-card__deal" data-testid="deal-badge">
+          <IonIcon icon={pricetag} aria-hidden="true" />
+          {tr('DEAL')}
+        </span>
+      )}
+      {item.isLoyaltyParticipant === true && (
+        <span className="related-card__gift" aria-hidden="true">
+          <IonIcon icon={giftOutline} />
+        </span>
+      )}
+      {otherCity && <span className="related-card__ribbon">{(item.city?.name ?? '').toUpperCase()}</span>}
+      <span className="related-card__row">
+        <strong className="related-card__title">{item.title ?? ''}</strong>
+        {(item.averageRating ?? 0) !== 0 && (
+          <span className="related-card__rating">
+            <img src={starUrl} alt="" width={15} height={15} />
+            {(item.averageRating ?? 0).toFixed(2)}
+          </span>
+        )}
+      </span>
+      <span className="related-card__row">
+        <span className="related-card__meta">
+          <IonIcon icon={locationOutline} aria-hidden="true" />
+          {item.briefAddress ?? ''}
+        </span>
+        {prices.length > 0 && cashback && (
+          <span className="related-card__cashback">
+            <IonIcon icon={walletOutline} aria-hidden="true" />
+            {`${tr('Cashback ')} ${item.cashbackText ?? ''} ${currency}`}
+          </span>
+        )}
+      </span>
+      <span className="related-card__row">
+        <span className="related-card__meta">
+          <IonIcon icon={peopleOutline} aria-hidden="true" />
+          {ages === '' ? '' : `${ages} · ${relatedDistance(item, tr)}`}
+        </span>
+        {prices.length > 0 && (
+          <span className="related-card__price">
+            {(item.originalPriceText ?? '') !== '' && <s>{priceOf(item.originalPriceText, currency)}</s>}
+            <strong>{priceOf(item.finalPriceText, currency)}</strong>
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
+
+/** Similar experiences; further pages come while the user scrolls sideways. */
+export const RelatedExperiences = observer(function RelatedExperiences({
+  page,
+  reopen,
+}: {
+  page: PageHandle;
+  reopen: Reopen;
+}) {
+  const tr = useTr();
+  const vm = page.viewModel;
+  if (vm.relatedExperiences.length === 0) return null;
+  const onScroll = (el: HTMLDivElement) => {
+    if (!vm.relatedPageReady || vm.relatedNextUrl === '') return;
+    const max = el.scrollWidth - el.clientWidth;
+    if (Math.abs(el.scrollLeft) < max - 1500) return;
+    void vm.loadMoreSimilarExp();
+  };
+  return (
+    <section data-testid="related">
+      <hr className="details-divider" />
+      <h2 className="details-section-title details-pad">{tr('Related Experiences')}</h2>
+      <div className="related-strip" onScroll={(event) => onScroll(event.currentTarget)}>
+        {vm.relatedExperiences.map((item, i) => (
+          <RelatedCard key={`${item.id ?? i}-${i}`} page={page} item={item} reopen={reopen} />
+        ))}
+      </div>
+      <div style={{ height: 15 }} />
+    </section>
+  );
+});
+
+/** The experience's categories, all chosen; deselecting one opens the search on it. */
+export const CategoryChips = observer(function CategoryChips({ page }: { page: PageHandle }) {
+  const tr = useTr();
+  const vm = page.viewModel;
+  const open = (name: string) => {
+    for (const category of vm.experience.categories ?? []) {
+      if ((category.name ?? '') !== name) continue;
+      SearchViewModel.categoryID = String(category.id ?? '');
+      SearchViewModel.categoryName = category.name ?? '';
+      void Get.offAllNamed('/Dashboard', { screenType: 'search' });
+      return;
+    }
+  };
+  return (
+    <section data-testid="category-chips">
+      <hr className="details-divider" />
+      <div className="details-pad">
+        <h2 className="details-section-title details-prewrap">
+          {tr('Browse experiences with\nsimilar categories')}
+        </h2>
+        <div className="chips">
+          {vm.categoryNames.map((name, i) => (
+            <button
+              type="button"
+              key={`${name}-${i}`}
+              className="chip chip--selected"
+              aria-pressed="true"
+              onClick={() => open(name)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+});

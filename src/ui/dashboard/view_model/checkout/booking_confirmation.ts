@@ -1,0 +1,119 @@
+import { ApiRequest } from '@/api/api_request';
+import { appEvents } from '@/platform/app_events';
+import { CheckoutItems } from '@/ui/dashboard/model/CheckoutItems';
+import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { logFirebaseEvent } from '@/util/analytics/conventions';
+import { progressAlert, showAlertDialogWithOkayAction } from '@/util/dialogs';
+import { tr } from '@/util/languages/i18n';
+
+/**
+ * The checks of a booking after it was created or paid, until the backend says it is final.
+ * Only the backend's booking status marks a booking paid.
+ */
+
+/** Re-checks after the first request, and the wait between two checks. */
+export const confirmationTimings = { rechecks: 30, waitMs: 2000 };
+
+export type BookingOutcome = 'confirmed' | 'failed' | 'undecided';
+
+/**
+ * What one answer means; the first matching rule wins. "IN_PROGRESS" is a payment still being
+ * decided by the bank, so the checks go on.
+ */
+export function bookingOutcome(b: InitialBookingResponse): BookingOutcome {
+  const payment = b.paymentStatus;
+  const status = b.status;
+  if (payment === 'CAPTURED') return 'confirmed';
+  if (status === 'accepted' && payment === '') return 'confirmed';
+  if (status === 'accepted' && payment === 'pending' && b.backendBookingType === 'delivery')
+    return 'confirmed';
+  if (status === 'new' && payment === '') return 'confirmed';
+  if (payment === 'AUTHORISATION FAILED' || status === 'rejected') return 'failed';
+  if (payment === 'DECLINED' || payment === 'CANCELLED') return 'failed';
+  return 'undecided';
+}
+
+/** Where the success dialogs lead; the screens supply them (see `confirmBooking`). */
+export interface ConfirmationDialogs {
+  /** A booking paid at the venue. */
+  bookingConfirmed(booking: InitialBookingResponse): void;
+  /** Any other confirmed booking. */
+  bookingSuccessful(booking: InitialBookingResponse): void;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function purchaseAnalytics(checkout: BookingCheckout, b: InitialBookingResponse): Promise<void> {
+  const items = (b.items ?? []).map((item) => {
+    const line = new CheckoutItems();
+    line.itemName = item.type;
+    line.price = item.unitPrice ?? 0;
+    line.currency = item.currency;
+    line.quantity = item.count;
+    return line.toJson();
+  });
+  await logFirebaseEvent('ecommerce_purchase', {
+    transaction_id: String(b.id ?? ''),
+    item_name: b.experience?.titleEn ?? '',
+    affiliation: 'Google Store - Online',
+    value: String(b.total ?? ''),
+    currency: b.currency ?? '',
+    items: items.length === 0 ? '' : JSON.stringify(items),
+  });
+  const firstCount = b.items?.[0]?.count;
+  await logFirebaseEvent('purchase', {
+    content_name: checkout.experience?.titleEn ?? '',
+    content_id: checkout.experienceId,
+    total_price: b.total ?? null,
+    currency: b.currency ?? '',
+    num_items: firstCount === undefined || firstCount === null ? '1' : String(firstCount),
+  });
+  void appEvents.logPurchase(b.total ?? 0, b.currency ?? 'AED').catch(() => undefined);
+  if (b.bookingPaymentMethod === 'at_venue') await logFirebaseEvent('in_venue_booking_successful', {});
+}
+
+/**
+ * Asks the backend for the booking until it is final: about every `confirmationTimings.waitMs`,
+ * at most 1 + `confirmationTimings.rechecks` requests. Confirmed: the success dialog; declined:
+ * the payment-failed alert; still undecided after the last check: the awaiting-confirmation alert.
+ */
+export async function bookingInfo(
+  checkout: BookingCheckout,
+  bookingId: string,
+  dialogs: ConfirmationDialogs,
+): Promise<BookingOutcome> {
+  const progress = progressAlert();
+  let booking: InitialBookingResponse;
+  let outcome: BookingOutcome;
+  for (;;) {
+    booking = await new ApiRequest().apiBookingInfo(bookingId);
+    outcome = bookingOutcome(booking);
+    if (outcome !== 'undecided' || checkout.bookingStatusPollCount >= confirmationTimings.rechecks) break;
+    checkout.set('bookingStatusPollCount', checkout.bookingStatusPollCount + 1);
+    await wait(confirmationTimings.waitMs);
+  }
+  progress.close();
+  if (outcome === 'undecided') {
+    void showAlertDialogWithOkayAction(
+      tr(
+        'Awaiting confirmation from your bank, please check again later on My Bookings or contact us on WhatsApp for customer support.',
+      ),
+      (close) => close(),
+      tr('Okay'),
+    );
+  } else if (outcome === 'failed') {
+    void showAlertDialogWithOkayAction(
+      tr('Payment authentication failed please try again.'),
+      (close) => close(),
+      tr('Okay'),
+    );
+  } else {
+    await purchaseAnalytics(checkout, booking);
+    if (booking.bookingPaymentMethod === 'at_venue') dialogs.bookingConfirmed(booking);
+    else dialogs.bookingSuccessful(booking);
+  }
+  return outcome;
+}

@@ -1,0 +1,402 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { captureRequests } from '@/api/requests/test_support';
+import { experienceDetails } from '@/demo/fixtures/experiences';
+import { server } from '@/demo/node';
+import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
+import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import { EventsListing } from '@/ui/dashboard/model/EventsListing';
+import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
+import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
+import { BookingCheckout, type CheckoutHost } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import {
+  bookingInfo,
+  bookingOutcome,
+  confirmationTimings,
+} from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import { eventTimes, getOneMonthDates } from '@/ui/dashboard/view_model/checkout/calendar_choices';
+import {
+  checkoutTotals,
+  formatMoney,
+  quantityAfterMinus,
+  quantityAfterPlus,
+  walletShare,
+} from '@/ui/dashboard/view_model/checkout/selection_rules';
+import { overlays } from '@/util/get/overlays';
+import { globals } from '@/util/globals';
+
+const API = '*/api/3.0/';
+
+function experience(json: Record<string, unknown>): CuratedExperiencesDetailModel {
+  return CuratedExperiencesDetailModel.fromJson({
+    ...experienceDetails.en[4521],
+    id: 1303,
+    is_loyalty_participant: false,
+    ...json,
+  } as never) as CuratedExperiencesDetailModel;
+}
+
+function header(
+  values: Record<string, unknown>[],
+  extra: Record<string, unknown> = {},
+): PriceHeadersResponse {
+  return PriceHeadersResponse.fromJson({
+    header: 'Tickets',
+    option_group_id: 9,
+    cashback_currency: 'AED',
+    values: values.map((v, i) => ({
+      price_id: i + 1,
+      type: `T${i + 1}`,
+      original_venue_price: '0.00',
+      ...v,
+    })),
+    ...extra,
+  } as never) as PriceHeadersResponse;
+}
+
+function checkoutFor(json: Record<string, unknown>, more: Partial<CheckoutHost> = {}) {
+  const host: CheckoutHost = { experience: experience(json), user: undefined, ...more };
+  return new BookingCheckout(host);
+}
+
+const seen = captureRequests();
+const shown = () =>
+  overlays.entries
+    .filter((e) => e.open && e.spec.kind === 'alert')
+    .map((e) => (e.spec as { message?: string }).message);
+
+beforeEach(() => {
+  globals.accessToken = 'demo-token-3107';
+});
+afterEach(() => overlays.reset());
+
+describe('stepper rules', () => {
+  it.each([
+    // max, allowZeroMin, min, from, plus, minus
+    [0, true, 3, 0, 3, 0],
+    [0, true, 3, 3, 4, 0],
+    [0, true, 3, 4, 5, 3],
+    [10, true, 3, 0, 3, 0],
+    [10, true, 3, 3, 4, 0],
+    [10, false, 2, 2, 3, 2],
+    [10, undefined, 2, 2, 3, 1],
+    [2, undefined, 0, 2, 2, 1],
+    [0, undefined, 0, 0, 1, 0],
+  ])(
+    'max %s, zero minimum %s, min %s: from %s plus gives %s, minus %s',
+    (max, allow, min, from, plus, minus) => {
+      const h = header([{ max, allow_zero_min: allow, min }]);
+      const option = h.values![0];
+      option.quantity = from;
+      expect(quantityAfterPlus(option, h)).toBe(plus);
+      expect(quantityAfterMinus(option, h)).toBe(minus);
+    },
+  );
+
+  it('a dependent option needs its parent, and keeps the parent from going to zero', () => {
+    const h = header([{ max: 5 }, { max: 5, depends_on_id: 1 }]);
+    const [parent, child] = h.values!;
+    expect(quantityAfterPlus(child, h)).toEqual({ refusedFor: 'T1' });
+    parent.quantity = 1;
+    child.quantity = 2;
+    expect(quantityAfterMinus(parent, h)).toEqual({ refusedFor: 'T2' });
+    parent.quantity = 2;
+    expect(quantityAfterMinus(parent, h)).toBe(1);
+  });
+});
+
+describe('totals and money', () => {
+  it('applies minimums at load and counts cashback only where it is active, to the fils', () => {
+    const c = checkoutFor({});
+    c.priceHeaders = [
+      header([
+        {
+          min: 2,
+          allow_zero_min: false,
+          final_price: 33.33,
+          venue_price: 10.1,
+          cashback_amount: 5,
+          is_cashback_active: true,
+          max: 9,
+        },
+        {
+          min: 1,
+          allow_zero_min: false,
+          final_price: 0.1,
+          cashback_amount: 7,
+          is_cashback_active: false,
+          max: 9,
+        },
+        { min: 1, allow_zero_min: true, final_price: 50, max: 9 },
+      ]),
+    ];
+    c.venueItem();
+    expect(c.priceHeaders[0].values!.map((o) => o.quantity)).toEqual([2, 1, 0]);
+    expect([c.selectionTotal, c.venueTotal, c.cashbackTotal, c.quantitiesSet]).toEqual([
+      66.76,
+      20.2,
+      10,
+      true,
+    ]);
+    // A tap recomputes with the same rule.
+    c.increaseOptionQuantity(0, 1);
+    expect([c.selectionTotal, c.cashbackTotal]).toEqual([66.86, 10]);
+  });
+
+  it.each([
+    [{ selectionTotal: 150, walletUsed: 0 }, 150],
+    [{ selectionTotal: 150, promoTotal: 135, walletUsed: 0 }, 135],
+    [{ selectionTotal: 89.5, deliveryCharge: 15, walletUsed: 0 }, 104.5],
+    [{ selectionTotal: 89.5, deliveryCharge: 15, walletUsed: 52.25 }, 52.25],
+    [{ selectionTotal: 0.1, deliveryCharge: 0.2, walletUsed: 0 }, 0.3],
+  ])('checkout totals %o give %s', (pricing, total) => {
+    expect(checkoutTotals(pricing).totalPrice).toBe(total);
+  });
+
+  it.each([
+    [200, 25, 30, 30],
+    [200, 10, 50, 20],
+    [99.99, 15, 50, 15],
+    [33.33, 50, 100, 16.67],
+    [100, 50, 0, 0],
+  ])('the wallet share of %s at %s percent with balance %s is %s', (total, percent, balance, share) => {
+    expect(walletShare(total, percent, balance)).toBe(share);
+  });
+
+  it.each([
+    [240.66, '240.66'],
+    [150, '150'],
+    [1234.5, '1,234.50'],
+    [0.1 + 0.2, '0.30'],
+  ])('money %s shows as %s', (amount, text) => expect(formatMoney(amount)).toBe(text));
+});
+
+describe('reward tickets', () => {
+  it('never adds more reward tickets than free tickets held, and keeps the selection in list order', () => {
+    const a = AllowedTickets.fromJson({ id: 5, type: 'Child' } as never) as AllowedTickets;
+    const b = AllowedTickets.fromJson({ id: 6, type: 'Adult' } as never) as AllowedTickets;
+    a.availableCount = 3;
+    b.availableCount = 3;
+    const free = [ExperienceFreeLoyaltyTickets.fromJson({ id: 71 } as never) as ExperienceFreeLoyaltyTickets];
+    free.push(ExperienceFreeLoyaltyTickets.fromJson({ id: 72 } as never) as ExperienceFreeLoyaltyTickets);
+    const c = checkoutFor({ is_loyalty_participant: true }, { allowedTickets: [a, b], freeTickets: free });
+    c.addRewardTicket(1);
+    c.addRewardTicket(0);
+    c.addRewardTicket(0);
+    expect(c.freeTicketsApplied).toBe(2);
+    expect(c.selectedFreeTickets.map((t) => t.id)).toEqual([5, 6]);
+    const body = c.bookingRequest()!.toJson();
+    expect(body.loyalty_free_tickets).toEqual([
+      { price_id: 5, free_ticket_id: 71, is_branch: false },
+      { price_id: 6, free_ticket_id: 72, is_branch: false },
+    ]);
+  });
+});
+
+describe('booking form loads through the demo backend', () => {
+  it.each([
+    ['delivery', { backend_booking_type: 'delivery' }, ['/experiences/1303/products/headers']],
+    ['voucher', { no_date_booking: true }, ['/experiences/1303/booking/voucher/prices/headers']],
+    ['class', { backend_booking_type: 'class' }, ['/experiences/1303/booking/classes']],
+  ])('a %s experience asks for %s', async (_kind, json, paths) => {
+    const c = checkoutFor(json);
+    await c.startBookingForm();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen.map((r) => new URL(r.url).pathname.replace('/api/3.0', ''))).toEqual(paths);
+  });
+
+  it('path values are encoded: the blank and colon of a time, the slash of a class id', async () => {
+    const c = checkoutFor({ date_only_booking: false });
+    c.selectedDate = '2031-05-02';
+    c.selectedTime = '10:30 AM';
+    const first = c.callPriceHeaderTimeApi();
+    const second = c.callPriceHeaderClassApi('7/8');
+    await Promise.all([first, second]);
+    expect(seen[0].url).toContain('/booking/dates/2031-05-02/times/10%3A30%20AM/prices/headers');
+    expect(seen[1].url).toContain('/booking/classes/7%2F8/prices/headers');
+  });
+
+  it('a times request with no answer shows the connection text, not "ERROR"', async () => {
+    server.use(http.get(`${API}experiences/:id/booking/dates/:date/times`, () => HttpResponse.error()));
+    const c = checkoutFor({});
+    c.bookingTimes = ['09:00 AM'];
+    await c.getTimeApi('2031-05-02');
+    expect(shown()).toEqual(['Please check your internet connection.']);
+    expect(c.bookingTimes).toEqual(['09:00 AM']);
+  });
+
+  it.each([
+    [{}, 'Select Booking Date'],
+    [{ backend_booking_type: 'class' }, 'Select Activities'],
+    [{ no_date_booking: true }, 'No price list available.'],
+  ])('Book with %o says %s', (json, text) => {
+    expect(checkoutFor(json).bookCheck()).toBe(text);
+  });
+});
+
+describe('confirmation: promo, wallet, delivery and the booking', () => {
+  it('a failed promo pricing keeps the totals and leaves the code unapplied with the error shown', async () => {
+    server.use(
+      http.post(`${API}promocode_calculate`, () =>
+        HttpResponse.json({ message: 'Expired' }, { status: 400 }),
+      ),
+    );
+    const c = voucher();
+    c.promoCodeText = 'WELCOME10';
+    await c.apiCalculatePromoCode();
+    expect([c.promoApplied, c.totalPrice, c.promoMessage]).toEqual([false, 150, 'Expired']);
+  });
+
+  it('a promo code applies, switches the wallet off, and Remove goes back to the form sum', async () => {
+    const c = voucher();
+    c.walletBalance = 100;
+    c.walletMaxUsagePercent = 50;
+    c.setUseWallet(true);
+    expect(c.totalPrice).toBe(75);
+    c.promoCodeText = 'WELCOME10';
+    await c.apiCalculatePromoCode();
+    expect([c.promoApplied, c.useWallet, c.promoDiscount, c.totalPrice]).toEqual([true, false, 15, 135]);
+    c.removePromoCode();
+    expect(c.totalPrice).toBe(150);
+  });
+
+  it('cash on delivery switches the wallet off and keeps it off', () => {
+    const c = voucher();
+    c.walletBalance = 100;
+    c.walletMaxUsagePercent = 50;
+    c.choosePaymentMethod(false);
+    c.setUseWallet(true);
+    expect([c.useWallet, c.totalPrice]).toEqual([false, 150]);
+  });
+
+  it('delivery pricing with no answer keeps the totals and holds Pay', async () => {
+    server.use(http.post(`${API}delivery_calculate`, () => HttpResponse.error()));
+    const c = voucher();
+    await c.apiCalculateDeliveryCall();
+    expect([c.deliveryPricing, c.deliveryChargeCalculated, c.totalPrice]).toEqual(['failed', false, 150]);
+  });
+
+  it('the booking body carries its keys in order, and a double tap books once', async () => {
+    const c = voucher();
+    c.bookingNotes = '  at noon ';
+    const confirmed: string[] = [];
+    const next = { payment: () => undefined, confirm: (id: string) => void confirmed.push(id) };
+    await Promise.all([c.apiInitialBookingFlow(next), c.apiInitialBookingFlow(next)]);
+    const posts = seen.filter((r) => r.method === 'POST' && r.url.endsWith('/bookings'));
+    expect(posts).toHaveLength(1);
+    expect(Object.keys(JSON.parse(posts[0].body) as object)).toEqual([
+      'experience_id',
+      'items',
+      'payment_mode',
+      'notes',
+      'platform',
+    ]);
+    expect(JSON.parse(posts[0].body)).toMatchObject({
+      experience_id: '1301',
+      items: [{ id: 130101, count: 1 }],
+      notes: '  at noon ',
+    });
+  });
+
+  it('a booking with no answer shows the generic failure and goes nowhere', async () => {
+    server.use(http.post(`${API}bookings`, () => HttpResponse.error()));
+    const c = voucher();
+    const went: string[] = [];
+    await c.apiInitialBookingFlow({ payment: () => went.push('pay'), confirm: () => went.push('confirm') });
+    expect(went).toEqual([]);
+    expect(shown()).toEqual(['Something went wrong, Please try again.']);
+  });
+});
+
+describe('booking checks after payment', () => {
+  const booking = (json: Record<string, unknown>) =>
+    InitialBookingResponse.fromJson({ status: '', ...json } as never) as InitialBookingResponse;
+
+  it.each([
+    [{ payment_status: 'CAPTURED', status: 'rejected' }, 'confirmed'],
+    [{ payment_status: 'IN_PROGRESS' }, 'undecided'],
+    [{ status: 'accepted', payment_status: '' }, 'confirmed'],
+    [{ status: 'accepted', payment_status: 'pending', backend_booking_type: 'delivery' }, 'confirmed'],
+    [{ status: 'accepted', payment_status: 'pending', backend_booking_type: 'date' }, 'undecided'],
+    [{ status: 'new', payment_status: '' }, 'confirmed'],
+    [{ status: 'rejected', payment_status: 'pending' }, 'failed'],
+    [{ payment_status: 'DECLINED' }, 'failed'],
+    [{ payment_status: 'CANCELLED' }, 'failed'],
+    [{ payment_status: 'AUTHORISATION FAILED' }, 'failed'],
+    [{ status: '500' }, 'undecided'],
+  ])('%o is %s', (json, outcome) => expect(bookingOutcome(booking(json))).toBe(outcome));
+
+  it('an undecided booking is asked for 31 times, then the user is told to wait for the bank', async () => {
+    confirmationTimings.waitMs = 0;
+    let asked = 0;
+    server.use(
+      http.get(`${API}bookings/:id`, () => {
+        asked += 1;
+        return HttpResponse.json({ id: 9, status: 'payment_initiated', payment_status: 'IN_PROGRESS' });
+      }),
+    );
+    const c = voucher();
+    const outcome = await bookingInfo(c, '9', {
+      bookingConfirmed: () => undefined,
+      bookingSuccessful: () => undefined,
+    });
+    expect([outcome, asked]).toEqual(['undecided', 31]);
+    expect(shown()[0]).toMatch(/^Awaiting confirmation from your bank/);
+  });
+
+  it('a booking paid after a few checks is confirmed; no answer is a re-check', async () => {
+    confirmationTimings.waitMs = 0;
+    let asked = 0;
+    server.use(
+      http.get(`${API}bookings/:id`, () => {
+        asked += 1;
+        if (asked === 1) return HttpResponse.error();
+        return HttpResponse.json(
+          asked < 3
+            ? { id: 9, status: 'payment_initiated' }
+            : { id: 9, status: 'accepted', payment_status: 'CAPTURED' },
+        );
+      }),
+    );
+    const successes: number[] = [];
+    const outcome = await bookingInfo(voucher(), '9', {
+      bookingConfirmed: () => undefined,
+      bookingSuccessful: (b) => void successes.push(b.id ?? 0),
+    });
+    expect([outcome, asked, successes]).toEqual(['confirmed', 3, [9]]);
+  });
+});
+
+function voucher() {
+  const c = checkoutFor({ id: 1301, no_date_booking: true });
+  c.priceHeaders = [header([{ price_id: 130101, final_price: 150, max: 5 }])];
+  c.increaseOptionQuantity(0, 0);
+  c.openConfirmation();
+  return c;
+}
+
+describe('add to calendar', () => {
+  it('a month of calendar days across a daylight-saving change neither repeats nor skips a day', () => {
+    const days = getOneMonthDates(new Date(2026, 2, 20)).map((d) => `${d.getMonth() + 1}-${d.getDate()}`);
+    expect(days[0]).toBe('3-20');
+    expect(days.at(-1)).toBe('4-19');
+    expect(new Set(days).size).toBe(days.length);
+    expect(days).toHaveLength(31);
+  });
+
+  it('event times run in 30-minute steps, the later entry of a date winning', () => {
+    const entries = [
+      { date: '2027-01-09', start_time: '7:30 AM', end_time: '9:00 AM' },
+      { date: '2027-01-09', start_time: '2:00 PM', end_time: '4:00 PM' },
+    ].map((e) => EventsListing.fromJson(e as never) as EventsListing);
+    expect(eventTimes(entries, 'Saturday, January 09, 2027')).toEqual([
+      '02:00 PM',
+      '02:30 PM',
+      '03:00 PM',
+      '03:30 PM',
+    ]);
+    expect(eventTimes([], 'Saturday, January 09, 2027')).toEqual([]);
+  });
+});

@@ -1,0 +1,29 @@
+import { formatNumberWithCommas, lengthBeforeDecimal } from '@/util/formats';
+
+const EARTH_RADIUS_KM = 6371;
+
+/** Great-circle distance in kilometres between two points (haversine, on a sphere). */
+export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/**
+ * The distance as the location card shows it: with three or more digits before the point,
+ * grouped with commas and no decimals; otherwise exactly one decimal.
+ */
+export function distanceLabel(km: number): string {
+  if (!Number.isFinite(km)) return '0';
+  return lengthBeforeDecimal(km) > 2 ? formatNumberWithCommas(km) : km.toFixed(1);
+}
+
+/** A position brought onto the map: latitude clamped to ±90, longitude wrapped into ±180. */
+export function mapPosition(lat: number | undefined, lon: number | undefined): { lat: number; lng: number } {
+  const la = Number.isFinite(lat) ? (lat as number) : 0;
+  const lo = Number.isFinite(lon) ? (lon as number) : 0;
+  const wrapped = lo >= -180 && lo <= 180 ? lo : ((((lo + 180) % 360) + 360) % 360) - 180;
+  return { lat: Math.max(-90, Math.min(90, la)), lng: wrapped };
+}

@@ -1,0 +1,122 @@
+import { settings } from '@/config/environment';
+import { appEvents } from '@/platform/app_events';
+import { branch } from '@/platform/branch';
+import { firebase } from '@/platform/firebase';
+import type { User } from '@/ui/auth/model/User';
+import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
+import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+/** A number as its shortest decimal text, always with a digit after the point. */
+function decimalText(x: number): string {
+  const text = String(x);
+  return Number.isInteger(x) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** A price as the related cards print it (a missing price prints as nothing). */
+function priceText(x: number | undefined): string {
+  return x === undefined || x === null ? '' : decimalText(x);
+}
+
+/** The shown, struck-through and cashback texts of a related card, from its app price entries. */
+export function relatedDisplayTexts(card: CuratedExperiences): void {
+  for (const price of card.price ?? []) {
+    if (price.showToApp !== true) continue;
+    const venue = card.hasVenuePrice === true;
+    const final = priceText(venue ? price.venuePrice : price.finalPrice);
+    const original = priceText(venue ? price.originalVenuePrice : price.orginalPrice);
+    card.finalPriceText = final;
+    card.originalPriceText = original === final ? '' : original;
+    card.cashbackText = price.cashbackAmount === undefined ? '' : String(price.cashbackAmount);
+  }
+}
+
+/**
+ * Merges the free tickets' ticket types by id: one record per id in the order first met, its
+ * available count raised by one for every further occurrence.
+ */
+export function mergeAllowedTickets(free: readonly ExperienceFreeLoyaltyTickets[]): AllowedTickets[] {
+  const byId = new Map<number, AllowedTickets>();
+  for (const entry of free) {
+    for (const ticket of entry.allowedTickets ?? []) {
+      const id = ticket.id ?? 0;
+      const kept = byId.get(id);
+      if (kept) kept.availableCount += 1;
+      else byId.set(id, ticket);
+    }
+  }
+  return [...byId.values()];
+}
+
+/** The support chat's message about the experience and its link. */
+export function whatsAppMessage(e: CuratedExperiencesDetailModel, link: string): string {
+  return [
+    tr("Hi, I'm browsing"),
+    (e.title ?? '').replaceAll('&', ''),
+    tr('on android and have some questions.'),
+    link,
+  ].join(' ');
+}
+
+/** The maps search address for the experience's position. */
+export function directionsAddress(e: CuratedExperiencesDetailModel): string {
+  const lat = decimalText(e.location?.lat ?? 0);
+  const lon = decimalText(e.location?.lon ?? 0);
+  return `${settings.mapsHost}/maps/search/?api=1&query=${lat},${lon}`;
+}
+
+/** The view events of an arrived experience: app events, two analytics events, the link SDK. */
+export async function experienceAnalytics(
+  e: CuratedExperiencesDetailModel,
+  user: User | undefined,
+): Promise<void> {
+  const categories = e.categories ? e.categories.map((c) => c.nameEn ?? '').join(',') : undefined;
+  const currency = e.priceHeader?.[0]?.cashbackCurrency;
+  const language = String(SharedPreferencesManager.instance.get(PrefKeys.languageCode) ?? '');
+  const country = user?.home?.country ?? '';
+  const base = {
+    content_name: e.titleEn ?? '',
+    content_id: String(e.id ?? ''),
+    ...(categories === undefined ? {} : { category_type: categories }),
+  };
+  void appEvents.logEvent('View Content', {
+    ...base,
+    ...(currency === undefined ? {} : { currency }),
+    language,
+    country,
+  });
+  await firebase.logAnalyticsEvent('view_item', {
+    ...base,
+    content_type: 'Product',
+    currency: currency ?? globals.appCurrency,
+    language,
+    country,
+  });
+  await firebase.logAnalyticsEvent('product_view', { experience_name: e.titleEn ?? '' });
+  branch.trackEvent({
+    standard: 'VIEW_ITEM',
+    currency: currency === 'AED' ? 'AED' : 'EGP',
+    customData: { ...base, quantity: '1', ...(country === '' ? {} : { country }), language },
+  });
+}
+
+/** The booking-start events both Book Now actions send. */
+export function bookingStartAnalytics(e: CuratedExperiencesDetailModel): void {
+  const first = e.price?.[0];
+  const props = {
+    category_type: 'Experiences',
+    content_name: e.titleEn ?? '',
+    content_id: String(e.id ?? ''),
+    value: first ? String(first.finalPrice ?? 0) : '0',
+    currency: first?.currency ?? 'AED',
+    quantity: '1',
+    content_type: 'Product',
+  };
+  void appEvents.logEvent('Add to Wishlist', props);
+  void firebase.logAnalyticsEvent('add_to_wishlist', props);
+}

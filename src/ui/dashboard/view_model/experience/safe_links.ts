@@ -1,0 +1,61 @@
+import { globals } from '@/util/globals';
+
+/**
+ * An address from an answer (a booking site, a venue's web site) as it may be opened outside
+ * the app: http and https only; a bare host gets "https://". Anything else (javascript:, data:,
+ * file:, an unknown scheme, an unparsable text) gives undefined and is not opened.
+ */
+export function openableWebAddress(raw: string | undefined): string | undefined {
+  const text = (raw ?? '').trim();
+  if (text === '') return undefined;
+  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(text);
+  // A host with a port ("example.com:8080") reads like a scheme; only a real URL keeps its own.
+  const candidate =
+    hasScheme && !/^[^:/]+:\d+(\/|$)/.test(text) ? text : `https://${text.replace(/^\/+/, '')}`;
+  try {
+    const url = new URL(candidate);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+    if (url.hostname === '') return undefined;
+    return url.toString();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origin of the configured API host, or undefined before the environment is applied. */
+function apiOrigin(): string | undefined {
+  try {
+    return new URL(globals.apiHost).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A path the answer gives (a price group's link) resolved against the API base. A path that
+ * names another host (a full address, "//other.host", a backslash trick) gives undefined, so
+ * nothing is sent; the result is the path and query to send to the API host.
+ */
+export function apiHostPath(raw: string | undefined): string | undefined {
+  const text = (raw ?? '').trim();
+  const origin = apiOrigin();
+  if (text === '' || origin === undefined) return undefined;
+  const base = globals.apiBaseUrl !== '' ? globals.apiBaseUrl : `${origin}/`;
+  try {
+    const url = new URL(text.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `/${text}`, base);
+    if (url.origin !== origin) return undefined;
+    return `${url.pathname}${url.search}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether an address is on the API host, the only place the sign-in token may go. */
+export function isOnApiHost(address: string): boolean {
+  const origin = apiOrigin();
+  try {
+    return origin !== undefined && new URL(address, globals.apiHost).origin === origin;
+  } catch {
+    return false;
+  }
+}
