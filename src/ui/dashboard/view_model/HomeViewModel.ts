@@ -35,8 +35,8 @@ import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
-import * as reviewActions from '@/ui/dashboard/view_model/home_reviews';
 import { InviteDialog } from '@/ui/dashboard/navigation/home/invite_dialog';
+import * as reviewActions from '@/ui/dashboard/view_model/home_reviews';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import {

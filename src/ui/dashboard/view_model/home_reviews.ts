@@ -3,13 +3,13 @@ import { runInAction } from 'mobx';
 import type { RawAnswer } from '@/api/api_parser';
 import { ApiRequest } from '@/api/api_request';
 import { ApiRequester, failureResult, setAndGetOptions, TransportError } from '@/api/api_requester';
-import { Url, enc } from '@/api/url';
+import { enc,Url } from '@/api/url';
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import type { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import * as util from '@/util/util';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
+import * as util from '@/util/util';
 
 /** Votes and comments on the recent reviews, and the detail screen's reports and deletions. */
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import type { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
-import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { HomeFeed } from '@/ui/dashboard/navigation/home/home_view';
 import { openExperience as openWithPreload } from '@/ui/dashboard/navigation/home/open_experience';
+import type { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
+import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 
 /** Opens an experience from a card: the page shows the card's item until its record arrives. */
 export function openExperience(item: CuratedExperiences): void {

@@ -7,6 +7,7 @@ import { firebase } from '@/platform/firebase';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
+import { openExperience, openExperienceById } from '@/ui/dashboard/navigation/home/open_experience';
 import {
   type DashboardTab,
   DashboardViewModel,
@@ -14,7 +15,6 @@ import {
 } from '@/ui/dashboard/view_model/DashboardViewModel';
 import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
-import { openExperience, openExperienceById } from '@/ui/dashboard/navigation/home/open_experience';
 import {
   clevertapAdsClickViewEvent,
   clevertapCategoryViewEvent,
@@ -23,9 +23,9 @@ import {
   clevertapHomeScreenTopWhatsOnEvent,
 } from '@/util/ClevertapEventsAction';
 import { Get } from '@/util/get';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-import { PrefKeys } from '@/util/preference_keys';
 import { tr } from '@/util/languages/i18n';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** The dashboard the home feed lives in; absent when the feed is shown on its own (tests). */
 function dashboard(): DashboardViewModel | undefined {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import logoUrl from '@/assets/tovaro_logo_white.svg';
 import { WalletIcon } from '@/ui/dashboard/navigation/home/icons';
+import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';

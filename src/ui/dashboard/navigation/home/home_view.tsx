@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
-import { BannerCarousel, BANNER_HEIGHT } from '@/ui/dashboard/navigation/home/banner_carousel';
+import { BANNER_HEIGHT,BannerCarousel } from '@/ui/dashboard/navigation/home/banner_carousel';
 import type { CardContext } from '@/ui/dashboard/navigation/home/card_texts';
 import { CuratedListBlock } from '@/ui/dashboard/navigation/home/curated_list_block';
 import { GroupChips } from '@/ui/dashboard/navigation/home/group_chips';
