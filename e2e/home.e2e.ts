@@ -37,7 +37,7 @@ for (const language of ['EN', 'AR'] as const) {
     await openHome(page, language);
     await expect(page.getByTestId('banner')).toBeVisible();
     await expect(page.getByTestId('group-chip').first()).toBeVisible();
-    await expect(page.getByTestId('group-chip').first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('group-chip').first()).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('quick-tiles')).toBeVisible();
     expect(await page.getByTestId('curated-list').count()).toBeGreaterThan(0);
     await expect(page.getByTestId('home-categories')).toBeAttached();
@@ -72,21 +72,32 @@ test('a guest is greeted as a guest with an empty wallet pill', async ({ page })
   await openHome(page, 'EN', false);
   await expect(page.getByTestId('home-header')).toContainText('Hello Guest');
   await expect(page.getByTestId('wallet-pill')).toContainText('0 AED');
+  await page.getByTestId('wallet-pill').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Sign-in required');
 });
 
-test('scrolling a strip to its end loads its next page once', async ({ page }) => {
-  await openHome(page, 'EN');
+test('scrolling a strip to its end loads its next page once, and nothing after the last', async ({
+  page,
+}) => {
+  // The large demo feed: twenty cards a page, two pages a list.
+  await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser }, { demo: { 'tovaroDemo.benchFeed': '1' } });
+  await leftSplash(page);
   const strip = page.getByTestId('curated-strip').first();
-  await expect(strip).toHaveAttribute('data-count', '2');
+  await expect(strip).toHaveAttribute('data-count', '20');
   const pages: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('curated-list') && r.url().includes('page=')) pages.push(r.url());
   });
-  for (let i = 0; i < 5; i++) await strip.evaluate((el) => el.scrollBy({ left: 2000 }));
-  await expect(strip).toHaveAttribute('data-count', '4');
+  const burst = async () => {
+    for (let i = 0; i < 6; i++) await strip.evaluate((el) => el.scrollBy({ left: 3000 }));
+  };
+  await burst();
+  await expect(strip).toHaveAttribute('data-count', '40');
+  await expect(strip).toHaveAttribute('data-has-next', 'false');
+  await burst();
   await page.waitForTimeout(300);
-  expect(pages.filter((u) => u.includes('page=2'))).toHaveLength(1);
-  expect(pages.filter((u) => u.includes('page=3'))).toHaveLength(0);
+  expect(pages).toHaveLength(1);
+  expect(pages[0]).toContain('page=2');
 });
 
 test('a card opens the experience page with its arguments', async ({ page }) => {
@@ -94,10 +105,11 @@ test('a card opens the experience page with its arguments', async ({ page }) => 
   const card = page.getByTestId('experience-card').first();
   await card.click();
   await page.waitForFunction(() => window.__tovaro.currentRoute === '/Details');
-  const args = JSON.parse((await page.getByTestId('route-arguments').last().textContent()) ?? 'null');
-  expect(args.curated_id).toMatch(/^\d+$/);
-  const preload = await page.evaluate(() => localStorage.length >= 0);
-  expect(preload).toBe(true);
+  // The router keeps the navigation state under "usr".
+  const state = await page.evaluate(
+    () => (history.state as { usr?: { tovaro?: { args?: Record<string, unknown> } } }).usr?.tovaro,
+  );
+  expect(state?.args?.curated_id).toMatch(/^\d+$/);
 });
 
 test('pull to refresh reloads the feed', async ({ page }) => {

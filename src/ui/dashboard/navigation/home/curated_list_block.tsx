@@ -87,7 +87,12 @@ export const CuratedListBlock = observer(function CuratedListBlock({
     );
   }
   return (
-    <section className="tv-list-block" data-testid="curated-list" aria-label={list.name ?? ''}>
+    <section
+      className="tv-list-block"
+      data-testid="curated-list"
+      data-list-id={list.id}
+      aria-label={list.name ?? ''}
+    >
       <header className="tv-section-head">
         <h2 className="tv-section-head__title">{list.name ?? ''}</h2>
         {list.description && <p className="tv-section-head__sub">{list.description}</p>}

@@ -106,11 +106,12 @@ export const CuratedStrip = observer(function CuratedStrip({
   return (
     <div
       ref={ref}
-      className="tv-strip"
+      className="tv-strip home__row"
       style={{ height }}
       onScroll={onScroll}
       data-testid="curated-strip"
       data-count={count}
+      data-has-next={Boolean(list.curatedPage.next)}
       data-position={position}
     >
       <div

@@ -22,7 +22,8 @@ const Chip = observer(function Chip({
     <button
       type="button"
       className={`tv-chip${chip.selected ? ' tv-chip--selected' : ''}`}
-      aria-pressed={chip.selected}
+      role="tab"
+      aria-selected={chip.selected}
       onClick={() => onSelect(chip)}
       data-testid="group-chip"
     >
@@ -50,12 +51,12 @@ export const GroupChips = observer(function GroupChips({ chips, rtl, onSelect }:
   };
   return (
     <div className="tv-chips" data-testid="group-chips">
-      <div className="tv-chips__row" ref={row}>
+      <div className="tv-chips__row" ref={row} role="tablist">
         {chips.map((chip, i) =>
           i === 0 ? (
-            <span key="start" className="tv-chips__pad" style={{ width: 10 }} />
+            <span key="start" className="tv-chips__pad" style={{ width: 10 }} role="presentation" />
           ) : i === chips.length - 1 ? (
-            <span key="end" className="tv-chips__pad" style={{ width: 50 }} />
+            <span key="end" className="tv-chips__pad" style={{ width: 50 }} role="presentation" />
           ) : (
             <Chip key={chip.id ?? i} chip={chip} onSelect={onSelect} />
           ),

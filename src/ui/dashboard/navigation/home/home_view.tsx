@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
-import { BANNER_HEIGHT,BannerCarousel } from '@/ui/dashboard/navigation/home/banner_carousel';
+import { BANNER_HEIGHT, BannerCarousel } from '@/ui/dashboard/navigation/home/banner_carousel';
 import type { CardContext } from '@/ui/dashboard/navigation/home/card_texts';
 import { CuratedListBlock } from '@/ui/dashboard/navigation/home/curated_list_block';
 import { GroupChips } from '@/ui/dashboard/navigation/home/group_chips';
@@ -39,6 +39,7 @@ import {
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { signInRequired } from '@/util/sign_in_required';
 
 /** Scroll rules: tiles fade over the first 100 px and stop taking taps once the feed moved. */
 export function applyScroll(vm: HomeViewModel, pixels: number, atEnd: boolean): void {
@@ -301,7 +302,7 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
   const onWallet = () => {
     if (!vm.user) {
       runInAction(() => (globals.signInReturnTarget = 'wallet'));
-      void Get.toNamed('/Welcome');
+      signInRequired();
       return;
     }
     clevertapWalletFromHomeScreenViewEvent(vm.walletBalance, vm.walletExpiryText, 'Home');
