@@ -1,5 +1,6 @@
 import { settings } from '@/config/environment';
 import { shareSheet } from '@/platform/share';
+import type { PageVideo } from '@/ui/dashboard/navigation/details/ExperienceVideo';
 import { openBookingForm } from '@/ui/dashboard/navigation/booking/open_booking_form';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { bookingStartAnalytics } from '@/ui/dashboard/view_model/experience/experience_rules';
@@ -15,6 +16,8 @@ import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 export interface PageHandle {
   readonly viewModel: CuratedDetailViewModel;
   readonly pauseVideo: () => void;
+  /** The page's own player, when the page has one. */
+  readonly video?: PageVideo;
   readonly mounted: () => boolean;
   /** The route's "FROM" argument was given. */
   readonly fromOutside: boolean;
