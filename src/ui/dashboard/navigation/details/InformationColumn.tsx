@@ -22,6 +22,7 @@ import {
   RelatedExperiences,
   type Reopen,
 } from '@/ui/dashboard/navigation/details/SideLists';
+import { RewardsCard } from '@/ui/dashboard/navigation/details/RewardsCard';
 import { TextBlock } from '@/ui/dashboard/navigation/details/TextBlock';
 import { useTr } from '@/util/languages/TranslationProvider';
 
@@ -53,6 +54,7 @@ export const InformationColumn = observer(function InformationColumn({
       <LocationCard vm={vm} onCardTap={onLocationTap} />
       <InfoHeader vm={vm} />
       <hr className="details-divider" />
+      <RewardsCard page={page} />
       <div className="details-pad">
         <TextBlock vm={vm} kind="overview" />
         <div style={{ height: 10 }} />

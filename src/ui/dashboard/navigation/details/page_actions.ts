@@ -113,11 +113,10 @@ export async function bookNow(page: PageHandle, from: 'bar' | 'card' | 'reward')
     if (from !== 'bar') page.pauseVideo();
     if (vm.user) {
       if (from === 'reward') {
-        ClevertapEventsAction.clevertapViewRewardBookNow(e, vm.loyaltyCard.points ?? '', 'Experience screen');
-      } else {
-        ClevertapEventsAction.clevertapViewExperienceDetail(e, 'book');
-        ClevertapEventsAction.clevertapViewExperienceDetail(e, 'bookDetail');
+        ClevertapEventsAction.clevertapViewRewardBookNow(e, vm.loyaltyCard.points ?? 'null', 'Experience screen');
       }
+      ClevertapEventsAction.clevertapViewExperienceDetail(e, 'book');
+      ClevertapEventsAction.clevertapViewExperienceDetail(e, 'bookDetail');
     }
     bookingStartAnalytics(e);
     await openBookingForm(vm);
