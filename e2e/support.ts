@@ -9,6 +9,8 @@ export interface DemoHooks {
   showAlertDialog(message: string): Promise<boolean | undefined>;
   openAppLink(url: string): void;
   scanQr(text: string): void;
+  pushTap(payload: Record<string, unknown>): void;
+  volumeKey(level: number): void;
 }
 
 declare global {
