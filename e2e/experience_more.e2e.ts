@@ -111,3 +111,106 @@ for (const language of ['EN', 'AR'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`the reviews preview shows the spread and cards; writing asks a guest to sign in (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await boot(page, language);
+    await openExperience(page, 1203);
+    const preview = details(page).getByTestId('reviews-preview');
+    await expect(preview.getByTestId('review-card')).toHaveCount(3);
+    await expect(preview.getByTestId('rating-bars').locator('[data-share]')).toHaveCount(5);
+    const shares = await preview.getByTestId('rating-bars').locator('[data-share]').evaluateAll((els) =>
+      els.map((el) => el.getAttribute('data-share')),
+    );
+    expect(shares).toEqual(['0.67', '0.00', '0.33', '0.00', '0.00']);
+    await scrollToElement(page, 'reviews-preview');
+    await page.screenshot({ path: `${SHOTS}/details-reviews-${language}.png` });
+    await expectAccessible(page, '[data-testid="reviews-preview"]');
+    await preview.getByRole('button', { name: language === 'EN' ? 'Write a Review' : 'اكتب تقييمًا' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__tovaro.globals.signInReturnTarget)).toBe('details');
+    expect(errors).toEqual([]);
+  });
+
+  test(`a related experience reopens the page in place and back leaves to the dashboard (${language})`, async ({
+    page,
+  }) => {
+    await boot(page, language);
+    await openExperience(page, 1201);
+    const shown = details(page);
+    const first = shown.getByTestId('related-card').first();
+    await expect(first).toBeVisible();
+    const title = (await first.locator('.related-card__title').textContent()) ?? '';
+    await first.click();
+    await expect(shown.getByTestId('experience-title')).toHaveText(title);
+    await expect
+      .poll(() => shown.getByTestId('details-scroll').evaluate((el) => el.scrollTop))
+      .toBeLessThan(5);
+    await page.screenshot({ path: `${SHOTS}/details-related-reopened-${language}.png` });
+    expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Details');
+    await shown.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+  });
+
+  test(`the missing-information report sends its ticks and note and thanks the user (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await boot(page, language, true);
+    await openExperience(page, 1201);
+    const shown = details(page);
+    await scrollToElement(page, 'missing-info-row');
+    await shown.getByTestId('missing-info-row').click();
+    const sheet = page.getByTestId('missing-info-sheet');
+    await sheet.getByRole('checkbox').nth(1).check();
+    await sheet.getByRole('checkbox').nth(4).check();
+    await sheet.getByRole('textbox').fill('  Closed on Mondays ');
+    await page.screenshot({ path: `${SHOTS}/details-report-${language}.png` });
+    await expectAccessible(page, '[data-testid="missing-info-sheet"]', ['.submit-button']);
+    const sent = page.waitForRequest(/\/suggestions\?/);
+    await sheet.locator('.submit-button').click();
+    const confirm = page.getByRole('alertdialog');
+    await confirm.getByRole('button').nth(1).click();
+    const query = new URL((await sent).url()).searchParams;
+    expect(Object.fromEntries(query)).toEqual({
+      missing_information: 'true',
+      event_stoped: 'false',
+      not_families: 'true',
+      website_not_working: 'false',
+      wrong_date_time: 'false',
+      wrong_age_range: 'true',
+      notes: '  Closed on Mondays ',
+    });
+    await expect(page.getByRole('alertdialog')).toContainText(
+      language === 'EN' ? 'Thanks for letting us know!' : 'شكرًا لإخبارنا!',
+    );
+    await page.screenshot({ path: `${SHOTS}/details-report-thanks-${language}.png` });
+    expect(errors).toEqual([]);
+  });
+}
+
+test('an app link opens an experience over the dashboard, another one a blog article', async ({ page }) => {
+  await boot(page, 'EN', true);
+  await page.evaluate(() => window.__tovaro.openAppLink('https://tovaro.example/ae/kids-activities/desert-camp-1203'));
+  await expect(details(page).getByTestId('experience-title')).toHaveText('Desert Camp Overnight');
+  await page.evaluate(() => window.__tovaro.back());
+  await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+  await page.evaluate(() => window.__tovaro.openAppLink('https://tovaro.example/winter-weekends-dubai-kids'));
+  await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/BlogDetail');
+  expect(await page.evaluate(() => window.__tovaro.globals.pendingLinkValue)).toBe('winter-weekends-dubai-kids');
+});
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`a tapped push about a curated list opens it on the search tab (${language})`, async ({ page }) => {
+    await boot(page, language, true);
+    const list = page.getByTestId('curated-list').first();
+    await expect(list).toBeVisible();
+    const id = (await list.getAttribute('data-list-id')) ?? '';
+    await page.evaluate((id) => window.__tovaro.pushTap({ redirection: 'Curated List', id }), id);
+    await expect(page.getByTestId('tab-search')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/push-curated-list-${language}.png` });
+  });
+}

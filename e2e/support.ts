@@ -11,6 +11,7 @@ export interface DemoHooks {
   scanQr(text: string): void;
   pushTap(payload: Record<string, unknown>): void;
   volumeKey(level: number): void;
+  globals: Record<string, unknown> & { signInReturnTarget: string; pendingLinkValue: string };
 }
 
 declare global {

@@ -15,6 +15,7 @@ import {
   ReviewsPreview,
   writeReview,
 } from '@/ui/dashboard/navigation/details/ReviewsAndReport';
+import { RewardsCard } from '@/ui/dashboard/navigation/details/RewardsCard';
 import {
   AdvertisementBlock,
   CategoryChips,
@@ -22,7 +23,6 @@ import {
   RelatedExperiences,
   type Reopen,
 } from '@/ui/dashboard/navigation/details/SideLists';
-import { RewardsCard } from '@/ui/dashboard/navigation/details/RewardsCard';
 import { TextBlock } from '@/ui/dashboard/navigation/details/TextBlock';
 import { useTr } from '@/util/languages/TranslationProvider';
 
@@ -48,7 +48,7 @@ export const InformationColumn = observer(function InformationColumn({
   return (
     <div className="details-column">
       <div className="details-strip" />
-      <MediaBlock page={page} onRatingTap={onRatingTap} onWriteReview={() => writeReview(vm)} />
+      <MediaBlock page={page} onRatingTap={onRatingTap} onWriteReview={() => writeReview(page)} />
       <div style={{ height: 16 }} />
       <PageDots page={page} />
       <LocationCard vm={vm} onCardTap={onLocationTap} />
