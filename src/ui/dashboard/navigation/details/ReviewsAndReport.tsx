@@ -88,7 +88,7 @@ function RatingBars({ experience }: { experience: CuratedDetailViewModel['experi
         const share = total > 0 && (count ?? 0) > 0 ? Math.min(1, (count ?? 0) / total) : 0;
         return (
           <div className="rating-bars__row" key={i}>
-            <span className="rating-bars__stars" aria-label={`${5 - i}`}>
+            <span className="rating-bars__stars" role="img" aria-label={`${5 - i}`}>
               {Array.from({ length: 5 - i }, (_, k) => (
                 <IonIcon key={k} icon={star} aria-hidden="true" />
               ))}

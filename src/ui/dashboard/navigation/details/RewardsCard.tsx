@@ -158,6 +158,7 @@ export const RewardsCard = observer(function RewardsCard({ page }: { page: PageH
               progressColor={cssColor(ColorUtil.colorPurple)}
               backgroundColor={cssColor(ColorUtil.colorPurpleLight)}
               borderRadius={15}
+              label={tr('Tovaro Rewards')}
             />
             <p className="rewards-progress__message" data-testid="reward-message" data-kind={message.kind}>
               {message.kind === 'spend' ? (
