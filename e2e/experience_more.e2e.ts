@@ -174,7 +174,10 @@ for (const language of ['EN', 'AR'] as const) {
     await sheet.locator('.submit-button').click();
     const confirm = page.getByRole('alertdialog');
     await confirm.getByRole('button').nth(1).click();
-    const query = new URL((await sent).url()).searchParams;
+    const request = await sent;
+    const answer = await request.response();
+    expect(answer?.status()).toBe(200);
+    const query = new URL(request.url()).searchParams;
     expect(Object.fromEntries(query)).toEqual({
       missing_information: 'true',
       event_stoped: 'false',
@@ -184,7 +187,7 @@ for (const language of ['EN', 'AR'] as const) {
       wrong_age_range: 'true',
       notes: '  Closed on Mondays ',
     });
-    await expect(page.getByRole('alertdialog')).toContainText(
+    await expect(page.locator('ion-alert.tovaro-alert--simple')).toContainText(
       language === 'EN' ? 'Thanks for letting us know!' : 'شكرًا لإخبارنا!',
     );
     await page.screenshot({ path: `${SHOTS}/details-report-thanks-${language}.png` });
