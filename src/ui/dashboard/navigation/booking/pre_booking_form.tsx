@@ -24,13 +24,14 @@ import {
 } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { addToCartEvents } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import {
   countLinesInHtml,
   formatMoney,
   formatMoneyFixed,
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { logFirebaseEvent } from '@/util/analytics/conventions';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
 import { formatDate } from '@/util/formats';
 import { Get } from '@/util/get';
@@ -76,12 +77,15 @@ export const PreBookingForm = observer(function PreBookingForm({
   };
 
   const book = () => {
-    const refusal = checkout.bookCheck();
+    const refusal = checkout.bookCheck(() => {
+      const e = checkout.experience;
+      if (checkout.user && e) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'Checkout');
+    });
     if (refusal) {
       void showSimpleMessageAlert(tr(refusal));
       return;
     }
-    void addToCartEvent(checkout);
+    void addToCartEvents(checkout);
     void navigateScreen(<ConfirmBookingForm viewModel={viewModel} />);
   };
 
@@ -131,7 +135,10 @@ export const PreBookingForm = observer(function PreBookingForm({
           type="button"
           className="tv-whatsapp"
           aria-label="WhatsApp"
-          onClick={() => (viewModel as { callContacts?: () => void }).callContacts?.()}
+          onClick={() => {
+            ClevertapEventsAction.clevertapWhatsApp(e, 'Booking');
+            void viewModel.callContacts();
+          }}
         >
           <IonIcon icon={logoWhatsapp} />
         </button>
@@ -621,16 +628,3 @@ const BookBar = observer(function BookBar({
     </>
   );
 });
-
-async function addToCartEvent(checkout: BookingCheckout): Promise<void> {
-  const e = checkout.experience;
-  await logFirebaseEvent('add_to_cart', {
-    content_name: e?.titleEn ?? '',
-    content_type: 'Product',
-    content_id: checkout.experienceId,
-    category_type: (e?.categories ?? []).map((c) => c.nameEn ?? '').join('/'),
-    currency: checkout.currency,
-    quantity: '1',
-    value: checkout.selectionTotal,
-  });
-}

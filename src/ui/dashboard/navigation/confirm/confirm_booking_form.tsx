@@ -21,6 +21,7 @@ import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirma
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { formatMoney } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showAlertDialog, showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
 import { isInternetConnected } from '@/util/formats';
 import { Get } from '@/util/get';
@@ -28,6 +29,7 @@ import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyGuestController } from '@/util/MyGuestController';
+import { signInRequired } from '@/util/util';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 let guestController: MyGuestController | undefined;
@@ -37,9 +39,10 @@ export function confirmBooking(vm: CuratedDetailViewModel, bookingId: string): P
   return bookingInfo(vm.checkout, bookingId, confirmationDialogs(vm.checkout));
 }
 
-function signInRequired(): void {
+/** A guest's Pay or Apply: sign in first; the sign-in flow reports back through the guest controller. */
+function guestSignIn(): void {
   globals.signInFromBooking = true;
-  void Get.toNamed('/Login');
+  signInRequired();
 }
 
 function profileIncomplete(checkout: BookingCheckout): boolean {
@@ -83,7 +86,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
   const pay = async () => {
     if (checkout.paying) return;
     if (checkout.user === undefined) {
-      signInRequired();
+      guestSignIn();
       return;
     }
     if (profileIncomplete(checkout)) {
@@ -109,6 +112,11 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
       return;
     }
     checkout.set('bookingStatusPollCount', 0);
+    if (e) {
+      ClevertapEventsAction.clevertapViewExperienceDetail(e, 'initialBooking', {
+        finalAmount: checkout.totalPrice,
+      });
+    }
     await checkout.apiInitialBookingFlow({
       payment: (booking) => launchPayment(viewModel, booking),
       confirm: (id) => void confirmBooking(viewModel, id),
@@ -190,7 +198,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             </button>
           )
         )}
-        <PromoBlock checkout={checkout} onGuest={signInRequired} />
+        <PromoBlock checkout={checkout} onGuest={guestSignIn} />
         <div className="tv-card">
           {e?.imageCarouselList?.[0] ? (
             <MyNetworkImage url={e.imageCarouselList[0]} height={155} width="100%" />
@@ -292,7 +300,10 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           type="button"
           className="tv-whatsapp"
           aria-label="WhatsApp"
-          onClick={() => (viewModel as { callContacts?: () => void }).callContacts?.()}
+          onClick={() => {
+            ClevertapEventsAction.clevertapWhatsApp(e, 'Confirm Booking');
+            void viewModel.callContacts();
+          }}
         >
           <IonIcon icon={logoWhatsapp} />
         </button>

@@ -18,13 +18,15 @@ import type { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 import type { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
-import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { LogsRequests, type PaymentLogStatus } from '@/ui/dashboard/model/LogsRequests';
 import type { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import { SaveAddressRequest } from '@/ui/dashboard/model/SaveAddressRequest';
 import type { TimeSlotResponse } from '@/ui/dashboard/model/TimeSlotResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import { beginCheckoutEvents, paymentStage } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import {
   applyLine,
   applyMinimums,
@@ -37,7 +39,6 @@ import {
   selectionTotals,
   walletShare,
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
-import { logFirebaseEvent } from '@/util/analytics/conventions';
 import {
   progressAlert,
   showAlertDialog,
@@ -160,6 +161,8 @@ export class BookingCheckout {
   paying = false;
   bookingId = '';
   createdBooking: InitialBookingResponse | undefined = undefined;
+  /** The payment log built last. */
+  paymentLog: LogsRequests | undefined = undefined;
 
   // -- Delivery address form ------------------------------------------------------------------
   cities: CitiesResponse[] = [];
@@ -595,7 +598,7 @@ export class BookingCheckout {
   }
 
   /** The first failing check of "Book", as the text to show; undefined when the form may go on. */
-  bookCheck(): string | undefined {
+  bookCheck(onChoiceAccepted?: () => void): string | undefined {
     const kind = this.kind;
     if (kind === 'class' && this.selectedClassText === '') return 'Select Activities';
     if (kind === 'dateOnly' || kind === 'dateTime') {
@@ -609,6 +612,7 @@ export class BookingCheckout {
       if (!chosen && this.freeTicketsApplied === 0) return 'Select at least one product or Loyalty ticket';
     } else if (!chosen) return 'Select at least one product';
     if (!this.termsAccepted) return 'Accept terms & conditions to continue process.';
+    onChoiceAccepted?.();
     if (this.selectionTotal !== 0 && this.quantitiesSet) {
       const missing = this.priceHeaders.some((h) =>
         (h.values ?? []).some((o) => o.quantity !== 0 && o.isRaynaTimeSlot === true && !o.hasTimeSlot),
@@ -950,26 +954,39 @@ export class BookingCheckout {
       void showSimpleMessageAlert(booking.errorMessage || GENERIC_FAILURE);
       return;
     }
-    const e = this.experience;
-    void logFirebaseEvent('begin_checkout', {
-      content_name: e?.titleEn ?? '',
-      content_id: this.experienceId,
-      num_items: '1',
-      payment_info_available: 'Yes',
-      total_price: booking.total ?? null,
-      currency: booking.currency ?? '',
-    });
+    await beginCheckoutEvents(this, booking);
     if (status === 'payment_initiated') {
       runInAction(() => {
         this.bookingId = String(booking.id ?? '');
         this.createdBooking = booking;
       });
+      paymentStage(this, booking, 'checkout');
+      this.paymentLogsApiRequest('initial', 'Payment process Start');
       next.payment(booking);
     } else if (status === 'accepted' || status === 'new') {
       runInAction(() => (this.bookingId = String(booking.id ?? '')));
       next.confirm(this.bookingId);
     } else {
       void showSimpleMessageAlert(booking.errorMessage || GENERIC_FAILURE);
+    }
+  }
+
+  /**
+   * Sends the payment log of one step to the error reporter (never to the backend). It describes
+   * the booking being paid; a booking that never went to payment is described by its own record.
+   */
+  paymentLogsApiRequest(status: PaymentLogStatus, message: string, checked?: InitialBookingResponse): void {
+    const created = this.createdBooking;
+    const booking =
+      created && (checked === undefined || created.id === checked.id)
+        ? created
+        : (checked ?? new InitialBookingResponse());
+    const log = LogsRequests.fromBooking(booking, message);
+    this.paymentLog = log;
+    try {
+      errorReporter.captureMessage(log.reportText(status, booking.id));
+    } catch {
+      // best effort, as every other report
     }
   }
 

@@ -4,6 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureRequests } from '@/api/requests/test_support';
 import { experienceDetails } from '@/demo/fixtures/experiences';
 import { server } from '@/demo/node';
+import { appEvents } from '@/platform/app_events';
+import { branch } from '@/platform/branch';
+import { errorReporter } from '@/platform/error_reporter';
+import { firebase } from '@/platform/firebase';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { EventsListing } from '@/ui/dashboard/model/EventsListing';
@@ -24,6 +28,7 @@ import {
   quantityAfterPlus,
   walletShare,
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
+import { callOrder, cleverTapEvents, resetRecorders } from '@/util/analytics/test_helpers';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 
@@ -398,5 +403,112 @@ describe('add to calendar', () => {
       '03:30 PM',
     ]);
     expect(eventTimes([], 'Saturday, January 09, 2027')).toEqual([]);
+  });
+});
+
+describe('analytics, payment logs and engagement stages of the booking road', () => {
+  const dialogs = { bookingConfirmed: () => undefined, bookingSuccessful: () => undefined };
+  const answer = (json: Record<string, unknown>) =>
+    server.use(http.get(`${API}bookings/:id`, () => HttpResponse.json({ id: 9, total: 150, currency: 'AED', ...json })));
+  const logs = () => errorReporter.messages.map((m) => JSON.parse(m) as Record<string, unknown>);
+
+  beforeEach(() => {
+    resetRecorders();
+    confirmationTimings.waitMs = 0;
+  });
+
+  it.each([
+    [
+      'a card payment captured',
+      { status: 'accepted', payment_status: 'CAPTURED', booking_payment_method: 'in_app' },
+      [
+        'firebase.logAnalyticsEvent ecommerce_purchase',
+        'firebase.logAnalyticsEvent purchase',
+        'appEvents.logEvent fb_mobile_purchase',
+        'branch.trackEvent PURCHASE',
+        'cleverTap.recordEvent Charged',
+        'branch.trackEvent Successful Payment',
+        'cleverTap.recordEvent Successful Payment',
+        'branch.trackEvent added_payment_info',
+        'cleverTap.recordEvent added_payment_info',
+      ],
+      ['success'],
+    ],
+    [
+      'a booking paid at the venue',
+      { status: 'accepted', payment_status: '', booking_payment_method: 'at_venue' },
+      [
+        'firebase.logAnalyticsEvent ecommerce_purchase',
+        'firebase.logAnalyticsEvent purchase',
+        'appEvents.logEvent fb_mobile_purchase',
+        'branch.trackEvent PURCHASE',
+        'firebase.logAnalyticsEvent in_venue_booking_successful',
+        'cleverTap.recordEvent Successful Booking',
+      ],
+      [],
+    ],
+  ])('%s is reported in order, with the payment log only for a card', async (_case, json, order, logged) => {
+    answer(json);
+    const calls = callOrder();
+    const c = voucher();
+    expect(await bookingInfo(c, '9', dialogs)).toBe('confirmed');
+    expect(calls).toEqual(order);
+    expect(logs().map((l) => l.log_status)).toEqual(logged);
+    expect(appEvents.callsTo('logPurchase')).toEqual([[150, 'AED', undefined]]);
+    const purchase = branch.events.find((e) => e.standard === 'PURCHASE');
+    expect(purchase?.customData).toEqual({
+      content_name: 'Marina Splash Waterpark',
+      content_id: '1301',
+      total_price: '150',
+      currency: 'AED',
+      num_items: '1',
+    });
+  });
+
+  it('a booking without items reports one item to the analytics and none to the social network', async () => {
+    answer({ status: 'new', payment_status: '', items: [] });
+    await bookingInfo(voucher(), '9', dialogs);
+    const social = appEvents.callsTo('logEvent').find((a) => a[0] === 'fb_mobile_purchase');
+    expect((social?.[1] as Record<string, unknown>).num_items).toBeNull();
+    const analytics = firebase.callsTo('logEvent').find((a) => a[0] === 'purchase');
+    expect((analytics?.[1] as Record<string, unknown>).num_items).toBe('1');
+  });
+
+  it('giving up on an undecided booking logs the failure and the failed stage', async () => {
+    confirmationTimings.rechecks = 1;
+    try {
+      answer({ status: 'payment_initiated', payment_status: 'pending' });
+      expect(await bookingInfo(voucher(), '9', dialogs)).toBe('undecided');
+    } finally {
+      confirmationTimings.rechecks = 30;
+    }
+    expect(logs()).toEqual([
+      expect.objectContaining({ log_status: 'failed', instance: 'Bookings', instance_id: 9 }),
+    ]);
+    expect(JSON.parse(logs()[0].logs as string)).toMatchObject({ tap_message: 'Payment failed from api' });
+    expect(cleverTapEvents().map(([name]) => name)).toEqual(['Payment Failed']);
+  });
+
+  it('a booking that goes to payment: checkout events, the checkout stage and the first payment log', async () => {
+    const calls = callOrder();
+    const c = voucher();
+    const paid: number[] = [];
+    await c.apiInitialBookingFlow({ payment: (b) => void paid.push(b.id ?? 0), confirm: () => undefined });
+    expect(paid).toHaveLength(1);
+    expect(calls).toEqual([
+      'firebase.logAnalyticsEvent begin_checkout',
+      'appEvents.logEvent fb_mobile_initiated_checkout',
+      'cleverTap.recordEvent Checkout',
+    ]);
+    expect(logs()).toEqual([expect.objectContaining({ log_status: 'initial', instance_id: paid[0] })]);
+    expect(c.paymentLog?.tapMessage).toBe('Payment process Start');
+  });
+
+  it('a failed booking records no checkout analytics', async () => {
+    server.use(http.post(`${API}bookings`, () => HttpResponse.json({ message: 'Sold out' }, { status: 400 })));
+    const calls = callOrder();
+    await voucher().apiInitialBookingFlow({ payment: () => undefined, confirm: () => undefined });
+    expect(calls).toEqual([]);
+    expect(errorReporter.messages.filter((m) => m.includes('log_status'))).toEqual([]);
   });
 });
