@@ -169,8 +169,8 @@ function exposeDemoHooks(): void {
     showToast: dialogs.showToast,
     progressAlert: dialogs.progressAlert,
     openAppLink: (url: string) => appLinks.open(url),
-    /** The booking road of the experience page on top ("openBookingForm", "openAddCalendar"). */
-    booking: (name: 'openBookingForm' | 'openAddCalendar') =>
+    /** The add-to-calendar screen of the experience page on top. */
+    booking: (name: 'openAddCalendar') =>
       import('@/ui/dashboard/navigation/booking/demo_hook').then((m) => m.bookingDemoHooks[name]()),
     /** A code held up to the ticket scanner's camera. */
     scanQr: (text: string) => qrCodeSource.feed(text),

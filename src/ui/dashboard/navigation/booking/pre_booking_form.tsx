@@ -76,7 +76,10 @@ export const PreBookingForm = observer(function PreBookingForm({
     if (viewModel.checkout && (viewModel as { redeemMode?: boolean }).redeemMode === true) Get.back();
   };
 
+  // The confirmation is open (or coming in): another tap on Book opens nothing more.
+  const confirming = useRef(false);
   const book = () => {
+    if (confirming.current) return;
     const refusal = checkout.bookCheck(() => {
       const e = checkout.experience;
       if (checkout.user && e) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'Checkout');
@@ -86,7 +89,10 @@ export const PreBookingForm = observer(function PreBookingForm({
       return;
     }
     void addToCartEvents(checkout);
-    void navigateScreen(<ConfirmBookingForm viewModel={viewModel} />);
+    confirming.current = true;
+    void navigateScreen(<ConfirmBookingForm viewModel={viewModel} />).finally(() => {
+      confirming.current = false;
+    });
   };
 
   return (
@@ -215,14 +221,14 @@ const DateSection = observer(function DateSection({
 const TimeSection = observer(function TimeSection({ checkout }: { checkout: BookingCheckout }) {
   if (checkout.bookingTimes.length === 0) return null;
   const open = async () => {
-    const result = await showWheelSheet(tr('Select Time'), [...checkout.bookingTimes]);
+    const result = await showWheelSheet(tr('Select Time'), [...checkout.bookingTimes], checkout.selectedTimeText);
     if (result) checkout.chooseTime(result.turnedTo);
   };
   return (
     <>
       <div className="tv-caption">{tr('Select Time')}</div>
       <button type="button" className="tv-field" data-testid="time-field" onClick={() => void open()}>
-        <span>{checkout.selectedTimeText}</span>
+        <bdi>{checkout.selectedTimeText}</bdi>
         <IonIcon icon={timeOutline} />
       </button>
     </>
@@ -235,6 +241,7 @@ const ActivitySection = observer(function ActivitySection({ checkout }: { checko
     const result = await showWheelSheet(
       tr('Choose Activities'),
       checkout.bookingClasses.map((c) => c.header ?? ''),
+      checkout.selectedClassText,
     );
     if (result) checkout.chooseClass(result.turnedTo);
   };
@@ -283,6 +290,7 @@ const HeaderCard = observer(function HeaderCard({
     const result = await showWheelSheet(
       tr('Choose Time Slot'),
       slots.map((s) => s.startTime ?? ''),
+      header.selectedTimeSlot,
     );
     if (result) checkout.slotDone(header, result.turnedTo);
   };
@@ -321,7 +329,7 @@ const HeaderCard = observer(function HeaderCard({
           data-testid="slot-field"
           onClick={() => void chooseSlot()}
         >
-          <span>{header.selectedTimeSlot !== '' ? header.selectedTimeSlot : tr('Choose Time Slot')}</span>
+          <bdi>{header.selectedTimeSlot !== '' ? header.selectedTimeSlot : tr('Choose Time Slot')}</bdi>
           <IonIcon icon={chevronDown} />
         </button>
       )}
@@ -334,7 +342,7 @@ const HeaderCard = observer(function HeaderCard({
           {!atVenue && (
             <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
               <IonIcon icon={walletOutline} />
-              {`${tr('Cashback ')}${header.cashbackCurrency ?? ''} ${header.totalCashback}`}
+              {`${tr('Cashback ')}${header.cashbackCurrency ?? ''} ${formatMoney(header.totalCashback)}`}
             </div>
           )}
         </div>
@@ -385,7 +393,7 @@ const OptionRow = observer(function OptionRow({
         {option.isCashbackActive === true && !atVenue ? (
           <div className="tv-row tv-green">
             <IonIcon icon={walletOutline} />
-            {`${tr('Cashback ')}${option.cashbackAmount ?? 0} ${option.currency ?? ''}`}
+            {`${tr('Cashback ')}${formatMoney(option.cashbackAmount ?? 0)} ${option.currency ?? ''}`}
           </div>
         ) : null}
         {dependsOn !== undefined && (
@@ -446,7 +454,7 @@ const RewardTickets = observer(function RewardTickets({ checkout }: { checkout: 
       </div>
       {many && <div className="tv-grey">{tr('Please select from the below:')}</div>}
       {checkout.allowedTickets.map((ticket, i) => (
-        <div className="tv-reward" key={`${ticket.id}-${i}`}>
+        <div className="tv-reward" data-testid="reward-ticket" key={`${ticket.id}-${i}`}>
           <div>
             <div className="tv-option__name">{ticket.type ?? ''}</div>
             {expiry !== '' && <div className="tv-grey">{`Expiry : ${expiry}`}</div>}
@@ -507,7 +515,7 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
       {cashback && (
         <div className="tv-row tv-row--between tv-green">
           <span>{tr('Cashback ')}</span>
-          <span>{`${cur} ${checkout.cashbackTotal}`}</span>
+          <span>{`${cur} ${formatMoney(checkout.cashbackTotal)}`}</span>
         </div>
       )}
       <div className="tv-box">

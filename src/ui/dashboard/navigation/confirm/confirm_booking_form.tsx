@@ -11,7 +11,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { BookingHeader } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_dialogs';
@@ -83,8 +83,19 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
     checkout.setProfileInfoAfterSiginIn();
   };
 
+  // One tap at a time: the checks before the booking request wait too (network check).
+  const tapping = useRef(false);
   const pay = async () => {
-    if (checkout.paying) return;
+    if (checkout.paying || tapping.current) return;
+    tapping.current = true;
+    try {
+      await payChecked();
+    } finally {
+      tapping.current = false;
+    }
+  };
+
+  const payChecked = async () => {
     if (checkout.user === undefined) {
       guestSignIn();
       return;
@@ -213,7 +224,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             checkout.kind !== 'class' && (
               <div className="tv-row tv-row--between tv-green">
                 <span>{checkout.selectedDateDisplay}</span>
-                <span>{checkout.kind === 'dateTime' ? checkout.selectedTime : ''}</span>
+                <bdi>{checkout.kind === 'dateTime' ? checkout.selectedTime : ''}</bdi>
               </div>
             )}
           {e?.workingHoursBrief ? (
@@ -276,7 +287,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             {showCashback && (
               <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
                 <IonIcon icon={walletOutline} />
-                {`${tr('Cashback ')} ${cur} ${checkout.cashbackAmount}`}
+                {`${tr('Cashback ')} ${cur} ${formatMoney(Number(checkout.cashbackAmount) || 0)}`}
               </div>
             )}
           </div>

@@ -571,7 +571,8 @@ export class BookingCheckout {
     const option = header?.values?.[optionIndex];
     if (!header || !option) return;
     applyLine(option);
-    runInAction(() => (this.currency = header.cashbackCurrency ?? ''));
+    // A header without its own currency keeps the one shown so far.
+    if (header.cashbackCurrency) runInAction(() => (this.currency = header.cashbackCurrency ?? this.currency));
     header.updateTotals();
     this.applySelectionTotals();
   }

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureRequests } from '@/api/requests/test_support';
 import { experienceDetails } from '@/demo/fixtures/experiences';
@@ -14,6 +14,7 @@ import { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
+import { openBookingForm } from '@/ui/dashboard/navigation/booking/open_booking_form';
 import { BookingCheckout, type CheckoutHost } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import {
   bookingInfo,
@@ -28,7 +29,9 @@ import {
   quantityAfterPlus,
   walletShare,
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { callOrder, cleverTapEvents, resetRecorders } from '@/util/analytics/test_helpers';
+import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 
@@ -510,5 +513,26 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
     await voucher().apiInitialBookingFlow({ payment: () => undefined, confirm: () => undefined });
     expect(calls).toEqual([]);
     expect(errorReporter.messages.filter((m) => m.includes('log_status'))).toEqual([]);
+  });
+});
+
+describe('Book Now', () => {
+  it('a second tap while the form loads or is open opens nothing more; after it closes, it opens again', async () => {
+    let close!: () => void;
+    const push = vi
+      .spyOn(navigation, 'navigateScreen')
+      .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    try {
+      const vm = { checkout: { datesLoaded: true, experienceId: '1301' } } as unknown as CuratedDetailViewModel;
+      await Promise.all([openBookingForm(vm), openBookingForm(vm)]);
+      await openBookingForm(vm);
+      expect(push).toHaveBeenCalledTimes(1);
+      close();
+      await new Promise((r) => setTimeout(r, 0));
+      await openBookingForm(vm);
+      expect(push).toHaveBeenCalledTimes(2);
+    } finally {
+      push.mockRestore();
+    }
   });
 });
