@@ -70,6 +70,15 @@ export interface CheckoutHost {
   rewardTicketExpiry?: string;
   redeemMode?: boolean;
   eventSchedule?: EventsListing[];
+  /** The card payment of the booking being paid, when the host keeps one. */
+  payment?: CheckoutPaymentLog;
+}
+
+/** What the checkout needs of a card payment: its booking and its payment log. */
+export interface CheckoutPaymentLog {
+  readonly booking: InitialBookingResponse;
+  readonly paymentLog: LogsRequests;
+  paymentLogsApiRequest(status: PaymentLogStatus, message: string): void;
 }
 
 /** How the booking is chosen, decided by the experience record (tested in this order). */
@@ -962,7 +971,7 @@ export class BookingCheckout {
         this.createdBooking = booking;
       });
       paymentStage(this, booking, 'checkout');
-      this.paymentLogsApiRequest('initial', 'Payment process Start');
+      // The payment launch sends the first payment log.
       next.payment(booking);
     } else if (status === 'accepted' || status === 'new') {
       runInAction(() => (this.bookingId = String(booking.id ?? '')));
@@ -973,19 +982,24 @@ export class BookingCheckout {
   }
 
   /**
-   * Sends the payment log of one step to the error reporter (never to the backend). It describes
-   * the booking being paid; a booking that never went to payment is described by its own record.
+   * Sends the payment log of one step to the error reporter (never to the backend). A booking
+   * paid by card is logged by its payment session; one that never went to card payment by its
+   * own record, with the buyer's name, e-mail and phone left out as well.
    */
   paymentLogsApiRequest(status: PaymentLogStatus, message: string, checked?: InitialBookingResponse): void {
-    const created = this.createdBooking;
-    const booking =
-      created && (checked === undefined || created.id === checked.id)
-        ? created
-        : (checked ?? new InitialBookingResponse());
+    const session = this.host.payment;
+    if (session && session.booking.id != null && (checked === undefined || session.booking.id === checked.id)) {
+      session.paymentLogsApiRequest(status, message);
+      this.paymentLog = session.paymentLog;
+      return;
+    }
+    const booking = checked ?? this.createdBooking ?? new InitialBookingResponse();
     const log = LogsRequests.fromBooking(booking, message);
     this.paymentLog = log;
+    const reported = LogsRequests.fromJson(log.toJson()) as LogsRequests;
+    for (const key of ['phonePrefix', 'phone', 'firstName', 'lastName', 'email'] as const) reported[key] = undefined;
     try {
-      errorReporter.captureMessage(log.reportText(status, booking.id));
+      errorReporter.captureMessage(reported.reportText(status, booking.id));
     } catch {
       // best effort, as every other report
     }

@@ -22,6 +22,7 @@ import {
   confirmationTimings,
 } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { eventTimes, getOneMonthDates } from '@/ui/dashboard/view_model/checkout/calendar_choices';
+import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import {
   checkoutTotals,
   formatMoney,
@@ -492,7 +493,7 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
     expect(cleverTapEvents().map(([name]) => name)).toEqual(['Payment Failed']);
   });
 
-  it('a booking that goes to payment: checkout events, the checkout stage and the first payment log', async () => {
+  it('a booking that goes to payment: checkout events and the checkout stage; the launch logs it', async () => {
     const calls = callOrder();
     const c = voucher();
     const paid: number[] = [];
@@ -503,8 +504,37 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
       'appEvents.logEvent fb_mobile_initiated_checkout',
       'cleverTap.recordEvent Checkout',
     ]);
-    expect(logs()).toEqual([expect.objectContaining({ log_status: 'initial', instance_id: paid[0] })]);
-    expect(c.paymentLog?.tapMessage).toBe('Payment process Start');
+    expect(c.createdBooking?.id).toBe(paid[0]);
+    expect(logs()).toEqual([]);
+  });
+
+  it.each([
+    ['the payment session of that booking', 9, 'session'],
+    ['its own record when the session pays another booking', 8, 'own'],
+  ])('a captured payment is logged through %s, without the buyer', async (_case, sessionBookingId, by) => {
+    answer({
+      status: 'accepted',
+      payment_status: 'CAPTURED',
+      booked_by: { id: 3107, first_name: 'Sara', email: 'sara@example.ae', phone: '501234567' },
+    });
+    const session = new PaymentSession();
+    session.booking = InitialBookingResponse.fromJson({
+      id: sessionBookingId,
+      status: 'payment_initiated',
+      total: 150,
+      currency: 'AED',
+    } as never) as InitialBookingResponse;
+    const c = checkoutFor({ id: 1301, no_date_booking: true }, { payment: session });
+    await bookingInfo(c, '9', dialogs);
+    const [log] = logs();
+    const written = JSON.parse(log.logs as string) as Record<string, unknown>;
+    expect([log.log_status, log.instance_id, written.tap_message]).toEqual([
+      'success',
+      9,
+      'payment done & booking success',
+    ]);
+    expect([written.first_name, written.email, written.phone]).toEqual([null, null, null]);
+    expect(c.paymentLog === session.paymentLog).toBe(by === 'session');
   });
 
   it('a failed booking records no checkout analytics', async () => {
