@@ -40,9 +40,12 @@ async function openBooking(page: Page, language: Language, experienceId: number)
 
 /** Waits until every overlay has finished coming in or going out, for a still screenshot. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-loading')))
+      if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running'));
+  });
 }
 
 /** The wheel sheet's "Done", in either language. */

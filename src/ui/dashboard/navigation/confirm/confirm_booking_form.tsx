@@ -352,7 +352,7 @@ const PromoBlock = observer(function PromoBlock({
     }
     if (checkout.promoCodeText !== '') {
       (document.activeElement as HTMLElement | null)?.blur?.();
-      checkout.apiValidatePromoCode();
+      void checkout.apiValidatePromoCode();
       return;
     }
     void showSimpleMessageAlert(tr('Please enter promocode'));

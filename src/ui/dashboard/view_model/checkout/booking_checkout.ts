@@ -744,27 +744,30 @@ export class BookingCheckout {
     return !this.promoApplied && this.walletBalance > 0 && this.payThroughApp;
   }
 
-  /** "Apply" with a typed code. */
-  apiValidatePromoCode(): void {
-    const body = { experience_id: this.experienceId, promocode: this.promoCodeText };
-    void new ApiRequest().apiValidatePromo(body, this.promoReceiver());
+  /** "Apply" with a typed code. An answer that Remove or a newer Apply overtook is dropped. */
+  apiValidatePromoCode(): Promise<void> {
+    const ticket = this.promoPricing.next();
+    const code = this.promoCodeText;
+    const body = { experience_id: this.experienceId, promocode: code };
+    return new ApiRequest().apiValidatePromo(body, this.promoReceiver(ticket, code));
   }
 
-  applyPromoAnswer(answer: PromoResponse): void {
+  applyPromoAnswer(answer: PromoResponse, code = this.promoCodeText): void {
     runInAction(() => {
       this.promoValid = answer.status === 'success';
       this.promoMessage = answer.message ?? '';
     });
-    if (answer.status === 'success') void this.apiCalculatePromoCode();
+    if (answer.status === 'success') void this.apiCalculatePromoCode(code);
   }
 
-  async apiCalculatePromoCode(): Promise<void> {
+  /** Prices the validated code (the one sent for validation, whatever the field holds now). */
+  async apiCalculatePromoCode(code = this.promoCodeText): Promise<void> {
     const ticket = this.promoPricing.next();
     const body = CashBackRequest.forPromoCode({
       ...this.basket(),
       payThroughApp: this.payThroughApp,
       notes: this.bookingNotes,
-      promocode: this.promoCodeText,
+      promocode: code,
     });
     const answer = await new ApiRequest().apiCalculatePromoCode(body);
     if (!this.promoPricing.isCurrent(ticket)) return;
@@ -1030,16 +1033,18 @@ export class BookingCheckout {
     };
   }
 
-  private promoReceiver(): ApiResponsePojo {
+  private promoReceiver(ticket: number, code: string): ApiResponsePojo {
     return {
       apiSuccess: (data) => {
-        if (data instanceof PromoResponse) this.applyPromoAnswer(data);
+        if (this.promoPricing.isCurrent(ticket) && data instanceof PromoResponse) this.applyPromoAnswer(data, code);
       },
-      apiError: (message) =>
+      apiError: (message) => {
+        if (!this.promoPricing.isCurrent(ticket)) return;
         runInAction(() => {
           this.promoValid = false;
           this.promoMessage = message || GENERIC_FAILURE;
-        }),
+        });
+      },
     };
   }
 

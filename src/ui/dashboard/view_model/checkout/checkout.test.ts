@@ -271,6 +271,19 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     expect(c.totalPrice).toBe(150);
   });
 
+  it.each([
+    ['Remove', (c: BookingCheckout) => c.removePromoCode(), false, 150],
+    ['nothing', () => undefined, true, 135],
+  ])('%s while the code is being checked: applied %s, total %s', async (_case, meanwhile, applied, total) => {
+    const c = voucher();
+    c.promoCodeText = 'WELCOME10';
+    const checking = c.apiValidatePromoCode();
+    meanwhile(c);
+    await checking;
+    await new Promise((r) => setTimeout(r, 50));
+    expect([c.promoApplied, c.totalPrice]).toEqual([applied, total]);
+  });
+
   it('cash on delivery switches the wallet off and keeps it off', () => {
     const c = voucher();
     c.walletBalance = 100;
