@@ -183,6 +183,8 @@ export class BookingCheckout {
   shippingAddressLine2 = '';
   shippingLandmark = '';
   shippingCityName = '';
+  /** The address request is on its way: Save waits for it. */
+  savingAddress = false;
 
   private readonly selection = new Generation();
   private readonly promoPricing = new Generation();
@@ -249,6 +251,7 @@ export class BookingCheckout {
       shippingAddressLine2: observable,
       shippingLandmark: observable,
       shippingCityName: observable,
+      savingAddress: observable,
       set: action,
       resetForBookingForm: action,
       openConfirmation: action,
@@ -876,7 +879,9 @@ export class BookingCheckout {
     return undefined;
   }
 
+  /** Saves (or updates) the address; a second tap while it is on its way sends nothing. */
   async saveDeliveryAddress(): Promise<void> {
+    if (this.savingAddress) return;
     const body = new SaveAddressRequest();
     body.addressLine1 = this.shippingAddressLine1;
     body.addressLine2 = this.shippingAddressLine2;
@@ -886,13 +891,18 @@ export class BookingCheckout {
     body.name = this.shippingName;
     body.phone = this.shippingPhone;
     const saved = this.deliveryAddresses[0];
-    if (saved) {
-      if (saved.id != null) body.id = saved.id;
-      await new ApiRequest().apiUpdateDeliveryAddress(body, saved.id ?? '', this.addressReceiver());
-      return;
+    runInAction(() => (this.savingAddress = true));
+    try {
+      if (saved) {
+        if (saved.id != null) body.id = saved.id;
+        await new ApiRequest().apiUpdateDeliveryAddress(body, saved.id ?? '', this.addressReceiver());
+        return;
+      }
+      const answer = await new ApiRequest().apiSaveDeliveryAddress(body);
+      this.applyAddressAnswer(answer);
+    } finally {
+      runInAction(() => (this.savingAddress = false));
     }
-    const answer = await new ApiRequest().apiSaveDeliveryAddress(body);
-    this.applyAddressAnswer(answer);
   }
 
   applyAddressAnswer(answer: ReportUserResponse): void {

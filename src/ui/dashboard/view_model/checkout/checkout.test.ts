@@ -10,6 +10,7 @@ import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 import { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
@@ -577,5 +578,54 @@ describe('Book Now', () => {
     } finally {
       push.mockRestore();
     }
+  });
+});
+
+describe('the delivery address form', () => {
+  const filled = (c: BookingCheckout, fields: Partial<Record<string, string>> = {}) => {
+    Object.assign(c, {
+      shippingName: 'Sara Haddad',
+      shippingEmail: 'sara@example.ae',
+      shippingPhone: '501234567',
+      shippingAddressLine1: 'Villa 12',
+      shippingAddressLine2: 'Jumeirah 1',
+      ...fields,
+    });
+    return c;
+  };
+
+  it.each([
+    [{ shippingName: '  ' }, 'Please enter first name'],
+    [{ shippingEmail: '' }, 'Please enter valid email'],
+    [{ shippingPhone: '' }, 'Please enter phone number'],
+    [{ shippingPhone: '50123' }, 'Please enter valid phone number.'],
+    [{ shippingAddressLine1: ' ' }, 'Please enter home no. building name'],
+    [{ shippingAddressLine2: '' }, 'Please enter road name, area'],
+    [{}, undefined],
+  ])('%o: %s', (fields, refusal) => {
+    expect(filled(checkoutFor({ backend_booking_type: 'delivery' }), fields).shippingCheck()).toBe(refusal);
+  });
+
+  it('a new address is sent once on a double tap', async () => {
+    const c = filled(checkoutFor({ backend_booking_type: 'delivery' }));
+    await c.callCitiesApi();
+    await Promise.all([c.saveDeliveryAddress(), c.saveDeliveryAddress()]);
+    const posts = seen.filter((r) => r.method === 'POST' && r.url.includes('user/shipping/address'));
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(posts[0].body)).toMatchObject({ address_line_1: 'Villa 12', city: 1 });
+    expect(c.savingAddress).toBe(false);
+  });
+
+  it("a saved address's city is preselected, and saving without touching it keeps it", async () => {
+    const c = filled(checkoutFor({ backend_booking_type: 'delivery' }));
+    c.deliveryAddresses = [
+      DeliveryAddress.fromJson({ id: 77, city: 2, city_name: 'Abu Dhabi', address_line_1: 'Villa 12' } as never),
+    ] as DeliveryAddress[];
+    await c.callCitiesApi();
+    expect(c.selectedCity.id).toBe(2);
+    await c.saveDeliveryAddress();
+    const put = seen.find((r) => r.method === 'PUT');
+    expect(new URL(put!.url).pathname).toMatch(/user\/shipping\/address\/77$/);
+    expect(JSON.parse(put!.body)).toMatchObject({ id: 77, city: 2 });
   });
 });
