@@ -139,6 +139,7 @@ export const PreBookingForm = observer(function PreBookingForm({
         </div>
         <button
           type="button"
+          slot="fixed"
           className="tv-whatsapp"
           aria-label="WhatsApp"
           onClick={() => {
@@ -526,7 +527,7 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
         {cashback && (
           <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
             <IonIcon icon={walletOutline} />
-            {`${tr('Cashback ')}${cur} ${formatMoneyFixed(checkout.cashbackTotal)}`}
+            {`${tr('Cashback ')}${cur} ${formatMoney(checkout.cashbackTotal)}`}
           </div>
         )}
       </div>

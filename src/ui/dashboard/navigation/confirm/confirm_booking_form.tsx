@@ -309,6 +309,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
         {delivery && <PaymentMethodCard checkout={checkout} />}
         <button
           type="button"
+          slot="fixed"
           className="tv-whatsapp"
           aria-label="WhatsApp"
           onClick={() => {
