@@ -158,6 +158,47 @@ test.describe('the booking road', () => {
     });
   }
 
+  test('a free ticket chosen on the Rewards tab opens the form by itself and books for free', async ({ page }) => {
+    await startWith(page, { LANGUAGECODE: 'EN', ...parent });
+    await leftSplash(page);
+    // The arguments the Rewards tab gives for the two free tickets it gathered at this venue.
+    const allowed = [
+      { id: 90211, type: 'Child (3-11)', final_price: 149, currency: 'AED' },
+      { id: 90212, type: 'Adult', final_price: 189.5, currency: 'AED' },
+    ];
+    const entry = {
+      id: 66001,
+      expire_at: '2027-06-30T23:59:59Z',
+      experience: { id: 4521, title: 'Marina Splash Waterpark' },
+      allowed_tickets: allowed,
+      is_loyalty_participant: true,
+      has_branches: 0,
+      count: 2,
+      mergedIds: [66001, 66002],
+    };
+    await page.evaluate(
+      (ticket) =>
+        void window.__tovaro.toNamed('/Details', {
+          curated_id: '4521',
+          ticketID: 66001,
+          ticketExpiry: '2027-06-30T23:59:59Z',
+          allowedTicket: JSON.stringify(ticket),
+          hasBranch: false,
+          fromRewards: true,
+        }),
+      entry,
+    );
+    await expect(form(page).getByTestId('reward-tickets')).toBeVisible();
+    await expect(form(page).getByTestId('reward-ticket').first()).toContainText('Expiry : 30 Jun, 2027');
+    await plus(page, 'reward-ticket', 0).click();
+    await form(page).locator('input[type="checkbox"]').check();
+    await form(page).getByTestId('book-button').click();
+    await expect(confirm(page).getByTestId('confirm-total')).toHaveText('AED 0');
+    await expect(confirm(page).getByTestId('pay-button')).toHaveText('Confirm Booking');
+    await confirm(page).getByTestId('pay-button').click();
+    await expect(page.getByTestId('booking-successful')).toBeVisible({ timeout: 10_000 });
+  });
+
   test('a delivery booking with a new address and cash on delivery', async ({ page }) => {
     await openBooking(page, 'EN', 1302);
     await expect(form(page).getByTestId('quantity').first()).toHaveText('1');
