@@ -68,6 +68,9 @@ test.describe('card payment', () => {
       await page.screenshot({ path: `${SHOTS}/three-ds-${language}.png` });
       await bankCheck(page, 'Succeed');
       await expectAlert(page, CONFIRMED);
+      // The payment screens have all gone: the experience page shows under the dialog.
+      await expect(page.locator('[data-testid="page-Details"]:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(page.locator('[data-testid="page-SavedCards"]:not(.ion-page-hidden)')).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/confirmed-${language}.png` });
       const reports = await page.evaluate(
         () => (window.__tovaro as unknown as { errorReports: string[] }).errorReports,

@@ -13,7 +13,8 @@ export interface PaymentFrameProps {
   title: string;
 }
 
-type Shown = { src: string } | { srcDoc: string };
+/** What the frame shows, and a new key for each page, so each page is a fresh frame. */
+type Shown = ({ src: string } | { srcDoc: string }) & { key: number };
 
 /** What the frame shows when a page of the demo's services cannot be fetched. */
 const UNREACHABLE = '<!doctype html><meta charset="utf-8"><p style="font:14px sans-serif">…</p>';
@@ -33,11 +34,19 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
   const callbacks = useRef({ onAddress, onMessage });
   callbacks.current = { onAddress, onMessage };
 
+  const pages = useRef(0);
+  // A fresh frame's first page adds no entry to the window's history; a second page shown in
+  // the same frame would, and the screen's back would then only step back inside the frame.
+  const show = (page: { src: string } | { srcDoc: string }) => {
+    pages.current += 1;
+    setShown({ ...page, key: pages.current });
+  };
+
   const go = useRef(async (address: string, init?: RequestInit): Promise<void> => {
     if (ended.current) return;
     const fetcher = loader.current;
     if (!fetcher?.handles(address)) {
-      setShown({ src: address });
+      show({ src: address });
       return;
     }
     // The demo service's own addresses count as the page's navigations too.
@@ -48,9 +57,9 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
     try {
       const page = await fetcher.load(address, init);
       if ('address' in page) await go.current(page.address);
-      else setShown({ srcDoc: page.html });
+      else show({ srcDoc: page.html });
     } catch {
-      setShown({ srcDoc: UNREACHABLE });
+      show({ srcDoc: UNREACHABLE });
     }
   });
 
@@ -134,7 +143,8 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
       sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
       referrerPolicy="no-referrer"
       onLoad={onLoad}
-      {...(shown ?? {})}
+      key={shown?.key ?? 0}
+      {...(shown && ('src' in shown ? { src: shown.src } : { srcDoc: shown.srcDoc }))}
     />
   );
 }

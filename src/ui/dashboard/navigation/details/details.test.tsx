@@ -117,7 +117,7 @@ describe('price cards', () => {
     expect(rows.map((r) => r.textContent)).toEqual([
       'ToddlerFree',
       'ChildAED 2,500',
-      'AdultCashback  5 AEDAED 120AED 99.5',
+      'AdultCashback  5 AEDAED 120AED 99.50',
       'FamilyIn-App OnlyAED 400AED 300',
     ]);
     expect(screen.getAllByRole('button', { name: 'Book Now' })).toHaveLength(1);
