@@ -174,8 +174,8 @@ function exposeDemoHooks(): void {
     /** Pays a booking the demo backend holds, from the experience page on top. */
     startPayment: (bookingId: number) =>
       import('@/demo/payment_hooks').then((m) => m.demoStartPayment(bookingId)),
-    /** The booking road of the experience page on top ("openBookingForm", "openAddCalendar"). */
-    booking: (name: 'openBookingForm' | 'openAddCalendar') =>
+    /** The add-to-calendar screen of the experience page on top. */
+    booking: (name: 'openAddCalendar') =>
       import('@/ui/dashboard/navigation/booking/demo_hook').then((m) => m.bookingDemoHooks[name]()),
     /** A code held up to the ticket scanner's camera. */
     scanQr: (text: string) => qrCodeSource.feed(text),
