@@ -14,8 +14,8 @@ export class FakeVideoPlayer implements VideoPlayer {
   failWith: Error | undefined = undefined;
   url = '';
   private readonly changes = new Listeners<[boolean]>();
-  private opened: () => void = () => undefined;
-  /** Resolves `open`; by default it resolves at once. */
+  private settle: { resolve: () => void; reject: (e: Error) => void } | undefined;
+  /** Keeps `open` pending until `finishOpening` or `failOpening`; by default it resolves at once. */
   holdOpen = false;
 
   open(_video: HTMLVideoElement, url: string): Promise<void> {
@@ -23,11 +23,15 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.calls.push(`open ${url}`);
     if (this.failWith) return Promise.reject(this.failWith);
     if (!this.holdOpen) return Promise.resolve();
-    return new Promise((resolve) => (this.opened = resolve));
+    return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
   }
   /** Lets a held `open` finish. */
   finishOpening(): void {
-    this.opened();
+    this.settle?.resolve();
+  }
+  /** Makes a held `open` fail. */
+  failOpening(error = new Error('cannot open')): void {
+    this.settle?.reject(error);
   }
   setVolume(volume: number): void {
     this.volume = volume;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { type FakeVideoPlayer, FakeVideoPlayers } from '@/platform/video/fake';
 import { BrowserVolumeWatcher } from '@/platform/volume';
-import { clockText, type VideoAction, VideoSession } from '@/ui/dashboard/view_model/experience/video_session';
+import { type VideoAction, VideoSession } from '@/ui/dashboard/view_model/experience/video_session';
 
 function setUp(prepare?: (player: FakeVideoPlayer) => void) {
   const players = new FakeVideoPlayers();
@@ -15,17 +15,6 @@ function setUp(prepare?: (player: FakeVideoPlayer) => void) {
 }
 
 describe('video session', () => {
-  it.each([
-    [5, '0:05'],
-    [95, '1:35'],
-    [125, '2:05'],
-    [600, '10:00'],
-    [-3, '0:00'],
-    [Number.NaN, '0:00'],
-  ])('%s seconds read %s', (seconds, text) => {
-    expect(clockText(seconds)).toBe(text);
-  });
-
   it('starts silent, plays, and its control follows the player', async () => {
     const { players, actions, state, session, video } = setUp((p) => void (p.length = 95));
     await session.start(video, '/v/master-playlist.m3u8', true);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { VideoPlayer, VideoPlayers } from '@/platform/video';
+import { positionText, type VideoPlayer, type VideoPlayers } from '@/platform/video';
 import type { VolumeWatcher } from '@/platform/volume';
 
 /** What a video session reads and writes on the experience page's view model. */
@@ -12,12 +12,6 @@ export interface VideoState {
 }
 
 export type VideoAction = 'play' | 'pause' | 'mute' | 'Unmute';
-
-/** Minutes (not wrapped at 60) and two-digit seconds: 95 s reads 1:35. */
-export function clockText(seconds: number): string {
-  const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
 
 export interface VideoSessionOptions {
   players: VideoPlayers;
@@ -84,7 +78,7 @@ export class VideoSession {
     const p = this.player;
     if (!p || this.disposed) return;
     runInAction(() => {
-      this.state.videoPositionText = `${clockText(p.position())} / ${clockText(p.duration())}`;
+      this.state.videoPositionText = positionText(p.position(), p.duration());
     });
   }
 
