@@ -11,10 +11,23 @@ import {
 } from '@ionic/react';
 import { addMonths, endOfMonth, format, getDay, isSameMonth, startOfMonth } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { arrowBack, arrowForward, chevronBack, chevronForward, close } from 'ionicons/icons';
+import {
+  arrowBack,
+  arrowForward,
+  chevronBack,
+  chevronForward,
+  close,
+  giftOutline,
+  logoWhatsapp,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
+import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { localDay } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { formatMoney } from '@/ui/dashboard/view_model/checkout/selection_rules';
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showBottomSheet } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -33,6 +46,48 @@ export function BookingHeader({ title, onBack }: { title: string; onBack: () => 
     </IonHeader>
   );
 }
+
+/** The floating WhatsApp button of the booking screens; `screen` names the screen in the event. */
+export function BookingWhatsAppButton({
+  viewModel,
+  screen,
+}: {
+  viewModel: CuratedDetailViewModel;
+  screen: string;
+}) {
+  return (
+    <button
+      type="button"
+      slot="fixed"
+      className="tv-whatsapp"
+      aria-label="WhatsApp"
+      onClick={() => {
+        ClevertapEventsAction.clevertapWhatsApp(viewModel.checkout.experience, screen);
+        void viewModel.callContacts();
+      }}
+    >
+      <IonIcon icon={logoWhatsapp} />
+    </button>
+  );
+}
+
+/** The reward tickets taken into the booking, one row each (none while no ticket is applied). */
+export const FreeTicketRows = observer(function FreeTicketRows({ checkout }: { checkout: BookingCheckout }) {
+  if (checkout.freeTicketsApplied === 0) return null;
+  return (
+    <>
+      {checkout.selectedFreeTickets.map((t, i) => (
+        <div className="tv-row tv-row--between tv-purple" key={`${t.id}-${i}`}>
+          <span>
+            {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
+            <IonIcon icon={giftOutline} />
+          </span>
+          <span>{tr('Rewards ticket')}</span>
+        </div>
+      ))}
+    </>
+  );
+});
 
 /** The answer of a wheel sheet: "Done" with the entry turned to (none when left untouched). */
 export interface WheelResult {

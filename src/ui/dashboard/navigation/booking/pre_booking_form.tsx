@@ -3,10 +3,8 @@ import {
   calendarOutline,
   chevronDown,
   chevronUp,
-  giftOutline,
   informationCircleOutline,
   location,
-  logoWhatsapp,
   people,
   time,
   timeOutline,
@@ -18,7 +16,9 @@ import { useEffect, useRef } from 'react';
 import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
 import {
   BookingHeader,
+  BookingWhatsAppButton,
   type CalendarMemory,
+  FreeTicketRows,
   showCalendarSheet,
   showWheelSheet,
 } from '@/ui/dashboard/navigation/booking/booking_widgets';
@@ -137,18 +137,7 @@ export const PreBookingForm = observer(function PreBookingForm({
           />
           {e?.termsAndConditions ? <TermsPanel checkout={checkout} terms={e.termsAndConditions} /> : null}
         </div>
-        <button
-          type="button"
-          slot="fixed"
-          className="tv-whatsapp"
-          aria-label="WhatsApp"
-          onClick={() => {
-            ClevertapEventsAction.clevertapWhatsApp(e, 'Booking');
-            void viewModel.callContacts();
-          }}
-        >
-          <IonIcon icon={logoWhatsapp} />
-        </button>
+        <BookingWhatsAppButton viewModel={viewModel} screen="Booking" />
       </IonContent>
       <IonFooter className="tv-bottom">
         <BookBar checkout={checkout} onBook={book} />
@@ -503,16 +492,7 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
         <span>{tr('Sub Total')}</span>
         <span>{`${cur} ${formatMoney(checkout.selectionTotal)}`}</span>
       </div>
-      {checkout.freeTicketsApplied !== 0 &&
-        checkout.selectedFreeTickets.map((t, i) => (
-          <div className="tv-row tv-row--between tv-purple" key={`${t.id}-${i}`}>
-            <span>
-              {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
-              <IonIcon icon={giftOutline} />
-            </span>
-            <span>{tr('Rewards ticket')}</span>
-          </div>
-        ))}
+      <FreeTicketRows checkout={checkout} />
       {cashback && (
         <div className="tv-row tv-row--between tv-green">
           <span>{tr('Cashback ')}</span>

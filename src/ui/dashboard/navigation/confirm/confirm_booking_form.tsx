@@ -4,16 +4,18 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import {
   chevronForward,
   closeCircle,
-  giftOutline,
   location,
-  logoWhatsapp,
   time,
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
-import { BookingHeader } from '@/ui/dashboard/navigation/booking/booking_widgets';
+import {
+  BookingHeader,
+  BookingWhatsAppButton,
+  FreeTicketRows,
+} from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_dialogs';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/booking_checkout';
@@ -251,16 +253,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                 ))}
             </div>
           ))}
-          {checkout.freeTicketsApplied !== 0 &&
-            checkout.selectedFreeTickets.map((t, i) => (
-              <div className="tv-row tv-row--between tv-purple" key={`free-${i}`}>
-                <span>
-                  {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
-                  <IonIcon icon={giftOutline} />
-                </span>
-                <span>{tr('Rewards ticket')}</span>
-              </div>
-            ))}
+          <FreeTicketRows checkout={checkout} />
           {checkout.useWallet && (
             <div className="tv-row tv-row--between">
               <span>{tr('TovaroApp Wallet')}</span>
@@ -307,18 +300,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
         )}
         <WalletCard checkout={checkout} />
         {delivery && <PaymentMethodCard checkout={checkout} />}
-        <button
-          type="button"
-          slot="fixed"
-          className="tv-whatsapp"
-          aria-label="WhatsApp"
-          onClick={() => {
-            ClevertapEventsAction.clevertapWhatsApp(e, 'Confirm Booking');
-            void viewModel.callContacts();
-          }}
-        >
-          <IonIcon icon={logoWhatsapp} />
-        </button>
+        <BookingWhatsAppButton viewModel={viewModel} screen="Confirm Booking" />
       </IonContent>
       <IonFooter className="tv-bottom">
         <IonButton
