@@ -19,6 +19,7 @@ import {
   close,
   giftOutline,
   logoWhatsapp,
+  walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -88,6 +89,32 @@ export const FreeTicketRows = observer(function FreeTicketRows({ checkout }: { c
     </>
   );
 });
+
+/** The bold "Total Amount" box, with the cashback it earns under it when there is one. */
+export function TotalAmountBox({
+  amount,
+  testId,
+  cashback,
+}: {
+  amount: string;
+  testId: string;
+  cashback?: string;
+}) {
+  return (
+    <div className="tv-box">
+      <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
+        <span>{tr('Total Amount')}</span>
+        <span data-testid={testId}>{amount}</span>
+      </div>
+      {cashback !== undefined && (
+        <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
+          <IonIcon icon={walletOutline} />
+          {cashback}
+        </div>
+      )}
+    </div>
+  );
+}
 
 /** The answer of a wheel sheet: "Done" with the entry turned to (none when left untouched). */
 export interface WheelResult {

@@ -21,6 +21,7 @@ import {
   FreeTicketRows,
   showCalendarSheet,
   showWheelSheet,
+  TotalAmountBox,
 } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
@@ -499,18 +500,11 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
           <span>{`${cur} ${formatMoney(checkout.cashbackTotal)}`}</span>
         </div>
       )}
-      <div className="tv-box">
-        <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
-          <span>{tr('Total Amount')}</span>
-          <span data-testid="total-amount">{`${cur} ${formatMoney(checkout.selectionTotal)}`}</span>
-        </div>
-        {cashback && (
-          <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
-            <IonIcon icon={walletOutline} />
-            {`${tr('Cashback ')}${cur} ${formatMoney(checkout.cashbackTotal)}`}
-          </div>
-        )}
-      </div>
+      <TotalAmountBox
+        amount={`${cur} ${formatMoney(checkout.selectionTotal)}`}
+        testId="total-amount"
+        cashback={cashback ? `${tr('Cashback ')}${cur} ${formatMoney(checkout.cashbackTotal)}` : undefined}
+      />
     </div>
   );
 });

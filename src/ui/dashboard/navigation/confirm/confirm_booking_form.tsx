@@ -15,6 +15,7 @@ import {
   BookingHeader,
   BookingWhatsAppButton,
   FreeTicketRows,
+  TotalAmountBox,
 } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_dialogs';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
@@ -272,18 +273,15 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
               <span data-testid="delivery-charge">{`${formatMoney(checkout.deliveryCharge)} ${cur}`}</span>
             </div>
           )}
-          <div className="tv-box">
-            <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
-              <span>{tr('Total Amount')}</span>
-              <span data-testid="confirm-total">{`${cur} ${formatMoney(checkout.totalPrice)}`}</span>
-            </div>
-            {showCashback && (
-              <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
-                <IonIcon icon={walletOutline} />
-                {`${tr('Cashback ')} ${cur} ${formatMoney(Number(checkout.cashbackAmount) || 0)}`}
-              </div>
-            )}
-          </div>
+          <TotalAmountBox
+            amount={`${cur} ${formatMoney(checkout.totalPrice)}`}
+            testId="confirm-total"
+            cashback={
+              showCashback
+                ? `${tr('Cashback ')} ${cur} ${formatMoney(Number(checkout.cashbackAmount) || 0)}`
+                : undefined
+            }
+          />
         </div>
         {e?.hasVenuePrice === true && checkout.selectedPriceHeaders.length > 0 && (
           <div className="tv-card tv-venue-box">
