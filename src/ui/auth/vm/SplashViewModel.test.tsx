@@ -48,10 +48,10 @@ const cairoUser = JSON.stringify({
 
 let launcher: UrlLauncherRecorder;
 
-beforeEach(() => {
+beforeEach(async () => {
   navigation.reset();
   navigation.setRoutes(AppPages.routes);
-  initTranslations('EN');
+  await initTranslations('EN');
   launcher = new UrlLauncherRecorder();
   setUrlLauncher(launcher);
   cleverTap.reset();
