@@ -19,6 +19,9 @@ export default defineConfig({
     restoreMocks: true,
     pool: 'threads',
     css: false,
+    // Loading every route's view model (tests that navigate) transforms much of the app at once;
+    // on a busy machine that takes more than the default 10 s.
+    hookTimeout: 60_000,
     server: { deps: { inline: [/@ionic\//, /ionicons/] } },
   },
 });

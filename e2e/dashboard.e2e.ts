@@ -98,7 +98,8 @@ test.describe('the dashboard', () => {
     await expect(page.getByTestId('bottom-bar-eg')).toBeVisible();
     await expect(page.getByTestId('bar-rewards')).toHaveCount(0);
     await expectFeedLists(page);
-    await expect(page.getByTestId('wallet-pill')).toHaveCount(0);
+    // A guest's pill shows an empty wallet in the market's currency.
+    await expect(page.getByTestId('wallet-pill')).toContainText('0 EGP');
     await page.screenshot({ path: `${shots}/dashboard-eg-guest-EN.png` });
     await page.getByTestId('bar-wishlist').click();
     const dialog = page.getByRole('alertdialog');

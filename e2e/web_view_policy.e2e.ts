@@ -47,7 +47,9 @@ test.describe('the page policy', () => {
         }),
       PAYMENT_HOST,
     );
-    await expectTopPage(page, 'WebviewPayment', 'WebviewPayment');
+    await expectTopPage(page, 'WebviewPayment', 'Payment');
+    // The hosted page answers inside its frame (an unknown key: the expired-session page).
+    await expect(page.frameLocator('[data-testid="payment-frame"]').getByText(/expired/)).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __violations: number }).__violations)).toBe(0);
     expect(await policyReports(page)).toEqual([]);
     expect(errors).toEqual([]);

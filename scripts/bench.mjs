@@ -36,7 +36,7 @@ const SCENARIOS = [
     label: 'signed-in user (home)',
     dir: 'dist',
     // The home feed's first card once the home screen has it; its page until then.
-    selector: process.env.BENCH_SIGNED_IN_SELECTOR ?? page('Dashboard'),
+    selector: process.env.BENCH_SIGNED_IN_SELECTOR ?? '[data-testid="experience-card"]',
     store: {
       LANGUAGECODE: 'EN',
       token: 'demo-token-3107',
@@ -161,6 +161,9 @@ for (let i = 0; i < LOADS; i++) {
     }
   }
 }
+await import('./bench_scroll.mjs').then(async (m) =>
+  m.printScroll(await m.benchScroll(browser, new URL(runs[0].origin).port)),
+);
 await browser.close();
 for (const server of servers) server.close();
 

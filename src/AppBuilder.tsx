@@ -169,6 +169,9 @@ function exposeDemoHooks(): void {
     showToast: dialogs.showToast,
     progressAlert: dialogs.progressAlert,
     openAppLink: (url: string) => appLinks.open(url),
+    /** Pays a booking the demo backend holds, from the experience page on top. */
+    startPayment: (bookingId: number) =>
+      import('@/demo/payment_hooks').then((m) => m.demoStartPayment(bookingId)),
     /** The booking road of the experience page on top ("openBookingForm", "openAddCalendar"). */
     booking: (name: 'openBookingForm' | 'openAddCalendar') =>
       import('@/ui/dashboard/navigation/booking/demo_hook').then((m) => m.bookingDemoHooks[name]()),

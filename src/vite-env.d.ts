@@ -5,6 +5,11 @@ declare const __APP_BUILD_NUMBER__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_HOST_LIVE?: string;
+  readonly VITE_BOOKING_BASE_URL?: string;
+  readonly VITE_PAYMOB_RETURN_URL?: string;
+  readonly VITE_APPLE_PAY_MERCHANT_ID_LIVE?: string;
+  readonly VITE_APPLE_PAY_MERCHANT_ID_TEST?: string;
+  readonly VITE_APPLE_PAY_ITEM_LABEL?: string;
   readonly VITE_API_HOST_STAGE?: string;
   readonly VITE_CARD_TOKEN_PUBLIC_KEY_LIVE?: string;
   readonly VITE_CARD_TOKEN_PUBLIC_KEY_STAGE?: string;

@@ -146,6 +146,8 @@ export function policyDirectives(settings: BuildSettings): [string, string[]][] 
         ...hosts.media,
         ...hosts.cardToken,
         ...hosts.maps,
+        // The demo's payment pages answer only inside the app, so its payment frame fetches them.
+        ...(hosts.demo ? hosts.payment : []),
         ...hosts.errorReporting,
         ...(hosts.analytics ? analyticsConnectHosts : []),
       ]),

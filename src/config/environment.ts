@@ -64,6 +64,14 @@ export const settings = {
   ),
   /** The public web site, base of shared links' desktop addresses. */
   webSiteBaseUrl: setting(env.VITE_WEB_SITE_BASE_URL, 'https://tovaro.demo/'),
+  /** Where a card-service charge returns to on a phone: this, the booking id and "/success" or "/fail". */
+  bookingBaseUrl: setting(env.VITE_BOOKING_BASE_URL, 'https://tovaro.demo/booking/'),
+  /** The page the Egyptian card service sends the payer back to on a phone (set at the service). */
+  paymobReturnUrl: setting(env.VITE_PAYMOB_RETURN_URL, 'https://tovaro.demo/paymob/return'),
+  applePayMerchantIdLive: setting(env.VITE_APPLE_PAY_MERCHANT_ID_LIVE, 'merchant.demo.tovaro'),
+  applePayMerchantIdTest: setting(env.VITE_APPLE_PAY_MERCHANT_ID_TEST, 'merchant.demo.tovaro.test'),
+  /** The label of the wallet sheet's total on Apple devices: the web site's domain. */
+  applePayItemLabel: setting(env.VITE_APPLE_PAY_ITEM_LABEL, 'tovaro.demo'),
   /** The public web site on its usual (www) address. */
   publicSiteUrl: setting(env.VITE_PUBLIC_SITE_URL, 'https://www.tovaro.demo/'),
   supportWhatsApp: {

@@ -6,6 +6,7 @@ import { setAndGetOptions } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
 import { ApiRequester } from '@/api/list_fetchers';
 import { Url } from '@/api/url';
+import { settings } from '@/config/environment';
 import { ticketQrContent } from '@/demo/fixtures/loyalty';
 import { DEMO_VENUE_PIN } from '@/demo/routes/booking';
 import { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
@@ -125,7 +126,7 @@ describe('a booking in Dubai, paid with a saved card', () => {
       { payment_type: 'token', payment_type_value: 'tok_demo_4gq7zv2mx1881', save_card: true },
       booking.id as number,
     );
-    expect(charge.redirectLink).toMatch(new RegExp(`${booking.id}$`));
+    expect(charge.redirectLink).toContain(`/3ds/demo-session-${booking.id}-`);
     const cards = await requester().cards(options(), url().checkoutCards);
     expect(cards.map((c) => c.last4)).toEqual(['4242', '4444', '1881']);
 
@@ -220,7 +221,15 @@ describe('a booking in Cairo, in Arabic, paid on the Egyptian service’s page',
     // The card-tokenisation path does not take Egyptian bookings.
     expect((await api().apiCheckOutPaymentRequest({ payment_type: 'id' }, id)).status).toBe('error');
     const key = await api().apiPayMobPaymentKeyRequest({ pay_with_saved_card: true, card_id: '17' }, id);
-    expect(key.paymentKey).toBe(`demo_paymob_payment_key_${id}`);
+    expect(key.paymentKey).toMatch(new RegExp(`^demo_paymob_payment_key_${id}_`));
+    // Until the hosted page has been paid the booking waits, however often it is asked for.
+    await api().apiBookingInfo(id);
+    expect((await api().apiBookingInfo(id)).status).toBe('payment_initiated');
+    const paid = await fetch(`${settings.paymobHost}/api/acceptance/pay`, {
+      method: 'POST',
+      body: new URLSearchParams({ payment_token: key.paymentKey as string }),
+    });
+    expect(await paid.text()).toMatch(/success=true/);
     await api().apiBookingInfo(id);
     expect((await api().apiBookingInfo(id)).paymentStatus).toBe('CAPTURED');
     expect((await bookingsListIds())[0]).toBe(id);

@@ -226,6 +226,7 @@ export const bookingOperations = {
       body: requestBody(body),
       dialog: true,
       secret: true,
+      read: (answer) => PaymentRedirectUrl.answered(readRecord(PaymentRedirectUrl)(answer)),
       fromError: (answer) =>
         answer.statusCode === 400
           ? readRecord(PaymentRedirectUrl)(answer.body)

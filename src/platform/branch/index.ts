@@ -2,7 +2,14 @@ import { choose, layerFor, type LayerKind, ServiceChoice, type Surroundings } fr
 import { CallRecorder, Listeners } from '@/platform/recorder';
 
 export type BranchStandardEvent =
-  'LOGIN' | 'ADD_TO_WISHLIST' | 'INITIATE_PURCHASE' | 'SEARCH' | 'PURCHASE' | 'VIEW_ITEM' | 'SHARE';
+  | 'LOGIN'
+  | 'ADD_TO_WISHLIST'
+  | 'ADD_PAYMENT_INFO'
+  | 'INITIATE_PURCHASE'
+  | 'SEARCH'
+  | 'PURCHASE'
+  | 'VIEW_ITEM'
+  | 'SHARE';
 
 /** An event to track: standard or custom, with custom data, alias and currency. */
 export interface BranchEvent {

@@ -260,6 +260,24 @@ describe('argument maps', () => {
   });
 });
 
+describe('backs in a row', () => {
+  it('reach the router one at a time: the next waits until the first one has moved it', () => {
+    void Get.toNamed('/Dashboard');
+    void Get.toNamed('/Details', { curated_id: '1' });
+    void Get.toNamed('/PaymentCheckout');
+    router.flush();
+    router.calls = [];
+    Get.back();
+    Get.back();
+    expect(names()).toEqual(['/Splash', '/Dashboard']);
+    expect(router.calls).toEqual(['back']);
+    router.flush();
+    expect(router.calls).toEqual(['back', 'back']);
+    router.flush();
+    expect(router.history[router.index].path).toBe('/Dashboard');
+  });
+});
+
 describe('results', () => {
   it('back(result) resolves the promise of the page that pushed', async () => {
     const chosen = Get.toNamed('/SetLocation', { locationType: 'Set My Location' });

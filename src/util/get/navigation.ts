@@ -188,9 +188,38 @@ function notify(action: 'push' | 'replace' | 'root' | 'pop'): void {
   for (const observer of observers) observer({ action, current });
 }
 
-function drive(step: (d: NavigationDriver) => void): void {
-  if (driver) step(driver);
-  else queued.push(step);
+/**
+ * A back is in flight until the router reports its location. Steps asked for meanwhile wait
+ * and then run in order: two backs sent at once (a screen closing, then the one under it) would
+ * otherwise reach Ionic's outlet together, and it drops the second one's page change.
+ */
+let backInFlight: ReturnType<typeof setTimeout> | undefined;
+let held: { step: (d: NavigationDriver) => void; isBack: boolean }[] = [];
+/** How long a back may go unanswered before the steps behind it run anyway. */
+const BACK_ANSWER_MS = 1000;
+
+function run(step: (d: NavigationDriver) => void, isBack: boolean): void {
+  if (!driver) {
+    queued.push(step);
+    return;
+  }
+  step(driver);
+  if (isBack) backInFlight = setTimeout(backArrived, BACK_ANSWER_MS);
+}
+
+function drive(step: (d: NavigationDriver) => void, isBack = false): void {
+  if (backInFlight !== undefined) held.push({ step, isBack });
+  else run(step, isBack);
+}
+
+function backArrived(): void {
+  if (backInFlight === undefined) return;
+  clearTimeout(backInFlight);
+  backInFlight = undefined;
+  while (held.length > 0 && backInFlight === undefined) {
+    const next = held.shift()!;
+    run(next.step, next.isBack);
+  }
 }
 
 function requireRoute(name: string): void {
@@ -316,7 +345,7 @@ export const navigation = {
       const below = stack[stack.length - 1];
       expected.push({ id: below.id, path: below.path });
     });
-    drive((d) => d.back());
+    drive((d) => d.back(), true);
     notify('pop');
   },
 
@@ -329,6 +358,8 @@ export const navigation = {
     const matches = (e: { id: string; path: string }) =>
       kept ? e.id === kept.id : e.path === location.pathname;
     const ours = expected.findIndex(matches);
+    // The router moved: a back in flight has been answered (or overtaken).
+    backArrived();
     if (ours >= 0) {
       expected = expected.slice(ours + 1);
       return;
@@ -423,6 +454,9 @@ export const navigation = {
     expected = [];
     poppedIds = [];
     queued = [];
+    held = [];
+    if (backInFlight !== undefined) clearTimeout(backInFlight);
+    backInFlight = undefined;
     driver = null;
     observers.clear();
   },

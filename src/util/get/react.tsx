@@ -43,6 +43,25 @@ function keepState(state: EntryState): void {
   window.history.replaceState({ ...current, usr: state }, '');
 }
 
+/** How long a back may take to reach the app's own page before it counts as taken by a frame. */
+const FRAME_BACK_MS = 400;
+const FRAME_BACK_TRIES = 10;
+
+/**
+ * Steps back until the app's own page changes. A frame (a payment page) that navigated keeps
+ * its pages in the window's history, and a back then only moves the frame.
+ */
+function backOutOfFrames(step: () => void, tries = FRAME_BACK_TRIES): void {
+  let moved = false;
+  const onPop = () => (moved = true);
+  window.addEventListener('popstate', onPop, { once: true });
+  step();
+  setTimeout(() => {
+    window.removeEventListener('popstate', onPop);
+    if (!moved && tries > 1 && document.querySelector('iframe')) backOutOfFrames(step, tries - 1);
+  }, FRAME_BACK_MS);
+}
+
 /**
  * Connects navigation to react-router and Ionic's outlet. Renders nothing; goes inside the
  * router, next to the outlet.
@@ -74,7 +93,7 @@ export function NavigatorBridge() {
         keepState(state);
       },
       back() {
-        navigate(-1);
+        backOutOfFrames(() => navigate(-1));
       },
     };
     return navigation.attach(driver);

@@ -34,6 +34,7 @@ import {
   texts,
   userMarket,
 } from '@/demo/routes/booking/state';
+import { cardPageOutcome } from '@/demo/routes/card_services';
 import { api, json } from '@/demo/util';
 import { percentOfAmount, roundAmount, subtractAmounts } from '@/ui/dashboard/model/amounts';
 
@@ -144,7 +145,10 @@ const bookingById: HttpResponseResolver = ({ request, params }) => {
   const current = findBooking(id, lang);
   if (!current) return json({ detail: texts.notFound[lang] }, 404);
   // A started payment settles after a check or two, as the bank's answer would.
-  if (run && current.status === 'payment_initiated') {
+  const page = cardPageOutcome(id);
+  // A payment page still open (or left without an answer) keeps the booking waiting.
+  if (run && page !== 'pending' && current.status === 'payment_initiated') {
+    if (page !== undefined) run.outcome = page;
     run.polls += 1;
     if (run.polls >= POLLS_UNTIL_SETTLED) settle(id, run.outcome);
   }

@@ -1,21 +1,27 @@
 import { http, type HttpResponseResolver } from 'msw';
 
 import type { JsonMap } from '@/api/json_codec';
+import { demoHosts } from '@/config/environment';
 import { languageOf } from '@/demo/fixtures/market';
 import {
   checkoutPaymentCaptured,
-  checkoutPaymentRedirect,
   checkoutPaymentRefused,
   paymobPaymentRefused,
 } from '@/demo/fixtures/payments';
 import { demoUserId } from '@/demo/routes/account';
 import { bodyOf, findBooking, notSignedIn, numberParam, state, texts } from '@/demo/routes/booking/state';
+import { startHostedPayment, startThreeDs } from '@/demo/routes/card_services';
 import { api, json } from '@/demo/util';
 
 // Card payments through either payment service.
 
 function paymentError(message: string, status = 400): Response {
   return json({ status: 'error', message }, status);
+}
+
+/** The booking's total as its payment pages show it. */
+function amountText(booking: JsonMap): string {
+  return `${String(booking.currency ?? '')} ${String(booking.total ?? '')}`.trim();
 }
 
 /** The booking a payment is asked for, or the answer that refuses it. */
@@ -60,8 +66,10 @@ const checkoutPayment: HttpResponseResolver = async ({ request, params }) => {
     });
   }
   state().payments[id] = { polls: 0, outcome: 'paid' };
-  // A new card goes through the bank's authentication page first.
-  return json({ redirect_link: String(checkoutPaymentRedirect.redirect_link).replace(/\d+$/, String(id)) });
+  // A new card goes through the bank's authentication page first; the page decides the outcome.
+  const returns = { successUrl: String(body.success_url ?? ''), failureUrl: String(body.failure_url ?? '') };
+  const stage = new URL(request.url).origin === new URL(demoHosts.apiStage).origin;
+  return json({ redirect_link: startThreeDs(id, amountText(booking), returns, stage) });
 };
 
 const paymobPaymentKey: HttpResponseResolver = async ({ request, params }) => {
@@ -78,7 +86,13 @@ const paymobPaymentKey: HttpResponseResolver = async ({ request, params }) => {
     return json(paymobPaymentRefused[lang], 400);
   }
   state().payments[id] = { polls: 0, outcome: 'paid' };
-  return json({ payment_key: `demo_paymob_payment_key_${id}` });
+  const saved = state().paymobCards.find((card) => String(card.id) === body.card_id);
+  const key = startHostedPayment(
+    id,
+    amountText(booking),
+    body.pay_with_saved_card === true ? String(saved?.masked_pan ?? '') : undefined,
+  );
+  return json({ payment_key: key });
 };
 
 export const handlers = [

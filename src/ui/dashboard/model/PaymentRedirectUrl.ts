@@ -17,10 +17,18 @@ export class PaymentRedirectUrl extends defineRecord({
 }) {
   /** The booking a successful redemption answered with; never read from or written to JSON. */
   booking?: InitialBookingResponse;
+  /** Read from a 2xx answer; only such an answer can say that a charge went through. Never JSON. */
+  answeredOk = false;
 
   static override fromJson<T>(this: new () => T, map: unknown): T {
     const record = super.fromJson.call(this, map) as T & PaymentRedirectUrl;
     record.booking = new InitialBookingResponse();
+    return record;
+  }
+
+  /** Marks a record read from a 2xx answer. */
+  static answered(record: PaymentRedirectUrl): PaymentRedirectUrl {
+    record.answeredOk = true;
     return record;
   }
 

@@ -7,7 +7,7 @@ import { errorReporter } from '@/platform/error_reporter';
 import { urlLauncher } from '@/platform/url_launcher';
 import { User } from '@/ui/auth/model/User';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
-import { CuratedExperiences,PriceHeaderResponse } from '@/ui/dashboard/model/CuratedExperiences';
+import { CuratedExperiences, PriceHeaderResponse } from '@/ui/dashboard/model/CuratedExperiences';
 import {
   CuratedExperiencesDetailModel,
   ScheduleWorkingHours,
@@ -22,6 +22,7 @@ import { LinkedVenueList } from '@/ui/dashboard/model/LinkedVenueList';
 import { OthersOffers } from '@/ui/dashboard/model/OthersOffers';
 import { Inclusions, PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
 import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import { calculateDistance, distanceLabel, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
 import {
   directionsAddress,
@@ -1003,5 +1004,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   // The booking road of this page (booking form, confirmation, delivery address, the booking
   // itself) lives in its own object; see view_model/checkout/README.md.
   readonly checkout: BookingCheckout = new BookingCheckout(this);
+  /** The card payment of the booking being paid. */
+  readonly payment = new PaymentSession();
   // End of booking and checkout
 }

@@ -36,6 +36,7 @@ import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { InviteDialog } from '@/ui/dashboard/navigation/home/invite_dialog';
+import * as reviewActions from '@/ui/dashboard/view_model/home_reviews';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import {
@@ -606,7 +607,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     } else if (data instanceof WalletResponse) {
       this.applyWallet(data);
     } else if (data instanceof ReviewUpdateResponse) {
-      void this.callReviewsApi();
+      reviewActions.applyReviewUpdate(this, data);
     }
   }
 
@@ -946,6 +947,44 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     this.shareMetadata = content.metadata;
     this.shareObject = content;
     this.shareLinkProperties = properties;
+  }
+
+  // -- Recent reviews ---------------------------------------------------------------------------
+
+  apiLikeReview(reviewId: string, position: number): void {
+    reviewActions.sendVote(this, reviewId, position, true);
+  }
+
+  apiDislikeReview(reviewId: string, position: number): void {
+    reviewActions.sendVote(this, reviewId, position, false);
+  }
+
+  apiReviewComment(reviewId: string, comment: string, position: number): void {
+    reviewActions.sendComment(this, reviewId, comment, position);
+  }
+
+  callGetReviewsComments(reviewId: string): Promise<void> {
+    return reviewActions.loadComments(this, reviewId);
+  }
+
+  apiReviewCommentDelete(reviewId: string, commentId: string, position: number): Promise<void> {
+    return reviewActions.deleteComment(this, reviewId, commentId, position);
+  }
+
+  apiReport(commentId: string): Promise<void> {
+    return reviewActions.report('comment', commentId, this);
+  }
+
+  apiReviewReport(reviewId: string): Promise<void> {
+    return reviewActions.report('review', reviewId, this);
+  }
+
+  apiBlock(userId: string): Promise<void> {
+    return reviewActions.report('block', userId, this);
+  }
+
+  apiReviewDelete(reviewId: string): Promise<void> {
+    return reviewActions.deleteReview(this, reviewId);
   }
 }
 

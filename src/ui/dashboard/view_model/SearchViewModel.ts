@@ -38,6 +38,16 @@ export class SearchViewModel implements ApiResponsePojo {
     runInAction(() => (handed.categoryName = name));
   }
 
+  /** Great-circle distance in kilometres between two points given in degrees. */
+  static calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+    const rad = Math.PI / 180;
+    const a =
+      0.5 -
+      Math.cos((lat2 - lat1) * rad) / 2 +
+      (Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * (1 - Math.cos((lon2 - lon1) * rad))) / 2;
+    return 12742 * Math.asin(Math.sqrt(a));
+  }
+
   results: GetDashboardCuratedResponse = GetDashboardCuratedResponse.empty();
   suggestions: AutocompleteSearchExperience | undefined = undefined;
 

@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { peopleOutline,timeOutline } from 'ionicons/icons';
+import { peopleOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';

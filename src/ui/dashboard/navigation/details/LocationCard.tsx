@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { LinkedVenueList } from '@/ui/dashboard/model/LinkedVenueList';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { ColorUtil,cssColor } from '@/util/color_util';
+import { ColorUtil, cssColor } from '@/util/color_util';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 

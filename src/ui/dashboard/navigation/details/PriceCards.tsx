@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { PriceHeaderResponse, PriceHeaderValues } from '@/ui/dashboard/model/CuratedExperiences';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
 import { bookNow } from '@/ui/dashboard/navigation/details/page_actions';
-import { ColorUtil,cssColor } from '@/util/color_util';
+import { ColorUtil, cssColor } from '@/util/color_util';
 import { formatAmountWithCommas } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';

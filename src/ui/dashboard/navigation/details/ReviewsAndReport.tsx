@@ -3,7 +3,7 @@ import { chevronForward, close, star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
-import { type PageHandle,signInRequired } from '@/ui/dashboard/navigation/details/page_actions';
+import { type PageHandle, signInRequired } from '@/ui/dashboard/navigation/details/page_actions';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';

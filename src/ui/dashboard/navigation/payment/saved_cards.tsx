@@ -1,5 +1,96 @@
-import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 
-export function SavedCards() {
-  return <PlaceholderPage name="SavedCards" />;
-}
+import logo from '@/assets/payment/card_service_logo.svg';
+import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
+import {
+  PayBar,
+  paymentColors,
+  PaymentHeader,
+  SavedCardRow,
+  WalletButton,
+} from '@/ui/dashboard/navigation/payment/payment_parts';
+import { recoverPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
+import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { showAlertDialogWithAction } from '@/util/dialogs';
+import { Get } from '@/util/get';
+import { useViewModel } from '@/util/get/react';
+import { tr } from '@/util/languages/i18n';
+
+/** The card-tokenisation service's payment step: saved cards, a new card, and the wallets. */
+export const SavedCards = observer(function SavedCards() {
+  const vm = useViewModel(CuratedDetailViewModel);
+  const session = vm.payment;
+  const [wallets] = useState(() => session.walletRequests());
+
+  useEffect(() => {
+    if (recoverPayment(vm)) return;
+    session.resetChoice();
+    const timer = setTimeout(() => void session.callCards(), 1);
+    return () => clearTimeout(timer);
+  }, [vm, session]);
+
+  const back = () => {
+    session.paymentLogsApiRequest('cancelled', PaymentLogMessage.cancelledByUser);
+    Get.back();
+  };
+
+  const addCard = async () => {
+    await Get.toNamed('/PaymentCheckout');
+    // Whatever ended the card entry, the payer goes back to the confirmation form.
+    if (Get.currentRoute === '/cards') Get.back();
+  };
+
+  return (
+    <IonPage data-testid="page-SavedCards" style={paymentColors()}>
+      <PaymentHeader onBack={back} />
+      <IonContent>
+        <div className="payment-body">
+          <img className="payment-logo" src={logo} alt="" />
+          <ul className="payment-cards">
+            {session.savedCards.map((card) => (
+              <SavedCardRow
+                key={card.sourceId ?? card.deleteUrl ?? card.last4}
+                card={card}
+                label={tr('Card Ending')}
+                number={`xxxx ${card.last4 ?? ''}`}
+                deleting={session.deleting !== undefined}
+                onChoose={() => session.choose(card)}
+                onDelete={() =>
+                  void showAlertDialogWithAction(
+                    tr('Are you sure you want to delete this card?'),
+                    (close) => {
+                      close();
+                      void session.deleteCard(card);
+                    },
+                    tr('Okay'),
+                  )
+                }
+              />
+            ))}
+          </ul>
+          <button type="button" className="payment-add" onClick={() => void addCard()}>
+            {tr('+Add New Card')}
+          </button>
+          <div className="payment-wallets">
+            <WalletButton
+              configuration={wallets.google}
+              item={wallets.googleItem}
+              onResult={(result) => void session.payWithWallet('google_pay', result)}
+              onError={() => session.walletFailed('google_pay')}
+            />
+            <WalletButton
+              configuration={wallets.apple}
+              item={wallets.appleItem}
+              onResult={(result) => void session.payWithWallet('apple_pay', result)}
+              onError={() => session.walletFailed('apple_pay')}
+            />
+          </div>
+          <div className="payment-spacer" />
+          <PayBar session={session} onPay={() => void session.payWithSavedCard()} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,14 +1,71 @@
-import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
-import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { type InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
+import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_dialogs';
+import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import { type PaymentSession, pendingPayment } from '@/ui/dashboard/view_model/checkout/payment_session';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { showToast } from '@/util/dialogs';
+import { progressAlert } from '@/util/dialogs';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+
+/** The wait between the payment screens closing and the first question to the backend. */
+export const CONFIRM_DELAY_MS = 1000;
+
+const PAYMENT_SCREENS = ['/PaymentView', '/PaymentCheckout', '/cards', '/cardsPaymob'];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Starts the card payment of a booking whose status is "payment_initiated" (its id is already in
- * `vm.checkout.bookingId`, the record in `vm.checkout.createdBooking`). When the payment screens
- * close with a paid status, the payment confirms the booking with `confirmBooking(vm, bookingId)`.
+ * Pays a booking the backend created with status "payment_initiated": opens the saved-card
+ * screen of its card service and, once the payment screens have closed after a payment page or
+ * a charge, lets the backend's booking status decide how the payment went.
  */
-export function launchPayment(_vm: CuratedDetailViewModel, _booking: InitialBookingResponse): void {
-  // Card payment is not available in this build yet.
-  void showToast(GENERIC_FAILURE);
+export async function launchPayment(
+  vm: CuratedDetailViewModel,
+  booking: InitialBookingResponse,
+): Promise<void> {
+  const session: PaymentSession = vm.payment;
+  session.start(booking);
+  session.paymentLogsApiRequest('initial', PaymentLogMessage.start);
+  await Get.toNamed(session.service === 'checkout' ? '/cards' : '/cardsPaymob');
+  session.finish();
+  // -1: the payer left the payment screens without paying.
+  if (globals.PAYMENT_STATUS !== 1 && globals.PAYMENT_STATUS !== 0) return;
+  // A page's outcome only ends the page; a failure address proves nothing either way.
+  const dialog = progressAlert();
+  await wait(CONFIRM_DELAY_MS);
+  dialog.close();
+  await confirm(vm, session.bookingId);
+}
+
+/**
+ * After a reload in the middle of a payment the payment screens come back without their
+ * session: they close, and the backend is asked how the noted booking's payment ended.
+ * True when a recovery started.
+ */
+export function recoverPayment(vm: CuratedDetailViewModel): boolean {
+  if (vm.payment.active || recovering) return false;
+  const pending = pendingPayment();
+  if (!pending) return false;
+  recovering = true;
+  vm.payment.finish();
+  void (async () => {
+    try {
+      for (let i = 0; i < PAYMENT_SCREENS.length && PAYMENT_SCREENS.includes(Get.currentRoute); i++) {
+        Get.back();
+        await wait(0);
+      }
+      await confirm(vm, pending.bookingId);
+    } finally {
+      recovering = false;
+    }
+  })();
+  return true;
+}
+
+let recovering = false;
+
+/** The booking's confirmation checks, with the confirmation form's dialogs. */
+async function confirm(vm: CuratedDetailViewModel, bookingId: string): Promise<void> {
+  await bookingInfo(vm.checkout, bookingId, confirmationDialogs(vm.checkout));
 }

@@ -1,0 +1,140 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { collectErrors, leftSplash, signedInUser, startWith } from './support';
+
+const SHOTS = process.env.HOME_SHOTS_DIR;
+
+async function openHome(page: Page, language: 'EN' | 'AR', signedIn = true): Promise<void> {
+  const guest = { selectedProfileAges: JSON.stringify([{ id: 3, age: '3-5' }]) };
+  await startWith(page, { LANGUAGECODE: language, ...(signedIn ? signedInUser : guest) }, { path: '/' });
+  expect(await leftSplash(page)).toBe('/Dashboard');
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  await expect(page.getByTestId('experience-card').first()).toBeVisible();
+}
+
+/** Serious and critical findings; contrast of palette colours is reported, not failed on. */
+async function accessibility(page: Page, name: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).exclude('.dashboard-bar').analyze();
+  const bad = results.violations.filter(
+    (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast',
+  );
+  const contrast = results.violations.filter((v) => v.id === 'color-contrast');
+  if (contrast.length > 0) {
+    console.log(
+      `${name} contrast:`,
+      contrast
+        .flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`))
+        .join('\n'),
+    );
+  }
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`a signed-in UAE user sees the whole home feed (${language})`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await openHome(page, language);
+    await expect(page.getByTestId('banner')).toBeVisible();
+    await expect(page.getByTestId('group-chip').first()).toBeVisible();
+    await expect(page.getByTestId('group-chip').first()).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('quick-tiles')).toBeVisible();
+    expect(await page.getByTestId('curated-list').count()).toBeGreaterThan(0);
+    await expect(page.getByTestId('home-categories')).toBeAttached();
+    await expect(page.getByTestId('recent-reviews')).toBeAttached();
+    await expect(page.getByTestId('blog-picks')).toBeAttached();
+    await expect(page.getByTestId('home-header')).toContainText(
+      language === 'EN' ? 'Hello Sara' : 'مرحبًا Sara',
+    );
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-${language}.png` });
+    await accessibility(page, `home ${language}`);
+    if (SHOTS) {
+      await page.getByTestId('home-categories').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/home-sections-${language}.png` });
+      await page.getByTestId('recent-reviews').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/home-reviews-${language}.png` });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test(`the categories tab shows its grid and opens a category search (${language})`, async ({ page }) => {
+    await openHome(page, language);
+    await page.locator('.dashboard-bar button').nth(1).click();
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/categories-${language}.png` });
+    await accessibility(page, `categories ${language}`);
+    await page.getByTestId('category-tile').first().click();
+    await expect(page.getByTestId('tab-search')).toBeVisible();
+  });
+}
+
+test('a guest is greeted as a guest with an empty wallet pill', async ({ page }) => {
+  await openHome(page, 'EN', false);
+  await expect(page.getByTestId('home-header')).toContainText('Hello Guest');
+  await expect(page.getByTestId('wallet-pill')).toContainText('0 AED');
+  await page.getByTestId('wallet-pill').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Sign-in required');
+});
+
+test('scrolling a strip to its end loads its next page once, and nothing after the last', async ({
+  page,
+}) => {
+  // The large demo feed: twenty cards a page, two pages a list.
+  await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser }, { demo: { 'tovaroDemo.benchFeed': '1' } });
+  await leftSplash(page);
+  const strip = page.getByTestId('curated-strip').first();
+  await expect(strip).toHaveAttribute('data-count', '20');
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('curated-list') && r.url().includes('page=')) pages.push(r.url());
+  });
+  const burst = async () => {
+    for (let i = 0; i < 6; i++) await strip.evaluate((el) => el.scrollBy({ left: 3000 }));
+  };
+  await burst();
+  await expect(strip).toHaveAttribute('data-count', '40');
+  await expect(strip).toHaveAttribute('data-has-next', 'false');
+  await burst();
+  await page.waitForTimeout(300);
+  expect(pages).toHaveLength(1);
+  expect(pages[0]).toContain('page=2');
+});
+
+test('a card opens the experience page with its arguments', async ({ page }) => {
+  await openHome(page, 'EN');
+  const card = page.getByTestId('experience-card').first();
+  await card.click();
+  await page.waitForFunction(() => window.__tovaro.currentRoute === '/Details');
+  // The router keeps the navigation state under "usr".
+  const state = await page.evaluate(
+    () => (history.state as { usr?: { tovaro?: { args?: Record<string, unknown> } } }).usr?.tovaro,
+  );
+  expect(state?.args?.curated_id).toMatch(/^\d+$/);
+});
+
+test('pull to refresh reloads the feed', async ({ page }) => {
+  await openHome(page, 'EN');
+  const banners: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('list_name=featured_banner')) banners.push(r.url());
+  });
+  const box = (await page.getByTestId('quick-tiles').boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 10);
+  await page.mouse.down();
+  for (let y = 0; y <= 300; y += 20) await page.mouse.move(box.x + 30, box.y + 10 + y);
+  await page.mouse.up();
+  await expect.poll(() => banners.length, { timeout: 5000 }).toBeGreaterThan(0);
+  await expect(page.getByTestId('experience-card').first()).toBeVisible();
+});
+
+test('the banner video plays muted', async ({ page }) => {
+  await openHome(page, 'EN');
+  const video = page.getByTestId('banner-video').first().locator('video');
+  await expect(video).toBeAttached({ timeout: 10000 });
+  await page.getByTestId('banner-video').first().scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 })
+    .toBeGreaterThan(0);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+  await expect(page.getByTestId('banner-video').first()).toHaveAttribute('data-muted', 'true');
+});

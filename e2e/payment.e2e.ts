@@ -1,0 +1,134 @@
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+
+import { collectErrors, expectTopPage, leftSplash, signedInUser, startWith } from './support';
+
+// The browser cannot reach the wallets' manifests here (no outside network); that is all it says.
+const SHOTS = process.env.PAYMENT_SHOTS_DIR ?? 'test-results';
+
+/** The card-service booking waiting for payment (AED), and the Egyptian one (EGP). */
+const UAE_BOOKING = 880103;
+const EGYPT_BOOKING = 880202;
+
+/** Signed in, on an experience page, with the payment of a created booking started from it. */
+async function payFrom(page: Page, language: 'EN' | 'AR', bookingId: number): Promise<void> {
+  await startWith(page, {
+    LANGUAGECODE: language,
+    token: signedInUser.token,
+    profileInfo: signedInUser.profileInfo,
+  });
+  await leftSplash(page);
+  await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: 4533 }));
+  await page.waitForFunction(() => window.__tovaro.currentRoute === '/Details');
+  await page.evaluate(
+    (id) => void (window.__tovaro as unknown as { startPayment(id: number): Promise<void> }).startPayment(id),
+    bookingId,
+  );
+}
+
+function paymentFrame(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="payment-frame"]');
+}
+
+async function addNewCard(page: Page, number: string): Promise<void> {
+  await expectTopPage(page, 'SavedCards', '4242');
+  await page.getByText(/Add New Card|إضافة بطاقة جديدة/).click();
+  await expectTopPage(page, 'CheckoutPayment', 'CVV');
+  await page.locator('input[name="cardNumber"]').fill(number);
+  await page.locator('input[name="expiry"]').fill('1229');
+  await page.locator('input[name="cvv"]').fill('123');
+}
+
+async function bankCheck(page: Page, button: 'Succeed' | 'Fail'): Promise<void> {
+  await expect(paymentFrame(page).getByText(button)).toBeVisible();
+  await paymentFrame(page).getByText(button).click();
+}
+
+async function expectAlert(page: Page, text: RegExp): Promise<void> {
+  await expect(page.getByText(text).first()).toBeVisible({ timeout: 15_000 });
+}
+
+const CONFIRMED = /Booking Successful|تم الحجز بنجاح/;
+const DECLINED = /Payment authentication failed|فشل/;
+
+/** The browser cannot reach the wallets' manifests here (no outside network); that is all it says. */
+function realErrors(errors: string[]): string[] {
+  return errors.filter((e) => !/payment manifest/.test(e));
+}
+
+test.describe('card payment', () => {
+  for (const language of ['EN', 'AR'] as const) {
+    test(`a new card through the bank's check "Succeed" ends confirmed (${language})`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await payFrom(page, language, UAE_BOOKING);
+      await page.screenshot({ path: `${SHOTS}/saved-cards-${language}.png` });
+      await addNewCard(page, '4242 4242 4242 4242');
+      await page.screenshot({ path: `${SHOTS}/card-entry-${language}.png` });
+      await page.locator('.card-pay').click();
+      await expect(paymentFrame(page).getByText('Succeed')).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/three-ds-${language}.png` });
+      await bankCheck(page, 'Succeed');
+      await expectAlert(page, CONFIRMED);
+      // The payment screens have all gone: the experience page shows under the dialog.
+      await expect(page.locator('[data-testid="page-Details"]:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(page.locator('[data-testid="page-SavedCards"]:not(.ion-page-hidden)')).toHaveCount(0);
+      await page.screenshot({ path: `${SHOTS}/confirmed-${language}.png` });
+      const reports = await page.evaluate(
+        () => (window.__tovaro as unknown as { errorReports: string[] }).errorReports,
+      );
+      expect(reports.join('\n')).not.toMatch(/4242 4242|4242424242424242|"cvv"|layla|@example|tok_demo/i);
+      expect(realErrors(errors)).toEqual([]);
+    });
+
+    test(`the bank's check "Fail" ends in the backend's refusal (${language})`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await payFrom(page, language, UAE_BOOKING);
+      await addNewCard(page, '5555 5555 5555 4444');
+      await page.locator('.card-pay').click();
+      await bankCheck(page, 'Fail');
+      await expectAlert(page, DECLINED);
+      await page.screenshot({ path: `${SHOTS}/declined-${language}.png` });
+      expect(realErrors(errors)).toEqual([]);
+    });
+
+    test(`a saved card pays without a bank page (${language})`, async ({ page }) => {
+      await payFrom(page, language, UAE_BOOKING);
+      await expectTopPage(page, 'SavedCards', '4444');
+      const bar = page.getByTestId('pay-bar');
+      await bar.click(); // nothing chosen yet: nothing happens
+      await expect(page.locator('[data-testid="page-SavedCards"]')).toBeVisible();
+      await page.getByTestId('saved-card').first().click();
+      await page.screenshot({ path: `${SHOTS}/saved-card-chosen-${language}.png` });
+      await bar.click();
+      await expectAlert(page, CONFIRMED);
+    });
+
+    test(`an Egyptian booking is paid on the hosted page (${language})`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await payFrom(page, language, EGYPT_BOOKING);
+      await expectTopPage(page, 'PayMobSavedCards', '2346');
+      await page.screenshot({ path: `${SHOTS}/paymob-cards-${language}.png` });
+      await page.getByText(/Add New Card|إضافة بطاقة جديدة/).click();
+      const hosted = paymentFrame(page);
+      await hosted.locator('input[name="card_number"]').fill('5123456789012346');
+      await hosted.locator('input[name="expiry"]').fill('12/29');
+      await hosted.locator('input[name="cvv"]').fill('123');
+      await page.screenshot({ path: `${SHOTS}/paymob-hosted-${language}.png` });
+      await hosted.getByRole('button').click();
+      await expectAlert(page, CONFIRMED);
+      expect(realErrors(errors)).toEqual([]);
+    });
+  }
+
+  test('a reload in the middle of the payment asks the backend how it ended', async ({ page }) => {
+    await payFrom(page, 'EN', UAE_BOOKING);
+    await addNewCard(page, '4242 4242 4242 4242');
+    await page.locator('.card-pay').click();
+    await bankCheck(page, 'Succeed');
+    // Reloaded while the payment screens are still closing: their session is gone, so they
+    // close and the backend is asked about the booking (the demo's memory starts over too).
+    const asked = page.waitForRequest((r) => /\/bookings\/880103$/.test(r.url()));
+    await page.reload();
+    await asked;
+    await expect(page.getByTestId('payment-frame')).toHaveCount(0);
+  });
+});

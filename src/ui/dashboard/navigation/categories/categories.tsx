@@ -1,0 +1,90 @@
+import '@/ui/dashboard/navigation/categories/categories.css';
+
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+
+import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
+import { openCategory, switchTab } from '@/ui/dashboard/navigation/home/home_actions';
+import { BackIcon } from '@/ui/dashboard/navigation/home/icons';
+import { CategoriesViewModel } from '@/ui/dashboard/view_model/CategoriesViewModel';
+import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+
+/** One categories model per dashboard: a later visit shows its list at once, without a request. */
+function categoriesModel(): CategoriesViewModel {
+  return Get.isRegistered(CategoriesViewModel)
+    ? Get.find(CategoriesViewModel)
+    : Get.put(new CategoriesViewModel());
+}
+
+function signedIn(): boolean {
+  return Get.isRegistered(DashboardViewModel) && Get.find(DashboardViewModel).user !== undefined;
+}
+
+const Tile = ({
+  category,
+  onOpen,
+}: {
+  category: DashboardCategories;
+  onOpen: (c: DashboardCategories) => void;
+}) => (
+  <button type="button" className="tv-cat-tile" onClick={() => onOpen(category)} data-testid="category-tile">
+    <span className="tv-cat-tile__name">{category.name ?? ''}</span>
+    <MyNetworkImage
+      url={category.imageUrl ?? ''}
+      width={50}
+      height={50}
+      fit="cover"
+      className="tv-cat-tile__img"
+    />
+  </button>
+);
+
+/** The categories tab: the market's categories as tiles; a tap searches that category. */
+export const Categories = observer(function Categories({
+  vm = categoriesModel(),
+}: {
+  vm?: CategoriesViewModel;
+}) {
+  const t = useTr();
+  const rtl = globals.languageCode === 'AR';
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    setTimeout(() => {
+      vm.onInit();
+      e.detail.complete();
+    }, 1000);
+  };
+  const onOpen = (c: DashboardCategories) => {
+    // Categories carry no home country in their events.
+    void openCategory(signedIn(), c, undefined);
+  };
+  return (
+    <div className="tv-cats" dir={rtl ? 'rtl' : 'ltr'} data-testid="categories-tab">
+      <header className="tv-cats__bar">
+        <button
+          type="button"
+          className="tv-cats__back"
+          onClick={() => switchTab('home')}
+          aria-label={t('Home')}
+        >
+          <BackIcon size={15} className="tv-mirror" />
+        </button>
+        <h1 className="tv-cats__title">{t('Categories')}</h1>
+        <span className="tv-cats__back" aria-hidden="true" />
+      </header>
+      <IonContent className="tv-cats__scroll">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="tv-cats__grid" data-testid="categories-grid">
+          {vm.categoryList.map((c, i) => (
+            <Tile key={c.id ?? i} category={c} onOpen={onOpen} />
+          ))}
+        </div>
+      </IonContent>
+    </div>
+  );
+});

@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { type BannerPlayer, bannerPlayers, clockText } from '@/ui/dashboard/navigation/home/banner_player';
+import { VolumeOffIcon, VolumeOnIcon } from '@/ui/dashboard/navigation/home/icons';
+import { openExperience } from '@/ui/dashboard/navigation/home/open_experience';
+import { useVisibleFraction } from '@/ui/dashboard/navigation/home/visibility';
+import { useTr } from '@/util/languages/TranslationProvider';
+
+export interface VideoPlayerWidgetProps {
+  videoUrl: string;
+  bannerExperiences: readonly CuratedExperiences[];
+}
+
+/**
+ * A banner that streams a video: it starts by itself, muted and looping; the corner control
+ * turns the sound on and shows the time. Any change of its visibility mutes it again, so a
+ * video never keeps its sound once scrolled or swiped away.
+ */
+export const VideoPlayerWidget = observer(function VideoPlayerWidget({
+  videoUrl,
+  bannerExperiences,
+}: VideoPlayerWidgetProps) {
+  const t = useTr();
+  const box = useRef<HTMLDivElement>(null);
+  const video = useRef<HTMLVideoElement>(null);
+  const player = useRef<BannerPlayer | null>(null);
+  const [ready, setReady] = useState(false);
+  const [muted, setMuted] = useState(true);
+  const [positionText, setPositionText] = useState('');
+
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    const p = bannerPlayers.create();
+    let disposed = false;
+    let ticker: ReturnType<typeof setInterval> | undefined;
+    void p
+      .open(el, videoUrl)
+      .then(async () => {
+        // The banner may have gone while the stream was opening.
+        if (disposed) return;
+        player.current = p;
+        p.setVolume(0);
+        p.setLooping(true);
+        ticker = setInterval(() => {
+          setPositionText(`${clockText(p.position())} / ${clockText(p.duration())}`);
+        }, 1000);
+        setReady(true);
+        await p.play();
+      })
+      // A stream that cannot open keeps its "Loading" placeholder.
+      .catch(() => undefined);
+    return () => {
+      disposed = true;
+      if (ticker) clearInterval(ticker);
+      player.current = null;
+      p.dispose();
+    };
+  }, [videoUrl]);
+
+  const mute = () => {
+    player.current?.setVolume(0);
+    setMuted(true);
+  };
+  useVisibleFraction(box, mute, [0, 0.25, 0.5, 0.75, 1]);
+
+  const toggle = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    if (muted) {
+      player.current?.setVolume(1);
+      setMuted(false);
+    } else mute();
+  };
+
+  const open = () => {
+    for (const experience of bannerExperiences) {
+      if (experience.transcodedvideo !== videoUrl) continue;
+      mute();
+      void openExperience(experience);
+    }
+  };
+
+  return (
+    <div ref={box} className="tv-video" data-testid="banner-video" data-muted={muted} onClick={open}>
+      <video
+        ref={video}
+        className="tv-video__media"
+        muted
+        playsInline
+        preload="metadata"
+        aria-hidden="true"
+      />
+      {ready ? (
+        <div className="tv-video__controls">
+          <button
+            type="button"
+            className="tv-video__mute"
+            aria-label={muted ? t('Unmute') : t('Mute')}
+            aria-pressed={!muted}
+            onClick={toggle}
+          >
+            {muted ? <VolumeOffIcon size={25} /> : <VolumeOnIcon size={25} />}
+          </button>
+          <span className="tv-video__time">{positionText}</span>
+        </div>
+      ) : (
+        <div className="tv-video__placeholder">
+          <span className="tv-home__spinner" role="progressbar" />
+          <span>{t('Loading')}</span>
+        </div>
+      )}
+    </div>
+  );
+});

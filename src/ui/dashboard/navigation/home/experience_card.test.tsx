@@ -1,0 +1,157 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { User } from '@/ui/auth/model/User';
+import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import {
+  agesLine,
+  type CardContext,
+  cardTexts,
+  distanceText,
+} from '@/ui/dashboard/navigation/home/card_texts';
+import { ExperienceCard } from '@/ui/dashboard/navigation/home/experience_card';
+import { initTranslations, updateLocale } from '@/util/languages/i18n';
+
+function item(
+  json: Record<string, unknown>,
+  texts: Partial<Record<'finalPriceText' | 'originalPriceText' | 'cashbackText', string>> = {},
+) {
+  const e = CuratedExperiences.fromJson({ id: 7, title: 'Aqua Park', ages_display: [], ...json });
+  Object.assign(e, texts);
+  return e;
+}
+
+const dubai = User.fromJson({ id: 1, home: { address: 'Marina, Dubai', city: 'Dubai' } });
+const ctx = (over: Partial<CardContext> = {}): CardContext => ({
+  languageCode: 'EN',
+  referenceLatitude: 0,
+  referenceLongitude: 0,
+  user: undefined,
+  ...over,
+});
+// One degree of latitude is about 111.2 km.
+const at = (km: number) => ({ location: { lat: km / 111.19492664455873, lon: 0 } });
+
+beforeEach(() => initTranslations('EN'));
+
+describe('distance and ages line', () => {
+  it.each([
+    ['EN', 7.44, '7.4 KM away'],
+    ['EN', 99.96, '100.0 KM away'],
+    ['EN', 1234.6, '1,235 KM away'],
+    ['AR', 1234.6, 'على بعد 1235 كيلومتر'],
+    ['AR', 7.44, 'على بعد 7.4 كيلومتر'],
+  ])('%s, %s km reads %s', (lang, km, text) => {
+    if (lang === 'AR') updateLocale('AR');
+    expect(distanceText(item(at(km)), ctx({ languageCode: lang }))).toBe(text);
+  });
+
+  it('measures an item without a location to 0, 0', () => {
+    expect(distanceText(item({}), ctx({ referenceLatitude: 25, referenceLongitude: 55 }))).toMatch(
+      /^6,\d{3} KM away$/,
+    );
+  });
+
+  it.each([
+    [[3, 12], 'Ages 3 - 12 · 0.0 KM away'],
+    [[3, 18], 'Ages 3 - Adult · 0.0 KM away'],
+    [[0, 99], 'Ages 0 - Adult · 0.0 KM away'],
+    [[], ''],
+  ])('ages %j give "%s"', (ages, line) => {
+    expect(agesLine(item({ ages_display: ages }), ctx())).toBe(line);
+  });
+});
+
+describe('card texts', () => {
+  const price = [{ currency: 'AED', show_to_app: true }];
+  it.each([
+    ['no rating', { average_rating: 0 }, 'rating', null],
+    ['a rating with two decimals', { average_rating: 4.5 }, 'rating', '4.50'],
+    ['the star alone', {}, 'rating', ''],
+    ['deal wins over free', { has_offer: true, price_range: 0 }, 'badge', 'deal'],
+    ['free entry', { price_range: 0 }, 'badge', 'free'],
+    ['no badge without a price range', {}, 'badge', null],
+    ['loyalty gift', { is_loyalty_participant: true }, 'loyalty', true],
+  ])('%s', (_name, json, key, value) => {
+    expect(cardTexts(item(json), ctx())[key as 'rating']).toEqual(value);
+  });
+
+  it.each([
+    ['free', { finalPriceText: '0.0', originalPriceText: '' }, { before: '', shown: 'Free' }],
+    [
+      'grouped amount',
+      { finalPriceText: '1250.0', originalPriceText: '1500.5' },
+      { before: '1,500.5 AED', shown: '1,250 AED' },
+    ],
+    ['no price entry for the app', {}, null],
+  ])('prices: %s', (_name, texts, prices) => {
+    expect(cardTexts(item({ price }, texts), ctx()).prices).toEqual(prices);
+  });
+
+  it('shows no prices without a price list', () => {
+    expect(cardTexts(item({}, { finalPriceText: '10.0' }), ctx()).prices).toBeNull();
+  });
+
+  it.each([
+    ['0', ''],
+    ['15', '15 AED'],
+    ['n/a', 'n/a AED'],
+  ])('cashback %s shows "%s"', (cashback, text) => {
+    expect(cardTexts(item({ price }, { cashbackText: cashback }), ctx()).cashback).toBe(text);
+  });
+
+  it.each([
+    ['a guest', undefined, { city: { name: 'Abu Dhabi' } }, ''],
+    ['another city', dubai, { city: { name: 'Abu Dhabi' } }, 'ABU DHABI'],
+    ['the home city', dubai, { city: { name: 'Dubai' } }, ''],
+    ['a city in the home address', dubai, { city: { name: 'Marina' } }, ''],
+    ['no city', dubai, {}, ''],
+  ])('city ribbon for %s', (_name, user, json, ribbon) => {
+    expect(cardTexts(item(json), ctx({ user })).ribbonCity).toBe(ribbon);
+  });
+});
+
+describe('ExperienceCard', () => {
+  const props = (over = {}) => ({
+    item: item(
+      { has_offer: true, price: [{ currency: 'AED' }], ages_display: [3, 12], brief_address: 'JBR' },
+      { finalPriceText: '99.5', originalPriceText: '120.0' },
+    ),
+    variant: 'list' as const,
+    position: 2,
+    index: 5,
+    ctx: ctx(),
+    onOpen: vi.fn(),
+    onImpression: vi.fn(),
+    ...over,
+  });
+
+  it('shows the badges, prices and ages and opens on a tap anywhere', () => {
+    const p = props();
+    render(<ExperienceCard {...p} />);
+    const card = screen.getByTestId('experience-card');
+    expect(card).toHaveAttribute('data-key', '2 -5');
+    expect(card).toHaveTextContent('DEAL');
+    expect(card).toHaveTextContent('120 AED');
+    expect(card).toHaveTextContent('99.5 AED');
+    expect(card).toHaveTextContent('Ages 3 - 12');
+    fireEvent.click(screen.getByText('DEAL'));
+    expect(p.onOpen).toHaveBeenCalledWith(p.item);
+  });
+
+  it('in Arabic shows the translated badge', () => {
+    updateLocale('AR');
+    render(<ExperienceCard {...props({ ctx: ctx({ languageCode: 'AR' }) })} />);
+    expect(screen.getByTestId('experience-card')).toHaveTextContent('عرض خاص');
+    expect(screen.getByTestId('experience-card')).toHaveTextContent('الأعمار 3 - 12');
+  });
+
+  it('the trending card ignores taps on its badges', () => {
+    const p = props({ variant: 'trending' as const });
+    render(<ExperienceCard {...p} />);
+    fireEvent.click(screen.getByText('DEAL'));
+    expect(p.onOpen).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Aqua Park'));
+    expect(p.onOpen).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+
+import logoUrl from '@/assets/tovaro_logo_white.svg';
+import { WalletIcon } from '@/ui/dashboard/navigation/home/icons';
+import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { globals } from '@/util/globals';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+
+export interface HomeHeaderProps {
+  vm: HomeViewModel;
+  onAvatar: () => void;
+  onWallet: () => void;
+}
+
+function Avatar({ vm }: { vm: HomeViewModel }) {
+  const user = vm.user;
+  const picture = user?.profilePictureUrl?.trim() ?? '';
+  if (user && picture)
+    return <MyNetworkImage url={picture} width={36} height={36} fit="cover" className="tv-head__photo" />;
+  if (user?.firstName) {
+    const letters = `${user.firstName.charAt(0).toUpperCase()}${user.lastName ? user.lastName.charAt(0).toUpperCase() : ''}`;
+    return (
+      <span className="tv-head__initials" style={{ fontSize: letters.length === 2 ? 13 : 18 }}>
+        {letters}
+      </span>
+    );
+  }
+  return <span className="tv-head__initials tv-head__initials--blank" />;
+}
+
+/** The strip over the feed: avatar, greeting and the wallet pill. */
+export const HomeHeader = observer(function HomeHeader({ vm, onAvatar, onWallet }: HomeHeaderProps) {
+  const t = useTr();
+  const user = vm.user;
+  const first = user?.firstName;
+  const greeting =
+    !user || first === undefined || first === null ? `${t('Hello')} ${t('Guest')}` : `${t('Hello')} ${first}`;
+  const balance = vm.walletBalance;
+  const amount = balance ? `${balance} ${globals.appCurrency}` : `0 ${globals.appCurrency}`;
+  const twoLines = balance !== '' && vm.walletExpiryText !== '';
+  return (
+    <header className="tv-head" data-testid="home-header">
+      <button type="button" className="tv-head__avatar" onClick={onAvatar} aria-label={greeting}>
+        <Avatar vm={vm} />
+      </button>
+      <div className="tv-head__hello">
+        <img className="tv-head__logo" src={logoUrl} width={75} height={22} alt="" />
+        <span className="tv-head__greeting">{greeting}</span>
+      </div>
+      <span className="tv-head__flex" />
+      <button
+        type="button"
+        className={`tv-head__wallet${balance ? ' tv-head__wallet--big' : ''}`}
+        onClick={onWallet}
+        data-testid="wallet-pill"
+        aria-label={`${t('Wallet Balance')} ${amount}`}
+      >
+        <WalletIcon size={13} />
+        <span className="tv-head__wallet-text">
+          <span dir="ltr">{amount}</span>
+          {twoLines && <span className="tv-head__expiry">{vm.walletExpiryText}</span>}
+        </span>
+      </button>
+    </header>
+  );
+});

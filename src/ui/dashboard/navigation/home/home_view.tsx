@@ -1,0 +1,349 @@
+import '@/ui/dashboard/navigation/home/home_view.css';
+
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import type { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
+import { BANNER_HEIGHT, BannerCarousel } from '@/ui/dashboard/navigation/home/banner_carousel';
+import type { CardContext } from '@/ui/dashboard/navigation/home/card_texts';
+import { CuratedListBlock } from '@/ui/dashboard/navigation/home/curated_list_block';
+import { GroupChips } from '@/ui/dashboard/navigation/home/group_chips';
+import * as actions from '@/ui/dashboard/navigation/home/home_actions';
+import { HomeHeader } from '@/ui/dashboard/navigation/home/home_header';
+import {
+  AdvertisementCarousel,
+  BlogsSection,
+  CategoriesSection,
+  CollectionsSection,
+} from '@/ui/dashboard/navigation/home/home_sections';
+import { WhatsAppIcon } from '@/ui/dashboard/navigation/home/icons';
+import { QuickTiles } from '@/ui/dashboard/navigation/home/quick_tiles';
+import { RecentReviews, type Vote } from '@/ui/dashboard/navigation/home/recent_reviews';
+import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
+import {
+  clevertapAdsViewEvent,
+  clevertapBlogImpression,
+  clevertapBlogViewAll,
+  clevertapHomeBannerEvent,
+  clevertapHomeScreenMenuViewedEvent,
+  clevertapHomeScreenViewEvent,
+  clevertapMyAccountSectionViewEvent,
+  clevertapReviewsLikeDislikeHome,
+  clevertapViewAllReviewsHome,
+  clevertapWalletFromHomeScreenViewEvent,
+  clevertapWhatsApp,
+} from '@/util/ClevertapEventsAction';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { signInRequired } from '@/util/sign_in_required';
+
+/** Scroll rules: tiles fade over the first 100 px and stop taking taps once the feed moved. */
+export function applyScroll(vm: HomeViewModel, pixels: number, atEnd: boolean): void {
+  runInAction(() => {
+    vm.scrollOffset = pixels;
+    if (pixels <= 0) {
+      vm.tileFade = 0;
+      vm.hideView = false;
+    } else {
+      if (atEnd || pixels > 15) vm.hideView = true;
+      const f = Math.round(pixels / 10) / 10;
+      if (f <= 1) vm.tileFade = f;
+      else vm.tileFade = 1;
+    }
+  });
+}
+
+/** The coloured band behind the tiles, whose curved lower edge flattens as the feed scrolls. */
+const Band = observer(function Band({ vm }: { vm: HomeViewModel }) {
+  const y = vm.scrollOffset;
+  const depth = y < 30 ? 35 - y : 0;
+  const height = y <= 60 ? 65 - y : 20;
+  const h = Math.max(height, 0);
+  return (
+    <svg
+      className="tv-band"
+      viewBox={`0 0 100 ${Math.max(h + depth, 1)}`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      style={{ height: h + Math.max(depth, 0) }}
+    >
+      <defs>
+        <linearGradient id="tv-band-g" x1="1" x2="0" y1="0" y2="0">
+          <stop offset="0" stopColor="var(--tovaro-color-header1)" />
+          <stop offset="1" stopColor="var(--tovaro-color-header2)" />
+        </linearGradient>
+      </defs>
+      <path d={`M0 0 V${h - depth} Q50 ${h + depth} 100 ${h - depth} V0 Z`} fill="url(#tv-band-g)" />
+    </svg>
+  );
+});
+
+const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl: boolean }) {
+  const t = useTr();
+  const [bannerIndex, setBannerIndex] = useState(0);
+  const openImage = useCallback(
+    (address: string) => {
+      for (const e of vm.bannerExperiences) if (e.imageUrl === address) actions.openCard(vm, e);
+    },
+    [vm],
+  );
+  return (
+    <div className="tv-home__top">
+      <div className="tv-home__tiles-wrap">
+        <Band vm={vm} />
+        <div className="tv-home__tiles" style={{ opacity: 1 - vm.tileFade }}>
+          <QuickTiles
+            weekendText={vm.getWeekend()}
+            blocked={vm.hideView}
+            whatsOnEnabled={vm.curatedLists.length > 0}
+            onNearMe={() => actions.nearMe(vm)}
+            onWeekend={() => actions.weekend(vm, vm.getWeekend())}
+            onWhatsOn={() => void actions.whatsOn(vm)}
+          />
+        </div>
+      </div>
+      <div className="tv-home__banner-area">
+        {vm.bannerMediaUrls.length === 0 ? (
+          <div className="tv-home__center" style={{ height: BANNER_HEIGHT }}>
+            <span className="tv-home__spinner tv-home__spinner--small" role="progressbar" />
+          </div>
+        ) : (
+          <BannerCarousel
+            mediaUrls={vm.bannerMediaUrls}
+            experiences={vm.bannerExperiences}
+            rtl={rtl}
+            index={bannerIndex}
+            onIndexChange={setBannerIndex}
+            onNearEnd={() => vm.changePaginationBanner()}
+            onImpression={(e) =>
+              void clevertapHomeBannerEvent(e, 'Feature Banner Experience').catch(() => undefined)
+            }
+            onOpenImage={openImage}
+          />
+        )}
+      </div>
+      <h2 className="tv-home__looking">{t('What are you looking for?')}</h2>
+    </div>
+  );
+});
+
+const Content = observer(function Content({
+  vm,
+  rtl,
+  ctx,
+}: {
+  vm: HomeViewModel;
+  rtl: boolean;
+  ctx: CardContext;
+}) {
+  const signedIn = vm.user !== undefined && vm.user !== null;
+  const onOpen = useCallback((item: CuratedExperiences) => actions.openCard(vm, item), [vm]);
+  const onImpression = useCallback(
+    (item: CuratedExperiences) => void clevertapHomeBannerEvent(item, 'Home').catch(() => undefined),
+    [],
+  );
+  const loadNext = useCallback((url: string, p: number) => vm.apiCallNext(url, p), [vm]);
+  const onVote = useCallback(
+    (review: Parameters<typeof clevertapReviewsLikeDislikeHome>[0], i: number, vote: Vote) => {
+      clevertapReviewsLikeDislikeHome(review, vote);
+      if (vote === 'like') vm.apiLikeReview(String(review.id ?? ''), i);
+      else vm.apiDislikeReview(String(review.id ?? ''), i);
+    },
+    [vm],
+  );
+  const lists = vm.curatedLists;
+  return (
+    <div className="tv-home__content">
+      <div style={{ height: 5 }} />
+      {lists.length > 0 && vm.advertisements.length > 0 && (
+        <>
+          <AdvertisementCarousel
+            ads={vm.advertisements}
+            rtl={rtl}
+            onOpen={(ad) => actions.openAd(vm, ad)}
+            onSeen={(ad) => {
+              if (signedIn) clevertapAdsViewEvent(ad, 'No');
+            }}
+          />
+          <div style={{ height: 15 }} />
+        </>
+      )}
+      {lists.length > 0 ? (
+        lists.map((list, p) => (
+          <CuratedListBlock
+            key={`${list.id ?? 'x'}:${p}`}
+            list={list}
+            position={p}
+            ctx={ctx}
+            loadNext={loadNext}
+            onOpen={onOpen}
+            onImpression={onImpression}
+          />
+        ))
+      ) : vm.noListsInGroup ? null : (
+        <div className="tv-home__center" style={{ height: 250 }}>
+          <span className="tv-home__spinner tv-home__spinner--small" role="progressbar" />
+        </div>
+      )}
+      {vm.collectionHeaders.length > 0 && (
+        <CollectionsSection
+          headers={vm.collectionHeaders}
+          onOpen={(h) => void actions.openCollection(vm, h)}
+        />
+      )}
+      <div style={{ height: 10 }} />
+      {vm.blogs.length > 0 && (
+        <BlogsSection
+          blogs={vm.blogs}
+          onSeeAll={() => {
+            if (signedIn) clevertapBlogViewAll();
+            runInAction(() => {
+              globals.pendingLinkKind = '';
+              globals.pendingLinkValue = '';
+              vm.selectedBlogIndex = -1;
+            });
+            void Get.toNamed('/Blogs');
+          }}
+          onOpen={(i) => {
+            runInAction(() => (vm.selectedBlogIndex = i));
+            void Get.toNamed('/BlogDetail');
+          }}
+          onSeen={(b) => {
+            if (signedIn) clevertapBlogImpression(b);
+          }}
+        />
+      )}
+      <CategoriesSection
+        categories={HomeViewModel.categories}
+        onOpen={(c) => void actions.openCategory(signedIn, c, vm.user ? (vm.user.home?.country ?? '') : '')}
+      />
+      {vm.featuredReviews.length > 0 && (
+        <RecentReviews
+          reviews={vm.featuredReviews}
+          signedIn={signedIn}
+          onOpen={(i) => {
+            runInAction(() => (vm.selectedFeaturedReviewIndex = i));
+            const review = vm.featuredReviews[i];
+            if (signedIn && review) clevertapViewAllReviewsHome(review);
+            void Get.toNamed('/ReviewsDetailsHome', { index: i });
+          }}
+          onVote={onVote}
+        />
+      )}
+      <div style={{ height: 110 }} />
+    </div>
+  );
+});
+
+/** The home tab: header, tiles and banners, pinned group chips, and the feed's sections. */
+export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }) {
+  const t = useTr();
+  const rtl = globals.languageCode === 'AR';
+  const content = useRef<HTMLIonContentElement>(null);
+  const lists = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    clevertapHomeScreenViewEvent();
+    runInAction(() => {
+      vm.tileFade = 0;
+      vm.scrollOffset = 0;
+    });
+  }, [vm]);
+
+  const ctx = useMemo<CardContext>(
+    () => ({
+      languageCode: globals.languageCode,
+      referenceLatitude: globals.referenceLatitude,
+      referenceLongitude: globals.referenceLongitude,
+      user: vm.user,
+    }),
+    [vm.user],
+  );
+
+  const onScroll = async (e: CustomEvent<{ scrollTop: number }>) => {
+    const el = await content.current?.getScrollElement();
+    const top = e.detail.scrollTop;
+    const atEnd = el ? top + el.clientHeight >= el.scrollHeight - 1 : false;
+    applyScroll(vm, top, atEnd);
+  };
+
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    setTimeout(() => {
+      vm.refreshApi();
+      e.detail.complete();
+    }, 1000);
+  };
+
+  const onChip = (chip: GetDashboardLooking) => {
+    if (vm.scrollOffset > 280 && lists.current) {
+      void content.current?.scrollToPoint(0, lists.current.offsetTop - 70, 500);
+    }
+    runInAction(() => {
+      for (const c of vm.groupChips) c.selected = false;
+      chip.selected = true;
+    });
+    if (vm.user) clevertapHomeScreenMenuViewedEvent(chip.name ?? '', chip.id);
+    void vm.callGroupsHeaders(String(chip.id ?? ''), true);
+  };
+
+  const onAvatar = async () => {
+    if (vm.user) clevertapMyAccountSectionViewEvent();
+    await Get.toNamed('/MyAccount');
+    if (vm.locationChangedFromMenu) {
+      runInAction(() => (vm.locationChangedFromMenu = false));
+      void Get.offAllNamed('/Dashboard');
+    }
+  };
+
+  const onWallet = () => {
+    if (!vm.user) {
+      runInAction(() => (globals.signInReturnTarget = 'wallet'));
+      signInRequired();
+      return;
+    }
+    clevertapWalletFromHomeScreenViewEvent(vm.walletBalance, vm.walletExpiryText, 'Home');
+    runInAction(() => (globals.signInReturnTarget = ''));
+    void Get.toNamed('/tovaroWallet');
+  };
+
+  return (
+    <div className="tv-home" dir={rtl ? 'rtl' : 'ltr'}>
+      <HomeHeader vm={vm} onAvatar={() => void onAvatar()} onWallet={onWallet} />
+      <IonContent
+        ref={content}
+        className="tv-home__scroll"
+        scrollEvents
+        onIonScroll={(e) => void onScroll(e)}
+      >
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="home-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        <div data-testid="home-feed">
+          <TopPart vm={vm} rtl={rtl} />
+          <div className="tv-home__pinned">
+            <GroupChips chips={vm.groupChips} rtl={rtl} onSelect={onChip} />
+          </div>
+          <div ref={lists}>
+            <Content vm={vm} rtl={rtl} ctx={ctx} />
+          </div>
+        </div>
+        <button
+          slot="fixed"
+          type="button"
+          className="tv-home__whatsapp"
+          aria-label={t('WhatsApp')}
+          onClick={() => {
+            clevertapWhatsApp(null, 'Home');
+            void vm.callContacts();
+          }}
+        >
+          <WhatsAppIcon size={34} />
+        </button>
+      </IonContent>
+    </div>
+  );
+});

@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
+import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
+import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
+import { bannerPlayers, clockText } from '@/ui/dashboard/navigation/home/banner_player';
+import { FakeBannerPlayer } from '@/ui/dashboard/navigation/home/banner_player_fake';
+import { VideoPlayerWidget } from '@/ui/dashboard/navigation/home/banner_video';
+import { CuratedStrip } from '@/ui/dashboard/navigation/home/curated_strip';
+import { canVote, initials, ReviewCard } from '@/ui/dashboard/navigation/home/recent_reviews';
+import { weekendLabel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { initTranslations } from '@/util/languages/i18n';
+
+beforeEach(() => initTranslations('EN'));
+
+describe('strip paging', () => {
+  function strip(next: string | undefined) {
+    const list = new DashboardGroupsHeaders();
+    list.curatedPage = new GetDashboardCuratedResponse(0, next, []);
+    const loadNext = vi.fn();
+    render(
+      <CuratedStrip
+        list={list}
+        position={3}
+        itemWidth={270}
+        gap={12}
+        height={240}
+        count={30}
+        renderItem={(i) => <span>{i}</span>}
+        loadNext={loadNext}
+      />,
+    );
+    const el = screen.getByTestId('curated-strip');
+    Object.defineProperty(el, 'scrollWidth', { value: 8500 });
+    Object.defineProperty(el, 'clientWidth', { value: 390 });
+    const scrollTo = (left: number) => {
+      el.scrollLeft = left;
+      fireEvent.scroll(el);
+    };
+    return { list, loadNext, scrollTo };
+  }
+
+  it('asks once per page however fast the user scrolls, and again after the page came', () => {
+    const { list, loadNext, scrollTo } = strip('/page2');
+    scrollTo(1000);
+    expect(loadNext).not.toHaveBeenCalled();
+    for (const left of [6700, 7000, 7500, 8000, 8110]) scrollTo(left);
+    expect(loadNext).toHaveBeenCalledTimes(1);
+    expect(loadNext).toHaveBeenCalledWith('/page2', 3);
+    act(() => {
+      list.curatedPage = new GetDashboardCuratedResponse(0, '/page3', []);
+      list.canLoadMore = true;
+    });
+    scrollTo(8100);
+    expect(loadNext).toHaveBeenCalledTimes(2);
+    expect(loadNext).toHaveBeenLastCalledWith('/page3', 3);
+  });
+
+  it('asks nothing after the last page', () => {
+    const { loadNext, scrollTo } = strip(undefined);
+    for (const left of [7000, 8110]) scrollTo(left);
+    expect(loadNext).not.toHaveBeenCalled();
+  });
+
+  it('counts right-to-left offsets from the start edge', () => {
+    const { loadNext, scrollTo } = strip('/page2');
+    scrollTo(-8000);
+    expect(loadNext).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('weekend label', () => {
+  // 2025-01-06 is a Monday.
+  const day = (d: number) => new Date(2025, 0, d, 10);
+  it.each([
+    ['AED', 6, 'Fri 10 Sun 12'],
+    ['AED', 10, 'Fri 10 Sun 12'],
+    ['AED', 11, 'Fri 10 Sun 12'],
+    ['AED', 12, 'Fri 17 Sun 19'],
+    ['EGP', 10, 'Thu 9 Sat 11'],
+    ['EGP', 11, 'Thu 9 Sat 11'],
+    ['EGP', 12, 'Thu 16 Sat 18'],
+  ])('%s on 2025-01-%s reads %s', (currency, d, label) => {
+    expect(weekendLabel(day(d), currency)).toBe(label);
+  });
+});
+
+describe('banner video', () => {
+  let fake: FakeBannerPlayer;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake = new FakeBannerPlayer();
+    vi.spyOn(bannerPlayers, 'create').mockReturnValue(fake);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [5, 95, '0:05 / 1:35'],
+    [65, 95, '1:05 / 1:35'],
+    [7300, 7300, '121:40 / 121:40'],
+  ])('%s s of %s s reads %s', (pos, len, text) => {
+    expect(`${clockText(pos)} / ${clockText(len)}`).toBe(text);
+  });
+
+  it('starts muted and looping, unmutes on the control and shows the time', async () => {
+    render(<VideoPlayerWidget videoUrl="/v/master-playlist.m3u8" bannerExperiences={[]} />);
+    expect(screen.getByText('Loading')).toBeInTheDocument();
+    await act(async () => fake.ready());
+    expect(fake).toMatchObject({ url: '/v/master-playlist.m3u8', volume: 0, looping: true, playing: true });
+    fake.positionSeconds = 5;
+    fake.durationSeconds = 95;
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('0:05 / 1:35')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { pressed: false }));
+    expect(fake.volume).toBe(1);
+  });
+
+  it('keeps its placeholder when the stream cannot open, and releases the player', async () => {
+    const { unmount } = render(
+      <VideoPlayerWidget videoUrl="/v/master-playlist.m3u8" bannerExperiences={[]} />,
+    );
+    await act(async () => fake.fail());
+    expect(screen.getByText('Loading')).toBeInTheDocument();
+    unmount();
+    expect(fake.disposed).toBe(true);
+  });
+});
+
+describe('review card', () => {
+  const review = (json: Record<string, unknown> = {}) =>
+    FeaturedReviews.fromJson({
+      id: 4,
+      rating: 4,
+      title: 'Great',
+      review: 'Loved it',
+      show_name: true,
+      liked: false,
+      disliked: false,
+      likes_count: 3,
+      dislikes_count: 1,
+      likes_dislikes_count: 2,
+      comments_count: 5,
+      user: { first_name: 'sara', last_name: 'lee' },
+      review_image: ['/a.png', '/b.png', '/c.png'],
+      ...json,
+    });
+
+  it.each([
+    [false, 'like', false, false],
+    [true, 'like', false, true],
+    [true, 'like', true, false],
+    [true, 'dislike', true, true],
+  ] as const)('signed in %s, %s on a review liked %s: sends %s', (signedIn, vote, liked, sends) => {
+    expect(canVote(review({ liked }), signedIn, vote)).toBe(sends);
+  });
+
+  it('shows the counts, the initials and the image count, and votes without opening the review', () => {
+    const onOpen = vi.fn();
+    const onVote = vi.fn();
+    const reviews = [new FeaturedReviews(), review()];
+    render(<ReviewCard reviews={reviews} index={1} signedIn onOpen={onOpen} onVote={onVote} />);
+    const card = screen.getByTestId('review-card');
+    expect(card).toHaveTextContent('sara lee');
+    expect(screen.getByText('S L')).toBeInTheDocument();
+    expect(screen.getByText('3+')).toBeInTheDocument();
+    expect(screen.getByTestId('review-like')).toHaveTextContent('3');
+    expect(screen.getByTestId('review-dislike')).toHaveTextContent('1');
+    expect(card).toHaveTextContent('5');
+    fireEvent.click(screen.getByTestId('review-like'));
+    expect(onVote).toHaveBeenCalledWith(reviews[1], 1, 'like');
+    expect(onOpen).not.toHaveBeenCalled();
+    fireEvent.click(card);
+    expect(onOpen).toHaveBeenCalledWith(1);
+  });
+
+  it('hides the name when asked and lets a guest vote nothing', () => {
+    const onVote = vi.fn();
+    render(
+      <ReviewCard
+        reviews={[new FeaturedReviews(), review({ show_name: false })]}
+        index={1}
+        signedIn={false}
+        onOpen={vi.fn()}
+        onVote={onVote}
+      />,
+    );
+    expect(screen.getByTestId('review-card')).toHaveTextContent('Anonymous');
+    fireEvent.click(screen.getByTestId('review-dislike'));
+    expect(onVote).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['sara', 'lee', 'S L'],
+    ['sara', undefined, 'S '],
+  ])('initials of %s %s', (first, last, text) => {
+    expect(initials(first, last)).toBe(text);
+  });
+});

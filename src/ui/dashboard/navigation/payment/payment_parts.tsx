@@ -1,0 +1,168 @@
+import './payment.css';
+
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, arrowForward, checkmarkCircle, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useState } from 'react';
+
+import blueCard from '@/assets/payment/card_blue.svg';
+import redCard from '@/assets/payment/card_red.svg';
+import { type PaymentSummaryItem, type WalletConfiguration, walletPay } from '@/platform/wallet_pay';
+import type { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
+import type { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
+import { ColorUtil, cssColor } from '@/util/color_util';
+import { formatAmountWithCommas } from '@/util/formats';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+
+/** The colours the payment screens take from the app's palette. */
+export function paymentColors(): CSSProperties {
+  return {
+    '--tv-header-1': cssColor(ColorUtil.colorHeader1),
+    '--tv-header-2': cssColor(ColorUtil.colorHeader2),
+    '--tv-google': cssColor(ColorUtil.colorGoogle),
+    '--tv-blue': cssColor(ColorUtil.colorBlue),
+  } as CSSProperties;
+}
+
+/** The gradient header with the back control at the leading edge and "Payment" in the middle. */
+export const PaymentHeader = observer(function PaymentHeader({ onBack }: { onBack(): void }) {
+  const arabic = globals.languageCode === 'AR';
+  return (
+    <div className="payment-header">
+      <div className="payment-header__row">
+        <button type="button" className="payment-header__back" aria-label={tr('Back')} onClick={onBack}>
+          <IonIcon icon={arabic ? arrowForward : arrowBack} style={{ fontSize: arabic ? 30 : 22 }} />
+        </button>
+        <h1 className="payment-header__title">{tr('Payment')}</h1>
+      </div>
+    </div>
+  );
+});
+
+/** "Pay", or "Pay · AED 1,250" when there is an amount. */
+export function payLabel(total: number, currency: string): string {
+  return total === 0 ? tr('Pay') : `${tr('Pay')} · ${currency} ${formatAmountWithCommas(total)}`;
+}
+
+/** One saved card: the choice, the brand, its text, the check mark and the delete control. */
+export const SavedCardRow = observer(function SavedCardRow({
+  card,
+  label,
+  number,
+  deleting,
+  onChoose,
+  onDelete,
+}: {
+  card: SavedCardsResponse;
+  /** Translated words before the number; empty for none. */
+  label: string;
+  /** The card's number as shown, kept left to right in either language. */
+  number: string;
+  deleting: boolean;
+  onChoose(): void;
+  onDelete(): void;
+}) {
+  return (
+    <li className="payment-card" data-testid="saved-card" onClick={onChoose}>
+      <span className={`payment-card__radio${card.selected ? ' payment-card__radio--on' : ''}`} />
+      <img className="payment-card__brand" src={card.scheme === 'VISA' ? blueCard : redCard} alt="" />
+      <span className="payment-card__text">
+        {label}
+        {label && ' '}
+        <bdi dir="ltr">{number}</bdi>
+      </span>
+      {card.selected && <IonIcon className="payment-card__check" icon={checkmarkCircle} />}
+      <button
+        type="button"
+        className="payment-card__delete"
+        aria-label={tr('Delete')}
+        disabled={deleting}
+        onClick={(event) => {
+          event.stopPropagation();
+          onDelete();
+        }}
+      >
+        <IonIcon icon={trashOutline} />
+      </button>
+    </li>
+  );
+});
+
+/** The Pay bar: orange once a card is chosen, grey before; shown only while there are cards. */
+export const PayBar = observer(function PayBar({
+  session,
+  onPay,
+}: {
+  session: PaymentSession;
+  onPay(): void;
+}) {
+  if (session.savedCards.length === 0) return null;
+  const ready = session.savedCardSelected;
+  return (
+    <button
+      type="button"
+      className="payment-bar"
+      data-testid="pay-bar"
+      style={{ background: cssColor(ready ? ColorUtil.colorGoogle : ColorUtil.colorApple) }}
+      disabled={session.paying}
+      onClick={() => ready && onPay()}
+    >
+      {payLabel(session.totalPrice, session.currency)}
+    </button>
+  );
+});
+
+const isAppleDevice = (): boolean => /iPhone|iPad|iPod|Macintosh/.test(navigator.userAgent);
+
+/**
+ * A wallet's button: a spinner while the wallet is asked whether it can pay, nothing when it
+ * cannot; a tap opens its sheet. Apple's wallet exists only on Apple devices.
+ */
+export function WalletButton({
+  configuration,
+  item,
+  onResult,
+  onError,
+}: {
+  configuration: WalletConfiguration;
+  item: PaymentSummaryItem;
+  onResult(result: Record<string, unknown>): void;
+  onError(): void;
+}) {
+  const apple = configuration.provider === 'apple_pay';
+  const [can, setCan] = useState<boolean | undefined>(apple && !isAppleDevice() ? false : undefined);
+  useEffect(() => {
+    if (can === false) return;
+    let live = true;
+    walletPay()
+      .canPay(configuration)
+      .then((yes) => live && setCan(yes))
+      .catch(() => {
+        if (!live) return;
+        setCan(false);
+        onError();
+      });
+    return () => {
+      live = false;
+    };
+    // The configuration is made once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (can === undefined) return <IonSpinner className="payment-state" />;
+  if (!can) return null;
+  return (
+    <button
+      type="button"
+      className="payment-wallet"
+      data-testid={`wallet-${configuration.provider}`}
+      onClick={() => {
+        walletPay()
+          .pay(configuration, item)
+          .then(onResult, () => onError());
+      }}
+    >
+      {tr('Pay')}
+    </button>
+  );
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+
+import { decidePaymentAddress } from '@/ui/dashboard/view_model/checkout/payment_return';
+
+const returns = {
+  successUrl: 'https://tovaro.demo/booking/123/success',
+  failureUrl: 'https://tovaro.demo/booking/123/fail',
+  paymobReturnPage: 'https://app.test/payment-return.html#/paymob',
+};
+
+describe('what a payment page address decides', () => {
+  it.each([
+    ['the success page', 'https://tovaro.demo/booking/123/success', 1],
+    [
+      'the success page with the service query',
+      'https://tovaro.demo/booking/123/success?cko-session-id=sid_1',
+      1,
+    ],
+    ['the failure page', 'https://tovaro.demo/booking/123/fail?cko-session-id=sid_1', 0],
+    ['the bank page', 'https://acs.bank.example/3ds/challenge', undefined],
+    [
+      'success address only as a parameter',
+      'https://evil.example/?next=https://tovaro.demo/booking/123/success',
+      undefined,
+    ],
+    ['"success=true" on any page', 'https://evil.example/pay?success=true', undefined],
+    ['the same path on another origin', 'https://tovaro.demo.evil.example/booking/123/success', undefined],
+    ['a longer path', 'https://tovaro.demo/booking/123/success/x', undefined],
+    ['another booking', 'https://tovaro.demo/booking/1234/success', undefined],
+    ['not an address', 'javascript:alert(1)', undefined],
+  ])('checkout: %s', (_, address, expected) => {
+    expect(decidePaymentAddress(address, 'checkout', returns)).toBe(expected);
+  });
+
+  it.each([
+    ['paid on the return page', 'https://app.test/payment-return.html?success=true&id=9#/paymob', 1],
+    ['declined on the return page', 'https://app.test/payment-return.html?success=false#/paymob', 0],
+    ['no result on the return page', 'https://app.test/payment-return.html#/paymob', undefined],
+    ['"success=true" elsewhere', 'https://pay-eg.example/api/acceptance/post_pay?success=true', undefined],
+    [
+      'the card return route',
+      'https://app.test/payment-return.html?success=true#/booking/123/success',
+      undefined,
+    ],
+    [
+      'the return page as a parameter',
+      'https://pay-eg.example/x?r=https://app.test/payment-return.html%3Fsuccess%3Dtrue%23/paymob',
+      undefined,
+    ],
+  ])('paymob: %s', (_, address, expected) => {
+    expect(decidePaymentAddress(address, 'paymob', returns)).toBe(expected);
+  });
+
+  it('the card addresses count only for card pages, and empty return addresses never match', () => {
+    expect(decidePaymentAddress(returns.successUrl, 'paymob', returns)).toBeUndefined();
+    const empty = { successUrl: '', failureUrl: '', paymobReturnPage: '' };
+    expect(decidePaymentAddress('https://tovaro.demo/', 'checkout', empty)).toBeUndefined();
+    expect(decidePaymentAddress('https://tovaro.demo/?success=true', 'paymob', empty)).toBeUndefined();
+  });
+});

@@ -1,0 +1,564 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { ApiRequest } from '@/api/api_request';
+import {
+  ApiRequester,
+  failureResult,
+  RequestType,
+  setAndGetOptions,
+  TransportError,
+} from '@/api/api_requester';
+import { Url } from '@/api/url';
+import { productionEnvironment, settings, stagingEnvironment } from '@/config/environment';
+import { appEvents } from '@/platform/app_events';
+import { branch } from '@/platform/branch';
+import { errorReporter } from '@/platform/error_reporter';
+import { firebase } from '@/platform/firebase';
+import { paymentPage } from '@/platform/payment_page';
+import type { PaymentSummaryItem, WalletConfiguration } from '@/platform/wallet_pay';
+import { ApplePayTokenResponse } from '@/ui/dashboard/model/ApplePayTokenResponse';
+import { CheckoutPaymentRequest } from '@/ui/dashboard/model/CheckoutPaymentRequest';
+import { GetGooglePayTokenInfo } from '@/ui/dashboard/model/GetGooglePayTokenInfo';
+import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { LogsRequests, PaymentLogMessage, type PaymentLogStatus } from '@/ui/dashboard/model/LogsRequests';
+import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
+import { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
+import { progressAlert, type ProgressHandle, showSimpleMessageAlert } from '@/util/dialogs';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+import { LoadState } from '@/util/load_state';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+/** The two card services: by the booking's "payment_gateway", 2 the card-tokenisation one. */
+export type PaymentService = 'checkout' | 'paymob';
+
+/** The screen a charge was started from, closed once the charge is over. */
+export type PaymentScreen = '/PaymentCheckout' | '/cards' | '/cardsPaymob';
+
+/** How long the progress dialog stays after a payment page or a charge, before the screen closes. */
+export const SETTLE_MS = 2000;
+/** The charge goes out this long after its request was built. */
+export const CHARGE_DELAY_MS = 100;
+
+/** Where a payment in progress is noted, so that a reload can ask the backend how it ended. */
+export const PENDING_PAYMENT_KEY = 'tovaro.pendingPayment';
+
+export function serviceOf(booking: InitialBookingResponse): PaymentService {
+  return booking.paymentGateway === 2 ? 'checkout' : 'paymob';
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The payment in progress that a reload left behind, if any. */
+export function pendingPayment(): { bookingId: string } | undefined {
+  try {
+    const raw = sessionStorage.getItem(PENDING_PAYMENT_KEY);
+    const read: unknown = raw ? JSON.parse(raw) : undefined;
+    const id = (read as { bookingId?: unknown } | undefined)?.bookingId;
+    return typeof id === 'string' && /^\d+$/.test(id) ? { bookingId: id } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function notePending(bookingId: string | undefined): void {
+  try {
+    if (bookingId === undefined) sessionStorage.removeItem(PENDING_PAYMENT_KEY);
+    else sessionStorage.setItem(PENDING_PAYMENT_KEY, JSON.stringify({ bookingId }));
+  } catch {
+    // Without session storage a reload simply starts over.
+  }
+}
+
+/** The user-facing text of a failed request that came back without one. */
+function failureText(error: unknown, url: string): string {
+  if (error instanceof TransportError) return tr(failureResult(error, 'POST', url).message);
+  return tr('Payment Failed');
+}
+
+/** Closes the screen on top when it is that one (it may have gone already). */
+function closeIfOnTop(screen: PaymentScreen): void {
+  if (Get.currentRoute === screen) Get.back();
+}
+
+export async function addPaymentInfo(label: string): Promise<void> {
+  const parameters = { payment_method: label, add_payment_info: 'Yes' };
+  await firebase.logAnalyticsEvent('add_payment_info', parameters);
+  void appEvents.logEvent('Add Payment Info', parameters);
+  branch.trackEvent({ standard: 'ADD_PAYMENT_INFO', customData: { ...parameters } });
+}
+
+/** The card the payer typed; it lives in the card-entry screen only and goes nowhere else. */
+export interface TypedCard {
+  number: string;
+  expiry: string;
+  cvv: string;
+}
+
+/**
+ * The card payment of one booking: its saved cards, the choice, and the steps that charge it
+ * through either card service. Kept on the experience page's view model while the payment
+ * screens are open; the outcome travels through `PAYMENT_STATUS`, and the backend's booking
+ * status decides whether the payment went through.
+ */
+export class PaymentSession {
+  booking: InitialBookingResponse = new InitialBookingResponse();
+  bookingId = '';
+  savedCards: SavedCardsResponse[] = [];
+  cardsState: LoadState = LoadState.loading;
+  savedCardSelected = false;
+  selectedSavedCardId = '';
+  /** Keep the new card with the service; stays as the payer left it between visits. */
+  saveCard = false;
+  /** A tokenisation, charge or payment-key request runs: Pay waits for it. */
+  paying = false;
+  /** The card being deleted: its delete control waits for it. */
+  deleting: SavedCardsResponse | undefined = undefined;
+  /** The payment log built last. */
+  paymentLog: LogsRequests = new LogsRequests();
+
+  constructor() {
+    makeAutoObservable(this, { paymentLog: false }, { deep: false });
+  }
+
+  get service(): PaymentService {
+    return serviceOf(this.booking);
+  }
+
+  get totalPrice(): number {
+    return this.booking.total ?? 0;
+  }
+
+  get currency(): string {
+    return this.booking.currency ?? globals.appCurrency;
+  }
+
+  /** A booking is being paid in this run of the app. */
+  get active(): boolean {
+    return this.bookingId !== '';
+  }
+
+  /** Takes over the booking the backend created for payment. */
+  start(booking: InitialBookingResponse): void {
+    this.booking = booking;
+    this.bookingId = booking.id == null ? '' : String(booking.id);
+    this.paying = false;
+    notePending(this.bookingId || undefined);
+  }
+
+  /** The payment screens have closed. */
+  finish(): void {
+    notePending(undefined);
+  }
+
+  /** What a saved-card screen does each time it opens. */
+  resetChoice(): void {
+    this.savedCardSelected = false;
+    this.selectedSavedCardId = '';
+    globals.PAYMENT_STATUS = -1;
+  }
+
+  choose(card: SavedCardsResponse): void {
+    this.savedCardSelected = true;
+    this.selectedSavedCardId = this.service === 'checkout' ? (card.sourceId ?? '') : String(card.id ?? '');
+    SavedCardsResponse.selectOnly(this.savedCards, card);
+  }
+
+  setSaveCard(on: boolean): void {
+    this.saveCard = on;
+  }
+
+  // -- Saved cards ------------------------------------------------------------------------------
+
+  /** Reloads the card-tokenisation service's saved cards. */
+  callCards(): Promise<void> {
+    return this.loadCards(new Url().checkoutCards);
+  }
+
+  /** Reloads the Egyptian service's saved cards. */
+  callCardsPayMob(): Promise<void> {
+    return this.loadCards(new Url().paymobCards);
+  }
+
+  private async loadCards(url: string): Promise<void> {
+    this.cardsState = LoadState.loading;
+    const cards = await new ApiRequester().cards(setAndGetOptions(RequestType.GET), url);
+    runInAction(() => {
+      this.savedCards = cards;
+      this.cardsState = LoadState.of(cards.length);
+    });
+  }
+
+  /** Deletes a saved card of the booking's service, then reloads that service's list. */
+  async deleteCard(card: SavedCardsResponse): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = card;
+    const checkout = this.service === 'checkout';
+    const target = checkout ? (card.deleteUrl ?? '') : String(card.id ?? '');
+    try {
+      if (checkout) await new ApiRequest().apiDeleteCheckoutCard(target);
+      else await new ApiRequest().apiDeleteCard(target);
+    } catch (error) {
+      // The request's own dialog has closed; the list stays as it was.
+      void showSimpleMessageAlert(failureText(error, target));
+      return;
+    } finally {
+      runInAction(() => (this.deleting = undefined));
+    }
+    await (checkout ? this.callCards() : this.callCardsPayMob());
+  }
+
+  // -- Payment log ------------------------------------------------------------------------------
+
+  /**
+   * Sends the step's log to error reporting: booking, step, status and amount. The buyer's
+   * name, e-mail and phone stay out of reports.
+   */
+  paymentLogsApiRequest(status: PaymentLogStatus, message: string): void {
+    const log = LogsRequests.fromBooking(this.booking, message);
+    this.paymentLog = log;
+    const reported = LogsRequests.fromJson(log.toJson()) as LogsRequests;
+    for (const key of ['phonePrefix', 'phone', 'firstName', 'lastName', 'email'] as const) {
+      reported[key] = undefined;
+    }
+    errorReporter.captureMessage(reported.reportText(status, this.booking.id));
+  }
+
+  // -- Card-tokenisation service ----------------------------------------------------------------
+
+  private returnUrls() {
+    return CheckoutPaymentRequest.returnUrls(paymentPage().bookingBase(), this.bookingId);
+  }
+
+  /**
+   * Charges the booking. `callerDialog` is the progress dialog the caller opened; it closes
+   * before the charge goes out. Ends by closing `screen` once the payment page or the charge is
+   * over; a refusal or a failed request leaves it open with the message.
+   */
+  async apiCheckoutPayment(
+    request: CheckoutPaymentRequest,
+    label: string,
+    screen: PaymentScreen,
+    callerDialog?: ProgressHandle,
+  ): Promise<void> {
+    this.paying = true;
+    try {
+      await addPaymentInfo(label);
+      globals.paymentSuccessUrl = request.successUrl ?? '';
+      globals.paymentFailureUrl = request.failureUrl ?? '';
+      const body = JSON.stringify(request.toJson());
+      callerDialog?.close();
+      await wait(CHARGE_DELAY_MS);
+      const answer = await new ApiRequest().apiCheckOutPaymentRequest(body, this.bookingId);
+      await this.afterCharge(answer, screen);
+    } finally {
+      callerDialog?.close();
+      runInAction(() => (this.paying = false));
+    }
+  }
+
+  private async afterCharge(answer: PaymentRedirectUrl, screen: PaymentScreen): Promise<void> {
+    if (answer.redirectLink) {
+      await Get.toNamed('/PaymentView', { payment: answer.redirectLink, type: 'checkout' });
+      await this.settle(screen, 'checkout');
+      return;
+    }
+    if (answer.status === 'error' || !answer.answeredOk) {
+      // A refusal, or no readable answer: nothing is known to be charged; the payer may try again.
+      void showSimpleMessageAlert(answer.message || tr('Payment Failed'));
+      return;
+    }
+    const dialog = progressAlert();
+    await wait(SETTLE_MS);
+    dialog.close();
+    globals.PAYMENT_STATUS = 1;
+    closeIfOnTop(screen);
+  }
+
+  /** After a payment page: the dialog for a moment, the log, then the launching screen closes. */
+  private async settle(screen: PaymentScreen, service: PaymentService): Promise<void> {
+    const dialog = progressAlert();
+    await wait(SETTLE_MS);
+    dialog.close();
+    const paid = globals.PAYMENT_STATUS === 1;
+    if (service === 'checkout') {
+      this.paymentLogsApiRequest(
+        paid ? 'success' : 'failed',
+        paid ? PaymentLogMessage.checkoutSuccess : PaymentLogMessage.checkoutFailed,
+      );
+    } else {
+      this.paymentLogsApiRequest(
+        paid ? 'success' : 'failed',
+        paid ? PaymentLogMessage.paymobSuccess : PaymentLogMessage.paymobFailed,
+      );
+    }
+    closeIfOnTop(screen);
+  }
+
+  /** Pay with the chosen saved card. */
+  async payWithSavedCard(): Promise<void> {
+    if (!this.savedCardSelected || this.paying) return;
+    const card = new SavedCardsResponse();
+    card.sourceId = this.selectedSavedCardId;
+    const request = CheckoutPaymentRequest.forSavedCard(card, this.returnUrls());
+    const dialog = progressAlert();
+    this.paymentLogsApiRequest('processing', PaymentLogMessage.savedCard);
+    await this.apiCheckoutPayment(request, 'CC', '/cards', dialog);
+  }
+
+  /**
+   * Tokenises a typed card and charges with the token. Answers the message to show when the
+   * service gave no token (nothing is charged then); undefined once the charge has been handed on.
+   */
+  async payWithNewCard(card: TypedCard): Promise<string | undefined> {
+    if (this.paying) return undefined;
+    if (card.expiry.length < 5) return tr('Please enter correct card expiry');
+    this.paying = true;
+    const dialog = progressAlert();
+    let answer: ApplePayTokenResponse;
+    try {
+      answer = await new ApiRequest().apiToGetApplePayToken(
+        JSON.stringify({
+          type: 'card',
+          number: card.number.replace(/\s/g, ''),
+          expiry_month: card.expiry.slice(0, 2),
+          expiry_year: card.expiry.slice(3),
+          cvv: card.cvv,
+        }),
+        dialog,
+      );
+    } finally {
+      runInAction(() => (this.paying = false));
+    }
+    const refusal = tokenRefusal(answer);
+    if (refusal !== undefined) {
+      dialog.close();
+      return refusal;
+    }
+    this.paymentLogsApiRequest('processing', PaymentLogMessage.newCard);
+    await this.apiCheckoutPayment(
+      CheckoutPaymentRequest.forNewCard(answer.token ?? '', this.saveCard, this.returnUrls()),
+      'CC',
+      '/PaymentCheckout',
+      dialog,
+    );
+    return undefined;
+  }
+
+  /** A wallet's result: its token is exchanged for a card-service token, then charged. */
+  async payWithWallet(
+    provider: WalletConfiguration['provider'],
+    result: Record<string, unknown>,
+  ): Promise<void> {
+    if (this.paying) return;
+    let body: string;
+    if (provider === 'google_pay') {
+      let info: GetGooglePayTokenInfo;
+      try {
+        info = GetGooglePayTokenInfo.fromPaymentResult(result);
+      } catch {
+        return; // no token in the wallet's answer: nothing to pay with
+      }
+      body = JSON.stringify({
+        type: 'googlepay',
+        token_data: {
+          signature: info.signature ?? null,
+          protocolVersion: info.protocolVersion ?? null,
+          signedMessage: info.signedMessage ?? null,
+        },
+      });
+    } else {
+      let tokenData: unknown;
+      try {
+        tokenData = JSON.parse(String(result.token));
+      } catch {
+        tokenData = null;
+      }
+      body = JSON.stringify({ type: 'applepay', token_data: tokenData });
+    }
+    this.paying = true;
+    const dialog = progressAlert();
+    let answer: ApplePayTokenResponse;
+    try {
+      answer = await new ApiRequest().apiToGetApplePayToken(body, dialog);
+    } finally {
+      runInAction(() => (this.paying = false));
+    }
+    const google = provider === 'google_pay';
+    if (!answer.token) {
+      dialog.close();
+      this.paymentLogsApiRequest(
+        'failed',
+        google ? PaymentLogMessage.googlePayNotCaptured : PaymentLogMessage.applePayNotCaptured,
+      );
+      void showSimpleMessageAlert(tokenRefusal(answer) ?? tr('Payment Failed'));
+      return;
+    }
+    this.paymentLogsApiRequest(
+      'processing',
+      google ? PaymentLogMessage.googlePayCaptured : PaymentLogMessage.applePayCaptured,
+    );
+    await this.apiCheckoutPayment(
+      CheckoutPaymentRequest.forWalletPay(answer.token, this.returnUrls()),
+      google ? 'Wallet' : 'Apple Pay',
+      '/cards',
+      dialog,
+    );
+  }
+
+  /** The wallet's sheet failed: only the log hears of it. */
+  walletFailed(provider: WalletConfiguration['provider']): void {
+    this.paymentLogsApiRequest(
+      'failed',
+      provider === 'google_pay'
+        ? PaymentLogMessage.googlePayNotCaptured
+        : PaymentLogMessage.applePayNotCaptured,
+    );
+  }
+
+  // -- Egyptian card service --------------------------------------------------------------------
+
+  /** Opens the hosted card page for a new card. */
+  apiPayMobPayment(): Promise<void> {
+    return this.payMob(CheckoutPaymentRequest.forPaymob());
+  }
+
+  /** Opens the hosted card page for the saved card with this id. */
+  async apiPayMobPaymentWithSavedCards(cardId: string): Promise<void> {
+    if (this.paying) return;
+    await addPaymentInfo('CC');
+    const request = CheckoutPaymentRequest.forPaymob();
+    request.payWithSavedCard = true;
+    request.cardId = cardId;
+    await this.payMob(request);
+  }
+
+  private async payMob(request: CheckoutPaymentRequest): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    let answer: PaymentRedirectUrl;
+    try {
+      answer = await new ApiRequest().apiPayMobPaymentKeyRequest(
+        JSON.stringify(request.toJson()),
+        this.bookingId,
+      );
+    } finally {
+      runInAction(() => (this.paying = false));
+    }
+    if (!answer.paymentKey) {
+      this.paymentLogsApiRequest('failed', PaymentLogMessage.paymobApiFailed);
+      void showSimpleMessageAlert(answer.message || tr('Payment Failed'));
+      return;
+    }
+    await Get.toNamed('/PaymentView', { payment: hostedPageAddress(answer.paymentKey), type: 'paymob' });
+    await this.settle('/cardsPaymob', 'paymob');
+  }
+
+  // -- Wallet configurations --------------------------------------------------------------------
+
+  /** Both wallets' configurations and the summary line, for this booking. */
+  walletRequests(): {
+    google: WalletConfiguration;
+    apple: WalletConfiguration;
+    googleItem: PaymentSummaryItem;
+    appleItem: PaymentSummaryItem;
+  } {
+    return walletRequests(this.totalPrice, this.currency);
+  }
+}
+
+/** The hosted card page of the Egyptian service for a payment key. */
+export function hostedPageAddress(paymentKey: string): string {
+  return `${settings.paymobHost}/api/acceptance/iframes/${encodeURIComponent(settings.paymobIframeId)}?payment_token=${encodeURIComponent(paymentKey)}`;
+}
+
+/** The message for a token answer that carries no token; undefined when it has one. */
+export function tokenRefusal(answer: ApplePayTokenResponse): string | undefined {
+  const code = answer.errorCodes?.[0];
+  if (answer.isRefused) {
+    if (code === 'card_number_invalid' || code === 'cvv_invalid') {
+      return tr('Incorrect card details. Please check your card information.');
+    }
+    return typeof code === 'string' ? code : '';
+  }
+  if (!answer.token) return tr('Please check your internet connection.');
+  return undefined;
+}
+
+/** An amount as the wallets take it: at least one digit after the point. */
+export function walletAmount(amount: number): string {
+  return Number.isInteger(amount) ? `${amount}.0` : String(amount);
+}
+
+/**
+ * The wallets' configurations. Amount and currency are the booking's own (AED or EGP, "AE" or
+ * "EG"), so a sheet never shows another market's total.
+ */
+export function walletRequests(
+  total: number,
+  currency: string,
+): {
+  google: WalletConfiguration;
+  apple: WalletConfiguration;
+  googleItem: PaymentSummaryItem;
+  appleItem: PaymentSummaryItem;
+} {
+  const egypt = currency === 'EGP';
+  const stage = SharedPreferencesManager.instance.getString(PrefKeys.urlType) === 'stage';
+  const environment = globals.isProduction ? productionEnvironment : stagingEnvironment;
+  const amount = walletAmount(total);
+  const country = egypt ? 'EG' : 'AE';
+  const code = egypt ? 'EGP' : 'AED';
+  const apple: WalletConfiguration = {
+    provider: 'apple_pay',
+    data: {
+      merchantIdentifier: stage ? settings.applePayMerchantIdTest : settings.applePayMerchantIdLive,
+      displayName: 'Tovaro',
+      merchantCapabilities: ['3DS', 'debit', 'credit'],
+      supportedNetworks: ['amex', 'visa', 'discover', 'masterCard'],
+      countryCode: country,
+      currencyCode: code,
+      requiredBillingContactFields: ['emailAddress', 'name', 'phoneNumber', 'postalAddress'],
+    },
+  };
+  const google: WalletConfiguration = {
+    provider: 'google_pay',
+    data: {
+      environment: globals.isProduction ? 'PRODUCTION' : 'TEST',
+      apiVersion: 2,
+      apiVersionMinor: 0,
+      allowedPaymentMethods: [
+        {
+          type: 'CARD',
+          tokenizationSpecification: {
+            type: 'PAYMENT_GATEWAY',
+            parameters: { gateway: 'checkoutltd', gatewayMerchantId: environment.cardTokenPublicKey },
+          },
+          parameters: {
+            allowedCardNetworks: ['AMEX', 'DISCOVER', 'INTERAC', 'JCB', 'MASTERCARD', 'VISA'],
+            allowedAuthMethods: ['PAN_ONLY', 'CRYPTOGRAM_3DS'],
+            billingAddressRequired: false,
+            billingAddressParameters: { format: 'FULL', phoneNumberRequired: true },
+          },
+        },
+      ],
+      merchantInfo: { merchantName: 'Tovaro' },
+      transactionInfo: {
+        countryCode: country,
+        currencyCode: code,
+        totalPriceStatus: 'FINAL',
+        totalPrice: amount,
+      },
+    },
+  };
+  const item = (label: string): PaymentSummaryItem => ({
+    label,
+    amount,
+    currency: code,
+    type: 'total',
+    status: 'final_price',
+  });
+  return { google, apple, googleItem: item('Total'), appleItem: item(settings.applePayItemLabel) };
+}
