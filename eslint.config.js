@@ -90,6 +90,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [noComponents] }] },
   },
   {
+    // The demo backend's service worker.
+    files: ['public/demo_worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -3,8 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import type { OutputBundle, OutputChunk } from 'rollup';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 import { contentSecurityPolicyPlugin } from './src/config/content_security_policy.js';
 
@@ -91,12 +90,12 @@ function startPreload(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = ctx.bundle as OutputBundle | undefined;
+        const bundle = ctx.bundle;
         if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const wanted = new Set<string>();
-        const add = (chunk: OutputChunk | undefined) => {
+        const add = (chunk: Rollup.OutputChunk | undefined) => {
           if (!chunk || wanted.has(chunk.fileName)) return;
           wanted.add(chunk.fileName);
           for (const dep of chunk.imports) add(byName.get(dep));
