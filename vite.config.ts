@@ -102,7 +102,8 @@ function startPreload(): Plugin {
         };
         for (const chunk of chunks) {
           const ids = chunk.moduleIds;
-          if (START_MODULES.some((re) => ids.some((id) => re.test(id))) || ids.some(isIonicHelper)) add(chunk);
+          if (START_MODULES.some((re) => ids.some((id) => re.test(id))) || ids.some(isIonicHelper))
+            add(chunk);
         }
         const base = '/';
         const tags = [...wanted]
@@ -111,7 +112,9 @@ function startPreload(): Plugin {
           .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`);
         for (const asset of Object.values(bundle)) {
           if (asset.type === 'asset' && START_FONTS.some((re) => re.test(asset.fileName)))
-            tags.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${asset.fileName}">`);
+            tags.push(
+              `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${asset.fileName}">`,
+            );
         }
         return html.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`);
       },
