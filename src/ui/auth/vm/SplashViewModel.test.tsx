@@ -1,3 +1,6 @@
+// The splash page provides the update dialog; these tests drive its view model alone.
+import '@/ui/splash/UpdateDialog';
+
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
