@@ -58,7 +58,11 @@ function ionicReactTreeshaking(): Plugin {
   };
 }
 
-/** What the first screen needs: the shell, the splash and its view model, the likely first pages, the texts. */
+/**
+ * What the first screen needs: the shell, the splash and its view model, the API client, a new
+ * user's first page and the texts. (The home feed is not listed: a new user would fetch it for
+ * nothing, and the splash starts loading it for a signed-in user anyway.)
+ */
 const START_MODULES = [
   /\/src\/AppBuilder\.tsx$/,
   /\/src\/ui\/splash\/splash\.tsx$/,
@@ -66,7 +70,6 @@ const START_MODULES = [
   /\/src\/api\/api_request\.ts$/,
   /\/src\/ui\/auth\/welcome\.tsx$/,
   /\/src\/ui\/auth\/vm\/AuthViewModel\.ts$/,
-  /\/src\/ui\/dashboard\/dashboard\.tsx$/,
   /\/src\/util\/languages\/en_US\.ts$/,
 ];
 /** Ionic's helpers it loads on its own once the app is up (taps, focus, the back swipe). */
