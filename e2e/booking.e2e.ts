@@ -15,25 +15,46 @@ const parent = {
   }),
 };
 
-const shots = '/work/wt/shots/h14';
+const shots = process.env.SHOTS_DIR ?? 'test-results';
+
+type Language = 'EN' | 'AR';
 
 interface Hooks {
   toNamed(route: string, args?: Record<string, unknown>): Promise<unknown>;
-  booking(name: 'openBookingForm' | 'openAddCalendar'): Promise<void>;
+  booking(name: 'openAddCalendar'): Promise<void>;
 }
 
-async function openBooking(page: Page, language: 'EN' | 'AR', experienceId: number): Promise<void> {
+const details = (page: Page) =>
+  page.locator('[data-testid="page-Details"]:not(.ion-page-hidden):not(.ion-page-invisible)');
+
+/** Opens the experience page as a link does, then taps its Book Now. */
+async function openBooking(page: Page, language: Language, experienceId: number): Promise<void> {
   await startWith(page, { LANGUAGECODE: language, ...parent });
   await leftSplash(page);
-  await page.evaluate((id) => {
-    const hooks = window.__tovaro as unknown as Hooks;
-    void hooks.toNamed('/Details', { curated_id: id });
-  }, experienceId);
-  await page.waitForFunction(() => window.__tovaro.currentRoute === '/Details');
-  await page.evaluate(() => (window.__tovaro as unknown as Hooks).booking('openBookingForm'));
+  await page.evaluate((id) => void window.__tovaro.toNamed('/Details', { curated_id: String(id) }), experienceId);
+  await details(page).getByTestId('book-now').click();
   // The page beneath is hidden once the form has come in.
   await expect(page.locator('[data-testid="page-Details"]:not(.ion-page-hidden)')).toHaveCount(0);
+  await expect(form(page)).toHaveCount(1);
 }
+
+/** Waits until every overlay has finished coming in or going out, for a still screenshot. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-loading')))
+      if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running'));
+  });
+}
+
+/** The wheel sheet's "Done", in either language. */
+const done = (page: Page, language: Language) =>
+  page.getByTestId('wheel-sheet').getByRole('button', { name: language === 'EN' ? 'Done' : 'تم' });
+
+/** The plus of the option (or reward ticket) at that place in the form. */
+const plus = (page: Page, testId: 'option-row' | 'reward-ticket', index = 0) =>
+  form(page).getByTestId(testId).nth(index).getByRole('button', { name: /^\+ / });
 
 const form = (page: Page) => page.locator('[data-testid="page-PreBookingForm"]:not(.ion-page-hidden)');
 const confirm = (page: Page) => page.locator('[data-testid="page-ConfirmBookingForm"]:not(.ion-page-hidden)');
@@ -45,7 +66,7 @@ test.describe('the booking road', () => {
       await openBooking(page, language, 4610);
       await expect(form(page).getByTestId('date-field')).not.toHaveText('');
       await expect(form(page).getByTestId('option-row').first()).toBeVisible();
-      await form(page).getByRole('button', { name: /^\+ / }).first().click();
+      await plus(page, 'option-row').click();
       await expect(form(page).getByTestId('venue-total')).toHaveText(/AED [1-9]/);
       await page.screenshot({ path: `${shots}/booking-form-${language}.png` });
       await form(page).locator('input[type="checkbox"]').check();
@@ -54,32 +75,128 @@ test.describe('the booking road', () => {
       await page.screenshot({ path: `${shots}/confirm-venue-${language}.png` });
       await confirm(page).getByTestId('pay-button').click();
       await expect(page.getByTestId('booking-confirmed')).toBeVisible({ timeout: 10_000 });
+      await settled(page);
       await page.screenshot({ path: `${shots}/booking-confirmed-${language}.png` });
       await page
-        .getByRole('button', { name: language === 'EN' ? 'Okay' : /./ })
+        .getByRole('button', { name: language === 'EN' ? 'Okay' : 'موافق' })
         .last()
         .click();
       await page.waitForFunction(() => window.__tovaro.currentRoute === '/bookingDetail');
       expect(errors).toEqual([]);
     });
+
+    test(`a time and a time slot: the wheel turns, the slot is chosen, the totals are exact (${language})`, async ({
+      page,
+    }) => {
+      await openBooking(page, language, 1303);
+      await form(page).getByTestId('time-field').click();
+      await page.getByTestId('wheel-sheet').locator('ion-picker-column-option').nth(1).click();
+      await done(page, language).click();
+      await expect(form(page).getByTestId('time-field')).toHaveText('12:30 PM');
+      await plus(page, 'option-row').click();
+      // A ticket that may stay at zero starts at its minimum.
+      await expect(form(page).getByTestId('quantity').first()).toHaveText('2');
+      await expect(form(page).getByTestId('line-total').first()).toHaveText('240.66 AED');
+      await form(page).getByTestId('slot-field').click();
+      await expect(page.getByTestId('wheel-sheet').locator('ion-picker-column-option')).toHaveCount(3);
+      await settled(page);
+      await page.screenshot({ path: `${shots}/time-slot-wheel-${language}.png` });
+      await done(page, language).click();
+      await expect(form(page).getByTestId('slot-field')).toHaveText('4:00 PM');
+      await expect(form(page).getByTestId('total-amount')).toHaveText('AED 240.66');
+      await expect(page.getByTestId('wheel-sheet')).toHaveCount(0);
+      await settled(page);
+      await page.screenshot({ path: `${shots}/time-slot-${language}.png` });
+    });
+
+    test(`a free booking with a reward ticket goes to "Booking Successful" (${language})`, async ({ page }) => {
+      const errors = collectErrors(page);
+      // The demo serves no teaser video: the page's player asks for it in vain. Nothing else may fail.
+      const missing: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() === 404 && !r.url().endsWith('.mp4')) missing.push(r.url());
+      });
+      await openBooking(page, language, 4521);
+      await expect(form(page).getByTestId('reward-tickets')).toBeVisible();
+      await plus(page, 'reward-ticket', 0).click();
+      await plus(page, 'reward-ticket', 1).click();
+      // Two free tickets held: a third cannot be added.
+      await plus(page, 'reward-ticket', 1).click();
+      await expect(form(page).getByTestId('reward-pill')).toHaveText(/^2\/2 /);
+      await form(page).locator('input[type="checkbox"]').check();
+      await page.screenshot({ path: `${shots}/reward-form-${language}.png` });
+      await form(page).getByTestId('book-button').click();
+      await expect(confirm(page).getByTestId('confirm-total')).toHaveText('AED 0');
+      await expect(confirm(page).getByTestId('product-details')).toContainText(
+        language === 'EN' ? 'Rewards ticket' : /./,
+      );
+      await page.screenshot({ path: `${shots}/reward-confirm-${language}.png` });
+      await confirm(page).getByTestId('pay-button').click();
+      await expect(page.getByTestId('booking-successful')).toBeVisible({ timeout: 10_000 });
+      await settled(page);
+      await page.screenshot({ path: `${shots}/reward-booked-${language}.png` });
+      expect(errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+      expect(missing).toEqual([]);
+    });
+
+    test(`a promo code applied and removed, then a wallet part-payment (${language})`, async ({ page }) => {
+      await openBooking(page, language, 1301);
+      await plus(page, 'option-row').click();
+      await form(page).locator('input[type="checkbox"]').check();
+      await form(page).getByTestId('book-button').click();
+      await expect(confirm(page).getByTestId('confirm-total')).toHaveText('AED 150');
+      await confirm(page).getByTestId('promo-block').locator('input').fill('WELCOME10');
+      await confirm(page).getByTestId('promo-button').click();
+      await expect(confirm(page).getByTestId('promo-discount')).toHaveText('- 15 AED');
+      await expect(confirm(page).getByTestId('confirm-total')).toHaveText('AED 135');
+      await page.screenshot({ path: `${shots}/promo-${language}.png` });
+      await confirm(page).getByTestId('promo-button').click();
+      await expect(confirm(page).getByTestId('confirm-total')).toHaveText('AED 150');
+      await confirm(page).getByTestId('wallet-card').locator('input[type="checkbox"]').check();
+      await expect(confirm(page).getByTestId('wallet-used')).not.toHaveText('AED 0');
+      await page.screenshot({ path: `${shots}/wallet-${language}.png` });
+    });
   }
 
-  test('a time and a time slot: a sold-out day says so, another day gives its slots', async ({ page }) => {
-    await openBooking(page, 'EN', 1303);
-    await form(page).getByTestId('time-field').click();
-    await page.getByTestId('wheel-sheet').getByRole('option').nth(1).click();
-    await page.getByTestId('wheel-sheet').getByRole('button', { name: 'Done' }).click();
-    await expect(form(page).getByTestId('time-field')).toHaveText('12:30 PM');
-    const rider = form(page).getByRole('button', { name: '+ Rider (12+)' });
-    await rider.click();
-    // A ticket that may stay at zero starts at its minimum.
-    await expect(form(page).getByTestId('quantity').first()).toHaveText('2');
-    await expect(form(page).getByTestId('line-total').first()).toHaveText('240.66 AED');
-    await form(page).getByTestId('slot-field').click();
-    await page.getByTestId('wheel-sheet').getByRole('button', { name: 'Done' }).click();
-    await expect(form(page).getByTestId('slot-field')).toHaveText('4:00 PM');
-    await expect(form(page).getByTestId('total-amount')).toHaveText('AED 240.66');
-    await page.screenshot({ path: `${shots}/time-slot-EN.png` });
+  test('a free ticket chosen on the Rewards tab opens the form by itself and books for free', async ({ page }) => {
+    await startWith(page, { LANGUAGECODE: 'EN', ...parent });
+    await leftSplash(page);
+    // The arguments the Rewards tab gives for the two free tickets it gathered at this venue.
+    const allowed = [
+      { id: 90211, type: 'Child (3-11)', final_price: 149, currency: 'AED' },
+      { id: 90212, type: 'Adult', final_price: 189.5, currency: 'AED' },
+    ];
+    const entry = {
+      id: 66001,
+      expire_at: '2027-06-30T23:59:59Z',
+      experience: { id: 4521, title: 'Marina Splash Waterpark' },
+      allowed_tickets: allowed,
+      is_loyalty_participant: true,
+      has_branches: 0,
+      count: 2,
+      mergedIds: [66001, 66002],
+    };
+    await page.evaluate(
+      (ticket) =>
+        void window.__tovaro.toNamed('/Details', {
+          curated_id: '4521',
+          ticketID: 66001,
+          ticketExpiry: '2027-06-30T23:59:59Z',
+          allowedTicket: JSON.stringify(ticket),
+          hasBranch: false,
+          fromRewards: true,
+        }),
+      entry,
+    );
+    await expect(form(page).getByTestId('reward-tickets')).toBeVisible();
+    await expect(form(page).getByTestId('reward-ticket').first()).toContainText('Expiry : 30 Jun, 2027');
+    await plus(page, 'reward-ticket', 0).click();
+    await form(page).locator('input[type="checkbox"]').check();
+    await form(page).getByTestId('book-button').click();
+    await expect(confirm(page).getByTestId('confirm-total')).toHaveText('AED 0');
+    await expect(confirm(page).getByTestId('pay-button')).toHaveText('Confirm Booking');
+    await confirm(page).getByTestId('pay-button').click();
+    await expect(page.getByTestId('booking-successful')).toBeVisible({ timeout: 10_000 });
   });
 
   test('a delivery booking with a new address and cash on delivery', async ({ page }) => {
@@ -102,24 +219,6 @@ test.describe('the booking road', () => {
     await expect(page.getByTestId('booking-successful')).toBeVisible({ timeout: 10_000 });
   });
 
-  test('a promo code applied and removed, then a wallet part-payment', async ({ page }) => {
-    await openBooking(page, 'EN', 1301);
-    await form(page).getByRole('button', { name: '+ Cooking class voucher' }).click();
-    await form(page).locator('input[type="checkbox"]').check();
-    await form(page).getByTestId('book-button').click();
-    await expect(confirm(page).getByTestId('confirm-total')).toHaveText('AED 150');
-    await confirm(page).getByLabel('Apply Promo Code').fill('WELCOME10');
-    await confirm(page).getByTestId('promo-button').click();
-    await expect(confirm(page).getByTestId('promo-discount')).toHaveText('- 15 AED');
-    await expect(confirm(page).getByTestId('confirm-total')).toHaveText('AED 135');
-    await page.screenshot({ path: `${shots}/promo-EN.png` });
-    await confirm(page).getByTestId('promo-button').click();
-    await expect(confirm(page).getByTestId('confirm-total')).toHaveText('AED 150');
-    await confirm(page).getByTestId('wallet-card').locator('input[type="checkbox"]').check();
-    await expect(confirm(page).getByTestId('wallet-used')).not.toHaveText('AED 0');
-    await page.screenshot({ path: `${shots}/wallet-EN.png` });
-  });
-
   test('add to calendar hands over an event and says so', async ({ page }) => {
     await startWith(page, { LANGUAGECODE: 'AR', ...parent });
     await leftSplash(page);
@@ -127,6 +226,7 @@ test.describe('the booking road', () => {
       () => void (window.__tovaro as unknown as Hooks).toNamed('/Details', { curated_id: 4521 }),
     );
     await page.waitForFunction(() => window.__tovaro.currentRoute === '/Details');
+    // The page's own calendar tile still opens a stand-in: the demo hook opens the screen.
     await page.evaluate(() => (window.__tovaro as unknown as Hooks).booking('openAddCalendar'));
     await expect(page.locator('[data-testid="page-Details"]:not(.ion-page-hidden)')).toHaveCount(0);
     const screen = page.locator('[data-testid="page-AddCalendar"]:not(.ion-page-hidden)');

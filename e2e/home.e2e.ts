@@ -15,7 +15,7 @@ async function openHome(page: Page, language: 'EN' | 'AR', signedIn = true): Pro
 
 /** Serious and critical findings; contrast of palette colours is reported, not failed on. */
 async function accessibility(page: Page, name: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).exclude('.dashboard-bar').analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter(
     (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast',
   );

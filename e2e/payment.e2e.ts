@@ -40,6 +40,8 @@ async function addNewCard(page: Page, number: string): Promise<void> {
 
 async function bankCheck(page: Page, button: 'Succeed' | 'Fail'): Promise<void> {
   await expect(paymentFrame(page).getByText(button)).toBeVisible();
+  // The frame follows the demo page's buttons once the page has loaded.
+  await expect(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
   await paymentFrame(page).getByText(button).click();
 }
 
@@ -113,6 +115,7 @@ test.describe('card payment', () => {
       await hosted.locator('input[name="expiry"]').fill('12/29');
       await hosted.locator('input[name="cvv"]').fill('123');
       await page.screenshot({ path: `${SHOTS}/paymob-hosted-${language}.png` });
+      await expect(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
       await hosted.getByRole('button').click();
       await expectAlert(page, CONFIRMED);
       expect(realErrors(errors)).toEqual([]);

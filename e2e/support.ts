@@ -9,6 +9,9 @@ export interface DemoHooks {
   showAlertDialog(message: string): Promise<boolean | undefined>;
   openAppLink(url: string): void;
   scanQr(text: string): void;
+  pushTap(payload: Record<string, unknown>): void;
+  volumeKey(level: number): void;
+  globals: Record<string, unknown> & { signInReturnTarget: string; pendingLinkValue: string };
 }
 
 declare global {

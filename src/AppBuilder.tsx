@@ -14,9 +14,11 @@ import { Navigate, Route } from 'react-router-dom';
 import { useDemoBackend } from '@/config/environment';
 import { appLinks } from '@/platform/app_links';
 import { bugReporter } from '@/platform/bug_reporter';
+import { cleverTapChoice } from '@/platform/clevertap';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
 import { qrCodeSource } from '@/platform/qr_scanner';
+import { volumeWatcher } from '@/platform/volume';
 import { installThemeColors } from '@/theme/theme';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { frameworkErrorHandler } from '@/util/crash_filter';
@@ -172,11 +174,15 @@ function exposeDemoHooks(): void {
     /** Pays a booking the demo backend holds, from the experience page on top. */
     startPayment: (bookingId: number) =>
       import('@/demo/payment_hooks').then((m) => m.demoStartPayment(bookingId)),
-    /** The booking road of the experience page on top ("openBookingForm", "openAddCalendar"). */
-    booking: (name: 'openBookingForm' | 'openAddCalendar') =>
+    /** The add-to-calendar screen of the experience page on top. */
+    booking: (name: 'openAddCalendar') =>
       import('@/ui/dashboard/navigation/booking/demo_hook').then((m) => m.bookingDemoHooks[name]()),
     /** A code held up to the ticket scanner's camera. */
     scanQr: (text: string) => qrCodeSource.feed(text),
+    /** A tapped push notification with its payload. */
+    pushTap: (payload: Record<string, unknown>) => cleverTapChoice.recorder.pushClicked.emit(payload),
+    /** A press of the device's volume keys, to a level from 0 to 1. */
+    volumeKey: (level: number) => volumeWatcher.report(level),
     globals,
     /** Messages sent to the error reporter so far. */
     get errorReports() {

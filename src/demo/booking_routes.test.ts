@@ -280,6 +280,15 @@ describe('prices, promo codes and vouchers', () => {
     expect([delivery.totalDelivery, delivery.originalTotalPrice]).toEqual([15, 502.5]);
   });
 
+  it.each<[string, string, { id: number; count: number }[], number]>([
+    ['every option earning', '4521', [{ id: 90211, count: 2 }, { id: 90212, count: 1 }], 35],
+    ['an option whose cashback is off earns nothing', '1301', [{ id: 130101, count: 2 }, { id: 130102, count: 1 }], 20],
+    ['only options whose cashback is off', '1301', [{ id: 130102, count: 3 }], 0],
+  ])('cashback of a basket: %s', async (_case, experienceId, items, cashback) => {
+    const answer = await api().apiCalculateCashback({ experience_id: experienceId, items, platform: 'x' });
+    expect([answer.status, answer.cashback]).toEqual(['success', cashback]);
+  });
+
   it.each<[string, string]>([
     ['WELCOME10', 'success'],
     ['summer2024', 'failed'],

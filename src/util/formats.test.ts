@@ -53,11 +53,15 @@ describe.each(['Asia/Dubai', 'America/Los_Angeles'])('dates in %s', (zone) => {
 describe('numbers', () => {
   it.each([
     [1234.0, '1,234'],
-    [1234.56, '1,234.6'],
-    [1234.04, '1,234.0'],
-    [0.5, '0.5'],
+    // Money shows to the minor unit: two decimals unless whole, never cut to a tenth.
+    [1234.56, '1,234.56'],
+    [1234.04, '1,234.04'],
+    [0.5, '0.50'],
     [1000000.0, '1,000,000'],
-    [999.95, '1,000.0'],
+    [999.95, '999.95'],
+    [1.005, '1.01'],
+    [999.999, '1,000'],
+    [-0.001, '0'],
   ])('formatAmountWithCommas(%d) = %s', (x, s) => expect(formatAmountWithCommas(x)).toBe(s));
 
   it.each([

@@ -2,6 +2,7 @@ import { differenceInCalendarDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
 import { connectivity } from '@/platform/network';
+import { roundAmount } from '@/ui/dashboard/model/amounts';
 import { tr } from '@/util/languages/i18n';
 import { redactText } from '@/util/redact';
 
@@ -55,13 +56,18 @@ export const formatMonth = pattern('MMM yyyy');
 /** "05 Mar 2024" */
 export const formatDateMonth = pattern('dd MMM yyyy');
 
-const oneDecimal = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const noDecimals = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
-/** Thousands separated by commas; one decimal unless the amount is whole. */
+/**
+ * An amount of money: thousands separated by commas; two decimals unless the amount is whole
+ * (to the fils or piastre, rounded half away from zero on its exact decimal value, so 229.55
+ * never shows as 229.6 and 1.005 shows as 1.01).
+ */
 export function formatAmountWithCommas(x: number): string {
+  const rounded = roundAmount(x, 2);
   // Adding 0 turns -0 into 0, which the formatter would show as "-0".
-  return Number.isInteger(x) ? noDecimals.format(x + 0) : oneDecimal.format(x);
+  return Number.isInteger(rounded) ? noDecimals.format(rounded + 0) : twoDecimals.format(rounded);
 }
 
 /** Thousands separated by commas, rounded to a whole number. */

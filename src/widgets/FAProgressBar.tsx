@@ -24,6 +24,8 @@ export interface FAProgressBarProps {
   displayText?: string;
   /** Over the default white, size 9. */
   displayTextStyle?: CSSProperties;
+  /** The bar's accessible name. */
+  label?: string;
 }
 
 /** With `fixed`, that many decimals; otherwise none for a whole value and two for any other. */
@@ -99,6 +101,7 @@ export function FAProgressBar({
   formatValueFixed,
   displayText = '',
   displayTextStyle,
+  label,
 }: FAProgressBarProps) {
   const target = progressFraction(currentValue, maxValue);
   const a = useAnimatedFraction(target, animatedDuration);
@@ -115,6 +118,7 @@ export function FAProgressBar({
     <div
       dir="ltr"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={maxValue}
       aria-valuenow={Math.min(currentValue, maxValue)}

@@ -4,6 +4,7 @@ import type { JsonMap, JsonValue } from '@/api/json_codec';
 import { blogArticles, blogPageForSlug } from '@/demo/fixtures/blogs';
 import { catalogueTexts } from '@/demo/fixtures/catalogue';
 import { errorBodies } from '@/demo/fixtures/errors';
+import { experiencePageDetails } from '@/demo/fixtures/experience_pages';
 import {
   type DemoCountry,
   type DemoLanguage,
@@ -60,6 +61,9 @@ function listItemById(lang: DemoLanguage): (id: number) => JsonMap | undefined {
 function countryOfExperience(id: number): DemoCountry | undefined {
   if (experienceListItems.ae.en.some((item) => item.id === id)) return 'ae';
   if (experienceListItems.eg.en.some((item) => item.id === id)) return 'eg';
+  // The experiences of the page's own demo carry their market in their city.
+  const page = experiencePageDetails.en[id] as { city?: { country?: { id?: number } } } | undefined;
+  if (page) return page.city?.country?.id === 2 ? 'eg' : 'ae';
   return undefined;
 }
 

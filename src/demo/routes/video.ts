@@ -1,7 +1,8 @@
 import { bypass, http, HttpResponse } from 'msw';
 
-// A short streamed video for the video banners: a playlist and its segments, shipped with the
-// demo backend only (a real build never imports this file).
+// The one short streamed video of the demo: the video banners and the experience pages with a
+// video play it. A playlist and its segments, shipped with the demo backend only (a real build
+// never imports this file).
 const files = import.meta.glob<string>('../video/*', { query: '?url', import: 'default', eager: true });
 
 const TYPES: Record<string, string> = {

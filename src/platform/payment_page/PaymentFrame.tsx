@@ -39,8 +39,11 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
   // the same frame would, and the screen's back would then only step back inside the frame.
   const show = (page: { src: string } | { srcDoc: string }) => {
     pages.current += 1;
+    setReady(false);
     setShown({ ...page, key: pages.current });
   };
+  // Set once the shown page is loaded and, for the demo's pages, its links are followed.
+  const [ready, setReady] = useState(false);
 
   const go = useRef(async (address: string, init?: RequestInit): Promise<void> => {
     if (ended.current) return;
@@ -103,8 +106,10 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
     if (address === '' || address === 'about:blank') return;
     if (address === 'about:srcdoc') {
       followInside(target);
+      setReady(true);
       return;
     }
+    setReady(true);
     if (callbacks.current.onAddress(address)) ended.current = true;
   };
 
@@ -144,6 +149,7 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
       referrerPolicy="no-referrer"
       onLoad={onLoad}
       key={shown?.key ?? 0}
+      data-ready={ready ? 'true' : undefined}
       {...(shown && ('src' in shown ? { src: shown.src } : { srcDoc: shown.srcDoc }))}
     />
   );

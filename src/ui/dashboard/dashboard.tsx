@@ -152,6 +152,7 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
         <IonIcon
           icon={viewModel.selectedScreen === 'rewards' ? gift : giftOutline}
           style={{ color: cssColor(ColorUtil.baseColor) }}
+          aria-hidden="true"
         />
         {badge !== '' && badge !== '0' && (
           <span
@@ -208,6 +209,7 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
               style={{
                 color: item.id === 'qr' ? (selected ? cssColor(ColorUtil.colorBlue) : '#939393') : undefined,
               }}
+              aria-hidden="true"
             />
             {item.label !== '' && <span style={{ color: cssColor(labelColor) }}>{item.label}</span>}
           </button>

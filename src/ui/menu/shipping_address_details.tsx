@@ -102,7 +102,13 @@ export const ShippingAddressDetails = observer(function ShippingAddressDetails({
             )}
           </label>
           <Field checkout={checkout} label="Landmark(Optional)" name="shippingLandmark" />
-          <IonButton expand="block" className="tv-primary" data-testid="save-address" onClick={save}>
+          <IonButton
+            expand="block"
+            className="tv-primary"
+            data-testid="save-address"
+            disabled={checkout.savingAddress}
+            onClick={save}
+          >
             {tr('Save Shipping Details')}
           </IonButton>
         </div>

@@ -6,6 +6,7 @@ import { experienceDetails } from '@/demo/fixtures/experiences';
 import { basketOf } from '@/demo/routes/booking/baskets';
 import { bodyOf } from '@/demo/routes/booking/state';
 import { api, json } from '@/demo/util';
+import { addAmounts } from '@/ui/dashboard/model/amounts';
 
 // The cashback a basket earns.
 
@@ -14,7 +15,7 @@ const calculateCashback: HttpResponseResolver = async ({ request }) => {
   if (!experienceDetails.en[basket.experienceId]) {
     return json({ status: 'failed', ...errorBodies.experienceNotFound }, 404);
   }
-  const cashback = basket.lines.reduce((sum, line) => sum + lineCashback(basket.experienceId, line), 0);
+  const cashback = addAmounts(...basket.lines.map((line) => lineCashback(basket.experienceId, line)));
   return json({ status: 'success', cashback });
 };
 

@@ -10,6 +10,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { User } from '@/ui/auth/model/User';
 import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
+import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { decideStartRoute, OLDEST_SUPPORTED_VERSION, updateGate } from '@/ui/splash/splash_logic';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
@@ -241,25 +242,8 @@ export class SplashViewModel {
   /** The list's share link, made only for analytics. */
   async getCuratedSharableLink(header: DashboardGroupsHeaders): Promise<void> {
     try {
-      const result = await branch.getShortUrl(
-        {
-          canonicalIdentifier: 'content/',
-          title: tr('TovaroApp'),
-          metadata: { curated_id: String(header.id), country_code: globals.countryCode },
-        },
-        {
-          channel: 'facebook',
-          feature: 'sharing',
-          stage: 'new user',
-          campaign: 'Curated Details Android',
-          controlParams: {
-            $desktop_url: `${settings.webSiteBaseUrl}curated-list/${header.internalName ?? 'null'}?language=en${globals.countryCode}`,
-            deeplink_path: `event/${header.id}`,
-            custom: 'data',
-            custom_random: String(Date.now() + 31_536_000 * 1000),
-          },
-        },
-      );
+      const { content, properties } = curatedListLink(header);
+      const result = await branch.getShortUrl(content, properties);
       if (result.success && this.user)
         ClevertapEventsAction.clevertapHomeScreenRovoZadozira(header, result.result);
     } catch {

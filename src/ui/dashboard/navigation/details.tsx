@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { branch } from '@/platform/branch';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { BottomBar, TopBar, WhatsAppButton } from '@/ui/dashboard/navigation/details/Bars';
+import { PageVideo } from '@/ui/dashboard/navigation/details/ExperienceVideo';
 import { InformationColumn } from '@/ui/dashboard/navigation/details/InformationColumn';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
@@ -107,14 +108,18 @@ export const Details = observer(function Details({ viewModel }: { viewModel?: Cu
     };
   }, [vm]);
   useOpenedLinks(vm);
+  const video = useMemo(() => new PageVideo(vm), [vm]);
+  // The player, its ticker and its volume listener end with the page.
+  useEffect(() => () => video.dispose(), [video]);
   const page = useMemo<PageHandle>(
     () => ({
       viewModel: vm,
-      pauseVideo: () => undefined,
+      video,
+      pauseVideo: () => video.pause(),
       mounted: () => mounted.current,
       fromOutside: args?.FROM !== undefined && args.FROM !== null,
     }),
-    [vm, args],
+    [vm, args, video],
   );
   const redeem = args?.hasBranch !== undefined && args.hasBranch !== null;
   return (

@@ -21,6 +21,10 @@ import { LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import { LinkedVenueList } from '@/ui/dashboard/model/LinkedVenueList';
 import { OthersOffers } from '@/ui/dashboard/model/OthersOffers';
 import { Inclusions, PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
+import type { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
+import { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
+import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
+import { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest';
 import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import { calculateDistance, distanceLabel, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
@@ -31,6 +35,7 @@ import {
   relatedDisplayTexts,
   whatsAppMessage,
 } from '@/ui/dashboard/view_model/experience/experience_rules';
+import { answerAccepted, photosToUpload } from '@/ui/dashboard/view_model/experience/review_answers';
 import {
   apiHostPath,
   isOnApiHost,
@@ -199,7 +204,24 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   errorMessage = '';
   hasVideo = false;
   videoPrefilled = false;
+  /** The picked media items; only those still shown in `reviewPhotoFiles` are uploaded. */
   reviewPhotoMedia: MediaData[] = [];
+  /** The picked photos as the reviews screen shows them (its thumbnails). */
+  reviewPhotoFiles: Blob[] = [];
+  reviewComments: ReviewsComments[] = [];
+  commentsReviewId = '';
+  /** Index into `reviews` of the review acted on last; -1 for none. */
+  actionReviewIndex = -1;
+  voteIsLike = false;
+  postingComment = false;
+  reviewDeleteKind = '';
+  reviewRating = 0;
+  reviewTitleController = new TextInputController();
+  reviewTextController = new TextInputController();
+  reviewCommentController = new TextInputController();
+  hideReviewerName = false;
+  writeReviewExpanded = false;
+  reviewRequest: WriteReviewRequest = new WriteReviewRequest();
   reminderOptions: string[] = [];
   wishlistIds: string[] = [];
   missingInfoReasons: string[] = [];
@@ -463,6 +485,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     else if (data instanceof SaveSuggestionResponse) this.suggestionAccepted();
     else if (data instanceof PriceOptionsGroup) this.priceGroupArrived(data);
     else if (data instanceof GetDashboardCuratedResponse) this.relatedPageArrived(data);
+    else if (data instanceof ReviewUpdateResponse) this.reviewUpdateArrived(data);
   }
 
   apiError(message: string): void {
@@ -988,9 +1011,260 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     else if (!atEdge && pixels >= 50) this.topBarSolid = true;
   }
 
-  /** One completed pick for the review being written. */
+  // -- Review actions -------------------------------------------------------------------------
+
+  /** One completed pick for the review being written: it replaces the previous one. */
   galleryCameraFile(files: MediaData[]): void {
+    this.reviewPhotoFiles = observable.array(files.map((m) => m.file), { deep: false });
     this.reviewPhotoMedia = observable.array(files, { deep: false });
+  }
+
+  /** A thumbnail's remove button: that photo is no longer uploaded either. */
+  removeReviewPhoto(index: number): void {
+    const file = this.reviewPhotoFiles[index];
+    if (file === undefined) return;
+    this.reviewPhotoFiles = this.reviewPhotoFiles.filter((_, i) => i !== index);
+    this.reviewPhotoMedia = this.reviewPhotoMedia.filter((m) => m.file !== file);
+  }
+
+  /** The comments of a review; any failure leaves the list empty. */
+  async callGetReviewsComments(reviewId: string): Promise<void> {
+    this.commentsReviewId = reviewId;
+    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const comments = await requester.reviewsComments(options(), `${url.review}${encodeURIComponent(reviewId)}/upvote`);
+    runInAction(() => {
+      this.reviewComments = [...comments];
+      const review = this.actionReviewIndex === -1 ? undefined : this.reviews[this.actionReviewIndex];
+      if (comments.length > 0 && review) review.commentsCount = comments.length;
+    });
+  }
+
+  private async vote(reviewId: string, index: number, body: unknown, like: boolean, comment: boolean) {
+    this.commentsReviewId = reviewId;
+    this.actionReviewIndex = index;
+    this.voteIsLike = like;
+    this.postingComment = comment;
+    await apiOf(clientModules ?? (await loadClientModules())).apiLikeDislikeReview(reviewId, body, this);
+  }
+
+  apiLikeReview(reviewId: string, index: number): Promise<void> {
+    return this.vote(reviewId, index, { like: 1 }, true, false);
+  }
+
+  apiDislikeReview(reviewId: string, index: number): Promise<void> {
+    return this.vote(reviewId, index, { dislike: 1 }, false, false);
+  }
+
+  apiReviewComment(reviewId: string, text: string, index: number): Promise<void> {
+    return this.vote(reviewId, index, { comment: text }, false, true);
+  }
+
+  /** A failed deletion or publication: its dialog is closed already; the user hears why. */
+  private async actionFailed(error: unknown): Promise<void> {
+    const { failureResult, TransportError } = await import('@/api/api_requester');
+    const message =
+      error instanceof TransportError && error.answer === undefined
+        ? failureResult(error, 'POST', '').message
+        : tr('Something went wrong, Please try again.');
+    void showAlertDialog(message);
+  }
+
+  async apiReviewCommentDelete(reviewId: string, commentId: string, index: number): Promise<void> {
+    this.commentsReviewId = reviewId;
+    this.actionReviewIndex = index;
+    let answer;
+    try {
+      answer = await apiOf(clientModules ?? (await loadClientModules())).apiDeleteReviewComment(reviewId, {
+        id: commentId,
+      });
+    } catch (error) {
+      await this.actionFailed(error);
+      return;
+    }
+    if (!answerAccepted(answer)) {
+      await this.actionFailed(undefined);
+      return;
+    }
+    void showAlertDialog(tr('Your comment has been deleted successfully'));
+    await this.callGetReviewsComments(this.commentsReviewId);
+  }
+
+  /** After a deletion or publication: the record and the reviews again, for their counts. */
+  private reloadAfterReviewChange(): void {
+    void apiOf(clientModules as ClientModules).apiGetCuratedExperiencesDetail(
+      this.experienceId,
+      this.receiverFor(this.loadTicket),
+      true,
+    );
+    void this.callReviewsApi(this.experienceId);
+  }
+
+  /** Deletes a review of this experience; "comment" when asked from the review detail screen. */
+  async apiReviewDelete(reviewId: string, kind: string): Promise<void> {
+    this.reviewDeleteKind = kind;
+    let answer;
+    try {
+      answer = await apiOf(clientModules ?? (await loadClientModules())).apiDeleteReview(this.experienceId, {
+        id: reviewId,
+      });
+    } catch (error) {
+      await this.actionFailed(error);
+      return;
+    }
+    if (!answerAccepted(answer)) {
+      await this.actionFailed(undefined);
+      return;
+    }
+    if (kind !== 'comment') {
+      void showAlertDialogWithSingleAction(tr('Your review has been deleted successfully'), (close) => {
+        close();
+        this.reloadAfterReviewChange();
+      });
+      return;
+    }
+    const { showDialog } = await import('@/util/dialogs');
+    const { createElement } = await import('react');
+    await showDialog<boolean>((close) =>
+      createElement(
+        'div',
+        { className: 'confirm-dialog', role: 'alertdialog', 'aria-label': tr('TovaroApp') },
+        createElement('h2', null, tr('TovaroApp')),
+        createElement('p', null, tr('Your review has been deleted successfully')),
+        createElement(
+          'div',
+          { className: 'confirm-dialog__buttons' },
+          createElement('button', { type: 'button', onClick: () => close(true) }, 'OK'),
+        ),
+      ),
+    );
+    // The dialog has closed itself; one step back leaves the review detail screen.
+    Get.back();
+    this.reloadAfterReviewChange();
+  }
+
+  private async showReportAnswer(answer: Promise<ReportUserResponse>): Promise<void> {
+    const found = await answer;
+    await showSimpleMessageAlert(found.message ?? '');
+  }
+
+  async apiReviewReport(reviewId: string): Promise<void> {
+    const api = apiOf(clientModules ?? (await loadClientModules()));
+    await this.showReportAnswer(api.apiReportReviewUser(reviewId, { reason: 'Other' }));
+  }
+
+  async apiReport(commentId: string): Promise<void> {
+    const api = apiOf(clientModules ?? (await loadClientModules()));
+    await this.showReportAnswer(api.apiReportUser(commentId, { reason: 'Other' }));
+  }
+
+  async apiBlock(userId: string): Promise<void> {
+    const api = apiOf(clientModules ?? (await loadClientModules()));
+    const found = await api.apiUserBlock(userId);
+    void showSimpleMessageAlert(found.message ?? '');
+    await this.callGetReviewsComments(this.commentsReviewId);
+  }
+
+  /** Publishes the review being written; it counts only when the backend took it. */
+  async writeReviewApi(): Promise<void> {
+    this.reviewRequest = new WriteReviewRequest({
+      experienceId: this.experienceId,
+      rating: String(this.reviewRating),
+      title: this.reviewTitleController.text,
+      text: this.reviewTextController.text,
+      showName: this.hideReviewerName ? '0' : '1',
+    });
+    const api = apiOf(clientModules ?? (await loadClientModules()));
+    const photos = photosToUpload(this.reviewPhotoFiles, this.reviewPhotoMedia);
+    if (photos.length > 0) {
+      const dialog = progressAlert();
+      try {
+        // The answer's text arrives through `apiSuccess`, after a 2xx answer only.
+        await api.writeReviewApiRequest(
+          photos,
+          this.reviewRequest,
+          (done, total) => printLog('writeReviewApi', `upload ${done} / ${total}`),
+          undefined,
+          {
+            apiSuccess: (body) => {
+              if (answerAccepted({ statusCode: 200, body: String(body) })) this.reviewPublished();
+              else void this.actionFailed(undefined);
+            },
+            apiError: (message) => void showAlertDialog(message),
+          },
+          dialog,
+        );
+      } catch (error) {
+        dialog.close();
+        await this.actionFailed(error);
+      }
+      return;
+    }
+    let answer;
+    try {
+      answer = await api.saveReviewWithoutIMageAges(this.reviewRequest.toJson(), this.reviewRequest);
+    } catch (error) {
+      await this.actionFailed(error);
+      return;
+    }
+    if (!answerAccepted(answer)) {
+      await this.actionFailed(undefined);
+      return;
+    }
+    this.reviewPublished();
+  }
+
+  /** A published review: the form is reset at once; "Okay" reloads the counts. */
+  private reviewPublished(): void {
+    this.reviewRating = 0;
+    this.reviewTitleController.clear();
+    this.reviewTextController.clear();
+    this.hideReviewerName = false;
+    this.writeReviewExpanded = false;
+    this.reviewPhotoFiles = [];
+    this.reviewPhotoMedia = [];
+    void showAlertDialogWithSingleAction(tr('Your Review has been published'), (close) => {
+      close();
+      this.reloadAfterReviewChange();
+    });
+  }
+
+  /** A vote or comment the backend took: the counters of that review, then a reload. */
+  private reviewUpdateArrived(answer: ReviewUpdateResponse): void {
+    if (answer.status !== 'success') return;
+    if (this.postingComment) {
+      void this.callGetReviewsComments(this.commentsReviewId);
+      this.reviewCommentController.clear();
+      void showAlertDialog(tr('Your comment has been posted successfully'));
+      return;
+    }
+    const review = this.reviews[this.actionReviewIndex];
+    if (review) {
+      let likes = review.likesCount ?? 0;
+      let dislikes = review.dislikesCount ?? 0;
+      if (this.voteIsLike) {
+        if (review.liked !== true) {
+          review.liked = true;
+          likes += 1;
+        }
+        if (review.disliked === true) {
+          review.disliked = false;
+          dislikes -= 1;
+        }
+      } else {
+        if (review.liked === true) {
+          review.liked = false;
+          likes -= 1;
+        }
+        if (review.disliked !== true) {
+          review.disliked = true;
+          dislikes += 1;
+        }
+      }
+      review.likesCount = likes;
+      review.dislikesCount = dislikes;
+      review.likesDislikesCount = likes - dislikes;
+    }
+    void this.callReviewsApi(this.experienceId);
   }
 
   /** Lets the user add several photos to the review. */

@@ -12,6 +12,7 @@ import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroup
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { QRResponse } from '@/ui/dashboard/model/QRResponse';
 import { RateDialog, RedeemMessageDialog, RedeemSuccessDialog } from '@/ui/dashboard/redeem_dialogs';
+import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
@@ -255,25 +256,8 @@ export class DashboardViewModel {
   /** A list's short link, made for analytics only. */
   async getCuratedSharableLink(list: DashboardGroupsHeaders): Promise<void> {
     try {
-      const result = await branch.getShortUrl(
-        {
-          canonicalIdentifier: 'content/',
-          title: tr('TovaroApp'),
-          metadata: { curated_id: String(list.id), country_code: globals.countryCode },
-        },
-        {
-          channel: 'facebook',
-          feature: 'sharing',
-          stage: 'new user',
-          campaign: 'Curated Details Android',
-          controlParams: {
-            $desktop_url: `${settings.webSiteBaseUrl}curated-list/${list.internalName ?? 'null'}?language=en${globals.countryCode}`,
-            deeplink_path: `event/${list.id}`,
-            custom: 'data',
-            custom_random: String(Date.now() + 31_536_000 * 1000),
-          },
-        },
-      );
+      const { content, properties } = curatedListLink(list);
+      const result = await branch.getShortUrl(content, properties);
       if (result.success && this.user)
         ClevertapEventsAction.clevertapHomeScreenRovoZadozira(list, result.result);
     } catch {

@@ -36,6 +36,7 @@ import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { InviteDialog } from '@/ui/dashboard/navigation/home/invite_dialog';
+import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import * as reviewActions from '@/ui/dashboard/view_model/home_reviews';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
@@ -921,23 +922,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 
   /** A collection's short link, made for analytics only. */
   async getCuratedSharableLink(header: DashboardGroupsHeaders): Promise<void> {
-    const content: BranchContent = {
-      canonicalIdentifier: 'content/',
-      title: tr('TovaroApp'),
-      metadata: { curated_id: String(header.id), country_code: globals.countryCode },
-    };
-    const properties: BranchLinkProperties = {
-      channel: 'facebook',
-      feature: 'sharing',
-      stage: 'new user',
-      campaign: 'Curated Details Android',
-      controlParams: {
-        $desktop_url: `${settings.webSiteBaseUrl}curated-list/${header.internalName ?? 'null'}?language=en${globals.countryCode}`,
-        deeplink_path: `event/${header.id}`,
-        custom: 'data',
-        custom_random: String(Date.now() + 31_536_000 * 1000),
-      },
-    };
+    const { content, properties } = curatedListLink(header);
     this.keepShare(content, properties);
     const link = await branch.getShortUrl(content, properties).catch(() => undefined);
     if (link?.success && this.user !== undefined) {

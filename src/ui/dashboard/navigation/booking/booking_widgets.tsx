@@ -1,6 +1,14 @@
 import './booking.css';
 
-import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonHeader,
+  IonIcon,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+  IonToolbar,
+} from '@ionic/react';
 import { addMonths, endOfMonth, format, getDay, isSameMonth, startOfMonth } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { arrowBack, arrowForward, chevronBack, chevronForward, close } from 'ionicons/icons';
@@ -31,44 +39,39 @@ export interface WheelResult {
   turnedTo?: string;
 }
 
-const ROW = 40;
-
-function Wheel({ entries, onTurn }: { entries: string[]; onTurn: (index: number) => void }) {
-  const [index, setIndex] = useState(0);
-  const list = useRef<HTMLDivElement>(null);
-  const turnTo = (i: number) => {
-    const clamped = Math.max(0, Math.min(entries.length - 1, i));
-    setIndex(clamped);
-    onTurn(clamped);
-    list.current?.scrollTo?.({ top: clamped * ROW, behavior: 'smooth' });
-  };
+/**
+ * A swipe wheel (the platform's picker column): swiping or tapping turns it; only a turn by the
+ * user is reported. It starts at `start`, clamped into the list.
+ */
+function Wheel({
+  entries,
+  start,
+  onTurn,
+}: {
+  entries: string[];
+  start: number;
+  onTurn: (index: number) => void;
+}) {
+  const [index, setIndex] = useState(() => Math.max(0, Math.min(entries.length - 1, start)));
+  if (entries.length === 0) return <div className="tv-wheel tv-wheel--empty" />;
   return (
-    <div
-      className="tv-wheel"
-      ref={list}
-      role="listbox"
-      onScroll={(event) => {
-        const i = Math.round(event.currentTarget.scrollTop / ROW);
-        if (i !== index && i >= 0 && i < entries.length) {
+    <IonPicker className="tv-wheel">
+      <IonPickerColumn
+        value={index}
+        onIonChange={(event) => {
+          const i = Number(event.detail.value);
+          if (!Number.isInteger(i) || i < 0 || i >= entries.length) return;
           setIndex(i);
           onTurn(i);
-        }
-      }}
-    >
-      <div style={{ height: ROW * 2 }} />
-      {entries.map((entry, i) => (
-        <div
-          key={`${entry}-${i}`}
-          role="option"
-          aria-selected={i === index}
-          className={i === index ? 'tv-wheel__row tv-wheel__row--on' : 'tv-wheel__row'}
-          onClick={() => turnTo(i)}
-        >
-          {entry}
-        </div>
-      ))}
-      <div style={{ height: ROW * 2 }} />
-    </div>
+        }}
+      >
+        {entries.map((entry, i) => (
+          <IonPickerColumnOption key={`${entry}-${i}`} value={i}>
+            {entry}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+    </IonPicker>
   );
 }
 
@@ -76,21 +79,27 @@ function Wheel({ entries, onTurn }: { entries: string[]; onTurn: (index: number)
  * A wheel of choices on a bottom sheet. Resolves with the entry turned to on "Done"
  * (`turnedTo` absent when the wheel was not turned), or undefined when closed otherwise.
  */
-export function showWheelSheet(title: string, entries: string[]): Promise<WheelResult | undefined> {
-  return showBottomSheet<WheelResult>((done) => <WheelSheet title={title} entries={entries} done={done} />, {
-    breakpoints: [0, 0.6],
-    initialBreakpoint: 0.6,
-    cssClass: 'tv-wheel-sheet',
-  });
+export function showWheelSheet(
+  title: string,
+  entries: string[],
+  selected = '',
+): Promise<WheelResult | undefined> {
+  const start = Math.max(0, entries.indexOf(selected));
+  return showBottomSheet<WheelResult>(
+    (done) => <WheelSheet title={title} entries={entries} start={start} done={done} />,
+    { breakpoints: [0, 0.6], initialBreakpoint: 0.6, cssClass: 'tv-wheel-sheet' },
+  );
 }
 
 function WheelSheet({
   title,
   entries,
+  start,
   done,
 }: {
   title: string;
   entries: string[];
+  start: number;
   done: (result?: WheelResult) => void;
 }) {
   const turned = useRef<number | undefined>(undefined);
@@ -103,7 +112,7 @@ function WheelSheet({
         </button>
       </div>
       <div className="tv-sheet__line" />
-      <Wheel entries={entries} onTurn={(i) => (turned.current = i)} />
+      <Wheel entries={entries} start={start} onTurn={(i) => (turned.current = i)} />
       <IonButton
         expand="block"
         className="tv-sheet__done"

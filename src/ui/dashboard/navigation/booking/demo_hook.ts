@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 
 import { ApiRequest } from '@/api/api_request';
-import { openBookingForm } from '@/ui/dashboard/navigation/booking/open_booking_form';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { Get } from '@/util/get';
 import { navigateScreen } from '@/util/util';
@@ -16,13 +15,10 @@ async function pageViewModel(): Promise<CuratedDetailViewModel> {
 }
 
 /**
- * Demo builds only: opens the booking road of the experience page on top, for the browser tests
- * (and a developer) while the page itself has no Book Now yet.
+ * Demo builds only: opens the add-to-calendar screen of the experience page on top, for the
+ * browser tests (and a developer) while the page's calendar tile still opens a stand-in.
  */
 export const bookingDemoHooks = {
-  async openBookingForm(): Promise<void> {
-    await openBookingForm(await pageViewModel());
-  },
   async openAddCalendar(): Promise<void> {
     const vm = await pageViewModel();
     const { AddCalendar } = await import('@/ui/dashboard/navigation/calendar/add_calendar');

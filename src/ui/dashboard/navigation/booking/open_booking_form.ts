@@ -9,9 +9,19 @@ import { navigateScreen } from '@/util/util';
  * its date chooser.
  */
 export async function openBookingForm(vm: CuratedDetailViewModel): Promise<void> {
-  const checkout = vm.checkout;
-  if (!checkout.datesLoaded && checkout.experienceId !== '')
-    await checkout.getDatesApi(checkout.experienceId);
-  const { PreBookingForm } = await import('@/ui/dashboard/navigation/booking/pre_booking_form');
-  void navigateScreen(createElement(PreBookingForm, { viewModel: vm }));
+  // A second tap while the form is loading or open opens nothing more.
+  if (opening.has(vm)) return;
+  opening.add(vm);
+  try {
+    const checkout = vm.checkout;
+    if (!checkout.datesLoaded && checkout.experienceId !== '')
+      await checkout.getDatesApi(checkout.experienceId);
+    const { PreBookingForm } = await import('@/ui/dashboard/navigation/booking/pre_booking_form');
+    void navigateScreen(createElement(PreBookingForm, { viewModel: vm })).finally(() => opening.delete(vm));
+  } catch (error) {
+    opening.delete(vm);
+    throw error;
+  }
 }
+
+const opening = new WeakSet<CuratedDetailViewModel>();

@@ -24,13 +24,14 @@ import {
 } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { addToCartEvents } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import {
   countLinesInHtml,
   formatMoney,
   formatMoneyFixed,
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { logFirebaseEvent } from '@/util/analytics/conventions';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
 import { formatDate } from '@/util/formats';
 import { Get } from '@/util/get';
@@ -75,14 +76,23 @@ export const PreBookingForm = observer(function PreBookingForm({
     if (viewModel.checkout && (viewModel as { redeemMode?: boolean }).redeemMode === true) Get.back();
   };
 
+  // The confirmation is open (or coming in): another tap on Book opens nothing more.
+  const confirming = useRef(false);
   const book = () => {
-    const refusal = checkout.bookCheck();
+    if (confirming.current) return;
+    const refusal = checkout.bookCheck(() => {
+      const e = checkout.experience;
+      if (checkout.user && e) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'Checkout');
+    });
     if (refusal) {
       void showSimpleMessageAlert(tr(refusal));
       return;
     }
-    void addToCartEvent(checkout);
-    void navigateScreen(<ConfirmBookingForm viewModel={viewModel} />);
+    void addToCartEvents(checkout);
+    confirming.current = true;
+    void navigateScreen(<ConfirmBookingForm viewModel={viewModel} />).finally(() => {
+      confirming.current = false;
+    });
   };
 
   return (
@@ -129,9 +139,13 @@ export const PreBookingForm = observer(function PreBookingForm({
         </div>
         <button
           type="button"
+          slot="fixed"
           className="tv-whatsapp"
           aria-label="WhatsApp"
-          onClick={() => (viewModel as { callContacts?: () => void }).callContacts?.()}
+          onClick={() => {
+            ClevertapEventsAction.clevertapWhatsApp(e, 'Booking');
+            void viewModel.callContacts();
+          }}
         >
           <IonIcon icon={logoWhatsapp} />
         </button>
@@ -208,14 +222,14 @@ const DateSection = observer(function DateSection({
 const TimeSection = observer(function TimeSection({ checkout }: { checkout: BookingCheckout }) {
   if (checkout.bookingTimes.length === 0) return null;
   const open = async () => {
-    const result = await showWheelSheet(tr('Select Time'), [...checkout.bookingTimes]);
+    const result = await showWheelSheet(tr('Select Time'), [...checkout.bookingTimes], checkout.selectedTimeText);
     if (result) checkout.chooseTime(result.turnedTo);
   };
   return (
     <>
       <div className="tv-caption">{tr('Select Time')}</div>
       <button type="button" className="tv-field" data-testid="time-field" onClick={() => void open()}>
-        <span>{checkout.selectedTimeText}</span>
+        <bdi>{checkout.selectedTimeText}</bdi>
         <IonIcon icon={timeOutline} />
       </button>
     </>
@@ -228,6 +242,7 @@ const ActivitySection = observer(function ActivitySection({ checkout }: { checko
     const result = await showWheelSheet(
       tr('Choose Activities'),
       checkout.bookingClasses.map((c) => c.header ?? ''),
+      checkout.selectedClassText,
     );
     if (result) checkout.chooseClass(result.turnedTo);
   };
@@ -276,6 +291,7 @@ const HeaderCard = observer(function HeaderCard({
     const result = await showWheelSheet(
       tr('Choose Time Slot'),
       slots.map((s) => s.startTime ?? ''),
+      header.selectedTimeSlot,
     );
     if (result) checkout.slotDone(header, result.turnedTo);
   };
@@ -314,7 +330,7 @@ const HeaderCard = observer(function HeaderCard({
           data-testid="slot-field"
           onClick={() => void chooseSlot()}
         >
-          <span>{header.selectedTimeSlot !== '' ? header.selectedTimeSlot : tr('Choose Time Slot')}</span>
+          <bdi>{header.selectedTimeSlot !== '' ? header.selectedTimeSlot : tr('Choose Time Slot')}</bdi>
           <IonIcon icon={chevronDown} />
         </button>
       )}
@@ -327,7 +343,7 @@ const HeaderCard = observer(function HeaderCard({
           {!atVenue && (
             <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
               <IonIcon icon={walletOutline} />
-              {`${tr('Cashback ')}${header.cashbackCurrency ?? ''} ${header.totalCashback}`}
+              {`${tr('Cashback ')}${header.cashbackCurrency ?? ''} ${formatMoney(header.totalCashback)}`}
             </div>
           )}
         </div>
@@ -378,7 +394,7 @@ const OptionRow = observer(function OptionRow({
         {option.isCashbackActive === true && !atVenue ? (
           <div className="tv-row tv-green">
             <IonIcon icon={walletOutline} />
-            {`${tr('Cashback ')}${option.cashbackAmount ?? 0} ${option.currency ?? ''}`}
+            {`${tr('Cashback ')}${formatMoney(option.cashbackAmount ?? 0)} ${option.currency ?? ''}`}
           </div>
         ) : null}
         {dependsOn !== undefined && (
@@ -439,7 +455,7 @@ const RewardTickets = observer(function RewardTickets({ checkout }: { checkout: 
       </div>
       {many && <div className="tv-grey">{tr('Please select from the below:')}</div>}
       {checkout.allowedTickets.map((ticket, i) => (
-        <div className="tv-reward" key={`${ticket.id}-${i}`}>
+        <div className="tv-reward" data-testid="reward-ticket" key={`${ticket.id}-${i}`}>
           <div>
             <div className="tv-option__name">{ticket.type ?? ''}</div>
             {expiry !== '' && <div className="tv-grey">{`Expiry : ${expiry}`}</div>}
@@ -500,7 +516,7 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
       {cashback && (
         <div className="tv-row tv-row--between tv-green">
           <span>{tr('Cashback ')}</span>
-          <span>{`${cur} ${checkout.cashbackTotal}`}</span>
+          <span>{`${cur} ${formatMoney(checkout.cashbackTotal)}`}</span>
         </div>
       )}
       <div className="tv-box">
@@ -511,7 +527,7 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
         {cashback && (
           <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
             <IonIcon icon={walletOutline} />
-            {`${tr('Cashback ')}${cur} ${formatMoneyFixed(checkout.cashbackTotal)}`}
+            {`${tr('Cashback ')}${cur} ${formatMoney(checkout.cashbackTotal)}`}
           </div>
         )}
       </div>
@@ -621,16 +637,3 @@ const BookBar = observer(function BookBar({
     </>
   );
 });
-
-async function addToCartEvent(checkout: BookingCheckout): Promise<void> {
-  const e = checkout.experience;
-  await logFirebaseEvent('add_to_cart', {
-    content_name: e?.titleEn ?? '',
-    content_type: 'Product',
-    content_id: checkout.experienceId,
-    category_type: (e?.categories ?? []).map((c) => c.nameEn ?? '').join('/'),
-    currency: checkout.currency,
-    quantity: '1',
-    value: checkout.selectionTotal,
-  });
-}

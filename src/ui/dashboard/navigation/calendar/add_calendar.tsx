@@ -57,7 +57,7 @@ export const AddCalendar = observer(function AddCalendar({
   const chooseDate = async () => {
     const dates = schedule.length > 0 ? eventDates(schedule) : getOneMonthDates().map(calendarDateText);
     if (dates.length === 0) return;
-    const result = await showWheelSheet(tr('Select Date'), dates);
+    const result = await showWheelSheet(tr('Select Date'), dates, state.date);
     if (!result) return;
     const date = result.turnedTo ?? state.date;
     state.date = date;
@@ -73,13 +73,13 @@ export const AddCalendar = observer(function AddCalendar({
 
   const chooseTime = async () => {
     if (state.times.length === 0) return;
-    const result = await showWheelSheet(tr('Select Time'), [...state.times]);
+    const result = await showWheelSheet(tr('Select Time'), [...state.times], state.time);
     if (result?.turnedTo !== undefined) state.time = result.turnedTo;
   };
 
   const chooseReminder = async () => {
     const options = checkout.reminderOptions;
-    const result = await showWheelSheet(tr('Select Reminder'), options);
+    const result = await showWheelSheet(tr('Select Reminder'), options, options[state.reminder]);
     if (result?.turnedTo !== undefined) state.reminder = Math.max(0, options.indexOf(result.turnedTo));
   };
 
@@ -97,12 +97,12 @@ export const AddCalendar = observer(function AddCalendar({
       reminderMinutes: reminderMinutes(state.reminder),
     });
     // The user sees that it worked (or that it did not).
-    void showToast(added ? tr('Add to Calendar') + ' ✓' : 'Something went wrong, Please try again.');
+    void showToast(added ? tr('Add to Calendar') + ' ✓' : tr('Something went wrong, Please try again.'));
   };
 
   const field = (testId: string, value: string, icon: string, onTap: () => void) => (
     <button type="button" className="tv-field" data-testid={testId} onClick={onTap}>
-      <span>{value}</span>
+      <bdi>{value}</bdi>
       <IonIcon icon={icon} />
     </button>
   );

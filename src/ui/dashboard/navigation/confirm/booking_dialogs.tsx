@@ -4,6 +4,8 @@ import { checkmarkCircle, ticketOutline } from 'ionicons/icons';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import type { ConfirmationDialogs } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import { paymentStage } from '@/ui/dashboard/view_model/checkout/checkout_events';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showDialog } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
@@ -88,6 +90,7 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
               className="tv-primary"
               onClick={() => {
                 close();
+                if (checkout.freeTicketsApplied !== 0) paymentStage(checkout, booking, 'ticketRedeemed');
                 const target = seeMyBookingsTarget(checkout, booking);
                 if (target.route === '/bookings')
                   void Get.offAllNamed('/bookings', { fromBooking: 'fromBooking' });
@@ -105,6 +108,8 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
 }
 
 function rewardDialog(checkout: BookingCheckout, detail: () => void): void {
+  const e = checkout.experience;
+  const points = checkout.loyaltyCard.points ?? 'null';
   void showDialog((close) => (
     <Centered>
       <div style={{ fontWeight: 700, fontSize: 20 }}>{tr('Congratulations!')}</div>
@@ -114,6 +119,7 @@ function rewardDialog(checkout: BookingCheckout, detail: () => void): void {
       <IonButton
         onClick={() => {
           close();
+          if (e) ClevertapEventsAction.clevertapViewReward(e, points);
           void Get.offAllNamed('/Dashboard', { viewReward: true });
         }}
       >
@@ -123,6 +129,7 @@ function rewardDialog(checkout: BookingCheckout, detail: () => void): void {
         className="tv-primary"
         onClick={() => {
           close();
+          if (e) ClevertapEventsAction.clevertapCloseReward(e, points);
           detail();
         }}
       >

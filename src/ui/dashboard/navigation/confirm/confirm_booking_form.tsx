@@ -11,7 +11,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { BookingHeader } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_dialogs';
@@ -21,6 +21,7 @@ import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirma
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { formatMoney } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showAlertDialog, showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
 import { isInternetConnected } from '@/util/formats';
 import { Get } from '@/util/get';
@@ -28,6 +29,7 @@ import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { bookingGuestController, type MyGuestController } from '@/util/MyGuestController';
+import { signInRequired } from '@/util/util';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 
@@ -36,9 +38,10 @@ export function confirmBooking(vm: CuratedDetailViewModel, bookingId: string): P
   return bookingInfo(vm.checkout, bookingId, confirmationDialogs(vm.checkout));
 }
 
-function signInRequired(): void {
+/** A guest's Pay or Apply: sign in first; the sign-in flow reports back through the guest controller. */
+function guestSignIn(): void {
   globals.signInFromBooking = true;
-  void Get.toNamed('/Login');
+  signInRequired();
 }
 
 function profileIncomplete(checkout: BookingCheckout): boolean {
@@ -79,10 +82,21 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
     checkout.setProfileInfoAfterSiginIn();
   };
 
+  // One tap at a time: the checks before the booking request wait too (network check).
+  const tapping = useRef(false);
   const pay = async () => {
-    if (checkout.paying) return;
+    if (checkout.paying || tapping.current) return;
+    tapping.current = true;
+    try {
+      await payChecked();
+    } finally {
+      tapping.current = false;
+    }
+  };
+
+  const payChecked = async () => {
     if (checkout.user === undefined) {
-      signInRequired();
+      guestSignIn();
       return;
     }
     if (profileIncomplete(checkout)) {
@@ -108,6 +122,11 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
       return;
     }
     checkout.set('bookingStatusPollCount', 0);
+    if (e) {
+      ClevertapEventsAction.clevertapViewExperienceDetail(e, 'initialBooking', {
+        finalAmount: checkout.totalPrice,
+      });
+    }
     await checkout.apiInitialBookingFlow({
       payment: (booking) => launchPayment(viewModel, booking),
       confirm: (id) => void confirmBooking(viewModel, id),
@@ -189,7 +208,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             </button>
           )
         )}
-        <PromoBlock checkout={checkout} onGuest={signInRequired} />
+        <PromoBlock checkout={checkout} onGuest={guestSignIn} />
         <div className="tv-card">
           {e?.imageCarouselList?.[0] ? (
             <MyNetworkImage url={e.imageCarouselList[0]} height={155} width="100%" />
@@ -204,7 +223,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             checkout.kind !== 'class' && (
               <div className="tv-row tv-row--between tv-green">
                 <span>{checkout.selectedDateDisplay}</span>
-                <span>{checkout.kind === 'dateTime' ? checkout.selectedTime : ''}</span>
+                <bdi>{checkout.kind === 'dateTime' ? checkout.selectedTime : ''}</bdi>
               </div>
             )}
           {e?.workingHoursBrief ? (
@@ -267,7 +286,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             {showCashback && (
               <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
                 <IonIcon icon={walletOutline} />
-                {`${tr('Cashback ')} ${cur} ${checkout.cashbackAmount}`}
+                {`${tr('Cashback ')} ${cur} ${formatMoney(Number(checkout.cashbackAmount) || 0)}`}
               </div>
             )}
           </div>
@@ -289,9 +308,13 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
         {delivery && <PaymentMethodCard checkout={checkout} />}
         <button
           type="button"
+          slot="fixed"
           className="tv-whatsapp"
           aria-label="WhatsApp"
-          onClick={() => (viewModel as { callContacts?: () => void }).callContacts?.()}
+          onClick={() => {
+            ClevertapEventsAction.clevertapWhatsApp(e, 'Confirm Booking');
+            void viewModel.callContacts();
+          }}
         >
           <IonIcon icon={logoWhatsapp} />
         </button>
@@ -329,7 +352,7 @@ const PromoBlock = observer(function PromoBlock({
     }
     if (checkout.promoCodeText !== '') {
       (document.activeElement as HTMLElement | null)?.blur?.();
-      checkout.apiValidatePromoCode();
+      void checkout.apiValidatePromoCode();
       return;
     }
     void showSimpleMessageAlert(tr('Please enter promocode'));

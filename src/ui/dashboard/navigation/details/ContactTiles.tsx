@@ -6,7 +6,6 @@ import { createElement } from 'react';
 import { urlLauncher } from '@/platform/url_launcher';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { PlaceholderPage } from '@/util/get/PlaceholderPage';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { navigateScreen } from '@/util/util';
 
@@ -28,11 +27,15 @@ export const ContactTiles = observer(function ContactTiles({ page }: { page: Pag
   const vm = page.viewModel;
   const e = vm.experience;
   const hasSchedule = vm.eventSchedule.length > 0 || vm.workingHours.length > 0;
-  const openScreen = (name: string) => {
+  // The schedule and calendar screens work on this page's view model; they load on first use.
+  const openScreen = async (name: 'Schedule' | 'AddCalendar') => {
     if (!page.mounted()) return;
     page.pauseVideo();
-    // The schedule and calendar screens come with the booking screens; until then a stand-in.
-    void navigateScreen(createElement(PlaceholderPage, { name }));
+    const screen =
+      name === 'Schedule'
+        ? (await import('@/ui/dashboard/navigation/schedule/schedule')).Schedule
+        : (await import('@/ui/dashboard/navigation/calendar/add_calendar')).AddCalendar;
+    if (page.mounted()) void navigateScreen(createElement(screen, { viewModel: vm }));
   };
   const tiles: Tile[] = [];
   if ((e.phone ?? '') !== '')
@@ -52,7 +55,7 @@ export const ContactTiles = observer(function ContactTiles({ page }: { page: Pag
       icon: listOutline,
       onTap: () => {
         if (vm.user) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'schedule');
-        openScreen('Schedule');
+        void openScreen('Schedule');
       },
     });
   if ((e.website ?? '') !== '')
@@ -70,7 +73,7 @@ export const ContactTiles = observer(function ContactTiles({ page }: { page: Pag
       key: 'calendar',
       label: 'Add to\nCalendar',
       icon: calendarOutline,
-      onTap: () => openScreen('AddCalendar'),
+      onTap: () => void openScreen('AddCalendar'),
     });
   return (
     <div className="contact-tiles" data-testid="contact-tiles">

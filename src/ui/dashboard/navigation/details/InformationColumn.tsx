@@ -15,6 +15,7 @@ import {
   ReviewsPreview,
   writeReview,
 } from '@/ui/dashboard/navigation/details/ReviewsAndReport';
+import { RewardsCard } from '@/ui/dashboard/navigation/details/RewardsCard';
 import {
   AdvertisementBlock,
   CategoryChips,
@@ -47,12 +48,13 @@ export const InformationColumn = observer(function InformationColumn({
   return (
     <div className="details-column">
       <div className="details-strip" />
-      <MediaBlock page={page} onRatingTap={onRatingTap} onWriteReview={() => writeReview(vm)} />
+      <MediaBlock page={page} onRatingTap={onRatingTap} onWriteReview={() => writeReview(page)} />
       <div style={{ height: 16 }} />
       <PageDots page={page} />
       <LocationCard vm={vm} onCardTap={onLocationTap} />
       <InfoHeader vm={vm} />
       <hr className="details-divider" />
+      <RewardsCard page={page} />
       <div className="details-pad">
         <TextBlock vm={vm} kind="overview" />
         <div style={{ height: 10 }} />

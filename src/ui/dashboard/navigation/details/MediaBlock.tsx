@@ -1,17 +1,24 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
 import starUrl from '@/assets/ic_star.svg';
+import { VideoItem, VideoPlaceholder } from '@/ui/dashboard/navigation/details/ExperienceVideo';
 import {
   goBack,
   type PageHandle,
   shareExperience,
   toggleWishlist,
 } from '@/ui/dashboard/navigation/details/page_actions';
-import { FILLED_HEART, isVideoAddress } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import {
+  type CuratedDetailViewModel,
+  FILLED_HEART,
+  isVideoAddress,
+} from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { navigateScreen } from '@/util/util';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 /** A round white button of the media bar and the top bar. */
@@ -69,14 +76,25 @@ export const PageButtons = observer(function PageButtons({
   );
 });
 
-function VideoItem() {
-  // The player comes with the page's video controls; until it is ready the item waits.
-  return (
-    <div className="media-video-loading">
-      <IonSpinner name="crescent" aria-hidden="true" />
-      <span>Loading</span>
-    </div>
+/** The full-screen view, over the page; the page's own player keeps going. */
+function openFullScreen(vm: CuratedDetailViewModel): void {
+  void import('@/ui/dashboard/navigation/fullVideoView').then(({ FullVideoView }) =>
+    navigateScreen(<FullVideoView viewModel={vm} />),
   );
+}
+
+/** A carousel page change: the video plays on the first page only. */
+function pageChanged(page: PageHandle, index: number): void {
+  const vm = page.viewModel;
+  vm.setField('mediaPageIndex', index);
+  if (!page.video?.session) return;
+  if (index === 0) {
+    ClevertapEventsAction.clevertapViewExperienceDetailVideo(vm.experience, 'play');
+    page.video.play();
+  } else {
+    ClevertapEventsAction.clevertapViewExperienceDetailVideo(vm.experience, 'pause');
+    page.video.pause();
+  }
 }
 
 /** The media carousel with its bar of buttons and the rating badge. */
@@ -95,7 +113,7 @@ export const MediaBlock = observer(function MediaBlock({
   const reviews = e.numberOfReviews;
   const onScroll = (el: HTMLDivElement) => {
     const index = Math.round(Math.abs(el.scrollLeft) / Math.max(el.clientWidth, 1));
-    if (index !== vm.mediaPageIndex) vm.setField('mediaPageIndex', index);
+    if (index !== vm.mediaPageIndex) pageChanged(page, index);
   };
   return (
     <div className="media-block" data-testid="media-block">
@@ -115,8 +133,10 @@ export const MediaBlock = observer(function MediaBlock({
             aria-roledescription="slide"
             aria-label={`${i + 1} / ${vm.mediaItems.length}`}
           >
-            {isVideoAddress(address) ? (
-              <VideoItem />
+            {isVideoAddress(address) && page.video ? (
+              <VideoItem vm={vm} video={page.video} onFullScreen={() => openFullScreen(vm)} />
+            ) : isVideoAddress(address) ? (
+              <VideoPlaceholder />
             ) : (
               <MyNetworkImage
                 url={address}

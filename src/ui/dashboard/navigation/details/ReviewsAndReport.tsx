@@ -5,19 +5,47 @@ import { observer } from 'mobx-react-lite';
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { type PageHandle, signInRequired } from '@/ui/dashboard/navigation/details/page_actions';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { showBottomSheet, showDialog, timeAgo } from '@/util/util';
 
-/** The reviews screen, after sign-in for a guest. */
-export function writeReview(vm: CuratedDetailViewModel): void {
+/**
+ * The reviews screen, after sign-in for a guest; "Show all" records its own event as well.
+ * Writing pauses the page's video; reading a card does not.
+ */
+export function writeReview(page: PageHandle, showAll = false): void {
+  const vm = page.viewModel;
+  if (!page.mounted()) return;
+  page.pauseVideo();
   if (!vm.user) {
     globals.signInReturnTarget = 'details';
     signInRequired();
     return;
   }
+  ClevertapEventsAction.clevertapViewExperienceDetail(vm.experience, 'review');
+  if (showAll) ClevertapEventsAction.clevertapViewAllReviews(vm.experience, 'all');
   void Get.toNamed('/ReviewsDetails', { index: 0 });
+}
+
+/** The author's picture, else the initials over the header image, else the placeholder. */
+function Avatar({ review }: { review: FeaturedReviews }) {
+  const who = review.user;
+  const picture = (who?.profilePictureUrl ?? '').trim();
+  if (picture !== '') {
+    return <img className="review-card__avatar review-card__avatar--picture" src={picture} alt="" width={35} height={35} />;
+  }
+  const first = who?.firstName ?? '';
+  if (first !== '') {
+    const last = who?.lastName ?? '';
+    return (
+      <span className="review-card__avatar" aria-hidden="true" data-testid="review-initials">
+        {`${first.charAt(0).toUpperCase()} ${last.charAt(0).toUpperCase()}`}
+      </span>
+    );
+  }
+  return <span className="review-card__avatar review-card__avatar--placeholder" aria-hidden="true" />;
 }
 
 function ReviewCard({ review, onTap }: { review: FeaturedReviews; onTap: () => void }) {
@@ -26,13 +54,11 @@ function ReviewCard({ review, onTap }: { review: FeaturedReviews; onTap: () => v
   return (
     <button type="button" className="review-card" onClick={onTap} data-testid="review-card">
       <span className="review-card__top">
-        <span className="review-card__avatar" aria-hidden="true">
-          {(who?.firstName ?? '').charAt(0).toUpperCase()}
-        </span>
+        <Avatar review={review} />
         <span className="review-card__who">
           <strong>{name}</strong>
           <span className="review-card__stars">
-            {Array.from({ length: review.rating ?? 5 }, (_, i) => (
+            {Array.from({ length: Math.max(0, Math.min(5, review.rating ?? 5)) }, (_, i) => (
               <IonIcon key={i} icon={star} aria-hidden="true" />
             ))}
             <b>{review.rating ?? ''}</b>
@@ -43,6 +69,37 @@ function ReviewCard({ review, onTap }: { review: FeaturedReviews; onTap: () => v
       <strong className="review-card__title">{review.title ?? ''}</strong>
       <span className="review-card__text">{review.review ?? ''}</span>
     </button>
+  );
+}
+
+/** Five bars, 5 stars first, each filled to its share of all reviews. */
+function RatingBars({ experience }: { experience: CuratedDetailViewModel['experience'] }) {
+  const total = experience.numberOfReviews ?? 0;
+  const counts = [
+    experience.numberOfRatings5,
+    experience.numberOfRatings4,
+    experience.numberOfRatings3,
+    experience.numberOfRatings2,
+    experience.numberOfRatings1,
+  ];
+  return (
+    <div className="rating-bars" data-testid="rating-bars">
+      {counts.map((count, i) => {
+        const share = total > 0 && (count ?? 0) > 0 ? Math.min(1, (count ?? 0) / total) : 0;
+        return (
+          <div className="rating-bars__row" key={i}>
+            <span className="rating-bars__stars" role="img" aria-label={`${5 - i}`}>
+              {Array.from({ length: 5 - i }, (_, k) => (
+                <IonIcon key={k} icon={star} aria-hidden="true" />
+              ))}
+            </span>
+            <span className="rating-bars__bar" aria-hidden="true">
+              <span style={{ width: `${share * 100}%` }} data-share={share.toFixed(2)} />
+            </span>
+          </div>
+        );
+      })}
+    </div>
   );
 }
 
@@ -58,20 +115,19 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
       <div className="details-heading-row">
         <h2 className="details-section-title details-section-title--large">{tr('Rating and Reviews')}</h2>
         {count !== 0 && (
-          <button
-            type="button"
-            className="details-link"
-            onClick={() => void Get.toNamed('/ReviewsDetails', { index: 0 })}
-          >
+          <button type="button" className="details-link" onClick={() => writeReview(page, true)}>
             {tr('Show all')}
           </button>
         )}
       </div>
       {present ? (
         <>
-          <div className="reviews-summary">
-            <strong className="reviews-summary__average">{e.averageRating?.toFixed(1) ?? ''}</strong>
-            <span>{`${count} ${count === 1 ? tr('review') : tr('reviews')}`}</span>
+          <div className="reviews-summary-row">
+            <div className="reviews-summary">
+              <strong className="reviews-summary__average">{e.averageRating?.toFixed(1) ?? ''}</strong>
+              <span>{`${count} ${count === 1 ? tr('review') : tr('reviews')}`}</span>
+            </div>
+            {e.numberOfRatings5 !== undefined && <RatingBars experience={e} />}
           </div>
           {vm.reviews.length > 0 && (
             <div className="reviews-strip">
@@ -81,20 +137,21 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
                   review={review}
                   onTap={() => {
                     vm.setField('openedReviewIndex', i + 1);
+                    ClevertapEventsAction.clevertapViewAllReviews(e, 'review click');
                     void Get.toNamed('/ReviewsDetails', { index: i + 1 });
                   }}
                 />
               ))}
             </div>
           )}
-          <button type="button" className="outline-button" onClick={() => writeReview(vm)}>
+          <button type="button" className="outline-button" onClick={() => writeReview(page)}>
             {tr('Write a Review')}
           </button>
         </>
       ) : (
         <div className="reviews-empty">
           <IonIcon icon={star} className="reviews-empty__star" aria-hidden="true" />
-          <button type="button" className="solid-button" onClick={() => writeReview(vm)}>
+          <button type="button" className="solid-button" onClick={() => writeReview(page)}>
             {tr('Be the first to review')}
           </button>
         </div>

@@ -117,7 +117,7 @@ describe('price cards', () => {
     expect(rows.map((r) => r.textContent)).toEqual([
       'ToddlerFree',
       'ChildAED 2,500',
-      'AdultCashback  5 AEDAED 120AED 99.5',
+      'AdultCashback  5 AEDAED 120AED 99.50',
       'FamilyIn-App OnlyAED 400AED 300',
     ]);
     expect(screen.getAllByRole('button', { name: 'Book Now' })).toHaveLength(1);
@@ -283,24 +283,8 @@ describe('the information column', () => {
         onRatingTap={() => undefined}
       />,
     );
-    const order = sections().filter((id) =>
-      [
-        'media-block',
-        'location-card',
-        'experience-title',
-        'indicators',
-        'block-overview',
-        'block-topTip',
-        'prices',
-        'contact-tiles',
-        'how-to-get-there',
-        'reviews-preview',
-        'terms-header',
-        'missing-info-row',
-        'category-chips',
-      ].includes(id),
-    );
-    expect(order).toEqual([
+    // The sections shown for this record, in the order they stand on the page.
+    const shown = [
       'media-block',
       'location-card',
       'experience-title',
@@ -314,7 +298,8 @@ describe('the information column', () => {
       'terms-header',
       'missing-info-row',
       'category-chips',
-    ]);
+    ];
+    expect(sections().filter((id) => shown.includes(id))).toEqual(shown);
     expect(sections()).not.toContain('block-howToBook');
     expect(sections()).not.toContain('related');
     expect(sections()).not.toContain('info-pack');

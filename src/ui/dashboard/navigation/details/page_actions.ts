@@ -1,6 +1,7 @@
 import { settings } from '@/config/environment';
 import { shareSheet } from '@/platform/share';
 import { openBookingForm } from '@/ui/dashboard/navigation/booking/open_booking_form';
+import type { PageVideo } from '@/ui/dashboard/navigation/details/ExperienceVideo';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { bookingStartAnalytics } from '@/ui/dashboard/view_model/experience/experience_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
@@ -15,6 +16,8 @@ import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 export interface PageHandle {
   readonly viewModel: CuratedDetailViewModel;
   readonly pauseVideo: () => void;
+  /** The page's own player, when the page has one. */
+  readonly video?: PageVideo;
   readonly mounted: () => boolean;
   /** The route's "FROM" argument was given. */
   readonly fromOutside: boolean;
@@ -110,11 +113,10 @@ export async function bookNow(page: PageHandle, from: 'bar' | 'card' | 'reward')
     if (from !== 'bar') page.pauseVideo();
     if (vm.user) {
       if (from === 'reward') {
-        ClevertapEventsAction.clevertapViewRewardBookNow(e, vm.loyaltyCard.points ?? '', 'Experience screen');
-      } else {
-        ClevertapEventsAction.clevertapViewExperienceDetail(e, 'book');
-        ClevertapEventsAction.clevertapViewExperienceDetail(e, 'bookDetail');
+        ClevertapEventsAction.clevertapViewRewardBookNow(e, vm.loyaltyCard.points ?? 'null', 'Experience screen');
       }
+      ClevertapEventsAction.clevertapViewExperienceDetail(e, 'book');
+      ClevertapEventsAction.clevertapViewExperienceDetail(e, 'bookDetail');
     }
     bookingStartAnalytics(e);
     await openBookingForm(vm);

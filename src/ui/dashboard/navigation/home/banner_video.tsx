@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
+import { positionText, type VideoPlayer, videoPlayers } from '@/platform/video';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import { type BannerPlayer, bannerPlayers, clockText } from '@/ui/dashboard/navigation/home/banner_player';
 import { VolumeOffIcon, VolumeOnIcon } from '@/ui/dashboard/navigation/home/icons';
 import { openExperience } from '@/ui/dashboard/navigation/home/open_experience';
 import { useVisibleFraction } from '@/ui/dashboard/navigation/home/visibility';
@@ -25,15 +25,15 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
   const t = useTr();
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
-  const player = useRef<BannerPlayer | null>(null);
+  const player = useRef<VideoPlayer | null>(null);
   const [ready, setReady] = useState(false);
   const [muted, setMuted] = useState(true);
-  const [positionText, setPositionText] = useState('');
+  const [timeText, setTimeText] = useState('');
 
   useEffect(() => {
     const el = video.current;
     if (!el) return;
-    const p = bannerPlayers.create();
+    const p = videoPlayers.create();
     let disposed = false;
     let ticker: ReturnType<typeof setInterval> | undefined;
     void p
@@ -45,7 +45,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
         p.setVolume(0);
         p.setLooping(true);
         ticker = setInterval(() => {
-          setPositionText(`${clockText(p.position())} / ${clockText(p.duration())}`);
+          setTimeText(positionText(p.position(), p.duration()));
         }, 1000);
         setReady(true);
         await p.play();
@@ -103,7 +103,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
           >
             {muted ? <VolumeOffIcon size={25} /> : <VolumeOnIcon size={25} />}
           </button>
-          <span className="tv-video__time">{positionText}</span>
+          <span className="tv-video__time">{timeText}</span>
         </div>
       ) : (
         <div className="tv-video__placeholder">

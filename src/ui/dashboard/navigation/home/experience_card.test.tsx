@@ -81,7 +81,7 @@ describe('card texts', () => {
     [
       'grouped amount',
       { finalPriceText: '1250.0', originalPriceText: '1500.5' },
-      { before: '1,500.5 AED', shown: '1,250 AED' },
+      { before: '1,500.50 AED', shown: '1,250 AED' },
     ],
     ['no price entry for the app', {}, null],
   ])('prices: %s', (_name, texts, prices) => {
@@ -133,7 +133,7 @@ describe('ExperienceCard', () => {
     expect(card).toHaveAttribute('data-key', '2 -5');
     expect(card).toHaveTextContent('DEAL');
     expect(card).toHaveTextContent('120 AED');
-    expect(card).toHaveTextContent('99.5 AED');
+    expect(card).toHaveTextContent('99.50 AED');
     expect(card).toHaveTextContent('Ages 3 - 12');
     fireEvent.click(screen.getByText('DEAL'));
     expect(p.onOpen).toHaveBeenCalledWith(p.item);

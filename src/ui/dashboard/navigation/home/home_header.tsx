@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import logoUrl from '@/assets/tovaro_logo_white.svg';
 import { WalletIcon } from '@/ui/dashboard/navigation/home/icons';
 import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { formatAmountWithCommas } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
@@ -37,7 +38,9 @@ export const HomeHeader = observer(function HomeHeader({ vm, onAvatar, onWallet 
   const greeting =
     !user || first === undefined || first === null ? `${t('Hello')} ${t('Guest')}` : `${t('Hello')} ${first}`;
   const balance = vm.walletBalance;
-  const amount = balance ? `${balance} ${globals.appCurrency}` : `0 ${globals.appCurrency}`;
+  // The balance is kept as the backend's decimal text; on screen it is money like everywhere else.
+  const shown = Number(balance);
+  const amount = `${balance && Number.isFinite(shown) ? formatAmountWithCommas(shown) : '0'} ${globals.appCurrency}`;
   const twoLines = balance !== '' && vm.walletExpiryText !== '';
   return (
     <header className="tv-head" data-testid="home-header">

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { videoPlayers } from '@/platform/video';
+import { FakeVideoPlayer } from '@/platform/video/fake';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
-import { bannerPlayers, clockText } from '@/ui/dashboard/navigation/home/banner_player';
-import { FakeBannerPlayer } from '@/ui/dashboard/navigation/home/banner_player_fake';
 import { VideoPlayerWidget } from '@/ui/dashboard/navigation/home/banner_video';
 import { CuratedStrip } from '@/ui/dashboard/navigation/home/curated_strip';
 import { canVote, initials, ReviewCard } from '@/ui/dashboard/navigation/home/recent_reviews';
@@ -87,32 +87,25 @@ describe('weekend label', () => {
 });
 
 describe('banner video', () => {
-  let fake: FakeBannerPlayer;
+  let fake: FakeVideoPlayer;
   beforeEach(() => {
     vi.useFakeTimers();
-    fake = new FakeBannerPlayer();
-    vi.spyOn(bannerPlayers, 'create').mockReturnValue(fake);
+    fake = new FakeVideoPlayer();
+    fake.holdOpen = true;
+    vi.spyOn(videoPlayers, 'create').mockReturnValue(fake);
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  it.each([
-    [5, 95, '0:05 / 1:35'],
-    [65, 95, '1:05 / 1:35'],
-    [7300, 7300, '121:40 / 121:40'],
-  ])('%s s of %s s reads %s', (pos, len, text) => {
-    expect(`${clockText(pos)} / ${clockText(len)}`).toBe(text);
-  });
-
   it('starts muted and looping, unmutes on the control and shows the time', async () => {
     render(<VideoPlayerWidget videoUrl="/v/master-playlist.m3u8" bannerExperiences={[]} />);
     expect(screen.getByText('Loading')).toBeInTheDocument();
-    await act(async () => fake.ready());
-    expect(fake).toMatchObject({ url: '/v/master-playlist.m3u8', volume: 0, looping: true, playing: true });
-    fake.positionSeconds = 5;
-    fake.durationSeconds = 95;
+    await act(async () => fake.finishOpening());
+    expect(fake).toMatchObject({ url: '/v/master-playlist.m3u8', volume: 0, loop: true, playing: true });
+    fake.seconds = 5;
+    fake.length = 95;
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByText('0:05 / 1:35')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { pressed: false }));
@@ -123,7 +116,7 @@ describe('banner video', () => {
     const { unmount } = render(
       <VideoPlayerWidget videoUrl="/v/master-playlist.m3u8" bannerExperiences={[]} />,
     );
-    await act(async () => fake.fail());
+    await act(async () => fake.failOpening());
     expect(screen.getByText('Loading')).toBeInTheDocument();
     unmount();
     expect(fake.disposed).toBe(true);

@@ -8,10 +8,15 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import blueCard from '@/assets/payment/card_blue.svg';
 import redCard from '@/assets/payment/card_red.svg';
 import { type PaymentSummaryItem, type WalletConfiguration, walletPay } from '@/platform/wallet_pay';
+import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
 import type { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
+import { recoverPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import type { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
+import { showAlertDialogWithAction } from '@/util/dialogs';
 import { formatAmountWithCommas } from '@/util/formats';
+import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 
@@ -50,21 +55,27 @@ export const SavedCardRow = observer(function SavedCardRow({
   card,
   label,
   number,
-  deleting,
-  onChoose,
-  onDelete,
+  session,
 }: {
   card: SavedCardsResponse;
   /** Translated words before the number; empty for none. */
   label: string;
   /** The card's number as shown, kept left to right in either language. */
   number: string;
-  deleting: boolean;
-  onChoose(): void;
-  onDelete(): void;
+  session: PaymentSession;
 }) {
+  // A card is deleted only once the payer confirms it.
+  const confirmDelete = () =>
+    void showAlertDialogWithAction(
+      tr('Are you sure you want to delete this card?'),
+      (close) => {
+        close();
+        void session.deleteCard(card);
+      },
+      tr('Okay'),
+    );
   return (
-    <li className="payment-card" data-testid="saved-card" onClick={onChoose}>
+    <li className="payment-card" data-testid="saved-card" onClick={() => session.choose(card)}>
       <span className={`payment-card__radio${card.selected ? ' payment-card__radio--on' : ''}`} />
       <img className="payment-card__brand" src={card.scheme === 'VISA' ? blueCard : redCard} alt="" />
       <span className="payment-card__text">
@@ -77,10 +88,10 @@ export const SavedCardRow = observer(function SavedCardRow({
         type="button"
         className="payment-card__delete"
         aria-label={tr('Delete')}
-        disabled={deleting}
+        disabled={session.deleting !== undefined}
         onClick={(event) => {
           event.stopPropagation();
-          onDelete();
+          confirmDelete();
         }}
       >
         <IonIcon icon={trashOutline} />
@@ -88,6 +99,27 @@ export const SavedCardRow = observer(function SavedCardRow({
     </li>
   );
 });
+
+/**
+ * Starts a saved-cards page: a payment under way is picked up again; otherwise the choice is
+ * cleared and the cards load. Returns the header's back, which logs the payer's cancellation.
+ */
+export function useSavedCardsPage(
+  vm: CuratedDetailViewModel,
+  load: 'callCards' | 'callCardsPayMob',
+): () => void {
+  const session = vm.payment;
+  useEffect(() => {
+    if (recoverPayment(vm)) return;
+    session.resetChoice();
+    const timer = setTimeout(() => void session[load](), 1);
+    return () => clearTimeout(timer);
+  }, [vm, session, load]);
+  return () => {
+    session.paymentLogsApiRequest('cancelled', PaymentLogMessage.cancelledByUser);
+    Get.back();
+  };
+}
 
 /** The Pay bar: orange once a card is chosen, grey before; shown only while there are cards. */
 export const PayBar = observer(function PayBar({

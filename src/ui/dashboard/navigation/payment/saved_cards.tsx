@@ -1,19 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import logo from '@/assets/payment/card_service_logo.svg';
-import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
 import {
   PayBar,
   paymentColors,
   PaymentHeader,
   SavedCardRow,
+  useSavedCardsPage,
   WalletButton,
 } from '@/ui/dashboard/navigation/payment/payment_parts';
-import { recoverPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { showAlertDialogWithAction } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { useViewModel } from '@/util/get/react';
 import { tr } from '@/util/languages/i18n';
@@ -24,17 +22,7 @@ export const SavedCards = observer(function SavedCards() {
   const session = vm.payment;
   const [wallets] = useState(() => session.walletRequests());
 
-  useEffect(() => {
-    if (recoverPayment(vm)) return;
-    session.resetChoice();
-    const timer = setTimeout(() => void session.callCards(), 1);
-    return () => clearTimeout(timer);
-  }, [vm, session]);
-
-  const back = () => {
-    session.paymentLogsApiRequest('cancelled', PaymentLogMessage.cancelledByUser);
-    Get.back();
-  };
+  const back = useSavedCardsPage(vm, 'callCards');
 
   const addCard = async () => {
     await Get.toNamed('/PaymentCheckout');
@@ -55,18 +43,7 @@ export const SavedCards = observer(function SavedCards() {
                 card={card}
                 label={tr('Card Ending')}
                 number={`xxxx ${card.last4 ?? ''}`}
-                deleting={session.deleting !== undefined}
-                onChoose={() => session.choose(card)}
-                onDelete={() =>
-                  void showAlertDialogWithAction(
-                    tr('Are you sure you want to delete this card?'),
-                    (close) => {
-                      close();
-                      void session.deleteCard(card);
-                    },
-                    tr('Okay'),
-                  )
-                }
+                session={session}
               />
             ))}
           </ul>

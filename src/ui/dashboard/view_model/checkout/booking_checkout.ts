@@ -18,13 +18,15 @@ import type { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 import type { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
-import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { LogsRequests, type PaymentLogStatus } from '@/ui/dashboard/model/LogsRequests';
 import type { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import { SaveAddressRequest } from '@/ui/dashboard/model/SaveAddressRequest';
 import type { TimeSlotResponse } from '@/ui/dashboard/model/TimeSlotResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import { beginCheckoutEvents, paymentStage } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import {
   applyLine,
   applyMinimums,
@@ -37,7 +39,6 @@ import {
   selectionTotals,
   walletShare,
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
-import { logFirebaseEvent } from '@/util/analytics/conventions';
 import {
   progressAlert,
   showAlertDialog,
@@ -69,6 +70,15 @@ export interface CheckoutHost {
   rewardTicketExpiry?: string;
   redeemMode?: boolean;
   eventSchedule?: EventsListing[];
+  /** The card payment of the booking being paid, when the host keeps one. */
+  payment?: CheckoutPaymentLog;
+}
+
+/** What the checkout needs of a card payment: its booking and its payment log. */
+export interface CheckoutPaymentLog {
+  readonly booking: InitialBookingResponse;
+  readonly paymentLog: LogsRequests;
+  paymentLogsApiRequest(status: PaymentLogStatus, message: string): void;
 }
 
 /** How the booking is chosen, decided by the experience record (tested in this order). */
@@ -160,6 +170,8 @@ export class BookingCheckout {
   paying = false;
   bookingId = '';
   createdBooking: InitialBookingResponse | undefined = undefined;
+  /** The payment log built last. */
+  paymentLog: LogsRequests | undefined = undefined;
 
   // -- Delivery address form ------------------------------------------------------------------
   cities: CitiesResponse[] = [];
@@ -171,6 +183,8 @@ export class BookingCheckout {
   shippingAddressLine2 = '';
   shippingLandmark = '';
   shippingCityName = '';
+  /** The address request is on its way: Save waits for it. */
+  savingAddress = false;
 
   private readonly selection = new Generation();
   private readonly promoPricing = new Generation();
@@ -237,6 +251,7 @@ export class BookingCheckout {
       shippingAddressLine2: observable,
       shippingLandmark: observable,
       shippingCityName: observable,
+      savingAddress: observable,
       set: action,
       resetForBookingForm: action,
       openConfirmation: action,
@@ -568,7 +583,8 @@ export class BookingCheckout {
     const option = header?.values?.[optionIndex];
     if (!header || !option) return;
     applyLine(option);
-    runInAction(() => (this.currency = header.cashbackCurrency ?? ''));
+    // A header without its own currency keeps the one shown so far.
+    if (header.cashbackCurrency) runInAction(() => (this.currency = header.cashbackCurrency ?? this.currency));
     header.updateTotals();
     this.applySelectionTotals();
   }
@@ -595,7 +611,7 @@ export class BookingCheckout {
   }
 
   /** The first failing check of "Book", as the text to show; undefined when the form may go on. */
-  bookCheck(): string | undefined {
+  bookCheck(onChoiceAccepted?: () => void): string | undefined {
     const kind = this.kind;
     if (kind === 'class' && this.selectedClassText === '') return 'Select Activities';
     if (kind === 'dateOnly' || kind === 'dateTime') {
@@ -609,6 +625,7 @@ export class BookingCheckout {
       if (!chosen && this.freeTicketsApplied === 0) return 'Select at least one product or Loyalty ticket';
     } else if (!chosen) return 'Select at least one product';
     if (!this.termsAccepted) return 'Accept terms & conditions to continue process.';
+    onChoiceAccepted?.();
     if (this.selectionTotal !== 0 && this.quantitiesSet) {
       const missing = this.priceHeaders.some((h) =>
         (h.values ?? []).some((o) => o.quantity !== 0 && o.isRaynaTimeSlot === true && !o.hasTimeSlot),
@@ -730,27 +747,30 @@ export class BookingCheckout {
     return !this.promoApplied && this.walletBalance > 0 && this.payThroughApp;
   }
 
-  /** "Apply" with a typed code. */
-  apiValidatePromoCode(): void {
-    const body = { experience_id: this.experienceId, promocode: this.promoCodeText };
-    void new ApiRequest().apiValidatePromo(body, this.promoReceiver());
+  /** "Apply" with a typed code. An answer that Remove or a newer Apply overtook is dropped. */
+  apiValidatePromoCode(): Promise<void> {
+    const ticket = this.promoPricing.next();
+    const code = this.promoCodeText;
+    const body = { experience_id: this.experienceId, promocode: code };
+    return new ApiRequest().apiValidatePromo(body, this.promoReceiver(ticket, code));
   }
 
-  applyPromoAnswer(answer: PromoResponse): void {
+  applyPromoAnswer(answer: PromoResponse, code = this.promoCodeText): void {
     runInAction(() => {
       this.promoValid = answer.status === 'success';
       this.promoMessage = answer.message ?? '';
     });
-    if (answer.status === 'success') void this.apiCalculatePromoCode();
+    if (answer.status === 'success') void this.apiCalculatePromoCode(code);
   }
 
-  async apiCalculatePromoCode(): Promise<void> {
+  /** Prices the validated code (the one sent for validation, whatever the field holds now). */
+  async apiCalculatePromoCode(code = this.promoCodeText): Promise<void> {
     const ticket = this.promoPricing.next();
     const body = CashBackRequest.forPromoCode({
       ...this.basket(),
       payThroughApp: this.payThroughApp,
       notes: this.bookingNotes,
-      promocode: this.promoCodeText,
+      promocode: code,
     });
     const answer = await new ApiRequest().apiCalculatePromoCode(body);
     if (!this.promoPricing.isCurrent(ticket)) return;
@@ -859,7 +879,9 @@ export class BookingCheckout {
     return undefined;
   }
 
+  /** Saves (or updates) the address; a second tap while it is on its way sends nothing. */
   async saveDeliveryAddress(): Promise<void> {
+    if (this.savingAddress) return;
     const body = new SaveAddressRequest();
     body.addressLine1 = this.shippingAddressLine1;
     body.addressLine2 = this.shippingAddressLine2;
@@ -869,13 +891,18 @@ export class BookingCheckout {
     body.name = this.shippingName;
     body.phone = this.shippingPhone;
     const saved = this.deliveryAddresses[0];
-    if (saved) {
-      if (saved.id != null) body.id = saved.id;
-      await new ApiRequest().apiUpdateDeliveryAddress(body, saved.id ?? '', this.addressReceiver());
-      return;
+    runInAction(() => (this.savingAddress = true));
+    try {
+      if (saved) {
+        if (saved.id != null) body.id = saved.id;
+        await new ApiRequest().apiUpdateDeliveryAddress(body, saved.id ?? '', this.addressReceiver());
+        return;
+      }
+      const answer = await new ApiRequest().apiSaveDeliveryAddress(body);
+      this.applyAddressAnswer(answer);
+    } finally {
+      runInAction(() => (this.savingAddress = false));
     }
-    const answer = await new ApiRequest().apiSaveDeliveryAddress(body);
-    this.applyAddressAnswer(answer);
   }
 
   applyAddressAnswer(answer: ReportUserResponse): void {
@@ -950,26 +977,44 @@ export class BookingCheckout {
       void showSimpleMessageAlert(booking.errorMessage || GENERIC_FAILURE);
       return;
     }
-    const e = this.experience;
-    void logFirebaseEvent('begin_checkout', {
-      content_name: e?.titleEn ?? '',
-      content_id: this.experienceId,
-      num_items: '1',
-      payment_info_available: 'Yes',
-      total_price: booking.total ?? null,
-      currency: booking.currency ?? '',
-    });
+    await beginCheckoutEvents(this, booking);
     if (status === 'payment_initiated') {
       runInAction(() => {
         this.bookingId = String(booking.id ?? '');
         this.createdBooking = booking;
       });
+      paymentStage(this, booking, 'checkout');
+      // The payment launch sends the first payment log.
       next.payment(booking);
     } else if (status === 'accepted' || status === 'new') {
       runInAction(() => (this.bookingId = String(booking.id ?? '')));
       next.confirm(this.bookingId);
     } else {
       void showSimpleMessageAlert(booking.errorMessage || GENERIC_FAILURE);
+    }
+  }
+
+  /**
+   * Sends the payment log of one step to the error reporter (never to the backend). A booking
+   * paid by card is logged by its payment session; one that never went to card payment by its
+   * own record, with the buyer's name, e-mail and phone left out as well.
+   */
+  paymentLogsApiRequest(status: PaymentLogStatus, message: string, checked?: InitialBookingResponse): void {
+    const session = this.host.payment;
+    if (session && session.booking.id != null && (checked === undefined || session.booking.id === checked.id)) {
+      session.paymentLogsApiRequest(status, message);
+      this.paymentLog = session.paymentLog;
+      return;
+    }
+    const booking = checked ?? this.createdBooking ?? new InitialBookingResponse();
+    const log = LogsRequests.fromBooking(booking, message);
+    this.paymentLog = log;
+    const reported = LogsRequests.fromJson(log.toJson()) as LogsRequests;
+    for (const key of ['phonePrefix', 'phone', 'firstName', 'lastName', 'email'] as const) reported[key] = undefined;
+    try {
+      errorReporter.captureMessage(reported.reportText(status, booking.id));
+    } catch {
+      // best effort, as every other report
     }
   }
 
@@ -998,16 +1043,18 @@ export class BookingCheckout {
     };
   }
 
-  private promoReceiver(): ApiResponsePojo {
+  private promoReceiver(ticket: number, code: string): ApiResponsePojo {
     return {
       apiSuccess: (data) => {
-        if (data instanceof PromoResponse) this.applyPromoAnswer(data);
+        if (this.promoPricing.isCurrent(ticket) && data instanceof PromoResponse) this.applyPromoAnswer(data, code);
       },
-      apiError: (message) =>
+      apiError: (message) => {
+        if (!this.promoPricing.isCurrent(ticket)) return;
         runInAction(() => {
           this.promoValid = false;
           this.promoMessage = message || GENERIC_FAILURE;
-        }),
+        });
+      },
     };
   }
 

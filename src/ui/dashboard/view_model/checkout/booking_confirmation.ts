@@ -1,9 +1,7 @@
 import { ApiRequest } from '@/api/api_request';
-import { appEvents } from '@/platform/app_events';
-import { CheckoutItems } from '@/ui/dashboard/model/CheckoutItems';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
-import { logFirebaseEvent } from '@/util/analytics/conventions';
+import { paymentStage, purchaseEvents } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import { progressAlert, showAlertDialogWithOkayAction } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
 
@@ -46,35 +44,6 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function purchaseAnalytics(checkout: BookingCheckout, b: InitialBookingResponse): Promise<void> {
-  const items = (b.items ?? []).map((item) => {
-    const line = new CheckoutItems();
-    line.itemName = item.type;
-    line.price = item.unitPrice ?? 0;
-    line.currency = item.currency;
-    line.quantity = item.count;
-    return line.toJson();
-  });
-  await logFirebaseEvent('ecommerce_purchase', {
-    transaction_id: String(b.id ?? ''),
-    item_name: b.experience?.titleEn ?? '',
-    affiliation: 'Google Store - Online',
-    value: String(b.total ?? ''),
-    currency: b.currency ?? '',
-    items: items.length === 0 ? '' : JSON.stringify(items),
-  });
-  const firstCount = b.items?.[0]?.count;
-  await logFirebaseEvent('purchase', {
-    content_name: checkout.experience?.titleEn ?? '',
-    content_id: checkout.experienceId,
-    total_price: b.total ?? null,
-    currency: b.currency ?? '',
-    num_items: firstCount === undefined || firstCount === null ? '1' : String(firstCount),
-  });
-  void appEvents.logPurchase(b.total ?? 0, b.currency ?? 'AED').catch(() => undefined);
-  if (b.bookingPaymentMethod === 'at_venue') await logFirebaseEvent('in_venue_booking_successful', {});
-}
-
 /**
  * Asks the backend for the booking until it is final: about every `confirmationTimings.waitMs`,
  * at most 1 + `confirmationTimings.rechecks` requests. Confirmed: the success dialog; declined:
@@ -97,6 +66,8 @@ export async function bookingInfo(
   }
   progress.close();
   if (outcome === 'undecided') {
+    checkout.paymentLogsApiRequest('failed', 'Payment failed from api', booking);
+    paymentStage(checkout, booking, 'paymentFailed');
     void showAlertDialogWithOkayAction(
       tr(
         'Awaiting confirmation from your bank, please check again later on My Bookings or contact us on WhatsApp for customer support.',
@@ -111,7 +82,7 @@ export async function bookingInfo(
       tr('Okay'),
     );
   } else {
-    await purchaseAnalytics(checkout, booking);
+    await purchaseEvents(checkout, booking);
     if (booking.bookingPaymentMethod === 'at_venue') dialogs.bookingConfirmed(booking);
     else dialogs.bookingSuccessful(booking);
   }

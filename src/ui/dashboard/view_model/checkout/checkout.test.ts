@@ -1,15 +1,21 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureRequests } from '@/api/requests/test_support';
 import { experienceDetails } from '@/demo/fixtures/experiences';
 import { server } from '@/demo/node';
+import { appEvents } from '@/platform/app_events';
+import { branch } from '@/platform/branch';
+import { errorReporter } from '@/platform/error_reporter';
+import { firebase } from '@/platform/firebase';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 import { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
+import { openBookingForm } from '@/ui/dashboard/navigation/booking/open_booking_form';
 import { BookingCheckout, type CheckoutHost } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import {
   bookingInfo,
@@ -17,6 +23,7 @@ import {
   confirmationTimings,
 } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { eventTimes, getOneMonthDates } from '@/ui/dashboard/view_model/checkout/calendar_choices';
+import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import {
   checkoutTotals,
   formatMoney,
@@ -24,6 +31,9 @@ import {
   quantityAfterPlus,
   walletShare,
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { callOrder, cleverTapEvents, resetRecorders } from '@/util/analytics/test_helpers';
+import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 
@@ -262,6 +272,19 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     expect(c.totalPrice).toBe(150);
   });
 
+  it.each([
+    ['Remove', (c: BookingCheckout) => c.removePromoCode(), false, 150],
+    ['nothing', () => undefined, true, 135],
+  ])('%s while the code is being checked: applied %s, total %s', async (_case, meanwhile, applied, total) => {
+    const c = voucher();
+    c.promoCodeText = 'WELCOME10';
+    const checking = c.apiValidatePromoCode();
+    meanwhile(c);
+    await checking;
+    await new Promise((r) => setTimeout(r, 50));
+    expect([c.promoApplied, c.totalPrice]).toEqual([applied, total]);
+  });
+
   it('cash on delivery switches the wallet off and keeps it off', () => {
     const c = voucher();
     c.walletBalance = 100;
@@ -398,5 +421,211 @@ describe('add to calendar', () => {
       '03:30 PM',
     ]);
     expect(eventTimes([], 'Saturday, January 09, 2027')).toEqual([]);
+  });
+});
+
+describe('analytics, payment logs and engagement stages of the booking road', () => {
+  const dialogs = { bookingConfirmed: () => undefined, bookingSuccessful: () => undefined };
+  const answer = (json: Record<string, unknown>) =>
+    server.use(http.get(`${API}bookings/:id`, () => HttpResponse.json({ id: 9, total: 150, currency: 'AED', ...json })));
+  const logs = () => errorReporter.messages.map((m) => JSON.parse(m) as Record<string, unknown>);
+
+  beforeEach(() => {
+    resetRecorders();
+    confirmationTimings.waitMs = 0;
+  });
+
+  it.each([
+    [
+      'a card payment captured',
+      { status: 'accepted', payment_status: 'CAPTURED', booking_payment_method: 'in_app' },
+      [
+        'firebase.logAnalyticsEvent ecommerce_purchase',
+        'firebase.logAnalyticsEvent purchase',
+        'appEvents.logEvent fb_mobile_purchase',
+        'branch.trackEvent PURCHASE',
+        'cleverTap.recordEvent Charged',
+        'branch.trackEvent Successful Payment',
+        'cleverTap.recordEvent Successful Payment',
+        'branch.trackEvent added_payment_info',
+        'cleverTap.recordEvent added_payment_info',
+      ],
+      ['success'],
+    ],
+    [
+      'a booking paid at the venue',
+      { status: 'accepted', payment_status: '', booking_payment_method: 'at_venue' },
+      [
+        'firebase.logAnalyticsEvent ecommerce_purchase',
+        'firebase.logAnalyticsEvent purchase',
+        'appEvents.logEvent fb_mobile_purchase',
+        'branch.trackEvent PURCHASE',
+        'firebase.logAnalyticsEvent in_venue_booking_successful',
+        'cleverTap.recordEvent Successful Booking',
+      ],
+      [],
+    ],
+  ])('%s is reported in order, with the payment log only for a card', async (_case, json, order, logged) => {
+    answer(json);
+    const calls = callOrder();
+    const c = voucher();
+    expect(await bookingInfo(c, '9', dialogs)).toBe('confirmed');
+    expect(calls).toEqual(order);
+    expect(logs().map((l) => l.log_status)).toEqual(logged);
+    expect(appEvents.callsTo('logPurchase')).toEqual([[150, 'AED', undefined]]);
+    const purchase = branch.events.find((e) => e.standard === 'PURCHASE');
+    expect(purchase?.customData).toEqual({
+      content_name: 'Marina Splash Waterpark',
+      content_id: '1301',
+      total_price: '150',
+      currency: 'AED',
+      num_items: '1',
+    });
+  });
+
+  it('a booking without items reports one item to the analytics and none to the social network', async () => {
+    answer({ status: 'new', payment_status: '', items: [] });
+    await bookingInfo(voucher(), '9', dialogs);
+    const social = appEvents.callsTo('logEvent').find((a) => a[0] === 'fb_mobile_purchase');
+    expect((social?.[1] as Record<string, unknown>).num_items).toBeNull();
+    const analytics = firebase.callsTo('logEvent').find((a) => a[0] === 'purchase');
+    expect((analytics?.[1] as Record<string, unknown>).num_items).toBe('1');
+  });
+
+  it('giving up on an undecided booking logs the failure and the failed stage', async () => {
+    confirmationTimings.rechecks = 1;
+    try {
+      answer({ status: 'payment_initiated', payment_status: 'pending' });
+      expect(await bookingInfo(voucher(), '9', dialogs)).toBe('undecided');
+    } finally {
+      confirmationTimings.rechecks = 30;
+    }
+    expect(logs()).toEqual([
+      expect.objectContaining({ log_status: 'failed', instance: 'Bookings', instance_id: 9 }),
+    ]);
+    expect(JSON.parse(logs()[0].logs as string)).toMatchObject({ tap_message: 'Payment failed from api' });
+    expect(cleverTapEvents().map(([name]) => name)).toEqual(['Payment Failed']);
+  });
+
+  it('a booking that goes to payment: checkout events and the checkout stage; the launch logs it', async () => {
+    const calls = callOrder();
+    const c = voucher();
+    const paid: number[] = [];
+    await c.apiInitialBookingFlow({ payment: (b) => void paid.push(b.id ?? 0), confirm: () => undefined });
+    expect(paid).toHaveLength(1);
+    expect(calls).toEqual([
+      'firebase.logAnalyticsEvent begin_checkout',
+      'appEvents.logEvent fb_mobile_initiated_checkout',
+      'cleverTap.recordEvent Checkout',
+    ]);
+    expect(c.createdBooking?.id).toBe(paid[0]);
+    expect(logs()).toEqual([]);
+  });
+
+  it.each([
+    ['the payment session of that booking', 9, 'session'],
+    ['its own record when the session pays another booking', 8, 'own'],
+  ])('a captured payment is logged through %s, without the buyer', async (_case, sessionBookingId, by) => {
+    answer({
+      status: 'accepted',
+      payment_status: 'CAPTURED',
+      booked_by: { id: 3107, first_name: 'Sara', email: 'sara@example.ae', phone: '501234567' },
+    });
+    const session = new PaymentSession();
+    session.booking = InitialBookingResponse.fromJson({
+      id: sessionBookingId,
+      status: 'payment_initiated',
+      total: 150,
+      currency: 'AED',
+    } as never) as InitialBookingResponse;
+    const c = checkoutFor({ id: 1301, no_date_booking: true }, { payment: session });
+    await bookingInfo(c, '9', dialogs);
+    const [log] = logs();
+    const written = JSON.parse(log.logs as string) as Record<string, unknown>;
+    expect([log.log_status, log.instance_id, written.tap_message]).toEqual([
+      'success',
+      9,
+      'payment done & booking success',
+    ]);
+    expect([written.first_name, written.email, written.phone]).toEqual([null, null, null]);
+    expect(c.paymentLog === session.paymentLog).toBe(by === 'session');
+  });
+
+  it('a failed booking records no checkout analytics', async () => {
+    server.use(http.post(`${API}bookings`, () => HttpResponse.json({ message: 'Sold out' }, { status: 400 })));
+    const calls = callOrder();
+    await voucher().apiInitialBookingFlow({ payment: () => undefined, confirm: () => undefined });
+    expect(calls).toEqual([]);
+    expect(errorReporter.messages.filter((m) => m.includes('log_status'))).toEqual([]);
+  });
+});
+
+describe('Book Now', () => {
+  it('a second tap while the form loads or is open opens nothing more; after it closes, it opens again', async () => {
+    let close!: () => void;
+    const push = vi
+      .spyOn(navigation, 'navigateScreen')
+      .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    try {
+      const vm = { checkout: { datesLoaded: true, experienceId: '1301' } } as unknown as CuratedDetailViewModel;
+      await Promise.all([openBookingForm(vm), openBookingForm(vm)]);
+      await openBookingForm(vm);
+      expect(push).toHaveBeenCalledTimes(1);
+      close();
+      await new Promise((r) => setTimeout(r, 0));
+      await openBookingForm(vm);
+      expect(push).toHaveBeenCalledTimes(2);
+    } finally {
+      push.mockRestore();
+    }
+  });
+});
+
+describe('the delivery address form', () => {
+  const filled = (c: BookingCheckout, fields: Partial<Record<string, string>> = {}) => {
+    Object.assign(c, {
+      shippingName: 'Sara Haddad',
+      shippingEmail: 'sara@example.ae',
+      shippingPhone: '501234567',
+      shippingAddressLine1: 'Villa 12',
+      shippingAddressLine2: 'Jumeirah 1',
+      ...fields,
+    });
+    return c;
+  };
+
+  it.each([
+    [{ shippingName: '  ' }, 'Please enter first name'],
+    [{ shippingEmail: '' }, 'Please enter valid email'],
+    [{ shippingPhone: '' }, 'Please enter phone number'],
+    [{ shippingPhone: '50123' }, 'Please enter valid phone number.'],
+    [{ shippingAddressLine1: ' ' }, 'Please enter home no. building name'],
+    [{ shippingAddressLine2: '' }, 'Please enter road name, area'],
+    [{}, undefined],
+  ])('%o: %s', (fields, refusal) => {
+    expect(filled(checkoutFor({ backend_booking_type: 'delivery' }), fields).shippingCheck()).toBe(refusal);
+  });
+
+  it('a new address is sent once on a double tap', async () => {
+    const c = filled(checkoutFor({ backend_booking_type: 'delivery' }));
+    await c.callCitiesApi();
+    await Promise.all([c.saveDeliveryAddress(), c.saveDeliveryAddress()]);
+    const posts = seen.filter((r) => r.method === 'POST' && r.url.includes('user/shipping/address'));
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(posts[0].body)).toMatchObject({ address_line_1: 'Villa 12', city: 1 });
+    expect(c.savingAddress).toBe(false);
+  });
+
+  it("a saved address's city is preselected, and saving without touching it keeps it", async () => {
+    const c = filled(checkoutFor({ backend_booking_type: 'delivery' }));
+    c.deliveryAddresses = [
+      DeliveryAddress.fromJson({ id: 77, city: 2, city_name: 'Abu Dhabi', address_line_1: 'Villa 12' } as never),
+    ] as DeliveryAddress[];
+    await c.callCitiesApi();
+    expect(c.selectedCity.id).toBe(2);
+    await c.saveDeliveryAddress();
+    const put = seen.find((r) => r.method === 'PUT');
+    expect(new URL(put!.url).pathname).toMatch(/user\/shipping\/address\/77$/);
+    expect(JSON.parse(put!.body)).toMatchObject({ id: 77, city: 2 });
   });
 });

@@ -9,6 +9,7 @@ import {
   subtractAmounts,
 } from '@/ui/dashboard/model/amounts';
 import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
+import { formatAmountWithCommas } from '@/util/formats';
 
 /**
  * The booking form's arithmetic and stepper rules, free of any screen or request, so that the
@@ -184,12 +185,7 @@ export function walletShare(total: number, usagePercent: number, balance: number
 
 /** Money as the app shows it: whole amounts without decimals, others with two; thousands with commas. */
 export function formatMoney(amount: number): string {
-  const rounded = roundAmount(amount, 2);
-  const whole = Number.isInteger(rounded);
-  return new Intl.NumberFormat('en-US', {
-    minimumFractionDigits: whole ? 0 : 2,
-    maximumFractionDigits: whole ? 0 : 2,
-  }).format(rounded);
+  return formatAmountWithCommas(amount);
 }
 
 /** Two decimals always, where the screen shows a fixed-point amount ("Booking Fees", venue rows). */

@@ -1,19 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import logo from '@/assets/payment/eg_service_logo.svg';
-import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
 import {
   PayBar,
   paymentColors,
   PaymentHeader,
   SavedCardRow,
+  useSavedCardsPage,
 } from '@/ui/dashboard/navigation/payment/payment_parts';
-import { recoverPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { showAlertDialogWithAction } from '@/util/dialogs';
-import { Get } from '@/util/get';
 import { useViewModel } from '@/util/get/react';
 import { tr } from '@/util/languages/i18n';
 
@@ -21,18 +17,7 @@ import { tr } from '@/util/languages/i18n';
 export const PayMobSavedCards = observer(function PayMobSavedCards() {
   const vm = useViewModel(CuratedDetailViewModel);
   const session = vm.payment;
-
-  useEffect(() => {
-    if (recoverPayment(vm)) return;
-    session.resetChoice();
-    const timer = setTimeout(() => void session.callCardsPayMob(), 1);
-    return () => clearTimeout(timer);
-  }, [vm, session]);
-
-  const back = () => {
-    session.paymentLogsApiRequest('cancelled', PaymentLogMessage.cancelledByUser);
-    Get.back();
-  };
+  const back = useSavedCardsPage(vm, 'callCardsPayMob');
 
   return (
     <IonPage data-testid="page-PayMobSavedCards" style={paymentColors()}>
@@ -47,18 +32,7 @@ export const PayMobSavedCards = observer(function PayMobSavedCards() {
                 card={card}
                 label=""
                 number={card.maskedPan ?? ''}
-                deleting={session.deleting !== undefined}
-                onChoose={() => session.choose(card)}
-                onDelete={() =>
-                  void showAlertDialogWithAction(
-                    tr('Are you sure you want to delete this card?'),
-                    (close) => {
-                      close();
-                      void session.deleteCard(card);
-                    },
-                    tr('Okay'),
-                  )
-                }
+                session={session}
               />
             ))}
           </ul>

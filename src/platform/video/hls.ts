@@ -1,23 +1,10 @@
-/**
- * What the banner video needs from a player. The web one streams HLS through hls.js, loaded only
- * when a banner has a video; tests use the fake (jsdom has no media).
- */
-export interface BannerPlayer {
-  /** Opens the stream in the element; resolves once it can play, rejects when it cannot. */
-  open(video: HTMLVideoElement, url: string): Promise<void>;
-  setVolume(volume: number): void;
-  setLooping(loop: boolean): void;
-  play(): Promise<void>;
-  /** Seconds. */
-  position(): number;
-  /** Seconds; 0 while unknown. */
-  duration(): number;
-  dispose(): void;
-}
+import type { VideoPlayer } from '@/platform/video/types';
 
-class WebBannerPlayer implements BannerPlayer {
+/** Streams HLS with hls.js where the browser cannot, and natively where it can (a phone's web view). */
+export class HlsVideoPlayer implements VideoPlayer {
   private video: HTMLVideoElement | undefined;
   private release: (() => void) | undefined;
+  private readonly unlisten: (() => void)[] = [];
 
   async open(video: HTMLVideoElement, url: string): Promise<void> {
     this.video = video;
@@ -37,7 +24,6 @@ class WebBannerPlayer implements BannerPlayer {
       });
       return;
     }
-    // Players that stream HLS themselves (the phone's web view).
     await new Promise<void>((resolve, reject) => {
       video.addEventListener('loadedmetadata', () => resolve(), { once: true });
       video.addEventListener('error', () => reject(new Error('Video could not be loaded')), { once: true });
@@ -47,7 +33,7 @@ class WebBannerPlayer implements BannerPlayer {
 
   setVolume(volume: number): void {
     if (!this.video) return;
-    this.video.volume = volume;
+    this.video.volume = Math.min(1, Math.max(0, volume));
     this.video.muted = volume === 0;
   }
 
@@ -59,6 +45,10 @@ class WebBannerPlayer implements BannerPlayer {
     await this.video?.play();
   }
 
+  pause(): void {
+    this.video?.pause();
+  }
+
   position(): number {
     return this.video?.currentTime ?? 0;
   }
@@ -68,7 +58,25 @@ class WebBannerPlayer implements BannerPlayer {
     return Number.isFinite(d) ? d : 0;
   }
 
+  onPlayingChange(handler: (playing: boolean) => void): () => void {
+    const video = this.video;
+    if (!video) return () => undefined;
+    const playing = () => handler(true);
+    const stopped = () => handler(false);
+    video.addEventListener('playing', playing);
+    video.addEventListener('pause', stopped);
+    video.addEventListener('ended', stopped);
+    const off = () => {
+      video.removeEventListener('playing', playing);
+      video.removeEventListener('pause', stopped);
+      video.removeEventListener('ended', stopped);
+    };
+    this.unlisten.push(off);
+    return off;
+  }
+
   dispose(): void {
+    for (const off of this.unlisten.splice(0)) off();
     this.release?.();
     this.release = undefined;
     if (this.video) {
@@ -77,15 +85,4 @@ class WebBannerPlayer implements BannerPlayer {
     }
     this.video = undefined;
   }
-}
-
-/** Where the banner gets its players; tests put the fake here. */
-export const bannerPlayers = {
-  create: (): BannerPlayer => new WebBannerPlayer(),
-};
-
-/** Minutes (not wrapped at 60) and two-digit seconds: 95 s reads 1:35. */
-export function clockText(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }

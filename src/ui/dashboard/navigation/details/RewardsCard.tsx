@@ -1,0 +1,197 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp, close, giftOutline, informationCircleOutline, ticketOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+
+import { bookNow, type PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import {
+  cardCurrency,
+  expiryDate,
+  formatExpiry,
+  pointsText,
+  pointsValue,
+  rewardMessage,
+  rewardStatus,
+} from '@/ui/dashboard/view_model/experience/reward_rules';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { ColorUtil, cssColor } from '@/util/color_util';
+import { showDialog } from '@/util/dialogs';
+import { formatAmountWithCommas } from '@/util/formats';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { FAProgressBar } from '@/widgets/FAProgressBar';
+
+/** The reward points status: how long points last, what was earned and what still counts. */
+function openRewardStatus(vm: CuratedDetailViewModel, tr: (key: string) => string): void {
+  const status = rewardStatus(vm.loyaltyCard);
+  if (!status) return;
+  void showDialog(
+    (closeDialog) => (
+      <div className="reward-status" role="dialog" aria-label={tr('Reward Points Status')} data-testid="reward-status">
+        <button type="button" className="reward-status__close" aria-label={tr('Close')} onClick={() => closeDialog()}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+        <IonIcon icon={ticketOutline} className="reward-status__picture" aria-hidden="true" />
+        <h2>{tr('Reward Points Status')}</h2>
+        <p>
+          {tr('Any points earned, expires after')}
+          <br />
+          <span className="reward-red">{`${status.months} ${tr(status.monthWord)}`}</span>
+        </p>
+        <hr />
+        <div className="reward-status__columns">
+          <span>
+            <strong>{status.earned}</strong>
+            {tr('Points Earned')}
+          </span>
+          <span>
+            <strong className="reward-red">{status.toExpire}</strong>
+            {tr('Soon To Expire')}
+          </span>
+        </div>
+        <hr />
+        <p>
+          {`${tr('Spend')} ${status.maximum} ${status.currency} ${tr('by ')}${status.date}`}
+          <br />
+          {tr('to get free ticket')}
+        </p>
+      </div>
+    ),
+    { dismissible: true },
+  );
+}
+
+/** "View Your 2 FREE tickets Now": opens and closes the list of free tickets. */
+const FreeTicketsLink = observer(function FreeTicketsLink({ vm }: { vm: CuratedDetailViewModel }) {
+  const tr = useTr();
+  const count = vm.allowedTickets[0]?.availableCount ?? vm.freeTickets.length;
+  const toggle = () => {
+    if (vm.freeTicketsExpanded) {
+      vm.setField('freeTicketsExpanded', false);
+      return;
+    }
+    ClevertapEventsAction.clevertapViewRewardDropDown(
+      vm.experience,
+      vm.loyaltyCard.points ?? 'null',
+      String(vm.freeTickets.length),
+    );
+    vm.setField('freeTicketsExpanded', true);
+  };
+  return (
+    <button
+      type="button"
+      className="free-tickets-link"
+      aria-expanded={vm.freeTicketsExpanded}
+      onClick={toggle}
+      data-testid="free-tickets-link"
+    >
+      <u>
+        {`${tr('View Your')} `}
+        <b>{`${count} `}</b>
+        {`${vm.allowedTickets.length <= 1 ? tr('FREE ticket Now') : tr('FREE tickets Now')} `}
+      </u>
+      <IonIcon icon={vm.freeTicketsExpanded ? chevronUp : chevronDown} aria-hidden="true" />
+    </button>
+  );
+});
+
+/** One card per ticket type the free tickets pay for, each with its own Book Now. */
+const FreeTicketList = observer(function FreeTicketList({ page }: { page: PageHandle }) {
+  const tr = useTr();
+  const vm = page.viewModel;
+  if (!vm.freeTicketsExpanded) return null;
+  const expiry = expiryDate(vm.loyaltyCard.pointsExpireAt);
+  return (
+    <ul className="free-tickets" data-testid="free-tickets">
+      {vm.allowedTickets.map((ticket, i) => (
+        <li key={ticket.id ?? i} className="free-ticket" data-testid="free-ticket">
+          <span className="free-ticket__text">
+            <strong>{ticket.type ?? ''}</strong>
+            {expiry && <span>{`${tr('Expiry')} : ${formatExpiry(expiry, 'dd MMM, y')}`}</span>}
+            <s>{`${ticket.currency ?? ''} ${formatAmountWithCommas(ticket.finalPrice ?? 0)}`}</s>
+          </span>
+          <button
+            type="button"
+            className="free-ticket__book"
+            onClick={() => void bookNow(page, 'reward')}
+            data-testid="free-ticket-book"
+          >
+            <IonIcon icon={giftOutline} aria-hidden="true" />
+            {tr('Book Now')}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** The user's points at this venue against a free ticket, and the free tickets held here. */
+export const RewardsCard = observer(function RewardsCard({ page }: { page: PageHandle }) {
+  const tr = useTr();
+  const vm = page.viewModel;
+  const card = vm.loyaltyCard;
+  if (vm.experience.isLoyaltyParticipant !== true || card.maxPoints === undefined) return null;
+  const tickets = card.allowedTickets ?? [];
+  const currency = cardCurrency(card);
+  const message = rewardMessage(card);
+  return (
+    <section className="rewards-card details-pad" data-testid="rewards-card">
+      <h2 className="details-section-title">{tr('Tovaro Rewards')}</h2>
+      <p className="rewards-card__subtitle">
+        {tickets.length < 2 ? tr('Book now and earn the ticket below') : tr('Book now and earn the tickets below')}
+      </p>
+      {tickets.length > 0 && (
+        <div className="rewards-panel" style={{ background: cssColor(ColorUtil.colorPurple) }}>
+          <ul className="rewards-panel__types">
+            {tickets.map((ticket, i) => (
+              <li key={ticket.id ?? i}>{ticket.type ?? ''}</li>
+            ))}
+          </ul>
+          <div className="rewards-progress">
+            <div className="rewards-progress__row" data-testid="reward-points">
+              <span>{`${pointsText(card.points)} ${currency}`}</span>
+              <span>{`${pointsText(card.maxPoints)} ${currency}`}</span>
+            </div>
+            <FAProgressBar
+              currentValue={Math.max(0, pointsValue(card.points))}
+              maxValue={pointsValue(card.maxPoints)}
+              animatedDuration={1500}
+              progressColor={cssColor(ColorUtil.colorPurple)}
+              backgroundColor={cssColor(ColorUtil.colorPurpleLight)}
+              borderRadius={15}
+              label={tr('Tovaro Rewards')}
+            />
+            <p className="rewards-progress__message" data-testid="reward-message" data-kind={message.kind}>
+              {message.kind === 'spend' ? (
+                <>
+                  {`${tr('Spend')} `}
+                  <b className="reward-green">{`${message.maximum} ${message.currency}`}</b>
+                  {` ${message.plural ? tr('at this venue to earn a free ticket(s)') : tr('at this venue to earn a free ticket')} `}
+                </>
+              ) : (
+                <>
+                  <b className="reward-red">{`${message.points} ${message.currency} ${tr('will expire on')} ${message.date}`}</b>
+                  <button
+                    type="button"
+                    className="rewards-progress__info"
+                    aria-label={tr('Reward Points Status')}
+                    onClick={() => openRewardStatus(vm, tr)}
+                    data-testid="reward-info"
+                  >
+                    <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+                  </button>
+                </>
+              )}
+            </p>
+          </div>
+        </div>
+      )}
+      {vm.freeTickets.length > 0 && (
+        <>
+          <FreeTicketsLink vm={vm} />
+          <FreeTicketList page={page} />
+        </>
+      )}
+      <hr className="rewards-card__rule" />
+    </section>
+  );
+});
