@@ -18,6 +18,17 @@ const noComponents = {
   message: 'A view model never imports components; it opens them by route or through util/.',
 };
 
+/**
+ * View models that still open a dialog by importing its component (written while the rule by
+ * resolved path was missing); each moves to util/dialog_contents.ts as its screen is next worked on.
+ */
+const componentImportsToMove = [
+  'src/ui/dashboard/view_model/CuratedDetailViewModel.ts',
+  'src/ui/dashboard/view_model/DashboardViewModel.ts',
+  'src/ui/dashboard/view_model/HomeViewModel.ts',
+  'src/ui/dashboard/view_model/checkout/payment_launch.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -88,6 +99,31 @@ export default tseslint.config(
     files: ['src/ui/**/{vm,view_model}/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noComponents] }] },
+  },
+  {
+    files: ['src/ui/**/{vm,view_model}/**/*.ts'],
+    ignores: ['**/*.test.ts', ...componentImportsToMove],
+    rules: {
+      // The same, by the file an import resolves to: a path written without its extension
+      // ("@/ui/splash/UpdateDialog") names a component just as well.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/ui/**/{vm,view_model}/**/*.ts',
+              from: ['./src/**/*.tsx', './src/widgets/**'],
+              message: noComponents.message,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The demo backend's service worker.
+    files: ['public/demo_worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
     files: ['scripts/**/*.mjs'],

@@ -1,9 +1,9 @@
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 import { contentSecurityPolicyPlugin } from './src/config/content_security_policy.js';
 
@@ -58,8 +58,75 @@ function ionicReactTreeshaking(): Plugin {
   };
 }
 
+/**
+ * What the first screen needs: the shell, the splash and its view model, the API client, a new
+ * user's first page and the texts. (The home feed is not listed: a new user would fetch it for
+ * nothing, and the splash starts loading it for a signed-in user anyway.)
+ */
+const START_MODULES = [
+  /\/src\/AppBuilder\.tsx$/,
+  /\/src\/ui\/splash\/splash\.tsx$/,
+  /\/src\/ui\/auth\/vm\/SplashViewModel\.ts$/,
+  /\/src\/api\/api_request\.ts$/,
+  /\/src\/ui\/auth\/welcome\.tsx$/,
+  /\/src\/ui\/auth\/vm\/AuthViewModel\.ts$/,
+  /\/src\/util\/languages\/en_US\.ts$/,
+];
+/** Ionic's helpers it loads on its own once the app is up (taps, focus, the back swipe). */
+const IONIC_START_HELPERS = /export\s*\{[^}]*\bas (startTapClick|startFocusVisible|createSwipeBackGesture)\b/;
+/** The font the first screen's titles use. */
+const START_FONTS = [/poppins-latin-700-normal-[\w-]+\.woff2$/];
+
+/**
+ * The start is a chain of dynamic imports (entry, shell, splash, API, first page), each found
+ * only when the one before has run. Listing the chain's chunks in the page lets the browser
+ * fetch and compile them all at once while the first scripts run.
+ */
+function startPreload(): Plugin {
+  const isIonicHelper = (id: string) =>
+    /node_modules\/@ionic\/core\/components\/p-[\w-]+\.js$/.test(id) &&
+    existsSync(id) &&
+    IONIC_START_HELPERS.test(readFileSync(id, 'utf8'));
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const wanted = new Set<string>();
+        const add = (chunk: Rollup.OutputChunk | undefined) => {
+          if (!chunk || wanted.has(chunk.fileName)) return;
+          wanted.add(chunk.fileName);
+          for (const dep of chunk.imports) add(byName.get(dep));
+        };
+        for (const chunk of chunks) {
+          const ids = chunk.moduleIds;
+          if (START_MODULES.some((re) => ids.some((id) => re.test(id))) || ids.some(isIonicHelper))
+            add(chunk);
+        }
+        const base = '/';
+        const tags = [...wanted]
+          .filter((file) => !html.includes(`${base}${file}`))
+          .sort()
+          .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`);
+        for (const asset of Object.values(bundle)) {
+          if (asset.type === 'asset' && START_FONTS.some((re) => re.test(asset.fileName)))
+            tags.push(
+              `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${asset.fileName}">`,
+            );
+        }
+        return html.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeshaking(), contentSecurityPolicyPlugin()],
+  plugins: [react(), ionicReactTreeshaking(), contentSecurityPolicyPlugin(), startPreload()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // The router package must share the app's copy of Ionic React.

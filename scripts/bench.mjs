@@ -157,7 +157,7 @@ for (let i = 0; i < LOADS; i++) {
     if (i === 0) {
       const html = readFileSync(join(r.scenario.dir, 'index.html'), 'utf8');
       r.entry = [...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => `${r.origin}${m[1]}`);
-      r.scripts = [...r.entry, ...scripts].filter((u) => !u.endsWith('mockServiceWorker.js'));
+      r.scripts = [...r.entry, ...scripts].filter((u) => !/(mockServiceWorker|demo_worker)\.js$/.test(u));
     }
   }
 }

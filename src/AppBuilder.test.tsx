@@ -15,8 +15,8 @@ beforeAll(loadBindings);
 
 let stop: (() => void) | undefined;
 
-beforeEach(() => {
-  initTranslations('EN');
+beforeEach(async () => {
+  await initTranslations('EN');
   firebase.reset();
   bugReporter.reset?.();
   window.history.replaceState(null, '', '/');
@@ -85,8 +85,8 @@ describe('a page that fails while rendering', () => {
     expect(navigation.entries.map((e) => e.name)).toEqual(['/Splash']);
   });
 
-  it('says so in Arabic when the app runs in Arabic', () => {
-    initTranslations('AR');
+  it('says so in Arabic when the app runs in Arabic', async () => {
+    await initTranslations('AR');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <RouteErrorBoundary>

@@ -191,10 +191,11 @@ function exposeDemoHooks(): void {
   };
 }
 
-export function renderApp(root: HTMLElement): void {
+export async function renderApp(root: HTMLElement): Promise<void> {
   // A link's "blog_details" must be the blog record itself; anything else is dropped at intake.
   blogDetailsReader.read = (text) => BlogsList.fromJsonText(text);
-  initTranslations(globals.languageCode);
+  // Without its texts the app still starts: every key is its English text.
+  await initTranslations(globals.languageCode).catch(() => undefined);
   exposeDemoHooks();
   startShell();
   createRoot(root).render(<MyApp />);

@@ -1,6 +1,8 @@
 import { useDemoBackend } from '@/config/environment';
 import { main } from '@/main';
 import { reportPolicyViolations } from '@/platform/error_reporter/policy_violations';
+import { globals } from '@/util/globals';
+import { preloadTranslations } from '@/util/languages/i18n';
 
 // First, so a refusal during start-up is reported too.
 reportPolicyViolations();
@@ -14,8 +16,10 @@ async function boot(): Promise<void> {
     : Promise.resolve();
   await main({
     runApp: async () => {
+      // The stored language is known now: its texts load alongside the shell.
+      preloadTranslations(globals.languageCode);
       const [{ renderApp }] = await Promise.all([shell, demo]);
-      renderApp(document.getElementById('root') as HTMLElement);
+      await renderApp(document.getElementById('root') as HTMLElement);
     },
   });
 }

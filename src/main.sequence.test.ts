@@ -65,7 +65,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('main', () => {
-  it('runs every step in order, with the settings each service needs, and starts the app last', async () => {
+  it('renders the app once its settings are read, then starts the services in order, with the settings each needs', async () => {
     const runApp = vi.fn(() => void steps.push(['runApp', globals.apiHost, globals.languageCode]));
     await main({ runApp });
     // The bug reporter's later calls are not waited for, so they run between other steps.
@@ -79,6 +79,8 @@ describe('main', () => {
       ['packageInfo'],
       ['preferences.init'],
       ['reviewer.init'],
+      // The first screen waits only for the preferences, the language and the environment.
+      ['runApp', 'https://stage-api.tovaro.demo', 'EN'],
       // The staging row was chosen: its bug-reporter token goes to the reporter.
       ['bugReporter.start', globals.bugReporterToken, ['shake']],
       ['appEvents.setAutoLogAppEventsEnabled', true],
@@ -87,7 +89,6 @@ describe('main', () => {
       ['branch.init', { enableLogging: false, disableTracking: false }],
       ['cleverTap.onKilledStateNotificationClicked', onKilledStateNotificationClickedHandler],
       ['errorReporter.init', { dsn: expect.any(String), tracesSampleRate: 1.0 }],
-      ['runApp', 'https://stage-api.tovaro.demo', 'EN'],
     ]);
     expect([globals.clientVersion, globals.isProduction, globals.apiBaseUrl]).toEqual([
       '3.2.0',
@@ -101,6 +102,7 @@ describe('main', () => {
     await main({ runApp: () => void steps.push(['runApp']) });
     const names = steps.map((s) => s[0]);
     expect(names).not.toContain('bugReporter.setShakeThresholdForAndroid');
-    expect(names.at(-1)).toBe('runApp');
+    expect(names).toContain('runApp');
+    expect(names.at(-1)).toBe('errorReporter.init');
   });
 });

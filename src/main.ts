@@ -68,11 +68,20 @@ async function startBugReporter(token: string): Promise<void> {
 }
 
 export interface MainOptions {
-  /** Renders the root view; the error-reporting SDK runs it. */
+  /** Renders the root view. */
   runApp: () => void | Promise<void>;
 }
 
-/** The start-up sequence. */
+/** Resolves once the browser has painted what was rendered so far (at once without a window). */
+function afterFirstPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
+/**
+ * The start-up sequence. The first screen waits only for what it reads (preferences, language,
+ * environment); the reporting and link services start after it has painted, in their own order.
+ */
 export async function main({ runApp }: MainOptions): Promise<void> {
   await choosePlatformServices();
   await makeStatusBarTransparent().catch(() => undefined);
@@ -83,11 +92,14 @@ export async function main({ runApp }: MainOptions): Promise<void> {
   restoreLanguage();
   versionBookkeeping(info.version, info.buildNumber);
   const row = applyEnvironment(SharedPreferencesManager.instance.getString(PrefKeys.urlType));
+  await runApp();
+  await afterFirstPaint();
   void startBugReporter(row.bugReporterToken);
   void appEvents.setAutoLogAppEventsEnabled(true);
   await firebase.initializeApp();
   installErrorHandlers();
   await branch.init({ enableLogging: false, disableTracking: false });
   cleverTap.onKilledStateNotificationClicked(onKilledStateNotificationClickedHandler);
-  await errorReporter.init({ dsn: settings.sentryDsn, tracesSampleRate: 1.0 }, runApp);
+  // The app is already running: the reporter only starts its SDK here.
+  await errorReporter.init({ dsn: settings.sentryDsn, tracesSampleRate: 1.0 }, () => undefined);
 }

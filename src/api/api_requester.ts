@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse, type Me
 
 import { ApiParser, type RawAnswer } from '@/api/api_parser';
 import type { ApiRequestResponse } from '@/api/api_response';
+import { readErrorBody } from '@/api/error_body';
 import type { ResponseObject } from '@/api/response_object';
 import { Url } from '@/api/url';
 import { firstPartyOrigins } from '@/config/environment';
@@ -255,24 +256,6 @@ function classify(error: unknown, options: RequestOptions): TransportError {
   return new TransportError('other', error instanceof Error ? error.message : '');
 }
 
-/** The message of an error answer's body, or why it could not be read. */
-function errorBodyMessage(
-  body: string,
-): { kind: 'null' } | { kind: 'message'; message: string } | { kind: 'unreadable' } {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  if (decoded === null) return { kind: 'null' };
-  if (typeof decoded !== 'object' || Array.isArray(decoded)) return { kind: 'unreadable' };
-  const message = (decoded as Record<string, unknown>)['message'];
-  if (message === undefined || message === null) return { kind: 'message', message: '' };
-  if (typeof message !== 'string') return { kind: 'unreadable' };
-  return { kind: 'message', message };
-}
-
 function reportUnreadable(url: string, body: string): void {
   errorReporter.captureMessage(
     `API ERROR LOG - >>>> ${globals.apiHost} ----< ${redactUrl(url)} >---- ${redactJsonText(body)}`,
@@ -303,7 +286,7 @@ export function failureResult(
       const answer = error.answer as RawAnswer;
       const status = answer.statusCode;
       const clientText = `Http status error [${status}]`;
-      const read = errorBodyMessage(answer.body);
+      const read = readErrorBody(answer.body);
       if (status === 500 && verb !== 'GET') {
         // The backend's own text, where it sent one, says more than the status line.
         if (read.kind === 'message' && read.message !== '')

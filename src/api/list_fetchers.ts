@@ -1,10 +1,9 @@
 import { ApiParser, type RawAnswer } from '@/api/api_parser';
 import { ApiRequester, type RequestOptions, sendRequest, TransportError } from '@/api/api_requester';
-import { isJsonMap } from '@/api/json_codec';
+import { messageOrDetail, readErrorBody, serverErrorText } from '@/api/error_body';
 import type { ListParsers } from '@/api/list_parsers';
 import { openProgress } from '@/api/progress';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
-import { DateApiResponse } from '@/ui/dashboard/model/DateApiResponse';
 import { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyaltyNotificationCount';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { InProgressLoyaltyCards } from '@/ui/dashboard/model/InProgressLoyaltyCards';
@@ -84,23 +83,11 @@ function listOf<T>(
 /** The message of a bookings-list error answer, as the bookings screens show it. */
 function bookingsErrorText(error: TransportError): string {
   const answer = error.answer as RawAnswer;
-  const clientText = error.message;
-  let decoded: unknown;
+  // The backend's own text, where it sent one, says more than the status line.
+  if (answer.statusCode === 500) return serverErrorText(answer);
+  if (readErrorBody(answer.body).kind === 'null') return error.message;
   try {
-    decoded = JSON.parse(answer.body);
-  } catch {
-    decoded = undefined;
-  }
-  if (answer.statusCode === 500) {
-    // The backend's own text, where it sent one, says more than the status line.
-    const own = isJsonMap(decoded) ? decoded['message'] : undefined;
-    if (typeof own === 'string' && own !== '') return own;
-    return answer.statusText ?? '';
-  }
-  if (decoded === null) return clientText;
-  try {
-    const body = DateApiResponse.fromJson(decoded);
-    return body.message !== '' ? body.message : (body.detail ?? '');
+    return messageOrDetail(answer.body);
   } catch {
     return '';
   }

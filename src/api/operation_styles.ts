@@ -8,6 +8,7 @@ import {
   TransportError,
 } from '@/api/api_requester';
 import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
+import { ownErrorMessage } from '@/api/error_body';
 import { fromJson, fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
 import { openProgress, type ProgressHandle } from '@/api/progress';
 import type { ResponseObject } from '@/api/response_object';
@@ -72,17 +73,6 @@ export function readRecordList<T>(cls: RecordClass<T>): (body: string) => T[] {
   return (body) => fromJsonList(cls, JSON.parse(body));
 }
 
-/** The error body's own "message" when it is a non-empty text. */
-function ownMessage(body: string): string | undefined {
-  try {
-    const decoded: unknown = JSON.parse(body);
-    const message = isJsonMap(decoded) ? decoded['message'] : undefined;
-    return typeof message === 'string' && message !== '' ? message : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * A record built from an error answer's status, so the view model meets the same record type on
  * every path. The message key holds the backend's own message where it sent one, otherwise the
@@ -94,7 +84,7 @@ export function statusBuilt<T>(
 ): (answer: RawAnswer) => T {
   return (answer) => {
     const statusText = answer.statusText ? answer.statusText : null;
-    const built: JsonMap = { [keys.message]: ownMessage(answer.body) ?? statusText };
+    const built: JsonMap = { [keys.message]: ownErrorMessage(answer.body) ?? statusText };
     if (keys.status !== undefined) built[keys.status] = '500';
     return fromJson(cls, JSON.parse(JSON.stringify(built)));
   };

@@ -243,7 +243,7 @@ describe('on a phone, start-up and intake reach the plugins', () => {
     fake.where = { native: true, demo: false };
   });
 
-  it('start-up starts each SDK with its settings and runs the app inside the error reporter', async () => {
+  it('start-up runs the app, then starts each SDK with its settings', async () => {
     const { main } = await import('@/main');
     const runApp = vi.fn();
     await main({ runApp });

@@ -12,3 +12,13 @@ export class MyGuestController {
     this.guestSignInStatus = value;
   }
 }
+
+let forBooking: MyGuestController | undefined;
+
+/**
+ * The one the booking confirmation watches (`ConfirmBookingForm.myGuestController`); made at
+ * first use. The sign-in steps set it from here, without reaching into the screen.
+ */
+export function bookingGuestController(): MyGuestController {
+  return (forBooking ??= new MyGuestController());
+}

@@ -26,8 +26,8 @@ const appSettings = settingsService as AppSettingsRecorder;
 // Without animations an overlay is gone as soon as it is dismissed.
 setupIonicReact({ mode: 'md', animated: false });
 
-beforeEach(() => {
-  initTranslations('EN');
+beforeEach(async () => {
+  await initTranslations('EN');
   appSettings.reset();
   render(
     <IonApp>
@@ -99,7 +99,7 @@ describe('the message dialogs', () => {
   });
 
   it('keeps the app-name title in Arabic, translates its own buttons and not the caller label', async () => {
-    updateLocale('AR');
+    await updateLocale('AR');
     const dialog = await shown(() => showAlertDialogWithAction('رسالة', () => undefined, 'Sign-in'));
     expect(within(dialog).getByRole('heading')).toHaveTextContent('TovaroApp');
     expect(buttonTexts(dialog)).toEqual(['إلغاء', 'Sign-in']);

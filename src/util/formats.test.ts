@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
   compareVersions,
@@ -41,13 +41,12 @@ describe.each(['Asia/Dubai', 'America/Los_Angeles'])('dates in %s', (zone) => {
     expect(fn(input)).toBe(expected);
   });
 
-  it('formats in English in both languages', () => {
+  it('formats in English in both languages', async () => {
     process.env.TZ = zone;
-    initTranslations('AR');
-    updateLocale('AR');
+    await initTranslations('AR');
     expect(formatDateDay('2024-03-05T09:05:00')).toBe('Tue 05 Mar, 2024');
     expect(formatTime('2024-03-05T09:05:00')).toBe('9:05 AM');
-    updateLocale('EN');
+    await updateLocale('EN');
   });
 });
 
@@ -86,7 +85,7 @@ describe('numbers', () => {
 });
 
 describe('timeAgo', () => {
-  initTranslations('EN');
+  beforeAll(() => initTranslations('EN'));
   const now = new Date(2024, 2, 10, 12, 0, 0);
   const ago = (s: number) => timeAgo(Math.floor(now.getTime() / 1000) - s, now);
   it.each([
@@ -97,13 +96,13 @@ describe('timeAgo', () => {
     [119 * 60, '1 hour ago'],
     [3 * 3600, '3 hours ago'],
     [30 * 3600, 'Yesterday'],
-  ])('%d seconds ago: %s', (s, text) => {
-    updateLocale('EN');
+  ])('%d seconds ago: %s', async (s, text) => {
+    await updateLocale('EN');
     expect(ago(s)).toBe(text);
   });
 
-  it('counts calendar days from midnight', () => {
-    updateLocale('EN');
+  it('counts calendar days from midnight', async () => {
+    await updateLocale('EN');
     const midnight = new Date(2024, 2, 10, 0, 0, 0);
     const moment = new Date(2024, 2, 7, 23, 0, 0);
     expect(timeAgo(moment.getTime() / 1000, midnight)).toBe('3 days ago');

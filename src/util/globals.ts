@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { type IObservableArray, observable, runInAction } from 'mobx';
 
 /**
  * App-wide run-time values. They live in memory for one run of the process and start from
@@ -43,6 +43,13 @@ function initialGlobals() {
     /** Outcome of the card payment in progress: -1 none, 0 failed, 1 paid. */
     PAYMENT_STATUS: -1,
     localNotifications: null as unknown,
+    // What other screens hand to the search tab before opening it (`SearchViewModel`'s static
+    // fields give them their types): a curated list header, or a category.
+    approvedKids: null as unknown,
+    categoryID: '',
+    categoryName: '',
+    /** The current market's categories (`HomeViewModel.categories`). */
+    categories: observable.array<unknown>([], { deep: false }) as IObservableArray<unknown>,
   };
 }
 

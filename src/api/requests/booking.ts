@@ -1,7 +1,7 @@
 import type { RawAnswer } from '@/api/api_parser';
 import { RequestType, setAndGetOptions } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
-import { isJsonMap } from '@/api/json_codec';
+import { messageOrDetail, serverErrorText } from '@/api/error_body';
 import {
   decodeObject,
   presenterRequest,
@@ -22,7 +22,6 @@ import {
 import { enc, Url } from '@/api/url';
 import { CalculatePromoCodeResponse } from '@/ui/dashboard/model/CalculatePromoCodeResponse';
 import { CashBackResponse } from '@/ui/dashboard/model/CashBackResponse';
-import { DateApiResponse } from '@/ui/dashboard/model/DateApiResponse';
 import { DeliveryCalculateResponse } from '@/ui/dashboard/model/DeliveryCalculateResponse';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
@@ -39,28 +38,6 @@ export const LIST_ERROR = 'ERROR';
 
 function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-/** The error answer's own "message" when it is a non-empty text. */
-function ownMessage(body: string): string | undefined {
-  try {
-    const decoded: unknown = JSON.parse(body);
-    const message = isJsonMap(decoded) ? decoded['message'] : undefined;
-    return typeof message === 'string' && message !== '' ? message : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** A status-500 answer's text: the backend's own message where it sent one, else the status text. */
-function serverErrorText(answer: RawAnswer): string {
-  return ownMessage(answer.body) ?? answer.statusText ?? '';
-}
-
-/** An error body's "message", or its "detail" when the message is empty; throws when unreadable. */
-function errorBodyText(body: string): string {
-  const read = DateApiResponse.fromJson(JSON.parse(body));
-  return read.message !== '' ? read.message : (read.detail ?? '');
 }
 
 /** The one slot a failed time-slot request answers with: no id but "0", the reason as end time. */
@@ -97,7 +74,7 @@ export const bookingOperations = {
       fromError: (answer) =>
         answer.statusCode === 500
           ? [LIST_ERROR, serverErrorText(answer)]
-          : [LIST_ERROR, errorBodyText(answer.body)],
+          : [LIST_ERROR, messageOrDetail(answer.body)],
       failure: reportWhenUnreadable(R2, () => [LIST_ERROR]),
     });
   },
@@ -114,7 +91,7 @@ export const bookingOperations = {
         if (answer.statusCode === 500) return errorSlot(serverErrorText(answer));
         const decoded: unknown = JSON.parse(answer.body);
         if (decoded === null) return errorSlot(`Http status error [${answer.statusCode}]`);
-        return errorSlot(errorBodyText(answer.body));
+        return errorSlot(messageOrDetail(answer.body));
       },
       failure: reportWhenUnreadable(R2, () => errorSlot('')),
     });

@@ -2,6 +2,8 @@ import './UpdateDialog.css';
 
 import { IonButton } from '@ionic/react';
 
+import { provideDialogContent } from '@/util/dialog_contents';
+
 export interface UpdateDialogProps {
   title: string;
   message: string;
@@ -31,3 +33,12 @@ export function UpdateDialog({ title, message, buttons }: UpdateDialogProps) {
     </div>
   );
 }
+
+declare module '@/util/dialog_contents' {
+  interface DialogContents {
+    /** The splash's version gate: "Update required" and "Update available". */
+    update: UpdateDialogProps;
+  }
+}
+
+provideDialogContent('update', UpdateDialog);

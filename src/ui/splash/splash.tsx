@@ -1,4 +1,6 @@
 import './splash.css';
+// Provides the update dialog the splash's view model opens.
+import '@/ui/splash/UpdateDialog';
 
 import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useRef } from 'react';

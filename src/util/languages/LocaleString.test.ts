@@ -17,9 +17,10 @@ const sameInArabic = [
 ];
 
 describe('translation table', () => {
-  it('holds the two maps under their locale names, in order', () => {
-    expect(Object.keys(LocaleString.keys)).toEqual(['en_US', 'ar_US']);
+  it('holds the two maps under their locale names, in order, each loaded on its own', async () => {
     expect(localeNames).toEqual(['en_US', 'ar_US']);
+    expect(await LocaleString.load('en_US')).toEqual(en_US);
+    expect(await LocaleString.load('ar_US')).toEqual(ar_US);
   });
 
   it('holds the same 528 keys, in the same order, in both maps', () => {
@@ -51,13 +52,14 @@ describe('translation table', () => {
     expect(lost).toEqual([]);
   });
 
-  it('builds fresh maps on every read, equal each time', () => {
-    const first = LocaleString.keys;
-    first.ar_US['Okay'] = 'changed';
-    const second = LocaleString.keys;
-    expect(second.ar_US['Okay']).toBe('موافق');
-    expect(second).not.toBe(LocaleString.keys);
-    expect(LocaleString.keys).toEqual(second);
+  it('builds a fresh map on every load, equal each time', async () => {
+    const first = await LocaleString.load('ar_US');
+    first['Okay'] = 'changed';
+    const second = await LocaleString.load('ar_US');
+    expect(second['Okay']).toBe('موافق');
+    const third = await LocaleString.load('ar_US');
+    expect(third).not.toBe(second);
+    expect(third).toEqual(second);
   });
 
   it.each([

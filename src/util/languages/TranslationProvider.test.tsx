@@ -18,7 +18,7 @@ beforeAll(() => initTranslations('EN'));
 beforeEach(() => updateLocale('EN'));
 
 describe('translation binding', () => {
-  it('re-renders hook and observer components on a locale switch', () => {
+  it('re-renders hook and observer components on a locale switch', async () => {
     render(
       <TranslationProvider>
         <HookLabel />
@@ -28,11 +28,11 @@ describe('translation binding', () => {
     expect(screen.getByTestId('hook')).toHaveTextContent('Book Now');
     expect(screen.getByTestId('observer')).toHaveTextContent('Close');
 
-    act(() => updateLocale('AR'));
+    await act(() => updateLocale('AR'));
     expect(screen.getByTestId('hook')).toHaveTextContent('احجز الآن');
     expect(screen.getByTestId('observer')).toHaveTextContent('إغلاق');
 
-    act(() => updateLocale('EN'));
+    await act(() => updateLocale('EN'));
     expect(screen.getByTestId('hook')).toHaveTextContent('Book Now');
   });
 });

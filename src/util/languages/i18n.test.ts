@@ -34,7 +34,7 @@ describe('text lookup', () => {
     ['AR', { languageCode: 'ar', countryCode: 'AR' }, 'ar_AR', 'rtl', 'ar'],
   ])('builds the starting locale from %s', async (code, locale, fullName, dir, lang) => {
     const { initTranslations, currentLocale, localeFullName } = await fresh();
-    initTranslations(code);
+    await initTranslations(code);
     expect(currentLocale()).toEqual(locale);
     expect(localeFullName(locale)).toBe(fullName);
     expect(document.documentElement.dir).toBe(dir);
@@ -57,20 +57,20 @@ describe('text lookup', () => {
     ['Some.dotted: key', 'Some.dotted: key', 'Some.dotted: key'],
   ])('looks up %j by the language part of the locale', async (key, english, arabic) => {
     const { initTranslations, tr, updateLocale } = await fresh();
-    initTranslations('EN');
+    await initTranslations('EN');
     expect(tr(key)).toBe(english);
-    updateLocale('AR');
+    await updateLocale('AR');
     expect(tr(key)).toBe(arabic);
   });
 
   it('switches the locale at once, with the layout direction', async () => {
     const { initTranslations, tr, updateLocale, currentLocale } = await fresh();
-    initTranslations('EN');
-    updateLocale('AR');
+    await initTranslations('EN');
+    await updateLocale('AR');
     expect(tr('Update required')).toBe('التحديث مطلوب');
     expect(currentLocale()).toEqual({ languageCode: 'ar', countryCode: 'AR' });
     expect(document.documentElement.dir).toBe('rtl');
-    updateLocale('EN');
+    await updateLocale('EN');
     expect(tr('Update required')).toBe('Update required');
     expect(document.documentElement.dir).toBe('ltr');
     expect(document.documentElement.lang).toBe('en');
@@ -78,15 +78,15 @@ describe('text lookup', () => {
 
   it('shows the English keys for a language without a map', async () => {
     const { initTranslations, tr, updateLocale } = await fresh();
-    initTranslations('AR');
-    updateLocale({ languageCode: 'fr', countryCode: 'FR' });
+    await initTranslations('AR');
+    await updateLocale({ languageCode: 'fr', countryCode: 'FR' });
     expect(tr('Okay')).toBe('Okay');
     expect(document.documentElement.dir).toBe('ltr');
   });
 
   it('prefers a map named by the full locale name', async () => {
     const { initTranslations, tr, i18n } = await fresh();
-    initTranslations('AR');
+    await initTranslations('AR');
     i18n.addResource('ar_AR', 'translation', 'Okay', 'full-name text');
     expect(tr('Okay')).toBe('full-name text');
     expect(tr('Cancel')).toBe('إلغاء');
@@ -94,19 +94,19 @@ describe('text lookup', () => {
 
   it('fills the store once; a second installation only sets the locale', async () => {
     const { initTranslations, tr, i18n } = await fresh();
-    initTranslations('EN');
+    await initTranslations('EN');
     i18n.addResource('ar_US', 'translation', 'Okay', 'kept');
-    initTranslations('AR');
+    await initTranslations('AR');
     expect(tr('Okay')).toBe('kept');
     expect(document.documentElement.dir).toBe('rtl');
   });
 
   it('re-runs MobX reactions that read a text when the locale changes', async () => {
     const { initTranslations, tr, updateLocale } = await fresh();
-    initTranslations('EN');
+    await initTranslations('EN');
     const seen: string[] = [];
     const stop = autorun(() => seen.push(tr('Done')));
-    updateLocale('AR');
+    await updateLocale('AR');
     stop();
     expect(seen).toEqual(['Done', 'تم']);
   });
@@ -118,10 +118,46 @@ describe('text lookup', () => {
     ['ur', { languageCode: 'ur' }, 'Done', 'rtl'],
   ])('follows a device language change to %s', async (tag, locale, text, dir) => {
     const { initTranslations, tr, currentLocale } = await fresh();
-    initTranslations(tag.startsWith('ar') ? 'EN' : 'AR');
+    await initTranslations(tag.startsWith('ar') ? 'EN' : 'AR');
     setDeviceLanguage(tag);
-    expect(currentLocale()).toEqual(locale);
+    await vi.waitFor(() => expect(currentLocale()).toEqual(locale));
     expect(tr('Done')).toBe(text);
     expect(document.documentElement.dir).toBe(dir);
+  });
+});
+
+describe('loading the maps', () => {
+  it('loads only the starting language, the other on the first switch to it', async () => {
+    const { initTranslations, updateLocale, i18n } = await fresh();
+    await initTranslations('EN');
+    expect([
+      i18n.hasResourceBundle('en_US', 'translation'),
+      i18n.hasResourceBundle('ar_US', 'translation'),
+    ]).toEqual([true, false]);
+    await updateLocale('AR');
+    expect(i18n.hasResourceBundle('ar_US', 'translation')).toBe(true);
+  });
+
+  it('applies the last of two overlapping switches, whichever map arrives first', async () => {
+    const { initTranslations, updateLocale, currentLocale, tr } = await fresh();
+    await initTranslations('EN');
+    // Arabic still has to load when English is asked for again.
+    const toArabic = updateLocale('AR');
+    const backToEnglish = updateLocale('EN');
+    await Promise.all([toArabic, backToEnglish]);
+    expect(currentLocale()?.languageCode).toBe('en');
+    expect(tr('Done')).toBe('Done');
+  });
+
+  it('keeps the current locale when a map fails to load, and can load it later', async () => {
+    const { initTranslations, updateLocale, currentLocale, tr } = await fresh();
+    const { LocaleString } = await import('@/util/languages/LocaleString');
+    await initTranslations('EN');
+    const load = vi.spyOn(LocaleString, 'load').mockRejectedValueOnce(new Error('offline'));
+    await expect(updateLocale('AR')).rejects.toThrow('offline');
+    expect(currentLocale()?.languageCode).toBe('en');
+    await updateLocale('AR');
+    expect(tr('Done')).toBe('تم');
+    load.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { observable, runInAction } from 'mobx';
 
-import { localeNames, LocaleString } from '@/util/languages/LocaleString';
+import { type LocaleName, localeNames, LocaleString } from '@/util/languages/LocaleString';
 
 /** A locale as the app keeps it: a language code and, usually, a country code. */
 export interface AppLocale {
@@ -38,7 +38,7 @@ const languagePart = (name: string): string => name.split(/[_-]/)[0].toLowerCase
  * After the locale's full name and its language part, i18next tries these: the table's maps
  * whose language part matches. So "ar_AR" ends on "ar_US", and "fr_FR" on nothing (the key).
  */
-function mapsForLanguage(code: string | undefined): string[] {
+function mapsForLanguage(code: string | undefined): LocaleName[] {
   if (!code) return [];
   const language = languagePart(code);
   return localeNames.filter((name) => languagePart(name) === language);
@@ -55,13 +55,62 @@ export function currentLocale(): AppLocale | undefined {
   return current.get();
 }
 
+/** Maps already in the store, and the loads under way. */
+const loads = new Map<LocaleName, Promise<void>>();
+
+/** Starts loading the maps a locale reads (none for a language the table lacks). */
+function loadMapsFor(locale: AppLocale): Promise<void> {
+  const names = mapsForLanguage(localeFullName(locale));
+  return Promise.all(
+    names.map((name) => {
+      let load = loads.get(name);
+      if (!load) {
+        load = LocaleString.load(name).then(
+          (texts) => void i18n.addResourceBundle(name, 'translation', texts, true, false),
+        );
+        // A failed load may be tried again by the next switch.
+        load.catch(() => loads.delete(name));
+        loads.set(name, load);
+      }
+      return load;
+    }),
+  ).then(() => undefined);
+}
+
+/** The locale for the stored language code, or the locale itself. */
+const toLocale = (start: string | AppLocale): AppLocale =>
+  typeof start === 'string' ? localeFromLanguageCode(start) : start;
+
+/**
+ * Starts loading the texts a start in this language reads, before the table is installed;
+ * `initTranslations` then finds them loaded or on their way.
+ */
+export function preloadTranslations(start: string | AppLocale): void {
+  ensureInstance();
+  void loadMapsFor(toLocale(start)).catch(() => undefined);
+}
+
+function ensureInstance(): void {
+  if (i18n.isInitialized) return;
+  void i18n.init({
+    fallbackLng: mapsForLanguage,
+    resources: {},
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: false,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+  });
+}
+
 function applyLocale(locale: AppLocale): void {
   const normalised: AppLocale = {
     languageCode: locale.languageCode,
     ...(locale.countryCode ? { countryCode: locale.countryCode } : {}),
   };
-  // Resources are in memory, so the switch completes before this returns; it comes first
-  // so that reactions woken by the observable already read the new texts.
+  // The locale's maps are in memory, so the switch completes before this returns; it comes
+  // first so that reactions woken by the observable already read the new texts.
   void i18n.changeLanguage(localeFullName(normalised));
   runInAction(() => current.set(normalised));
   if (typeof document !== 'undefined') {
@@ -71,31 +120,15 @@ function applyLocale(locale: AppLocale): void {
 }
 
 /**
- * Installs the table with the starting locale (from the stored language code, or a locale).
- * The store is filled only once; a later call just sets the locale.
+ * Loads the starting locale's texts (from the stored language code, or a locale) and installs
+ * the table with that locale; only that language's maps load, the others on a switch. A later
+ * call just switches the locale.
  */
-export function initTranslations(start: string | AppLocale): void {
-  const locale = typeof start === 'string' ? localeFromLanguageCode(start) : start;
-  if (installed) {
-    applyLocale(locale);
-    return;
-  }
+export async function initTranslations(start: string | AppLocale): Promise<void> {
+  ensureInstance();
+  await switchTo(toLocale(start));
+  if (installed) return;
   installed = true;
-  const resources = Object.fromEntries(
-    Object.entries(LocaleString.keys).map(([name, texts]) => [name, { translation: texts }]),
-  );
-  void i18n.init({
-    lng: localeFullName(locale),
-    fallbackLng: mapsForLanguage,
-    resources,
-    keySeparator: false,
-    nsSeparator: false,
-    returnNull: false,
-    returnEmptyString: false,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
-  applyLocale(locale);
   stopWatchingDevice = watchDeviceLocale();
 }
 
@@ -107,11 +140,20 @@ export function tr(key: string): string {
 }
 
 /**
- * Switches the locale (a locale, or a language code such as "AR") and re-renders every
- * screen that reads texts. Storing the language code is the caller's job.
+ * Switches the locale (a locale, or a language code such as "AR") once its texts have loaded,
+ * and re-renders every screen that reads texts. Storing the language code is the caller's job.
+ * A failed load leaves the current locale on; the promise rejects.
  */
-export function updateLocale(locale: AppLocale | string): void {
-  applyLocale(typeof locale === 'string' ? localeFromLanguageCode(locale) : locale);
+export function updateLocale(locale: AppLocale | string): Promise<void> {
+  return switchTo(toLocale(locale));
+}
+
+/** Switches once the texts are in; when switches overlap, the last one asked for wins. */
+let lastSwitch = 0;
+async function switchTo(locale: AppLocale): Promise<void> {
+  const mine = ++lastSwitch;
+  await loadMapsFor(locale);
+  if (mine === lastSwitch) applyLocale(locale);
 }
 
 /** Parses a BCP 47 tag such as "fr-FR" into a locale. */
@@ -136,7 +178,7 @@ function watchDeviceLocale(): () => void {
   if (typeof window === 'undefined') return () => undefined;
   const onChange = (): void => {
     if (typeof navigator === 'undefined' || !navigator.language) return;
-    applyLocale(localeFromTag(navigator.language));
+    void updateLocale(localeFromTag(navigator.language)).catch(() => undefined);
   };
   window.addEventListener('languagechange', onChange);
   return () => window.removeEventListener('languagechange', onChange);

@@ -1,5 +1,6 @@
 import { defineRecord, field } from '@/api/json_codec';
 import { ResponseObject } from '@/api/response_object';
+import { userAccountFields, userFields } from '@/ui/auth/model/user_fields';
 
 export class SocialHomeLocation extends defineRecord({
   lat: field.text('lat'),
@@ -16,21 +17,10 @@ export class SocialHome extends defineRecord({
 
 /** The user in the social sign-in answer. */
 export class SocialUserInfo extends defineRecord({
-  id: field.int('id'),
-  firstName: field.text('first_name'),
-  lastName: field.text('last_name'),
-  email: field.text('email'),
-  phone: field.text('phone'),
-  phonePrefix: field.text('phone_prefix'),
-  platform: field.text('platform'),
-  profilePictureUrl: field.text('profile_picture_url'),
+  ...userFields,
   home: field.record('home', SocialHome),
   lastSignedInFrom: field.text('last_signed_in_from'),
-  guestUser: field.bool('guest_user'),
-  shareLocation: field.bool('share_location'),
-  isQrcodeRedeemer: field.bool('is_qrcode_redeemer'),
-  language: field.text('language'),
-  checkoutCardExist: field.bool('checkout_card_exist'),
+  ...userAccountFields,
 }) {}
 
 /** The answer of the social sign-in: the user and the API token. */

@@ -3,10 +3,10 @@ import { makeAutoObservable } from 'mobx';
 import type { ApiResponsePojo } from '@/api/api_response';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { User } from '@/ui/auth/model/User';
-import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import { showToast } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
+import { bookingGuestController } from '@/util/MyGuestController';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
 
@@ -32,7 +32,7 @@ export function routeBySignInReturnTarget(target: string = globals.signInReturnT
       void Get.offAllNamed('/bookings');
       return;
     case 'details':
-      ConfirmBookingForm.myGuestController.setStatus(1);
+      bookingGuestController().setStatus(1);
       return;
     default:
       void Get.offAllNamed('/Dashboard');
@@ -55,7 +55,7 @@ export class SelectLocationViewModel implements ApiResponsePojo {
     void prefs.setString(PrefKeys.profileInfo, User.profileInfoText(data));
     void prefs.setString(PrefKeys.token, globals.accessToken);
     void prefs.remove(PrefKeys.guestLocations);
-    if (globals.signInFromBooking) ConfirmBookingForm.myGuestController.setStatus(1);
+    if (globals.signInFromBooking) bookingGuestController().setStatus(1);
     else routeBySignInReturnTarget();
   }
 

@@ -1,3 +1,6 @@
+// The splash page provides the update dialog; these tests drive its view model alone.
+import '@/ui/splash/UpdateDialog';
+
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -48,10 +51,10 @@ const cairoUser = JSON.stringify({
 
 let launcher: UrlLauncherRecorder;
 
-beforeEach(() => {
+beforeEach(async () => {
   navigation.reset();
   navigation.setRoutes(AppPages.routes);
-  initTranslations('EN');
+  await initTranslations('EN');
   launcher = new UrlLauncherRecorder();
   setUrlLauncher(launcher);
   cleverTap.reset();

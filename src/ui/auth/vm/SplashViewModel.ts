@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { createElement } from 'react';
 
 import { enc, Url } from '@/api/url';
 import { settings } from '@/config/environment';
@@ -14,10 +13,10 @@ import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroup
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { decideStartRoute, OLDEST_SUPPORTED_VERSION, updateGate } from '@/ui/splash/splash_logic';
-import { UpdateDialog } from '@/ui/splash/UpdateDialog';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { ColorUtil } from '@/util/color_util';
 import { applyCountryRule } from '@/util/country_rule';
+import { dialogContent } from '@/util/dialog_contents';
 import { showDialog } from '@/util/dialogs';
 import { compareVersions, printLog } from '@/util/formats';
 import { Get } from '@/util/get';
@@ -137,7 +136,7 @@ export class SplashViewModel {
     while (!this.closed) {
       await showDialog<never>(
         () =>
-          createElement(UpdateDialog, {
+          dialogContent('update', {
             title: tr('Update required'),
             message: tr('There’s a new update available! Update now to check out our great new features.'),
             buttons: [{ label: tr('Update'), onPress: () => void this.openPlayStore() }],
@@ -151,7 +150,7 @@ export class SplashViewModel {
   async showAlertDialogMaxUpdate(): Promise<void> {
     const choice = await showDialog<'cancel' | 'update'>(
       (close) =>
-        createElement(UpdateDialog, {
+        dialogContent('update', {
           title: tr('Update available'),
           message: tr('Please update the application to make use of our great new features.'),
           buttons: [

@@ -1,6 +1,7 @@
 import { defineRecord, field } from '@/api/json_codec';
 import { ResponseObject } from '@/api/response_object';
 import { HomeByLocation } from '@/ui/auth/model/HomeByLocation';
+import { userAccountFields, userFields } from '@/ui/auth/model/user_fields';
 import { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 
 /** The buyer's home address. */
@@ -14,22 +15,9 @@ export class HomeBy extends defineRecord({
 
 /** The buyer of a booking. */
 export class BookedBy extends defineRecord({
-  id: field.int('id'),
-  firstName: field.text('first_name'),
-  lastName: field.text('last_name'),
-  email: field.text('email'),
-  phone: field.text('phone'),
-  phonePrefix: field.text('phone_prefix'),
-  platform: field.text('platform'),
-  profilePictureUrl: field.text('profile_picture_url'),
+  ...userFields,
   home: field.record('home', HomeBy),
-  guestUser: field.bool('guest_user'),
-  shareLocation: field.bool('share_location'),
-  /** Venue staff who redeem customers' QR codes. */
-  isQrcodeRedeemer: field.bool('is_qrcode_redeemer'),
-  language: field.text('language'),
-  /** A card is saved with the card-tokenisation service. */
-  checkoutCardExist: field.bool('checkout_card_exist'),
+  ...userAccountFields,
 }) {}
 
 /** A summary of the booked experience. */

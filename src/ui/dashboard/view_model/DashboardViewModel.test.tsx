@@ -37,8 +37,8 @@ const user = (country: string, redeemer = false) =>
   });
 
 let redeemCalls = 0;
-beforeEach(() => {
-  initTranslations('EN');
+beforeEach(async () => {
+  await initTranslations('EN');
   navigation.reset();
   navigation.setRoutes(AppPages.routes);
   navigation.start({ pathname: '/', state: null }, '/Splash');

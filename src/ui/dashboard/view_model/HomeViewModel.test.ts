@@ -45,8 +45,8 @@ const cairo = JSON.stringify({
 let asked: string[] = [];
 const made: HomeViewModel[] = [];
 
-beforeEach(() => {
-  initTranslations('EN');
+beforeEach(async () => {
+  await initTranslations('EN');
   navigation.reset();
   navigation.setRoutes(AppPages.routes);
   navigation.start({ pathname: '/', state: null }, '/Splash');

@@ -1,5 +1,5 @@
 import { addDays, differenceInCalendarDays, format, getISODay } from 'date-fns';
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { type IObservableArray, makeAutoObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 
 import { ApiRequest } from '@/api/api_request';
@@ -144,7 +144,9 @@ export const environmentSwitchAvailable: boolean = useDemoBackend || import.meta
  */
 export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   /** The current market's categories, shared by the home feed and the search. */
-  static readonly categories = observable.array<DashboardCategories>([], { deep: false });
+  static get categories(): IObservableArray<DashboardCategories> {
+    return globals.categories as IObservableArray<DashboardCategories>;
+  }
 
   // -- Account menu and review detail -----------------------------------------------------------
   /** The recent-review detail's comment field. */

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { type ApiResponsePojo, ResultCode } from '@/api/api_response';
 import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
@@ -6,36 +6,33 @@ import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHead
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { globals } from '@/util/globals';
 
-// What other screens hand to the search tab before opening it; lives for the whole run.
-const handed = observable(
-  { approvedKids: new DashboardGroupsHeaders(), categoryID: '', categoryName: '' },
-  { approvedKids: observableRef },
-);
+// The search tab's view of what is handed to it before nothing was: an empty header.
+const noHeader = new DashboardGroupsHeaders();
 
 /** The search and the map search. */
 export class SearchViewModel implements ApiResponsePojo {
   /** The curated list the search tab shows in "approved" mode; an empty header at start. */
   static get approvedKids(): DashboardGroupsHeaders {
-    return handed.approvedKids;
+    return (globals.approvedKids as DashboardGroupsHeaders | null) ?? noHeader;
   }
   static set approvedKids(header: DashboardGroupsHeaders) {
-    runInAction(() => (handed.approvedKids = header));
+    runInAction(() => (globals.approvedKids = header));
   }
 
   /** A category handed to the search tab (empty: none). */
   static get categoryID(): string {
-    return handed.categoryID;
+    return globals.categoryID;
   }
   static set categoryID(id: string) {
-    runInAction(() => (handed.categoryID = id));
+    runInAction(() => (globals.categoryID = id));
   }
 
   /** That category's title. */
   static get categoryName(): string {
-    return handed.categoryName;
+    return globals.categoryName;
   }
   static set categoryName(name: string) {
-    runInAction(() => (handed.categoryName = name));
+    runInAction(() => (globals.categoryName = name));
   }
 
   /** Great-circle distance in kilometres between two points given in degrees. */

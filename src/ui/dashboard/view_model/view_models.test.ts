@@ -1,18 +1,22 @@
+import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { loadBindings } from '@/test/bindings';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
+import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { LoyaltyExperience, LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import { BlogsViewModel } from '@/ui/dashboard/view_model/BlogsViewModel';
+import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { RewardsViewModel } from '@/ui/dashboard/view_model/RewardsViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
-import { globals } from '@/util/globals';
+import { globals, resetGlobals } from '@/util/globals';
 
 beforeAll(loadBindings);
 
@@ -69,6 +73,31 @@ describe('SearchViewModel', () => {
     vm.apiSuccess(page(undefined, 2), 101);
     expect(ids(vm.results)).toEqual([1, 2]);
     expect(globals.openedFromLink).toBe(false);
+  });
+
+  it('keeps what is handed to it in the app-wide store: observed, and cleared by a reset', () => {
+    const seen: unknown[] = [];
+    const stop = autorun(() =>
+      seen.push([
+        SearchViewModel.approvedKids.id,
+        SearchViewModel.categoryID,
+        HomeViewModel.categories.length,
+      ]),
+    );
+    runInAction(() => {
+      SearchViewModel.approvedKids = DashboardGroupsHeaders.fromJson({ id: 44 });
+      SearchViewModel.categoryID = '7';
+      SearchViewModel.categoryName = 'Sports';
+      HomeViewModel.categories.replace([new DashboardCategories()]);
+    });
+    resetGlobals();
+    stop();
+    expect(seen).toEqual([
+      [undefined, '', 0],
+      [44, '7', 1],
+      [undefined, '', 0],
+    ]);
+    expect(SearchViewModel.categoryName).toBe('');
   });
 });
 

@@ -31,11 +31,10 @@ import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { MyGuestController } from '@/util/MyGuestController';
+import { bookingGuestController, type MyGuestController } from '@/util/MyGuestController';
 import { signInRequired } from '@/util/util';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
-let guestController: MyGuestController | undefined;
 
 /** Confirms a booking of the page's view model: the booking checks, then the success dialogs. */
 export function confirmBooking(vm: CuratedDetailViewModel, bookingId: string): Promise<unknown> {
@@ -457,5 +456,5 @@ const PaymentMethodCard = observer(function PaymentMethodCard({ checkout }: { ch
  * out from here (or from the experience page) has signed in; it is made at first use.
  */
 export const ConfirmBookingForm = Object.defineProperty(ConfirmBookingFormPage, 'myGuestController', {
-  get: (): MyGuestController => (guestController ??= new MyGuestController()),
+  get: (): MyGuestController => bookingGuestController(),
 }) as typeof ConfirmBookingFormPage & { readonly myGuestController: MyGuestController };

@@ -41,8 +41,8 @@ describe('distance and ages line', () => {
     ['EN', 1234.6, '1,235 KM away'],
     ['AR', 1234.6, 'على بعد 1235 كيلومتر'],
     ['AR', 7.44, 'على بعد 7.4 كيلومتر'],
-  ])('%s, %s km reads %s', (lang, km, text) => {
-    if (lang === 'AR') updateLocale('AR');
+  ])('%s, %s km reads %s', async (lang, km, text) => {
+    if (lang === 'AR') await updateLocale('AR');
     expect(distanceText(item(at(km)), ctx({ languageCode: lang }))).toBe(text);
   });
 
@@ -139,8 +139,8 @@ describe('ExperienceCard', () => {
     expect(p.onOpen).toHaveBeenCalledWith(p.item);
   });
 
-  it('in Arabic shows the translated badge', () => {
-    updateLocale('AR');
+  it('in Arabic shows the translated badge', async () => {
+    await updateLocale('AR');
     render(<ExperienceCard {...props({ ctx: ctx({ languageCode: 'AR' }) })} />);
     expect(screen.getByTestId('experience-card')).toHaveTextContent('عرض خاص');
     expect(screen.getByTestId('experience-card')).toHaveTextContent('الأعمار 3 - 12');

@@ -1,0 +1,38 @@
+import type { RawAnswer } from '@/api/api_parser';
+import { DateApiResponse } from '@/ui/dashboard/model/DateApiResponse';
+
+/** What an error answer's body says: its "message" (empty when absent), a bare null, or nothing readable. */
+export type ErrorBody = { kind: 'null' } | { kind: 'message'; message: string } | { kind: 'unreadable' };
+
+/** The one reader of a backend error body's "message". */
+export function readErrorBody(body: string): ErrorBody {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  if (decoded === null) return { kind: 'null' };
+  if (typeof decoded !== 'object' || Array.isArray(decoded)) return { kind: 'unreadable' };
+  const message = (decoded as Record<string, unknown>)['message'];
+  if (message === undefined || message === null) return { kind: 'message', message: '' };
+  if (typeof message !== 'string') return { kind: 'unreadable' };
+  return { kind: 'message', message };
+}
+
+/** The body's own "message" when it is a non-empty text. */
+export function ownErrorMessage(body: string): string | undefined {
+  const read = readErrorBody(body);
+  return read.kind === 'message' && read.message !== '' ? read.message : undefined;
+}
+
+/** A status-500 answer's text: the backend's own message where it sent one, else the status text. */
+export function serverErrorText(answer: RawAnswer): string {
+  return ownErrorMessage(answer.body) ?? answer.statusText ?? '';
+}
+
+/** The booking family's error text: "message", or "detail" when the message is empty; throws when unreadable. */
+export function messageOrDetail(body: string): string {
+  const read = DateApiResponse.fromJson(JSON.parse(body));
+  return read.message !== '' ? read.message : (read.detail ?? '');
+}
