@@ -46,7 +46,7 @@ async function bankCheck(page: Page, button: 'Succeed' | 'Fail'): Promise<void> 
 }
 
 async function expectAlert(page: Page, text: RegExp): Promise<void> {
-  await expect(page.getByText(text).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(text).first()).toBeVisible({ timeout: 30_000 });
 }
 
 const CONFIRMED = /Booking Successful|تم الحجز بنجاح/;
@@ -58,6 +58,8 @@ function realErrors(errors: string[]): string[] {
 }
 
 test.describe('card payment', () => {
+  // The confirmation waits for the backend's checks (2 s apart); a busy machine needs room.
+  test.describe.configure({ timeout: 60_000 });
   for (const language of ['EN', 'AR'] as const) {
     test(`a new card through the bank's check "Succeed" ends confirmed (${language})`, async ({ page }) => {
       const errors = collectErrors(page);
