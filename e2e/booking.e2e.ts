@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { collectErrors, leftSplash, startWith } from './support';
+import { collectErrors, leftSplash, shownPage, startWith } from './support';
 
 /** A signed-in parent with a complete profile (phone and prefix), so "Pay" goes through. */
 const parent = {
@@ -24,8 +24,7 @@ interface Hooks {
   booking(name: 'openAddCalendar'): Promise<void>;
 }
 
-const details = (page: Page) =>
-  page.locator('[data-testid="page-Details"]:not(.ion-page-hidden):not(.ion-page-invisible)');
+const details = (page: Page) => shownPage(page, 'Details');
 
 /** Opens the experience page as a link does, then taps its Book Now. */
 async function openBooking(page: Page, language: Language, experienceId: number): Promise<void> {

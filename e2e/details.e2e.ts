@@ -1,12 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { collectErrors, leftSplash, signedInUser, startWith } from './support';
+import { bootAs, collectErrors, expectAccessible, openExperience, shownPage } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
-
-/** A guest with chosen ages lands on the dashboard. */
-const guest = { selectedProfileAges: JSON.stringify([{ id: 2, name: '3-5' }]) };
 
 /** The list item a home card stores before it opens the page. */
 const aquariumCard = {
@@ -28,24 +24,10 @@ async function boot(page: Page, language: 'EN' | 'AR', signedIn = false): Promis
       return null;
     }) as typeof window.open;
   });
-  await startWith(page, { LANGUAGECODE: language, ...(signedIn ? signedInUser : guest) });
-  await leftSplash(page);
+  await bootAs(page, language, signedIn);
 }
 
-/** Opens an experience as a home card does: the tapped item first, then the route. */
-async function openExperience(page: Page, id: number, item?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ id, item }) => {
-      const hooks = window.__tovaro as unknown as { globals: { experiencePreloadJson: string } };
-      hooks.globals.experiencePreloadJson = item ? JSON.stringify(item) : '';
-      void window.__tovaro.toNamed('/Details', { curated_id: String(id) });
-    },
-    { id, item },
-  );
-}
-
-const details = (page: Page) =>
-  page.locator('[data-testid="page-Details"]:not(.ion-page-hidden):not(.ion-page-invisible)');
+const details = (page: Page) => shownPage(page, 'Details');
 
 /** Scrolls the column in small steps, as a finger does, so the top bar follows. */
 async function scrollTo(page: Page, top: number): Promise<void> {
@@ -61,27 +43,15 @@ async function scrollTo(page: Page, top: number): Promise<void> {
 }
 
 /** No serious or critical violation; the palette's fixed button colours are listed in the notes. */
-async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).include('[data-testid="page-Details"]').analyze();
-  const palette = [
+const expectPageAccessible = (page: Page) =>
+  expectAccessible(page, '[data-testid="page-Details"]', [
     '.details-book-now',
     '.details-book-button',
     '.venue-banner',
     '.price-now',
     '.info-pack',
     '.chip',
-  ];
-  const serious = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .map((n) => n.target.join(' '))
-        .filter((t) => v.id !== 'color-contrast' || !palette.some((p) => t.includes(p))),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(serious).toEqual([]);
-}
+  ]);
 
 for (const language of ['EN', 'AR'] as const) {
   test(`an experience opened from a home card shows its name at once, then every section (${language})`, async ({
@@ -102,7 +72,7 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(shown.getByTestId('related')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'AR' ? 'rtl' : 'ltr');
     await page.screenshot({ path: `${SHOTS}/details-top-${language}.png` });
-    await expectAccessible(page);
+    await expectPageAccessible(page);
     await scrollTo(page, 1450);
     await expect(shown.getByTestId('top-bar')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: `${SHOTS}/details-prices-${language}.png` });

@@ -1,51 +1,16 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { collectErrors, leftSplash, signedInUser, startWith } from './support';
+import { bootAs as boot, collectErrors, expectAccessible, openExperience, shownPage } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 
-const guest = { selectedProfileAges: JSON.stringify([{ id: 2, name: '3-5' }]) };
-
-async function boot(page: Page, language: 'EN' | 'AR', signedIn = false): Promise<void> {
-  await startWith(page, { LANGUAGECODE: language, ...(signedIn ? signedInUser : guest) });
-  await leftSplash(page);
-}
-
-async function openExperience(page: Page, id: number, item?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ id, item }) => {
-      const hooks = window.__tovaro as unknown as { globals: { experiencePreloadJson: string } };
-      hooks.globals.experiencePreloadJson = item ? JSON.stringify(item) : '';
-      void window.__tovaro.toNamed('/Details', { curated_id: String(id) });
-    },
-    { id, item },
-  );
-}
-
-const details = (page: Page) =>
-  page.locator('[data-testid="page-Details"]:not(.ion-page-hidden):not(.ion-page-invisible)');
+const details = (page: Page) => shownPage(page, 'Details');
 
 async function scrollToElement(page: Page, testId: string): Promise<void> {
   await details(page)
     .getByTestId(testId)
     .first()
     .evaluate((el) => el.scrollIntoView({ block: 'center' }));
-}
-
-/** No serious or critical violation inside the given part of the screen. */
-async function expectAccessible(page: Page, selector: string, palette: string[] = []): Promise<void> {
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
-  const serious = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .map((n) => n.target.join(' '))
-        .filter((t) => v.id !== 'color-contrast' || !palette.some((p) => t.includes(p))),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(serious).toEqual([]);
 }
 
 for (const language of ['EN', 'AR'] as const) {
@@ -122,9 +87,10 @@ for (const language of ['EN', 'AR'] as const) {
     const preview = details(page).getByTestId('reviews-preview');
     await expect(preview.getByTestId('review-card')).toHaveCount(3);
     await expect(preview.getByTestId('rating-bars').locator('[data-share]')).toHaveCount(5);
-    const shares = await preview.getByTestId('rating-bars').locator('[data-share]').evaluateAll((els) =>
-      els.map((el) => el.getAttribute('data-share')),
-    );
+    const shares = await preview
+      .getByTestId('rating-bars')
+      .locator('[data-share]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-share')));
     expect(shares).toEqual(['0.67', '0.00', '0.33', '0.00', '0.00']);
     await scrollToElement(page, 'reviews-preview');
     await page.screenshot({ path: `${SHOTS}/details-reviews-${language}.png` });
@@ -197,13 +163,17 @@ for (const language of ['EN', 'AR'] as const) {
 
 test('an app link opens an experience over the dashboard, another one a blog article', async ({ page }) => {
   await boot(page, 'EN', true);
-  await page.evaluate(() => window.__tovaro.openAppLink('https://tovaro.example/ae/kids-activities/desert-camp-1203'));
+  await page.evaluate(() =>
+    window.__tovaro.openAppLink('https://tovaro.example/ae/kids-activities/desert-camp-1203'),
+  );
   await expect(details(page).getByTestId('experience-title')).toHaveText('Desert Camp Overnight');
   await page.evaluate(() => window.__tovaro.back());
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
   await page.evaluate(() => window.__tovaro.openAppLink('https://tovaro.example/winter-weekends-dubai-kids'));
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/BlogDetail');
-  expect(await page.evaluate(() => window.__tovaro.globals.pendingLinkValue)).toBe('winter-weekends-dubai-kids');
+  expect(await page.evaluate(() => window.__tovaro.globals.pendingLinkValue)).toBe(
+    'winter-weekends-dubai-kids',
+  );
 });
 
 for (const language of ['EN', 'AR'] as const) {

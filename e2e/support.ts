@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The demo build's hook (see `exposeDemoHooks` in the root view). */
 export interface DemoHooks {
@@ -67,12 +68,17 @@ export async function leftSplash(page: Page): Promise<string> {
   return page.evaluate(() => window.__tovaro.currentRoute);
 }
 
+/** The page of that route once it is fully shown (not hidden below, not coming in). */
+export function shownPage(page: Page, name: string): Locator {
+  return page.locator(`[data-testid="page-${name}"]:not(.ion-page-hidden):not(.ion-page-invisible)`);
+}
+
 /**
  * Waits until the page on top is that route showing that text, alone: Ionic keeps the pages
  * below mounted (hidden) and shows both while a transition runs.
  */
 export async function expectTopPage(page: Page, name: string, text: string): Promise<void> {
-  const shown = page.locator(`[data-testid="page-${name}"]:not(.ion-page-hidden):not(.ion-page-invisible)`);
+  const shown = shownPage(page, name);
   await expect(shown.filter({ hasText: text })).toHaveCount(1);
   await expect(shown).toHaveCount(1);
 }
@@ -93,3 +99,42 @@ export const signedInUser = {
     },
   }),
 };
+
+/** A guest who has chosen the children's ages, so the splash leads to the dashboard. */
+export const guestWithAges = { selectedProfileAges: JSON.stringify([{ id: 2, name: '3-5' }]) };
+
+/** Starts the app in that language, as a guest or as `signedInUser`, and leaves the splash. */
+export async function bootAs(page: Page, language: 'EN' | 'AR', signedIn = false): Promise<void> {
+  await startWith(page, { LANGUAGECODE: language, ...(signedIn ? signedInUser : guestWithAges) });
+  await leftSplash(page);
+}
+
+/** Opens an experience as a home card does: the tapped item first, then the route. */
+export async function openExperience(page: Page, id: number, item?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ id, item }) => {
+      const hooks = window.__tovaro as unknown as { globals: { experiencePreloadJson: string } };
+      hooks.globals.experiencePreloadJson = item ? JSON.stringify(item) : '';
+      void window.__tovaro.toNamed('/Details', { curated_id: String(id) });
+    },
+    { id, item },
+  );
+}
+
+/**
+ * No serious or critical violation inside the given part of the screen; contrast findings on the
+ * palette's fixed colours (`palette`, parts of a selector) are left to the design notes.
+ */
+export async function expectAccessible(page: Page, selector: string, palette: string[] = []): Promise<void> {
+  const result = await new AxeBuilder({ page }).include(selector).analyze();
+  const serious = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .map((n) => n.target.join(' '))
+        .filter((t) => v.id !== 'color-contrast' || !palette.some((p) => t.includes(p))),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(serious).toEqual([]);
+}

@@ -2,6 +2,7 @@ import { errorReporter } from '@/platform/error_reporter';
 import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { redactText } from '@/util/redact';
+import { decodeURIComponentSafe } from '@/util/uri';
 
 export type PendingLinkKind = 'PostID' | 'curated_id' | 'blogDetails' | 'blogDetailsSlug';
 
@@ -77,29 +78,29 @@ export function applyPushPayload(payload: Record<string, unknown> | null | undef
   setPendingLink(kind, textOf(payload['id']));
 }
 
-/** Verified web links to the product's site. */
-export function openAppLink(link: string): void {
-  printLog('', `APP DEEP LINK --- ${link}`);
-  if (link.includes('kids-activities')) {
-    const m = /-([0-9]+)$/.exec(link);
-    if (m) setPendingLink('PostID', m[1]);
-    return;
-  }
+/**
+ * What a web link to the product's site names: an experience (its id when the link ends in one)
+ * or a blog article (the decoded path as its slug).
+ */
+export type AppLinkTarget = { kind: 'experience'; id: string | undefined } | { kind: 'blog'; slug: string };
+
+export function appLinkTarget(link: string): AppLinkTarget {
+  if (link.includes('kids-activities')) return { kind: 'experience', id: /-([0-9]+)$/.exec(link)?.[1] };
   let path: string;
   try {
     path = new URL(link).pathname;
   } catch {
     path = link.split(/[?#]/)[0];
   }
-  setPendingLink('blogDetailsSlug', decodeURIComponentSafe(path.slice(1)));
+  return { kind: 'blog', slug: decodeURIComponentSafe(path.slice(1)) };
 }
 
-function decodeURIComponentSafe(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+/** Verified web links to the product's site. */
+export function openAppLink(link: string): void {
+  printLog('', `APP DEEP LINK --- ${link}`);
+  const target = appLinkTarget(link);
+  if (target.kind === 'blog') setPendingLink('blogDetailsSlug', target.slug);
+  else if (target.id !== undefined) setPendingLink('PostID', target.id);
 }
 
 /** Links opened through the deep-link SDK. */

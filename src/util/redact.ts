@@ -1,3 +1,5 @@
+import { decodeURIComponentSafe } from '@/util/uri';
+
 /**
  * Masking of credentials in anything written to a log line or a report. Key names are matched
  * by what they contain, not by a fixed list, so "facebook_access_token", "accessToken",
@@ -75,15 +77,7 @@ export function redactUrl(url: string): string {
     url
       .replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#@]*@/i, `$1${MASK}@`)
       .replace(/([?&])([^=&#]+)=([^&#]*)/g, (all, lead: string, name: string) =>
-        isSecretKeyName(decodeSafe(name)) ? `${lead}${name}=${MASK}` : all,
+        isSecretKeyName(decodeURIComponentSafe(name)) ? `${lead}${name}=${MASK}` : all,
       ),
   );
-}
-
-function decodeSafe(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
 }

@@ -15,7 +15,7 @@ import { isInternetConnected, printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
-import { setPendingLink } from '@/util/link_intake';
+import { appLinkTarget, setPendingLink } from '@/util/link_intake';
 import { rootIntake } from '@/util/root_intake';
 
 /** How often the device position is compared with the home country. */
@@ -131,28 +131,14 @@ export function pendingLinkRedirect(vm: DashboardViewModel): void {
 /** A web link to the product's site: an experience on top of the dashboard, or a blog article. */
 export function openAppLink(link: string): void {
   printLog('', `APP DEEP LINK HOME--- ${link}`);
-  if (link.includes('kids-activities')) {
-    const m = /-([0-9]+)$/.exec(link);
-    if (m && m[1] !== '') void Get.toNamed('/Details', { curated_id: m[1] });
+  const target = appLinkTarget(link);
+  if (target.kind === 'experience') {
+    if (target.id !== undefined) void Get.toNamed('/Details', { curated_id: target.id });
     return;
   }
-  let path: string;
-  try {
-    path = new URL(link).pathname;
-  } catch {
-    path = link.split(/[?#]/)[0];
-  }
   // A slug that is not one is dropped rather than handed to the blog page.
-  if (setPendingLink('blogDetailsSlug', decodeSafe(path.slice(1)))) {
+  if (setPendingLink('blogDetailsSlug', target.slug)) {
     void Get.offAllNamed('/BlogDetail', { FROM: 'SPLASH' });
-  }
-}
-
-function decodeSafe(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
   }
 }
 

@@ -156,12 +156,17 @@ describe('bindings whose class has not arrived yet', () => {
     made = 0;
   }
 
-  it('register on arrival, and the entry says when it is ready', async () => {
-    let deliver!: (m: { Late: typeof Late }) => void;
-    const binding = bind(() => new Promise<{ Late: typeof Late }>((r) => (deliver = r)), 'Late');
+  /** Opens "/Late", bound to a class that arrives when the test delivers it. */
+  function openLate() {
+    let arrive!: (m: { Late: typeof Late }) => void;
+    const binding = bind(() => new Promise<{ Late: typeof Late }>((r) => (arrive = r)), 'Late');
     navigation.setRoutes([...AppPages.routes, { name: '/Late', binding }]);
     void navigation.toNamed('/Late');
-    const entry = navigation.entries.at(-1)!;
+    return { deliver: (m: { Late: typeof Late }) => arrive(m), entry: navigation.entries.at(-1)! };
+  }
+
+  it('register on arrival, and the entry says when it is ready', async () => {
+    const { deliver, entry } = openLate();
     expect(registry.isRegistered(Late)).toBe(false);
     deliver({ Late });
     await entry.ready;
@@ -171,11 +176,7 @@ describe('bindings whose class has not arrived yet', () => {
   });
 
   it('register nothing when the page left before its class arrived', async () => {
-    let deliver!: (m: { Late: typeof Late }) => void;
-    const binding = bind(() => new Promise<{ Late: typeof Late }>((r) => (deliver = r)), 'Late');
-    navigation.setRoutes([...AppPages.routes, { name: '/Late', binding }]);
-    void navigation.toNamed('/Late');
-    const entry = navigation.entries.at(-1)!;
+    const { deliver, entry } = openLate();
     Get.back();
     deliver({ Late });
     await entry.ready;

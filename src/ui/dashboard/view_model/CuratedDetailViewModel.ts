@@ -1066,22 +1066,29 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     void showAlertDialog(message);
   }
 
-  async apiReviewCommentDelete(reviewId: string, commentId: string, index: number): Promise<void> {
-    this.commentsReviewId = reviewId;
-    this.actionReviewIndex = index;
+  /** Sends a deletion or publication; false (and the user told why) unless the backend took it. */
+  private async actionTaken(send: () => Promise<Parameters<typeof answerAccepted>[0]>): Promise<boolean> {
     let answer;
     try {
-      answer = await apiOf(clientModules ?? (await loadClientModules())).apiDeleteReviewComment(reviewId, {
-        id: commentId,
-      });
+      answer = await send();
     } catch (error) {
       await this.actionFailed(error);
-      return;
+      return false;
     }
     if (!answerAccepted(answer)) {
       await this.actionFailed(undefined);
-      return;
+      return false;
     }
+    return true;
+  }
+
+  async apiReviewCommentDelete(reviewId: string, commentId: string, index: number): Promise<void> {
+    this.commentsReviewId = reviewId;
+    this.actionReviewIndex = index;
+    const taken = await this.actionTaken(async () =>
+      apiOf(clientModules ?? (await loadClientModules())).apiDeleteReviewComment(reviewId, { id: commentId }),
+    );
+    if (!taken) return;
     void showAlertDialog(tr('Your comment has been deleted successfully'));
     await this.callGetReviewsComments(this.commentsReviewId);
   }
@@ -1099,19 +1106,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** Deletes a review of this experience; "comment" when asked from the review detail screen. */
   async apiReviewDelete(reviewId: string, kind: string): Promise<void> {
     this.reviewDeleteKind = kind;
-    let answer;
-    try {
-      answer = await apiOf(clientModules ?? (await loadClientModules())).apiDeleteReview(this.experienceId, {
-        id: reviewId,
-      });
-    } catch (error) {
-      await this.actionFailed(error);
-      return;
-    }
-    if (!answerAccepted(answer)) {
-      await this.actionFailed(undefined);
-      return;
-    }
+    const taken = await this.actionTaken(async () =>
+      apiOf(clientModules ?? (await loadClientModules())).apiDeleteReview(this.experienceId, { id: reviewId }),
+    );
+    if (!taken) return;
     if (kind !== 'comment') {
       void showAlertDialogWithSingleAction(tr('Your review has been deleted successfully'), (close) => {
         close();
@@ -1196,17 +1194,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       }
       return;
     }
-    let answer;
-    try {
-      answer = await api.saveReviewWithoutIMageAges(this.reviewRequest.toJson(), this.reviewRequest);
-    } catch (error) {
-      await this.actionFailed(error);
-      return;
-    }
-    if (!answerAccepted(answer)) {
-      await this.actionFailed(undefined);
-      return;
-    }
+    const taken = await this.actionTaken(() =>
+      api.saveReviewWithoutIMageAges(this.reviewRequest.toJson(), this.reviewRequest),
+    );
+    if (!taken) return;
     this.reviewPublished();
   }
 

@@ -11,10 +11,24 @@ import {
 } from '@ionic/react';
 import { addMonths, endOfMonth, format, getDay, isSameMonth, startOfMonth } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { arrowBack, arrowForward, chevronBack, chevronForward, close } from 'ionicons/icons';
+import {
+  arrowBack,
+  arrowForward,
+  chevronBack,
+  chevronForward,
+  close,
+  giftOutline,
+  logoWhatsapp,
+  walletOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
+import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { localDay } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { formatMoney } from '@/ui/dashboard/view_model/checkout/selection_rules';
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showBottomSheet } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -31,6 +45,74 @@ export function BookingHeader({ title, onBack }: { title: string; onBack: () => 
         <div className="tv-booking-header__title">{title}</div>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** The floating WhatsApp button of the booking screens; `screen` names the screen in the event. */
+export function BookingWhatsAppButton({
+  viewModel,
+  screen,
+}: {
+  viewModel: CuratedDetailViewModel;
+  screen: string;
+}) {
+  return (
+    <button
+      type="button"
+      slot="fixed"
+      className="tv-whatsapp"
+      aria-label="WhatsApp"
+      onClick={() => {
+        ClevertapEventsAction.clevertapWhatsApp(viewModel.checkout.experience, screen);
+        void viewModel.callContacts();
+      }}
+    >
+      <IonIcon icon={logoWhatsapp} />
+    </button>
+  );
+}
+
+/** The reward tickets taken into the booking, one row each (none while no ticket is applied). */
+export const FreeTicketRows = observer(function FreeTicketRows({ checkout }: { checkout: BookingCheckout }) {
+  if (checkout.freeTicketsApplied === 0) return null;
+  return (
+    <>
+      {checkout.selectedFreeTickets.map((t, i) => (
+        <div className="tv-row tv-row--between tv-purple" key={`${t.id}-${i}`}>
+          <span>
+            {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
+            <IonIcon icon={giftOutline} />
+          </span>
+          <span>{tr('Rewards ticket')}</span>
+        </div>
+      ))}
+    </>
+  );
+});
+
+/** The bold "Total Amount" box, with the cashback it earns under it when there is one. */
+export function TotalAmountBox({
+  amount,
+  testId,
+  cashback,
+}: {
+  amount: string;
+  testId: string;
+  cashback?: string;
+}) {
+  return (
+    <div className="tv-box">
+      <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
+        <span>{tr('Total Amount')}</span>
+        <span data-testid={testId}>{amount}</span>
+      </div>
+      {cashback !== undefined && (
+        <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
+          <IonIcon icon={walletOutline} />
+          {cashback}
+        </div>
+      )}
+    </div>
   );
 }
 

@@ -3,10 +3,8 @@ import {
   calendarOutline,
   chevronDown,
   chevronUp,
-  giftOutline,
   informationCircleOutline,
   location,
-  logoWhatsapp,
   people,
   time,
   timeOutline,
@@ -18,9 +16,12 @@ import { useEffect, useRef } from 'react';
 import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
 import {
   BookingHeader,
+  BookingWhatsAppButton,
   type CalendarMemory,
+  FreeTicketRows,
   showCalendarSheet,
   showWheelSheet,
+  TotalAmountBox,
 } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
@@ -137,18 +138,7 @@ export const PreBookingForm = observer(function PreBookingForm({
           />
           {e?.termsAndConditions ? <TermsPanel checkout={checkout} terms={e.termsAndConditions} /> : null}
         </div>
-        <button
-          type="button"
-          slot="fixed"
-          className="tv-whatsapp"
-          aria-label="WhatsApp"
-          onClick={() => {
-            ClevertapEventsAction.clevertapWhatsApp(e, 'Booking');
-            void viewModel.callContacts();
-          }}
-        >
-          <IonIcon icon={logoWhatsapp} />
-        </button>
+        <BookingWhatsAppButton viewModel={viewModel} screen="Booking" />
       </IonContent>
       <IonFooter className="tv-bottom">
         <BookBar checkout={checkout} onBook={book} />
@@ -503,34 +493,18 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
         <span>{tr('Sub Total')}</span>
         <span>{`${cur} ${formatMoney(checkout.selectionTotal)}`}</span>
       </div>
-      {checkout.freeTicketsApplied !== 0 &&
-        checkout.selectedFreeTickets.map((t, i) => (
-          <div className="tv-row tv-row--between tv-purple" key={`${t.id}-${i}`}>
-            <span>
-              {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
-              <IonIcon icon={giftOutline} />
-            </span>
-            <span>{tr('Rewards ticket')}</span>
-          </div>
-        ))}
+      <FreeTicketRows checkout={checkout} />
       {cashback && (
         <div className="tv-row tv-row--between tv-green">
           <span>{tr('Cashback ')}</span>
           <span>{`${cur} ${formatMoney(checkout.cashbackTotal)}`}</span>
         </div>
       )}
-      <div className="tv-box">
-        <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
-          <span>{tr('Total Amount')}</span>
-          <span data-testid="total-amount">{`${cur} ${formatMoney(checkout.selectionTotal)}`}</span>
-        </div>
-        {cashback && (
-          <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
-            <IonIcon icon={walletOutline} />
-            {`${tr('Cashback ')}${cur} ${formatMoney(checkout.cashbackTotal)}`}
-          </div>
-        )}
-      </div>
+      <TotalAmountBox
+        amount={`${cur} ${formatMoney(checkout.selectionTotal)}`}
+        testId="total-amount"
+        cashback={cashback ? `${tr('Cashback ')}${cur} ${formatMoney(checkout.cashbackTotal)}` : undefined}
+      />
     </div>
   );
 });

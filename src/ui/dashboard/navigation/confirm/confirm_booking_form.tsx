@@ -4,16 +4,19 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import {
   chevronForward,
   closeCircle,
-  giftOutline,
   location,
-  logoWhatsapp,
   time,
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
-import { BookingHeader } from '@/ui/dashboard/navigation/booking/booking_widgets';
+import {
+  BookingHeader,
+  BookingWhatsAppButton,
+  FreeTicketRows,
+  TotalAmountBox,
+} from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_dialogs';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/booking_checkout';
@@ -250,16 +253,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                 ))}
             </div>
           ))}
-          {checkout.freeTicketsApplied !== 0 &&
-            checkout.selectedFreeTickets.map((t, i) => (
-              <div className="tv-row tv-row--between tv-purple" key={`free-${i}`}>
-                <span>
-                  {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
-                  <IonIcon icon={giftOutline} />
-                </span>
-                <span>{tr('Rewards ticket')}</span>
-              </div>
-            ))}
+          <FreeTicketRows checkout={checkout} />
           {checkout.useWallet && (
             <div className="tv-row tv-row--between">
               <span>{tr('TovaroApp Wallet')}</span>
@@ -278,18 +272,15 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
               <span data-testid="delivery-charge">{`${formatMoney(checkout.deliveryCharge)} ${cur}`}</span>
             </div>
           )}
-          <div className="tv-box">
-            <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
-              <span>{tr('Total Amount')}</span>
-              <span data-testid="confirm-total">{`${cur} ${formatMoney(checkout.totalPrice)}`}</span>
-            </div>
-            {showCashback && (
-              <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
-                <IonIcon icon={walletOutline} />
-                {`${tr('Cashback ')} ${cur} ${formatMoney(Number(checkout.cashbackAmount) || 0)}`}
-              </div>
-            )}
-          </div>
+          <TotalAmountBox
+            amount={`${cur} ${formatMoney(checkout.totalPrice)}`}
+            testId="confirm-total"
+            cashback={
+              showCashback
+                ? `${tr('Cashback ')} ${cur} ${formatMoney(Number(checkout.cashbackAmount) || 0)}`
+                : undefined
+            }
+          />
         </div>
         {e?.hasVenuePrice === true && checkout.selectedPriceHeaders.length > 0 && (
           <div className="tv-card tv-venue-box">
@@ -306,18 +297,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
         )}
         <WalletCard checkout={checkout} />
         {delivery && <PaymentMethodCard checkout={checkout} />}
-        <button
-          type="button"
-          slot="fixed"
-          className="tv-whatsapp"
-          aria-label="WhatsApp"
-          onClick={() => {
-            ClevertapEventsAction.clevertapWhatsApp(e, 'Confirm Booking');
-            void viewModel.callContacts();
-          }}
-        >
-          <IonIcon icon={logoWhatsapp} />
-        </button>
+        <BookingWhatsAppButton viewModel={viewModel} screen="Confirm Booking" />
       </IonContent>
       <IonFooter className="tv-bottom">
         <IonButton

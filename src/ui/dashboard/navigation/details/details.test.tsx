@@ -264,6 +264,19 @@ describe('the information column', () => {
     );
   }
 
+  /** The column alone, with nothing behind its taps. */
+  function renderColumn(page: PageHandle) {
+    render(
+      <InformationColumn
+        page={page}
+        reopen={() => undefined}
+        addressRowRef={{ current: null }}
+        onLocationTap={() => undefined}
+        onRatingTap={() => undefined}
+      />,
+    );
+  }
+
   it('orders its sections and shows the optional ones only with their data', () => {
     globals.languageCode = 'EN';
     const page = handle({
@@ -274,15 +287,7 @@ describe('the information column', () => {
       price_header: [header([value({})])],
       has_venue_price: false,
     });
-    render(
-      <InformationColumn
-        page={page}
-        reopen={() => undefined}
-        addressRowRef={{ current: null }}
-        onLocationTap={() => undefined}
-        onRatingTap={() => undefined}
-      />,
-    );
+    renderColumn(page);
     // The sections shown for this record, in the order they stand on the page.
     const shown = [
       'media-block',
@@ -313,15 +318,7 @@ describe('the information column', () => {
   it('puts "away" first in Arabic', () => {
     globals.languageCode = 'AR';
     const page = handle({});
-    render(
-      <InformationColumn
-        page={page}
-        reopen={() => undefined}
-        addressRowRef={{ current: null }}
-        onLocationTap={() => undefined}
-        onRatingTap={() => undefined}
-      />,
-    );
+    renderColumn(page);
     expect(screen.getByTestId('distance').textContent).toBe(`${tr('away')} 0 ${tr('KM')}`);
   });
 });

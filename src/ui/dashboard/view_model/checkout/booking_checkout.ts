@@ -551,24 +551,24 @@ export class BookingCheckout {
   }
 
   increaseOptionQuantity(headerIndex: number, optionIndex: number): void {
-    const header = this.priceHeaders[headerIndex];
-    const option = header?.values?.[optionIndex];
-    if (!header || !option) return;
-    const next = quantityAfterPlus(option, header);
-    if (typeof next !== 'number') {
-      void showSimpleMessageAlert(`${next.refusedFor} ${tr('must be selected to complete your booking.')}`);
-      return;
-    }
-    this.quantitiesSet = true;
-    option.quantity = next;
-    this.recalculateSelectionTotals(headerIndex, optionIndex);
+    this.stepOptionQuantity(headerIndex, optionIndex, quantityAfterPlus);
   }
 
   decreaseOptionQuantity(headerIndex: number, optionIndex: number): void {
+    if (this.priceHeaders[headerIndex]?.values?.[optionIndex]?.quantity === 0) return;
+    this.stepOptionQuantity(headerIndex, optionIndex, quantityAfterMinus);
+  }
+
+  /** One step of an option's stepper; a step the linked options refuse names the one to select. */
+  private stepOptionQuantity(
+    headerIndex: number,
+    optionIndex: number,
+    step: typeof quantityAfterPlus,
+  ): void {
     const header = this.priceHeaders[headerIndex];
     const option = header?.values?.[optionIndex];
-    if (!header || !option || option.quantity === 0) return;
-    const next = quantityAfterMinus(option, header);
+    if (!header || !option) return;
+    const next = step(option, header);
     if (typeof next !== 'number') {
       void showSimpleMessageAlert(`${next.refusedFor} ${tr('must be selected to complete your booking.')}`);
       return;
