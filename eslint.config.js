@@ -18,17 +18,6 @@ const noComponents = {
   message: 'A view model never imports components; it opens them by route or through util/.',
 };
 
-/**
- * View models that still open a dialog by importing its component (written while the rule by
- * resolved path was missing); each moves to util/dialog_contents.ts as its screen is next worked on.
- */
-const componentImportsToMove = [
-  'src/ui/dashboard/view_model/CuratedDetailViewModel.ts',
-  'src/ui/dashboard/view_model/DashboardViewModel.ts',
-  'src/ui/dashboard/view_model/HomeViewModel.ts',
-  'src/ui/dashboard/view_model/checkout/payment_launch.ts',
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -102,17 +91,18 @@ export default tseslint.config(
   },
   {
     files: ['src/ui/**/{vm,view_model}/**/*.ts'],
-    ignores: ['**/*.test.ts', ...componentImportsToMove],
+    ignores: ['**/*.test.ts'],
     rules: {
       // The same, by the file an import resolves to: a path written without its extension
-      // ("@/ui/splash/UpdateDialog") names a component just as well.
+      // ("@/ui/splash/UpdateDialog") names a component just as well; the screens' folders
+      // (navigation/) open components from their .ts modules too.
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
             {
               target: './src/ui/**/{vm,view_model}/**/*.ts',
-              from: ['./src/**/*.tsx', './src/widgets/**'],
+              from: ['./src/**/*.tsx', './src/widgets/**', './src/ui/*/navigation/**'],
               message: noComponents.message,
             },
           ],

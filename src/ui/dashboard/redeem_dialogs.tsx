@@ -6,6 +6,7 @@ import { checkmarkCircle, locationOutline } from 'ionicons/icons';
 import { decimalText } from '@/api/json_codec';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { ColorUtil, cssColor } from '@/util/color_util';
+import { provideDialogContent } from '@/util/dialog_contents';
 import { formatDate } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
@@ -20,18 +21,15 @@ function shownDate(text: string | undefined): string {
   }
 }
 
-/** A titled message with one "Okay" (the redemption's refusal or failure). */
-export function RedeemMessageDialog({
-  title,
-  text,
-  bold = false,
-  onOkay,
-}: {
+export interface RedeemMessageProps {
   title: string;
   text: string;
   bold?: boolean;
   onOkay: () => void;
-}) {
+}
+
+/** A titled message with one "Okay" (the redemption's refusal or failure). */
+export function RedeemMessageDialog({ title, text, bold = false, onOkay }: RedeemMessageProps) {
   const tr = useTr();
   return (
     <div className="app-dialog" role="alertdialog" data-testid="redeem-message">
@@ -46,14 +44,13 @@ export function RedeemMessageDialog({
   );
 }
 
-/** The redeemed booking's summary. */
-export function RedeemSuccessDialog({
-  booking,
-  onDone,
-}: {
+export interface RedeemSuccessProps {
   booking: InitialBookingResponse;
   onDone: () => void;
-}) {
+}
+
+/** The redeemed booking's summary. */
+export function RedeemSuccessDialog({ booking, onDone }: RedeemSuccessProps) {
   const tr = useTr();
   const experience = booking.experience;
   return (
@@ -126,7 +123,12 @@ export function RedeemSuccessDialog({
 }
 
 /** "Rate this app" with "Rate Now" and "Maybe Later". */
-export function RateDialog({ onRate, onLater }: { onRate: () => void; onLater: () => void }) {
+export interface RateProps {
+  onRate: () => void;
+  onLater: () => void;
+}
+
+export function RateDialog({ onRate, onLater }: RateProps) {
   const tr = useTr();
   return (
     <div className="app-dialog" role="alertdialog" data-testid="rate-dialog">
@@ -177,3 +179,18 @@ export function ChoiceDialog({
     </div>
   );
 }
+
+declare module '@/util/dialog_contents' {
+  interface DialogContents {
+    /** The scanner's refusal or failure of a redemption. */
+    redeemMessage: RedeemMessageProps;
+    /** The scanner's redeemed booking. */
+    redeemSuccess: RedeemSuccessProps;
+    /** The dashboard's "Rate this app". */
+    rate: RateProps;
+  }
+}
+
+provideDialogContent('redeemMessage', RedeemMessageDialog);
+provideDialogContent('redeemSuccess', RedeemSuccessDialog);
+provideDialogContent('rate', RateDialog);

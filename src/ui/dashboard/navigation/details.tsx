@@ -1,4 +1,6 @@
 import './details/details.css';
+// Provides what the page's view model opens: the booking form and the price group sheet.
+import '@/ui/dashboard/navigation/details/provided_actions';
 
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';

@@ -1,3 +1,6 @@
+// The experience page provides the booking form and the price group sheet; these tests drive its view model alone.
+import '@/ui/dashboard/navigation/details/provided_actions';
+
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 

@@ -56,6 +56,7 @@ import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
+import { screenAction } from '@/util/screen_actions';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** The answer that means the experience is gone; the page then offers the way home. */
@@ -727,9 +728,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   private openRedeemBookingForm(): void {
     this.rewardProgress?.close();
     this.rewardProgress = undefined;
-    void import('@/ui/dashboard/navigation/booking/open_booking_form').then(({ openBookingForm }) =>
-      openBookingForm(this),
-    );
+    void screenAction('bookingForm')?.(this);
   }
 
   // -- Page actions -----------------------------------------------------------------------------
@@ -749,9 +748,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** The inclusions and exclusions sheet, as the lists stand now. */
   showPriceGroupSheet(): void {
-    void import('@/ui/dashboard/navigation/details/PriceGroupSheet').then(({ openPriceGroupSheet }) =>
-      openPriceGroupSheet([...this.priceGroupInclusions], [...this.priceGroupExclusions]),
-    );
+    void screenAction('priceGroupSheet')?.([...this.priceGroupInclusions], [...this.priceGroupExclusions]);
   }
 
   /** Sends the missing-information report. */

@@ -1,3 +1,6 @@
+// The dashboard page provides the scanner's dialogs; these tests drive its view model alone.
+import '@/ui/dashboard/redeem_dialogs';
+
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
 
 import { ApiRequest } from '@/api/api_request';
 import { ApiRequester, setAndGetOptions, TransportError } from '@/api/api_requester';
@@ -11,12 +10,11 @@ import { Home, User } from '@/ui/auth/model/User';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { QRResponse } from '@/ui/dashboard/model/QRResponse';
-import { RateDialog, RedeemMessageDialog, RedeemSuccessDialog } from '@/ui/dashboard/redeem_dialogs';
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
-import { showDialog } from '@/util/dialogs';
+import { showDialogContent } from '@/util/dialog_contents';
 import { printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import type { RouteArguments } from '@/util/get/route_arguments';
@@ -197,9 +195,10 @@ export class DashboardViewModel {
   }
 
   private async showRateDialog(): Promise<void> {
-    const rate = await showDialog<boolean>((close) =>
-      createElement(RateDialog, { onRate: () => close(true), onLater: () => close(false) }),
-    );
+    const rate = await showDialogContent<'rate', boolean>('rate', (close) => ({
+      onRate: () => close(true),
+      onLater: () => close(false),
+    }));
     if (rate) await this.openPlayStore().catch((error: unknown) => printLog('Dashboard', String(error)));
   }
 
@@ -326,36 +325,30 @@ export class DashboardViewModel {
     const noAnswer =
       answer === undefined || (answer.booking === undefined && !answer.title && !answer.message);
     if (noAnswer) {
-      return showDialog((close) =>
-        createElement(RedeemMessageDialog, {
-          title: tr('TovaroApp'),
-          text: tr('Please check your internet connection.'),
-          onOkay: () => close(),
-        }),
-      );
+      return showDialogContent('redeemMessage', (close) => ({
+        title: tr('TovaroApp'),
+        text: tr('Please check your internet connection.'),
+        onOkay: () => close(),
+      }));
     }
     if (answer.title) {
       const title = answer.title;
-      return showDialog((close) =>
-        createElement(RedeemMessageDialog, {
-          title,
-          bold: true,
-          text: answer.description ?? '',
-          onOkay: () => close(),
-        }),
-      );
+      return showDialogContent('redeemMessage', (close) => ({
+        title,
+        bold: true,
+        text: answer.description ?? '',
+        onOkay: () => close(),
+      }));
     }
     const booking = answer.booking;
     if (!booking || booking.id === undefined) {
-      return showDialog((close) =>
-        createElement(RedeemMessageDialog, {
-          title: tr('TovaroApp'),
-          text: answer.message ?? '',
-          onOkay: () => close(),
-        }),
-      );
+      return showDialogContent('redeemMessage', (close) => ({
+        title: tr('TovaroApp'),
+        text: answer.message ?? '',
+        onOkay: () => close(),
+      }));
     }
-    return showDialog((close) => createElement(RedeemSuccessDialog, { booking, onDone: () => close() }), {
+    return showDialogContent('redeemSuccess', (close) => ({ booking, onDone: () => close() }), {
       cssClass: 'redeem-success-dialog',
     });
   }

@@ -1,6 +1,5 @@
 import { addDays, differenceInCalendarDays, format, getISODay } from 'date-fns';
 import { type IObservableArray, makeAutoObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 
 import { ApiRequest } from '@/api/api_request';
 import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
@@ -35,17 +34,16 @@ import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
-import { InviteDialog } from '@/ui/dashboard/navigation/home/invite_dialog';
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import * as reviewActions from '@/ui/dashboard/view_model/home_reviews';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
+import { showDialogContent } from '@/util/dialog_contents';
 import {
   progressAlert,
   showAlertDialog,
   showAlertDialogWithAction,
   showAlertDialogWithSingleAction,
-  showDialog,
 } from '@/util/dialogs';
 import { isInternetConnected, printLog } from '@/util/formats';
 import { Get } from '@/util/get';
@@ -881,9 +879,9 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       JSON.stringify({ new_session: false, invited: true }),
     );
     const amount = inviteAmount(answer);
-    void showDialog<boolean>(
-      (close) =>
-        createElement(InviteDialog, { amount, onClose: () => close(false), onInvite: () => close(true) }),
+    void showDialogContent<'invite', boolean>(
+      'invite',
+      (close) => ({ amount, onClose: () => close(false), onInvite: () => close(true) }),
       { dismissible: true },
     ).then((invite) => {
       if (invite && this.user !== undefined) void this.shareBookingInfo();

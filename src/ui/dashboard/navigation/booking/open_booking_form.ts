@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { provideScreenAction } from '@/util/screen_actions';
 import { navigateScreen } from '@/util/util';
 
 /**
@@ -25,3 +26,12 @@ export async function openBookingForm(vm: CuratedDetailViewModel): Promise<void>
 }
 
 const opening = new WeakSet<CuratedDetailViewModel>();
+
+declare module '@/util/screen_actions' {
+  interface ScreenActions {
+    /** The booking form on the page's view model (the redeemed reward's booking). */
+    bookingForm: (vm: CuratedDetailViewModel) => Promise<void>;
+  }
+}
+
+provideScreenAction('bookingForm', openBookingForm);

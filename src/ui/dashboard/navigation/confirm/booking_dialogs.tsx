@@ -9,6 +9,7 @@ import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showDialog } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
+import { provideScreenAction } from '@/util/screen_actions';
 
 /** Where "See My Bookings" leads: the bookings, the booking with its loyalty hint, or the reward. */
 export function seeMyBookingsTarget(
@@ -138,3 +139,12 @@ function rewardDialog(checkout: BookingCheckout, detail: () => void): void {
     </Centered>
   ));
 }
+
+declare module '@/util/screen_actions' {
+  interface ScreenActions {
+    /** The success dialogs the payment's confirmation shows. */
+    confirmationDialogs: (checkout: BookingCheckout) => ConfirmationDialogs;
+  }
+}
+
+provideScreenAction('confirmationDialogs', confirmationDialogs);

@@ -1,3 +1,6 @@
+// Provides the invite dialog the home's view model opens.
+import '@/ui/dashboard/navigation/home/invite_dialog';
+
 import { observer } from 'mobx-react-lite';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';

@@ -4,18 +4,17 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline, giftOutline } from 'ionicons/icons';
 
 import { ColorUtil, cssColor } from '@/util/color_util';
+import { provideDialogContent } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 
-/** The invite-a-friend dialog; `amount` is left out when the request gave none. */
-export function InviteDialog({
-  amount,
-  onClose,
-  onInvite,
-}: {
+export interface InviteDialogProps {
   amount: string;
   onClose: () => void;
   onInvite: () => void;
-}) {
+}
+
+/** The invite-a-friend dialog; `amount` is left out when the request gave none. */
+export function InviteDialog({ amount, onClose, onInvite }: InviteDialogProps) {
   const tr = useTr();
   return (
     <div className="home-dialog" data-testid="invite-dialog">
@@ -44,3 +43,12 @@ export function InviteDialog({
     </div>
   );
 }
+
+declare module '@/util/dialog_contents' {
+  interface DialogContents {
+    /** The home's invite-a-friend. */
+    invite: InviteDialogProps;
+  }
+}
+
+provideDialogContent('invite', InviteDialog);

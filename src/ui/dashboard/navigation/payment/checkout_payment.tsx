@@ -1,4 +1,6 @@
 import './checkout_payment.css';
+// Provides the success dialogs the payment's confirmation shows after a reload.
+import '@/ui/dashboard/navigation/confirm/booking_dialogs';
 
 import { IonContent, IonPage, IonToggle, useIonViewDidLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';

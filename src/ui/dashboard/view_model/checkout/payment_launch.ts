@@ -1,12 +1,12 @@
 import { type InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
-import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_dialogs';
-import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import { bookingInfo, type ConfirmationDialogs } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { type PaymentSession, pendingPayment } from '@/ui/dashboard/view_model/checkout/payment_session';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { progressAlert } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
+import { screenAction } from '@/util/screen_actions';
 
 /** The wait between the payment screens closing and the first question to the backend. */
 export const CONFIRM_DELAY_MS = 1000;
@@ -65,7 +65,16 @@ export function recoverPayment(vm: CuratedDetailViewModel): boolean {
 
 let recovering = false;
 
-/** The booking's confirmation checks, with the confirmation form's dialogs. */
+/**
+ * The booking's confirmation checks, with the confirmation form's dialogs; should the form's
+ * module not have loaded, a confirmed booking opens its details, where those dialogs lead.
+ */
 async function confirm(vm: CuratedDetailViewModel, bookingId: string): Promise<void> {
-  await bookingInfo(vm.checkout, bookingId, confirmationDialogs(vm.checkout));
+  const dialogs = screenAction('confirmationDialogs')?.(vm.checkout) ?? toBookingDetail(vm);
+  await bookingInfo(vm.checkout, bookingId, dialogs);
+}
+
+function toBookingDetail(vm: CuratedDetailViewModel): ConfirmationDialogs {
+  const open = () => void Get.offAllNamed('/bookingDetail', { orderID: vm.checkout.bookingId });
+  return { bookingConfirmed: open, bookingSuccessful: open };
 }
