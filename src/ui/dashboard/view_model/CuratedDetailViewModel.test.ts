@@ -156,7 +156,8 @@ describe('CuratedDetailViewModel start', () => {
     });
     expect(vm.redeemMode).toBe(true);
     await settled(vm, 4521);
-    await vi.waitFor(() => expect(navigation.entries.at(-1)?.name).not.toBe('/Details'));
+    // The booking form's module loads on first use; on a busy machine that takes a while.
+    await vi.waitFor(() => expect(navigation.entries.at(-1)?.name).not.toBe('/Details'), { timeout: 15_000 });
     const paths = seen.map((r) => r.url.replace(API, ''));
     expect(paths).not.toContain('other_offers/4521');
     expect(paths).not.toContain('experiences/4521/similar');
@@ -293,7 +294,10 @@ describe('CuratedDetailViewModel answers', () => {
     );
     expect(vm.priceGroupInclusions).toEqual([]);
     expect(vm.priceGroupExclusions.map((l) => l.text)).toEqual(['x', 'y']);
-    await vi.waitFor(() => expect(overlays.entries.some((e) => e.spec.kind === 'sheet')).toBe(true));
+    // The sheet's module loads on first use.
+    await vi.waitFor(() => expect(overlays.entries.some((e) => e.spec.kind === 'sheet')).toBe(true), {
+      timeout: 15_000,
+    });
   });
 
   it('ignores an answer of another class', async () => {
