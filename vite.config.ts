@@ -67,11 +67,14 @@ const START_MODULES = [
   /\/src\/AppBuilder\.tsx$/,
   /\/src\/ui\/splash\/splash\.tsx$/,
   /\/src\/ui\/auth\/vm\/SplashViewModel\.ts$/,
-  /\/src\/api\/api_request\.ts$/,
+  /\/src\/api\/requests\/app_status\.ts$/,
   /\/src\/ui\/auth\/welcome\.tsx$/,
   /\/src\/ui\/auth\/vm\/AuthViewModel\.ts$/,
   /\/src\/util\/languages\/en_US\.ts$/,
 ];
+/** The request machinery every operation shares. */
+const TRANSPORT_MODULES =
+  /\/src\/api\/(api_requester|answer_reader|api_response|error_body|json_codec|response_object|url|progress|operation_styles)\.ts$/;
 /** Ionic's helpers it loads on its own once the app is up (taps, focus, the back swipe). */
 const IONIC_START_HELPERS = /export\s*\{[^}]*\bas (startTapClick|startFocusVisible|createSwipeBackGesture)\b/;
 /** The font the first screen's titles use. */
@@ -141,9 +144,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       output: {
-        // The API client and the records always load together (the splash's version gate needs
-        // them): one chunk, not a chain of small ones.
-        manualChunks: (id) => (/\/src\/(api|ui\/\w+\/model)\//.test(id) ? 'api' : undefined),
+        // The transport is one shared chunk (every request needs all of it); the operations and
+        // records are left to load with the first screen that uses them, so the splash's version
+        // gate fetches only its own.
+        manualChunks: (id) => (TRANSPORT_MODULES.test(id) ? 'api' : undefined),
       },
       treeshake: {
         // Ionic's packages declare side effects everywhere; keep only the CSS.

@@ -1,80 +1,11 @@
-import { ApiRequestResponse } from '@/api/api_response';
+import { AnswerReader } from '@/api/answer_reader';
 import { type ListParsers, listParsers } from '@/api/list_parsers';
-import type { ResponseObject } from '@/api/response_object';
-import { printLog } from '@/util/formats';
-import { redactJsonText } from '@/util/redact';
 
-/** An answer as the transport received it. */
-export interface RawAnswer {
-  statusCode: number;
-  statusText?: string;
-  headers?: Record<string, string>;
-  body: string;
-}
+export { type RawAnswer, UnreadableAnswerError } from '@/api/answer_reader';
 
-/** Thrown when a successful answer's body is not the record it should be. */
-export class UnreadableAnswerError extends Error {
-  constructor(cause: unknown) {
-    super(`Unreadable answer: ${cause instanceof Error ? cause.message : String(cause)}`);
-    this.name = 'UnreadableAnswerError';
-  }
-}
-
-function isSuccess(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
-/** Turns an answer into a result holder with the record read from it. */
+/** Turns an answer into a result holder with the record read from it, or into a list of records. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- joined with the list parsers below
-export class ApiParser {
-  /** POST and PUT: an unreadable successful answer is an error for the caller. */
-  parse<T extends ResponseObject>(answer: RawAnswer, holder: ApiRequestResponse<T>): ApiRequestResponse<T> {
-    return this.read(answer, holder, true);
-  }
-
-  /** GET: an unreadable successful answer leaves the data empty. */
-  callGetApi<T extends ResponseObject>(
-    answer: RawAnswer,
-    holder: ApiRequestResponse<T>,
-  ): ApiRequestResponse<T> {
-    return this.read(answer, holder, false);
-  }
-
-  private read<T extends ResponseObject>(
-    answer: RawAnswer,
-    holder: ApiRequestResponse<T>,
-    strict: boolean,
-  ): ApiRequestResponse<T> {
-    const prototype = holder.responseObject;
-    const result = new ApiRequestResponse<T>(prototype);
-    printLog('ApiParser', `response== ${redactJsonText(answer.body)}`);
-    printLog('', '='.repeat(52));
-    printLog('', '='.repeat(67));
-    result.statusCode = answer.statusCode;
-    // Any 2xx answer is a success, so a 201 "created" is not shown as a failure.
-    if (!isSuccess(answer.statusCode)) {
-      result.message = 'failure';
-      return result;
-    }
-    result.message = 'success';
-    // "No content" (a 204, or an empty body) after a POST or PUT: the server acted and sent
-    // nothing to read, so the result is the empty record rather than a failure to retry.
-    if (strict && answer.body.trim() === '') {
-      result.data = prototype;
-      return result;
-    }
-    try {
-      const decoded: unknown = JSON.parse(answer.body);
-      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-        throw new TypeError('the answer is not a JSON object');
-      }
-      result.data = prototype.readJson(decoded as Record<string, unknown>) as T;
-    } catch (error) {
-      if (strict) throw new UnreadableAnswerError(error);
-    }
-    return result;
-  }
-}
+export class ApiParser extends AnswerReader {}
 
 // The per-resource list parsers are written in list_parsers.ts and joined onto the class here.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging

@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse, type Method } from 'axios';
 
-import { ApiParser, type RawAnswer } from '@/api/api_parser';
+import { AnswerReader, type RawAnswer } from '@/api/answer_reader';
 import type { ApiRequestResponse } from '@/api/api_response';
 import { readErrorBody } from '@/api/error_body';
 import type { ResponseObject } from '@/api/response_object';
@@ -313,7 +313,7 @@ export class ApiRequester {
       'GET',
       url,
       holder,
-      (answer) => new ApiParser().callGetApi(answer, holder),
+      (answer) => new AnswerReader().callGetApi(answer, holder),
       () => sendRequest({ verb: 'GET', url, options }),
     );
   }
@@ -391,7 +391,7 @@ export class ApiRequester {
       verb,
       url,
       holder,
-      (answer) => new ApiParser().parse(answer, holder),
+      (answer) => new AnswerReader().parse(answer, holder),
       () => sendRequest({ verb, url, options, body }),
     );
   }

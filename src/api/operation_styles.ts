@@ -1,4 +1,4 @@
-import { type RawAnswer, UnreadableAnswerError } from '@/api/api_parser';
+import { type RawAnswer, UnreadableAnswerError } from '@/api/answer_reader';
 import {
   ApiRequester,
   type RequestOptions,

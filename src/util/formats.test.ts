@@ -1,19 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
-  compareVersions,
-  formatAmountWithCommas,
   formatDate,
   formatDateDay,
   formatDateMonth,
   formatMonth,
-  formatNumber,
-  formatNumberWithCommas,
   formatTime,
   getMonthsDifference,
+  timeAgo,
+} from '@/util/date_formats';
+import {
+  compareVersions,
+  formatAmountWithCommas,
+  formatNumber,
+  formatNumberWithCommas,
   isEmailValid,
   lengthBeforeDecimal,
-  timeAgo,
 } from '@/util/formats';
 import { initTranslations, updateLocale } from '@/util/languages/i18n';
 

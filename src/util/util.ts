@@ -1,4 +1,5 @@
 /** The shared helpers: `import * as util from '@/util/util'`. */
+export * from '@/util/date_formats';
 export * from '@/util/dialogs';
 export * from '@/util/formats';
 

@@ -5,16 +5,14 @@ import { ResultCode } from '@/api/api_response';
 import { ApiRequester } from '@/api/list_fetchers';
 import { SaveSuggestionResponse } from '@/api/list_parsers';
 import {
-  describeFailure,
   openProgress,
   presenterOperation,
   presenterRequest,
-  R1,
   rawOperation,
   recordRequest,
   reportAlways,
-  reportWhenUnreadable,
 } from '@/api/operation_styles';
+import { apiAppStatus } from '@/api/requests/app_status';
 import { enc, Url } from '@/api/url';
 import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
 import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
@@ -56,12 +54,7 @@ function searchPage(url: string, code: number, presenter: ApiResponsePojo, dialo
 export const catalogueOperations = {
   /** The minimum and latest app versions; an empty record when they cannot be had. */
   apiAppStatus(): Promise<AppStatusResponse> {
-    return recordRequest(AppStatusResponse, {
-      verb: 'GET',
-      url: new Url().status,
-      // The report carries why the error answer did not read, not the answer itself.
-      failure: reportWhenUnreadable((url, _body, cause) => R1(url, describeFailure(cause))),
-    });
+    return apiAppStatus();
   },
 
   /** The first page of a home curated list. */

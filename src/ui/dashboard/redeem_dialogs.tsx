@@ -6,8 +6,8 @@ import { checkmarkCircle, locationOutline } from 'ionicons/icons';
 import { decimalText } from '@/api/json_codec';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { ColorUtil, cssColor } from '@/util/color_util';
+import { formatDate } from '@/util/date_formats';
 import { provideDialogContent } from '@/util/dialog_contents';
-import { formatDate } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 

@@ -11,9 +11,8 @@ import { User } from '@/ui/auth/model/User';
 import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
-import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import type { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { decideStartRoute, OLDEST_SUPPORTED_VERSION, updateGate } from '@/ui/splash/splash_logic';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { ColorUtil } from '@/util/color_util';
 import { applyCountryRule } from '@/util/country_rule';
 import { dialogContent } from '@/util/dialog_contents';
@@ -109,9 +108,10 @@ export class SplashViewModel {
   async showVersionControl(): Promise<void> {
     let status: AppStatusResponse;
     try {
-      // The client and its operations load here, after the splash has shown.
-      const { ApiRequest } = await import('@/api/api_request');
-      status = await new ApiRequest().apiAppStatus();
+      // The transport and this one operation load here, after the splash has shown; the other
+      // operations and records load with the first screen that uses them.
+      const { apiAppStatus } = await import('@/api/requests/app_status');
+      status = await apiAppStatus();
     } catch {
       // An unreadable status lets the app through, like a failed request.
       status = new AppStatusResponse();
@@ -221,20 +221,23 @@ export class SplashViewModel {
     const url = `${new Url().lists}/${enc(id)}?country_code=${enc(globals.countryCode)}`;
     printLog('', url);
     let header: DashboardGroupsHeaders | undefined;
+    let search: typeof SearchViewModel | undefined;
     try {
-      const [{ ApiRequester }, { setAndGetOptions }] = await Promise.all([
+      const [{ ApiRequester }, { setAndGetOptions }, loaded] = await Promise.all([
         import('@/api/list_fetchers'),
         import('@/api/api_requester'),
+        import('@/ui/dashboard/view_model/SearchViewModel'),
       ]);
+      search = loaded.SearchViewModel;
       header = await new ApiRequester().dashboardCuratedID(setAndGetOptions('GET'), url);
     } catch {
       header = undefined;
     }
-    if (header && header.id !== undefined) {
+    if (header && header.id !== undefined && search) {
       globals.pendingLinkValue = '';
       globals.openedFromLink = true;
       void this.getCuratedSharableLink(header);
-      SearchViewModel.approvedKids = header;
+      search.approvedKids = header;
     }
     void Get.offAllNamed('/Dashboard');
   }
@@ -244,8 +247,11 @@ export class SplashViewModel {
     try {
       const { content, properties } = curatedListLink(header);
       const result = await branch.getShortUrl(content, properties);
-      if (result.success && this.user)
-        ClevertapEventsAction.clevertapHomeScreenRovoZadozira(header, result.result);
+      if (result.success && this.user) {
+        // The event tables load only on this rare path, not with every start.
+        const events = await import('@/util/ClevertapEventsAction');
+        events.clevertapHomeScreenRovoZadozira(header, result.result);
+      }
     } catch {
       // no link, no event
     }

@@ -33,8 +33,8 @@ import {
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { formatDate } from '@/util/date_formats';
 import { showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
-import { formatDate } from '@/util/formats';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { CommentIcon, DislikeIcon, LikeIcon } from '@/ui/dashboard/navigation/home/icons';
-import { timeAgo } from '@/util/formats';
+import { timeAgo } from '@/util/date_formats';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { CustomRatingBar } from '@/widgets/CustomRatingBar';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';

@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
 import type { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
-import { formatNumber, getMonthsDifference, parseWallClock } from '@/util/formats';
+import { getMonthsDifference, parseWallClock } from '@/util/date_formats';
+import { formatNumber } from '@/util/formats';
 
 /** A points text read as a number: missing or unreadable reads as 0. */
 export function pointsValue(text: string | undefined | null): number {

@@ -1,0 +1,74 @@
+import { differenceInCalendarDays, format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+import { tr } from '@/util/languages/i18n';
+
+// Apart from the other formats, which the transport and the start use: the date library loads
+// only with the screens that show dates.
+
+const ISO_RE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * Reads an ISO 8601 text as a wall-clock value: a text without offset keeps the clock time
+ * written in it; one with an offset or "Z" is taken as that instant and shown in UTC.
+ * The result is a local Date holding those wall-clock fields, for formatting only.
+ */
+export function parseWallClock(text: string): Date {
+  const m = ISO_RE.exec(text.trim());
+  if (!m) throw new RangeError(`Not an ISO 8601 date: ${text}`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  const ms = Math.floor(Number(`0.${frac}`) * 1000);
+  if (!zone) return new Date(+y, +mo - 1, +d, +h, +mi, +s, ms);
+  let instant = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, ms);
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    // "+04" has hours only.
+    const digits = zone.slice(1).replace(':', '').padEnd(4, '0');
+    instant -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
+  }
+  const u = new Date(instant);
+  return new Date(
+    u.getUTCFullYear(),
+    u.getUTCMonth(),
+    u.getUTCDate(),
+    u.getUTCHours(),
+    u.getUTCMinutes(),
+    u.getUTCSeconds(),
+    u.getUTCMilliseconds(),
+  );
+}
+
+// Lets the bundler drop the formatters (and the date library) wherever none is used.
+/* @__NO_SIDE_EFFECTS__ */
+function pattern(p: string) {
+  return (text: string): string => format(parseWallClock(text), p, { locale: enUS });
+}
+
+/** "05 Mar, 2024" */
+export const formatDate = pattern('dd MMM, y');
+/** "Tue 05 Mar, 2024" */
+export const formatDateDay = pattern('EEE dd MMM, y');
+/** "3:30 PM" */
+export const formatTime = pattern('h:mm a');
+/** "Mar 2024" */
+export const formatMonth = pattern('MMM yyyy');
+/** "05 Mar 2024" */
+export const formatDateMonth = pattern('dd MMM yyyy');
+
+/** How long ago a moment (seconds since 1970 UTC) was, as the reviews show it. */
+export function timeAgo(seconds: number, now: Date = new Date()): string {
+  const moment = new Date(seconds * 1000);
+  const d = (now.getTime() - moment.getTime()) / 1000;
+  if (d >= 2 * 86_400) return `${differenceInCalendarDays(now, moment)} ${tr('days ago')}`;
+  if (d >= 86_400) return tr('Yesterday');
+  if (d >= 2 * 3600) return `${Math.floor(d / 3600)} ${tr('hours ago')}`;
+  if (d >= 3600) return tr('1 hour ago');
+  if (d < 120) return tr('Just now');
+  return `${Math.floor(d / 60)} ${tr('minutes ago')}`;
+}
+
+/** Whole months from one date to another; days and times are ignored. */
+export function getMonthsDifference(from: Date, to: Date): number {
+  return 12 * (to.getFullYear() - from.getFullYear()) + (to.getMonth() - from.getMonth());
+}
