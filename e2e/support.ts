@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { demoSignedInUser } from '../scripts/demo_user.mjs';
+
 /** The demo build's hook (see `exposeDemoHooks` in the root view). */
 export interface DemoHooks {
   screenViews: string[];
@@ -84,21 +86,7 @@ export async function expectTopPage(page: Page, name: string, text: string): Pro
 }
 
 /** A signed-in user with a complete profile (a Dubai home). */
-export const signedInUser = {
-  token: 'demo-token-3107',
-  profileInfo: JSON.stringify({
-    id: 3107,
-    first_name: 'Sara',
-    last_name: 'Haddad',
-    email: 'sara.haddad@example.ae',
-    home: {
-      address: 'Dubai Marina, Dubai, United Arab Emirates',
-      city: 'Dubai',
-      country: 'United Arab Emirates',
-      location: { lat: '25.0805', lng: '55.1403' },
-    },
-  }),
-};
+export const signedInUser = demoSignedInUser;
 
 /** A guest who has chosen the children's ages, so the splash leads to the dashboard. */
 export const guestWithAges = { selectedProfileAges: JSON.stringify([{ id: 2, name: '3-5' }]) };

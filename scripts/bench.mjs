@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
+import { demoSignedInUser } from './demo_user.mjs';
 import { serve } from './serve.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -39,19 +40,7 @@ const SCENARIOS = [
     selector: process.env.BENCH_SIGNED_IN_SELECTOR ?? '[data-testid="experience-card"]',
     store: {
       LANGUAGECODE: 'EN',
-      token: 'demo-token-3107',
-      profileInfo: JSON.stringify({
-        id: 3107,
-        first_name: 'Sara',
-        last_name: 'Haddad',
-        email: 'sara.haddad@example.ae',
-        home: {
-          address: 'Dubai Marina, Dubai, United Arab Emirates',
-          city: 'Dubai',
-          country: 'United Arab Emirates',
-          location: { lat: '25.0805', lng: '55.1403' },
-        },
-      }),
+      ...demoSignedInUser,
     },
   },
   { key: 'bare', label: 'bare Ionic page', dir: '.bench/bare', selector: page('Bare'), store: {} },

@@ -2,24 +2,11 @@
 // Share of long frames (over 20 ms) while the signed-in home feed (twelve lists of twenty cards)
 // scrolls top to bottom and one strip scrolls end to end, at a phone viewport, plus the time from
 // navigation to the feed's first card.
+import { demoSignedInUser } from './demo_user.mjs';
+
 const LONG_FRAME_MS = 20;
 
-const signedIn = {
-  token: 'demo-token-3107',
-  profileInfo: JSON.stringify({
-    id: 3107,
-    first_name: 'Sara',
-    last_name: 'Haddad',
-    email: 'sara.haddad@example.ae',
-    home: {
-      address: 'Dubai Marina, Dubai, United Arab Emirates',
-      city: 'Dubai',
-      country: 'United Arab Emirates',
-      location: { lat: '25.0805', lng: '55.1403' },
-    },
-  }),
-  LANGUAGECODE: 'EN',
-};
+const signedIn = { ...demoSignedInUser, LANGUAGECODE: 'EN' };
 
 /** Runs in the page: scrolls `el` by `step` pixels a frame until its end, timing every frame. */
 function startScroll([target, axis, step]) {

@@ -1,0 +1,1 @@
+export const demoSignedInUser: { token: string; profileInfo: string };
