@@ -48,7 +48,7 @@ export class AnswerReader {
   ): ApiRequestResponse<T> {
     const prototype = holder.responseObject;
     const result = new ApiRequestResponse<T>(prototype);
-    printLog('ApiParser', `response== ${redactJsonText(answer.body)}`);
+    printLog('ApiParser', () => `response== ${redactJsonText(answer.body)}`);
     printLog('', '='.repeat(52));
     printLog('', '='.repeat(67));
     result.statusCode = answer.statusCode;

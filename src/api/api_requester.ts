@@ -63,7 +63,7 @@ export function setAndGetOptions(method: string): RequestOptions {
   const headers = backendHeaders();
   printLog('', '===========Request & Response Details=========================================');
   printLog('', '='.repeat(67));
-  printLog('ApiRequest', `header == ${JSON.stringify(withoutAuthorization(headers))}`);
+  printLog('ApiRequest', () => `header == ${JSON.stringify(withoutAuthorization(headers))}`);
   return {
     method,
     headers,
@@ -399,7 +399,7 @@ export class ApiRequester {
   private logWithBody(url: string, body: unknown): void {
     printLog('ApiRequester', `url == ${redactUrl(url)}`);
     if (body !== undefined)
-      printLog('ApiRequester', redactJsonText(typeof body === 'string' ? body : JSON.stringify(body)));
+      printLog('ApiRequester', () => redactJsonText(typeof body === 'string' ? body : JSON.stringify(body)));
   }
 
   private async withResult<T extends ResponseObject>(

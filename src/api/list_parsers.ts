@@ -54,7 +54,7 @@ function isSuccess(status: number): boolean {
 }
 
 function logAnswer(answer: RawAnswer, label = ''): void {
-  printLog('ApiParser', `response== ${label}${redactJsonText(answer.body)}`);
+  printLog('ApiParser', () => `response== ${label}${redactJsonText(answer.body)}`);
   printLog('', '='.repeat(52));
   printLog('', '='.repeat(67));
 }

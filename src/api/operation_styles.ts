@@ -217,7 +217,9 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
     const options = op.options ?? setAndGetOptions(op.verb);
     printLog('ApiRequest', `url == ${redactUrl(shownUrl)}`);
     if (op.body !== undefined && !op.secret) {
-      printLog('ApiRequest', redactJsonText(typeof op.body === 'string' ? op.body : JSON.stringify(op.body)));
+      printLog('ApiRequest', () =>
+        redactJsonText(typeof op.body === 'string' ? op.body : JSON.stringify(op.body)),
+      );
     }
     let answer: RawAnswer;
     try {
@@ -235,7 +237,7 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
       return failed(op, shownUrl, error.answer);
     }
     dialog.close();
-    if (!op.secret) printLog('TAG', `url == ${redactJsonText(answer.body)}`);
+    if (!op.secret) printLog('TAG', () => `url == ${redactJsonText(answer.body)}`);
     // Nothing to read (a 204) is the empty record, not a failure.
     if (answer.body.trim() === '') return op.empty();
     try {
@@ -389,7 +391,7 @@ export async function uploadOperation(op: UploadOperation): Promise<void> {
   } finally {
     op.callerDialog?.close();
   }
-  printLog('ApiRequest', `upload answer == ${redactJsonText(answer.body)}`);
+  printLog('ApiRequest', () => `upload answer == ${redactJsonText(answer.body)}`);
   op.presenter.apiSuccess(answer.body, 0);
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import {
   formatDate,
@@ -16,6 +16,7 @@ import {
   formatNumberWithCommas,
   isEmailValid,
   lengthBeforeDecimal,
+  printLog,
 } from '@/util/formats';
 import { initTranslations, updateLocale } from '@/util/languages/i18n';
 
@@ -154,5 +155,13 @@ describe('hardened readers and formats', () => {
   ])('%d shows without a sign', (value, shown) => {
     expect(formatNumberWithCommas(value)).toBe(shown);
     expect(formatAmountWithCommas(Math.round(value))).toBe(shown);
+  });
+});
+
+describe('printLog', () => {
+  it('does not build a costly message while the log is off', () => {
+    const build = vi.fn(() => 'a whole answer');
+    printLog('ApiParser', build);
+    expect(build).not.toHaveBeenCalled();
   });
 });

@@ -73,7 +73,13 @@ export async function isInternetConnected(): Promise<boolean> {
 
 const logEnabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
-/** Developer log: the tag, a blank and the message, credentials masked. Release builds write nothing. */
+/**
+ * Developer log: the tag, a blank and the message, credentials masked. Release builds write
+ * nothing. A message that costs something to build (a whole answer) is passed as a function,
+ * so it is built only when the log is on.
+ */
 export function printLog(tag: unknown, message: unknown): void {
-  if (logEnabled) console.debug(redactText(`${String(tag)} ${String(message)}`));
+  if (!logEnabled) return;
+  const text = typeof message === 'function' ? (message as () => unknown)() : message;
+  console.debug(redactText(`${String(tag)} ${String(text)}`));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { redactJsonText, redactUrl } from '@/util/redact';
+import { redactJsonText, redactText, redactUrl } from '@/util/redact';
 
 describe('credentials in JSON texts', () => {
   it.each([
@@ -77,5 +77,27 @@ describe('credentials in URLs', () => {
     ['https://a.example/x?page=2', 'https://a.example/x?page=2'],
   ])('%s', (url, shown) => {
     expect(redactUrl(url)).toBe(shown);
+  });
+});
+
+describe('masking cost', () => {
+  // Each text used to cost the square of its longest run (or overflow the stack): now one pass.
+  it.each([
+    ['an unbroken 1 MB token', 'a'.repeat(1_000_000)],
+    ['a 10 MB JSON text value', `{"description":"${'x'.repeat(10_000_000)}","token":"abc"}`],
+    ['a 1 MB run of name characters', `${'a_b-'.repeat(250_000)}=1`],
+    ['a 1 MB escaped JSON text', `"{\\"d\\":\\"${'y'.repeat(1_000_000)}\\"}"`],
+  ])('%s is masked in well under 100 ms', (_label, text) => {
+    const started = performance.now();
+    redactText(text);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+
+  it('still finds a pair after a stray quote', () => {
+    expect(redactText('He said "hi and "token":"abc"')).toBe('He said "hi and "token":"***"');
+  });
+
+  it('masks after a long value', () => {
+    expect(redactText(`{"d":"${'x'.repeat(100_000)}","token":"abc"}`)).toContain('"token":"***"');
   });
 });

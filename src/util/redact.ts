@@ -26,7 +26,18 @@ const MASK = '***';
 
 /** True when a key name (any case, any spelling of separators) names a credential. */
 export function isSecretKeyName(name: string): boolean {
-  const plain = name.toLowerCase().replace(/[_\-\s.]/g, '');
+  // Separators dropped by a loop: a pattern with one match per character is slow on long names.
+  const lower = name.toLowerCase();
+  let plain = '';
+  let kept = 0;
+  for (let i = 0; i < lower.length; i++) {
+    const code = lower.charCodeAt(i);
+    if (code === 95 || code === 45 || code === 46 || isSpace(code)) {
+      plain += lower.slice(kept, i);
+      kept = i + 1;
+    }
+  }
+  plain += lower.slice(kept);
   return SECRET_NAME_PARTS.some((part) => plain.includes(part));
 }
 
@@ -39,31 +50,148 @@ function jsonKeyName(raw: string): string {
   }
 }
 
-// A JSON pair with a scalar value: "key" : "text" | number | true/false.
-const JSON_PAIR = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
-// The same pair inside JSON that travels as a text (its quotes escaped).
-const ESCAPED_PAIR = /\\"((?:[^"\\]|\\[^"])*)\\"(\s*:\s*)(\\"(?:[^"\\]|\\[^"])*\\"|-?\d[\d.eE+-]*)/g;
-// name=value and name: value outside JSON (query texts, form bodies, echoed headers).
-const NAMED_VALUE = /([A-Za-z][\w-]*)(\s*[=:]\s*)([^\s&;,"'<>]+)/g;
 // An HTTP credential, wherever it appears.
 const SCHEME_CREDENTIAL = /\b(Bearer|Basic|Token)\s+[A-Za-z0-9._~+/=-]+/gi;
 // A card-number-like run: 13 to 19 digits, spaces or dashes allowed between them.
 const CARD_DIGITS = /(?<![\d])\d(?:[ -]?\d){12,18}(?![\d])/g;
+const NUMBER_AT = /-?\d[\d.eE+-]*/y;
+const SPACE_AT = /\s*/y;
+const PLAIN_RUN = /[^"\\]*/y;
+const SEPARATOR = /[=:]/g;
+const VALUE_AT = /[^\s&;,"'<>]+/y;
+
+/**
+ * Where the text quoted at `from` ends (the index of its closing quote), or -1. `quote` is `"`
+ * for JSON, or `\"` for JSON carried inside a JSON text.
+ */
+function closingQuote(text: string, from: number, quote: string): number {
+  // A run of plain characters is skipped by one flat class (no alternation: no stack per character).
+  let i = from;
+  while (i < text.length) {
+    PLAIN_RUN.lastIndex = i;
+    PLAIN_RUN.exec(text);
+    i = PLAIN_RUN.lastIndex;
+    if (text.startsWith(quote, i)) return i;
+    if (text[i] !== '\\') return -1;
+    i += 2;
+  }
+  return -1;
+}
+
+function spaceEnd(text: string, from: number): number {
+  SPACE_AT.lastIndex = from;
+  SPACE_AT.exec(text);
+  return SPACE_AT.lastIndex;
+}
+
+/**
+ * Masks the scalar values of credential keys in "key": value pairs. A scan, not a pattern:
+ * its cost grows with the text's length only, and it needs no stack however long a value is.
+ */
+function maskPairs(text: string, quote: string, keyName: (raw: string) => string, literals: boolean): string {
+  let out = '';
+  let copied = 0;
+  let at = text.indexOf(quote);
+  while (at !== -1) {
+    const keyStart = at + quote.length;
+    const keyEnd = closingQuote(text, keyStart, quote);
+    if (keyEnd === -1) break;
+    // Not a pair: its closing quote may open the next text, as a pattern would retry there.
+    let next = keyEnd;
+    const colon = spaceEnd(text, keyEnd + quote.length);
+    if (text[colon] === ':') {
+      const valueStart = spaceEnd(text, colon + 1);
+      let valueEnd = -1;
+      if (text.startsWith(quote, valueStart)) {
+        const close = closingQuote(text, valueStart + quote.length, quote);
+        if (close !== -1) valueEnd = close + quote.length;
+      } else {
+        NUMBER_AT.lastIndex = valueStart;
+        if (NUMBER_AT.test(text)) valueEnd = NUMBER_AT.lastIndex;
+        else if (literals && text.startsWith('true', valueStart)) valueEnd = valueStart + 4;
+        else if (literals && text.startsWith('false', valueStart)) valueEnd = valueStart + 5;
+      }
+      if (valueEnd !== -1) {
+        if (isSecretKeyName(keyName(text.slice(keyStart, keyEnd)))) {
+          out += text.slice(copied, valueStart) + quote + MASK + quote;
+          copied = valueEnd;
+        }
+        next = valueEnd;
+      }
+    }
+    at = text.indexOf(quote, next);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** A letter, digit, "_" or "-" (what a name is made of). */
+function isNameChar(code: number): boolean {
+  return (
+    (code >= 97 && code <= 122) ||
+    (code >= 65 && code <= 90) ||
+    (code >= 48 && code <= 57) ||
+    code === 95 ||
+    code === 45
+  );
+}
+
+function isLetter(code: number): boolean {
+  return (code >= 97 && code <= 122) || (code >= 65 && code <= 90);
+}
+
+function isSpace(code: number): boolean {
+  return (
+    code === 32 ||
+    (code >= 9 && code <= 13) ||
+    code === 160 ||
+    code === 0xfeff ||
+    (code > 0x1fff && /\s/.test(String.fromCharCode(code)))
+  );
+}
+
+/**
+ * Masks name=value and name: value outside JSON (query texts, form bodies, echoed headers).
+ * Scanned from each "=" or ":" back to its name, so every character is read a bounded number
+ * of times, however long a run of letters is.
+ */
+function maskNamedValues(text: string): string {
+  let out = '';
+  let copied = 0;
+  let floor = 0;
+  SEPARATOR.lastIndex = 0;
+  for (let m = SEPARATOR.exec(text); m; m = SEPARATOR.exec(text)) {
+    const sep = m.index;
+    let nameEnd = sep;
+    while (nameEnd > floor && isSpace(text.charCodeAt(nameEnd - 1))) nameEnd -= 1;
+    let nameStart = nameEnd;
+    while (nameStart > floor && isNameChar(text.charCodeAt(nameStart - 1))) nameStart -= 1;
+    floor = sep + 1;
+    // A name begins a run (nothing of a name before it) with a letter.
+    if (nameStart === nameEnd || !isLetter(text.charCodeAt(nameStart))) continue;
+    if (nameStart > 0 && isNameChar(text.charCodeAt(nameStart - 1))) continue;
+    const valueStart = spaceEnd(text, sep + 1);
+    VALUE_AT.lastIndex = valueStart;
+    if (!VALUE_AT.test(text)) continue;
+    const valueEnd = VALUE_AT.lastIndex;
+    const name = text.slice(nameStart, nameEnd);
+    const value = text.slice(valueStart, valueEnd);
+    if (isSecretKeyName(name) && value !== MASK && !value.startsWith('"')) {
+      out += text.slice(copied, valueStart) + MASK;
+      copied = valueEnd;
+    }
+    // A value is not searched for further names, as one pattern match would not be.
+    floor = valueEnd;
+    SEPARATOR.lastIndex = valueEnd;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
 
 /** Masks credentials in any text bound for a log line or a report (JSON or not). */
 export function redactText(text: string): string {
-  return text
-    .replace(JSON_PAIR, (all, key: string, sep: string) =>
-      isSecretKeyName(jsonKeyName(key)) ? `"${key}"${sep}"${MASK}"` : all,
-    )
-    .replace(ESCAPED_PAIR, (all, key: string, sep: string) =>
-      isSecretKeyName(key) ? `\\"${key}\\"${sep}\\"${MASK}\\"` : all,
-    )
-    .replace(SCHEME_CREDENTIAL, (_all, scheme: string) => `${scheme} ${MASK}`)
-    .replace(NAMED_VALUE, (all, name: string, sep: string, value: string) =>
-      isSecretKeyName(name) && value !== MASK && !value.startsWith('"') ? `${name}${sep}${MASK}` : all,
-    )
-    .replace(CARD_DIGITS, MASK);
+  const pairs = maskPairs(maskPairs(text, '"', jsonKeyName, true), '\\"', (raw) => raw, false);
+  return maskNamedValues(
+    pairs.replace(SCHEME_CREDENTIAL, (_all, scheme: string) => `${scheme} ${MASK}`),
+  ).replace(CARD_DIGITS, MASK);
 }
 
 /** Masks the values of credential keys in a JSON text, and credentials in any other text. */

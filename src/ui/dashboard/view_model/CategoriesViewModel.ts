@@ -30,7 +30,7 @@ export class CategoriesViewModel {
   async callCategoriesApi(): Promise<void> {
     const url = `${new Url().categories}?country_code=${enc(globals.countryCode)}`;
     const answer = await new ApiRequester().dashboardCategories(setAndGetOptions('GET'), url, true);
-    printLog('CategoriesViewModel', JSON.stringify(answer));
+    printLog('CategoriesViewModel', () => JSON.stringify(answer));
     runInAction(() => {
       if (answer.length > 0) this.categoryList = answer;
       this.state = LoadState.of(this.categoryList.length);
