@@ -24,21 +24,15 @@ const SECRET_NAME_PARTS = [
 
 const MASK = '***';
 
+// Each part as a pattern that allows separators between its letters ("access_to-ken"): read
+// in one pass, however long the name is.
+const SECRET_NAME_PATTERNS = SECRET_NAME_PARTS.map(
+  (part) => new RegExp(part.split('').join('[_\\-\\s.]*'), 'i'),
+);
+
 /** True when a key name (any case, any spelling of separators) names a credential. */
 export function isSecretKeyName(name: string): boolean {
-  // Separators dropped by a loop: a pattern with one match per character is slow on long names.
-  const lower = name.toLowerCase();
-  let plain = '';
-  let kept = 0;
-  for (let i = 0; i < lower.length; i++) {
-    const code = lower.charCodeAt(i);
-    if (code === 95 || code === 45 || code === 46 || isSpace(code)) {
-      plain += lower.slice(kept, i);
-      kept = i + 1;
-    }
-  }
-  plain += lower.slice(kept);
-  return SECRET_NAME_PARTS.some((part) => plain.includes(part));
+  return SECRET_NAME_PATTERNS.some((pattern) => pattern.test(name));
 }
 
 /** The key as JSON spells it, escapes read ("\u0074oken" is "token"). */
