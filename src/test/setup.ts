@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from '@/demo/node';
 import { resetDemoState } from '@/demo/state';
 import { CachedPreferenceStore, MemoryPreferenceBackend } from '@/platform/preferences/memory_store';
+import { resetEventFaults } from '@/util/analytics/event_faults';
 import { applyEnvironment } from '@/util/environment_choice';
 import { globals, resetGlobals } from '@/util/globals';
 import {
@@ -20,6 +21,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   resetGlobals();
   resetDemoState();
+  resetEventFaults();
   // Every test starts with an open, empty store and the production demo environment.
   resetPreferenceAccessors(() => CachedPreferenceStore.open(new MemoryPreferenceBackend()));
   await SharedPreferencesManager.init();

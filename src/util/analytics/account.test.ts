@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
+import { errorReporter } from '@/platform/error_reporter';
 import { HomeAddressInfo, UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { User } from '@/ui/auth/model/User';
 import {
@@ -271,10 +272,13 @@ describe('home location change', () => {
     ]);
   });
 
-  it('a stored profile that does not read is an error to the caller', async () => {
+  it('a stored profile that does not read drops the event without failing the caller', async () => {
     await storeProfileText('{"id": "501"}');
-    expect(() => ClevertapEventsAction.cleverTapUpdateLocationEvent(abuDhabiUpdate())).toThrow();
+    expect(() => ClevertapEventsAction.cleverTapUpdateLocationEvent(abuDhabiUpdate())).not.toThrow();
     expect(cleverTap.events).toEqual([]);
+    expect(errorReporter.messages).toEqual([
+      'Analytics event not built in full: cleverTapUpdateLocationEvent (RecordReadError)',
+    ]);
   });
 });
 
@@ -380,10 +384,11 @@ describe('account menu and small account events', () => {
     expect(branch.events).toEqual([]);
   });
 
-  it('a wallet amount that is not a number is an error to the caller', () => {
-    expect(() =>
-      ClevertapEventsAction.clevertapWalletFromHomeScreenViewEvent('AED 10', '3', 'Home'),
-    ).toThrow();
+  it('a wallet amount that is not a number is left out of the event', () => {
+    ClevertapEventsAction.clevertapWalletFromHomeScreenViewEvent('AED 10', '3', 'Home');
+    expect(cleverTapEvents()).toEqual([
+      ordered('Wallet button press/screen', { Platform: 'Android', 'Expiry days': '3', 'Page Name': 'Home' }),
+    ]);
   });
 
   it('the profile texts of an edit are sent as given, with any credential masked', () => {

@@ -102,8 +102,8 @@ export function cleverTapSignup(
 }
 
 /** Coordinates are texts on the user's home; an absent one counts as 0.0. */
-function coordinate(text: string | null | undefined): number {
-  return readDecimal(text ?? '0.0');
+function coordinate(text: string | null | undefined): number | undefined {
+  return readDecimal(text ?? '0.0', 'home location');
 }
 
 /** After the profile, the home or the first-run choices were saved: sets CleverTap's profile. */
@@ -117,7 +117,11 @@ export function cleverTapUpdateProfile(profile: ProfileModel): void {
   if (profile.profilePictureUrl !== undefined && profile.profilePictureUrl !== null) {
     props['Photo'] = asText(profile.profilePictureUrl);
   }
-  if (home?.location) setCleverTapLocation(coordinate(home.location.lat), coordinate(home.location.lng));
+  if (home?.location) {
+    const lat = coordinate(home.location.lat);
+    const lng = coordinate(home.location.lng);
+    if (lat !== undefined && lng !== undefined) setCleverTapLocation(lat, lng);
+  }
   setCleverTapProfile(props);
 }
 
@@ -215,12 +219,12 @@ export function clevertapWalletFromHomeScreenViewEvent(
   expiryDays: string,
   page: string,
 ): void {
-  recordEvent('Wallet button press/screen', {
-    Platform: PLATFORM,
-    'Wallet Amount': amount === '' ? 0.0 : readDecimal(amount),
-    'Expiry days': expiryDays,
-    'Page Name': page,
-  });
+  const props: EventProperties = { Platform: PLATFORM };
+  const wallet = amount === '' ? 0.0 : readDecimal(amount, 'Wallet Amount');
+  if (wallet !== undefined) props['Wallet Amount'] = wallet;
+  props['Expiry days'] = expiryDays;
+  props['Page Name'] = page;
+  recordEvent('Wallet button press/screen', props);
 }
 
 /** Before the account menu opens for a signed-in user, and when a search answer arrives. */

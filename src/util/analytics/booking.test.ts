@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
+import { errorReporter } from '@/platform/error_reporter';
 import { publicSite } from '@/util/analytics/conventions';
 import {
   cairoBooking,
@@ -133,10 +134,12 @@ describe('payment steps', () => {
     expect(cleverTap.events).toHaveLength(1);
   });
 
-  it('a stored profile that does not read is an error to the caller', async () => {
+  it('a stored profile that does not read drops the event, reported once, without failing the payment', async () => {
     await storeProfileText('{"id": 501, "home": "Dubai"}');
-    expect(() => pay('paymentFailed')).toThrow();
+    expect(() => pay('paymentFailed')).not.toThrow();
+    expect(() => pay('paymentFailed')).not.toThrow();
     expect(cleverTap.events).toEqual([]);
+    expect(errorReporter.messages).toHaveLength(1);
   });
 });
 
@@ -249,16 +252,26 @@ describe('how a booking is described', () => {
     expect(cleverTap.events[0][1]['Promocode Discount']).toBe(sent);
   });
 
-  it('a wallet amount that is not a number is an error to the caller', () => {
-    expect(() =>
-      ClevertapEventsAction.clevertapInitialPaymentEvent(
-        dubaiExperience(),
-        dubaiBooking({ wallet_usage: 'AED 50' }),
-        '',
-        'initial',
-      ),
-    ).toThrow();
-  });
+  it.each(['AED 50', '1,5'])(
+    'a wallet amount %j that is not a number leaves the paid amount out and sends the rest',
+    (walletUsage) => {
+      expect(() =>
+        ClevertapEventsAction.clevertapInitialPaymentEvent(
+          dubaiExperience(),
+          dubaiBooking({ wallet_usage: walletUsage }),
+          '',
+          'initial',
+        ),
+      ).not.toThrow();
+      expect(cleverTap.events).toHaveLength(1);
+      const props = cleverTap.events[0][1] as Record<string, unknown>;
+      expect(props).not.toHaveProperty('In App Payment Amount');
+      expect(props['Cashback Redeemed']).toBe(walletUsage);
+      expect(errorReporter.messages).toEqual([
+        'Analytics event not built in full: wallet_usage (RangeError)',
+      ]);
+    },
+  );
 
   it('a payment method the events do not name sets neither payment property', () => {
     ClevertapEventsAction.clevertapInitialPaymentEvent(

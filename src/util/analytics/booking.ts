@@ -103,7 +103,9 @@ export function clevertapInitialPaymentEvent(
   props['Platform'] = PLATFORM;
   props['Image'] = e.imageUrl ?? '';
   if (hasText(b.walletUsage)) {
-    props['In App Payment Amount'] = subtractAmounts(b.total ?? 0, readDecimal(b.walletUsage));
+    const walletUsage = readDecimal(b.walletUsage, 'wallet_usage');
+    if (walletUsage !== undefined)
+      props['In App Payment Amount'] = subtractAmounts(b.total ?? 0, walletUsage);
     props['Cashback Redeemed'] = b.walletUsage;
   } else {
     props['In App Payment Amount'] = orNull(b.total);

@@ -1,16 +1,27 @@
 import { describe, expect, it } from 'vitest';
 
+import { errorReporter } from '@/platform/error_reporter';
 import { readDecimal } from '@/util/analytics/conventions';
 
 describe('decimals written as text', () => {
   it('refuses a long hostile text at once', () => {
     const started = performance.now();
-    expect(() => readDecimal(`${'1'.repeat(80_000)}x`)).toThrow(RangeError);
+    expect(readDecimal(`${'1'.repeat(80_000)}x`)).toBeUndefined();
     expect(performance.now() - started).toBeLessThan(250);
   });
 
-  it.each(['1e999', 'NaN', ''])('refuses %j rather than sending a number that is not finite', (text) => {
-    expect(() => readDecimal(text)).toThrow(RangeError);
+  it.each(['1e999', 'NaN', '', '1,5'])(
+    'leaves %j out rather than sending a number that is not finite',
+    (text) => {
+      expect(readDecimal(text, 'wallet_usage')).toBeUndefined();
+    },
+  );
+
+  it('reports an unreadable field once, by its name only', () => {
+    errorReporter.reset();
+    readDecimal('1,5', 'wallet_usage');
+    readDecimal('2,5', 'wallet_usage');
+    expect(errorReporter.messages).toEqual(['Analytics event not built in full: wallet_usage (RangeError)']);
   });
 
   it('reads a coordinate', () => {

@@ -6,6 +6,7 @@ import { cleverTap } from '@/platform/clevertap';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
 import { User } from '@/ui/auth/model/User';
+import { firstFault } from '@/util/analytics/event_faults';
 import { globals } from '@/util/globals';
 import { PrefKeys } from '@/util/preference_keys';
 import { redactJsonText } from '@/util/redact';
@@ -54,13 +55,25 @@ export function hasText(value: string | null | undefined): value is string {
 const DECIMAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /**
- * A decimal written as text (a coordinate, an amount). A text that is not a number is the caller's
- * fault and throws rather than sending NaN.
+ * A decimal written as text (a coordinate, an amount), or undefined for a text that is not a
+ * number: the event then leaves the value out (reported once) rather than sending NaN or
+ * failing the road that sends it.
  */
-export function readDecimal(text: string): number {
+export function readDecimal(text: string, field = 'decimal'): number | undefined {
   const n = DECIMAL_TEXT.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(n)) throw new RangeError(`Not a decimal number: ${text.slice(0, 40)}`);
-  return n;
+  if (Number.isFinite(n)) return n;
+  reportEventFault(field, new RangeError('Not a decimal number'));
+  return undefined;
+}
+
+/**
+ * Tells the error reporter, once per event or field, that an event could not be built in full.
+ * Only the names travel: the values may be personal.
+ */
+export function reportEventFault(name: string, error: unknown): void {
+  if (!firstFault(name)) return;
+  const kind = error instanceof Error ? error.name : typeof error;
+  guard(() => errorReporter.captureMessage(`Analytics event not built in full: ${name} (${kind})`));
 }
 
 /** The user counts as signed in while the app holds a token. */

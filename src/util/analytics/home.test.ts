@@ -325,7 +325,9 @@ describe('experience impressions', () => {
 
   it('a stored profile that does not read ends the impression without sending anything', async () => {
     await storeProfileText('{"first_name": 5}');
-    await expect(ClevertapEventsAction.clevertapHomeBannerEvent(dubaiListItem(), 'Home')).rejects.toThrow();
+    await expect(
+      ClevertapEventsAction.clevertapHomeBannerEvent(dubaiListItem(), 'Home'),
+    ).resolves.toBeUndefined();
     expect(firebase.calls).toEqual([]);
     expect(cleverTap.events).toEqual([]);
   });

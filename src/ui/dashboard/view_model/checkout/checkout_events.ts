@@ -9,6 +9,7 @@ import {
   trackBranchEvent,
 } from '@/util/analytics/conventions';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { guardedEvent } from '@/util/ClevertapEventsAction';
 
 /**
  * The analytics of the booking road: the cart, the checkout and the purchase, each to the
@@ -16,7 +17,7 @@ import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
  */
 
 /** "Book" on the booking form: the social event (not waited for), then the analytics event. */
-export async function addToCartEvents(checkout: BookingCheckout): Promise<void> {
+async function addToCartEventsUnguarded(checkout: BookingCheckout): Promise<void> {
   const e = checkout.experience;
   const categories = e?.categories;
   const params: EventProperties = {
@@ -34,7 +35,7 @@ export async function addToCartEvents(checkout: BookingCheckout): Promise<void> 
 }
 
 /** A created booking of any status but the failure mark. */
-export async function beginCheckoutEvents(
+async function beginCheckoutEventsUnguarded(
   checkout: BookingCheckout,
   booking: InitialBookingResponse,
 ): Promise<void> {
@@ -51,7 +52,7 @@ export async function beginCheckoutEvents(
 }
 
 /** One stage of the booking in the engagement service; nothing without an experience. */
-export function paymentStage(
+function paymentStageUnguarded(
   checkout: BookingCheckout,
   booking: InitialBookingResponse,
   stage: string,
@@ -70,7 +71,7 @@ function logPurchase(amount: number, currency: string): void {
 }
 
 /** A confirmed booking: purchase analytics, payment log and engagement stages, in this order. */
-export async function purchaseEvents(checkout: BookingCheckout, b: InitialBookingResponse): Promise<void> {
+async function purchaseEventsUnguarded(checkout: BookingCheckout, b: InitialBookingResponse): Promise<void> {
   const items = (b.items ?? []).map((item) => {
     const line = new CheckoutItems();
     line.itemName = item.type;
@@ -119,3 +120,9 @@ export async function purchaseEvents(checkout: BookingCheckout, b: InitialBookin
     paymentStage(checkout, b, 'initial');
   }
 }
+
+// The road that sends an event never waits on its failure, nor sees it.
+export const addToCartEvents = guardedEvent('addToCartEvents', addToCartEventsUnguarded);
+export const beginCheckoutEvents = guardedEvent('beginCheckoutEvents', beginCheckoutEventsUnguarded);
+export const paymentStage = guardedEvent('paymentStage', paymentStageUnguarded);
+export const purchaseEvents = guardedEvent('purchaseEvents', purchaseEventsUnguarded);
