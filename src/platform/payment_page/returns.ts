@@ -22,7 +22,8 @@ export function originAndPath(address: string): string {
 
 /**
  * True when `address` is the page `expected`: same origin and path (and the same route after
- * "#" when the expected page has one). The query is the service's own and is ignored. Nothing
+ * "#" when the expected page has one). Queries, before or after the "#", are the service's own
+ * and are ignored. Nothing
  * matches an empty or unreadable expected page, and containing it as a parameter is no match.
  */
 export function isPage(address: string, expected: string): boolean {
@@ -36,5 +37,11 @@ export function isPage(address: string, expected: string): boolean {
     return false;
   }
   if (got.origin !== want.origin || got.pathname !== want.pathname) return false;
-  return want.hash === '' || got.hash === want.hash;
+  return want.hash === '' || hashRoute(got.hash) === hashRoute(want.hash);
+}
+
+/** The route after "#" without its own query: a service may append "?session=..." there too. */
+function hashRoute(hash: string): string {
+  const query = hash.indexOf('?');
+  return query === -1 ? hash : hash.slice(0, query);
 }

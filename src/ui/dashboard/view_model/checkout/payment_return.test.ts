@@ -51,6 +51,32 @@ describe('what a payment page address decides', () => {
     expect(decidePaymentAddress(address, 'paymob', returns)).toBe(expected);
   });
 
+  // In a browser the card service returns to the app's own page, with a route after "#", and may
+  // put its query before or after the "#".
+  const browserReturns = {
+    successUrl: 'https://app.test/payment-return.html#/booking/556/success',
+    failureUrl: 'https://app.test/payment-return.html#/booking/556/fail',
+    paymobReturnPage: '',
+  };
+  it.each([
+    ['query after the "#"', 'https://app.test/payment-return.html#/booking/556/success?session=x', 1],
+    ['query before the "#"', 'https://app.test/payment-return.html?session=x#/booking/556/success', 1],
+    ['query on both sides', 'https://app.test/payment-return.html?a=1#/booking/556/fail?session=x', 0],
+    [
+      'another booking after the "#"',
+      'https://app.test/payment-return.html#/booking/5567/success?s=x',
+      undefined,
+    ],
+    ['a longer route', 'https://app.test/payment-return.html#/booking/556/success/x?s=x', undefined],
+    [
+      'the route only in the query',
+      'https://app.test/payment-return.html#/x?r=/booking/556/success',
+      undefined,
+    ],
+  ])('checkout in a browser: %s', (_, address, expected) => {
+    expect(decidePaymentAddress(address, 'checkout', browserReturns)).toBe(expected);
+  });
+
   it('the card addresses count only for card pages, and empty return addresses never match', () => {
     expect(decidePaymentAddress(returns.successUrl, 'paymob', returns)).toBeUndefined();
     const empty = { successUrl: '', failureUrl: '', paymobReturnPage: '' };
