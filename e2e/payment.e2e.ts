@@ -50,7 +50,7 @@ async function expectAlert(page: Page, text: RegExp): Promise<void> {
 }
 
 const CONFIRMED = /Booking Successful|تم الحجز بنجاح/;
-const DECLINED = /Payment authentication failed|فشل/;
+const NOT_PAID = /Booking Failed\s+Payment has not been done|فشل الحجز\s+لم تتم عملية الدفع/;
 
 /** The browser cannot reach the wallets' manifests here (no outside network); that is all it says. */
 function realErrors(errors: string[]): string[] {
@@ -83,13 +83,18 @@ test.describe('card payment', () => {
       expect(realErrors(errors)).toEqual([]);
     });
 
-    test(`the bank's check "Fail" ends in the backend's refusal (${language})`, async ({ page }) => {
+    test(`the bank's check "Fail" says at once that nothing was paid (${language})`, async ({ page }) => {
       const errors = collectErrors(page);
       await payFrom(page, language, UAE_BOOKING);
       await addNewCard(page, '5555 5555 5555 4444');
       await page.locator('.card-pay').click();
+      const statusChecks: string[] = [];
+      page.on('request', (r) => {
+        if (/\/bookings\/\d+\/?(\?|$)/.test(r.url())) statusChecks.push(r.url());
+      });
       await bankCheck(page, 'Fail');
-      await expectAlert(page, DECLINED);
+      await expectAlert(page, NOT_PAID);
+      expect(statusChecks).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/declined-${language}.png` });
       expect(realErrors(errors)).toEqual([]);
     });

@@ -110,6 +110,18 @@ describe('rewards counters', () => {
   });
 
   it.each([
+    ['a 204', () => new HttpResponse(null, { status: 204 })],
+    ['an empty 200', () => new HttpResponse('', { status: 200 })],
+    ['truncated JSON', () => new HttpResponse('{"points": 2, "unused_free', { status: 200 })],
+  ])('%s keeps the badges and rejects nothing (the call comes from a timer)', async (_w, answer) => {
+    server.use(http.get('*/api/3.0/loyalty/notifications/count', answer));
+    const vm = await made(user('United Arab Emirates'));
+    vm.pointsCount = '5';
+    await expect(vm.apiGetExperienceLoyalty()).resolves.toBeUndefined();
+    expect(vm.pointsCount).toBe('5');
+  });
+
+  it.each([
     ['unused', { points: false, unused_free_tickets_count: true, used_free_tickets_count: false }],
     ['other', { points: false, unused_free_tickets_count: false, used_free_tickets_count: false }],
   ])('a reset of %s sends its flags and reloads', async (kind, flags) => {

@@ -8,6 +8,7 @@ import { branch } from '@/platform/branch';
 import { urlLauncher } from '@/platform/url_launcher';
 import { Home, User } from '@/ui/auth/model/User';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
+import type { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyaltyNotificationCount';
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { QRResponse } from '@/ui/dashboard/model/QRResponse';
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
@@ -212,10 +213,17 @@ export class DashboardViewModel {
   // -- Rewards counters -------------------------------------------------------------------------
 
   async apiGetExperienceLoyalty(): Promise<void> {
-    const counts = await new ApiRequester().apiLoyaltyNotificationCount(
-      setAndGetOptions('GET'),
-      new Url().notificationsCount,
-    );
+    let counts: GetLoyaltyNotificationCount;
+    try {
+      counts = await new ApiRequester().apiLoyaltyNotificationCount(
+        setAndGetOptions('GET'),
+        new Url().notificationsCount,
+      );
+    } catch (error) {
+      // Started from a timer: an answer that does not read keeps the badges as they are.
+      printLog('Dashboard', `loyalty counters not read: ${String(error)}`);
+      return;
+    }
     if (this.closed) return;
     runInAction(() => {
       let total = 0;

@@ -1,11 +1,13 @@
-import { type InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
 import { bookingInfo, type ConfirmationDialogs } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import { paymentStage } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import { type PaymentSession, pendingPayment } from '@/ui/dashboard/view_model/checkout/payment_session';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { progressAlert } from '@/util/dialogs';
+import { progressAlert, showAlertDialogWithOkayAction } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
 import { screenAction } from '@/util/screen_actions';
 
 /** The wait between the payment screens closing and the first question to the backend. */
@@ -27,11 +29,22 @@ export async function launchPayment(
   const session: PaymentSession = vm.payment;
   session.start(booking);
   session.paymentLogsApiRequest('initial', PaymentLogMessage.start);
-  await Get.toNamed(session.service === 'checkout' ? '/cards' : '/cardsPaymob');
+  const result = await Get.toNamed(session.service === 'checkout' ? '/cards' : '/cardsPaymob');
   session.finish();
+  // The payment page came back on its failure address: nothing was charged, so the payer is
+  // told at once instead of waiting for status checks.
+  if (globals.PAYMENT_STATUS === 0) {
+    if (result instanceof InitialBookingResponse) paymentStage(vm.checkout, result, 'paymentFailed');
+    await showAlertDialogWithOkayAction(
+      tr('Booking Failed\n\nPayment has not been done. Please try booking again'),
+      (close) => close(),
+      tr('Okay'),
+    );
+    return;
+  }
   // -1: the payer left the payment screens without paying.
-  if (globals.PAYMENT_STATUS !== 1 && globals.PAYMENT_STATUS !== 0) return;
-  // A page's outcome only ends the page; a failure address proves nothing either way.
+  if (globals.PAYMENT_STATUS !== 1) return;
+  // Only the backend's booking status says the booking is paid.
   const dialog = progressAlert();
   await wait(CONFIRM_DELAY_MS);
   dialog.close();
