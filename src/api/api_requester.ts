@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse, type Me
 
 import { AnswerReader, type RawAnswer } from '@/api/answer_reader';
 import type { ApiRequestResponse } from '@/api/api_response';
-import { readErrorBody } from '@/api/error_body';
+import { detailText, readErrorBody } from '@/api/error_body';
 import type { ResponseObject } from '@/api/response_object';
 import { Url } from '@/api/url';
 import { firstPartyOrigins } from '@/config/environment';
@@ -291,10 +291,17 @@ export function failureResult(
         // The backend's own text, where it sent one, says more than the status line.
         if (read.kind === 'message' && read.message !== '')
           return { statusCode: status, message: read.message };
-        return { statusCode: status, message: answer.statusText ?? '' };
+        return {
+          statusCode: status,
+          message: answer.statusText || detailText(answer.body) || 'Something went wrong, Please try again.',
+        };
       }
       if (read.kind === 'null') return { statusCode: status, message: clientText };
-      if (read.kind === 'message') return { statusCode: status, message: read.message };
+      if (read.kind === 'message')
+        return {
+          statusCode: status,
+          message: read.message || detailText(answer.body) || 'Something went wrong, Please try again.',
+        };
       reportUnreadable(url, answer.body);
       return { statusCode: status, message: verb === 'PUT' ? clientText : 'Please try again' };
     }

@@ -20,6 +20,26 @@ export function readErrorBody(body: string): ErrorBody {
   return { kind: 'message', message };
 }
 
+/**
+ * What an error body says besides "message": its "detail", else its "error", when either is a
+ * non-empty text. A failure the user sees carries a text, never an empty dialog.
+ */
+export function detailText(body: string): string | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
+  const fields = decoded as Record<string, unknown>;
+  for (const key of ['detail', 'error']) {
+    const value = fields[key];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return undefined;
+}
+
 /** The body's own "message" when it is a non-empty text. */
 export function ownErrorMessage(body: string): string | undefined {
   const read = readErrorBody(body);

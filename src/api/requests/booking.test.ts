@@ -532,7 +532,11 @@ describe('presenter operations', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a guest', { status: 401, json: { detail: 'Authentication credentials were not provided.' } }, ''],
+    [
+      'a guest',
+      { status: 401, json: { detail: 'Authentication credentials were not provided.' } },
+      'Authentication credentials were not provided.',
+    ],
     ['no network', 'offline', 'No Internet Connection!'],
     ['a time-out', 'timeout', 'Connection Timeout'],
     ['a 400 with a message', { status: 400, json: { message: 'Wallet locked.' } }, 'Wallet locked.'],

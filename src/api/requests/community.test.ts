@@ -72,8 +72,8 @@ describe('likes, dislikes and comments', () => {
   });
 
   it.each([
-    // A refusal without a "message" reaches the screen as the empty text.
-    ['a guest', 'guest', ''],
+    // A refusal without a "message" reaches the screen with its "detail".
+    ['a guest', 'guest', 'Authentication credentials were not provided.'],
     ['no network', 'offline', 'No Internet Connection!'],
   ])('%s gets apiError', async (_n, mode, message) => {
     if (mode === 'offline') server.use(http.post(`${base()}review/:id/upvote`, () => HttpResponse.error()));
