@@ -27,7 +27,7 @@ import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse'
 import { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest';
 import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
-import { calculateDistance, distanceLabel, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
+import { distanceLabel, knownDistance, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
 import {
   directionsAddress,
   experienceAnalytics,
@@ -645,13 +645,14 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** Distance from the reference location to the experience. */
   getUserLocation(): void {
-    const km = calculateDistance(
+    const km = knownDistance(
       globals.referenceLatitude,
       globals.referenceLongitude,
-      this.experience.location?.lat ?? 0,
-      this.experience.location?.lon ?? 0,
+      this.experience.location?.lat,
+      this.experience.location?.lon,
     );
-    this.distanceText = distanceLabel(km);
+    // No distance where either point is unknown.
+    this.distanceText = km === undefined ? '' : distanceLabel(km);
   }
 
   // -- Loyalty ------------------------------------------------------------------------------
@@ -1012,7 +1013,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** One completed pick for the review being written: it replaces the previous one. */
   galleryCameraFile(files: MediaData[]): void {
-    this.reviewPhotoFiles = observable.array(files.map((m) => m.file), { deep: false });
+    this.reviewPhotoFiles = observable.array(
+      files.map((m) => m.file),
+      { deep: false },
+    );
     this.reviewPhotoMedia = observable.array(files, { deep: false });
   }
 
@@ -1028,7 +1032,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   async callGetReviewsComments(reviewId: string): Promise<void> {
     this.commentsReviewId = reviewId;
     const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
-    const comments = await requester.reviewsComments(options(), `${url.review}${encodeURIComponent(reviewId)}/upvote`);
+    const comments = await requester.reviewsComments(
+      options(),
+      `${url.review}${encodeURIComponent(reviewId)}/upvote`,
+    );
     runInAction(() => {
       this.reviewComments = [...comments];
       const review = this.actionReviewIndex === -1 ? undefined : this.reviews[this.actionReviewIndex];
@@ -1107,7 +1114,9 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   async apiReviewDelete(reviewId: string, kind: string): Promise<void> {
     this.reviewDeleteKind = kind;
     const taken = await this.actionTaken(async () =>
-      apiOf(clientModules ?? (await loadClientModules())).apiDeleteReview(this.experienceId, { id: reviewId }),
+      apiOf(clientModules ?? (await loadClientModules())).apiDeleteReview(this.experienceId, {
+        id: reviewId,
+      }),
     );
     if (!taken) return;
     if (kind !== 'comment') {

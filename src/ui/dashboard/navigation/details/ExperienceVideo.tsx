@@ -162,7 +162,11 @@ export const VideoItem = observer(function VideoItem({
         aria-hidden="true"
         style={ready ? undefined : { visibility: 'hidden' }}
       />
-      {ready && session ? <VideoControls vm={vm} session={session} onFullScreen={onFullScreen} /> : <VideoPlaceholder />}
+      {ready && session ? (
+        <VideoControls vm={vm} session={session} onFullScreen={onFullScreen} />
+      ) : (
+        <VideoPlaceholder />
+      )}
     </div>
   );
 });

@@ -50,9 +50,11 @@ export const LocationCard = observer(function LocationCard({
   const tr = useTr();
   const venues = vm.linkedVenues;
   const distance =
-    globals.languageCode === 'AR'
-      ? `${tr('away')} ${vm.distanceText} ${tr('KM')}`
-      : `${vm.distanceText} ${tr('KM')} ${tr('away')}`;
+    vm.distanceText === ''
+      ? ''
+      : globals.languageCode === 'AR'
+        ? `${tr('away')} ${vm.distanceText} ${tr('KM')}`
+        : `${vm.distanceText} ${tr('KM')} ${tr('away')}`;
   return (
     <div className="location-card" data-testid="location-card" onClick={onCardTap}>
       <div className="location-card__row">

@@ -34,7 +34,15 @@ function Avatar({ review }: { review: FeaturedReviews }) {
   const who = review.user;
   const picture = (who?.profilePictureUrl ?? '').trim();
   if (picture !== '') {
-    return <img className="review-card__avatar review-card__avatar--picture" src={picture} alt="" width={35} height={35} />;
+    return (
+      <img
+        className="review-card__avatar review-card__avatar--picture"
+        src={picture}
+        alt=""
+        width={35}
+        height={35}
+      />
+    );
   }
   const first = who?.firstName ?? '';
   if (first !== '') {

@@ -1,5 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp, close, giftOutline, informationCircleOutline, ticketOutline } from 'ionicons/icons';
+import {
+  chevronDown,
+  chevronUp,
+  close,
+  giftOutline,
+  informationCircleOutline,
+  ticketOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { bookNow, type PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
@@ -26,8 +33,18 @@ function openRewardStatus(vm: CuratedDetailViewModel, tr: (key: string) => strin
   if (!status) return;
   void showDialog(
     (closeDialog) => (
-      <div className="reward-status" role="dialog" aria-label={tr('Reward Points Status')} data-testid="reward-status">
-        <button type="button" className="reward-status__close" aria-label={tr('Close')} onClick={() => closeDialog()}>
+      <div
+        className="reward-status"
+        role="dialog"
+        aria-label={tr('Reward Points Status')}
+        data-testid="reward-status"
+      >
+        <button
+          type="button"
+          className="reward-status__close"
+          aria-label={tr('Close')}
+          onClick={() => closeDialog()}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
         <IonIcon icon={ticketOutline} className="reward-status__picture" aria-hidden="true" />
@@ -137,7 +154,9 @@ export const RewardsCard = observer(function RewardsCard({ page }: { page: PageH
     <section className="rewards-card details-pad" data-testid="rewards-card">
       <h2 className="details-section-title">{tr('Tovaro Rewards')}</h2>
       <p className="rewards-card__subtitle">
-        {tickets.length < 2 ? tr('Book now and earn the ticket below') : tr('Book now and earn the tickets below')}
+        {tickets.length < 2
+          ? tr('Book now and earn the ticket below')
+          : tr('Book now and earn the tickets below')}
       </p>
       {tickets.length > 0 && (
         <div className="rewards-panel" style={{ background: cssColor(ColorUtil.colorPurple) }}>

@@ -7,7 +7,7 @@ import starUrl from '@/assets/ic_star.svg';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { agesText } from '@/ui/dashboard/navigation/details/InfoHeader';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
-import { calculateDistance, distanceLabel } from '@/ui/dashboard/view_model/experience/distance';
+import { distanceLabel, knownDistance } from '@/ui/dashboard/view_model/experience/distance';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { formatAmountWithCommas } from '@/util/formats';
@@ -110,12 +110,13 @@ export const OtherOffers = observer(function OtherOffers({
 });
 
 function relatedDistance(item: CuratedExperiences, tr: (k: string) => string): string {
-  const km = calculateDistance(
+  const km = knownDistance(
     globals.referenceLatitude,
     globals.referenceLongitude,
-    item.location?.lat ?? 0,
-    item.location?.lon ?? 0,
+    item.location?.lat,
+    item.location?.lon,
   );
+  if (km === undefined) return '';
   const number =
     globals.languageCode === 'AR' && distanceLabel(km).includes(',') ? km.toFixed(0) : distanceLabel(km);
   return globals.languageCode === 'AR'
@@ -189,7 +190,7 @@ const RelatedCard = observer(function RelatedCard({
       <span className="related-card__row">
         <span className="related-card__meta">
           <IonIcon icon={peopleOutline} aria-hidden="true" />
-          {ages === '' ? '' : `${ages} · ${relatedDistance(item, tr)}`}
+          {ages === '' ? '' : [ages, relatedDistance(item, tr)].filter((part) => part !== '').join(' · ')}
         </span>
         {prices.length > 0 && (
           <span className="related-card__price">

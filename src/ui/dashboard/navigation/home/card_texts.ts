@@ -1,6 +1,6 @@
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import { knownDistance } from '@/ui/dashboard/view_model/experience/distance';
 import { formatAmountWithCommas, formatNumberWithCommas, lengthBeforeDecimal } from '@/util/formats';
 import { tr } from '@/util/languages/i18n';
 
@@ -28,14 +28,15 @@ export interface CardContext {
   user: User | null | undefined;
 }
 
-/** Kilometres from the reference point to the item, worded as the cards show it. */
+/** Kilometres from the reference point to the item, worded as the cards show it; empty when either is unknown. */
 export function distanceText(item: CuratedExperiences, ctx: CardContext): string {
-  const d = SearchViewModel.calculateDistance(
+  const d = knownDistance(
     ctx.referenceLatitude,
     ctx.referenceLongitude,
-    item.location?.lat ?? 0,
-    item.location?.lon ?? 0,
+    item.location?.lat,
+    item.location?.lon,
   );
+  if (d === undefined) return '';
   const far = lengthBeforeDecimal(d) > 2;
   if (ctx.languageCode === 'AR') {
     return `${tr('away')} ${far ? Math.round(d) : d.toFixed(1)} ${tr('KM')}`;
@@ -48,7 +49,10 @@ export function agesLine(item: CuratedExperiences, ctx: CardContext): string {
   if (!ages || ages.length === 0) return '';
   const last = ages[ages.length - 1];
   const upper = last < 18 ? String(last) : tr('Adult');
-  return `${tr('Ages')} ${ages[0]} - ${upper} · ${distanceText(item, ctx)}`;
+  const distance = distanceText(item, ctx);
+  return distance === ''
+    ? `${tr('Ages')} ${ages[0]} - ${upper}`
+    : `${tr('Ages')} ${ages[0]} - ${upper} · ${distance}`;
 }
 
 function amount(text: string | undefined): number {

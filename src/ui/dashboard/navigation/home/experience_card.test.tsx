@@ -29,8 +29,9 @@ const ctx = (over: Partial<CardContext> = {}): CardContext => ({
   user: undefined,
   ...over,
 });
-// One degree of latitude is about 111.2 km.
-const at = (km: number) => ({ location: { lat: km / 111.19492664455873, lon: 0 } });
+// One degree of latitude is about 111.2 km; the reference point is in Dubai.
+const HOME = { referenceLatitude: 25.2, referenceLongitude: 55.27 };
+const at = (km: number) => ({ location: { lat: 25.2 + km / 111.19492664455873, lon: 55.27 } });
 
 beforeEach(() => initTranslations('EN'));
 
@@ -43,22 +44,26 @@ describe('distance and ages line', () => {
     ['AR', 7.44, 'على بعد 7.4 كيلومتر'],
   ])('%s, %s km reads %s', async (lang, km, text) => {
     if (lang === 'AR') await updateLocale('AR');
-    expect(distanceText(item(at(km)), ctx({ languageCode: lang }))).toBe(text);
+    expect(distanceText(item(at(km)), ctx({ languageCode: lang, ...HOME }))).toBe(text);
   });
 
-  it('measures an item without a location to 0, 0', () => {
-    expect(distanceText(item({}), ctx({ referenceLatitude: 25, referenceLongitude: 55 }))).toMatch(
-      /^6,\d{3} KM away$/,
-    );
+  // Measured from (0, 0) a Dubai card read "6,541 KM away".
+  it.each([
+    ['the item has no location', item({}), HOME],
+    ['the reference point is unknown', item(at(7)), { referenceLatitude: 0, referenceLongitude: 0 }],
+    ['the reference point is not a number', item(at(7)), { referenceLatitude: NaN, referenceLongitude: 55 }],
+  ])('shows no distance when %s', (_w, it, reference) => {
+    expect(distanceText(it, ctx(reference))).toBe('');
   });
 
   it.each([
-    [[3, 12], 'Ages 3 - 12 · 0.0 KM away'],
-    [[3, 18], 'Ages 3 - Adult · 0.0 KM away'],
-    [[0, 99], 'Ages 0 - Adult · 0.0 KM away'],
-    [[], ''],
-  ])('ages %j give "%s"', (ages, line) => {
-    expect(agesLine(item({ ages_display: ages }), ctx())).toBe(line);
+    [[3, 12], 'Ages 3 - 12 · 0.0 KM away', HOME],
+    [[3, 18], 'Ages 3 - Adult · 0.0 KM away', HOME],
+    [[0, 99], 'Ages 0 - Adult', {}],
+    [[], '', HOME],
+  ])('ages %j give "%s"', (ages, line, reference) => {
+    const location = 'referenceLatitude' in reference ? { location: { lat: 25.2, lon: 55.27 } } : {};
+    expect(agesLine(item({ ages_display: ages, ...location }), ctx(reference))).toBe(line);
   });
 });
 

@@ -11,6 +11,28 @@ export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+/** A point that is known: finite, inside the globe, and not the (0, 0) that stands for none. */
+function known(lat: number | null | undefined, lon: number | null | undefined): boolean {
+  if (typeof lat !== 'number' || typeof lon !== 'number') return false;
+  if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180)
+    return false;
+  return lat !== 0 || lon !== 0;
+}
+
+/**
+ * The distance between two points, or undefined when either is unknown: a guest whose position
+ * is unknown must not read thousands of kilometres measured from (0, 0).
+ */
+export function knownDistance(
+  lat1: number | null | undefined,
+  lon1: number | null | undefined,
+  lat2: number | null | undefined,
+  lon2: number | null | undefined,
+): number | undefined {
+  if (!known(lat1, lon1) || !known(lat2, lon2)) return undefined;
+  return calculateDistance(lat1 as number, lon1 as number, lat2 as number, lon2 as number);
+}
+
 /**
  * The distance as the location card shows it: with three or more digits before the point,
  * grouped with commas and no decimals; otherwise exactly one decimal.
