@@ -30,6 +30,7 @@ interface ImportMetaEnv {
   readonly VITE_STORE_LISTING_URL?: string;
   readonly VITE_WEB_SITE_BASE_URL?: string;
   readonly VITE_PUBLIC_SITE_URL?: string;
+  readonly VITE_BRANCH_LINK_DOMAIN?: string;
   readonly VITE_SUPPORT_WHATSAPP_AE?: string;
   readonly VITE_SUPPORT_WHATSAPP_EG?: string;
   readonly VITE_SUPPORT_WHATSAPP_CA?: string;

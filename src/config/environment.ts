@@ -74,6 +74,8 @@ export const settings = {
   applePayItemLabel: setting(env.VITE_APPLE_PAY_ITEM_LABEL, 'tovaro.demo'),
   /** The public web site on its usual (www) address. */
   publicSiteUrl: setting(env.VITE_PUBLIC_SITE_URL, 'https://www.tovaro.demo/'),
+  /** The deep-link service's link domain (its links open the app too). */
+  deepLinkDomain: setting(env.VITE_BRANCH_LINK_DOMAIN, 'links.tovaro.demo'),
   supportWhatsApp: {
     ae: setting(env.VITE_SUPPORT_WHATSAPP_AE, '971500000000'),
     eg: setting(env.VITE_SUPPORT_WHATSAPP_EG, '201000000000'),

@@ -1,3 +1,4 @@
+import { settings } from '@/config/environment';
 import { errorReporter } from '@/platform/error_reporter';
 import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
@@ -15,8 +16,10 @@ export function isLinkId(value: string): boolean {
 // segments joined by "/", a trailing "/" allowed. No "..": a slug must not climb a path.
 const SLUG = /^[\p{L}\p{M}\p{N}_.+-]+(?:\/[\p{L}\p{M}\p{N}_.+-]+)*\/?$/u;
 
+const MAX_SLUG_LENGTH = 200;
+
 function isSlug(value: string): boolean {
-  return SLUG.test(value) && !value.includes('..');
+  return value.length <= MAX_SLUG_LENGTH && SLUG.test(value) && !value.includes('..');
 }
 
 /**
@@ -79,20 +82,44 @@ export function applyPushPayload(payload: Record<string, unknown> | null | undef
 }
 
 /**
- * What a web link to the product's site names: an experience (its id when the link ends in one)
- * or a blog article (the decoded path as its slug).
+ * What a web link to the product's site names: an experience (its id when the link ends in one),
+ * a blog article (the decoded path as its slug), or nothing when the link is not the site's.
  */
-export type AppLinkTarget = { kind: 'experience'; id: string | undefined } | { kind: 'blog'; slug: string };
+export type AppLinkTarget =
+  { kind: 'experience'; id: string | undefined } | { kind: 'blog'; slug: string } | { kind: 'none' };
+
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The hosts whose links open the app: the site's www and bare addresses and the deep-link domain. */
+function ownLinkHosts(): string[] {
+  return [
+    hostOf(settings.publicSiteUrl),
+    hostOf(settings.webSiteBaseUrl),
+    settings.deepLinkDomain.toLowerCase(),
+  ].filter((host): host is string => host !== undefined && host !== '');
+}
 
 export function appLinkTarget(link: string): AppLinkTarget {
-  if (link.includes('kids-activities')) return { kind: 'experience', id: /-([0-9]+)$/.exec(link)?.[1] };
-  let path: string;
+  let url: URL;
   try {
-    path = new URL(link).pathname;
+    url = new URL(link);
   } catch {
-    path = link.split(/[?#]/)[0];
+    return { kind: 'none' };
   }
-  return { kind: 'blog', slug: decodeURIComponentSafe(path.slice(1)) };
+  if (!/^https?:$/.test(url.protocol) || url.username !== '' || url.password !== '') return { kind: 'none' };
+  if (!ownLinkHosts().includes(url.hostname.toLowerCase())) return { kind: 'none' };
+  if (url.pathname.includes('kids-activities')) {
+    const id = /-([0-9]+)$/.exec(link)?.[1];
+    return { kind: 'experience', id: id !== undefined && isLinkId(id) ? id : undefined };
+  }
+  const slug = decodeURIComponentSafe(url.pathname.slice(1));
+  return slug.length <= MAX_SLUG_LENGTH ? { kind: 'blog', slug } : { kind: 'none' };
 }
 
 /** Verified web links to the product's site. */
@@ -100,7 +127,7 @@ export function openAppLink(link: string): void {
   printLog('', `APP DEEP LINK --- ${link}`);
   const target = appLinkTarget(link);
   if (target.kind === 'blog') setPendingLink('blogDetailsSlug', target.slug);
-  else if (target.id !== undefined) setPendingLink('PostID', target.id);
+  else if (target.kind === 'experience' && target.id !== undefined) setPendingLink('PostID', target.id);
 }
 
 /** Links opened through the deep-link SDK. */
@@ -119,7 +146,8 @@ export function applyBranchLink(data: Record<string, unknown>): void {
       setPendingLink('blogDetails', blog);
       return;
     }
-    const postId = () => textOf(data['post_id']).split('.0').join('');
+    // A post id may come as a whole number written with ".0"; anything else ("1.05") is refused.
+    const postId = () => /^([0-9]+)(?:\.0+)?$/.exec(textOf(data['post_id']))?.[1] ?? '';
     if (!('curated_id' in data) && 'post_id' in data && textOf(data['post_id']) !== '') {
       setPendingLink('PostID', postId());
       referrer();

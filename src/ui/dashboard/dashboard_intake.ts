@@ -132,6 +132,7 @@ export function pendingLinkRedirect(vm: DashboardViewModel): void {
 export function openAppLink(link: string): void {
   printLog('', `APP DEEP LINK HOME--- ${link}`);
   const target = appLinkTarget(link);
+  if (target.kind === 'none') return;
   if (target.kind === 'experience') {
     if (target.id !== undefined) void Get.toNamed('/Details', { curated_id: target.id });
     return;
