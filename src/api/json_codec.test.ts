@@ -140,6 +140,9 @@ describe('unreadable records', () => {
     ['a required key null', { count: null }, 'count'],
     ['a whole number sent as text', { count: '3' }, 'count'],
     ['a decimal where a whole number is expected', { count: 3.5 }, 'count'],
+    // 1e21 would otherwise become the path "experiences/1e%2B21".
+    ['a whole number past the safe range', { count: 1e21 }, 'count'],
+    ['a whole number just past the safe range', { count: 2 ** 53 }, 'count'],
     ['a number where a text is expected', { title: 12 }, 'title'],
     ['a decimal sent as text', { rating: '4.5' }, 'rating'],
     ['1 for a truth value', { active: 1 }, 'active'],

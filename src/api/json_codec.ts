@@ -185,7 +185,8 @@ const textKind: Kind<string> = {
 const intKind: Kind<number> = {
   nested: false,
   read(value) {
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw unreadable('a whole number', value);
+    // Past the safe range a whole number is no longer exact (1e21 would even print as "1e+21").
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw unreadable('a whole number', value);
     return value;
   },
   write: (value) => value,
