@@ -11,13 +11,21 @@ export interface UrlLauncher {
 
 const SAFE_SCHEMES = ['https:', 'http:', 'mailto:', 'tel:', 'whatsapp:', 'market:', 'itms-apps:'];
 
-function safe(url: string): boolean {
+/**
+ * A safe scheme and, for web addresses, no user-info: "https://api.host@evil.example/" names
+ * evil.example, whatever it looks like.
+ */
+export function isLaunchable(url: string): boolean {
   try {
-    return SAFE_SCHEMES.includes(new URL(url).protocol);
+    const parsed = new URL(url);
+    if (!SAFE_SCHEMES.includes(parsed.protocol)) return false;
+    return parsed.username === '' && parsed.password === '';
   } catch {
     return false;
   }
 }
+
+const safe = isLaunchable;
 
 /** The browser's (and the web view's) own opener; only safe schemes are opened. */
 export const windowLauncher: UrlLauncher = {
