@@ -58,6 +58,7 @@ import { Generation } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { screenAction } from '@/util/screen_actions';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+import { whatsAppLink } from '@/util/whatsapp';
 
 /** The answer that means the experience is gone; the page then offers the way home. */
 export const EXPERIENCE_NOT_FOUND = 'Experience not found.';
@@ -873,7 +874,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   private async makePhoneCall(number: string, link: string): Promise<void> {
     const text = whatsAppMessage(this.experience, link);
-    const address = `whatsapp://send?phone=${number.replaceAll(' ', '').trim()}&text=${encodeURIComponent(text)}`;
+    const address = whatsAppLink(number, text);
+    if (address === undefined) return;
     try {
       await urlLauncher().launch(address);
     } catch (error) {

@@ -52,6 +52,7 @@ import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+import { whatsAppLink } from '@/util/whatsapp';
 
 /** Position of the banner list's first page, and of a further banner page. */
 export const BANNERS_FIRST_PAGE = -1;
@@ -656,10 +657,10 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 
   /** The chat app's link for a number; a link that cannot open is ignored. */
   async makePhoneCall(number: string): Promise<void> {
-    const phone = number.replaceAll(' ', '').trim();
-    const text = tr('Hi, I am on Tovaro Home Screen on Android and I have a question');
+    const address = whatsAppLink(number, tr('Hi, I am on Tovaro Home Screen on Android and I have a question'));
+    if (address === undefined) return;
     try {
-      await urlLauncher().launch(`whatsapp://send?phone=${enc(phone)}&text=${enc(text)}`);
+      await urlLauncher().launch(address);
     } catch {
       // no chat app: nothing to show
     }
