@@ -87,6 +87,22 @@ describe('MyNetworkImage', () => {
     }
   });
 
+  it('reports a failed picture by its origin and path only, never its query', () => {
+    const { container } = render(
+      <MyNetworkImage url="https://cdn.test/a.jpg?X-Amz-Signature=s3cr3t&expires=9#frag" />,
+    );
+    failAttempts(container, 10);
+    const reported = [
+      ...errorReporter.messages,
+      ...firebase.callsTo('recordError').flatMap((c) => c[3] as string[]),
+    ];
+    expect(reported.length).toBeGreaterThan(0);
+    for (const text of reported) {
+      expect(text).toContain('https://cdn.test/a.jpg');
+      expect(text).not.toMatch(/s3cr3t|expires|frag|\?/);
+    }
+  });
+
   it('keeps forbidden pictures out of crash reporting but still sends the error message', () => {
     vi.spyOn(performance, 'getEntriesByName').mockReturnValue([
       { responseStatus: 403 } as unknown as PerformanceEntry,

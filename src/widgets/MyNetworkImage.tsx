@@ -6,7 +6,7 @@ import placeholderUrl from '@/assets/ic_banner_placeholder.svg';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
 import { globals } from '@/util/globals';
-import { redactText, redactUrl } from '@/util/redact';
+import { redactText } from '@/util/redact';
 import { cssLength, type Length } from '@/widgets/box_style';
 import { MyContainer } from '@/widgets/MyContainer';
 
@@ -58,6 +58,16 @@ interface TimingWithStatus {
  * An image element does not say why it failed. Where the browser exposes the answer's status
  * (same origin, or a host that allows it), the error carries it like an HTTP client's would.
  */
+/** A picture's address as reports name it: origin and path, never its query (signed links carry keys). */
+export function originAndPath(address: string): string {
+  try {
+    const url = new URL(address, window.location.href);
+    return `${url.origin}${url.pathname}`;
+  } catch {
+    return '(not an address)';
+  }
+}
+
 function imageError(src: string): ImageLoadError {
   let status = 0;
   try {
@@ -97,12 +107,12 @@ function Attempts({ url, height, width, fit = 'cover', alt = '', className, styl
     const error = imageError(src);
     if (attempt === 0) {
       errorReporter.captureMessage(
-        `IMAGE ERROR LOG - >>>> ${globals.apiHost} ----< ${redactUrl(url)} >---- ${redactText(String(error))}`,
+        `IMAGE ERROR LOG - >>>> ${globals.apiHost} ----< ${originAndPath(url)} >---- ${redactText(String(error))}`,
       );
     }
     const last = attempt === IMAGE_ATTEMPTS - 1;
     if ((attempt === 0 || last) && shouldLogError(error)) {
-      void firebase.recordError(error, undefined, false, [`Failed to load image: ${src}`]);
+      void firebase.recordError(error, undefined, false, [`Failed to load image: ${originAndPath(src)}`]);
     }
     if (last) setPhase('placeholder');
     else setAttempt(attempt + 1);
