@@ -49,7 +49,6 @@ describe('content security policy', () => {
       'connect-src': [
         "'self'",
         'blob:',
-        'data:',
         'https://api.example.com',
         'https://stage.example.com',
         'https://upload.example.com',

@@ -134,13 +134,13 @@ export function policyDirectives(settings: BuildSettings): [string, string[]][] 
     ],
     ['font-src', ["'self'", 'data:']],
     // A streamed video's playlist and segments are fetched, not loaded by the video element;
-    // icons and picked photos are read from data: and blob: addresses.
+    // picked photos are read from blob: addresses. No data: addresses: a fetched one would be
+    // whatever the address says it is.
     [
       'connect-src',
       unique([
         "'self'",
         'blob:',
-        'data:',
         ...hosts.api,
         ...hosts.imageUpload,
         ...hosts.media,

@@ -40,6 +40,7 @@ import {
   apiHostPath,
   isOnApiHost,
   openableWebAddress,
+  pdfDownloadAddress,
 } from '@/ui/dashboard/view_model/experience/safe_links';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
@@ -885,14 +886,19 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** Downloads the information pack into the app's files and opens the PDF view on it. */
   async downloadFile(address: string): Promise<void> {
+    const url = pdfDownloadAddress(address);
+    if (url === undefined) {
+      printLog('downloadFile', 'refused an information pack address');
+      return;
+    }
     const dialog = progressAlert();
     let bytes: ArrayBuffer | undefined;
     try {
       const { backendHeaders } = await import('@/api/api_requester');
       const headers: Record<string, string> = { ...backendHeaders() };
       // The token goes only to the API host; a pack kept elsewhere is fetched without it.
-      if (!isOnApiHost(address)) delete headers['Authorization'];
-      const response = await fetch(new URL(address, globals.apiHost || window.location.href), { headers });
+      if (!isOnApiHost(url.toString())) delete headers['Authorization'];
+      const response = await fetch(url, { headers });
       if (response.status === 200) bytes = await response.arrayBuffer();
     } catch (error) {
       printLog('downloadFile', error instanceof Error ? error.message : String(error));

@@ -59,3 +59,23 @@ export function isOnApiHost(address: string): boolean {
     return false;
   }
 }
+
+/**
+ * Where an information pack may be fetched from: https anywhere, http only on the API host
+ * (a development backend), resolved against the API host. A data:, blob: or other address
+ * gives undefined: it would be saved and opened as if the backend had sent it.
+ */
+export function pdfDownloadAddress(raw: string | undefined): URL | undefined {
+  const text = (raw ?? '').trim();
+  if (text === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(text, globals.apiHost || undefined);
+  } catch {
+    return undefined;
+  }
+  if (url.username !== '' || url.password !== '') return undefined;
+  if (url.protocol === 'https:') return url;
+  if (url.protocol === 'http:' && isOnApiHost(url.toString())) return url;
+  return undefined;
+}
