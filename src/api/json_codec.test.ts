@@ -134,6 +134,17 @@ describe('reading and writing back', () => {
   });
 });
 
+describe('texts from answers', () => {
+  it.each([
+    ['a right-to-left override in a currency', '\u202EDEA', 'DEA'],
+    ['an override around an amount', 'AED \u202E200\u202C', 'AED 200'],
+    ['isolates', '\u2066Dubai\u2069 \u2067Marina\u2069 \u2068x\u2069', 'Dubai Marina x'],
+    ['Arabic text as it is', 'دبي مارينا', 'دبي مارينا'],
+  ])('%s lose the reordering controls', (_what, text, shown) => {
+    expect(Sample.fromJson({ ...full, title: text }).title).toBe(shown);
+  });
+});
+
 describe('unreadable records', () => {
   it.each([
     ['a required key missing', { count: undefined }, 'count'],

@@ -173,11 +173,20 @@ function plain<V>(key: string, kind: Kind<V>, required = false): Field<V> {
   return new Field(key, kind, { required, whenPresent: false, hasDefault: false, observable: false });
 }
 
+// Embedding, override and isolate controls: in a backend text they could reorder what the app
+// shows around it ("AED 200" reading "002 AED"), so they are removed as a text is read.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A text from outside without the controls that reorder how it is shown. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
 const textKind: Kind<string> = {
   nested: false,
   read(value) {
     if (typeof value !== 'string') throw unreadable('a text', value);
-    return value;
+    return withoutBidiControls(value);
   },
   write: (value) => value,
 };

@@ -80,7 +80,8 @@ describe('credentials in URLs', () => {
   });
 });
 
-describe('masking cost', () => {
+// Timed on a shared machine: a busy moment may slow one run, so the case is tried again.
+describe('masking cost', { retry: 2 }, () => {
   // Each text used to cost the square of its longest run (or overflow the stack): now one pass.
   it.each([
     ['an unbroken 1 MB token', 'a'.repeat(1_000_000)],
