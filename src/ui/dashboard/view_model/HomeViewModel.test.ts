@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ApiRequest } from '@/api/api_request';
 import { server } from '@/demo/node';
 import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
@@ -267,6 +268,23 @@ describe('paging and dispatch', () => {
     expect(asked.filter((p) => p.includes(`list_name=${list.internalName}&page=2`))).toHaveLength(1);
     expect(list.curatedPage.results).toHaveLength(4);
     expect(list.curatedPage.next).toBeUndefined();
+  });
+
+  it('a next address that repeats ends the paging and no card shows twice', async () => {
+    const vm = withLists(1);
+    const list = vm.curatedLists[0];
+    const first = 'https://api.test/api/3.0/experiences/curated-list?list_name=x&page=2';
+    const asks = vi.spyOn(ApiRequest.prototype, 'apiGetCuratedExperiencesNext').mockResolvedValue(undefined);
+    vm.apiSuccessPosition(page(first, 1, 2), 0, 0);
+    for (let i = 0; i < 10; i++) {
+      vm.loadNextPage(0);
+      // The backend answers page 2 again, pointing at itself: the same cards forever.
+      vm.apiSuccessPosition(page(first, 2, 3), 25, 0);
+    }
+    expect(asks).toHaveBeenCalledTimes(1);
+    expect(ids(list.curatedPage)).toEqual([1, 2, 3]);
+    expect(list.curatedPage.next).toBeUndefined();
+    expect(vm.nextPageState(0).kind).toBe('empty');
   });
 
   it('a group tap replaces the lists; an answer of the old group is dropped', async () => {

@@ -50,6 +50,7 @@ import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
+import { appendUnique, unseenNext } from '@/util/paging';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 import { whatsAppLink } from '@/util/whatsapp';
@@ -226,6 +227,8 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   blogsState: LoadState = LoadState.loading;
   private readonly firstPages = observable.map<DashboardGroupsHeaders, LoadState>({}, { deep: false });
   private readonly nextPages = observable.map<DashboardGroupsHeaders, LoadState>({}, { deep: false });
+  private readonly pagesFetched = new WeakMap<DashboardGroupsHeaders, Set<string>>();
+  private fetchedBannerPages = new Set<string>();
 
   /** Tickets of the current refresh and of the current group load; older answers are dropped. */
   private readonly refreshes = new Generation();
@@ -244,6 +247,8 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       | 'closed'
       | 'firstPages'
       | 'nextPages'
+      | 'pagesFetched'
+      | 'fetchedBannerPages'
       | 'refreshTicket'
       | 'groupTicket'
     >(
@@ -257,6 +262,8 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
         closed: false,
         firstPages: false,
         nextPages: false,
+        pagesFetched: false,
+        fetchedBannerPages: false,
       },
       { deep: false, autoBind: true },
     );
@@ -361,7 +368,10 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   /** Asks for a further page of list `position` (the list section has cleared `canLoadMore`). */
   apiCallNext(url: string, position: number): void {
     const list = this.curatedLists[position];
-    if (list) this.nextPages.set(list, LoadState.loading);
+    if (list) {
+      this.nextPages.set(list, LoadState.loading);
+      this.fetchedPages(list).add(url);
+    }
     const ticket = this.currentTicket(position);
     void new ApiRequest().apiGetCuratedExperiencesNext(
       url,
@@ -386,6 +396,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   changePaginationBanner(): void {
     if (this.bannerNextUrl === '') return;
     const url = this.bannerNextUrl;
+    this.fetchedBannerPages.add(url);
     const ticket = this.currentTicket(BANNERS_NEXT_PAGE);
     setTimeout(() => {
       void new ApiRequest().apiGetCuratedExperiencesBanner(
@@ -555,15 +566,19 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     if (code === ResultCode.homeListNextPage) {
       if (!list) return;
       items.forEach(fillPriceTexts);
-      list.curatedPage = new GetDashboardCuratedResponse(0, data.next, [
-        ...(list.curatedPage.results ?? []),
-        ...items,
-      ]);
+      // A next address fetched already would page forever: it ends the list instead.
+      const next = unseenNext(data.next, this.fetchedPages(list));
+      list.curatedPage = new GetDashboardCuratedResponse(
+        0,
+        next,
+        appendUnique(list.curatedPage.results ?? [], items, (item) => item.id),
+      );
       list.canLoadMore = true;
-      this.nextPages.set(list, data.next ? LoadState.content : LoadState.empty);
+      this.nextPages.set(list, next ? LoadState.content : LoadState.empty);
       return;
     }
     if (position === BANNERS_FIRST_PAGE) {
+      this.fetchedBannerPages = new Set();
       this.bannerNextUrl = data.next ?? '';
       this.bannerExperiences = [...items];
       this.bannerMediaUrls = this.bannerExperiences.map(mediaUrl);
@@ -572,9 +587,12 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       return;
     }
     if (position === BANNERS_NEXT_PAGE) {
-      this.bannerNextUrl = data.next ?? '';
-      this.bannerExperiences = [...this.bannerExperiences, ...items];
-      this.bannerMediaUrls = [...this.bannerMediaUrls, ...items.map(mediaUrl)];
+      this.bannerNextUrl = unseenNext(data.next, this.fetchedBannerPages) ?? '';
+      const added = appendUnique(this.bannerExperiences, items, (item) => item.id).slice(
+        this.bannerExperiences.length,
+      );
+      this.bannerExperiences = [...this.bannerExperiences, ...added];
+      this.bannerMediaUrls = [...this.bannerMediaUrls, ...added.map(mediaUrl)];
       return;
     }
     if (!list) return;
@@ -591,6 +609,16 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     this.groupsState = LoadState.empty;
     this.listsState = LoadState.empty;
     this.noListsInGroup = true;
+  }
+
+  /** The next addresses a list has asked for, so a repeated one ends its paging. */
+  private fetchedPages(list: DashboardGroupsHeaders): Set<string> {
+    let fetched = this.pagesFetched.get(list);
+    if (!fetched) {
+      fetched = new Set();
+      this.pagesFetched.set(list, fetched);
+    }
+    return fetched;
   }
 
   private endPaging(list: DashboardGroupsHeaders): void {
@@ -657,7 +685,10 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 
   /** The chat app's link for a number; a link that cannot open is ignored. */
   async makePhoneCall(number: string): Promise<void> {
-    const address = whatsAppLink(number, tr('Hi, I am on Tovaro Home Screen on Android and I have a question'));
+    const address = whatsAppLink(
+      number,
+      tr('Hi, I am on Tovaro Home Screen on Android and I have a question'),
+    );
     if (address === undefined) return;
     try {
       await urlLauncher().launch(address);
