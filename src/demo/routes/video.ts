@@ -10,13 +10,25 @@ const TYPES: Record<string, string> = {
   m2ts: 'video/mp2t',
 };
 
+/** A small file the build inlined is decoded here: the page policy lets no script fetch data: addresses. */
+async function assetBytes(asset: string): Promise<ArrayBuffer> {
+  const inline = /^data:[^,]*;base64,(.*)$/s.exec(asset);
+  if (inline) {
+    const binary = atob(inline[1]);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes.buffer;
+  }
+  const answer = await fetch(bypass(new URL(asset, location.href)));
+  return answer.arrayBuffer();
+}
+
 export const handlers = [
   http.get('*/demo-video/:name', async ({ params }) => {
     const name = String(params['name']);
     const asset = files[`../video/${name}`];
     if (!asset) return new HttpResponse(null, { status: 404 });
-    const answer = await fetch(bypass(new URL(asset, location.href)));
-    return new HttpResponse(await answer.arrayBuffer(), {
+    return new HttpResponse(await assetBytes(asset), {
       headers: {
         'Content-Type': TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream',
         'Cache-Control': 'max-age=3600',
