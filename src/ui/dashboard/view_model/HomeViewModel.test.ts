@@ -480,7 +480,7 @@ describe('account actions', () => {
   it.each([
     ['25 of a currency', { inviter_cashback: 25.0, inviter_cashback_currency: 'AED' }, 'AED 25'],
     ['100.4', { inviter_cashback: 100.4, inviter_cashback_currency: 'EGP' }, 'EGP 100'],
-    ['no currency', { inviter_cashback: 40 }, '20 AED'],
+    ['no currency', { inviter_cashback: 40 }, ''],
     ['a failed request', {}, ''],
   ])('the invite amount for %s', (_w, json, amount) => {
     expect(inviteAmount(InviteFriendResponse.fromJson(json) as InviteFriendResponse)).toBe(amount);

@@ -1006,11 +1006,11 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 }
 
 /**
- * The cashback the invite dialog offers: the answer's own amount and currency ("20 AED" when it
- * names no currency); none at all when the request gave no amount.
+ * The cashback the invite dialog offers: the answer's own amount and currency; none at all when
+ * the answer gave no amount or no currency (a fixed "20 AED" would be wrong for Egypt).
  */
 export function inviteAmount(answer: InviteFriendResponse): string {
   if (answer.inviterCashback === undefined || answer.inviterCashback === null) return '';
-  if (!answer.inviterCashbackCurrency) return '20 AED';
+  if (!answer.inviterCashbackCurrency) return '';
   return `${answer.inviterCashbackCurrency} ${Math.round(answer.inviterCashback)}`;
 }
