@@ -1,13 +1,7 @@
 import '@/ui/dashboard/navigation/booking/booking.css';
 
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import {
-  chevronForward,
-  closeCircle,
-  location,
-  time,
-  walletOutline,
-} from 'ionicons/icons';
+import { chevronForward, closeCircle, location, time, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
@@ -22,7 +16,7 @@ import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking
 import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
-import { formatMoney } from '@/ui/dashboard/view_model/checkout/selection_rules';
+import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showAlertDialog, showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
@@ -34,7 +28,6 @@ import { useTr } from '@/util/languages/TranslationProvider';
 import { bookingGuestController, type MyGuestController } from '@/util/MyGuestController';
 import { signInRequired } from '@/util/util';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
-
 
 /** Confirms a booking of the page's view model: the booking checks, then the success dialogs. */
 export function confirmBooking(vm: CuratedDetailViewModel, bookingId: string): Promise<unknown> {
@@ -247,7 +240,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                 .filter((o) => o.quantity !== 0)
                 .map((o, oi) => (
                   <div className="tv-row tv-row--between" key={oi}>
-                    <span>{`${o.quantity}  x  ${o.type ?? ''}  x  ${formatMoney(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</span>
+                    <span>{`${o.quantity}  x  ${o.type ?? ''}  x  ${formatMoneyFixed(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</span>
                     <span>{`${formatMoney(o.lineTotal)} ${o.currency ?? ''}`}</span>
                   </div>
                 ))}
@@ -277,7 +270,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             testId="confirm-total"
             cashback={
               showCashback
-                ? `${tr('Cashback ')} ${cur} ${formatMoney(Number(checkout.cashbackAmount) || 0)}`
+                ? `${tr('Cashback ')} ${cur} ${formatMoneyFixed(Number(checkout.cashbackAmount) || 0)}`
                 : undefined
             }
           />
