@@ -164,12 +164,12 @@ for (const language of ['EN', 'AR'] as const) {
 test('an app link opens an experience over the dashboard, another one a blog article', async ({ page }) => {
   await boot(page, 'EN', true);
   await page.evaluate(() =>
-    window.__tovaro.openAppLink('https://tovaro.example/ae/kids-activities/desert-camp-1203'),
+    window.__tovaro.openAppLink('https://www.tovaro.demo/ae/kids-activities/desert-camp-1203'),
   );
   await expect(details(page).getByTestId('experience-title')).toHaveText('Desert Camp Overnight');
   await page.evaluate(() => window.__tovaro.back());
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
-  await page.evaluate(() => window.__tovaro.openAppLink('https://tovaro.example/winter-weekends-dubai-kids'));
+  await page.evaluate(() => window.__tovaro.openAppLink('https://tovaro.demo/winter-weekends-dubai-kids'));
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/BlogDetail');
   expect(await page.evaluate(() => window.__tovaro.globals.pendingLinkValue)).toBe(
     'winter-weekends-dubai-kids',
