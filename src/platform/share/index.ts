@@ -9,6 +9,13 @@ export interface ShareSheet {
   shareText(text: string): Promise<void>;
 }
 
+/** Tells the user that the link went to the clipboard, since no sheet showed. */
+function copiedNotice(): void {
+  void Promise.all([import('@/util/dialogs'), import('@/util/languages/i18n')]).then(([dialogs, i18n]) =>
+    dialogs.showToast(i18n.tr('Link copied')),
+  );
+}
+
 /**
  * @capacitor/share on a phone and in a browser with the Web Share API; a browser without a share
  * sheet gets the text on its clipboard instead, so the link is never lost.
@@ -27,7 +34,11 @@ export const capacitorShareSheet: ShareSheet = {
       if (error instanceof Error && /cancel|abort/i.test(error.message)) return;
     }
     if (typeof navigator !== 'undefined' && navigator.clipboard) {
-      await navigator.clipboard.writeText(text).catch(() => undefined);
+      const copied = await navigator.clipboard.writeText(text).then(
+        () => true,
+        () => false,
+      );
+      if (copied) copiedNotice();
     }
   },
 };

@@ -578,4 +578,6 @@ export const en_US: Record<string, string> = {
     'Adyen client Id not found please contact us on WhatsApp for customer support.',
   'Download Info Pack (PDF)': 'Download Info Pack (PDF)',
   'Complete profile': 'Complete profile',
+  // Sharing without a share sheet
+  'Link copied': 'Link copied',
 };
