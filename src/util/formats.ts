@@ -83,3 +83,14 @@ export function printLog(tag: unknown, message: unknown): void {
   const text = typeof message === 'function' ? (message as () => unknown)() : message;
   console.debug(redactText(`${String(tag)} ${String(text)}`));
 }
+
+/** The largest amount the money module holds exactly to the minor unit. */
+const MAX_AMOUNT = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
+/**
+ * True for an amount that can be shown as money: finite, not negative, and small enough to be
+ * exact in minor units. A hostile price (1e21, -1250) is left out rather than shown.
+ */
+export function isShowableAmount(x: number): boolean {
+  return Number.isFinite(x) && x >= 0 && x <= MAX_AMOUNT;
+}

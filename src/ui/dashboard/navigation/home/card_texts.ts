@@ -1,7 +1,8 @@
+import { errorReporter } from '@/platform/error_reporter';
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { knownDistance } from '@/ui/dashboard/view_model/experience/distance';
-import { formatAmountWithCommas, formatNumberWithCommas, lengthBeforeDecimal } from '@/util/formats';
+import { formatAmountWithCommas, formatNumberWithCommas, isShowableAmount, lengthBeforeDecimal } from '@/util/formats';
 import { tr } from '@/util/languages/i18n';
 
 /** What an experience card shows, worked out from the item alone (no rendering). */
@@ -55,6 +56,19 @@ export function agesLine(item: CuratedExperiences, ctx: CardContext): string {
     : `${tr('Ages')} ${ages[0]} - ${upper} · ${distance}`;
 }
 
+const reportedAmounts = new Set<string>();
+
+/** Whether a card's amount text is money to show; a hostile one is reported once per kind. */
+function showable(text: string | undefined, kind: string): boolean {
+  const n = Number(text ?? '0');
+  if (isShowableAmount(n)) return true;
+  if (!reportedAmounts.has(kind)) {
+    reportedAmounts.add(kind);
+    errorReporter.captureMessage(`Card ${kind} left out: not an amount of money`);
+  }
+  return false;
+}
+
 function amount(text: string | undefined): number {
   const n = Number(text ?? '0');
   return Number.isFinite(n) ? n : 0;
@@ -67,6 +81,10 @@ function amount(text: string | undefined): number {
 export function priceTexts(item: CuratedExperiences): CardTexts['prices'] {
   if (!item.price || item.price.length === 0) return null;
   if (item.finalPriceText === undefined) return null;
+  // An amount that cannot be money leaves the price row out.
+  const hasBefore = item.originalPriceText !== '' && item.originalPriceText !== undefined;
+  if (!showable(item.finalPriceText, 'price') || (hasBefore && !showable(item.originalPriceText, 'price')))
+    return null;
   const currency = item.price[0].currency ?? '';
   const before =
     item.originalPriceText === '' || item.originalPriceText === undefined
@@ -97,7 +115,9 @@ export function cardTexts(item: CuratedExperiences, ctx: CardContext): CardTexts
     address: item.briefAddress ?? '',
     rating: rating === 0 ? null : rating === undefined || rating === null ? '' : rating.toFixed(2),
     cashback:
-      item.cashbackText !== undefined && item.cashbackText !== '0' ? `${item.cashbackText} ${currency}` : '',
+      item.cashbackText !== undefined && item.cashbackText !== '0' && showable(item.cashbackText, 'cashback')
+        ? `${item.cashbackText} ${currency}`
+        : '',
     prices: priceTexts(item),
     agesLine: agesLine(item, ctx),
     badge: item.hasOffer === true ? 'deal' : item.priceRange === 0 ? 'free' : null,

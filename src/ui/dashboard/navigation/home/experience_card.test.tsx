@@ -89,6 +89,11 @@ describe('card texts', () => {
       { before: '1,500.50 AED', shown: '1,250 AED' },
     ],
     ['no price entry for the app', {}, null],
+    // Hostile amounts: the row is left out rather than shown as "0 AED" or "-1,250 AED".
+    ['a price of 1e21', { finalPriceText: '1e21', originalPriceText: '' }, null],
+    ['a negative price', { finalPriceText: '-1250', originalPriceText: '' }, null],
+    ['a negative struck-through price', { finalPriceText: '10', originalPriceText: '-5' }, null],
+    ['a price that is no number', { finalPriceText: 'NaN', originalPriceText: '' }, null],
   ])('prices: %s', (_name, texts, prices) => {
     expect(cardTexts(item({ price }, texts), ctx()).prices).toEqual(prices);
   });
@@ -100,7 +105,9 @@ describe('card texts', () => {
   it.each([
     ['0', ''],
     ['15', '15 AED'],
-    ['n/a', 'n/a AED'],
+    ['n/a', ''],
+    ['-25', ''],
+    ['1e308', ''],
   ])('cashback %s shows "%s"', (cashback, text) => {
     expect(cardTexts(item({ price }, { cashbackText: cashback }), ctx()).cashback).toBe(text);
   });
