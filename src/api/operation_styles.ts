@@ -193,6 +193,12 @@ export interface RecordOperation<T> {
   read(body: string): T;
   /** The result when no answer arrived (and the fallback of an unreadable error answer). */
   empty(): T;
+  /**
+   * The result of a success answer that cannot be read in full (the empty record when not
+   * given). An operation that changes state on the server says so here, so the caller can tell
+   * the user that the server took the request instead of inviting them to send it again.
+   */
+  unreadableSuccess?(): T;
   /** Reads the error answer (its body, or its status); `read` of the body when not given. */
   fromError?(answer: RawAnswer): NoInfer<T>;
   failure: FailureHandling<NoInfer<T>>;
@@ -239,13 +245,13 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
     dialog.close();
     if (!op.secret) printLog('TAG', () => `url == ${redactJsonText(answer.body)}`);
     // Nothing to read (a 204) is the empty record, not a failure.
-    if (answer.body.trim() === '') return op.empty();
+    if (answer.body.trim() === '') return (op.unreadableSuccess ?? op.empty)();
     try {
       return op.read(answer.body);
     } catch (cause) {
       // A success the app cannot read reaches the caller as the empty record, reported.
       report(op.failure.report(shownUrl, answer.body, cause));
-      return op.empty();
+      return (op.unreadableSuccess ?? op.empty)();
     }
   } finally {
     dialog.close();

@@ -23,7 +23,7 @@ import { enc, Url } from '@/api/url';
 import { CalculatePromoCodeResponse } from '@/ui/dashboard/model/CalculatePromoCodeResponse';
 import { CashBackResponse } from '@/ui/dashboard/model/CashBackResponse';
 import { DeliveryCalculateResponse } from '@/ui/dashboard/model/DeliveryCalculateResponse';
-import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { BOOKING_ANSWER_NOT_READ, InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
@@ -105,6 +105,8 @@ export const bookingOperations = {
       body: requestBody(body),
       dialog: true,
       fromError: statusBuilt(InitialBookingResponse, { message: 'errorMessage', status: 'status' }),
+      unreadableSuccess: () =>
+        Object.assign(new InitialBookingResponse(), { status: BOOKING_ANSWER_NOT_READ }),
       failure: reportAlways(R1),
     });
   },

@@ -579,4 +579,6 @@ export const ar_US: Record<string, string> = {
   'Complete profile': 'إكمال الملف الشخصي',
   // Sharing without a share sheet
   'Link copied': 'تم نسخ الرابط',
+  // A created booking whose answer did not read
+  'Your booking was received. Its details are in My Bookings.': 'تم استلام حجزك. تجد تفاصيله في حجوزاتي.',
 };

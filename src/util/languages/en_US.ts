@@ -580,4 +580,6 @@ export const en_US: Record<string, string> = {
   'Complete profile': 'Complete profile',
   // Sharing without a share sheet
   'Link copied': 'Link copied',
+  // A created booking whose answer did not read
+  'Your booking was received. Its details are in My Bookings.': 'Your booking was received. Its details are in My Bookings.',
 };

@@ -105,6 +105,12 @@ export const BookingStatus = {
  * One booking as the backend sees it: created, asked for again while a payment is confirmed,
  * listed under My bookings, or carried by a redemption answer.
  */
+/**
+ * The status the app gives a booking whose creation the server answered with a success the app
+ * could not read: the booking exists, so it is never offered to be sent again.
+ */
+export const BOOKING_ANSWER_NOT_READ = 'answer_not_read';
+
 export class InitialBookingResponse extends defineRecord(
   {
     id: field.int('id'),

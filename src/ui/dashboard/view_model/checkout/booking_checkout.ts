@@ -18,7 +18,7 @@ import type { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 import type { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
-import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { BOOKING_ANSWER_NOT_READ, InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { LogsRequests, type PaymentLogStatus } from '@/ui/dashboard/model/LogsRequests';
 import type { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
@@ -42,6 +42,7 @@ import {
 import {
   progressAlert,
   showAlertDialog,
+  showAlertDialogWithOkayAction,
   showAlertDialogWithSingleAction,
   showSimpleMessageAlert,
 } from '@/util/dialogs';
@@ -560,11 +561,7 @@ export class BookingCheckout {
   }
 
   /** One step of an option's stepper; a step the linked options refuse names the one to select. */
-  private stepOptionQuantity(
-    headerIndex: number,
-    optionIndex: number,
-    step: typeof quantityAfterPlus,
-  ): void {
+  private stepOptionQuantity(headerIndex: number, optionIndex: number, step: typeof quantityAfterPlus): void {
     const header = this.priceHeaders[headerIndex];
     const option = header?.values?.[optionIndex];
     if (!header || !option) return;
@@ -584,7 +581,8 @@ export class BookingCheckout {
     if (!header || !option) return;
     applyLine(option);
     // A header without its own currency keeps the one shown so far.
-    if (header.cashbackCurrency) runInAction(() => (this.currency = header.cashbackCurrency ?? this.currency));
+    if (header.cashbackCurrency)
+      runInAction(() => (this.currency = header.cashbackCurrency ?? this.currency));
     header.updateTotals();
     this.applySelectionTotals();
   }
@@ -973,6 +971,19 @@ export class BookingCheckout {
       runInAction(() => (this.paying = false));
     }
     const status = booking.status ?? '';
+    if (status === BOOKING_ANSWER_NOT_READ) {
+      // The server created the booking but its answer did not read: sending it again would book
+      // twice, so the user is told where to find it.
+      await showAlertDialogWithOkayAction(
+        tr('Your booking was received. Its details are in My Bookings.'),
+        (close) => {
+          close();
+          void Get.offAllNamed('/bookings');
+        },
+        tr('See My Bookings'),
+      );
+      return;
+    }
     if (status === '500' || status === '') {
       void showSimpleMessageAlert(booking.errorMessage || GENERIC_FAILURE);
       return;
@@ -1001,7 +1012,11 @@ export class BookingCheckout {
    */
   paymentLogsApiRequest(status: PaymentLogStatus, message: string, checked?: InitialBookingResponse): void {
     const session = this.host.payment;
-    if (session && session.booking.id != null && (checked === undefined || session.booking.id === checked.id)) {
+    if (
+      session &&
+      session.booking.id != null &&
+      (checked === undefined || session.booking.id === checked.id)
+    ) {
       session.paymentLogsApiRequest(status, message);
       this.paymentLog = session.paymentLog;
       return;
@@ -1010,7 +1025,8 @@ export class BookingCheckout {
     const log = LogsRequests.fromBooking(booking, message);
     this.paymentLog = log;
     const reported = LogsRequests.fromJson(log.toJson()) as LogsRequests;
-    for (const key of ['phonePrefix', 'phone', 'firstName', 'lastName', 'email'] as const) reported[key] = undefined;
+    for (const key of ['phonePrefix', 'phone', 'firstName', 'lastName', 'email'] as const)
+      reported[key] = undefined;
     try {
       errorReporter.captureMessage(reported.reportText(status, booking.id));
     } catch {
@@ -1046,7 +1062,8 @@ export class BookingCheckout {
   private promoReceiver(ticket: number, code: string): ApiResponsePojo {
     return {
       apiSuccess: (data) => {
-        if (this.promoPricing.isCurrent(ticket) && data instanceof PromoResponse) this.applyPromoAnswer(data, code);
+        if (this.promoPricing.isCurrent(ticket) && data instanceof PromoResponse)
+          this.applyPromoAnswer(data, code);
       },
       apiError: (message) => {
         if (!this.promoPricing.isCurrent(ticket)) return;

@@ -323,6 +323,30 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     });
   });
 
+  // The server created the booking; only its answer did not read. "Try again" would book twice.
+  it.each([
+    ['a record that does not read', () => HttpResponse.json({ id: 'x', status: 5 }, { status: 201 })],
+    ['truncated JSON', () => new HttpResponse('{"id": 556, "sta', { status: 201 })],
+    ['no content', () => new HttpResponse(null, { status: 204 })],
+  ])('a created booking whose answer is %s points to My Bookings, sent once', async (_w, answer) => {
+    let sent = 0;
+    server.use(
+      http.post(`${API}bookings`, () => {
+        sent += 1;
+        return answer();
+      }),
+    );
+    const c = voucher();
+    const went: string[] = [];
+    await Promise.race([
+      c.apiInitialBookingFlow({ payment: () => went.push('pay'), confirm: () => went.push('confirm') }),
+      vi.waitFor(() => expect(shown()).toHaveLength(1)),
+    ]);
+    expect(shown()).toEqual(['Your booking was received. Its details are in My Bookings.']);
+    expect(went).toEqual([]);
+    expect(sent).toBe(1);
+  });
+
   it('a booking with no answer shows the generic failure and goes nowhere', async () => {
     server.use(http.post(`${API}bookings`, () => HttpResponse.error()));
     const c = voucher();
