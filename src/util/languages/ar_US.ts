@@ -577,4 +577,16 @@ export const ar_US: Record<string, string> = {
     'لم يتم العثور على معرّف عميل Adyen، يرجى التواصل معنا عبر WhatsApp للحصول على دعم العملاء.',
   'Download Info Pack (PDF)': 'تنزيل حزمة المعلومات (PDF)',
   'Complete profile': 'إكمال الملف الشخصي',
+  // Reviews screens
+  'Back': 'رجوع',
+  'Like': 'إعجاب',
+  'Dislike': 'عدم إعجاب',
+  'Comments': 'التعليقات',
+  'More options': 'خيارات أخرى',
+  'Retry': 'إعادة المحاولة',
+  'Remove photo': 'إزالة الصورة',
+  'Review photo': 'صورة التقييم',
+  'Experience details': 'تفاصيل التجربة',
+  'This review is no longer available': 'هذا التقييم لم يعد متاحاً',
+  'out of 5': 'من 5',
 };

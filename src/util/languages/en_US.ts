@@ -578,4 +578,16 @@ export const en_US: Record<string, string> = {
     'Adyen client Id not found please contact us on WhatsApp for customer support.',
   'Download Info Pack (PDF)': 'Download Info Pack (PDF)',
   'Complete profile': 'Complete profile',
+  // Reviews screens
+  'Back': 'Back',
+  'Like': 'Like',
+  'Dislike': 'Dislike',
+  'Comments': 'Comments',
+  'More options': 'More options',
+  'Retry': 'Retry',
+  'Remove photo': 'Remove photo',
+  'Review photo': 'Review photo',
+  'Experience details': 'Experience details',
+  'This review is no longer available': 'This review is no longer available',
+  'out of 5': 'out of 5',
 };

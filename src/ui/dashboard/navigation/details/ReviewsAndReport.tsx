@@ -26,7 +26,7 @@ export function writeReview(page: PageHandle, showAll = false): void {
   }
   ClevertapEventsAction.clevertapViewExperienceDetail(vm.experience, 'review');
   if (showAll) ClevertapEventsAction.clevertapViewAllReviews(vm.experience, 'all');
-  void Get.toNamed('/ReviewsDetails', { index: 0 });
+  void import('@/ui/dashboard/navigation/reviews/open_event_reviews').then((m) => m.openEventReviews(vm));
 }
 
 /** The author's picture, else the initials over the header image, else the placeholder. */
