@@ -206,7 +206,10 @@ export const handlers = [
   http.get(api('experiences/:id/reviews/'), ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
-    return json(reviewsOf(id, languageOf(request), demoUserId(request)));
+    const query = new URL(request.url).searchParams;
+    const size = Math.max(1, Number(query.get('page_size')) || 10);
+    const page = Math.max(1, Number(query.get('page')) || 1);
+    return json(reviewsOf(id, languageOf(request), demoUserId(request)).slice((page - 1) * size, page * size));
   }),
 
   // A review with photos comes as a multipart form, one without as JSON; the fields are the same.
@@ -221,8 +224,7 @@ export const handlers = [
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) {
       return json({ status: 'failure', message: communityTexts.ratingRequired[lang] }, 400);
     }
-    if (input.text.trim() === '')
-      return json({ status: 'failure', message: communityTexts.textRequired[lang] }, 400);
+    // The text may stay empty; the app asks for a star and a title itself.
     const reviewId = addReview(id, userId, input);
     return json({ status: 'success', message: communityTexts.reviewAdded[lang], id: reviewId });
   }),
@@ -238,6 +240,10 @@ export const handlers = [
     if (!own) return json({ message: communityTexts.reviewNotFound[languageOf(request)] }, 404);
     for (const lang of LANGUAGES)
       state.reviews[lang][id] = state.reviews[lang][id].filter((r) => r.id !== reviewId);
+    // The home feed's copy goes too.
+    for (const country of COUNTRIES)
+      for (const lang of LANGUAGES)
+        state.featured[country][lang] = state.featured[country][lang].filter((r) => r.id !== reviewId);
     return json({ status: 'success', message: communityTexts.reviewDeleted[languageOf(request)] });
   }),
 
