@@ -39,6 +39,14 @@ interface CommunityState {
 
 const SLICE = 'community';
 
+/** A browser test turns this on to see the review screens with their backend down. */
+const REVIEWS_DOWN_FLAG = 'tovaroDemo.reviewsDown';
+
+function reviewsDown(request: Request): Response | undefined {
+  if (typeof localStorage === 'undefined' || localStorage.getItem(REVIEWS_DOWN_FLAG) !== '1') return undefined;
+  return json({ message: communityTexts.reviewsUnavailable[languageOf(request)] }, 503);
+}
+
 registerDemoSlice(SLICE, (): CommunityState => ({
   reviews: structuredClone(experienceReviews),
   featured: structuredClone(featuredReviews),
@@ -206,6 +214,8 @@ export const handlers = [
   http.get(api('experiences/:id/reviews/'), ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
+    const down = reviewsDown(request);
+    if (down) return down;
     const query = new URL(request.url).searchParams;
     const size = Math.max(1, Number(query.get('page_size')) || 10);
     const page = Math.max(1, Number(query.get('page')) || 1);
@@ -250,6 +260,8 @@ export const handlers = [
   http.get(api('review/:id/upvote'), ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
+    const down = reviewsDown(request);
+    if (down) return down;
     return json((community().comments[id] ?? []).filter(visibleTo(demoUserId(request))));
   }),
 
