@@ -27,7 +27,6 @@ const texts = {
     fun: 'Fun',
     close: 'Close',
     photo: 'Review photo',
-    like: 'Like',
     opinions: "Other Parent's Opinions",
     retry: 'Retry',
   },
@@ -51,7 +50,6 @@ const texts = {
     fun: 'ممتع',
     close: 'إغلاق',
     photo: 'صورة التقييم',
-    like: 'إعجاب',
     opinions: 'آراء أهالٍ آخرين',
     retry: 'إعادة المحاولة',
   },
@@ -214,7 +212,8 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(detail.getByTestId('review-detail-card')).toBeVisible();
     await expect(detail.getByTestId('review-experience-info')).toBeVisible();
     await expect(detail.getByTestId('comment-row').first()).toBeVisible();
-    await detail.getByRole('button', { name: t.like }).click();
+    // The demo answers this review as liked already: a dislike is the vote a guest can try.
+    await detail.getByTestId('review-dislike').click();
     await expect(page.locator('ion-alert').last()).toContainText(t.signIn);
     await page.screenshot({ path: `${SHOTS}/reviews-guest-${language}.png` });
     await expectAccessible(page, '[data-testid="page-EventReviewsDetailHome"]', PALETTE);

@@ -9,6 +9,7 @@ import {
   featuredReviews,
   reportAccepted,
   reportRefused,
+  reviewAuthors,
   reviewCommentAccepted,
   reviewComments,
   reviewVoteAccepted,
@@ -56,6 +57,29 @@ registerDemoSlice(SLICE, (): CommunityState => ({
   nextReviewId: 9001,
   nextCommentId: (reviewCommentAccepted.id as number) + 100,
 }));
+
+/**
+ * Who writes, votes and reports: the id the demo token carries. The demo's sign-in issues
+ * "demo-token-<id>" also for users it keeps no account for; their names come from the review
+ * fixtures.
+ */
+function reviewerOf(request: Request): number | null {
+  const known = demoUserId(request);
+  if (known === null) return null;
+  const carried = /demo-token-(\d+)$/.exec(request.headers.get('Authorization') ?? '');
+  return carried ? Number(carried[1]) : known;
+}
+
+function accountOf(userId: number): JsonMap {
+  const account = demoAccount(userId) as JsonMap | undefined;
+  if (account) return account;
+  const known = reviewAuthors[userId];
+  return {
+    first_name: known?.first ?? '',
+    last_name: known?.last ?? '',
+    profile_picture_url: known?.picture ?? '',
+  };
+}
 
 function community(): CommunityState {
   return demoSlice<CommunityState>(SLICE);
@@ -160,7 +184,7 @@ async function reviewInput(request: Request): Promise<ReviewInput> {
 function addReview(experienceId: number, userId: number, input: ReviewInput): number {
   const state = community();
   const id = state.nextReviewId++;
-  const author = demoAccount(userId);
+  const author = accountOf(userId);
   for (const lang of LANGUAGES) {
     const item = [...experienceListItems.ae[lang], ...experienceListItems.eg[lang]].find(
       (e) => e.id === experienceId,
@@ -196,7 +220,7 @@ function addReview(experienceId: number, userId: number, input: ReviewInput): nu
 }
 
 function report(request: Request, key: string): Response {
-  const userId = demoUserId(request);
+  const userId = reviewerOf(request);
   if (userId === null) return notSignedIn();
   const state = community();
   const mark = `${userId}:${key}`;
@@ -207,7 +231,7 @@ function report(request: Request, key: string): Response {
 
 export const handlers = [
   http.get(api('reviews/featured'), ({ request }) => {
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     return json(community().featured[countryOf(request)][languageOf(request)].filter(visibleTo(userId)));
   }),
 
@@ -219,14 +243,14 @@ export const handlers = [
     const query = new URL(request.url).searchParams;
     const size = Math.max(1, Number(query.get('page_size')) || 10);
     const page = Math.max(1, Number(query.get('page')) || 1);
-    return json(reviewsOf(id, languageOf(request), demoUserId(request)).slice((page - 1) * size, page * size));
+    return json(reviewsOf(id, languageOf(request), reviewerOf(request)).slice((page - 1) * size, page * size));
   }),
 
   // A review with photos comes as a multipart form, one without as JSON; the fields are the same.
   http.post(api('experiences/:id/reviews/'), async ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
     const lang = languageOf(request);
     const input = await reviewInput(request);
@@ -242,7 +266,7 @@ export const handlers = [
   http.delete(api('experiences/:id/reviews/'), async ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
     const reviewId = Number((await jsonBody(request)).id);
     const state = community();
@@ -262,21 +286,21 @@ export const handlers = [
     if (id === undefined) return undefined;
     const down = reviewsDown(request);
     if (down) return down;
-    return json((community().comments[id] ?? []).filter(visibleTo(demoUserId(request))));
+    return json((community().comments[id] ?? []).filter(visibleTo(reviewerOf(request))));
   }),
 
   // Likes, dislikes and comments all arrive here; the body says which.
   http.post(api('review/:id/upvote'), async ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
     const lang = languageOf(request);
     if (copiesOf(id).length === 0) return json({ message: communityTexts.reviewNotFound[lang] }, 404);
     const body = await jsonBody(request);
     if (typeof body.comment === 'string') {
       if (body.comment.trim() === '') return json({ message: communityTexts.commentRequired[lang] }, 400);
-      const author = demoAccount(userId);
+      const author = accountOf(userId);
       const commentId = community().nextCommentId++;
       const comments = community().comments[id] ?? [];
       comments.push({
@@ -303,7 +327,7 @@ export const handlers = [
   http.delete(api('review/:id/upvote'), async ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
     const commentId = Number((await jsonBody(request)).id);
     const comments = community().comments[id] ?? [];
@@ -323,7 +347,7 @@ export const handlers = [
   ),
 
   http.post(api('user/:id/block/'), ({ request, params }) => {
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
     const blockedId = idParam(params.id);
     const lang = languageOf(request);
