@@ -125,7 +125,8 @@ for (const language of ['EN', 'AR'] as const) {
     await page.screenshot({ path: `${SHOTS}/reviews-list-${language}.png` });
     await expectAccessible(page, '[data-testid="page-EventReviews"]', PALETTE);
 
-    await screen.getByRole('button', { name: t.photo }).first().click();
+    // A review with five photos: the second tile counts the three more.
+    await screen.getByTestId('review-card').filter({ hasText: '+3' }).first().getByRole('button', { name: t.photo }).first().click();
     const viewer = page.getByTestId('photo-viewer');
     await expect(viewer).toBeVisible();
     await expect(viewer.getByTestId('photo-viewer-dots').locator('.rv-dot')).toHaveCount(5);

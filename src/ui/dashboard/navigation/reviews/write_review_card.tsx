@@ -54,7 +54,8 @@ export const WriteReviewCard = observer(function WriteReviewCard({ model }: { mo
     <section className="rv-write" data-testid="write-review-card">
       <button type="button" className="rv-write__header" aria-expanded={open} onClick={() => model.toggleForm()}>
         <span>{open ? tr('Rate this activity') : tr('Write a Review')}</span>
-        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+        {/* Keyed: an icon swapped while its first picture still loads could keep the old one. */}
+        <IonIcon key={open ? 'up' : 'down'} icon={open ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
       {open && (
         <div className="rv-write__body">
