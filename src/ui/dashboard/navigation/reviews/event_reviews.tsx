@@ -83,8 +83,8 @@ const ReviewCard = observer(function ReviewCard({
           model.openReview(position);
         }}
       >
-        <strong className="rv-card__title">{review.title ?? ''}</strong>
-        <span className="rv-card__text rv-card__text--short">{review.review ?? ''}</span>
+        <strong className="rv-card__title" dir="auto">{review.title ?? ''}</strong>
+        <span className="rv-card__text rv-card__text--short" dir="auto">{review.review ?? ''}</span>
       </button>
       <PhotoTilesRow review={review} />
       <ReviewActions

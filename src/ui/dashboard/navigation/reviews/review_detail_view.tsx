@@ -49,8 +49,8 @@ const CommentRow = observer(function CommentRow({ detail, comment }: { detail: R
       <span className="rv-comment__bar" aria-hidden="true" />
       <ReviewAvatar avatar={avatar} size={35} initialsSize={14} />
       <div className="rv-comment__body">
-        <strong>{personName(comment.user)}</strong>
-        <span className="rv-comment__text">{comment.comment ?? ''}</span>
+        <strong dir="auto">{personName(comment.user)}</strong>
+        <span className="rv-comment__text" dir="auto">{comment.comment ?? ''}</span>
         <span className="rv-comment__age">{timeAgo(comment.dateAdded ?? 0)}</span>
       </div>
       <span className={`rv-comment__end rv-comment__end--${source.commentControlAt}`}>{control}</span>
@@ -77,8 +77,8 @@ const ReviewArea = observer(function ReviewArea({ detail }: { detail: ReviewDeta
         size={50}
         initialsSize={16}
       />
-      <strong className="rv-card__title">{review.title ?? ''}</strong>
-      <p className="rv-card__text">{review.review ?? ''}</p>
+      <strong className="rv-card__title" dir="auto">{review.title ?? ''}</strong>
+      <p className="rv-card__text" dir="auto">{review.review ?? ''}</p>
       <PhotoTilesRow review={review} />
       <ReviewActions
         review={review}

@@ -81,7 +81,7 @@ export function ReviewHeading({
     <div className="rv-card__top">
       <ReviewAvatar avatar={avatar} size={size} initialsSize={initialsSize} />
       <div className="rv-card__who">
-        <strong className="rv-card__name">{reviewerName(review)}</strong>
+        <strong className="rv-card__name" dir="auto">{reviewerName(review)}</strong>
         <ReviewStars review={review} />
       </div>
       <span className="rv-card__age">{timeAgo(review.dateAdded ?? 0)}</span>
