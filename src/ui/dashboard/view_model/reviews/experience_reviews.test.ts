@@ -157,6 +157,7 @@ describe('publishing a review', () => {
   it.each([
     ['refused', () => HttpResponse.json({ status: 'failure', message: 'Please choose a rating from 1 to 5.' }, { status: 400 })],
     ['unanswered', () => HttpResponse.error()],
+    ['answered 200 with a failed status', () => HttpResponse.json({ status: 'failed', message: 'Not saved' })],
   ])('an upload that is %s closes "Loading...", says why and keeps the whole form', async (_n, answer) => {
     server.use(http.post(`${API}experiences/:id/reviews/`, answer));
     const { vm, model } = screenOn();
