@@ -9,6 +9,7 @@ import {
   featuredReviews,
   reportAccepted,
   reportRefused,
+  reviewAuthors,
   reviewCommentAccepted,
   reviewComments,
   reviewVoteAccepted,
@@ -39,6 +40,14 @@ interface CommunityState {
 
 const SLICE = 'community';
 
+/** A browser test turns this on to see the review screens with their backend down. */
+const REVIEWS_DOWN_FLAG = 'tovaroDemo.reviewsDown';
+
+function reviewsDown(request: Request): Response | undefined {
+  if (typeof localStorage === 'undefined' || localStorage.getItem(REVIEWS_DOWN_FLAG) !== '1') return undefined;
+  return json({ message: communityTexts.reviewsUnavailable[languageOf(request)] }, 503);
+}
+
 registerDemoSlice(SLICE, (): CommunityState => ({
   reviews: structuredClone(experienceReviews),
   featured: structuredClone(featuredReviews),
@@ -48,6 +57,29 @@ registerDemoSlice(SLICE, (): CommunityState => ({
   nextReviewId: 9001,
   nextCommentId: (reviewCommentAccepted.id as number) + 100,
 }));
+
+/**
+ * Who writes, votes and reports: the id the demo token carries. The demo's sign-in issues
+ * "demo-token-<id>" also for users it keeps no account for; their names come from the review
+ * fixtures.
+ */
+function reviewerOf(request: Request): number | null {
+  const known = demoUserId(request);
+  if (known === null) return null;
+  const carried = /demo-token-(\d+)$/.exec(request.headers.get('Authorization') ?? '');
+  return carried ? Number(carried[1]) : known;
+}
+
+function accountOf(userId: number): JsonMap {
+  const account = demoAccount(userId) as JsonMap | undefined;
+  if (account) return account;
+  const known = reviewAuthors[userId];
+  return {
+    first_name: known?.first ?? '',
+    last_name: known?.last ?? '',
+    profile_picture_url: known?.picture ?? '',
+  };
+}
 
 function community(): CommunityState {
   return demoSlice<CommunityState>(SLICE);
@@ -152,7 +184,7 @@ async function reviewInput(request: Request): Promise<ReviewInput> {
 function addReview(experienceId: number, userId: number, input: ReviewInput): number {
   const state = community();
   const id = state.nextReviewId++;
-  const author = demoAccount(userId);
+  const author = accountOf(userId);
   for (const lang of LANGUAGES) {
     const item = [...experienceListItems.ae[lang], ...experienceListItems.eg[lang]].find(
       (e) => e.id === experienceId,
@@ -188,7 +220,7 @@ function addReview(experienceId: number, userId: number, input: ReviewInput): nu
 }
 
 function report(request: Request, key: string): Response {
-  const userId = demoUserId(request);
+  const userId = reviewerOf(request);
   if (userId === null) return notSignedIn();
   const state = community();
   const mark = `${userId}:${key}`;
@@ -199,21 +231,26 @@ function report(request: Request, key: string): Response {
 
 export const handlers = [
   http.get(api('reviews/featured'), ({ request }) => {
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     return json(community().featured[countryOf(request)][languageOf(request)].filter(visibleTo(userId)));
   }),
 
   http.get(api('experiences/:id/reviews/'), ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
-    return json(reviewsOf(id, languageOf(request), demoUserId(request)));
+    const down = reviewsDown(request);
+    if (down) return down;
+    const query = new URL(request.url).searchParams;
+    const size = Math.max(1, Number(query.get('page_size')) || 10);
+    const page = Math.max(1, Number(query.get('page')) || 1);
+    return json(reviewsOf(id, languageOf(request), reviewerOf(request)).slice((page - 1) * size, page * size));
   }),
 
   // A review with photos comes as a multipart form, one without as JSON; the fields are the same.
   http.post(api('experiences/:id/reviews/'), async ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
     const lang = languageOf(request);
     const input = await reviewInput(request);
@@ -221,8 +258,7 @@ export const handlers = [
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) {
       return json({ status: 'failure', message: communityTexts.ratingRequired[lang] }, 400);
     }
-    if (input.text.trim() === '')
-      return json({ status: 'failure', message: communityTexts.textRequired[lang] }, 400);
+    // The text may stay empty; the app asks for a star and a title itself.
     const reviewId = addReview(id, userId, input);
     return json({ status: 'success', message: communityTexts.reviewAdded[lang], id: reviewId });
   }),
@@ -230,7 +266,7 @@ export const handlers = [
   http.delete(api('experiences/:id/reviews/'), async ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
     const reviewId = Number((await jsonBody(request)).id);
     const state = community();
@@ -238,27 +274,33 @@ export const handlers = [
     if (!own) return json({ message: communityTexts.reviewNotFound[languageOf(request)] }, 404);
     for (const lang of LANGUAGES)
       state.reviews[lang][id] = state.reviews[lang][id].filter((r) => r.id !== reviewId);
+    // The home feed's copy goes too.
+    for (const country of COUNTRIES)
+      for (const lang of LANGUAGES)
+        state.featured[country][lang] = state.featured[country][lang].filter((r) => r.id !== reviewId);
     return json({ status: 'success', message: communityTexts.reviewDeleted[languageOf(request)] });
   }),
 
   http.get(api('review/:id/upvote'), ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
-    return json((community().comments[id] ?? []).filter(visibleTo(demoUserId(request))));
+    const down = reviewsDown(request);
+    if (down) return down;
+    return json((community().comments[id] ?? []).filter(visibleTo(reviewerOf(request))));
   }),
 
   // Likes, dislikes and comments all arrive here; the body says which.
   http.post(api('review/:id/upvote'), async ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
     const lang = languageOf(request);
     if (copiesOf(id).length === 0) return json({ message: communityTexts.reviewNotFound[lang] }, 404);
     const body = await jsonBody(request);
     if (typeof body.comment === 'string') {
       if (body.comment.trim() === '') return json({ message: communityTexts.commentRequired[lang] }, 400);
-      const author = demoAccount(userId);
+      const author = accountOf(userId);
       const commentId = community().nextCommentId++;
       const comments = community().comments[id] ?? [];
       comments.push({
@@ -285,7 +327,7 @@ export const handlers = [
   http.delete(api('review/:id/upvote'), async ({ request, params }) => {
     const id = idParam(params.id);
     if (id === undefined) return undefined;
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
     const commentId = Number((await jsonBody(request)).id);
     const comments = community().comments[id] ?? [];
@@ -305,7 +347,7 @@ export const handlers = [
   ),
 
   http.post(api('user/:id/block/'), ({ request, params }) => {
-    const userId = demoUserId(request);
+    const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
     const blockedId = idParam(params.id);
     const lang = languageOf(request);

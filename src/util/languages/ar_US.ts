@@ -581,4 +581,16 @@ export const ar_US: Record<string, string> = {
   'Link copied': 'تم نسخ الرابط',
   // A created booking whose answer did not read
   'Your booking was received. Its details are in My Bookings.': 'تم استلام حجزك. تجد تفاصيله في حجوزاتي.',
+  // Reviews screens
+  'Back': 'رجوع',
+  'Like': 'إعجاب',
+  'Dislike': 'عدم إعجاب',
+  'Comments': 'التعليقات',
+  'More options': 'خيارات أخرى',
+  'Retry': 'إعادة المحاولة',
+  'Remove photo': 'إزالة الصورة',
+  'Review photo': 'صورة التقييم',
+  'Experience details': 'تفاصيل التجربة',
+  'This review is no longer available': 'هذا التقييم لم يعد متاحاً',
+  'out of 5': 'من 5',
 };

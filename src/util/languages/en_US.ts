@@ -582,4 +582,16 @@ export const en_US: Record<string, string> = {
   'Link copied': 'Link copied',
   // A created booking whose answer did not read
   'Your booking was received. Its details are in My Bookings.': 'Your booking was received. Its details are in My Bookings.',
+  // Reviews screens
+  'Back': 'Back',
+  'Like': 'Like',
+  'Dislike': 'Dislike',
+  'Comments': 'Comments',
+  'More options': 'More options',
+  'Retry': 'Retry',
+  'Remove photo': 'Remove photo',
+  'Review photo': 'Review photo',
+  'Experience details': 'Experience details',
+  'This review is no longer available': 'This review is no longer available',
+  'out of 5': 'out of 5',
 };

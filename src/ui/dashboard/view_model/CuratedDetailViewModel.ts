@@ -42,6 +42,7 @@ import {
   openableWebAddress,
   pdfDownloadAddress,
 } from '@/ui/dashboard/view_model/experience/safe_links';
+import { positiveId } from '@/ui/dashboard/view_model/reviews/review_rules';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import {
@@ -55,7 +56,7 @@ import { isInternetConnected, printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
-import { Generation } from '@/util/load_state';
+import { Generation, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { screenAction } from '@/util/screen_actions';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
@@ -109,18 +110,19 @@ export interface MapMarker {
 
 type ClientModules = typeof import('@/api/api_request') &
   typeof import('@/api/api_requester') &
-  typeof import('@/api/url');
+  typeof import('@/api/url') & { reviewLoads: typeof import('@/ui/dashboard/view_model/reviews/review_loads') };
 
 // The API client arrives with the first page that needs it; once here, every load uses it at once.
 let clientModules: ClientModules | undefined;
 
 async function loadClientModules(): Promise<ClientModules> {
-  const [request, requester, url] = await Promise.all([
+  const [request, requester, url, reviewLoads] = await Promise.all([
     import('@/api/api_request'),
     import('@/api/api_requester'),
     import('@/api/url'),
+    import('@/ui/dashboard/view_model/reviews/review_loads'),
   ]);
-  clientModules = { ...request, ...requester, ...url };
+  clientModules = { ...request, ...requester, ...url, reviewLoads };
   return clientModules;
 }
 
@@ -212,6 +214,9 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** The picked photos as the reviews screen shows them (its thumbnails). */
   reviewPhotoFiles: Blob[] = [];
   reviewComments: ReviewsComments[] = [];
+  /** The comment load of the review detail; the reviews load of the reviews screen. */
+  commentsState: LoadState = LoadState.empty;
+  reviewsState: LoadState = LoadState.loading;
   commentsReviewId = '';
   /** Index into `reviews` of the review acted on last; -1 for none. */
   actionReviewIndex = -1;
@@ -434,13 +439,16 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   async callReviewsApi(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
-    const found = await requester.curatedReviews(
-      options(),
-      `${url.experienceResources}${encodeURIComponent(id)}/reviews/?page=1&order_by=newest&page_size=40`,
-    );
+    // Without an experience there is nothing to ask for; what is shown stays.
+    if (positiveId(id) === undefined) return;
+    const loads = (clientModules ?? (await loadClientModules())).reviewLoads;
+    if (this.reviews.length === 0) runInAction(() => (this.reviewsState = LoadState.loading));
+    const outcome = await loads.fetchExperienceReviews(id);
     if (!this.current(ticket)) return;
-    this.reviews = found.length > 0 ? [new FeaturedReviews(), ...found] : [];
+    runInAction(() => {
+      this.reviews = outcome.ok ? loads.withPlaceholder(outcome.items) : [];
+      this.reviewsState = outcome.ok ? LoadState.of(outcome.items.length) : LoadState.failed(outcome.message);
+    });
   }
 
   async getDatesApi(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
@@ -1036,19 +1044,16 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.reviewPhotoMedia = this.reviewPhotoMedia.filter((m) => m.file !== file);
   }
 
-  /** The comments of a review; any failure leaves the list empty. */
+  /** The review whose comments a load is for. */
+  get commentsFor(): string {
+    return this.commentsReviewId;
+  }
+
+  /** The comments of a review; a failure empties the list and keeps the count. */
   async callGetReviewsComments(reviewId: string): Promise<void> {
     this.commentsReviewId = reviewId;
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
-    const comments = await requester.reviewsComments(
-      options(),
-      `${url.review}${encodeURIComponent(reviewId)}/upvote`,
-    );
-    runInAction(() => {
-      this.reviewComments = [...comments];
-      const review = this.actionReviewIndex === -1 ? undefined : this.reviews[this.actionReviewIndex];
-      if (comments.length > 0 && review) review.commentsCount = comments.length;
-    });
+    const { loadCommentsInto } = (clientModules ?? (await loadClientModules())).reviewLoads;
+    await loadCommentsInto(this, reviewId, () => this.reviews);
   }
 
   private async vote(reviewId: string, index: number, body: unknown, like: boolean, comment: boolean) {

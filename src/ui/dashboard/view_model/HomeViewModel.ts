@@ -36,6 +36,7 @@ import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse'
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import * as reviewActions from '@/ui/dashboard/view_model/home_reviews';
+import { fetchFeaturedReviews, withPlaceholder } from '@/ui/dashboard/view_model/reviews/review_loads';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import { showDialogContent } from '@/util/dialog_contents';
@@ -181,6 +182,8 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   /** Entry 0 is an empty placeholder once loaded. */
   featuredReviews: FeaturedReviews[] = [];
   reviewComments: ReviewsComments[] = [];
+  /** The comment load of the recent-review detail. */
+  commentsState: LoadState = LoadState.empty;
   /** The blog picks; entry 0 is an empty placeholder once loaded. */
   blogs: BlogsList[] = [];
   /** Experiences of the featured banner. */
@@ -663,10 +666,11 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   }
 
   async callReviewsApi(): Promise<void> {
-    const url = `${new Url().featuredReviews}?country_code=${enc(globals.countryCode)}`;
-    const reviews = await new ApiRequester().dashboardReviews(setAndGetOptions('GET'), url);
-    if (reviews.length > 0) runInAction(() => (this.featuredReviews = [new FeaturedReviews(), ...reviews]));
+    const outcome = await fetchFeaturedReviews(globals.countryCode);
+    // An empty answer empties the row (its last review may have been deleted); a failure keeps it.
+    if (outcome.ok) runInAction(() => (this.featuredReviews = withPlaceholder(outcome.items)));
   }
+
 
   async callCategoriesApi(): Promise<void> {
     const url = `${new Url().categories}?country_code=${enc(globals.countryCode)}`;
@@ -978,6 +982,11 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 
   apiReviewComment(reviewId: string, comment: string, position: number): void {
     reviewActions.sendComment(this, reviewId, comment, position);
+  }
+
+  /** The review whose comments a load is for. */
+  get commentsFor(): string {
+    return this.actionReviewId;
   }
 
   callGetReviewsComments(reviewId: string): Promise<void> {

@@ -2,11 +2,11 @@ import { runInAction } from 'mobx';
 
 import type { RawAnswer } from '@/api/api_parser';
 import { ApiRequest } from '@/api/api_request';
-import { ApiRequester, failureResult, setAndGetOptions, TransportError } from '@/api/api_requester';
-import { enc,Url } from '@/api/url';
+import { failureResult, TransportError } from '@/api/api_requester';
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import type { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { loadCommentsInto } from '@/ui/dashboard/view_model/reviews/review_loads';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import * as util from '@/util/util';
@@ -80,13 +80,7 @@ export function applyReviewUpdate(vm: HomeViewModel, answer: ReviewUpdateRespons
 
 export async function loadComments(vm: HomeViewModel, reviewId: string): Promise<void> {
   runInAction(() => (vm.actionReviewId = reviewId));
-  const url = `${new Url().review}${enc(reviewId)}/upvote`;
-  const comments = await new ApiRequester().reviewsComments(setAndGetOptions('GET'), url);
-  runInAction(() => {
-    vm.reviewComments = comments;
-    const r = vm.actionReviewIndex === -1 ? undefined : vm.featuredReviews[vm.actionReviewIndex];
-    if (comments.length > 0 && r) r.commentsCount = comments.length;
-  });
+  await loadCommentsInto(vm, reviewId, () => vm.featuredReviews);
 }
 
 /**

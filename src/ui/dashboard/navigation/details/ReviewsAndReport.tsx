@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { type PageHandle, signInRequired } from '@/ui/dashboard/navigation/details/page_actions';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { reviewEntries } from '@/ui/dashboard/view_model/reviews/review_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
@@ -26,7 +27,7 @@ export function writeReview(page: PageHandle, showAll = false): void {
   }
   ClevertapEventsAction.clevertapViewExperienceDetail(vm.experience, 'review');
   if (showAll) ClevertapEventsAction.clevertapViewAllReviews(vm.experience, 'all');
-  void Get.toNamed('/ReviewsDetails', { index: 0 });
+  void import('@/ui/dashboard/navigation/reviews/open_event_reviews').then((m) => m.openEventReviews(vm));
 }
 
 /** The author's picture, else the initials over the header image, else the placeholder. */
@@ -139,14 +140,14 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
           </div>
           {vm.reviews.length > 0 && (
             <div className="reviews-strip">
-              {vm.reviews.slice(1).map((review, i) => (
+              {reviewEntries(vm.reviews).map(({ review, position }) => (
                 <ReviewCard
-                  key={review.id ?? i}
+                  key={review.id ?? position}
                   review={review}
                   onTap={() => {
-                    vm.setField('openedReviewIndex', i + 1);
+                    vm.setField('openedReviewIndex', position);
                     ClevertapEventsAction.clevertapViewAllReviews(e, 'review click');
-                    void Get.toNamed('/ReviewsDetails', { index: i + 1 });
+                    void Get.toNamed('/ReviewsDetails', { index: position });
                   }}
                 />
               ))}

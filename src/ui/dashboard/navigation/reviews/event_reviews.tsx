@@ -1,0 +1,153 @@
+import './reviews.css';
+
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
+import {
+  PhotoTilesRow,
+  ReviewActions,
+  ReviewHeading,
+  ReviewsHeader,
+} from '@/ui/dashboard/navigation/reviews/review_parts';
+import { WriteReviewCard } from '@/ui/dashboard/navigation/reviews/write_review_card';
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { ExperienceReviews } from '@/ui/dashboard/view_model/reviews/experience_reviews';
+import { blockableId } from '@/ui/dashboard/view_model/reviews/review_detail';
+import {
+  avatarOf,
+  averageText,
+  ratingBars,
+  reviewCountText,
+  reviewEntries,
+  summaryShown,
+} from '@/ui/dashboard/view_model/reviews/review_rules';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { printLog } from '@/util/util';
+import { CustomRatingBar } from '@/widgets/CustomRatingBar';
+import { ScreenState } from '@/widgets/ScreenState';
+
+const Summary = observer(function Summary({ vm }: { vm: CuratedDetailViewModel }) {
+  const tr = useTr();
+  const e = vm.experience;
+  const count = reviewEntries(vm.reviews).length;
+  if (!summaryShown(e, count)) return null;
+  const bars = ratingBars(e);
+  return (
+    <div className="rv-summary" data-testid="rating-summary">
+      <div className="rv-summary__left">
+        <strong className="rv-summary__average">{averageText(e)}</strong>
+        <span>{reviewCountText(e.numberOfReviews, tr)}</span>
+      </div>
+      {bars && (
+        <div className="rv-summary__bars">
+          {bars.map((bar) => (
+            <div className="rv-summary__row" key={bar.stars}>
+              <span role="img" aria-label={`${bar.stars} ${tr('out of 5')}`}>
+                <CustomRatingBar
+                  starCount={bar.stars}
+                  initialRating={bar.stars}
+                  onRatingChanged={(value) => printLog('EventReviews', `Selected rating: ${value}`)}
+                />
+              </span>
+              <span className="rv-summary__bar" aria-hidden="true">
+                <span style={{ width: `${bar.share * 100}%` }} data-share={bar.share.toFixed(2)} />
+              </span>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const ReviewCard = observer(function ReviewCard({
+  model,
+  review,
+  position,
+}: {
+  model: ExperienceReviews;
+  review: FeaturedReviews;
+  position: number;
+}) {
+  const blockable = blockableId(review.user) !== undefined;
+  return (
+    <article className="rv-card" data-testid="review-card" onClick={() => model.openReview(position)}>
+      <ReviewHeading review={review} avatar={avatarOf(review.user)} size={60} initialsSize={14} />
+      <button
+        type="button"
+        className="rv-card__open"
+        onClick={(event) => {
+          event.stopPropagation();
+          model.openReview(position);
+        }}
+      >
+        <strong className="rv-card__title" dir="auto">{review.title ?? ''}</strong>
+        <span className="rv-card__text rv-card__text--short" dir="auto">{review.review ?? ''}</span>
+      </button>
+      <PhotoTilesRow review={review} />
+      <ReviewActions
+        review={review}
+        own={model.isOwn(review)}
+        handlers={{
+          onLike: () => model.vote(position, 'like'),
+          onDislike: () => model.vote(position, 'dislike'),
+          onDelete: () => model.deleteReview(review),
+          onReport: () => model.report(review),
+          onBlock: blockable ? () => model.block(review) : undefined,
+        }}
+      />
+    </article>
+  );
+});
+
+const ReviewList = observer(function ReviewList({ model }: { model: ExperienceReviews }) {
+  const tr = useTr();
+  const vm = model.vm;
+  const entries = reviewEntries(vm.reviews);
+  return (
+    <>
+      {entries.length > 0 && <h2 className="rv-heading">{tr("Parent's Ratings")}</h2>}
+      <Summary vm={vm} />
+      <WriteReviewCard model={model} />
+      <ScreenState state={vm.reviewsState} testId="reviews">
+        {() => (
+          <>
+            <h2 className="rv-heading">{tr("Other Parent's Opinions")}</h2>
+            {entries.map(({ review, position }) => (
+              <ReviewCard key={review.id ?? position} model={model} review={review} position={position} />
+            ))}
+          </>
+        )}
+      </ScreenState>
+      {vm.reviewsState.kind === 'failed' && (
+        <button type="button" className="rv-retry" onClick={() => model.retry()}>
+          {tr('Retry')}
+        </button>
+      )}
+    </>
+  );
+});
+
+/** An experience's reviews, pushed by its page with the page's view model. */
+export const EventReviews = observer(function EventReviews({ viewModel }: { viewModel: CuratedDetailViewModel }) {
+  const [model] = useState(() => new ExperienceReviews(viewModel));
+  useEffect(() => model.open(), [model]);
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void model.refresh().finally(() => event.detail.complete());
+  };
+  return (
+    <IonPage data-testid="page-EventReviews" className="rv-page">
+      <ReviewsHeader title={viewModel.experience.title ?? ''} />
+      <IonContent className="rv-content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="rv-column">
+          <ReviewList model={model} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,191 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { type PhotoPermission, photoPermission } from '@/platform/photo_permission';
+import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { BLOCK_QUESTION,blockableId } from '@/ui/dashboard/view_model/reviews/review_detail';
+import { reviewAt, reviewFormProblem } from '@/ui/dashboard/view_model/reviews/review_rules';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { showAlertDialogWithAction, showSimpleMessageAlert } from '@/util/dialogs';
+import { printLog } from '@/util/formats';
+import { Get } from '@/util/get';
+import { tr } from '@/util/languages/i18n';
+import { signInRequired } from '@/util/sign_in_required';
+
+/** Pull-to-refresh waits this long before it asks again. */
+export const REFRESH_DELAY_MS = 1000;
+
+/** What the photo-permission dialog's buttons do; the screen draws it. */
+export type PermissionDialog = () => Promise<'settings' | 'cancel' | undefined>;
+
+/**
+ * The reviews screen of an experience and its write-a-review card. Everything shown lives in
+ * the experience page's view model, so the form survives closing and reopening the screen.
+ */
+export class ExperienceReviews {
+  publishing = false;
+
+  constructor(
+    readonly vm: CuratedDetailViewModel,
+    private readonly permission: PhotoPermission = photoPermission(),
+  ) {
+    makeAutoObservable<this, 'permission'>(this, { vm: false, permission: false });
+  }
+
+  /** The screen opens: no star chosen, the newest reviews again, the card open only with none. */
+  open(): void {
+    this.vm.reviewRating = 0;
+    void this.vm.callReviewsApi(this.vm.experienceId);
+    this.vm.writeReviewExpanded = this.vm.reviews.length === 0;
+  }
+
+  async refresh(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+    await this.vm.callReviewsApi(this.vm.experienceId);
+  }
+
+  retry(): void {
+    void this.vm.callReviewsApi(this.vm.experienceId);
+  }
+
+  private gate(): boolean {
+    if (this.vm.user) return true;
+    signInRequired();
+    return false;
+  }
+
+  openReview(position: number): void {
+    if (!reviewAt(this.vm.reviews, position)) return;
+    this.vm.openedReviewIndex = position;
+    ClevertapEventsAction.clevertapViewAllReviews(this.vm.experience, 'review click');
+    void Get.toNamed('/ReviewsDetails', { index: position });
+  }
+
+  vote(position: number, kind: 'like' | 'dislike'): void {
+    const review = reviewAt(this.vm.reviews, position);
+    if (!review || review.id === undefined) return;
+    if (kind === 'like' ? review.liked === true : review.disliked === true) return;
+    if (!this.gate()) return;
+    ClevertapEventsAction.clevertapReviewsLikeDislike(this.vm.experience, review, kind);
+    if (kind === 'like') void this.vm.apiLikeReview(String(review.id), position);
+    else void this.vm.apiDislikeReview(String(review.id), position);
+  }
+
+  isOwn(review: FeaturedReviews): boolean {
+    const me = this.vm.user?.id;
+    return me !== undefined && review.user?.id === me;
+  }
+
+  deleteReview(review: FeaturedReviews): void {
+    if (review.id === undefined) return;
+    const id = String(review.id);
+    void showAlertDialogWithAction(
+      tr('Do you want to delete review?'),
+      (close) => {
+        close();
+        void this.vm.apiReviewDelete(id, 'review');
+      },
+      tr('Delete'),
+    );
+  }
+
+  report(review: FeaturedReviews): void {
+    if (!this.gate() || review.id === undefined) return;
+    const id = String(review.id);
+    void showAlertDialogWithAction(
+      tr('Are you sure you want to report this user/comment?'),
+      (close) => {
+        close();
+        void this.vm.apiReviewReport(id);
+      },
+      tr('Report'),
+    );
+  }
+
+  block(review: FeaturedReviews): void {
+    if (!this.gate()) return;
+    const userId = blockableId(review.user);
+    if (userId === undefined) return;
+    void showAlertDialogWithAction(
+      tr(BLOCK_QUESTION),
+      (close) => {
+        close();
+        void this.vm.apiBlock(userId);
+      },
+      tr('Block'),
+    );
+  }
+
+  // -- The write-a-review card ------------------------------------------------------------------
+
+  toggleForm(): void {
+    this.vm.writeReviewExpanded = !this.vm.writeReviewExpanded;
+  }
+
+  chooseStar(value: number): void {
+    this.vm.reviewRating = value;
+  }
+
+  setTitle(text: string): void {
+    this.vm.reviewTitleController.setText(text);
+  }
+
+  setText(text: string): void {
+    this.vm.reviewTextController.setText(text);
+  }
+
+  setHideName(on: boolean): void {
+    this.vm.hideReviewerName = on;
+  }
+
+  removePhoto(index: number): void {
+    this.vm.removeReviewPhoto(index);
+  }
+
+  /**
+   * "Add Photo": the picker once the photo library may be read; a refusal shows the dialog
+   * that leads to the system settings.
+   */
+  async addPhoto(dialog: PermissionDialog): Promise<void> {
+    const status = await this.permission.status();
+    if (status === 'denied') {
+      const now = await this.permission.request();
+      if (now === 'granted' || now === 'limited') {
+        printLog('EventReviews', 'Storage permission granted!');
+        await this.vm.openAttachment();
+        return;
+      }
+      await this.permissionRefused(dialog);
+      return;
+    }
+    if (status === 'permanentlyDenied') {
+      await this.permissionRefused(dialog);
+      return;
+    }
+    printLog('EventReviews', 'Storage permission already granted!');
+    await this.vm.openAttachment();
+  }
+
+  private async permissionRefused(dialog: PermissionDialog): Promise<void> {
+    if ((await dialog()) === 'settings') await this.permission.openSettings().catch(() => undefined);
+  }
+
+  /** "Submit Review": a star and a title are needed; the text may stay empty. */
+  async submit(): Promise<void> {
+    if (this.publishing) return;
+    const problem = reviewFormProblem(this.vm.reviewRating, this.vm.reviewTitleController.text);
+    if (problem !== undefined) {
+      void showSimpleMessageAlert(tr(problem));
+      return;
+    }
+    ClevertapEventsAction.clevertapViewExperienceDetail(this.vm.experience, 'reviewScore', {
+      review: String(this.vm.reviewRating),
+    });
+    this.publishing = true;
+    try {
+      await this.vm.writeReviewApi();
+    } finally {
+      runInAction(() => (this.publishing = false));
+    }
+  }
+}
