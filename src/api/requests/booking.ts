@@ -1,5 +1,5 @@
 import type { RawAnswer } from '@/api/api_parser';
-import { RequestType, setAndGetOptions } from '@/api/api_requester';
+import { failureResult, RequestType, setAndGetOptions } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
 import { messageOrDetail, serverErrorText } from '@/api/error_body';
 import {
@@ -241,18 +241,35 @@ export const bookingOperations = {
 
   /**
    * Redeems a ticket with the scanned QR token or the venue's PIN. Success carries the redeemed
-   * booking; a refusal is the backend's answer with its title, description and message.
+   * booking; a refusal is the backend's answer with its title, description and message. Without
+   * an answer the record keeps why (`noAnswerText`); a 2xx it cannot read is marked answered, since
+   * the ticket was redeemed all the same.
    */
   apiBookingRedeem(body: RequestBody, bookingId: number | string): Promise<PaymentRedirectUrl> {
+    const url = bookingsUrl(bookingId, '/redeem');
+    let answered = false;
+    let noAnswerText = '';
     return recordOperation<PaymentRedirectUrl>({
       verb: 'POST',
-      url: bookingsUrl(bookingId, '/redeem'),
+      url,
       body: requestBody(body),
       dialog: true,
       secret: true,
-      read: (answer) => PaymentRedirectUrl.withBooking(InitialBookingResponse.fromJson(decodeObject(answer))),
-      empty: () => new PaymentRedirectUrl(),
+      read: (answer) => {
+        answered = true;
+        return PaymentRedirectUrl.answered(
+          PaymentRedirectUrl.withBooking(InitialBookingResponse.fromJson(decodeObject(answer))),
+        );
+      },
+      empty: () => {
+        const record = answered ? PaymentRedirectUrl.answered(new PaymentRedirectUrl()) : new PaymentRedirectUrl();
+        record.noAnswerText = noAnswerText;
+        return record;
+      },
       fromError: (answer) => readRecord(PaymentRedirectUrl)(answer.body),
+      onClientFailure: (error) => {
+        if (error.answer === undefined) noAnswerText = failureResult(error, 'POST', url).message;
+      },
       failure: reportWhenUnreadable(R1),
     });
   },

@@ -8,7 +8,7 @@ import {
   bookingTotal,
   type DemoBooking,
 } from '@/demo/fixtures/booking_builder';
-import { bookingRefused, bookingsList } from '@/demo/fixtures/bookings';
+import { bookingRefused, listedBookingIds } from '@/demo/fixtures/bookings';
 import { experienceDetails } from '@/demo/fixtures/experiences';
 import { ticketQrContent } from '@/demo/fixtures/loyalty';
 import { languageOf } from '@/demo/fixtures/market';
@@ -57,14 +57,14 @@ export function listBookings(request: Request): Response {
     .filter((booking) => booking.country === country && booking.id !== scanned)
     .sort((a, b) => b.id - a.id)
     .map((booking) => bookingJson(booking, lang));
-  const fixtures = bookingsList[country][lang].map(
-    (booking) => findBooking(booking.id as number, lang) as JsonMap,
-  );
+  const fixtures = listedBookingIds[country].map((id) => findBooking(id, lang) as JsonMap);
   const today = startOfDay(new Date()).getTime();
+  // A voucher has no date: it is still to come while it is valid.
   const upcoming = (booking: JsonMap) =>
-    typeof booking.date === 'string' &&
-    new Date(booking.date).getTime() >= today &&
-    booking.redeemed !== true;
+    booking.redeemed !== true &&
+    (typeof booking.date === 'string'
+      ? new Date(booking.date).getTime() >= today
+      : typeof booking.valid_until === 'string' && new Date(booking.valid_until).getTime() >= Date.now());
   const all = [...made, ...fixtures].filter((booking) =>
     filter === 'upcoming' ? upcoming(booking) : filter === 'past' ? !upcoming(booking) : true,
   );
