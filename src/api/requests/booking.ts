@@ -48,6 +48,16 @@ function errorSlot(message: string): TimeSlotResponse[] {
   return [slot];
 }
 
+/** A page of the user's bookings, or why it could not be had. */
+export interface BookingsPage {
+  bookings: InitialBookingResponse[];
+  /** The backend's or the transport's text when the page did not come; undefined when it did. */
+  failure?: string;
+}
+
+/** The most bookings one page holds. */
+export const BOOKINGS_PAGE_SIZE = 10;
+
 function bookingsUrl(bookingId: number | string, tail = ''): string {
   return `${new Url().bookings}/${enc(bookingId)}${tail}`;
 }
@@ -106,6 +116,30 @@ export const bookingOperations = {
       dialog: true,
       fromError: statusBuilt(InitialBookingResponse, { message: 'errorMessage', status: 'status' }),
       failure: reportAlways(R1),
+    });
+  },
+
+  /**
+   * The first page of the user's bookings for a filter ("all", "upcoming", "past"). A refusal
+   * carries the backend's text, no answer the transport's, and an unreadable answer a plain one.
+   */
+  apiBookingsList(filter: string): Promise<BookingsPage> {
+    const url = `${new Url().bookingsList}?page_size=${BOOKINGS_PAGE_SIZE}&page=1&filter=${enc(filter)}`;
+    let failure = 'Something went wrong, Please try again.';
+    return recordOperation<BookingsPage>({
+      verb: 'GET',
+      url,
+      read: (body) => ({ bookings: readRecordList(InitialBookingResponse)(body).slice(0, BOOKINGS_PAGE_SIZE) }),
+      empty: () => ({ bookings: [], failure }),
+      fromError: (answer) => ({
+        bookings: [],
+        failure: answer.statusCode === 500 ? serverErrorText(answer) : messageOrDetail(answer.body),
+      }),
+      onClientFailure: (error) => {
+        if (error.answer === undefined) failure = failureResult(error, 'GET', url).message;
+        else failure = error.message;
+      },
+      failure: reportWhenUnreadable(R1),
     });
   },
 

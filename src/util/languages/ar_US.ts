@@ -577,4 +577,9 @@ export const ar_US: Record<string, string> = {
     'لم يتم العثور على معرّف عميل Adyen، يرجى التواصل معنا عبر WhatsApp للحصول على دعم العملاء.',
   'Download Info Pack (PDF)': 'تنزيل حزمة المعلومات (PDF)',
   'Complete profile': 'إكمال الملف الشخصي',
+  // My bookings and the booking detail
+  'Try Again': 'حاول مرة أخرى',
+  'Payment Pending': 'الدفع قيد الانتظار',
+  Back: 'رجوع',
+  WhatsApp: 'واتساب',
 };
