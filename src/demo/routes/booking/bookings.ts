@@ -1,5 +1,5 @@
 import { format, startOfDay } from 'date-fns';
-import { http, type HttpResponseResolver } from 'msw';
+import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 
 import type { JsonMap } from '@/api/json_codec';
 import {
@@ -43,8 +43,19 @@ import { percentOfAmount, roundAmount, subtractAmounts } from '@/ui/dashboard/mo
 /** Checks of a paid booking before the payment counts as settled. */
 const POLLS_UNTIL_SETTLED = 2;
 
+/**
+ * Set in local storage (by a developer or a browser test), the bookings list answers as with no
+ * network, until it is removed.
+ */
+export const BOOKINGS_OFFLINE_KEY = 'tovaroDemo.bookingsOffline';
+
+function bookingsOffline(): boolean {
+  return typeof localStorage !== 'undefined' && localStorage.getItem(BOOKINGS_OFFLINE_KEY) !== null;
+}
+
 /** The user's bookings of the asked page and filter ("bookings_list"), newest first. */
 export function listBookings(request: Request): Response {
+  if (bookingsOffline()) return HttpResponse.error();
   const country = userMarket(request);
   if (country === null) return notSignedIn();
   const lang = languageOf(request);

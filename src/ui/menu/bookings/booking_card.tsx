@@ -70,7 +70,7 @@ export function BookingCard({ booking, onOpen }: { booking: InitialBookingRespon
             </div>
           )}
           <div className="booking-row">
-            <b style={{ fontSize: 10, color: cssColor(ColorUtil.colorRed) }} className="booking-ltr" data-testid="card-total">
+            <b style={{ fontSize: 10, color: cssColor(0xffb3261e) }} className="booking-ltr" data-testid="card-total">
               {`${booking.currency ?? ''} ${twoDecimals(booking.total)}`}
             </b>
             <span className="booking-status" data-testid="card-approval">

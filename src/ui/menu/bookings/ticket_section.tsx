@@ -153,7 +153,11 @@ const QrSheet = observer(function QrSheet({
 }) {
   const tr = useTr();
   return (
-    <div className="booking-sheet-body" style={{ alignItems: 'center', textAlign: 'center' }} data-testid="qr-sheet">
+    <div
+      className="booking-sheet-body"
+      style={{ alignItems: 'center', textAlign: 'center', '--bk-sheet-height': '60vh' } as React.CSSProperties}
+      data-testid="qr-sheet"
+    >
       <b>{tr('QR Code')}</b>
       {booking && <img src={qrImageOf(booking)} alt={tr('QR Code')} style={{ width: 200, height: 200, imageRendering: 'pixelated' }} />}
       <span>

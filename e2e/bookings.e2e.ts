@@ -1,0 +1,122 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  card,
+  cardIds,
+  detail,
+  list,
+  openBookings,
+  openCard,
+  settled,
+  SHOTS,
+} from './bookings_support';
+import { collectErrors, expectAccessible, leftSplash, signedInUser, startWith } from './support';
+
+/** The brand-coloured buttons with white text: the palette's own pair, left to the design notes. */
+const BRAND = ['data-testid="done"', 'booking-sheet-button', 'redeem-ticket', 'view-ticket', 'ticket-redeemed'];
+
+test.describe('my bookings', () => {
+  test.describe.configure({ timeout: 60_000 });
+  for (const language of ['EN', 'AR'] as const) {
+    const t = (en: string, ar: string) => (language === 'EN' ? en : ar);
+
+    test(`the tabs filter and a card opens its detail (${language})`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await openBookings(page, language);
+      await page.screenshot({ path: `${SHOTS}/bookings-all-${language}.png` });
+      await expectAccessible(page, '[data-testid="page-TovaroMyBookings"]', BRAND);
+      const all = await cardIds(page);
+      expect(all).toEqual(expect.arrayContaining([880104, 880105, 880109, 880101]));
+      await list(page).getByTestId('bookings-tab-1').click();
+      await expect(card(page, 880109)).toHaveCount(0);
+      await expect(card(page, 880104)).toBeVisible();
+      await list(page).getByTestId('bookings-tab-2').click();
+      await expect(card(page, 880104)).toHaveCount(0);
+      await expect(card(page, 880109)).toBeVisible();
+      await expect(card(page, 880109).getByTestId('validity-strip')).toHaveAttribute('data-red', 'true');
+      await page.screenshot({ path: `${SHOTS}/bookings-completed-${language}.png` });
+      await list(page).getByTestId('bookings-tab-0').click();
+      await expect(card(page, 880104)).toBeVisible();
+      await openCard(page, 880104);
+      await expect(detail(page).getByTestId('status-title')).toContainText(t('Payment Successful', 'تمت عملية الدفع بنجاح'));
+      await expect(detail(page).getByTestId('ticket-qr')).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/detail-qr-${language}.png` });
+      await expectAccessible(page, '[data-testid="page-BookingDetail"]', BRAND);
+      await detail(page).getByTestId('ticket-qr').click();
+      await expect(page.getByTestId('qr-sheet')).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/qr-sheet-${language}.png` });
+      await page.getByTestId('qr-sheet').getByRole('button', { name: t('Close', 'إغلاق') }).click();
+      await detail(page).getByTestId('done').click();
+      await expect(list(page)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test(`a venue PIN redeems the ticket, a wrong one is refused (${language})`, async ({ page }) => {
+      await openBookings(page, language);
+      await openCard(page, 880105);
+      await detail(page).getByTestId('redeem-ticket').click();
+      const sheet = page.getByTestId('pin-sheet');
+      await expect(sheet).toBeVisible();
+      await sheet.getByTestId('redeem-now').click();
+      await expect(page.getByText(t('Enter Your Pin', 'أدخل الرمز السري'))).toBeVisible();
+      await page.getByRole('button', { name: t('Okay', 'موافق') }).click();
+      await sheet.getByTestId('pin-input').fill('1111');
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/pin-sheet-${language}.png` });
+      await expectAccessible(page, '[data-testid="pin-sheet"]', BRAND);
+      await sheet.getByTestId('redeem-now').click();
+      await expect(page.getByText(t('The venue PIN you entered is not correct.', 'رمز المكان الذي أدخلته غير صحيح.'))).toBeVisible();
+      await page.getByRole('button', { name: t('Okay', 'موافق') }).click();
+      await expect(detail(page).getByTestId('ticket-section')).toHaveAttribute('data-state', 'pin');
+      await detail(page).getByTestId('redeem-ticket').click();
+      await expect(page.getByTestId('pin-input')).toHaveValue('');
+      await page.getByTestId('pin-input').fill('2468');
+      await page.getByTestId('redeem-now').click();
+      await expect(page.getByText(t('This ticket has been redeemed successfully', 'تم استخدام هذه التذكرة بنجاح'))).toBeVisible();
+      await page.getByRole('button', { name: t('Okay', 'موافق') }).click();
+      await expect(detail(page).getByTestId('ticket-redeemed')).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/redeemed-${language}.png` });
+    });
+
+    test(`add to calendar hands the event over (${language})`, async ({ page }) => {
+      await openBookings(page, language);
+      await openCard(page, 880105);
+      const download = page.waitForEvent('download');
+      await detail(page).getByTestId('add-to-calendar').click();
+      const file = await download;
+      const text = await (await file.createReadStream()).toArray();
+      // A booking without a time of day is a whole-day event.
+      expect(Buffer.concat(text).toString()).toMatch(/DTSTART;VALUE=DATE:\d{8}/);
+    });
+  }
+
+  test('a delivery booking shows its price card with wallet, promo and delivery', async ({ page }) => {
+    await openBookings(page, 'EN');
+    await openCard(page, 880107);
+    const price = detail(page).getByTestId('price-card');
+    await expect(detail(page).getByTestId('status-title')).toContainText('Order Placed');
+    await expect(price.getByTestId('price-row-wallet')).toContainText('- 10.00 AED');
+    await expect(price.getByTestId('price-row-promo')).toContainText('- 9.50 AED');
+    await expect(price.getByTestId('price-row-delivery')).toContainText('15.00 AED');
+    await expect(price.getByTestId('paid-amount')).toHaveText('AED 90.50');
+    await expect(detail(page).getByTestId('shipping-card')).toContainText('Layla Haddad');
+    await expect(detail(page).getByTestId('ticket-section')).toHaveCount(0);
+    await detail(page).getByTestId('shipping-card').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/delivery-EN.png` });
+  });
+
+  for (const language of ['EN', 'AR'] as const) {
+    test(`a failed list says why and its retry brings the bookings (${language})`, async ({ page }) => {
+      await startWith(page, { LANGUAGECODE: language, ...signedInUser }, { demo: { 'tovaroDemo.bookingsOffline': '1' } });
+      await leftSplash(page);
+      await page.evaluate(() => void window.__tovaro.toNamed('/bookings'));
+      await expect(list(page).getByTestId('bookings-failed')).toContainText('No Internet Connection!');
+      await expect(list(page).getByText(language === 'EN' ? 'No Bookings found' : 'لا توجد حجوزات')).toHaveCount(0);
+      await page.screenshot({ path: `${SHOTS}/bookings-failed-${language}.png` });
+      await page.evaluate(() => localStorage.removeItem('tovaroDemo.bookingsOffline'));
+      await list(page).getByTestId('bookings-retry').click();
+      await expect(list(page).getByTestId('booking-card').first()).toBeVisible();
+    });
+  }
+});
