@@ -43,12 +43,10 @@ export function StatusSection({ booking }: { booking: InitialBookingResponse }) 
       >
         <IonIcon icon={card.approved ? rocketOutline : ribbonOutline} style={{ fontSize: 28, alignSelf: 'center' }} aria-hidden="true" />
         <b style={{ fontSize: 15 }}>
-          {tr(card.first.key)}
-          <span className="booking-ltr">{card.first.tail}</span>
+          {`${tr(card.first.key)}${card.first.tail}`}
         </b>
         <b style={{ fontSize: 13 }}>
-          {tr(card.second.key)}
-          <span className="booking-ltr">{card.second.tail}</span>
+          {`${tr(card.second.key)}${card.second.tail}`}
         </b>
       </div>
     </>

@@ -40,8 +40,7 @@ export function PriceCard({ booking }: { booking: InitialBookingResponse }) {
   return (
     <section className="booking-box" data-testid="price-card">
       <b style={{ fontSize: 11 }}>
-        {tr('Booking ID')}
-        <span className="booking-ltr">{` - ${booking.id ?? ''}`}</span>
+        {`${tr('Booking ID')} - ${booking.id ?? ''}`}
       </b>
       <hr className="booking-divider" />
       <b style={{ fontSize: 15 }}>{booking.experience?.title ?? ''}</b>

@@ -161,8 +161,7 @@ const QrSheet = observer(function QrSheet({
       <b>{tr('QR Code')}</b>
       {booking && <img src={qrImageOf(booking)} alt={tr('QR Code')} style={{ width: 200, height: 200, imageRendering: 'pixelated' }} />}
       <span>
-        {tr('Booking ID')}
-        <span className="booking-ltr">{` - ${booking?.id ?? ''}`}</span>
+        {`${tr('Booking ID')} - ${booking?.id ?? ''}`}
       </span>
       <b>{booking?.experience?.title ?? ''}</b>
       <b>{tr('Scan the QR Code to redeem it')}</b>

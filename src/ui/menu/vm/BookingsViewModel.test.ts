@@ -5,7 +5,8 @@ import { captureRequests } from '@/api/requests/test_support';
 import { server } from '@/demo/node';
 import { DEMO_VENUE_PIN } from '@/demo/routes/booking';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
-import { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
+import { BookingsViewModel, INVITE_DELAY_MS } from '@/ui/menu/vm/BookingsViewModel';
+import { provideDialogContent } from '@/util/dialog_contents';
 import { Get } from '@/util/get';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -183,6 +184,40 @@ describe('the booking detail', () => {
     expect(address.startsWith('whatsapp://send?')).toBe(true);
     expect(address).toContain(phone);
     expect(address).toContain(encodeURIComponent('Hi, I am on Booking Detail Screen on Android and I have a question'));
+  });
+});
+
+describe('the plain invitation after a payment', () => {
+  provideDialogContent('bookingInvite', () => null);
+  const variants = () =>
+    overlays.entries
+      .filter((e) => e.open && e.spec.kind === 'dialog')
+      .map((e) => (e.spec as { content: (h: unknown) => { props: { variant: string } } }).content(e.handle).props.variant);
+
+  it.each([
+    ['opened with an order id: the plain one, once', { orderID: '880104' }, ['plain']],
+    ['with loyalty available: the reward one instead', { orderID: '880104', loyaltyAvailable: true }, ['reward']],
+    ['opened from the list: none', undefined, []],
+  ])('%s', async (_name, args, expected) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const vm = signedIn();
+    vm.openDetail(args);
+    vm.openDetail(args);
+    await vi.advanceTimersByTimeAsync(INVITE_DELAY_MS);
+    vi.useRealTimers();
+    await until(() => expect(variants()).toEqual(expected));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(variants()).toEqual(expected);
+  });
+
+  it('a page left before the moment comes shows none', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const vm = signedIn();
+    vm.openDetail({ orderID: '880104' });
+    vm.closeDetail();
+    await vi.advanceTimersByTimeAsync(INVITE_DELAY_MS);
+    vi.useRealTimers();
+    expect(seen.some((r) => r.url.endsWith('user/invitation_details/'))).toBe(false);
   });
 });
 

@@ -85,7 +85,8 @@ export class TicketDownload {
 
   async downloadFile(path: string): Promise<void> {
     if (this.downloading) return;
-    const target = ticketTarget(path);
+    // No path yet ("Awaiting Ticket"), or one that names no web address.
+    const target = path.trim() === '' ? undefined : ticketTarget(path);
     if (target === undefined) {
       void showSimpleMessageAlert(tr(TICKET_UNAVAILABLE));
       return;
