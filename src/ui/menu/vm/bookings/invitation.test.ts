@@ -112,6 +112,20 @@ describe('the reward invitation', () => {
   });
 });
 
+describe('zero points', () => {
+  it.each([
+    ['0', true],
+    ['0.0', true],
+    ['0.00', true],
+    ['-0', true],
+    ['0.5', false],
+    ['', false],
+    ['none', false],
+  ])('%j is zero: %s', (points, zero) => {
+    expect(isZeroPoints(points)).toBe(zero);
+  });
+});
+
 describe('the invitation request', () => {
   it.each([
     ['with a cashback', { inviter_cashback: 25, inviter_cashback_currency: 'AED' }, 'AED 25'],
