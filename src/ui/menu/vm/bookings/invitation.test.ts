@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { experienceDetails } from '@/demo/fixtures/experiences';
 import { server } from '@/demo/node';
 import { BranchRecorder } from '@/platform/branch';
 import { ShareSheetRecorder } from '@/platform/share';
@@ -154,6 +155,7 @@ describe('the invitation request', () => {
 
 describe('sharing', () => {
   const experience = CuratedExperiencesDetailModel.fromJson({
+    ...experienceDetails.en[4521],
     id: 4521,
     url: 'kids-activities/dubai/marina-splash-waterpark-4521',
     title: 'Marina Splash',
