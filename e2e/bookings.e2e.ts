@@ -7,6 +7,7 @@ import {
   list,
   openBookings,
   openCard,
+  parentWithPhone,
   settled,
   SHOTS,
 } from './bookings_support';
@@ -119,4 +120,67 @@ test.describe('my bookings', () => {
       await expect(list(page).getByTestId('booking-card').first()).toBeVisible();
     });
   }
+});
+
+test.describe('from a booking to my bookings', () => {
+  test.describe.configure({ timeout: 90_000 });
+  for (const language of ['EN', 'AR'] as const) {
+    test(`a booking made in the demo shows in its detail and first in the list (${language})`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await startWith(page, { LANGUAGECODE: language, ...parentWithPhone });
+      await leftSplash(page);
+      await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '4610' }));
+      const details = page.locator('[data-testid="page-Details"]:not(.ion-page-hidden)');
+      await details.getByTestId('book-now').click();
+      const form = page.locator('[data-testid="page-PreBookingForm"]:not(.ion-page-hidden)');
+      await expect(form.getByTestId('option-row').first()).toBeVisible();
+      await form.getByTestId('option-row').first().getByRole('button', { name: /^\+ / }).click();
+      await form.locator('input[type="checkbox"]').check();
+      await form.getByTestId('book-button').click();
+      const confirm = page.locator('[data-testid="page-ConfirmBookingForm"]:not(.ion-page-hidden)');
+      await confirm.getByTestId('pay-button').click();
+      await expect(page.getByTestId('booking-confirmed')).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('button', { name: language === 'EN' ? 'Okay' : 'موافق' }).last().click();
+      const body = detail(page).getByTestId('booking-detail-body');
+      await expect(body).toBeVisible();
+      const id = Number(await body.getAttribute('data-id'));
+      expect(id).toBeGreaterThan(890000);
+      await expect(detail(page).getByTestId('status-title')).toContainText(language === 'EN' ? 'Booking confirmed' : 'تم تأكيد الحجز');
+      await expect(detail(page).getByTestId('venue-box')).toBeVisible();
+      // Opened after a payment, the invitation follows a moment later.
+      await expect(page.getByTestId('invite-plain')).toBeVisible({ timeout: 10_000 });
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/invite-plain-${language}.png` });
+      await page.getByTestId('invite-plain').getByRole('button', { name: language === 'EN' ? 'Close' : 'إغلاق' }).click();
+      await page.screenshot({ path: `${SHOTS}/after-booking-${language}.png` });
+      await detail(page).getByTestId('done').click();
+      await page.waitForFunction(() => window.__tovaro.currentRoute === '/Dashboard');
+      await page.evaluate(() => void window.__tovaro.toNamed('/bookings'));
+      await expect(list(page).getByTestId('booking-card').first()).toHaveAttribute('data-id', String(id));
+      expect(errors).toEqual([]);
+    });
+
+    test(`a partner's ticket downloads and opens in the viewer (${language})`, async ({ page }) => {
+      await openBookings(page, language);
+      await openCard(page, 880108);
+      await expect(detail(page).getByTestId('ticket-email')).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/affiliate-${language}.png` });
+      const asked = page.waitForRequest((r) => r.url().endsWith('/media/tickets/TVR-880108.pdf'));
+      await detail(page).getByTestId('view-ticket').click();
+      const request = await asked;
+      expect(request.headers()['authorization']).toBe('Bearer demo-token-3107');
+      await page.waitForFunction(() => window.__tovaro.currentRoute === '/pdfView');
+      await expect(page.locator('[data-testid="page-OpenPdfFileView"]').last()).toContainText(/\d{13}\.pdf/);
+    });
+  }
+
+  test('a partner booking without its ticket yet says so', async ({ page }) => {
+    await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser });
+    await leftSplash(page);
+    await page.evaluate(() => void window.__tovaro.toNamed('/bookingDetail', { orderID: '880205' }));
+    const button = detail(page).getByTestId('view-ticket');
+    await expect(button).toHaveText('Awaiting Ticket');
+    await button.click();
+    await expect(page.getByText('Ticket unavailable, please try again in a few minutes')).toBeVisible();
+  });
 });

@@ -41,3 +41,16 @@ export async function cardIds(page: Page): Promise<number[]> {
   const ids = await list(page).getByTestId('booking-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-id')));
   return ids.map(Number);
 }
+
+/** The demo's Dubai parent with a complete profile (phone and prefix), so a booking goes through. */
+export const parentWithPhone = {
+  token: 'demo-token-3107',
+  profileInfo: JSON.stringify({
+    id: 3107,
+    first_name: 'Sara',
+    last_name: 'Haddad',
+    email: 'sara.haddad@example.ae',
+    phone_prefix: '+971',
+    phone: '501234567',
+  }),
+};

@@ -132,6 +132,25 @@ export class BookingsViewModel {
     return this.invitation.loyaltyCard;
   }
 
+  /** Sends the typed venue PIN for the booking. */
+  redeemTicket(bookingId: string): Promise<void> {
+    return this.redemption.redeemTicket(bookingId);
+  }
+
+  /** The booked experience's loyalty card, which may lead to the reward invitation. */
+  apiGetExperienceLoyalty(experienceId: string): Promise<void> {
+    return this.invitation.apiGetExperienceLoyalty(experienceId);
+  }
+
+  shareDetails(): Promise<void> {
+    return this.invitation.shareDetails();
+  }
+
+  /** Downloads a partner's ticket, stores it and opens it in the viewer. */
+  downloadFile(path: string): Promise<void> {
+    return this.ticket.downloadFile(path);
+  }
+
   /** The booking the detail shows. */
   get shownBooking(): InitialBookingResponse | undefined {
     return this.bookings[this.selectedIndex];
@@ -352,8 +371,7 @@ export class BookingsViewModel {
 
   /** "View Ticket": the partner's ticket, or why there is none yet. */
   viewTicket(): void {
-    const path = this.shownBooking?.ticketUrl ?? '';
-    void this.ticket.downloadFile(path);
+    void this.downloadFile(this.shownBooking?.ticketUrl ?? '');
   }
 
   /** The support chat of the booking detail, on the country's number. */
