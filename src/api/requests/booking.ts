@@ -123,12 +123,13 @@ export const bookingOperations = {
    * The first page of the user's bookings for a filter ("all", "upcoming", "past"). A refusal
    * carries the backend's text, no answer the transport's, and an unreadable answer a plain one.
    */
-  apiBookingsList(filter: string): Promise<BookingsPage> {
+  apiBookingsList(filter: string, showDialog = false): Promise<BookingsPage> {
     const url = `${new Url().bookingsList}?page_size=${BOOKINGS_PAGE_SIZE}&page=1&filter=${enc(filter)}`;
     let failure = 'Something went wrong, Please try again.';
     return recordOperation<BookingsPage>({
       verb: 'GET',
       url,
+      dialog: showDialog,
       read: (body) => ({ bookings: readRecordList(InitialBookingResponse)(body).slice(0, BOOKINGS_PAGE_SIZE) }),
       empty: () => ({ bookings: [], failure }),
       fromError: (answer) => ({

@@ -72,6 +72,26 @@ describe('the bookings list', () => {
     expect(vm.bookings.map((b) => b.id)).toEqual([2]);
   });
 
+  it('another tab keeps the shown page under the progress dialog until its answer comes', async () => {
+    const vm = signedIn();
+    await vm.callAdsApi('all');
+    const before = vm.bookings.map((b) => b.id);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${base()}bookings_list`, async () => {
+        await held;
+        return HttpResponse.json([{ id: 9, status: 'accepted' }]);
+      }),
+    );
+    vm.selectTab(1);
+    await until(() => expect(overlays.entries.some((e) => e.open && e.spec.kind === 'loading')).toBe(true));
+    expect([vm.listState.kind, vm.bookings.map((b) => b.id)]).toEqual(['content', before]);
+    release();
+    await until(() => expect(vm.bookings.map((b) => b.id)).toEqual([9]));
+    expect(overlays.entries.some((e) => e.open && e.spec.kind === 'loading')).toBe(false);
+  });
+
   it.each([
     ['no network', () => HttpResponse.error(), 'No Internet Connection!'],
     ['a refusal', () => HttpResponse.json({ detail: 'Authentication credentials were not provided.' }, { status: 401 }), 'Authentication credentials were not provided.'],

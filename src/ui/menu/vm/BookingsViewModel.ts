@@ -178,13 +178,15 @@ export class BookingsViewModel {
   }
 
   /** The first page of bookings for the filter; an older request's answer is dropped. */
-  async callAdsApi(filter: string): Promise<void> {
+  async callAdsApi(filter: string, quiet = false): Promise<void> {
     const ticket = this.listLoads.next();
     this.listReplaced = false;
-    if (this.listState.kind !== 'content') this.listState = LoadState.loading;
+    // A page already shown stays under the progress dialog until the new one comes.
+    const shown = this.listState.kind === 'content';
+    if (!shown) this.listState = LoadState.loading;
     let page: { bookings: InitialBookingResponse[]; failure?: string };
     try {
-      page = await (await this.client()).api.apiBookingsList(filter);
+      page = await (await this.client()).api.apiBookingsList(filter, shown && !quiet);
     } catch {
       page = { bookings: [], failure: NO_REASON };
     }
@@ -200,15 +202,15 @@ export class BookingsViewModel {
     });
   }
 
-  /** Pull to refresh and the retry: the current filter again. */
-  refreshList(): Promise<void> {
-    return this.callAdsApi(this.bookingFilter || BOOKING_TABS[0].filter);
+  /** Pull to refresh and the retry: the current filter again (the pull shows its own spinner). */
+  refreshList(quiet = false): Promise<void> {
+    return this.callAdsApi(this.bookingFilter || BOOKING_TABS[0].filter, quiet);
   }
 
   /** A pull on the list: a moment later, the current filter again. */
   async pullList(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, PULL_DELAY_MS));
-    await this.refreshList();
+    await this.refreshList(true);
   }
 
   /** A card tapped: the detail shows that booking from the list, without loading it again. */
