@@ -174,6 +174,25 @@ test.describe('from a booking to my bookings', () => {
     });
   }
 
+  for (const language of ['EN', 'AR'] as const) {
+    test(`with a reward to earn, the booked experience's card leads to the reward invitation (${language})`, async ({ page }) => {
+      await startWith(page, { LANGUAGECODE: language, ...signedInUser });
+      await leftSplash(page);
+      await page.evaluate(() => void window.__tovaro.toNamed('/bookingDetail', { orderID: '880104', loyaltyAvailable: true }));
+      const dialog = page.getByTestId('invite-reward');
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByTestId('invite-progress')).toContainText('Marina Splash Waterpark');
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/invite-reward-${language}.png` });
+      await expectAccessible(page, '[data-testid="invite-reward"]');
+      await dialog.getByRole('button', { name: language === 'EN' ? 'Invite Now' : 'ادعُ الآن' }).click();
+      await expect(dialog).toHaveCount(0);
+      // Opened with loyalty, no plain invitation follows.
+      await page.waitForTimeout(3500);
+      await expect(page.getByTestId('invite-plain')).toHaveCount(0);
+    });
+  }
+
   test('a partner booking without its ticket yet says so', async ({ page }) => {
     await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser });
     await leftSplash(page);

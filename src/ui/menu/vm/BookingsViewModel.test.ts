@@ -294,6 +294,15 @@ describe('ticket redemption', () => {
     expect(vm.redemption.redeeming).toBe(false);
   });
 
+  it('a redemption answered with a body it cannot read went through: the booking is asked for again', async () => {
+    server.use(http.post(`${base()}bookings/:id/redeem`, () => HttpResponse.text('Redeemed')));
+    const vm = await shownBooking(880105);
+    vm.pinController.setText(DEMO_VENUE_PIN);
+    await vm.redemption.redeemTicket('880105');
+    expect(alerts()).toEqual(['This ticket has been redeemed successfully']);
+    await until(() => expect(seen.filter((r) => r.url.endsWith('bookings/880105'))).toHaveLength(2));
+  });
+
   it('a three-digit PIN is sent as typed', async () => {
     const vm = await shownBooking(880105);
     vm.pinController.setText('135');
