@@ -83,6 +83,9 @@ export function BookingInviteDialog({ variant, amount, progress, onClose, onShar
             borderRadius={15}
             backgroundColor={ColorUtil.colorPurpleLight}
             progressColor={ColorUtil.colorPurple}
+            label={progress.title}
+            // Black reads on the purple fill; white at this size does not.
+            displayTextStyle={{ color: '#000000' }}
           />
           <span data-testid="invite-remainder">
             {tr('You are now')}{' '}
