@@ -202,8 +202,11 @@ export interface RecordOperation<T> {
   /** Reads the error answer (its body, or its status); `read` of the body when not given. */
   fromError?(answer: RawAnswer): NoInfer<T>;
   failure: FailureHandling<NoInfer<T>>;
-  /** Runs on every client failure, before the error answer is read (closes a caller's dialog). */
-  onClientFailure?(): void;
+  /**
+   * Runs on every client failure, before the error answer is read (closes a caller's dialog, or
+   * keeps why no answer came).
+   */
+  onClientFailure?(error: TransportError): void;
   /** The request or its answer carries a credential: neither is written to the log. */
   secret?: boolean;
   /** The URL as logs and reports show it, where the real one holds a key. */
@@ -239,7 +242,7 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
       dialog.close();
-      op.onClientFailure?.();
+      op.onClientFailure?.(error);
       return failed(op, shownUrl, error.answer);
     }
     dialog.close();

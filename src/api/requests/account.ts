@@ -1,5 +1,5 @@
 import type { RawAnswer } from '@/api/api_parser';
-import { JSON_CONTENT_TYPE, type RequestOptions, transportTimeouts } from '@/api/api_requester';
+import { failureResult, JSON_CONTENT_TYPE, type RequestOptions, transportTimeouts } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
 import {
   fileNameOf,
@@ -163,12 +163,19 @@ export const accountOperations = {
     });
   },
 
+  /** The user's invitation details; without an answer the record keeps why (`noAnswerText`). */
   apiInviteFriend(body: unknown): Promise<InviteFriendResponse> {
+    const url = new Url().invitationDetails;
+    let noAnswerText = '';
     return recordRequest(InviteFriendResponse, {
       verb: 'POST',
-      url: new Url().invitationDetails,
+      url,
       body,
       dialog: true,
+      empty: () => Object.assign(new InviteFriendResponse(), { noAnswerText }),
+      onClientFailure: (error) => {
+        if (error.answer === undefined) noAnswerText = failureResult(error, 'POST', url).message;
+      },
       failure: reportAlways(),
     });
   },

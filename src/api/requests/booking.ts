@@ -1,5 +1,5 @@
 import type { RawAnswer } from '@/api/api_parser';
-import { RequestType, setAndGetOptions } from '@/api/api_requester';
+import { failureResult, RequestType, setAndGetOptions } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
 import { messageOrDetail, serverErrorText } from '@/api/error_body';
 import {
@@ -47,6 +47,16 @@ function errorSlot(message: string): TimeSlotResponse[] {
   slot.endTime = message;
   return [slot];
 }
+
+/** A page of the user's bookings, or why it could not be had. */
+export interface BookingsPage {
+  bookings: InitialBookingResponse[];
+  /** The backend's or the transport's text when the page did not come; undefined when it did. */
+  failure?: string;
+}
+
+/** The most bookings one page holds. */
+export const BOOKINGS_PAGE_SIZE = 10;
 
 function bookingsUrl(bookingId: number | string, tail = ''): string {
   return `${new Url().bookings}/${enc(bookingId)}${tail}`;
@@ -108,6 +118,31 @@ export const bookingOperations = {
       unreadableSuccess: () =>
         Object.assign(new InitialBookingResponse(), { status: BOOKING_ANSWER_NOT_READ }),
       failure: reportAlways(R1),
+    });
+  },
+
+  /**
+   * The first page of the user's bookings for a filter ("all", "upcoming", "past"). A refusal
+   * carries the backend's text, no answer the transport's, and an unreadable answer a plain one.
+   */
+  apiBookingsList(filter: string, showDialog = false): Promise<BookingsPage> {
+    const url = `${new Url().bookingsList}?page_size=${BOOKINGS_PAGE_SIZE}&page=1&filter=${enc(filter)}`;
+    let failure = 'Something went wrong, Please try again.';
+    return recordOperation<BookingsPage>({
+      verb: 'GET',
+      url,
+      dialog: showDialog,
+      read: (body) => ({ bookings: readRecordList(InitialBookingResponse)(body).slice(0, BOOKINGS_PAGE_SIZE) }),
+      empty: () => ({ bookings: [], failure }),
+      fromError: (answer) => ({
+        bookings: [],
+        failure: answer.statusCode === 500 ? serverErrorText(answer) : messageOrDetail(answer.body),
+      }),
+      onClientFailure: (error) => {
+        if (error.answer === undefined) failure = failureResult(error, 'GET', url).message;
+        else failure = error.message;
+      },
+      failure: reportWhenUnreadable(R1),
     });
   },
 
@@ -243,18 +278,35 @@ export const bookingOperations = {
 
   /**
    * Redeems a ticket with the scanned QR token or the venue's PIN. Success carries the redeemed
-   * booking; a refusal is the backend's answer with its title, description and message.
+   * booking; a refusal is the backend's answer with its title, description and message. Without
+   * an answer the record keeps why (`noAnswerText`); a 2xx it cannot read is marked answered, since
+   * the ticket was redeemed all the same.
    */
   apiBookingRedeem(body: RequestBody, bookingId: number | string): Promise<PaymentRedirectUrl> {
+    const url = bookingsUrl(bookingId, '/redeem');
+    let answered = false;
+    let noAnswerText = '';
     return recordOperation<PaymentRedirectUrl>({
       verb: 'POST',
-      url: bookingsUrl(bookingId, '/redeem'),
+      url,
       body: requestBody(body),
       dialog: true,
       secret: true,
-      read: (answer) => PaymentRedirectUrl.withBooking(InitialBookingResponse.fromJson(decodeObject(answer))),
-      empty: () => new PaymentRedirectUrl(),
+      read: (answer) => {
+        answered = true;
+        return PaymentRedirectUrl.answered(
+          PaymentRedirectUrl.withBooking(InitialBookingResponse.fromJson(decodeObject(answer))),
+        );
+      },
+      empty: () => {
+        const record = answered ? PaymentRedirectUrl.answered(new PaymentRedirectUrl()) : new PaymentRedirectUrl();
+        record.noAnswerText = noAnswerText;
+        return record;
+      },
       fromError: (answer) => readRecord(PaymentRedirectUrl)(answer.body),
+      onClientFailure: (error) => {
+        if (error.answer === undefined) noAnswerText = failureResult(error, 'POST', url).message;
+      },
       failure: reportWhenUnreadable(R1),
     });
   },

@@ -7,6 +7,7 @@ import { handlers as payments } from '@/demo/routes/booking/payments';
 import { handlers as promoCodes } from '@/demo/routes/booking/promo_codes';
 import { handlers as redemption } from '@/demo/routes/booking/redemption';
 import { handlers as schedule } from '@/demo/routes/booking/schedule';
+import { handlers as tickets } from '@/demo/routes/booking/tickets';
 import { handlers as wallet } from '@/demo/routes/booking/wallet';
 
 export { listBookings } from '@/demo/routes/booking/bookings';
@@ -25,4 +26,5 @@ export const handlers = [
   ...addresses,
   ...cards,
   ...wallet,
+  ...tickets,
 ];

@@ -12,8 +12,8 @@ export const pluginCalendar = {
         title: event.title,
         startDate: event.start.getTime(),
         endDate: event.end.getTime(),
-        isAllDay: false,
-        alerts: [-Math.round(event.reminderMinutes)],
+        isAllDay: event.allDay ?? false,
+        alerts: event.reminderMinutes === undefined ? [] : [-Math.round(event.reminderMinutes)],
       });
       return true;
     } catch {

@@ -16,7 +16,16 @@ function text(value: string): string {
   return value.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
 }
 
-/** The event as an iCalendar file with one reminder. */
+/** A local date as an iCalendar date value ("20260306"). */
+function dateValue(d: Date): string {
+  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+}
+
+function nextDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+}
+
+/** The event as an iCalendar file, with its reminder when it has one. */
 export function icsText(
   event: CalendarEventDraft,
   now: Date = new Date(),
@@ -29,14 +38,19 @@ export function icsText(
     'BEGIN:VEVENT',
     `UID:${uid}`,
     `DTSTAMP:${utcStamp(now)}`,
-    `DTSTART:${floating(event.start)}`,
-    `DTEND:${floating(event.end)}`,
+    ...(event.allDay
+      ? [`DTSTART;VALUE=DATE:${dateValue(event.start)}`, `DTEND;VALUE=DATE:${dateValue(nextDay(event.start))}`]
+      : [`DTSTART:${floating(event.start)}`, `DTEND:${floating(event.end)}`]),
     `SUMMARY:${text(event.title)}`,
-    'BEGIN:VALARM',
-    'ACTION:DISPLAY',
-    `DESCRIPTION:${text(event.title)}`,
-    `TRIGGER:-PT${Math.max(0, Math.round(event.reminderMinutes))}M`,
-    'END:VALARM',
+    ...(event.reminderMinutes === undefined
+      ? []
+      : [
+          'BEGIN:VALARM',
+          'ACTION:DISPLAY',
+          `DESCRIPTION:${text(event.title)}`,
+          `TRIGGER:-PT${Math.max(0, Math.round(event.reminderMinutes))}M`,
+          'END:VALARM',
+        ]),
     'END:VEVENT',
     'END:VCALENDAR',
     '',

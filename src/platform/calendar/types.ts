@@ -3,8 +3,10 @@ export interface CalendarEventDraft {
   title: string;
   start: Date;
   end: Date;
-  /** Minutes before the start at which the reminder goes off. */
-  reminderMinutes: number;
+  /** Minutes before the start at which the reminder goes off; none when left out. */
+  reminderMinutes?: number;
+  /** A whole day: only the start's date counts, and the end is the next day. */
+  allDay?: boolean;
 }
 
 /** Puts events into the device calendar (a calendar file in a browser). */

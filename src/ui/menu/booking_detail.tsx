@@ -1,5 +1,108 @@
-import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+import '@/ui/menu/bookings/bookings.css';
+// Provides the dialog the view model opens (the ticket section provides its sheets).
+import '@/ui/menu/bookings/invite_dialog';
 
-export function BookingDetail() {
-  return <PlaceholderPage name="BookingDetail" />;
-}
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { logoWhatsapp } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { BuyerCard, CalendarCard, ExperienceSection, StatusSection } from '@/ui/menu/bookings/detail_sections';
+import { BackArrow, LoadedState } from '@/ui/menu/bookings/parts';
+import { PriceCard, ShippingCard, VenueBox } from '@/ui/menu/bookings/price_card';
+import { TicketSection } from '@/ui/menu/bookings/ticket_section';
+import { isDelivery } from '@/ui/menu/vm/bookings/booking_rules';
+import { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
+import { ColorUtil, cssColor } from '@/util/color_util';
+import { useRouteArguments, useViewModel } from '@/util/get/react';
+import { useTr } from '@/util/languages/TranslationProvider';
+
+const DetailBody = observer(function DetailBody({ vm }: { vm: BookingsViewModel }) {
+  const tr = useTr();
+  const booking = vm.shownBooking;
+  if (vm.detailState.kind !== 'content' || !booking) {
+    return (
+      <LoadedState state={vm.detailState.kind === 'content' ? { kind: 'loading' } : vm.detailState} testId="booking-detail" onRetry={() => vm.refreshDetail()}>
+        {() => null}
+      </LoadedState>
+    );
+  }
+  const delivery = isDelivery(booking);
+  return (
+    <div className="booking-detail__body" data-testid="booking-detail-body" data-id={booking.id}>
+      <StatusSection booking={booking} />
+      {delivery && (
+        <section className="booking-box">
+          <b style={{ fontSize: 15 }}>{`${tr('Expected delivery in')} ${booking.expectedDeliveryDay ?? ''} ${tr('days')}`}</b>
+        </section>
+      )}
+      <ExperienceSection booking={booking} />
+      {!delivery && <BuyerCard booking={booking} />}
+      <PriceCard booking={booking} />
+      {booking.experience?.hasVenuePrice === true && <VenueBox booking={booking} vm={vm} />}
+      {delivery ? (
+        <ShippingCard booking={booking} />
+      ) : (
+        <>
+          <TicketSection vm={vm} />
+          <CalendarCard onAdd={() => void vm.addToCalendar()} />
+        </>
+      )}
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ vm }: { vm: BookingsViewModel }) {
+  const tr = useTr();
+  const booking = vm.shownBooking;
+  if (vm.detailState.kind !== 'content' || !booking) return null;
+  const base = cssColor(ColorUtil.baseColor);
+  const hasTicket = (booking.ticketUrl ?? '') !== '';
+  return (
+    <footer className="booking-bottom-bar">
+      {booking.affiliateBooking === true && (
+        <button type="button" style={{ background: base }} disabled={vm.ticket.downloading} onClick={() => vm.viewTicket()} data-testid="view-ticket">
+          {tr(hasTicket ? 'View Ticket' : 'Awaiting Ticket')}
+        </button>
+      )}
+      <button type="button" style={{ background: base }} onClick={() => vm.leaveDetail()} data-testid="done">
+        {tr('Done')}
+      </button>
+    </footer>
+  );
+});
+
+/** One booking: its status, experience, buyer, money, ticket and calendar. */
+export const BookingDetail = observer(function BookingDetail() {
+  const vm = useViewModel(BookingsViewModel);
+  const args = useRouteArguments('/bookingDetail');
+  const tr = useTr();
+  useEffect(() => {
+    vm.openDetail(args);
+    return () => vm.closeDetail();
+  }, [vm, args]);
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void vm.pullDetail().finally(() => event.detail.complete());
+  };
+  return (
+    <IonPage data-testid="page-BookingDetail">
+      <div className="booking-detail">
+        <div className="booking-detail__top">
+          <BackArrow onBack={() => vm.leaveDetail()} />
+        </div>
+        <div className="booking-detail__scroll">
+          <IonContent>
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <DetailBody vm={vm} />
+          </IonContent>
+          <button type="button" className="booking-whatsapp" aria-label={tr('WhatsApp')} onClick={() => void vm.callContacts()} data-testid="whatsapp">
+            <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+          </button>
+        </div>
+        <BottomBar vm={vm} />
+      </div>
+    </IonPage>
+  );
+});

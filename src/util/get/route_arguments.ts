@@ -18,7 +18,8 @@ export interface RouteArguments {
   '/tovaroAges': NoArguments;
   /** "fromBooking" after a booking; any map makes the page's back open the dashboard. */
   '/bookings': { fromBooking?: string };
-  '/bookingDetail': { orderID: string | number; loyaltyAvailable?: boolean };
+  /** None from the bookings list (its selection is shown); the order id after a payment. */
+  '/bookingDetail': { orderID?: string | number; loyaltyAvailable?: boolean };
   /** Path of a downloaded file on the device. */
   '/pdfView': { pdf: string };
   '/Blogs': NoArguments;

@@ -593,4 +593,8 @@ export const ar_US: Record<string, string> = {
   'Experience details': 'تفاصيل التجربة',
   'This review is no longer available': 'هذا التقييم لم يعد متاحاً',
   'out of 5': 'من 5',
+  // My bookings and the booking detail
+  'Try Again': 'حاول مرة أخرى',
+  'Payment Pending': 'الدفع قيد الانتظار',
+  WhatsApp: 'واتساب',
 };

@@ -594,4 +594,8 @@ export const en_US: Record<string, string> = {
   'Experience details': 'Experience details',
   'This review is no longer available': 'This review is no longer available',
   'out of 5': 'out of 5',
+  // My bookings and the booking detail
+  'Try Again': 'Try Again',
+  'Payment Pending': 'Payment Pending',
+  WhatsApp: 'WhatsApp',
 };

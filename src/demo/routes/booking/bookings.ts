@@ -1,5 +1,5 @@
 import { format, startOfDay } from 'date-fns';
-import { http, type HttpResponseResolver } from 'msw';
+import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 
 import type { JsonMap } from '@/api/json_codec';
 import {
@@ -8,7 +8,7 @@ import {
   bookingTotal,
   type DemoBooking,
 } from '@/demo/fixtures/booking_builder';
-import { bookingRefused, bookingsList } from '@/demo/fixtures/bookings';
+import { bookingRefused, listedBookingIds } from '@/demo/fixtures/bookings';
 import { experienceDetails } from '@/demo/fixtures/experiences';
 import { ticketQrContent } from '@/demo/fixtures/loyalty';
 import { languageOf } from '@/demo/fixtures/market';
@@ -43,8 +43,19 @@ import { percentOfAmount, roundAmount, subtractAmounts } from '@/ui/dashboard/mo
 /** Checks of a paid booking before the payment counts as settled. */
 const POLLS_UNTIL_SETTLED = 2;
 
+/**
+ * Set in local storage (by a developer or a browser test), the bookings list answers as with no
+ * network, until it is removed.
+ */
+export const BOOKINGS_OFFLINE_KEY = 'tovaroDemo.bookingsOffline';
+
+function bookingsOffline(): boolean {
+  return typeof localStorage !== 'undefined' && localStorage.getItem(BOOKINGS_OFFLINE_KEY) !== null;
+}
+
 /** The user's bookings of the asked page and filter ("bookings_list"), newest first. */
 export function listBookings(request: Request): Response {
+  if (bookingsOffline()) return HttpResponse.error();
   const country = userMarket(request);
   if (country === null) return notSignedIn();
   const lang = languageOf(request);
@@ -57,14 +68,14 @@ export function listBookings(request: Request): Response {
     .filter((booking) => booking.country === country && booking.id !== scanned)
     .sort((a, b) => b.id - a.id)
     .map((booking) => bookingJson(booking, lang));
-  const fixtures = bookingsList[country][lang].map(
-    (booking) => findBooking(booking.id as number, lang) as JsonMap,
-  );
+  const fixtures = listedBookingIds[country].map((id) => findBooking(id, lang) as JsonMap);
   const today = startOfDay(new Date()).getTime();
+  // A voucher has no date: it is still to come while it is valid.
   const upcoming = (booking: JsonMap) =>
-    typeof booking.date === 'string' &&
-    new Date(booking.date).getTime() >= today &&
-    booking.redeemed !== true;
+    booking.redeemed !== true &&
+    (typeof booking.date === 'string'
+      ? new Date(booking.date).getTime() >= today
+      : typeof booking.valid_until === 'string' && new Date(booking.valid_until).getTime() >= Date.now());
   const all = [...made, ...fixtures].filter((booking) =>
     filter === 'upcoming' ? upcoming(booking) : filter === 'past' ? !upcoming(booking) : true,
   );

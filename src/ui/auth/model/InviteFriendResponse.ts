@@ -13,4 +13,7 @@ export class InviteFriendResponse extends defineRecord(
     inviterCashbackCurrency: field.text('inviter_cashback_currency'),
   },
   ResponseObject,
-) {}
+) {
+  /** Why no answer came (the transport's text); empty when one did. Never JSON. */
+  noAnswerText = '';
+}

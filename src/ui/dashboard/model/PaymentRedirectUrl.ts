@@ -19,6 +19,8 @@ export class PaymentRedirectUrl extends defineRecord({
   booking?: InitialBookingResponse;
   /** Read from a 2xx answer; only such an answer can say that a charge went through. Never JSON. */
   answeredOk = false;
+  /** Why no answer came (the transport's text); empty when one did. Never JSON. */
+  noAnswerText = '';
 
   static override fromJson<T>(this: new () => T, map: unknown): T {
     const record = super.fromJson.call(this, map) as T & PaymentRedirectUrl;

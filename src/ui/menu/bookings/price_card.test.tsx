@@ -1,0 +1,75 @@
+import { render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { BookingCard } from '@/ui/menu/bookings/booking_card';
+import { PriceCard } from '@/ui/menu/bookings/price_card';
+import { initTranslations } from '@/util/languages/i18n';
+
+beforeEach(() => initTranslations('EN'));
+
+const value = (extra: Record<string, unknown>) => ({ type: 'Child', count: 1, unit_price: '49.5', total: '49.5', currency: 'AED', ...extra });
+
+function booking(json: Record<string, unknown>) {
+  return InitialBookingResponse.fromJson({
+    id: 512,
+    status: 'accepted',
+    currency: 'AED',
+    total: '150',
+    wallet_usage: '10.00',
+    experience: { title: 'Marina Splash', brief_address: 'Dubai Marina', available_languages: [] },
+    ...json,
+  });
+}
+
+describe('the price card', () => {
+  it('shows each line, a reward in place of its amount, and the amount paid twice', () => {
+    render(
+      <PriceCard
+        booking={booking({
+          item_headers: [
+            {
+              header: 'Day Pass',
+              cashback_total: '0.00',
+              values: [value({ count: 2, unit_price: '49.5', total: '99' }), value({ is_free_loyalty_ticket: true, unit_price: '0', total: '0' }), value({ count: 0, type: 'Hidden' })],
+            },
+            { header: '', cashback_total: '0.00', values: [value({ type: 'Adult' })] },
+          ],
+        })}
+      />,
+    );
+    const lines = screen.getAllByTestId('item-line');
+    expect(lines.map((l) => l.textContent)).toEqual(['2  x  Child x 50 AED99 AED', '1  x  Adult x 50 AED50 AED']);
+    expect(within(screen.getByTestId('reward-line')).getByText('Claimed reward')).toBeInTheDocument();
+    expect(screen.queryByText('Hidden')).toBeNull();
+    // The second header has no title: only "Day Pass" is a strip.
+    expect(screen.getAllByText('Day Pass')).toHaveLength(1);
+    expect(screen.getByTestId('price-row-wallet')).toHaveTextContent('TovaroApp Wallet- 10.00 AED');
+    expect([screen.getByTestId('price-amount').textContent, screen.getByTestId('paid-amount').textContent]).toEqual(['AED 140.00', 'AED 140.00']);
+    expect(screen.getByText('Amount Paid')).toBeInTheDocument();
+  });
+
+  it('a booking paid at the venue names its total', () => {
+    render(<PriceCard booking={booking({ booking_payment_method: 'at_venue', wallet_usage: '0.00' })} />);
+    expect(screen.getByText('Total Price')).toBeInTheDocument();
+    expect(screen.queryByTestId('price-row-wallet')).toBeNull();
+  });
+});
+
+describe('the list card', () => {
+  it.each([
+    ['accepted', 'CAPTURED', 'Confirmed', 'Payment Successful', 'paid'],
+    ['pending', 'DECLINED', 'Awaiting Approval', 'Payment Failed', 'failed'],
+  ])('%s and %s', (status, payment, approval, paymentText, kind) => {
+    render(<BookingCard booking={booking({ status, payment_status: payment, created_at: '2024-03-01T10:00:00+00:00' })} onOpen={() => undefined} />);
+    expect(screen.getByTestId('card-approval')).toHaveTextContent(approval);
+    expect(screen.getByTestId('card-payment')).toHaveTextContent(paymentText);
+    expect(screen.getByTestId('card-payment').querySelector('[data-kind]')?.getAttribute('data-kind')).toBe(kind);
+  });
+
+  it('no payment status hides the payment label but keeps the creation date', () => {
+    render(<BookingCard booking={booking({ payment_status: '', created_at: '2024-03-01T10:00:00+00:00' })} onOpen={() => undefined} />);
+    expect(screen.queryByTestId('card-payment')).toBeNull();
+    expect(screen.getByText('01 Mar, 2024')).toBeInTheDocument();
+  });
+});
