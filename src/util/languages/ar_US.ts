@@ -577,4 +577,8 @@ export const ar_US: Record<string, string> = {
     'لم يتم العثور على معرّف عميل Adyen، يرجى التواصل معنا عبر WhatsApp للحصول على دعم العملاء.',
   'Download Info Pack (PDF)': 'تنزيل حزمة المعلومات (PDF)',
   'Complete profile': 'إكمال الملف الشخصي',
+  // Sign-in and first run
+  Back: 'رجوع',
+  Retry: 'إعادة المحاولة',
+  'Something went wrong, Please try again.': 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
 };
