@@ -76,7 +76,15 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     this.welcome = new WelcomeActions(this);
     makeAutoObservable<this, 'loginRequestId' | 'waitingScreenOpen'>(
       this,
-      { timer: false, welcome: false, emailController: false, loginRequestId: false, waitingScreenOpen: false },
+      {
+        timer: false,
+        welcome: false,
+        emailController: false,
+        loginRequestId: false,
+        waitingScreenOpen: false,
+        onInit: false,
+        onClose: false,
+      },
       { autoBind: true },
     );
   }
