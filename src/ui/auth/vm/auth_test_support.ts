@@ -13,7 +13,8 @@ export async function until(check: () => boolean, what = 'the condition', maxMs 
   for (let t = 0; t <= maxMs; t += 50) {
     await turns();
     if (check()) return;
-    await vi.advanceTimersByTimeAsync(50);
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(50);
+    else await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
