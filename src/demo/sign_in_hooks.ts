@@ -1,7 +1,7 @@
 // Provides the confirm sheet the first-run location hook opens.
 import '@/ui/auth/confirm_location_sheet';
 
-import { confirmDemoLink, DEMO_FACEBOOK_TOKEN_WITHOUT_EMAIL } from '@/demo/routes/account';
+import { confirmDemoLink, DEMO_FACEBOOK_TOKEN_WITHOUT_EMAIL, setDemoAgesFailing } from '@/demo/routes/account';
 import { notificationPermissionFake } from '@/platform/notification_permission';
 import { facebookFake } from '@/platform/social_login';
 import { DEMO_FACEBOOK_TOKEN } from '@/platform/social_login/fake';
@@ -41,6 +41,9 @@ export const signInDemoHooks = {
     if (outcome === 'error') fake.outcome = { status: 'failed', message: 'Network error' };
     if (outcome === 'no-email') fake.outcome = { status: 'success', token: DEMO_FACEBOOK_TOKEN_WITHOUT_EMAIL };
   },
+
+  /** Makes the age-group service fail, or answer again. */
+  failAges: (failing: boolean): void => setDemoAgesFailing(failing),
 
   /** The device's answers to the welcome screen's notification check. */
   notifications(settings: { authorized?: boolean; status?: boolean; sdkLevel?: number }): void {

@@ -209,7 +209,17 @@ function applyProfile(userId: number, body: JsonMap): JsonMap {
   return stored;
 }
 
+/** The demo's switch for a failing age-group service (to see the failure and its retry). */
+let agesFailing = false;
+
+export function setDemoAgesFailing(failing: boolean): void {
+  agesFailing = failing;
+}
+
 export const handlers = [
+  // Answers only while switched to fail; otherwise the catalogue's handler answers.
+  http.get(api('ages'), () => (agesFailing ? json({ detail: 'Service unavailable' }, 503) : undefined)),
+
   http.post(api('customlogin/'), async ({ request }) => {
     const email = (await jsonBody(request)).email;
     if (typeof email !== 'string' || !EMAIL.test(email.trim())) {
