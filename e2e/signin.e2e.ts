@@ -157,7 +157,10 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(confirm(page).getByTestId('booker-card')).toContainText('Sara', { timeout: 15_000 });
     await expect(confirm(page).getByTestId('confirm-total')).toHaveText(total ?? '');
     await expect(shownPage(page, 'Verify')).toHaveCount(0);
+    await expect(shownPage(page, 'Login')).toHaveCount(0);
+    await expect(shownPage(page, 'ConfirmBookingForm')).toHaveCount(1);
     expect(await page.evaluate(() => window.__tovaro.currentRoute)).not.toMatch(/Login|Verify/);
+    await settled(page);
     await page.screenshot({ path: `${shots}/booking-after-sign-in-${language}.png` });
     expect(errors).toEqual([]);
   });

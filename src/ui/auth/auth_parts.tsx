@@ -35,6 +35,8 @@ export const EmailField = observer(function EmailField({ vm, id }: { vm: AuthVie
         <input
           id={id}
           type="email"
+          // Addresses read left to right in Arabic too.
+          dir="ltr"
           inputMode="email"
           autoComplete="email"
           aria-label={tr('Email ID')}

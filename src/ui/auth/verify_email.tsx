@@ -36,7 +36,7 @@ export const VerifyEmailView = observer(function VerifyEmailView({ viewModel: vm
           <div className="auth-body">
             <AuthTitle first="Verify your" second="Email ID" />
             <p className="auth-address" data-testid="verify-address">
-              {vm.verifyEmail}
+              <bdi>{vm.verifyEmail}</bdi>
             </p>
             <p className="auth-text">{tr('Please open your email and confirm your\nemail address.')}</p>
             <ArrowButton label={tr('Open your Mail')} arabic={arabic} onPress={vm.openEmailApp} />

@@ -20,7 +20,7 @@ import { TextFieldController } from '@/ui/auth/vm/text_field';
 import { WelcomeActions } from '@/ui/auth/vm/welcome_actions';
 import { cleverTopLogin } from '@/util/ClevertapEventsAction';
 import { showDialogContent } from '@/util/dialog_contents';
-import { showAlertDialogWithOkayAction, showSimpleMessageAlert } from '@/util/dialogs';
+import { showAlertDialogWithAction, showSimpleMessageAlert } from '@/util/dialogs';
 import { isEmailValid } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
@@ -365,9 +365,9 @@ function showSimpleMessage(key: string): Promise<void> {
   return showSimpleMessageAlert(tr(key));
 }
 
-/** The failure's message, and "Retry" runs the step again. */
+/** The failure's message; "Retry" runs the step again, "Cancel" stays where the user is. */
 function showAgesRetry(message: string, retry: () => void): Promise<void> {
-  return showAlertDialogWithOkayAction(
+  return showAlertDialogWithAction(
     message,
     (close) => {
       close();
