@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
 import type { ApiResponsePojo } from '@/api/api_response';
 import { Url } from '@/api/url';
 import { errorReporter } from '@/platform/error_reporter';
@@ -11,14 +10,12 @@ import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { ProfileInfoPojo } from '@/ui/auth/model/ProfileInfoPojo';
 import { UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { User } from '@/ui/auth/model/User';
-import { agesStepFailure, loadAgeGroups } from '@/ui/auth/vm/age_groups';
 import { type ApiSocialSignInResponse, SocialLogin } from '@/ui/auth/vm/facebook_sign_in';
 import { LinkPoll } from '@/ui/auth/vm/link_poll';
-import { completeSignIn } from '@/ui/auth/vm/sign_in_return';
+import type { SignInMethod } from '@/ui/auth/vm/sign_in_return';
 import { hasHomeLatitude, hasText } from '@/ui/auth/vm/sign_in_rules';
 import { TextFieldController } from '@/ui/auth/vm/text_field';
 import { WelcomeActions } from '@/ui/auth/vm/welcome_actions';
-import { cleverTopLogin } from '@/util/ClevertapEventsAction';
 import { showDialogContent } from '@/util/dialog_contents';
 import { showAlertDialogWithAction, showSimpleMessageAlert } from '@/util/dialogs';
 import { isEmailValid } from '@/util/formats';
@@ -33,6 +30,20 @@ import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPrefer
 export const VERIFIED_DIALOG_MS = 1000;
 
 const prefs = () => SharedPreferencesManager.instance;
+
+// The operations, the list fetchers and the event tables load when a sign-in first needs them,
+// not with the welcome screen, a new user's first screen.
+const api = async () => new (await import('@/api/api_request')).ApiRequest();
+
+function signInEvent(user: User | undefined, social: boolean, media: string): void {
+  void import('@/util/ClevertapEventsAction')
+    .then((events) => events.cleverTopLogin(user, social, media))
+    .catch(() => undefined);
+}
+
+async function completeSignIn(method: SignInMethod): Promise<void> {
+  await (await import('@/ui/auth/vm/sign_in_return')).completeSignIn(method);
+}
 
 /**
  * Signing in: the e-mailed link (request, poll, the user and token), Facebook, the age groups,
@@ -133,7 +144,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     if (this.requestPending) return;
     this.requestPending = true;
     try {
-      await new ApiRequest().apiCustomLogin(JSON.stringify({ email: this.emailController.text }), this);
+      await (await api()).apiCustomLogin(JSON.stringify({ email: this.emailController.text }), this);
     } finally {
       runInAction(() => (this.requestPending = false));
     }
@@ -196,7 +207,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
   async apiCheckEmailVerify(): Promise<void> {
     const body: Record<string, string> = { email: this.verifyEmail };
     if (this.loginRequestId !== undefined) body.login_request_id = this.loginRequestId;
-    await new ApiRequest().apiCustomEmailVerify(JSON.stringify(body), this);
+    await (await api()).apiCustomEmailVerify(JSON.stringify(body), this);
   }
 
   // ---- answers ----
@@ -234,7 +245,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     this.tokenReceived = true;
     this.timer.stop();
     globals.facebookToken = '';
-    void new ApiRequest().apiSignupTokenInfo(this);
+    void api().then((a) => a.apiSignupTokenInfo(this));
   }
 
   private userArrived(answer: ProfileInfoPojo): void {
@@ -249,7 +260,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
       void this.callGetAges(globals.accessToken);
       return;
     }
-    cleverTopLogin(user, false, 'Email Login');
+    signInEvent(user, false, 'Email Login');
     globals.accessToken = answer.token;
     if (hasHomeLatitude(user)) {
       void prefs().setString(PrefKeys.token, globals.accessToken);
@@ -271,6 +282,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
    */
   async callGetAges(token: string): Promise<void> {
     this.agesState = LoadState.loading;
+    const { agesStepFailure, loadAgeGroups } = await import('@/ui/auth/vm/age_groups');
     const ages = await loadAgeGroups(token, new Url().ages);
     if (ages.length === 0) {
       const message = await agesStepFailure();
@@ -328,7 +340,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
   async updateProfileInfoApi(): Promise<void> {
     const body = new UpdateProfileModel();
     body.facebookAccessToken = globals.facebookToken;
-    const answer = await new ApiRequest().apiSocialLogin(body);
+    const answer = await (await api()).apiSocialLogin(body);
     await prefs().setString(PrefKeys.profileInfo, User.profileInfoText(answer.user));
     const stored = storedProfileJson();
     if (stored === null) return;
@@ -338,7 +350,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
         this.user = user;
         globals.accessToken = answer.token ?? '';
       });
-      cleverTopLogin(user, true, 'Facebook');
+      signInEvent(user, true, 'Facebook');
       const complete =
         hasText(user?.firstName) &&
         user?.email !== undefined &&
