@@ -4,8 +4,15 @@ import { expectScreenAccessible,type Language, sendLink, settled, shots, signInH
 import { collectErrors, expectAccessible as accessibleWithin, guestWithAges, leftSplash, shownPage, startWith } from './support';
 
 const texts = {
-  EN: { later: "I'll register later", signIn: 'Sign-in', retry: 'Retry', three: '3' },
-  AR: { later: 'سأسجّل لاحقًا', signIn: 'تسجيل الدخول', retry: 'إعادة المحاولة', three: '3' },
+  EN: { later: "I'll register later", signIn: 'Sign-in', retry: 'Retry', three: '3', resend: 'Resend Email', allow: 'Allow' },
+  AR: {
+    later: 'سأسجّل لاحقًا',
+    signIn: 'تسجيل الدخول',
+    retry: 'إعادة المحاولة',
+    three: '3',
+    resend: 'إعادة إرسال البريد الإلكتروني',
+    allow: 'يسمح',
+  },
 } as const;
 
 /** A fresh install on the welcome screen, in that language (the toggle chooses Arabic). */
@@ -168,4 +175,42 @@ for (const language of ['EN', 'AR'] as const) {
 
 async function expectAccessibleSheet(page: Page): Promise<void> {
   await accessibleWithin(page, '[data-testid="sign-in-sheet"]', ['sign-in-sheet-header', 'sign-in-button']);
+}
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`the resend sheet sends a new link, and the link then signs in (${language})`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await freshWelcome(page, language);
+    await signInHook(page, 'linksOpenThemselves', false);
+    await shownPage(page, 'Welcome').getByTestId('sign-in-email').click();
+    await sendLink(page, 'sara.almansoori@example.com', language);
+    await shownPage(page, 'Verify').getByRole('button', { name: texts[language].resend }).click();
+    const sheet = page.locator('.resend-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('textbox')).toHaveValue('sara.almansoori@example.com');
+    await settled(page);
+    await page.screenshot({ path: `${shots}/resend-${language}.png` });
+    await accessibleWithin(page, '.resend-sheet');
+    await sheet.getByTestId('resend-send').click();
+    await expect(sheet).toBeHidden();
+    await signInHook(page, 'confirmLink', 'sara.almansoori@example.com');
+    await expectHomeFeed(page);
+    expect(errors).toEqual([]);
+  });
+
+  test(`the notification prompt on Android 13 asks the system on "Allow" (${language})`, async ({ page }) => {
+    await freshWelcome(page, language);
+    await signInHook(page, 'notifications', { status: false, sdkLevel: 33 });
+    // The check runs each time the welcome screen comes into view.
+    await shownPage(page, 'Welcome').getByTestId('sign-in-email').click();
+    await expect(shownPage(page, 'Login')).toHaveCount(1);
+    await page.evaluate(() => window.__tovaro.back());
+    const sheet = page.locator('.notification-sheet');
+    await expect(sheet).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${shots}/notifications-${language}.png` });
+    await accessibleWithin(page, '.notification-sheet', ['is-filled', 'is-outlined']);
+    await sheet.getByRole('button', { name: texts[language].allow }).click();
+    await expect(sheet).toBeHidden();
+  });
 }

@@ -1,7 +1,12 @@
 // Provides the confirm sheet the first-run location hook opens.
 import '@/ui/auth/confirm_location_sheet';
 
-import { confirmDemoLink, DEMO_FACEBOOK_TOKEN_WITHOUT_EMAIL, setDemoAgesFailing } from '@/demo/routes/account';
+import {
+  confirmDemoLink,
+  DEMO_FACEBOOK_TOKEN_WITHOUT_EMAIL,
+  setDemoAgesFailing,
+  setDemoLinksOpenThemselves,
+} from '@/demo/routes/account';
 import { notificationPermissionFake } from '@/platform/notification_permission';
 import { facebookFake } from '@/platform/social_login';
 import { DEMO_FACEBOOK_TOKEN } from '@/platform/social_login/fake';
@@ -30,6 +35,9 @@ export interface ChosenPlace {
  * trying the demo at the console.
  */
 export const signInDemoHooks = {
+  /** False: e-mailed links wait to be opened with `confirmLink`; true (the start): they open after a moment. */
+  linksOpenThemselves: (open: boolean): void => setDemoLinksOpenThemselves(open),
+
   /** Opens the latest sign-in link e-mailed to the address. */
   confirmLink: (email: string): boolean => confirmDemoLink(email),
 

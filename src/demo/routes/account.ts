@@ -209,6 +209,13 @@ function applyProfile(userId: number, body: JsonMap): JsonMap {
   return stored;
 }
 
+/** Whether the demo opens an e-mailed link for its owner after a moment, or waits for `confirmDemoLink`. */
+let linksOpenThemselves = true;
+
+export function setDemoLinksOpenThemselves(open: boolean): void {
+  linksOpenThemselves = open;
+}
+
 /** The demo's switch for a failing age-group service (to see the failure and its retry). */
 let agesFailing = false;
 
@@ -254,7 +261,8 @@ export const handlers = [
       return json({ status: 'False', message: accountTexts.noPendingLink[languageOf(request)] }, 400);
     }
     pending.polls += 1;
-    if (!pending.opened && pending.polls < LINK_OPENED_AFTER_POLLS) return json(emailVerifyPending);
+    if (!pending.opened && (!linksOpenThemselves || pending.polls < LINK_OPENED_AFTER_POLLS))
+      return json(emailVerifyPending);
     delete state.pendingLogins[requestId];
     return json({ access_token: `demo-access-token-${pending.userId}`, status: 'True', id: pending.userId });
   }),

@@ -6,23 +6,14 @@ import { observer } from 'mobx-react-lite';
 import type { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewModel';
 import { showBottomSheet } from '@/util/dialogs';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { LoadState } from '@/util/load_state';
 import { provideScreenAction } from '@/util/screen_actions';
 import { CustomChip } from '@/widgets/CustomChip';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** The age chips; "Adults" shows as "All Ages". Nothing while there are no groups. */
-const AgeChips = observer(function AgeChips({ vm }: { vm: SelectLocationViewModel }) {
+const AgeChipList = observer(function AgeChipList({ vm }: { vm: SelectLocationViewModel }) {
   const tr = useTr();
-  if (vm.agesState.kind === 'failed' && vm.ageNames.length === 0) {
-    return (
-      <div className="confirm-location-failed" role="alert">
-        <p>{vm.agesState.message}</p>
-        <button type="button" className="confirm-location-retry" onClick={() => void vm.callGetAges()}>
-          {tr('Retry')}
-        </button>
-      </div>
-    );
-  }
-  if (vm.ageNames.length === 0) return null;
   const adults = tr('Adults');
   return (
     <div className="confirm-location-chips" role="group" aria-label={tr('Confirm Ages')}>
@@ -36,6 +27,24 @@ const AgeChips = observer(function AgeChips({ vm }: { vm: SelectLocationViewMode
         />
       ))}
     </div>
+  );
+});
+
+const AgeChips = observer(function AgeChips({ vm }: { vm: SelectLocationViewModel }) {
+  const tr = useTr();
+  // Cached groups show at once; the load's own state shows only while there are none.
+  const state = vm.ageNames.length > 0 ? LoadState.content : vm.agesState;
+  return (
+    <>
+      <ScreenState state={state} testId="age-chips">
+        {() => <AgeChipList vm={vm} />}
+      </ScreenState>
+      {state.kind === 'failed' && (
+        <button type="button" className="confirm-location-retry" onClick={() => void vm.callGetAges()}>
+          {tr('Retry')}
+        </button>
+      )}
+    </>
   );
 });
 

@@ -123,13 +123,17 @@ describe('the return after a sign-in the sign-in dialog started', () => {
   }
 
   it.each([
-    ['e-mail', ['/Login', '/Verify']],
-    ['e-mail, new account', ['/Login', '/Verify', '/Location', '/SetLocation']],
-    ['Facebook', []],
-  ])('from the booking form (%s) it closes back to the form, whatever the target', (_road, opened) => {
+    ['e-mail', ['/Login', '/Verify'], 'wallet'],
+    ['e-mail, new account', ['/Login', '/Verify', '/Location', '/SetLocation'], 'profile'],
+    ['e-mail, new account without a name', ['/Login', '/Verify', '/EditProfile', '/Location', '/SetLocation'], ''],
+    ['Facebook', [], 'tovaroAges'],
+    ['Facebook, incomplete account', ['/Location', '/SetLocation'], 'bookings'],
+    ['e-mail, from an experience page', ['/Login', '/Verify'], 'details'],
+    ['e-mail, from the rewards tab', ['/Login', '/Verify'], 'rewards'],
+  ])('from the booking form (%s, opening %j) it closes back to the form, whatever the target (%j)', (_road, opened, target) => {
     globals.signInFromBooking = true;
     askFrom('/Details', opened);
-    globals.signInReturnTarget = 'wallet';
+    globals.signInReturnTarget = target;
     returnAfterSignIn();
     expect(stack().map(([name]) => name)).toEqual(['/Splash', '/Welcome', '/Details']);
     expect(ConfirmBookingForm.myGuestController.guestSignInStatus).toBe(1);
