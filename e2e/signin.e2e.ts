@@ -214,3 +214,18 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(sheet).toBeHidden();
   });
 }
+
+test('a guest asked to sign in on the Wishlist tab comes back to that tab after Facebook', async ({ page }) => {
+  const errors = collectErrors(page);
+  await startWith(page, { LANGUAGECODE: 'EN', ...guestWithAges });
+  expect(await leftSplash(page)).toBe('/Dashboard');
+  await page.getByTestId('bar-wishlist').click();
+  await page.getByRole('button', { name: texts.EN.signIn }).click();
+  const sheet = page.getByTestId('sign-in-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('sign-in-facebook').click();
+  await expect(page.getByTestId('tab-wishlist')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('bar-wishlist')).toHaveAttribute('aria-current', 'page');
+  expect(await page.evaluate(() => window.__tovaro.globals.signInReturnTarget)).toBe('');
+  expect(errors).toEqual([]);
+});
