@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiResponsePojo } from '@/api/api_response';
 import { Url } from '@/api/url';
 import { errorReporter } from '@/platform/error_reporter';
-import { urlLauncher } from '@/platform/url_launcher';
+import { openMailApp } from '@/platform/mail_app';
 import { CustomLoginSuccess } from '@/ui/auth/model/CustomLoginSuccess';
 import { EmailVerifyResponse } from '@/ui/auth/model/EmailVerifyResponse';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
@@ -198,9 +198,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
 
   /** "Open your Mail": the mail app on a phone, the browser's mail handler elsewhere. */
   async openEmailApp(): Promise<void> {
-    await urlLauncher()
-      .launch('mailto:')
-      .catch(() => false);
+    await openMailApp().catch(() => false);
   }
 
   /** One check of the link. */
