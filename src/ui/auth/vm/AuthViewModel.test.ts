@@ -7,6 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { captureRequests, type SeenRequestWithHeaders } from '@/api/requests/test_support';
 import { server } from '@/demo/node';
 import { confirmDemoLink, DEMO_FACEBOOK_TOKEN_WITHOUT_EMAIL } from '@/demo/routes/account';
+import { cleverTapChoice } from '@/platform/clevertap';
 import { errorReporter } from '@/platform/error_reporter';
 import { facebookFake } from '@/platform/social_login';
 import { loadBindings } from '@/test/bindings';
@@ -37,7 +38,10 @@ beforeEach(() => {
   void navigation.toNamed('/Welcome');
   facebookFake().restore();
   errorReporter.reset();
+  cleverTapChoice.recorder.reset();
 });
+
+const eventsSent = () => cleverTapChoice.recorder.callsTo('recordEvent').map(([name]) => name);
 
 afterEach(() => {
   if (registry.isRegistered(AuthViewModel)) vm().onClose();
@@ -74,6 +78,7 @@ describe('the e-mailed link', () => {
     expect(prefs().getString('token')).toBe('demo-token-3101');
     await until(() => routes().join() === '/Dashboard', 'the dashboard');
     expect(JSON.parse(prefs().getString('profileInfo')!)).toMatchObject({ id: 3101, first_name: 'Sara' });
+    expect(eventsSent()).toContain('Sign In');
     // The poll has ended: no more checks go out.
     const sent = polls().length;
     await elapse(3 * LINK_POLL_MS);
@@ -197,6 +202,8 @@ describe('after the link: the user, the token and the ages step', () => {
     expect(ages.headers.authorization).toMatch(/^demo-token-\d+$/);
     expect(ages.headers['accept-language']).toBe('en');
     expect(JSON.parse(prefs().getString('profileAges')!)).toHaveLength(14);
+    // A new account signs up later, with its home: no sign-in event now.
+    expect(eventsSent()).not.toContain('Sign In');
   });
 
   it('an existing account without a name or home sees "Verified!", then the profile editor', async () => {
