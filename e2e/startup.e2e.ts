@@ -16,7 +16,7 @@ test.describe('start-up', () => {
     expect(headers['content-type']).toBe('application/json; charset=utf-8');
     expect(headers['authorization']).toBeUndefined();
     expect(await leftSplash(page)).toBe('/Welcome');
-    await expectTopPage(page, 'Welcome', 'Welcome');
+    await expectTopPage(page, 'Welcome', 'Continue as a guest');
     await page.screenshot({ path: 'e2e/screenshots/first-start-en.png' });
     expect(errors).toEqual([]);
   });

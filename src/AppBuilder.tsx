@@ -12,6 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 
 import { useDemoBackend } from '@/config/environment';
+import type { signInDemoHooks } from '@/demo/sign_in_hooks';
 import { appLinks } from '@/platform/app_links';
 import { bugReporter } from '@/platform/bug_reporter';
 import { cleverTapChoice } from '@/platform/clevertap';
@@ -34,6 +35,8 @@ import { TranslationProvider, useTr } from '@/util/languages/TranslationProvider
 import { blogDetailsReader } from '@/util/link_intake';
 import { startRootIntake } from '@/util/root_intake';
 import { rememberAskedForPage } from '@/util/session';
+
+type SignInDemoHooks = typeof signInDemoHooks;
 
 setupIonicReact({ mode: 'md' });
 
@@ -177,6 +180,11 @@ function exposeDemoHooks(): void {
     /** The add-to-calendar screen of the experience page on top. */
     booking: (name: 'openAddCalendar') =>
       import('@/ui/dashboard/navigation/booking/demo_hook').then((m) => m.bookingDemoHooks[name]()),
+    /** The sign-in's stand-ins: the mailbox, Facebook, notification settings, the map picker. */
+    signIn: <K extends keyof SignInDemoHooks>(name: K, ...args: Parameters<SignInDemoHooks[K]>) =>
+      import('@/demo/sign_in_hooks').then((m) =>
+        (m.signInDemoHooks[name] as (...a: Parameters<SignInDemoHooks[K]>) => unknown)(...args),
+      ),
     /** A code held up to the ticket scanner's camera. */
     scanQr: (text: string) => qrCodeSource.feed(text),
     /** A tapped push notification with its payload. */

@@ -1,9 +1,23 @@
-import { type EnvironmentRow, productionEnvironment, stagingEnvironment } from '@/config/environment';
+import {
+  type EnvironmentRow,
+  productionEnvironment,
+  stagingEnvironment,
+  useDemoBackend,
+} from '@/config/environment';
 import { globals } from '@/util/globals';
 
-/** Only the exact text "stage" selects staging; anything else, or nothing, is production. */
-export function environmentFor(urlType: string | null | undefined): EnvironmentRow {
-  return urlType === 'stage' ? stagingEnvironment : productionEnvironment;
+/** Only demo and development builds can switch environments; a production build stays on its own. */
+export const environmentSwitchBuild: boolean = useDemoBackend || import.meta.env.DEV;
+
+/**
+ * Only the exact text "stage" selects staging, and only in a build that has the switch;
+ * anything else, or nothing, is production.
+ */
+export function environmentFor(
+  urlType: string | null | undefined,
+  switchable: boolean = environmentSwitchBuild,
+): EnvironmentRow {
+  return urlType === 'stage' && switchable ? stagingEnvironment : productionEnvironment;
 }
 
 /** Applies one row of the environment table to the app-wide values; returns the row. */

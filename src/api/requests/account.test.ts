@@ -49,11 +49,14 @@ describe('e-mail sign-in', () => {
       url: `${base()}customlogin/`,
       body: '{"email":"new.dad@example.com"}',
     });
-    expect(presenter.last<CustomLoginSuccess>().status).toBe('success');
+    const login = presenter.last<CustomLoginSuccess>();
+    expect(login.status).toBe('success');
+    // The link is bound to this request: the poll sends its one-time id back.
+    const holder = { email: 'new.dad@example.com', login_request_id: login.loginRequestId };
 
     let verify = new EmailVerifyResponse();
     for (let poll = 1; poll <= LINK_OPENED_AFTER_POLLS; poll++) {
-      await api.apiCustomEmailVerify({ email: 'new.dad@example.com' }, presenter);
+      await api.apiCustomEmailVerify(holder, presenter);
       verify = presenter.last<EmailVerifyResponse>();
       expect(verify.status).toBe(poll < LINK_OPENED_AFTER_POLLS ? 'False' : 'True');
     }
@@ -66,7 +69,9 @@ describe('e-mail sign-in', () => {
     expect(sent.headers.authorization).toBe(`Bearer ${verify.accessToken}`);
     const info = presenter.last<ProfileInfoPojo>();
     expect(info.user?.email).toBe('new.dad@example.com');
-    expect(info.token).toMatch(/^demo-token-\d+$/);
+    // A first sign-in made the account: no "token", the access token instead.
+    expect(info.token).toBeUndefined();
+    expect(info.accessToken).toMatch(/^demo-token-\d+$/);
     // Sign-in and token request show the dialog, the polls do not.
     expect(dialogs).toEqual([1, 1]);
   });

@@ -8,6 +8,7 @@ import {
   customLoginAccepted,
   dubaiUser,
   emailVerifyPending,
+  facebookUserWithoutEmail,
   inviteFriendAnswer,
   logoutAnswer,
   newUserWithoutHome,
@@ -20,17 +21,28 @@ import {
 import { demoSlice, registerDemoSlice } from '@/demo/state';
 import { api, json } from '@/demo/util';
 
-/** A sign-in link that was e-mailed and is opened after the verify screen has asked twice. */
+/**
+ * A sign-in link that was e-mailed, held under the one-time id its request was given. The link
+ * counts as opened once the verify screen has asked twice (or the demo hook opened it); the
+ * token then goes once, to the holder of the id.
+ */
 interface PendingLogin {
+  email: string;
   userId: number;
   polls: number;
+  opened: boolean;
+  expiresAt: number;
 }
 
 interface AccountsState {
   [key: string]: unknown;
   /** Accounts by user id, as the profile update returns them. */
   users: Record<number, JsonMap>;
+  /** By login-request id. */
   pendingLogins: Record<string, PendingLogin>;
+  /** Accounts made by a first sign-in in this run: their token answer carries no "token". */
+  newAccounts: number[];
+  nextRequest: number;
   /** The saved age-range ids of each user. */
   savedAges: Record<number, number[]>;
   deleted: number[];
@@ -42,9 +54,17 @@ const SLICE = 'accounts';
 /** The verify screen's poll that finds the link opened. */
 export const LINK_OPENED_AFTER_POLLS = 2;
 
+/** How long an e-mailed link stays good. */
+export const LOGIN_REQUEST_TTL_MS = 15 * 60 * 1000;
+
+/** Any Facebook token signs in the demo's Facebook parent; this one an account that shares no e-mail. */
+export const DEMO_FACEBOOK_TOKEN_WITHOUT_EMAIL = 'demo-fb-token-no-email';
+
 function account(user: JsonMap, extra: JsonMap = {}): JsonMap {
   return {
     ...profileModelAnswer,
+    // An account without a home of its own has none.
+    home: null,
     ...user,
     platform: 'android',
     guest_user: false,
@@ -63,8 +83,12 @@ function initialAccounts(): AccountsState {
       4101: account(cairoUser, { language: 'ar' }),
       3190: account(venueStaffUser),
       3150: account(social, { language: 'ar' }),
+      3160: account(facebookUserWithoutEmail, { language: 'en' }),
+      3205: account(newUserWithoutHome),
     },
     pendingLogins: {},
+    newAccounts: [],
+    nextRequest: 1,
     savedAges: { 3101: [132, 133], 4101: [133], 3150: [137] },
     deleted: [],
     nextUserId: 3300,
@@ -123,6 +147,7 @@ function userIdForEmail(email: string): number {
   if (known) return Number(known[0]);
   const id = state.nextUserId++;
   state.users[id] = account({ ...newUserWithoutHome, id, email });
+  state.newAccounts.push(id);
   return id;
 }
 
@@ -184,25 +209,61 @@ function applyProfile(userId: number, body: JsonMap): JsonMap {
   return stored;
 }
 
+/** Whether the demo opens an e-mailed link for its owner after a moment, or waits for `confirmDemoLink`. */
+let linksOpenThemselves = true;
+
+export function setDemoLinksOpenThemselves(open: boolean): void {
+  linksOpenThemselves = open;
+}
+
+/** The demo's switch for a failing age-group service (to see the failure and its retry). */
+let agesFailing = false;
+
+export function setDemoAgesFailing(failing: boolean): void {
+  agesFailing = failing;
+}
+
 export const handlers = [
+  // Answers only while switched to fail; otherwise the catalogue's handler answers.
+  http.get(api('ages'), () => (agesFailing ? json({ detail: 'Service unavailable' }, 503) : undefined)),
+
   http.post(api('customlogin/'), async ({ request }) => {
     const email = (await jsonBody(request)).email;
     if (typeof email !== 'string' || !EMAIL.test(email.trim())) {
       return json({ message: accountTexts.invalidEmail[languageOf(request)] }, 400);
     }
-    accounts().pendingLogins[email.trim().toLowerCase()] = { userId: userIdForEmail(email.trim()), polls: 0 };
-    return json(customLoginAccepted);
+    const state = accounts();
+    const address = email.trim().toLowerCase();
+    // A new request replaces the address's earlier one: only the latest link works.
+    for (const [id, pending] of Object.entries(state.pendingLogins)) {
+      if (pending.email === address) delete state.pendingLogins[id];
+    }
+    const requestId = `lr-${String(state.nextRequest++).padStart(4, '0')}-${Math.random().toString(36).slice(2, 10)}`;
+    state.pendingLogins[requestId] = {
+      email: address,
+      userId: userIdForEmail(email.trim()),
+      polls: 0,
+      opened: false,
+      expiresAt: Date.now() + LOGIN_REQUEST_TTL_MS,
+    };
+    return json({ ...customLoginAccepted, login_request_id: requestId });
   }),
 
   http.post(api('custom_email_authentication/'), async ({ request }) => {
-    const email = (await jsonBody(request)).email;
-    const pending =
-      typeof email === 'string' ? accounts().pendingLogins[email.trim().toLowerCase()] : undefined;
-    if (pending === undefined)
+    const body = await jsonBody(request);
+    const state = accounts();
+    const requestId = typeof body.login_request_id === 'string' ? body.login_request_id : '';
+    const pending = state.pendingLogins[requestId];
+    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    // Only the device that asked holds the id: no id, another id or another address gets nothing.
+    if (pending === undefined || pending.email !== email || pending.expiresAt < Date.now()) {
+      if (pending !== undefined && pending.expiresAt < Date.now()) delete state.pendingLogins[requestId];
       return json({ status: 'False', message: accountTexts.noPendingLink[languageOf(request)] }, 400);
+    }
     pending.polls += 1;
-    if (pending.polls < LINK_OPENED_AFTER_POLLS) return json(emailVerifyPending);
-    delete accounts().pendingLogins[String(email).trim().toLowerCase()];
+    if (!pending.opened && (!linksOpenThemselves || pending.polls < LINK_OPENED_AFTER_POLLS))
+      return json(emailVerifyPending);
+    delete state.pendingLogins[requestId];
     return json({ access_token: `demo-access-token-${pending.userId}`, status: 'True', id: pending.userId });
   }),
 
@@ -214,15 +275,20 @@ export const handlers = [
       if (typeof token !== 'string' || token.trim() === '') {
         return json({ message: accountTexts.socialRefused[languageOf(request)] }, 400);
       }
-      const userId = 3150;
+      const userId = token === DEMO_FACEBOOK_TOKEN_WITHOUT_EMAIL ? 3160 : 3150;
       accounts().deleted = accounts().deleted.filter((id) => id !== userId);
       return json({
-        user: { ...(socialLoginAnswer.user as JsonMap), ...signedInUser(userId) },
+        user: { ...demoAccount(userId), ...signedInUser(userId) },
         token: `demo-token-${userId}`,
       });
     }
     const userId = demoUserId(request);
     if (userId === null) return notSignedIn();
+    // A first sign-in makes the account: the answer then has no "token", only the access token.
+    if (accounts().newAccounts.includes(userId)) {
+      accounts().newAccounts = accounts().newAccounts.filter((id) => id !== userId);
+      return json({ user: signedInUser(userId), access_token: `demo-token-${userId}` });
+    }
     return json({ user: signedInUser(userId), token: `demo-token-${userId}` });
   }),
 
@@ -280,5 +346,13 @@ export const handlers = [
 
 /** The e-mail sign-in flow as the demo plays it, for tests that walk it. */
 export function pendingLoginOf(email: string): PendingLogin | undefined {
-  return accounts().pendingLogins[email.toLowerCase()];
+  return Object.values(accounts().pendingLogins).find((p) => p.email === email.toLowerCase());
+}
+
+/** Opens the latest link e-mailed to the address, as its owner would; false when none is out. */
+export function confirmDemoLink(email: string): boolean {
+  const pending = pendingLoginOf(email.trim());
+  if (pending === undefined) return false;
+  pending.opened = true;
+  return true;
 }

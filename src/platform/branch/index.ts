@@ -3,6 +3,7 @@ import { CallRecorder, Listeners } from '@/platform/recorder';
 
 export type BranchStandardEvent =
   | 'LOGIN'
+  | 'COMPLETE_REGISTRATION'
   | 'ADD_TO_WISHLIST'
   | 'ADD_PAYMENT_INFO'
   | 'INITIATE_PURCHASE'

@@ -268,6 +268,18 @@ export const navigation = {
     void route?.binding?.load().catch(() => undefined);
   },
 
+  /**
+   * The view model a route's binding names, registered now when none is (it then stays until
+   * removed): for a sheet that works with a route's view model before any of its pages opens.
+   */
+  async routeViewModel(name: string): Promise<object | undefined> {
+    const binding = routes.get(name)?.binding;
+    if (!binding) return undefined;
+    const cls = await binding.load();
+    registry.lazyPut(cls, () => new cls());
+    return registry.find(cls);
+  },
+
   setRoutes(table: readonly RouteBinding[]): void {
     routes.clear();
     for (const route of table) routes.set(route.name, route);

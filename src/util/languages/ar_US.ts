@@ -597,4 +597,6 @@ export const ar_US: Record<string, string> = {
   'Try Again': 'حاول مرة أخرى',
   'Payment Pending': 'الدفع قيد الانتظار',
   WhatsApp: 'واتساب',
+  // Sign-in and first run
+  'Something went wrong, Please try again.': 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
 };

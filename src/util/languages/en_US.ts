@@ -598,4 +598,6 @@ export const en_US: Record<string, string> = {
   'Try Again': 'Try Again',
   'Payment Pending': 'Payment Pending',
   WhatsApp: 'WhatsApp',
+  // Sign-in and first run
+  'Something went wrong, Please try again.': 'Something went wrong, Please try again.',
 };

@@ -6,6 +6,8 @@ export class CustomLoginSuccess extends defineRecord(
   {
     message: field.text('message').required(),
     status: field.text('status').required(),
+    /** One-time id of this request; the link check sends it back, so only this device gets the token. */
+    loginRequestId: field.text('login_request_id').whenPresent(),
   },
   ResponseObject,
 ) {

@@ -1,42 +1,388 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ApiResponsePojo } from '@/api/api_response';
+import { Url } from '@/api/url';
+import { errorReporter } from '@/platform/error_reporter';
+import { openMailApp } from '@/platform/mail_app';
 import { CustomLoginSuccess } from '@/ui/auth/model/CustomLoginSuccess';
 import { EmailVerifyResponse } from '@/ui/auth/model/EmailVerifyResponse';
+import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { ProfileInfoPojo } from '@/ui/auth/model/ProfileInfoPojo';
-import { ProfileModel } from '@/ui/auth/model/ProfileModel';
+import { UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { User } from '@/ui/auth/model/User';
+import { type ApiSocialSignInResponse, SocialLogin } from '@/ui/auth/vm/facebook_sign_in';
+import { LinkPoll } from '@/ui/auth/vm/link_poll';
+import type { SignInMethod } from '@/ui/auth/vm/sign_in_return';
+import { hasHomeLatitude, hasText } from '@/ui/auth/vm/sign_in_rules';
+import { TextFieldController } from '@/ui/auth/vm/text_field';
+import { WelcomeActions } from '@/ui/auth/vm/welcome_actions';
+import { showDialogContent } from '@/util/dialog_contents';
+import { showAlertDialogWithAction, showSimpleMessageAlert } from '@/util/dialogs';
+import { isEmailValid } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+import { LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
 
-/** The welcome, e-mail sign-in and link-check screens. */
-export class AuthViewModel implements ApiResponsePojo {
-  /** The address the sign-in link goes to. */
-  email = '';
-  /** The sign-in link was confirmed. */
-  linkConfirmed = false;
-  profile: ProfileModel | undefined = undefined;
+/** How long the "Verified!" dialog stays. */
+export const VERIFIED_DIALOG_MS = 1000;
+
+const prefs = () => SharedPreferencesManager.instance;
+
+// The operations, the list fetchers and the event tables load when a sign-in first needs them,
+// not with the welcome screen, a new user's first screen.
+const api = async () => new (await import('@/api/api_request')).ApiRequest();
+
+function signInEvent(user: User | undefined, social: boolean, media: string): void {
+  void import('@/util/ClevertapEventsAction')
+    .then((events) => events.cleverTopLogin(user, social, media))
+    .catch(() => undefined);
+}
+
+async function completeSignIn(method: SignInMethod): Promise<void> {
+  await (await import('@/ui/auth/vm/sign_in_return')).completeSignIn(method);
+}
+
+/**
+ * Signing in: the e-mailed link (request, poll, the user and token), Facebook, the age groups,
+ * and where the user goes next. One instance carries a sign-in from its first screen to its end
+ * (the welcome, login and waiting screens and the sign-in sheet share it). The welcome screen's
+ * own intents sit in `welcome`.
+ */
+export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
+  /** The login screen's e-mail field, also the resend sheet's. */
+  readonly emailController = new TextFieldController();
+  languageCode = '';
+  englishSelected = true;
+  /** The last edit passed the e-mail check; an empty field counts as valid. */
+  emailValid = true;
+  /** The address whose link is awaited; shown on the waiting screen and sent by each poll. */
+  verifyEmail = '';
+  pollRestartPending = false;
+  resendPending = false;
+  tokenReceived = false;
+  emailVerified = false;
+  /** "1" when the ages step opens "/Location" next (a new account, a guest). */
+  locationStepPending = '';
+  user: User | undefined = undefined;
+  /** The age groups of the ages step; a failure shows its message with a retry. */
+  agesState: LoadState = LoadState.content;
+  /** A sign-in request is out: its buttons wait. */
+  requestPending = false;
+  resendSheetOpen = false;
+
+  /** The one-time id of the last sign-in request, when the backend issues one. */
+  private loginRequestId: string | undefined = undefined;
+  private waitingScreenOpen = false;
+  readonly timer: LinkPoll;
+  readonly welcome: WelcomeActions;
 
   constructor() {
-    makeAutoObservable(this, {}, { deep: false });
+    this.timer = new LinkPoll({
+      finished: () => this.tokenReceived || this.emailVerified,
+      check: () => this.apiCheckEmailVerify(),
+    });
+    this.welcome = new WelcomeActions(this);
+    makeAutoObservable<this, 'loginRequestId' | 'waitingScreenOpen'>(
+      this,
+      {
+        timer: false,
+        welcome: false,
+        emailController: false,
+        loginRequestId: false,
+        waitingScreenOpen: false,
+        onInit: false,
+        onClose: false,
+      },
+      { autoBind: true },
+    );
   }
 
-  apiSuccess(data: unknown, _code: number): void {
-    if (data instanceof CustomLoginSuccess) {
-      void Get.toNamed('/Verify', { email: this.email });
-    } else if (data instanceof EmailVerifyResponse) {
-      if (data.status === 'True') {
-        this.linkConfirmed = true;
-        globals.accessToken = data.accessToken;
-      }
-    } else if (data instanceof ProfileInfoPojo) {
-      void SharedPreferencesManager.instance.setString(PrefKeys.profileInfo, User.profileInfoText(data.user));
-    } else if (data instanceof ProfileModel) {
-      this.profile = data;
+  onInit(): void {}
+
+  onClose(): void {
+    this.timer.stop();
+    this.welcome.stop();
+  }
+
+  // ---- the e-mail field ----
+
+  /** Every edit: the check mark and the error line follow the e-mail check. */
+  emailChanged(text: string): void {
+    this.emailController.setText(text);
+    this.emailValid = text === '' || isEmailValid(text);
+  }
+
+  /** The check mark shows while the field holds a valid address. */
+  get emailLooksValid(): boolean {
+    return this.emailValid && this.emailController.text.trim() !== '';
+  }
+
+  /** The login screen opens: it follows the language, and starts with an empty field. */
+  loginScreenOpened(): void {
+    this.languageCode = globals.languageCode;
+    this.emailController.clear();
+    this.emailValid = true;
+  }
+
+  /** "Continue": an empty field is refused; any other text is sent as typed. */
+  continueWithEmail(): void {
+    if (this.emailController.text.trim() === '') {
+      void showSimpleMessage('Please enter valid email');
+      return;
+    }
+    this.pollRestartPending = false;
+    this.resendPending = false;
+    this.locationStepPending = '';
+    void this.apiLoginRequest();
+  }
+
+  /** Asks the backend to e-mail a sign-in link to the field's address. */
+  async apiLoginRequest(): Promise<void> {
+    if (this.requestPending) return;
+    this.requestPending = true;
+    try {
+      await (await api()).apiCustomLogin(JSON.stringify({ email: this.emailController.text }), this);
+    } finally {
+      runInAction(() => (this.requestPending = false));
     }
   }
 
+  // ---- the waiting screen ----
+
+  verifyScreenOpened(): void {
+    this.waitingScreenOpen = true;
+    this.emailVerified = false;
+    this.tokenReceived = false;
+    this.verifyEmail = this.emailController.text;
+    this.languageCode = globals.languageCode;
+    this.timer.start();
+  }
+
+  /** However the waiting screen goes, its poll stops. */
+  verifyScreenClosed(): void {
+    this.waitingScreenOpen = false;
+    this.timer.stop();
+  }
+
+  /** The back arrow: the poll ends, then the screen closes. */
+  leaveVerifyScreen(): void {
+    this.emailVerified = true;
+    this.verifyScreenClosed();
+    Get.back(false);
+  }
+
+  openResendSheet(): void {
+    this.resendSheetOpen = true;
+  }
+
+  closeResendSheet(): void {
+    this.resendSheetOpen = false;
+  }
+
+  /** "Resend Email" on the resend sheet: a new link, and the poll waits for its answer. */
+  resendEmail(): void {
+    if (this.emailController.text.trim() === '') {
+      void showSimpleMessage('Please enter valid email');
+      return;
+    }
+    if (!this.emailValid) return;
+    this.verifyEmail = this.emailController.text;
+    this.resendSheetOpen = false;
+    this.resendPending = true;
+    this.timer.stop();
+    void this.apiLoginRequest();
+  }
+
+  /** "Open your Mail": the mail app on a phone, the browser's mail handler elsewhere. */
+  async openEmailApp(): Promise<void> {
+    await openMailApp().catch(() => false);
+  }
+
+  /** One check of the link. */
+  async apiCheckEmailVerify(): Promise<void> {
+    const body: Record<string, string> = { email: this.verifyEmail };
+    if (this.loginRequestId !== undefined) body.login_request_id = this.loginRequestId;
+    await (await api()).apiCustomEmailVerify(JSON.stringify(body), this);
+  }
+
+  // ---- answers ----
+
+  apiSuccess(data: unknown, _code: number): void {
+    if (data instanceof CustomLoginSuccess) this.loginAnswered(data);
+    else if (data instanceof EmailVerifyResponse) this.linkChecked(data);
+    else if (data instanceof ProfileInfoPojo) this.userArrived(data);
+  }
+
   apiError(_message: string): void {}
+
+  private loginAnswered(answer: CustomLoginSuccess): void {
+    this.loginRequestId = hasText(answer.loginRequestId) ? answer.loginRequestId : undefined;
+    if (this.pollRestartPending || this.resendPending) {
+      this.tokenReceived = false;
+      this.emailVerified = false;
+      if (this.resendPending) {
+        this.pollRestartPending = true;
+        this.resendPending = false;
+        if (this.waitingScreenOpen) this.timer.start();
+      }
+      return;
+    }
+    void Get.toNamed('/Verify', { email: this.emailController.text });
+  }
+
+  private linkChecked(answer: EmailVerifyResponse): void {
+    // Only the first confirmation counts; a check already under way may answer after it.
+    if (answer.status !== 'True' || this.tokenReceived) return;
+    this.pollRestartPending = false;
+    this.emailVerified = true;
+    globals.accessToken = answer.accessToken ?? '';
+    if (globals.accessToken === '') return;
+    this.tokenReceived = true;
+    this.timer.stop();
+    globals.facebookToken = '';
+    void api().then((a) => a.apiSignupTokenInfo(this));
+  }
+
+  private userArrived(answer: ProfileInfoPojo): void {
+    const user = answer.user;
+    if (!user) return;
+    this.user = user;
+    void prefs().setString(PrefKeys.profileInfo, User.profileInfoText(user));
+    if (answer.token === undefined || answer.token === null) {
+      // A new account: first the location and ages.
+      this.locationStepPending = '1';
+      globals.accessToken = answer.accessToken ?? '';
+      void this.callGetAges(globals.accessToken);
+      return;
+    }
+    signInEvent(user, false, 'Email Login');
+    globals.accessToken = answer.token;
+    if (hasHomeLatitude(user)) {
+      void prefs().setString(PrefKeys.token, globals.accessToken);
+      try {
+        this.showFullScreenAlert();
+      } catch (error) {
+        errorReporter.captureMessage(`Email Login ${error instanceof Error ? error.name : 'error'}`);
+      }
+    } else {
+      void this.callGetAges(globals.accessToken);
+    }
+  }
+
+  // ---- the ages step ----
+
+  /**
+   * Loads the age groups, then the next screen. A failure or an empty answer shows its message
+   * with a retry, so nobody is left on a screen that waits for nothing.
+   */
+  async callGetAges(token: string): Promise<void> {
+    this.agesState = LoadState.loading;
+    const { agesStepFailure, loadAgeGroups } = await import('@/ui/auth/vm/age_groups');
+    const ages = await loadAgeGroups(token, new Url().ages);
+    if (ages.length === 0) {
+      const message = await agesStepFailure();
+      runInAction(() => (this.agesState = LoadState.failed(message)));
+      void showAgesRetry(message, () => void this.callGetAges(token));
+      return;
+    }
+    await prefs().setString(PrefKeys.profileAges, ProfileAges.listToJsonText(ages));
+    runInAction(() => (this.agesState = LoadState.content));
+    if (this.locationStepPending !== '') {
+      void Get.toNamed('/Location');
+    } else if (globals.facebookToken !== '') {
+      this.openFirstRunOrProfile();
+    } else {
+      this.showFullScreenAlert();
+    }
+  }
+
+  /** Name and e-mail known: the first-run location; otherwise the profile first. */
+  private openFirstRunOrProfile(): void {
+    if (hasText(this.user?.email) && hasText(this.user?.firstName)) void Get.toNamed('/Location');
+    else void Get.toNamed('/EditProfile', { newAccount: true });
+  }
+
+  /** "Verified!" for a second, then the completion (a home known) or the first run. */
+  showFullScreenAlert(): void {
+    let close: (() => void) | undefined;
+    void showDialogContent(
+      'verified',
+      (c) => {
+        close = () => c();
+        return {};
+      },
+      { cssClass: 'tovaro-verified-dialog' },
+    );
+    setTimeout(() => {
+      close?.();
+      if (hasHomeLatitude(this.user)) void completeSignIn('Custom');
+      else this.openFirstRunOrProfile();
+    }, VERIFIED_DIALOG_MS);
+  }
+
+  // ---- Facebook ----
+
+  facebookReq(): Promise<void> {
+    this.locationStepPending = '';
+    return new SocialLogin().facebookSignInReq(this);
+  }
+
+  platformSuccessFaceBook(): Promise<void> {
+    return this.updateProfileInfoApi();
+  }
+
+  /** Sends the Facebook token; a complete account is done, any other goes through the ages step. */
+  async updateProfileInfoApi(): Promise<void> {
+    const body = new UpdateProfileModel();
+    body.facebookAccessToken = globals.facebookToken;
+    const answer = await (await api()).apiSocialLogin(body);
+    await prefs().setString(PrefKeys.profileInfo, User.profileInfoText(answer.user));
+    const stored = storedProfileJson();
+    if (stored === null) return;
+    try {
+      const user = User.fromProfileInfo(stored);
+      runInAction(() => {
+        this.user = user;
+        globals.accessToken = answer.token ?? '';
+      });
+      signInEvent(user, true, 'Facebook');
+      const complete =
+        hasText(user?.firstName) &&
+        user?.email !== undefined &&
+        user?.email !== null &&
+        hasHomeLatitude(user);
+      if (!complete) {
+        await this.callGetAges(globals.accessToken);
+        return;
+      }
+      await prefs().setString(PrefKeys.token, globals.accessToken);
+      await completeSignIn('Facebook');
+    } catch (error) {
+      // Ids and kinds only: the profile and the answer are personal data.
+      errorReporter.captureMessage(
+        `PROFILE ERROR AUTH- >>>> ${globals.apiHost} ----< user ${String(answer.user?.id ?? 'none')} ---- ${
+          error instanceof Error ? error.name : 'error'
+        }`,
+      );
+    }
+  }
+}
+
+function showSimpleMessage(key: string): Promise<void> {
+  return showSimpleMessageAlert(tr(key));
+}
+
+/** The failure's message; "Retry" runs the step again, "Cancel" stays where the user is. */
+function showAgesRetry(message: string, retry: () => void): Promise<void> {
+  return showAlertDialogWithAction(
+    message,
+    (close) => {
+      close();
+      retry();
+    },
+    tr('Retry'),
+  );
 }

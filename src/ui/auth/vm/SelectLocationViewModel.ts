@@ -1,67 +1,357 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
+import { ApiRequest } from '@/api/api_request';
 import type { ApiResponsePojo } from '@/api/api_response';
+import { Url } from '@/api/url';
+import { errorReporter } from '@/platform/error_reporter';
+import { AgeIdsModel } from '@/ui/auth/model/AgeIdsModel';
+import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
+import { HomeAddressInfo, LocationAddress, UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { User } from '@/ui/auth/model/User';
-import { showToast } from '@/util/dialogs';
+import { chipNames, defaultChoice, nextAgeChoice, savedAgeChoice, toggled } from '@/ui/auth/vm/age_choice';
+import { agesStepFailure, loadAgeGroups } from '@/ui/auth/vm/age_groups';
+import { returnAfterSignIn, signUpEvents } from '@/ui/auth/vm/sign_in_return';
+import { hasText } from '@/ui/auth/vm/sign_in_rules';
+import { TextFieldController } from '@/ui/auth/vm/text_field';
+import {
+  clevertapGuestLoginEvent,
+  cleverTapSignup,
+  cleverTapUpdateLocationEvent,
+  cleverTapUpdateProfile,
+} from '@/util/ClevertapEventsAction';
+import { applyCountryRule } from '@/util/country_rule';
+import { showSimpleMessageAlert, showToast } from '@/util/dialogs';
+import { printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
-import { bookingGuestController } from '@/util/MyGuestController';
+import { tr } from '@/util/languages/i18n';
+import { Generation, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
 
-/**
- * Opens the screen a guest asked for before signing in, replacing the whole stack; "details"
- * (the experience page, still underneath) only tells the page that the sign-in finished.
- */
-export function routeBySignInReturnTarget(target: string = globals.signInReturnTarget): void {
-  switch (target) {
-    case 'tovaroAges':
-      void Get.offAllNamed('/tovaroAges');
-      return;
-    case 'profile':
-      void Get.offAllNamed('/EditProfile', { updateProfile: 'update' });
-      return;
-    case 'wallet':
-      void Get.offAllNamed('/tovaroWallet');
-      return;
-    case 'location':
-      void Get.offAllNamed('/UpdateLocation');
-      return;
-    case 'bookings':
-      void Get.offAllNamed('/bookings');
-      return;
-    case 'details':
-      bookingGuestController().setStatus(1);
-      return;
-    default:
-      void Get.offAllNamed('/Dashboard');
-  }
+export { routeBySignInReturnTarget } from '@/ui/auth/vm/sign_in_return';
+
+/** One suggestion of the address search. */
+export interface PlacePrediction {
+  description?: string;
+  placeId?: string;
 }
 
-/** The first-run home-location step. */
+/** The one marker at the chosen position (the map layer's pin). */
+export interface LocationMarker {
+  readonly id: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** The start work waits this long after the view model is made (half a millisecond). */
+const START_DELAY_MS = 0.5;
+
+/** An inviter id as links carry it: digits, or a UUID. */
+const INVITER_ID = /^(?:\d{1,20}|[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/i;
+
+const prefs = () => SharedPreferencesManager.instance;
+const signedIn = () => storedProfileJson() !== null;
+
+/** A position as the backend keeps it: the shortest decimal text, a whole number with ".0". */
+export function positionText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** A stored coordinate text; a missing one counts as 0.0, an unreadable one fails. */
+function coordinate(text: string | null | undefined): number {
+  const value = Number(text ?? '0.0');
+  if (text === '' || !Number.isFinite(value)) throw new RangeError('Unreadable coordinate');
+  return value;
+}
+
+/**
+ * The first-run home and ages: the position, the address records and the profile body the map
+ * picker fills through its actions, the age chips, and the save (on the device for a guest,
+ * also to the backend for a signed-in user), which ends in the return after sign-in.
+ */
 export class SelectLocationViewModel implements ApiResponsePojo {
+  /** The address text, shown in the picker's search field and in the confirm sheet. */
+  readonly addressController = new TextFieldController();
+  latitude = 0.0;
+  longitude = 0.0;
+  /** The picker's permission re-check waits for a granted permission. */
+  permissionRecheckPending = false;
+  predictions: PlacePrediction[] = [];
+  ages: ProfileAges[] = [];
+  ageNames: string[] = [];
+  selectedAgeNames: string[] = [];
+  markers: LocationMarker[] = [];
+  user: User | undefined = undefined;
+  profileUpdate = new UpdateProfileModel();
+  homeAddress = new HomeAddressInfo();
+  /** The age groups chosen at the last save. */
+  selectedAges: ProfileAges[] = [];
+  /** The age groups' load, for the chips. */
+  agesState: LoadState = LoadState.loading;
+  /** The profile update is out: "Done" waits. */
+  saving = false;
   profile: ProfileModel | undefined = undefined;
 
+  private readonly ageLoads = new Generation();
+  /** The user changed the chips; a late answer keeps that choice. */
+  private choiceTouched = false;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+
   constructor() {
-    makeAutoObservable(this, {}, { deep: false });
+    makeAutoObservable<this, 'ageLoads' | 'startTimer'>(
+      this,
+      {
+        addressController: false,
+        ageLoads: false,
+        startTimer: false,
+        profileUpdate: false,
+        homeAddress: false,
+        onInit: false,
+        onClose: false,
+      },
+      { autoBind: true, deep: false },
+    );
   }
 
-  /** The profile with the chosen home: kept, the guest's home dropped, then on to where the user was going. */
+  onInit(): void {
+    this.startTimer = setTimeout(() => this.startWork(), START_DELAY_MS);
+  }
+
+  onClose(): void {
+    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    this.ageLoads.next();
+  }
+
+  /** The stored user and home, the cached age groups, then a fresh load of them. */
+  startWork(): void {
+    this.startTimer = undefined;
+    if (signedIn()) this.readStoredUser();
+    this.ages = [];
+    this.ageNames = [];
+    this.selectedAgeNames = [];
+    this.choiceTouched = false;
+    void this.callGetAges();
+    const cached = prefs().getString(PrefKeys.profileAges);
+    if (cached !== null) this.fillAges(cached);
+  }
+
+  private readStoredUser(): void {
+    try {
+      const user = User.fromProfileInfo(storedProfileJson());
+      this.user = user;
+      this.latitude = coordinate(user?.home?.location?.lat);
+      this.longitude = coordinate(user?.home?.location?.lng);
+    } catch {
+      // The profile is personal data: the report names the failure, not the text.
+      errorReporter.captureMessage(`PROFILE ERROR LOCATION- >>>> ${globals.apiHost} ----< unreadable profile`);
+    }
+  }
+
+  /** Fills the age lists from the stored JSON list; an unreadable one fills nothing. */
+  private fillAges(json: string): void {
+    let ages: ProfileAges[];
+    try {
+      ages = ProfileAges.listFromJsonText(json);
+    } catch {
+      return;
+    }
+    const keptIds = this.choiceTouched ? this.chosenIds() : undefined;
+    this.ages = ages;
+    this.ageNames = chipNames(ages);
+    const kept = keptIds
+      ? ages.filter((a) => keptIds.includes(a.id ?? 0) && this.ageNames.includes(a.age ?? '')).map((a) => a.age ?? '')
+      : [];
+    this.selectedAgeNames = kept.length > 0 ? kept : defaultChoice(ages, this.ageNames);
+    if (ages.length > 0) this.agesState = LoadState.content;
+  }
+
+  private chosenIds(): number[] {
+    return this.ages.filter((a) => this.selectedAgeNames.includes(a.age ?? '')).map((a) => a.id ?? 0);
+  }
+
+  /** Loads the age groups; an answer replaces the lists, keeping a choice the user already made. */
+  async callGetAges(): Promise<void> {
+    const ticket = this.ageLoads.next();
+    if (this.ages.length === 0) this.agesState = LoadState.loading;
+    const ages = await loadAgeGroups(globals.accessToken, new Url().ages);
+    if (!this.ageLoads.isCurrent(ticket)) return;
+    if (ages.length === 0) {
+      if (this.ages.length > 0) return;
+      const message = await agesStepFailure();
+      if (this.ageLoads.isCurrent(ticket)) runInAction(() => (this.agesState = LoadState.failed(message)));
+      return;
+    }
+    const json = ProfileAges.listToJsonText(ages);
+    await prefs().setString(PrefKeys.profileAges, json);
+    if (this.ageLoads.isCurrent(ticket)) this.fillAges(json);
+  }
+
+  // ---- what the map picker sets ----
+
+  setPosition(latitude: number, longitude: number): void {
+    this.latitude = latitude;
+    this.longitude = longitude;
+  }
+
+  /** The one marker, at the chosen position. */
+  setMarker(id: string, latitude: number, longitude: number): void {
+    this.markers = [{ id, lat: latitude, lng: longitude }];
+  }
+
+  setPredictions(predictions: readonly PlacePrediction[]): void {
+    this.predictions = [...predictions];
+  }
+
+  clearPredictions(): void {
+    this.predictions = [];
+  }
+
+  setPermissionRecheckPending(pending: boolean): void {
+    this.permissionRecheckPending = pending;
+  }
+
+  setAddressText(text: string): void {
+    this.addressController.setText(text);
+  }
+
+  /** City and country go to both records. */
+  setCityAndCountry(city: string | undefined, country: string | undefined): void {
+    this.homeAddress.city = city;
+    this.homeAddress.country = country;
+    this.profileUpdate.homeCity = city;
+    this.profileUpdate.homeCountry = country;
+  }
+
+  /** The address goes to both records and to the shown text. */
+  setAddress(address: string | undefined): void {
+    this.homeAddress.address = address;
+    this.profileUpdate.homeAddress = address;
+    this.addressController.setText(address ?? '');
+  }
+
+  /** The picker's title names the kind: the neighbourhood's translation gives "CURRENT", anything else "HOME". */
+  setAddressType(locationType: string): void {
+    const type = locationType === tr('Set Neighborhood') ? 'CURRENT' : 'HOME';
+    this.homeAddress.addressType = type;
+    this.profileUpdate.homeAddressType = type;
+    void prefs().setString(PrefKeys.addressType, type);
+  }
+
+  // ---- the confirm sheet ----
+
+  /** A chip was tapped: the chip group's toggle, then the all-ages rule. */
+  toggleAge(name: string, chosen: boolean): void {
+    this.changeAgeChoice(toggled(this.selectedAgeNames, name, chosen));
+  }
+
+  /** The group's new list, with "All Ages" standing alone. */
+  changeAgeChoice(next: readonly string[]): void {
+    printLog('ages', next.join(','));
+    this.choiceTouched = true;
+    this.selectedAgeNames = nextAgeChoice(next, tr('Adults'));
+  }
+
+  /** "Done": with a choice the sheet closes, then the save starts; without one, it asks and stays. */
+  done(closeSheet: () => void): void {
+    if (this.selectedAgeNames.length === 0) {
+      void showSimpleMessageAlert(tr('Please select ages'));
+      return;
+    }
+    closeSheet();
+    void this.updateProfileInfoApi();
+  }
+
+  /** Stores the chosen groups and, for a signed-in user, sends their ids. */
+  async callSaveAges(): Promise<void> {
+    const { selected, ids } = savedAgeChoice(this.ages, this.selectedAgeNames);
+    this.selectedAges = selected;
+    const stored = prefs().setString(PrefKeys.selectedProfileAges, ProfileAges.listToJsonText(selected));
+    if (signedIn()) {
+      const body = new AgeIdsModel();
+      body.agesIds = ids;
+      const sent = new ApiRequest().apiUpdateAges(body);
+      void sent.then(
+        (answer) => printLog('ages', `saved ${String(answer.statusCode)}`),
+        () => printLog('ages', 'not saved'),
+      );
+    }
+    await stored;
+  }
+
+  /** The save: ages, the home in both records, then the backend (signed in) or the dashboard (a guest). */
+  async updateProfileInfoApi(): Promise<void> {
+    if (this.saving) return;
+    const ages = this.callSaveAges();
+    const update = this.profileUpdate;
+    const user = this.user;
+    if (user && hasText(user.firstName)) {
+      update.firstName = user.firstName;
+      update.lastName = user.lastName ?? undefined;
+      update.phone = user.phone ?? undefined;
+      update.phonePrefix = user.phonePrefix ?? undefined;
+    } else {
+      update.firstName = '';
+      update.lastName = '';
+    }
+    if (hasText(user?.email)) update.email = user.email;
+    if (hasText(user?.profilePictureUrl)) update.profilePictureUrl = user.profilePictureUrl;
+    update.platform = 'android';
+    const location = new LocationAddress();
+    location.lat = positionText(this.latitude);
+    location.lng = positionText(this.longitude);
+    this.homeAddress.location = location;
+    update.homeLat = location.lat;
+    update.homeLng = location.lng;
+    update.home = this.homeAddress;
+    if (INVITER_ID.test(globals.referrerUserId)) update.invitedBy = globals.referrerUserId;
+    if (!signedIn()) {
+      await prefs().setString(PrefKeys.guestLocations, JSON.stringify(this.homeAddress.toJson()));
+    }
+    applyCountryRule(this.homeAddress.address, this.homeAddress.country, this.homeAddress.city);
+    if (user && hasText(user.firstName)) cleverTapUpdateLocationEvent(update);
+    await ages;
+    if (signedIn()) {
+      this.saving = true;
+      try {
+        await new ApiRequest().apiUpdateProfile(update, this);
+      } finally {
+        runInAction(() => (this.saving = false));
+      }
+      return;
+    }
+    clevertapGuestLoginEvent();
+    void Get.offAllNamed('/Dashboard');
+  }
+
+  /** The profile with the chosen home: the sign-up events, kept, the guest's home dropped, then back. */
   apiSuccess(data: unknown, _code: number): void {
     if (!(data instanceof ProfileModel)) return;
     this.profile = data;
-    const prefs = SharedPreferencesManager.instance;
-    void prefs.setString(PrefKeys.profileInfo, User.profileInfoText(data));
-    void prefs.setString(PrefKeys.token, globals.accessToken);
-    void prefs.remove(PrefKeys.guestLocations);
-    if (globals.signInFromBooking) bookingGuestController().setStatus(1);
-    else routeBySignInReturnTarget();
+    cleverTapUpdateProfile(data);
+    if (globals.facebookToken !== '') {
+      void signUpEvents('Facebook');
+      cleverTapSignup(data, true, 'Facebook', this.selectedAges);
+    } else {
+      void signUpEvents('Custom');
+      cleverTapSignup(data, false, 'Email Login', this.selectedAges);
+    }
+    void prefs().setString(PrefKeys.profileInfo, User.profileInfoText(data));
+    void prefs().setString(PrefKeys.token, globals.accessToken);
+    if (prefs().containsKey(PrefKeys.guestLocations)) void prefs().remove(PrefKeys.guestLocations);
+    returnAfterSignIn();
   }
 
+  /** A signed-in user sees the message and may save again; a guest goes on as a guest. */
   apiError(message: string): void {
     if (message === '') return;
-    if (storedProfileJson() !== null) void showToast(message);
-    else routeBySignInReturnTarget();
+    if (signedIn()) {
+      void showToast(message);
+      return;
+    }
+    clevertapGuestLoginEvent();
+    void signUpEvents('Custom');
+    returnAfterSignIn();
   }
 }

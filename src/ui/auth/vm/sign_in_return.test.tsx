@@ -1,17 +1,24 @@
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { loadBindings } from '@/test/bindings';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
+import { pressAlertButton } from '@/ui/auth/vm/auth_test_support';
+import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewModel';
+import { returnAfterSignIn } from '@/ui/auth/vm/sign_in_return';
 import { reapplyEnvironment } from '@/ui/auth/welcome';
 import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import { UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
+import { environmentFor } from '@/util/environment_choice';
+import { Get } from '@/util/get';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
-import { overlays } from '@/util/get/overlays';
+import { type ModalSpec, overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+import { signInRequired } from '@/util/sign_in_required';
 
 beforeAll(loadBindings);
 
@@ -101,5 +108,93 @@ describe('the welcome screen', () => {
     globals.apiHost = 'before';
     reapplyEnvironment();
     expect(globals.apiHost).toBe('before');
+  });
+});
+
+describe('the return after a sign-in the sign-in dialog started', () => {
+  beforeEach(() => ConfirmBookingForm.myGuestController.setStatus(0));
+
+  /** The page that asks, its dialog, "Sign-in", then the screens the sign-in road opens. */
+  function askFrom(page: '/Details' | '/Dashboard', opened: string[]): void {
+    void (page === '/Details' ? navigation.toNamed(page, { curated_id: '1207' }) : navigation.toNamed(page));
+    signInRequired();
+    pressAlertButton('Sign-in');
+    for (const name of opened) void navigation.toNamed(name);
+  }
+
+  it.each([
+    ['e-mail', ['/Login', '/Verify'], 'wallet'],
+    ['e-mail, new account', ['/Login', '/Verify', '/Location', '/SetLocation'], 'profile'],
+    ['e-mail, new account without a name', ['/Login', '/Verify', '/EditProfile', '/Location', '/SetLocation'], ''],
+    ['Facebook', [], 'tovaroAges'],
+    ['Facebook, incomplete account', ['/Location', '/SetLocation'], 'bookings'],
+    ['e-mail, from an experience page', ['/Login', '/Verify'], 'details'],
+    ['e-mail, from the rewards tab', ['/Login', '/Verify'], 'rewards'],
+  ])('from the booking form (%s, opening %j) it closes back to the form, whatever the target (%j)', (_road, opened, target) => {
+    globals.signInFromBooking = true;
+    askFrom('/Details', opened);
+    globals.signInReturnTarget = target;
+    returnAfterSignIn();
+    expect(stack().map(([name]) => name)).toEqual(['/Splash', '/Welcome', '/Details']);
+    expect(ConfirmBookingForm.myGuestController.guestSignInStatus).toBe(1);
+    expect(globals.signInFromBooking).toBe(false);
+  });
+
+  it('the booking road is used once: a later sign-in goes by its target', () => {
+    globals.signInFromBooking = true;
+    askFrom('/Details', ['/Login']);
+    returnAfterSignIn();
+    askFrom('/Dashboard', ['/Login']);
+    globals.signInReturnTarget = 'bookings';
+    returnAfterSignIn();
+    expect(stack()).toEqual([['/bookings', undefined]]);
+  });
+
+  it('"details" closes the sign-in screens back to the experience page and is then consumed', () => {
+    askFrom('/Details', ['/Login', '/Verify']);
+    globals.signInReturnTarget = 'details';
+    returnAfterSignIn();
+    expect(stack().map(([name]) => name)).toEqual(['/Splash', '/Welcome', '/Details']);
+    expect([globals.signInReturnTarget, ConfirmBookingForm.myGuestController.guestSignInStatus]).toEqual(['', 1]);
+  });
+
+  it('"Cancel" forgets the target and the booking request', () => {
+    globals.signInReturnTarget = 'rewards';
+    globals.signInFromBooking = true;
+    signInRequired();
+    pressAlertButton('Cancel');
+    expect([globals.signInReturnTarget, globals.signInFromBooking, overlays.entries.filter((e) => e.open)]).toEqual([
+      '',
+      false,
+      [],
+    ]);
+  });
+
+  it('"Sign-in" opens the sheet; its buttons leave the target as the caller set it', async () => {
+    globals.signInReturnTarget = 'wishlist';
+    signInRequired();
+    pressAlertButton('Sign-in');
+    const sheet = overlays.entries.find((e) => e.open && e.spec.kind === 'sheet');
+    expect(sheet).toBeDefined();
+    render(<>{(sheet!.spec as ModalSpec).content(sheet!.handle)}</>);
+    expect(screen.getByText('Register to Book')).toBeInTheDocument();
+    screen.getByRole('button', { name: 'Continue with Email' }).click();
+    expect(sheet!.handle.isOpen).toBe(false);
+    expect(stack().at(-1)?.[0]).toBe('/Login');
+    expect(globals.signInReturnTarget).toBe('wishlist');
+  });
+
+  it('the sheet\'s Facebook road works with the sign-in routes\' one view model', async () => {
+    signInRequired();
+    const registered = await navigation.routeViewModel('/Login');
+    void navigation.toNamed('/Login');
+    expect(Get.find(AuthViewModel)).toBe(registered);
+  });
+});
+
+describe('the environment switch', () => {
+  it('exists only in builds that have it: a production build ignores a stored "stage"', () => {
+    expect(environmentFor('stage', true).isProduction).toBe(false);
+    expect(environmentFor('stage', false).isProduction).toBe(true);
   });
 });

@@ -1,0 +1,25 @@
+import { choose, currentSurroundings, layerFor, ServiceChoice } from '@/platform/choice';
+import { NotificationPermissionFake } from '@/platform/notification_permission/fake';
+import type { NotificationPermission } from '@/platform/notification_permission/types';
+
+export type { NotificationPermission } from '@/platform/notification_permission/types';
+
+export const notificationPermissionChoice = new ServiceChoice<NotificationPermission>(
+  new NotificationPermissionFake(),
+);
+
+let chosen: Promise<unknown> | undefined;
+
+/** The layer, chosen at first use: the plugins on a phone, the Notification API in a browser, the fake in the demo. */
+export async function notificationPermission(): Promise<NotificationPermission> {
+  chosen ??= choose(notificationPermissionChoice, layerFor(currentSurroundings(), true), {
+    native: () => import('./native').then((m) => m.createNativeNotificationPermission()),
+    web: () => import('./web').then((m) => m.webNotificationPermission),
+  });
+  await chosen;
+  return notificationPermissionChoice.service;
+}
+
+export function notificationPermissionFake(): NotificationPermissionFake {
+  return notificationPermissionChoice.recorder as NotificationPermissionFake;
+}

@@ -1,0 +1,28 @@
+import { settings } from '@/config/environment';
+import { choose, currentSurroundings, layerFor, ServiceChoice } from '@/platform/choice';
+import { FacebookAuthFake } from '@/platform/social_login/fake';
+import type { FacebookAuth } from '@/platform/social_login/types';
+
+export type { FacebookAuth, FacebookLoginResult } from '@/platform/social_login/types';
+
+export const facebookChoice = new ServiceChoice<FacebookAuth>(new FacebookAuthFake());
+
+let chosen: Promise<unknown> | undefined;
+
+/**
+ * The Facebook layer, chosen at first use: the plugin on a phone, its web road in a browser
+ * with an app id, the fake in the demo and the tests.
+ */
+export async function facebookAuth(): Promise<FacebookAuth> {
+  chosen ??= choose(facebookChoice, layerFor(currentSurroundings(), settings.facebookAppId !== ''), {
+    native: () => import('./capgo').then((m) => m.createCapgoFacebook('')),
+    web: () => import('./capgo').then((m) => m.createCapgoFacebook(settings.facebookAppId)),
+  });
+  await chosen;
+  return facebookChoice.service;
+}
+
+/** The fake, for tests and the demo hooks. */
+export function facebookFake(): FacebookAuthFake {
+  return facebookChoice.recorder as FacebookAuthFake;
+}

@@ -1,0 +1,51 @@
+/** What the poll asks of its owner. */
+export interface LinkPollHost {
+  /** The link is confirmed, or the user left: the poll ends. */
+  finished(): boolean;
+  /** One check of the link; the next tick waits until it has answered. */
+  check(): Promise<void>;
+}
+
+/** Every second while the waiting screen shows. */
+export const LINK_POLL_MS = 1000;
+
+/**
+ * The waiting screen's once-a-second check of the e-mailed link. One timer at a time, and a
+ * tick that comes while a check is still out is skipped, so checks never overlap.
+ */
+export class LinkPoll {
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private checking = false;
+
+  constructor(private readonly host: LinkPollHost) {}
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** Starts anew; a poll that still runs is stopped first. The first check comes after a second. */
+  start(): void {
+    this.stop();
+    this.timer = setInterval(() => this.tick(), LINK_POLL_MS);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private tick(): void {
+    if (this.host.finished()) {
+      this.stop();
+      return;
+    }
+    if (this.checking) return;
+    this.checking = true;
+    void this.host
+      .check()
+      .catch(() => undefined)
+      .finally(() => {
+        this.checking = false;
+      });
+  }
+}

@@ -1,0 +1,18 @@
+import { makeAutoObservable } from 'mobx';
+
+/** The text of one input field, kept by its view model so several screens can share it. */
+export class TextFieldController {
+  text = '';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}

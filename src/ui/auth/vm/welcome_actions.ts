@@ -1,0 +1,166 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { notificationPermission } from '@/platform/notification_permission';
+import { applyEnvironment } from '@/util/environment_choice';
+import { Get } from '@/util/get';
+import { overlays } from '@/util/get/overlays';
+import { globals } from '@/util/globals';
+import { localeFromLanguageCode, tr, updateLocale } from '@/util/languages/i18n';
+import { policyPageArguments } from '@/util/policy_pages';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+/** What the welcome screen works on of the sign-in view model. */
+export interface WelcomeHost {
+  languageCode: string;
+  englishSelected: boolean;
+  locationStepPending: string;
+  callGetAges(token: string): Promise<void>;
+  facebookReq(): Promise<void>;
+}
+
+/** From this Android SDK level on, the app has to ask for the notification permission. */
+const FIRST_SDK_ASKING = 33;
+
+/**
+ * Applies the stored environment again, so the developer switch (which stores "UrlType" and
+ * reopens the welcome screen) takes effect at once. Nothing stored leaves the environment as it is.
+ */
+export function reapplyEnvironment(): void {
+  const urlType = SharedPreferencesManager.instance.getString(PrefKeys.urlType);
+  if (urlType) applyEnvironment(urlType);
+}
+
+/** The welcome screen's intents: language, the three roads, the agreement links and the notification prompt. */
+export class WelcomeActions {
+  /** The notification sheet is up. */
+  notificationSheetOpen = false;
+  private stopResume: (() => void) | undefined;
+  private closed = false;
+
+  constructor(private readonly host: WelcomeHost) {
+    makeAutoObservable<this, 'host' | 'stopResume' | 'closed'>(
+      this,
+      { host: false, stopResume: false, closed: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Each time the screen opens: language, environment, and the notification check. */
+  opened(): void {
+    this.host.languageCode = globals.languageCode;
+    this.host.englishSelected = globals.languageCode !== 'AR';
+    reapplyEnvironment();
+    void this.getGeoLocationPosition();
+    void this.watchResume();
+  }
+
+  stop(): void {
+    this.closed = true;
+    this.stopResume?.();
+    this.stopResume = undefined;
+  }
+
+  /** The toggle: the language, its store entry and the locale switch at once (the locale redraws the app). */
+  selectLanguage(code: 'EN' | 'AR'): void {
+    this.host.englishSelected = code === 'EN';
+    globals.languageCode = code;
+    this.host.languageCode = code;
+    void SharedPreferencesManager.instance.setString(PrefKeys.languageCode, code);
+    void updateLocale(localeFromLanguageCode(code)).catch(() => undefined);
+  }
+
+  continueWithFacebook(): void {
+    globals.signInFromBooking = false;
+    void this.host.facebookReq();
+  }
+
+  continueWithEmail(): void {
+    globals.signInFromBooking = false;
+    void Get.toNamed('/Login');
+  }
+
+  openTerms(): void {
+    void Get.toNamed('/AppContent', policyPageArguments('terms'));
+  }
+
+  openPrivacy(): void {
+    void Get.toNamed('/AppContent', policyPageArguments('privacy'));
+  }
+
+  /** "Continue as a guest": one more chance to register. */
+  continueAsGuest(): void {
+    overlays.open({
+      kind: 'alert',
+      header: tr("Are you sure you don't want to register?"),
+      message: tr(
+        "By registering you'll be able to add activities to your wish list, receive special offers and the latest mews about kid's activities.",
+      ),
+      cssClass: 'tovaro-alert tovaro-alert--action',
+      buttons: [
+        { text: tr('I want to register'), role: 'cancel', onPress: (h) => h.close() },
+        {
+          text: tr("I'll register later"),
+          onPress: (h) => {
+            h.close();
+            void this.registerLater();
+          },
+        },
+      ],
+    });
+  }
+
+  /** The guest road: a clean store (keeping the environment and the language), then the ages and "/Location". */
+  async registerLater(): Promise<void> {
+    const prefs = SharedPreferencesManager.instance;
+    const urlType = prefs.getString(PrefKeys.urlType) ?? '';
+    runInAction(() => (globals.accessToken = ''));
+    await prefs.clear();
+    if (urlType !== '') await prefs.setString(PrefKeys.urlType, urlType);
+    await prefs.setString(PrefKeys.languageCode, globals.languageCode);
+    runInAction(() => (this.host.locationStepPending = '1'));
+    await this.host.callGetAges('');
+  }
+
+  /** The notification check: asks only where notifications are off on Android 13 or later. */
+  async getGeoLocationPosition(): Promise<void> {
+    try {
+      const device = await notificationPermission();
+      if (await device.messagingAuthorized()) return;
+      const [status, sdk] = await Promise.all([device.pushPermissionStatus(), device.androidSdkLevel()]);
+      if (status === false && sdk !== undefined && sdk >= FIRST_SDK_ASKING && !this.closed) {
+        this.showNotificationPermission();
+      }
+    } catch {
+      // the prompt is a courtesy; nothing shows when the check fails
+    }
+  }
+
+  showNotificationPermission(): void {
+    this.notificationSheetOpen = true;
+  }
+
+  dismissNotificationSheet(): void {
+    this.notificationSheetOpen = false;
+  }
+
+  /** "Allow": the sheet closes and the system is asked; its answer is not looked at. */
+  allowNotifications(): void {
+    this.notificationSheetOpen = false;
+    void notificationPermission()
+      .then((device) => device.requestPermission())
+      .catch(() => undefined);
+  }
+
+  /** Back from the app's settings page (the location prompt sent the user there): check again. */
+  private async watchResume(): Promise<void> {
+    if (this.stopResume) return;
+    const device = await notificationPermission();
+    if (this.closed || this.stopResume) return;
+    this.stopResume = device.onResume(() => {
+      if (!globals.locationSettingsOpened) return;
+      runInAction(() => (globals.locationSettingsOpened = false));
+      void this.getGeoLocationPosition();
+    });
+  }
+}
