@@ -577,4 +577,12 @@ export const ar_US: Record<string, string> = {
     'لم يتم العثور على معرّف عميل Adyen، يرجى التواصل معنا عبر WhatsApp للحصول على دعم العملاء.',
   'Download Info Pack (PDF)': 'تنزيل حزمة المعلومات (PDF)',
   'Complete profile': 'إكمال الملف الشخصي',
+  // Account menu, edit profile, age groups and the in-app web page
+  'Tovaro Version ': 'إصدار Tovaro ',
+  Back: 'رجوع',
+  Retry: 'إعادة المحاولة',
+  'Please try again': 'يرجى المحاولة مرة أخرى',
+  'Select country': 'اختر الدولة',
+  'Change picture': 'تغيير الصورة',
+  'The picture could not be uploaded. Please try again.': 'تعذّر رفع الصورة. يرجى المحاولة مرة أخرى.',
 };

@@ -578,4 +578,12 @@ export const en_US: Record<string, string> = {
     'Adyen client Id not found please contact us on WhatsApp for customer support.',
   'Download Info Pack (PDF)': 'Download Info Pack (PDF)',
   'Complete profile': 'Complete profile',
+  // Account menu, edit profile, age groups and the in-app web page
+  'Tovaro Version ': 'Tovaro Version ',
+  Back: 'Back',
+  Retry: 'Retry',
+  'Please try again': 'Please try again',
+  'Select country': 'Select country',
+  'Change picture': 'Change picture',
+  'The picture could not be uploaded. Please try again.': 'The picture could not be uploaded. Please try again.',
 };

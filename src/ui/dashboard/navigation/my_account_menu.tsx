@@ -10,8 +10,8 @@ import { AccountEntries } from '@/ui/dashboard/navigation/account/account_entrie
 import { AccountHeader } from '@/ui/dashboard/navigation/account/account_header';
 import { environmentSwitchBuilt } from '@/ui/dashboard/view_model/home/environment_switch';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import { globals } from '@/util/globals';
 import { useViewModel } from '@/util/get/react';
+import { globals } from '@/util/globals';
 
 // Only builds with the switch carry its dialog.
 if (environmentSwitchBuilt) void import('@/ui/dashboard/navigation/account/environment_switch_dialog');

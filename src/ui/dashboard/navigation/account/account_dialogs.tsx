@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { provideDialogContent, type DialogContents } from '@/util/dialog_contents';
+import { type DialogContents,provideDialogContent } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 /** The language sheet: one radio row per language, applied only by "Apply". */
