@@ -1,4 +1,5 @@
 import { type RequestOptions, sendRequest, setAndGetOptions, TransportError } from '@/api/api_requester';
+import { ownErrorMessage } from '@/api/error_body';
 import { fromJsonList } from '@/api/json_codec';
 import { openProgress } from '@/api/progress';
 import { Url } from '@/api/url';
@@ -13,6 +14,18 @@ export type AgeGroupsAnswer = { readonly ages: ProfileAges[] } | { readonly fail
 
 /** Shown when the groups came back in a form the app cannot read. */
 export const UNREADABLE_GROUPS = 'Please try again';
+
+/**
+ * What to tell the user about a failed request: the backend's own message where its answer
+ * holds one, else the transport's text, else the fallback.
+ */
+export function failureMessage(error: unknown, fallback: string): string {
+  if (error instanceof TransportError) {
+    const own = error.answer ? ownErrorMessage(error.answer.body) : undefined;
+    return own ?? (error.message || fallback);
+  }
+  return error instanceof Error && error.message !== '' ? error.message : fallback;
+}
 
 /** Only the language and the token: the ages list takes none of the other headers. */
 export function ageGroupsOptions(): RequestOptions {
@@ -35,7 +48,7 @@ export async function fetchAgeGroups(): Promise<AgeGroupsAnswer> {
       return { failure: tr(UNREADABLE_GROUPS) };
     }
   } catch (error) {
-    if (error instanceof TransportError) return { failure: error.message || tr(UNREADABLE_GROUPS) };
+    if (error instanceof TransportError) return { failure: failureMessage(error, tr(UNREADABLE_GROUPS)) };
     throw error;
   } finally {
     progress.close();

@@ -69,7 +69,7 @@ export const EditProfile = observer(function EditProfile() {
           </div>
           <label className="profile-field">
             <span className="profile-field__label">{tr('Email ID')}</span>
-            <span className="profile-email">
+            <span className="profile-email" dir="ltr">
               <input
                 className="profile-input"
                 data-testid="profile-email"

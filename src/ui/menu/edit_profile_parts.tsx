@@ -8,6 +8,35 @@ import { provideDialogContent } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
+let flagsDrawn: boolean | undefined;
+
+/** Whether this device draws flag emoji (some desktop systems show two letters in boxes). */
+function drawsFlags(): boolean {
+  if (flagsDrawn !== undefined) return flagsDrawn;
+  try {
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return (flagsDrawn = true);
+    context.font = '16px sans-serif';
+    // A drawn flag is one glyph; letters in boxes are two.
+    flagsDrawn = context.measureText('🇦🇪').width < context.measureText('AA').width * 1.4;
+  } catch {
+    flagsDrawn = true;
+  }
+  return flagsDrawn;
+}
+
+/** The country's flag, or its code where the device has no flags to draw. */
+function Flag({ country }: { country: DialCountry | undefined }) {
+  if (!country) return null;
+  return drawsFlags() ? (
+    <span aria-hidden="true">{country.flag}</span>
+  ) : (
+    <span aria-hidden="true" className="dial-code-letters">
+      {country.code}
+    </span>
+  );
+}
+
 /** A local address for a picked picture, released when it is no longer shown. */
 function useObjectUrl(file: Blob | undefined): string | undefined {
   const url = useMemo(() => (file ? URL.createObjectURL(file) : undefined), [file]);
@@ -77,7 +106,7 @@ export const DialCodePicker = observer(function DialCodePicker({ vm }: { vm: Pro
         aria-label={`${tr('Select country')} ${country ? `${country.name} ${country.dialCode}` : ''}`}
         onClick={() => setOpen(true)}
       >
-        <span aria-hidden="true">{country?.flag ?? ''}</span>
+        <Flag country={country} />
         <span dir="ltr">{vm.selectedDialCode}</span>
         <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={2}>
           <path d="M6 9l6 6 6-6" />
@@ -106,7 +135,7 @@ export const DialCodePicker = observer(function DialCodePicker({ vm }: { vm: Pro
               {countries.map((c) => (
                 <li key={c.code}>
                   <button type="button" className="dial-picker__row" data-testid={`dial-${c.code}`} onClick={() => choose(c)}>
-                    <span aria-hidden="true">{c.flag}</span>
+                    <Flag country={c} />
                     <span className="dial-picker__name">{c.name}</span>
                     <span dir="ltr">{c.dialCode}</span>
                   </button>

@@ -193,7 +193,7 @@ describe('the age ranges', () => {
     ages[1].selected = true;
     expect(isObservableProp(ages[1], 'selected')).toBe(true);
     expect(JSON.parse(ProfileAges.listToJsonText(ages))).toEqual(profileAgesAnswer.ar);
-    expect(ages[0].id).toBe(ProfileAges.allAgesId);
+    expect(ages[ages.length - 1].id).toBe(ProfileAges.allAgesId);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiRequest } from '@/api/api_request';
-import { fetchAgeGroups } from '@/api/requests/age_groups';
+import { failureMessage, fetchAgeGroups } from '@/api/requests/age_groups';
 import { AgeIdsModel } from '@/ui/auth/model/AgeIdsModel';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
@@ -157,8 +157,7 @@ export class AgesViewModel {
     } catch (error) {
       dialog.close();
       runInAction(() => (this.saving = false));
-      const message = error instanceof Error && error.message !== '' ? error.message : tr('Please try again');
-      void showAlertDialog(message);
+      void showAlertDialog(failureMessage(error, tr('Please try again')));
       return;
     }
     dialog.close();

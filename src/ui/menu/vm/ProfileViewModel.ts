@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiRequest } from '@/api/api_request';
 import type { ApiResponsePojo } from '@/api/api_response';
+import { failureMessage } from '@/api/requests/age_groups';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { HomeAddressInfo, LocationAddress, UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { User } from '@/ui/auth/model/User';
@@ -265,8 +266,7 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
     } catch (error) {
       loading.close();
       if (ticket === this.uploadTicket) {
-        const message = error instanceof Error && error.message !== '' ? error.message : tr(UPLOAD_REFUSED);
-        this.uploadFailed(message);
+        this.uploadFailed(failureMessage(error, tr(UPLOAD_REFUSED)));
       }
     } finally {
       runInAction(() => {

@@ -338,7 +338,7 @@ export class AccountMenu {
             void this.applyLanguage();
           },
         }),
-      { breakpoints: [0, 0.3], initialBreakpoint: 0.3, cssClass: 'language-sheet' },
+      { breakpoints: [0, 0.4], initialBreakpoint: 0.4, cssClass: 'language-sheet' },
     );
   }
 
