@@ -5,7 +5,7 @@ import { collectErrors, expectAccessible, expectTopPage, shownPage } from './sup
 
 // The palette's own colours (brand, wallet green, red links) are the design's; contrast on them
 // is left to the design notes.
-const PALETTE = ['account-wallet', 'account-link--red', 'menu-button', 'account-button', 'ages-cell', 'profile-picture__edit'];
+const PALETTE = ['account-wallet', 'account-link--red', 'menu-button', 'account-button', 'age-', 'profile-picture__edit'];
 
 const TEXTS = {
   EN: {
@@ -95,6 +95,7 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(page.getByTestId('site-loading')).toHaveCount(0);
     await shot(page, `app-content-${language}`);
     // Another site goes to the browser; the page stays.
+    await page.context().route('https://maps.example.org/**', (route) => route.fulfill({ body: 'outside' }));
     const popup = page.waitForEvent('popup');
     await frame.getByTestId('site-link-outside').click();
     expect((await popup).url()).toContain('maps.example.org');
