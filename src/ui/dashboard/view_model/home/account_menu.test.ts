@@ -82,12 +82,6 @@ function dialogProps<P>(): P {
   return (entry.spec.content(entry.handle) as ReactElement<P>).props;
 }
 
-function pressAlert(label: string): void {
-  const entry = topOverlay();
-  if (entry?.spec.kind !== 'alert') throw new Error('no alert');
-  entry.spec.buttons.find((b) => b.text === label)?.onPress(entry.handle);
-}
-
 describe('the menu shows', () => {
   it.each([
     ['a guest', undefined, { name: 'Guest Account', handle: '', avatar: { kind: 'placeholder' } }],
