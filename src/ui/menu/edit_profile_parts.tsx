@@ -10,15 +10,26 @@ import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 let flagsDrawn: boolean | undefined;
 
-/** Whether this device draws flag emoji (some desktop systems show two letters in boxes). */
+/** Whether this device draws flag emoji in colour (some desktop systems show letters in boxes). */
 function drawsFlags(): boolean {
   if (flagsDrawn !== undefined) return flagsDrawn;
   try {
-    const context = document.createElement('canvas').getContext('2d');
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 32;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) return (flagsDrawn = true);
-    context.font = '16px sans-serif';
-    // A drawn flag is one glyph; letters in boxes are two.
-    flagsDrawn = context.measureText('🇦🇪').width < context.measureText('AA').width * 1.4;
+    context.font = '24px sans-serif';
+    context.textBaseline = 'top';
+    context.fillStyle = '#000';
+    context.fillText('\u{1F1E6}\u{1F1EA}', 0, 0);
+    const pixels = context.getImageData(0, 0, 32, 32).data;
+    // Text drawn in black stays grey; only a colour glyph brings other colours.
+    let coloured = false;
+    for (let i = 0; i < pixels.length && !coloured; i += 4) {
+      coloured = pixels[i] !== pixels[i + 1] || pixels[i + 1] !== pixels[i + 2];
+    }
+    flagsDrawn = coloured;
   } catch {
     flagsDrawn = true;
   }
