@@ -8,13 +8,15 @@ import { useEffect } from 'react';
 
 import { AccountEntries } from '@/ui/dashboard/navigation/account/account_entries';
 import { AccountHeader } from '@/ui/dashboard/navigation/account/account_header';
-import { environmentSwitchBuilt } from '@/ui/dashboard/view_model/home/environment_switch';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { useViewModel } from '@/util/get/react';
 import { globals } from '@/util/globals';
 
-// Only builds with the switch carry its dialog.
-if (environmentSwitchBuilt) void import('@/ui/dashboard/navigation/account/environment_switch_dialog');
+// Only builds with the switch carry its dialog; the condition is the build's own variables, so a
+// production build drops the dialog's chunk.
+if (!import.meta.env.VITE_API_HOST_LIVE || import.meta.env.DEV) {
+  void import('@/ui/dashboard/navigation/account/environment_switch_dialog');
+}
 
 /** The account menu: everything it shows and changes lives on the home feed's view model. */
 export const MyAccountMenu = observer(function MyAccountMenu() {

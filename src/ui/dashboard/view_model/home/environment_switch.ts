@@ -9,8 +9,8 @@ import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /**
- * The switch exists in development and demo builds only. Read straight from the build's
- * variables so a production build folds it to false and drops the switch's code with it.
+ * The switch exists where staging does (development and demo builds). Read from the build's
+ * variables here, not imported, so a production build folds it to false in this module.
  */
 export const environmentSwitchBuilt: boolean = !import.meta.env.VITE_API_HOST_LIVE || import.meta.env.DEV;
 
