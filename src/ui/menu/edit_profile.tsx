@@ -21,7 +21,6 @@ export const EditProfile = observer(function EditProfile() {
   const tr = useTr();
   const vm = useViewModel(ProfileViewModel);
   const args = useRouteArguments('/EditProfile');
-  useEffect(() => vm.open(args), [vm, args]);
   useIonViewWillEnter(() => vm.applyArguments(args), [vm, args]);
   useEffect(() => {
     // The answer is not used: the gallery asks again when it needs to.

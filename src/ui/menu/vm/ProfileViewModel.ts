@@ -79,7 +79,12 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
     );
   }
 
-  /** Reads the arguments and the stored user; the page calls it once, before the form shows. */
+  /** When the route's binding hands the view model out: the arguments of the page it opens. */
+  onInit(): void {
+    this.open(Get.argumentsOf('/EditProfile'));
+  }
+
+  /** Reads the arguments and the stored user, once, before the form shows. */
   open(args: EditProfileArguments | undefined): void {
     this.openedForUpdate = given(args?.updateProfile);
     this.applyArguments(args);
