@@ -5,7 +5,14 @@ import { collectErrors, expectAccessible, expectTopPage, shownPage } from './sup
 
 // The palette's own colours (brand, wallet green, red links) are the design's; contrast on them
 // is left to the design notes.
-const PALETTE = ['account-wallet', 'account-link--red', 'menu-button', 'account-button', 'age-', 'profile-picture__edit'];
+const PALETTE = [
+  'account-wallet',
+  'account-link--red',
+  'menu-button',
+  'account-button',
+  'age-',
+  'profile-picture__edit',
+];
 
 const TEXTS = {
   EN: {
@@ -64,7 +71,12 @@ for (const language of ['EN', 'AR'] as const) {
     const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/3.0/user'));
     await form.getByTestId('profile-save').click();
     const body = (await put).postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({ first_name: 'Salma', last_name: 'Nasser', phone: '1001234567', phone_prefix: '+20' });
+    expect(body).toMatchObject({
+      first_name: 'Salma',
+      last_name: 'Nasser',
+      phone: '1001234567',
+      phone_prefix: '+20',
+    });
     expect(String(body.profile_picture_url)).toMatch(/^https:\/\/upload\.tovaro\.demo\//);
     await expect(page.getByRole('alertdialog')).toContainText(t.saved);
     await page.getByRole('alertdialog').getByRole('button', { name: t.okay }).click();

@@ -17,10 +17,14 @@ test('a production build holds neither the environment switch nor the staging se
   test.setTimeout(180_000);
   const out = mkdtempSync(join(tmpdir(), 'tovaro-production-'));
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-      env: { ...process.env, VITE_API_HOST_LIVE: 'https://api.example.test', ...STAGING },
-      encoding: 'utf8',
-    });
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        env: { ...process.env, VITE_API_HOST_LIVE: 'https://api.example.test', ...STAGING },
+        encoding: 'utf8',
+      },
+    );
     expect(build.status, build.stderr).toBe(0);
     const assets = join(out, 'assets');
     const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
@@ -33,7 +37,9 @@ test('a production build holds neither the environment switch nor the staging se
       expect(text, name).not.toContain('environment-switch');
     }
     // The production host itself is there: the search looked at the real bundle.
-    expect(scripts.some((name) => readFileSync(join(assets, name), 'latin1').includes('https://api.example.test'))).toBe(true);
+    expect(
+      scripts.some((name) => readFileSync(join(assets, name), 'latin1').includes('https://api.example.test')),
+    ).toBe(true);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

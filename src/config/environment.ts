@@ -33,7 +33,10 @@ export interface EnvironmentRow {
 
 export const productionEnvironment: EnvironmentRow = {
   apiHost: setting(import.meta.env.VITE_API_HOST_LIVE, demoHosts.apiLive),
-  cardTokenPublicKey: setting(import.meta.env.VITE_CARD_TOKEN_PUBLIC_KEY_LIVE, 'pk_demo_live_0000000000000000000000000'),
+  cardTokenPublicKey: setting(
+    import.meta.env.VITE_CARD_TOKEN_PUBLIC_KEY_LIVE,
+    'pk_demo_live_0000000000000000000000000',
+  ),
   cardTokenUrl: `${setting(import.meta.env.VITE_CARD_TOKEN_HOST_LIVE, demoHosts.cardTokenLive)}/tokens`,
   bugReporterToken: setting(import.meta.env.VITE_BUG_REPORTER_TOKEN_LIVE, ''),
   isProduction: true,
@@ -82,7 +85,10 @@ export const settings = {
   /** The page the Egyptian card service sends the payer back to on a phone (set at the service). */
   paymobReturnUrl: setting(import.meta.env.VITE_PAYMOB_RETURN_URL, 'https://tovaro.demo/paymob/return'),
   applePayMerchantIdLive: setting(import.meta.env.VITE_APPLE_PAY_MERCHANT_ID_LIVE, 'merchant.demo.tovaro'),
-  applePayMerchantIdTest: setting(import.meta.env.VITE_APPLE_PAY_MERCHANT_ID_TEST, 'merchant.demo.tovaro.test'),
+  applePayMerchantIdTest: setting(
+    import.meta.env.VITE_APPLE_PAY_MERCHANT_ID_TEST,
+    'merchant.demo.tovaro.test',
+  ),
   /** The label of the wallet sheet's total on Apple devices: the web site's domain. */
   applePayItemLabel: setting(import.meta.env.VITE_APPLE_PAY_ITEM_LABEL, 'tovaro.demo'),
   /** The public web site on its usual (www) address. */

@@ -25,6 +25,9 @@ const sites = [settings.webSiteBaseUrl, settings.publicSiteUrl].map((address) =>
 
 export const handlers = sites.flatMap((site) =>
   Object.keys(demoSitePages).map((path) =>
-    http.get(`${site}${path}`, () => new HttpResponse(pageHtml(path), { headers: { 'Content-Type': 'text/html' } })),
+    http.get(
+      `${site}${path}`,
+      () => new HttpResponse(pageHtml(path), { headers: { 'Content-Type': 'text/html' } }),
+    ),
   ),
 );

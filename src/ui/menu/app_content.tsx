@@ -35,7 +35,15 @@ type Shown = { src: string } | { doc: string; address: string };
  * One page of the product's site in a frame. Links to other pages of the site load inside it,
  * links elsewhere open in the system browser, and the page's "Toaster" messages show as toasts.
  */
-function SiteFrame({ url, title, onLoading }: { url: string; title: string; onLoading: (on: boolean) => void }) {
+function SiteFrame({
+  url,
+  title,
+  onLoading,
+}: {
+  url: string;
+  title: string;
+  onLoading: (on: boolean) => void;
+}) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [shown, setShown] = useState<Shown>();
   const loader = useRef<SitePageLoader | undefined>(undefined);
@@ -109,7 +117,8 @@ function SiteFrame({ url, title, onLoading }: { url: string; title: string; onLo
           { srcDoc: shown.doc, sandbox: 'allow-same-origin allow-popups allow-popups-to-escape-sandbox' }
         : {
             src: shown.src,
-            sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+            sandbox:
+              'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
           })}
     />
   );

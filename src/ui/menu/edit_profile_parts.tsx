@@ -1,4 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSearchbar, IonSpinner, IonTitle,IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonModal,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 
@@ -51,9 +61,12 @@ function Flag({ country }: { country: DialCountry | undefined }) {
 /** A local address for a picked picture, released when it is no longer shown. */
 function useObjectUrl(file: Blob | undefined): string | undefined {
   const url = useMemo(() => (file ? URL.createObjectURL(file) : undefined), [file]);
-  useEffect(() => () => {
-    if (url) URL.revokeObjectURL(url);
-  }, [url]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 
@@ -71,9 +84,19 @@ export const ProfilePicture = observer(function ProfilePicture({ vm }: { vm: Pro
   const picked = useObjectUrl(vm.profilePictureUrl === '' ? vm.pickedImages[0]?.file : undefined);
   let shown;
   if (vm.profilePictureUrl !== '') {
-    shown = <MyNetworkImage url={vm.profilePictureUrl} width={130} height={130} fit="cover" alt={tr('Edit profile')} />;
+    shown = (
+      <MyNetworkImage
+        url={vm.profilePictureUrl}
+        width={130}
+        height={130}
+        fit="cover"
+        alt={tr('Edit profile')}
+      />
+    );
   } else if (picked) {
-    shown = <img src={picked} width={130} height={130} alt={tr('Edit profile')} data-testid="profile-picked" />;
+    shown = (
+      <img src={picked} width={130} height={130} alt={tr('Edit profile')} data-testid="profile-picked" />
+    );
   } else {
     shown = <Silhouette />;
   }
@@ -89,7 +112,15 @@ export const ProfilePicture = observer(function ProfilePicture({ vm }: { vm: Pro
         data-testid="profile-picture-edit"
         onClick={() => void vm.openAttachment()}
       >
-        <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={2}>
+        <svg
+          viewBox="0 0 24 24"
+          width={18}
+          height={18}
+          aria-hidden="true"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={2}
+        >
           <path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" />
         </svg>
       </button>
@@ -119,7 +150,15 @@ export const DialCodePicker = observer(function DialCodePicker({ vm }: { vm: Pro
       >
         <Flag country={country} />
         <span dir="ltr">{vm.selectedDialCode}</span>
-        <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={2}>
+        <svg
+          viewBox="0 0 24 24"
+          width={14}
+          height={14}
+          aria-hidden="true"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={2}
+        >
           <path d="M6 9l6 6 6-6" />
         </svg>
       </button>
@@ -145,7 +184,12 @@ export const DialCodePicker = observer(function DialCodePicker({ vm }: { vm: Pro
             <ul className="dial-picker__list">
               {countries.map((c) => (
                 <li key={c.code}>
-                  <button type="button" className="dial-picker__row" data-testid={`dial-${c.code}`} onClick={() => choose(c)}>
+                  <button
+                    type="button"
+                    className="dial-picker__row"
+                    data-testid={`dial-${c.code}`}
+                    onClick={() => choose(c)}
+                  >
                     <Flag country={c} />
                     <span className="dial-picker__name">{c.name}</span>
                     <span dir="ltr">{c.dialCode}</span>

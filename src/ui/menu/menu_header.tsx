@@ -8,7 +8,13 @@ import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 /** The gradient header of the profile screens: the back arrow at the start, the centred title. */
-export const MenuHeader = observer(function MenuHeader({ title, onBack }: { title: string; onBack: () => void }) {
+export const MenuHeader = observer(function MenuHeader({
+  title,
+  onBack,
+}: {
+  title: string;
+  onBack: () => void;
+}) {
   const tr = useTr();
   const arabic = globals.languageCode === 'AR';
   return (

@@ -24,7 +24,11 @@ describe('the in-app web page', () => {
 
   const PAGE = 'https://www.tovaro.demo/privacy-policy.html';
   it.each([
-    ['another page of the site', '/terms-and-conditions.html', { kind: 'inside', url: 'https://www.tovaro.demo/terms-and-conditions.html' }],
+    [
+      'another page of the site',
+      '/terms-and-conditions.html',
+      { kind: 'inside', url: 'https://www.tovaro.demo/terms-and-conditions.html' },
+    ],
     ['another site', 'https://maps.example.org/x', { kind: 'outside', url: 'https://maps.example.org/x' }],
     ['the video site root', 'https://www.youtube.com/', { kind: 'nothing' }],
     ['a video', 'https://www.youtube.com/watch?v=1', { kind: 'nothing' }],
@@ -39,7 +43,8 @@ describe('the in-app web page', () => {
     const frame = {} as Window;
     const other = {} as Window;
     const origin = 'https://www.tovaro.demo';
-    const event = (data: unknown, source: Window, from = origin) => ({ data, source, origin: from }) as MessageEvent;
+    const event = (data: unknown, source: Window, from = origin) =>
+      ({ data, source, origin: from }) as MessageEvent;
     expect(toasterText(event('Copied!', frame), frame, origin)).toBe('Copied!');
     expect(toasterText(event('', frame), frame, origin)).toBe('');
     expect(toasterText(event({ channel: 'Toaster', message: 'Saved' }, frame), frame, origin)).toBe('Saved');

@@ -29,21 +29,34 @@ function parsed(address: string, base?: string): URL | undefined {
 /** Only https pages of the product's site load inside the app. */
 export function isSitePage(address: string, origins: readonly string[] = siteOrigins()): boolean {
   const url = parsed(address);
-  return url !== undefined && url.protocol === 'https:' && url.username === '' && origins.includes(url.origin);
+  return (
+    url !== undefined && url.protocol === 'https:' && url.username === '' && origins.includes(url.origin)
+  );
 }
 
 /** What a link followed inside the web page does. */
-export type LinkOutcome = { kind: 'inside'; url: string } | { kind: 'outside'; url: string } | { kind: 'nothing' };
+export type LinkOutcome =
+  { kind: 'inside'; url: string } | { kind: 'outside'; url: string } | { kind: 'nothing' };
 
 /** A link of the shown page (`href` as written, resolved against the page it is on). */
-export function linkOutcome(href: string, page: string, origins: readonly string[] = siteOrigins()): LinkOutcome {
+export function linkOutcome(
+  href: string,
+  page: string,
+  origins: readonly string[] = siteOrigins(),
+): LinkOutcome {
   const url = parsed(href, page);
   if (url === undefined) return { kind: 'nothing' };
   const address = url.toString();
   if (address.startsWith(VIDEO_SITE_ROOT)) return { kind: 'nothing' };
   // A link to a place on the same page needs no load.
   const here = parsed(page);
-  if (here && url.hash !== '' && url.origin === here.origin && url.pathname === here.pathname && url.search === here.search) {
+  if (
+    here &&
+    url.hash !== '' &&
+    url.origin === here.origin &&
+    url.pathname === here.pathname &&
+    url.search === here.search
+  ) {
     return { kind: 'nothing' };
   }
   if (isSitePage(address, origins)) return { kind: 'inside', url: address };

@@ -13,8 +13,17 @@ import { ScreenState } from '@/widgets/ScreenState';
 function Check({ on }: { on: boolean }) {
   return (
     <svg className="ages-cell__check" viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="10" cy="10" r="9" fill={on ? '#fff' : 'none'} stroke={on ? '#fff' : '#9e9e9e'} strokeWidth="1.5" />
-      {on && <path d="M5.5 10.5l3 3 6-6.5" fill="none" stroke="#0b6e99" strokeWidth="2" strokeLinecap="round" />}
+      <circle
+        cx="10"
+        cy="10"
+        r="9"
+        fill={on ? '#fff' : 'none'}
+        stroke={on ? '#fff' : '#9e9e9e'}
+        strokeWidth="1.5"
+      />
+      {on && (
+        <path d="M5.5 10.5l3 3 6-6.5" fill="none" stroke="#0b6e99" strokeWidth="2" strokeLinecap="round" />
+      )}
     </svg>
   );
 }
@@ -57,7 +66,12 @@ export const TovaroAges = observer(function TovaroAges() {
             )}
           </ScreenState>
           {vm.state.kind === 'failed' && (
-            <button type="button" className="ages-retry" data-testid="ages-retry" onClick={() => void vm.retry()}>
+            <button
+              type="button"
+              className="ages-retry"
+              data-testid="ages-retry"
+              onClick={() => void vm.retry()}
+            >
               {tr('Retry')}
             </button>
           )}

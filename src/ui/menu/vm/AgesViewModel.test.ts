@@ -19,7 +19,13 @@ const prefs = () => SharedPreferencesManager.instance;
 
 const group = (id: number, age: string) => ({ id, age, min_age: 0, max_age: 18 });
 /** The backend's list, with a group after "All Ages" that must not show. */
-const GROUPS = [group(131, '0 - 2 years'), group(132, '3 - 5 years'), group(133, 'Adults'), group(137, 'All Ages'), group(140, 'Later')];
+const GROUPS = [
+  group(131, '0 - 2 years'),
+  group(132, '3 - 5 years'),
+  group(133, 'Adults'),
+  group(137, 'All Ages'),
+  group(140, 'Later'),
+];
 
 let saved: unknown[] = [];
 let agesHeaders: Headers | undefined;
@@ -88,7 +94,11 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a failed answer', () => HttpResponse.json({ message: 'Down for maintenance' }, { status: 503 }), 'Down for maintenance'],
+    [
+      'a failed answer',
+      () => HttpResponse.json({ message: 'Down for maintenance' }, { status: 503 }),
+      'Down for maintenance',
+    ],
     ['no connection', () => HttpResponse.error(), undefined],
     ['an unreadable answer', () => HttpResponse.json({ results: [] }), 'Please try again'],
   ])('%s fails the load with its message and "Save" stays off', async (_w, answer, message) => {
@@ -176,7 +186,11 @@ describe('saving', () => {
   });
 
   it('a failed save closes its dialog, says why, stores nothing and stays', async () => {
-    server.use(http.post('*/api/3.0/user/ages', () => HttpResponse.json({ message: 'Ages are required' }, { status: 400 })));
+    server.use(
+      http.post('*/api/3.0/user/ages', () =>
+        HttpResponse.json({ message: 'Ages are required' }, { status: 400 }),
+      ),
+    );
     void navigation.toNamed('/tovaroAges');
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/tovaroAges'));
     const vm = await loaded([group(131, '0 - 2 years')]);

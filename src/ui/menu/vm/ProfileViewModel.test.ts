@@ -66,7 +66,10 @@ afterEach(() => {
   overlays.reset();
 });
 
-async function opened(user: Record<string, unknown> | undefined, args: EditProfileArguments = { updateProfile: 'update' }) {
+async function opened(
+  user: Record<string, unknown> | undefined,
+  args: EditProfileArguments = { updateProfile: 'update' },
+) {
   if (user) {
     await prefs().setString('profileInfo', JSON.stringify(user));
     globals.accessToken = 'demo-token-3107';
@@ -81,7 +84,8 @@ function topOverlay(): OverlayEntry | undefined {
   return open[open.length - 1];
 }
 
-const photo = () => new MediaData(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), '', '/tmp/17.jpg');
+const photo = () =>
+  new MediaData(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), '', '/tmp/17.jpg');
 
 describe('opening', () => {
   it.each<[string, Record<string, unknown> | undefined, EditProfileArguments, Record<string, unknown>]>([
@@ -97,7 +101,12 @@ describe('opening', () => {
       { newAccount: true },
       { openedForUpdate: false, firstNameReadOnly: true, lastNameReadOnly: false, emailReadOnly: false },
     ],
-    ['from a booking', sara, { updateProfile: 'update', fromBooking: 'fromBooking' }, { openedFromBooking: true }],
+    [
+      'from a booking',
+      sara,
+      { updateProfile: 'update', fromBooking: 'fromBooking' },
+      { openedFromBooking: true },
+    ],
     [
       'with a stored dialling code',
       { ...sara, phone_prefix: '+20' },
@@ -110,7 +119,12 @@ describe('opening', () => {
       { updateProfile: 'update' },
       { initialCountry: 'EG', selectedDialCode: '+20' },
     ],
-    ['without a stored user', undefined, { updateProfile: 'update' }, { initialCountry: 'AE', firstNameController: '' }],
+    [
+      'without a stored user',
+      undefined,
+      { updateProfile: 'update' },
+      { initialCountry: 'AE', firstNameController: '' },
+    ],
   ])('%s', async (_w, user, args, expected) => {
     const vm = await opened(user, args);
     expect(vm).toMatchObject(expected);
@@ -128,15 +142,45 @@ describe('opening', () => {
 
 describe('save checks', () => {
   it.each<[string, EditProfileArguments, Record<string, string>, string | undefined]>([
-    ['names and phone are optional from the menu', { updateProfile: 'update' }, { first: ' ', last: '', phone: '' }, undefined],
-    ['the e-mail is always needed', { updateProfile: 'update' }, { email: '   ' }, 'Please enter valid email'],
-    ['a typed e-mail must look like one', { updateProfile: 'update' }, { email: 'sara@' }, 'Please enter valid email'],
-    ['from a booking: first name', { fromBooking: 'fromBooking' }, { first: '  ', email: '' }, 'Please enter first name'],
+    [
+      'names and phone are optional from the menu',
+      { updateProfile: 'update' },
+      { first: ' ', last: '', phone: '' },
+      undefined,
+    ],
+    [
+      'the e-mail is always needed',
+      { updateProfile: 'update' },
+      { email: '   ' },
+      'Please enter valid email',
+    ],
+    [
+      'a typed e-mail must look like one',
+      { updateProfile: 'update' },
+      { email: 'sara@' },
+      'Please enter valid email',
+    ],
+    [
+      'from a booking: first name',
+      { fromBooking: 'fromBooking' },
+      { first: '  ', email: '' },
+      'Please enter first name',
+    ],
     ['from a booking: last name', { fromBooking: 'fromBooking' }, { last: '' }, 'Please enter last name'],
     ['from a booking: phone', { fromBooking: 'fromBooking' }, { phone: ' ' }, 'Please enter phone number'],
-    ['from a booking: 8 digits', { fromBooking: 'fromBooking' }, { phone: ' 12345678 ' }, 'Please enter valid phone number.'],
+    [
+      'from a booking: 8 digits',
+      { fromBooking: 'fromBooking' },
+      { phone: ' 12345678 ' },
+      'Please enter valid phone number.',
+    ],
     ['from a booking: 9 digits', { fromBooking: 'fromBooking' }, { phone: ' 123456789 ' }, undefined],
-    ['from a booking: an Egyptian mobile', { fromBooking: 'fromBooking' }, { phone: '1001234567', dial: 'EG' }, undefined],
+    [
+      'from a booking: an Egyptian mobile',
+      { fromBooking: 'fromBooking' },
+      { phone: '1001234567', dial: 'EG' },
+      undefined,
+    ],
   ])('%s', async (_w, args, fields, message) => {
     const stored = fields.email === undefined ? sara : { ...sara, email: '' };
     const vm = await opened(stored, { updateProfile: 'update', ...args });
@@ -151,7 +195,11 @@ describe('save checks', () => {
   it('a failed check shows its message and sends nothing', async () => {
     const vm = await opened({ ...sara, email: '' });
     vm.save();
-    expect(topOverlay()?.spec).toMatchObject({ kind: 'alert', message: 'Please enter valid email', header: undefined });
+    expect(topOverlay()?.spec).toMatchObject({
+      kind: 'alert',
+      message: 'Please enter valid email',
+      header: undefined,
+    });
     await new Promise((r) => setTimeout(r, 20));
     expect(updates).toEqual([]);
   });
@@ -207,7 +255,9 @@ describe('saving', () => {
     const vm = await opened(sara);
     vm.typeLastName('Nasser');
     vm.save();
-    await vi.waitFor(() => expect(topOverlay()?.spec).toMatchObject({ message: 'Profile updated successfully' }));
+    await vi.waitFor(() =>
+      expect(topOverlay()?.spec).toMatchObject({ message: 'Profile updated successfully' }),
+    );
     expect(JSON.parse(prefs().getString('profileInfo') ?? '{}')).toMatchObject({ last_name: 'Nasser' });
     expect(cleverTap.events.map((e) => e[0])).toContain('Edit Profile');
     const entry = topOverlay();
@@ -223,11 +273,15 @@ describe('saving', () => {
   });
 
   it('a refused update shows the backend message as a toast and keeps everything', async () => {
-    server.use(http.put('*/api/3.0/user', () => HttpResponse.json({ message: 'Phone already used' }, { status: 400 })));
+    server.use(
+      http.put('*/api/3.0/user', () => HttpResponse.json({ message: 'Phone already used' }, { status: 400 })),
+    );
     const vm = await opened(sara);
     vm.typeLastName('Nasser');
     vm.save();
-    await vi.waitFor(() => expect(topOverlay()?.spec).toMatchObject({ kind: 'toast', message: 'Phone already used' }));
+    await vi.waitFor(() =>
+      expect(topOverlay()?.spec).toMatchObject({ kind: 'toast', message: 'Phone already used' }),
+    );
     expect(vm.lastNameController).toBe('Nasser');
     expect(vm.saving).toBe(false);
     expect(JSON.parse(prefs().getString('profileInfo') ?? '{}').last_name).toBe('Haddad');
@@ -241,7 +295,9 @@ describe('picture upload', () => {
     expect(vm.profilePictureUrl).toBe('');
     expect(vm.pickedImages).toHaveLength(1);
     expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true);
-    await vi.waitFor(() => expect(vm.profilePictureUrl).toMatch(/^https:\/\/upload\.tovaro\.demo\/.+profile-\d+\.jpg$/));
+    await vi.waitFor(() =>
+      expect(vm.profilePictureUrl).toMatch(/^https:\/\/upload\.tovaro\.demo\/.+profile-\d+\.jpg$/),
+    );
     expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(false);
     vm.save();
     await vi.waitFor(() => expect(updates).toHaveLength(1));
@@ -249,35 +305,56 @@ describe('picture upload', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ message: 'unsupported image type' }, { status: 415 }), 'unsupported image type'],
-    ['an answer that is not an address', () => new HttpResponse('<html>oops</html>'), 'The picture could not be uploaded. Please try again.'],
-    ['an address on another host', () => new HttpResponse('https://evil.example/p.jpg'), 'The picture could not be uploaded. Please try again.'],
-    ['a plain-http address', () => new HttpResponse('http://upload.tovaro.demo/p.jpg'), 'The picture could not be uploaded. Please try again.'],
+    [
+      'a refusal',
+      () => HttpResponse.json({ message: 'unsupported image type' }, { status: 415 }),
+      'unsupported image type',
+    ],
+    [
+      'an answer that is not an address',
+      () => new HttpResponse('<html>oops</html>'),
+      'The picture could not be uploaded. Please try again.',
+    ],
+    [
+      'an address on another host',
+      () => new HttpResponse('https://evil.example/p.jpg'),
+      'The picture could not be uploaded. Please try again.',
+    ],
+    [
+      'a plain-http address',
+      () => new HttpResponse('http://upload.tovaro.demo/p.jpg'),
+      'The picture could not be uploaded. Please try again.',
+    ],
     ['no connection', () => HttpResponse.error(), undefined],
-  ])('after %s the old picture comes back, the dialog closes and the user is told', async (_w, answer, message) => {
-    server.use(http.post(UPLOAD, answer));
-    const vm = await opened(sara);
-    vm.galleryCameraFile([photo()]);
-    await vi.waitFor(() => expect(vm.uploading).toBe(false));
-    expect(vm.profilePictureUrl).toBe(OLD_PICTURE);
-    expect(vm.pickedImages).toEqual([]);
-    expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(false);
-    const toast = topOverlay()?.spec;
-    expect(toast?.kind).toBe('toast');
-    if (message !== undefined) expect(toast).toMatchObject({ message });
-    vm.save();
-    await vi.waitFor(() => expect(updates).toHaveLength(1));
-    expect(updates[0].profile_picture_url).toBe(OLD_PICTURE);
-  });
+  ])(
+    'after %s the old picture comes back, the dialog closes and the user is told',
+    async (_w, answer, message) => {
+      server.use(http.post(UPLOAD, answer));
+      const vm = await opened(sara);
+      vm.galleryCameraFile([photo()]);
+      await vi.waitFor(() => expect(vm.uploading).toBe(false));
+      expect(vm.profilePictureUrl).toBe(OLD_PICTURE);
+      expect(vm.pickedImages).toEqual([]);
+      expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(false);
+      const toast = topOverlay()?.spec;
+      expect(toast?.kind).toBe('toast');
+      if (message !== undefined) expect(toast).toMatchObject({ message });
+      vm.save();
+      await vi.waitFor(() => expect(updates).toHaveLength(1));
+      expect(updates[0].profile_picture_url).toBe(OLD_PICTURE);
+    },
+  );
 
   it('a time-out ends like a failure; a save while the upload runs sends the old picture', async () => {
     const timeouts = { ...transportTimeouts };
     Object.assign(transportTimeouts, { connect: 50, receive: 50 });
     try {
-      server.use(http.post(UPLOAD, async () => {
-        await delay(400);
-        return new HttpResponse(OLD_PICTURE.replace('old', 'late'));
-      }));
+      server.use(
+        http.post(UPLOAD, async () => {
+          await delay(400);
+          return new HttpResponse(OLD_PICTURE.replace('old', 'late'));
+        }),
+      );
       const vm = await opened(sara);
       vm.galleryCameraFile([photo()]);
       vm.save();
@@ -295,7 +372,11 @@ describe('picture upload', () => {
 describe('the upload answer', () => {
   const origins = ['https://upload.tovaro.demo', 'https://media.example.net'];
   it.each([
-    ['an address on the upload host', ' https://upload.tovaro.demo/a.jpg\n', 'https://upload.tovaro.demo/a.jpg'],
+    [
+      'an address on the upload host',
+      ' https://upload.tovaro.demo/a.jpg\n',
+      'https://upload.tovaro.demo/a.jpg',
+    ],
     ['an address on a media host', 'https://media.example.net/x/a.png', 'https://media.example.net/x/a.png'],
     ['a quoted address', '"https://upload.tovaro.demo/a.jpg"', 'https://upload.tovaro.demo/a.jpg'],
     ['another host', 'https://upload.tovaro.demo.evil.example/a.jpg', undefined],

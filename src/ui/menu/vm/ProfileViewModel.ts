@@ -8,7 +8,11 @@ import { HomeAddressInfo, LocationAddress, UpdateProfileModel } from '@/ui/auth/
 import { User } from '@/ui/auth/model/User';
 import { countryFor, type DialCountry } from '@/ui/menu/vm/dial_codes';
 import { uploadedPictureUrl } from '@/ui/menu/vm/profile_picture';
-import { type AttachmentSelected, AttachmentSelectionView, type MediaData } from '@/util/attachment_selection_view';
+import {
+  type AttachmentSelected,
+  AttachmentSelectionView,
+  type MediaData,
+} from '@/util/attachment_selection_view';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import { dialogContent } from '@/util/dialog_contents';

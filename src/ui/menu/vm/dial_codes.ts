@@ -22,15 +22,13 @@ export function dialCountries(): DialCountry[] {
   if (cache) return cache;
   const countries = all()
     .filter((c) => c.countryCallingCode !== '')
-    .map(
-      (c): DialCountry => ({
-        code: c.countryCode.toUpperCase(),
-        name: c.countryNameEn,
-        localName: c.countryNameLocal,
-        dialCode: `+${c.countryCallingCode.replace(/^\+/, '')}`,
-        flag: c.flag,
-      }),
-    );
+    .map((c): DialCountry => ({
+      code: c.countryCode.toUpperCase(),
+      name: c.countryNameEn,
+      localName: c.countryNameLocal,
+      dialCode: `+${c.countryCallingCode.replace(/^\+/, '')}`,
+      flag: c.flag,
+    }));
   const first = FIRST.map((code) => countries.find((c) => c.code === code)).filter(
     (c): c is DialCountry => c !== undefined,
   );

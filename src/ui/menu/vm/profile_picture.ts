@@ -20,7 +20,10 @@ export function pictureOrigins(): string[] {
  * The picture address in an upload answer (the body is the address as text), or undefined when
  * it is anything but an https address on one of those hosts.
  */
-export function uploadedPictureUrl(answer: unknown, origins: readonly string[] = pictureOrigins()): string | undefined {
+export function uploadedPictureUrl(
+  answer: unknown,
+  origins: readonly string[] = pictureOrigins(),
+): string | undefined {
   if (typeof answer !== 'string') return undefined;
   let text = answer.trim();
   // Some services quote the address as a JSON text.

@@ -4,11 +4,14 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { type DialogContents,provideDialogContent } from '@/util/dialog_contents';
+import { type DialogContents, provideDialogContent } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 /** The language sheet: one radio row per language, applied only by "Apply". */
-export const LanguageSheet = observer(function LanguageSheet({ menu, onApply }: DialogContents['languageSheet']) {
+export const LanguageSheet = observer(function LanguageSheet({
+  menu,
+  onApply,
+}: DialogContents['languageSheet']) {
   const tr = useTr();
   return (
     <div className="language-sheet__body" data-testid="language-sheet">
@@ -38,7 +41,12 @@ export const LanguageSheet = observer(function LanguageSheet({ menu, onApply }: 
 export function ConfirmSignOut({ onCancel, onConfirm }: DialogContents['confirmSignOut']) {
   const tr = useTr();
   return (
-    <div className="app-dialog" role="alertdialog" aria-labelledby="sign-out-text" data-testid="sign-out-dialog">
+    <div
+      className="app-dialog"
+      role="alertdialog"
+      aria-labelledby="sign-out-text"
+      data-testid="sign-out-dialog"
+    >
       <p className="app-dialog__text" id="sign-out-text">
         {tr('Are you sure to logout?')}
       </p>
@@ -57,7 +65,12 @@ export function ConfirmSignOut({ onCancel, onConfirm }: DialogContents['confirmS
 export function ConfirmDelete({ onCancel, onConfirm }: DialogContents['confirmDelete']) {
   const tr = useTr();
   return (
-    <div className="app-dialog delete-dialog" role="alertdialog" aria-labelledby="delete-title" data-testid="delete-dialog">
+    <div
+      className="app-dialog delete-dialog"
+      role="alertdialog"
+      aria-labelledby="delete-title"
+      data-testid="delete-dialog"
+    >
       <div className="delete-dialog__head">
         <h2 className="app-dialog__title app-dialog__title--bold" id="delete-title">
           {tr('Delete Account')}

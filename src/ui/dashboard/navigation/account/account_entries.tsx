@@ -45,8 +45,19 @@ function Row({
   );
 }
 
-const Second = ({ children, testId, oneLine }: { children: ReactNode; testId?: string; oneLine?: boolean }) => (
-  <span className={`account-row__second${oneLine ? ' account-row__second--one-line' : ''}`} data-testid={testId}>
+const Second = ({
+  children,
+  testId,
+  oneLine,
+}: {
+  children: ReactNode;
+  testId?: string;
+  oneLine?: boolean;
+}) => (
+  <span
+    className={`account-row__second${oneLine ? ' account-row__second--one-line' : ''}`}
+    data-testid={testId}
+  >
     {children}
   </span>
 );
@@ -100,8 +111,18 @@ export const AccountEntries = observer(function AccountEntries({ menu }: { menu:
         {tr('About Tovaro')}
       </h2>
       <div className="account-group">
-        <Row icon={StoryIcon} label={tr('Our Story')} testId="account-story" onTap={() => menu.webPage('story')} />
-        <Row icon={HelpIcon} label={tr('How Can We Help?')} testId="account-help" onTap={() => menu.webPage('help')} />
+        <Row
+          icon={StoryIcon}
+          label={tr('Our Story')}
+          testId="account-story"
+          onTap={() => menu.webPage('story')}
+        />
+        <Row
+          icon={HelpIcon}
+          label={tr('How Can We Help?')}
+          testId="account-help"
+          onTap={() => menu.webPage('help')}
+        />
         <Row
           icon={LikeIcon}
           label={tr('Like Tovaro')}

@@ -20,7 +20,11 @@ const Avatar = observer(function Avatar({ menu }: { menu: AccountMenu }) {
   }
   if (avatar.kind === 'initials') {
     return (
-      <span className="account-avatar account-avatar--initials" data-testid="account-avatar-initials" dir="ltr">
+      <span
+        className="account-avatar account-avatar--initials"
+        data-testid="account-avatar-initials"
+        dir="ltr"
+      >
         {avatar.text}
       </span>
     );

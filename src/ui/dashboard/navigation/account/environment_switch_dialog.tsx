@@ -12,7 +12,12 @@ export const EnvironmentSwitchDialog = observer(function EnvironmentSwitchDialog
 }: DialogContents['environmentSwitch']) {
   const tr = useTr();
   return (
-    <div className="app-dialog env-dialog" role="dialog" aria-labelledby="env-title" data-testid="environment-switch">
+    <div
+      className="app-dialog env-dialog"
+      role="dialog"
+      aria-labelledby="env-title"
+      data-testid="environment-switch"
+    >
       <h2 className="app-dialog__title app-dialog__title--bold env-dialog__title" id="env-title">
         {tr('TovaroApp')}
       </h2>

@@ -93,9 +93,17 @@ describe('the menu shows', () => {
     [
       'a user with a picture',
       { ...sara, profile_picture_url: ' https://upload.tovaro.demo/p.jpg ' },
-      { name: 'Sara Haddad', handle: '@sara', avatar: { kind: 'picture', url: 'https://upload.tovaro.demo/p.jpg' } },
+      {
+        name: 'Sara Haddad',
+        handle: '@sara',
+        avatar: { kind: 'picture', url: 'https://upload.tovaro.demo/p.jpg' },
+      },
     ],
-    ['a user without a first name', { ...sara, first_name: '' }, { handle: '', avatar: { kind: 'placeholder' } }],
+    [
+      'a user without a first name',
+      { ...sara, first_name: '' },
+      { handle: '', avatar: { kind: 'placeholder' } },
+    ],
   ])('for %s the header it should', async (_w, user, expected) => {
     const vm = await menuFor(user);
     const { name, handle, avatar } = expected as { name?: string; handle: string; avatar: unknown };
@@ -107,9 +115,16 @@ describe('the menu shows', () => {
   it.each([
     ['a guest', undefined, ['Jumeirah Beach Residence']],
     ['a user with a home', sara, ['United Arab Emirates', 'Dubai', 'Dubai Marina']],
-    ['a user whose home address is empty', { ...sara, home: { ...sara.home, address: '' } }, ['United Arab Emirates']],
+    [
+      'a user whose home address is empty',
+      { ...sara, home: { ...sara.home, address: '' } },
+      ['United Arab Emirates'],
+    ],
   ])('the location of %s', async (_w, user, lines) => {
-    await prefs().setString('guestLocations', JSON.stringify({ address: 'Jumeirah Beach Residence', country: 'UAE' }));
+    await prefs().setString(
+      'guestLocations',
+      JSON.stringify({ address: 'Jumeirah Beach Residence', country: 'UAE' }),
+    );
     const vm = await menuFor(user);
     expect(vm.account.locationLines).toEqual(lines);
   });
@@ -225,7 +240,10 @@ describe('the back arrow and the location screen', () => {
     const done = vm.account.location();
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/UpdateLocation'));
     expect(vm.locationChangedFromMenu).toBe(true);
-    await prefs().setString('guestLocations', JSON.stringify({ address: 'Maadi', city: 'Cairo', country: 'Egypt' }));
+    await prefs().setString(
+      'guestLocations',
+      JSON.stringify({ address: 'Maadi', city: 'Cairo', country: 'Egypt' }),
+    );
     navigation.back();
     await done;
     expect(vm.guestAddress).toBe('Maadi');
@@ -241,7 +259,10 @@ describe('the back arrow and the location screen', () => {
     const done = vm.account.location();
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/UpdateLocation'));
     globals.addressChanged = true;
-    await prefs().setString('profileInfo', JSON.stringify({ ...sara, home: { address: 'Zamalek', city: 'Cairo', country: 'Egypt' } }));
+    await prefs().setString(
+      'profileInfo',
+      JSON.stringify({ ...sara, home: { address: 'Zamalek', city: 'Cairo', country: 'Egypt' } }),
+    );
     navigation.back();
     await done;
     await vi.waitFor(() => expect(asked).toContain('GET wallet_transactions/balance'));
@@ -264,20 +285,23 @@ describe('language sheet', () => {
   it.each([
     ['Arabic', 'عربى', 'AR', 'ar'],
     ['the language in use', 'English', 'EN', 'en'],
-  ])('applying %s records the change, stores it, switches and restarts at the dashboard', async (_w, name, code, locale) => {
-    void navigation.toNamed('/MyAccount');
-    await vi.waitFor(() => expect(navigation.currentRoute).toBe('/MyAccount'));
-    const vm = await menuFor(sara);
-    void vm.account.openLanguageSheet();
-    vm.account.chooseLanguage(name);
-    dialogProps<{ onApply: () => void }>().onApply();
-    await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Dashboard'));
-    expect(globals.languageCode).toBe(code);
-    expect(prefs().getString('LANGUAGECODE')).toBe(code);
-    expect(currentLocale()?.languageCode).toBe(locale);
-    const event = cleverTap.events.find((e) => e[0] === 'Change Language');
-    expect(event?.[1]).toMatchObject({ 'Old Language': 'EN', 'New Language': code });
-  });
+  ])(
+    'applying %s records the change, stores it, switches and restarts at the dashboard',
+    async (_w, name, code, locale) => {
+      void navigation.toNamed('/MyAccount');
+      await vi.waitFor(() => expect(navigation.currentRoute).toBe('/MyAccount'));
+      const vm = await menuFor(sara);
+      void vm.account.openLanguageSheet();
+      vm.account.chooseLanguage(name);
+      dialogProps<{ onApply: () => void }>().onApply();
+      await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Dashboard'));
+      expect(globals.languageCode).toBe(code);
+      expect(prefs().getString('LANGUAGECODE')).toBe(code);
+      expect(currentLocale()?.languageCode).toBe(locale);
+      const event = cleverTap.events.find((e) => e[0] === 'Change Language');
+      expect(event?.[1]).toMatchObject({ 'Old Language': 'EN', 'New Language': code });
+    },
+  );
 
   it('a chosen row without "Apply" changes nothing but the choice, until the next build', async () => {
     const vm = await menuFor(sara);
@@ -295,19 +319,22 @@ describe('confirmations', () => {
   it.each([
     ['sign-out', 'signOut', 'POST custom_logout/', 'Sign-Out'],
     ['deletion', 'deleteAccount', 'POST user/delete/', 'Delete Account Click'],
-  ] as const)('%s: cancelling sends nothing; confirming records and calls the backend', async (_w, action, request, event) => {
-    const vm = await menuFor(sara);
-    void vm.account[action]();
-    dialogProps<{ onCancel: () => void }>().onCancel();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(asked).not.toContain(request);
-    expect(cleverTap.events.map((e) => e[0])).not.toContain(event);
-    const done = vm.account[action]();
-    dialogProps<{ onConfirm: () => void }>().onConfirm();
-    await done;
-    expect(asked.filter((a) => a === request)).toHaveLength(1);
-    expect(cleverTap.events.map((e) => e[0])).toContain(event);
-  });
+  ] as const)(
+    '%s: cancelling sends nothing; confirming records and calls the backend',
+    async (_w, action, request, event) => {
+      const vm = await menuFor(sara);
+      void vm.account[action]();
+      dialogProps<{ onCancel: () => void }>().onCancel();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(asked).not.toContain(request);
+      expect(cleverTap.events.map((e) => e[0])).not.toContain(event);
+      const done = vm.account[action]();
+      dialogProps<{ onConfirm: () => void }>().onConfirm();
+      await done;
+      expect(asked.filter((a) => a === request)).toHaveLength(1);
+      expect(cleverTap.events.map((e) => e[0])).toContain(event);
+    },
+  );
 
   it('"Rate Now" opens the store listing; the review check only logs', async () => {
     const { setUrlLauncher, UrlLauncherRecorder } = await import('@/platform/url_launcher');

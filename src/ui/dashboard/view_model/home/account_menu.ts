@@ -72,7 +72,8 @@ export function agesText(ages: readonly ProfileAges[]): string {
 }
 
 /** What the avatar shows. */
-export type AvatarKind = { kind: 'picture'; url: string } | { kind: 'placeholder' } | { kind: 'initials'; text: string };
+export type AvatarKind =
+  { kind: 'picture'; url: string } | { kind: 'placeholder' } | { kind: 'initials'; text: string };
 
 function storedHome(key: string): Home | undefined {
   const text = SharedPreferencesManager.instance.getString(key);
