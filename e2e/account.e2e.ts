@@ -63,7 +63,11 @@ for (const language of ['EN', 'AR'] as const) {
     await form.getByTestId('profile-picture-edit').click();
     await page.getByRole('alertdialog').getByRole('button').last().click();
     await (await chooser).setFiles(PICTURE);
-    await expect(form.locator('.profile-picture img')).toHaveAttribute('src', /upload\.tovaro\.demo/);
+    // The PNG went up compressed to JPEG.
+    await expect(form.locator('.profile-picture img')).toHaveAttribute(
+      'src',
+      /^https:\/\/upload\.tovaro\.demo\/.*profile-\d+\.jpg$/,
+    );
     await expect(page.getByTestId('upload-loading')).toHaveCount(0);
     await shot(page, `edit-profile-${language}`);
     await expectAccessible(page, '#edit-profile', PALETTE);
