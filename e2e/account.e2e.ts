@@ -12,6 +12,7 @@ const PALETTE = [
   'account-button',
   'age-',
   'profile-picture__edit',
+  'env-dialog__warning',
 ];
 
 const TEXTS = {
@@ -192,4 +193,19 @@ test('with the services down the picture and the ages keep what they had and say
   await expect(page.getByRole('status').filter({ hasText: 'The service is not available' })).toBeVisible();
   await expect(page.getByTestId('upload-loading')).toHaveCount(0);
   await shot(page, `edit-profile-failed-EN`);
+});
+
+test('three taps left and two right on the header open the environment switch', async ({ page }) => {
+  await openMenu(page, 'EN', false);
+  const strip = shownPage(page, 'MyAccountMenu').getByTestId('account-strip');
+  for (const x of [100, 120, 140, 300, 320]) await strip.click({ position: { x, y: 40 } });
+  const dialog = page.getByTestId('environment-switch');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('https://api.tovaro.demo/api/3.0/');
+  await expect(dialog).toContainText('https://stage-api.tovaro.demo/api/3.0/');
+  await shot(page, 'environment-switch-EN');
+  await expectAccessible(page, '[data-testid="environment-switch"]', PALETTE);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('/MyAccount');
 });
