@@ -150,29 +150,45 @@ for (const language of ['EN', 'AR'] as const) {
   });
 }
 
-test('the language switches from the menu and the direction flips at once', async ({ page }) => {
-  await openMenu(page, 'EN', true);
-  await shownPage(page, 'MyAccountMenu').getByTestId('account-language').click();
-  const sheet = page.getByTestId('language-sheet');
-  await expect(sheet).toBeVisible();
-  await shot(page, `language-sheet-EN`);
-  await sheet.getByRole('radio', { name: 'عربى' }).check();
-  await sheet.getByTestId('language-apply').click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect.poll(() => currentRoute(page)).toBe('/Dashboard');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGECODE'))).toBe('"AR"');
-});
+const SWITCH = {
+  EN: { to: 'عربى', code: 'AR', dir: 'rtl', logout: 'Logout', okay: 'Okay' },
+  AR: { to: 'English', code: 'EN', dir: 'ltr', logout: 'تسجيل الخروج', okay: 'موافق' },
+} as const;
 
-test('a signed-in user signs out from the menu', async ({ page }) => {
-  await openMenu(page, 'EN', true);
-  await shownPage(page, 'MyAccountMenu').getByTestId('account-sign-out').click();
-  await page.getByTestId('sign-out-dialog').getByRole('button', { name: 'Logout' }).click();
-  const told = page.getByRole('alertdialog', { name: 'TovaroApp' });
-  await expect(told).toBeVisible();
-  await told.getByRole('button', { name: 'Okay' }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/Welcome');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
-});
+for (const language of ['EN', 'AR'] as const) {
+  const s = SWITCH[language];
+
+  test(`the language switches from the menu and the direction flips at once (${language})`, async ({
+    page,
+  }) => {
+    await openMenu(page, language, true);
+    await shownPage(page, 'MyAccountMenu').getByTestId('account-language').click();
+    const sheet = page.getByTestId('language-sheet');
+    await expect(sheet).toBeVisible();
+    await shot(page, `language-sheet-${language}`);
+    await sheet.getByRole('radio', { name: s.to }).check();
+    await sheet.getByTestId('language-apply').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', s.dir);
+    await expect.poll(() => currentRoute(page)).toBe('/Dashboard');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGECODE'))).toBe(
+      `"${s.code}"`,
+    );
+  });
+
+  test(`a signed-in user signs out from the menu (${language})`, async ({ page }) => {
+    await openMenu(page, language, true);
+    await shownPage(page, 'MyAccountMenu').getByTestId('account-sign-out').click();
+    await page.getByTestId('sign-out-dialog').getByRole('button', { name: s.logout }).click();
+    const told = page.getByRole('alertdialog', { name: 'TovaroApp' });
+    await expect(told).toBeVisible();
+    await told.getByRole('button', { name: s.okay }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/Welcome');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGECODE'))).toBe(
+      `"${language}"`,
+    );
+  });
+}
 
 test('with the services down the picture and the ages keep what they had and say why', async ({ page }) => {
   await openMenu(page, 'EN', true, { 'tovaroDemo.accountFaults': '1' });
