@@ -224,6 +224,20 @@ describe('entries', () => {
     expect(offline.recentBookings).toEqual([]);
   });
 
+  it('opened before the feed read the store, a guest is still a guest', async () => {
+    const vm = new HomeViewModel();
+    vm.account.open();
+    expect(vm.account.displayName).toBe('Guest Account');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked.filter((a) => a.includes('bookings_list'))).toEqual([]);
+    await prefs().setString('profileInfo', JSON.stringify(sara));
+    globals.accessToken = 'demo-token-3107';
+    const user = new HomeViewModel();
+    user.account.open();
+    expect(user.account.displayName).toBe('Sara Haddad');
+    await vi.waitFor(() => expect(user.recentBookings.length).toBeGreaterThan(0));
+  });
+
   it('a guest opening the menu starts no bookings load', async () => {
     const bookings = vi.fn();
     server.use(http.get('*/api/3.0/bookings_list', bookings));

@@ -172,6 +172,9 @@ export class AccountMenu {
 
   /** Runs once per opening: the bookings count for a signed-in user, and the review check. */
   open(): void {
+    // Opened before the home feed read the store (a reload on this page), the view model
+    // still holds its starting empty record, which is no user at all.
+    if (this.host.user !== undefined && this.host.user.id === undefined) this.host.user = storedUser();
     if (this.signedIn) {
       setTimeout(() => {
         void isInternetConnected().then((online) => {
