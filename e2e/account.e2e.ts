@@ -56,6 +56,9 @@ for (const language of ['EN', 'AR'] as const) {
     await form.getByTestId('profile-last-name').fill('Nasser');
     await form.getByTestId('profile-dial-code').click();
     await page.getByTestId('dial-search').locator('input').fill('Egypt');
+    await expect(page.getByTestId('dial-EG')).toBeVisible();
+    await shot(page, `dial-picker-${language}`);
+    await expectAccessible(page, 'ion-modal[data-testid="dial-picker"]');
     await page.getByTestId('dial-EG').click();
     await expect(form.getByTestId('profile-dial-code')).toContainText('+20');
     await form.getByTestId('profile-phone').fill('1001234567');

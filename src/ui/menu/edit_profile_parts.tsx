@@ -162,7 +162,12 @@ export const DialCodePicker = observer(function DialCodePicker({ vm }: { vm: Pro
           <path d="M6 9l6 6 6-6" />
         </svg>
       </button>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} data-testid="dial-picker">
+      <IonModal
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        data-testid="dial-picker"
+        aria-label={tr('Select country')}
+      >
         <IonHeader>
           <IonToolbar>
             <IonTitle>{tr('Select country')}</IonTitle>
