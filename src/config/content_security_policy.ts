@@ -20,6 +20,9 @@ export const demoBackendHosts = {
   paymob: 'https://pay-eg.tovaro.demo',
 } as const;
 
+/** The product's web site in a demo build; `environment.ts` falls back to the same addresses. */
+export const demoSiteHosts = ['https://tovaro.demo', 'https://www.tovaro.demo'] as const;
+
 /** What the analytics web SDK loads and talks to once a Firebase web configuration is set. */
 const analyticsScriptHosts = ['https://www.googletagmanager.com'];
 const analyticsConnectHosts = [
@@ -44,6 +47,8 @@ export interface ConfiguredHosts {
   payment: string[];
   /** Where the backend's pictures and videos live, beyond the API and upload hosts. */
   media: string[];
+  /** The product's web site, whose pages the app shows in a frame. */
+  site: string[];
   errorReporting: string[];
   analytics: boolean;
 }
@@ -113,6 +118,10 @@ export function configuredHosts(settings: BuildSettings): ConfiguredHosts {
       ...hostList(settings, 'VITE_PAYMENT_PAGE_HOSTS'),
     ]),
     media: unique(hostList(settings, 'VITE_MEDIA_HOSTS')),
+    site: unique([
+      ...host(settings, demo, 'VITE_WEB_SITE_BASE_URL', demoSiteHosts[0]),
+      ...host(settings, demo, 'VITE_PUBLIC_SITE_URL', demoSiteHosts[1]),
+    ]),
     // The data source name carries a key before the host; only the host is allowed.
     errorReporting: dsn ? [originOf('VITE_SENTRY_DSN', dsn)] : [],
     analytics: value(settings, 'VITE_FIREBASE_CONFIG') !== '',
@@ -146,15 +155,17 @@ export function policyDirectives(settings: BuildSettings): [string, string[]][] 
         ...hosts.media,
         ...hosts.cardToken,
         ...hosts.maps,
-        // The demo's payment pages answer only inside the app, so its payment frame fetches them.
+        // The demo's payment and site pages answer only inside the app, so their frames fetch them.
         ...(hosts.demo ? hosts.payment : []),
+        ...(hosts.demo ? hosts.site : []),
         ...hosts.errorReporting,
         ...(hosts.analytics ? analyticsConnectHosts : []),
       ]),
     ],
     ['media-src', unique(["'self'", 'blob:', ...pictures])],
     // The payment pages return to pages of the app itself.
-    ['frame-src', ["'self'", ...hosts.payment]],
+    // The site's pages show in the in-app web page; a frame cannot leave for any other host.
+    ['frame-src', unique(["'self'", ...hosts.payment, ...hosts.site])],
     // A streaming player's worker starts from a blob; the demo backend is a service worker.
     ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],

@@ -2,8 +2,10 @@
  * Build settings. Every host, key and token comes from a `VITE_*` variable at build time;
  * the defaults point at the built-in demo backend, whose hosts exist only inside the app
  * (the demo request handlers answer them), so a default build never talks to a real service.
+ *
+ * Each variable is read as `import.meta.import.meta.env.VITE_…` in full: the build then puts in its value
+ * alone, so a setting no code of the build reads (staging, in production) stays out of it.
  */
-const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -30,56 +32,73 @@ export interface EnvironmentRow {
 }
 
 export const productionEnvironment: EnvironmentRow = {
-  apiHost: setting(env.VITE_API_HOST_LIVE, demoHosts.apiLive),
-  cardTokenPublicKey: setting(env.VITE_CARD_TOKEN_PUBLIC_KEY_LIVE, 'pk_demo_live_0000000000000000000000000'),
-  cardTokenUrl: `${setting(env.VITE_CARD_TOKEN_HOST_LIVE, demoHosts.cardTokenLive)}/tokens`,
-  bugReporterToken: setting(env.VITE_BUG_REPORTER_TOKEN_LIVE, ''),
+  apiHost: setting(import.meta.env.VITE_API_HOST_LIVE, demoHosts.apiLive),
+  cardTokenPublicKey: setting(
+    import.meta.env.VITE_CARD_TOKEN_PUBLIC_KEY_LIVE,
+    'pk_demo_live_0000000000000000000000000',
+  ),
+  cardTokenUrl: `${setting(import.meta.env.VITE_CARD_TOKEN_HOST_LIVE, demoHosts.cardTokenLive)}/tokens`,
+  bugReporterToken: setting(import.meta.env.VITE_BUG_REPORTER_TOKEN_LIVE, ''),
   isProduction: true,
 };
 
-export const stagingEnvironment: EnvironmentRow = {
-  apiHost: setting(env.VITE_API_HOST_STAGE, demoHosts.apiStage),
-  cardTokenPublicKey: setting(env.VITE_CARD_TOKEN_PUBLIC_KEY_STAGE, 'pk_demo_sbox_0000000000000000000000000'),
-  cardTokenUrl: `${setting(env.VITE_CARD_TOKEN_HOST_STAGE, demoHosts.cardTokenStage)}/tokens`,
-  bugReporterToken: setting(env.VITE_BUG_REPORTER_TOKEN_STAGE, ''),
-  isProduction: false,
-};
+/**
+ * Staging exists in development and demo builds only, where the account menu can switch to it;
+ * a production build has no staging row (a stored "stage" then selects production).
+ */
+export const stagingBuilt: boolean = !import.meta.env.VITE_API_HOST_LIVE || import.meta.env.DEV;
+
+export const stagingEnvironment: EnvironmentRow = stagingBuilt
+  ? {
+      apiHost: setting(import.meta.env.VITE_API_HOST_STAGE, demoHosts.apiStage),
+      cardTokenPublicKey: setting(
+        import.meta.env.VITE_CARD_TOKEN_PUBLIC_KEY_STAGE,
+        'pk_demo_sbox_0000000000000000000000000',
+      ),
+      cardTokenUrl: `${setting(import.meta.env.VITE_CARD_TOKEN_HOST_STAGE, demoHosts.cardTokenStage)}/tokens`,
+      bugReporterToken: setting(import.meta.env.VITE_BUG_REPORTER_TOKEN_STAGE, ''),
+      isProduction: false,
+    }
+  : productionEnvironment;
 
 /** Single settings that do not depend on the environment. */
 export const settings = {
-  sentryDsn: setting(env.VITE_SENTRY_DSN, ''),
-  mapsApiKey: setting(env.VITE_MAPS_API_KEY, 'demo-maps-key'),
-  mapsHost: setting(env.VITE_MAPS_HOST, demoHosts.maps),
-  imageUploadHost: setting(env.VITE_IMAGE_UPLOAD_HOST, demoHosts.imageUpload),
-  paymobHost: setting(env.VITE_PAYMOB_HOST, demoHosts.paymob),
-  paymobIframeId: setting(env.VITE_PAYMOB_IFRAME_ID, '000000'),
-  cleverTapAccountId: setting(env.VITE_CLEVERTAP_ACCOUNT_ID, ''),
-  branchKey: setting(env.VITE_BRANCH_KEY, ''),
-  facebookAppId: setting(env.VITE_FACEBOOK_APP_ID, ''),
-  firebaseConfig: setting(env.VITE_FIREBASE_CONFIG, ''),
+  sentryDsn: setting(import.meta.env.VITE_SENTRY_DSN, ''),
+  mapsApiKey: setting(import.meta.env.VITE_MAPS_API_KEY, 'demo-maps-key'),
+  mapsHost: setting(import.meta.env.VITE_MAPS_HOST, demoHosts.maps),
+  imageUploadHost: setting(import.meta.env.VITE_IMAGE_UPLOAD_HOST, demoHosts.imageUpload),
+  paymobHost: setting(import.meta.env.VITE_PAYMOB_HOST, demoHosts.paymob),
+  paymobIframeId: setting(import.meta.env.VITE_PAYMOB_IFRAME_ID, '000000'),
+  cleverTapAccountId: setting(import.meta.env.VITE_CLEVERTAP_ACCOUNT_ID, ''),
+  branchKey: setting(import.meta.env.VITE_BRANCH_KEY, ''),
+  facebookAppId: setting(import.meta.env.VITE_FACEBOOK_APP_ID, ''),
+  firebaseConfig: setting(import.meta.env.VITE_FIREBASE_CONFIG, ''),
   /** The app's store listing, opened by the update dialogs. */
   storeListingUrl: setting(
-    env.VITE_STORE_LISTING_URL,
+    import.meta.env.VITE_STORE_LISTING_URL,
     'https://play.google.com/store/apps/details?id=com.tovaro.app',
   ),
   /** The public web site, base of shared links' desktop addresses. */
-  webSiteBaseUrl: setting(env.VITE_WEB_SITE_BASE_URL, 'https://tovaro.demo/'),
+  webSiteBaseUrl: setting(import.meta.env.VITE_WEB_SITE_BASE_URL, 'https://tovaro.demo/'),
   /** Where a card-service charge returns to on a phone: this, the booking id and "/success" or "/fail". */
-  bookingBaseUrl: setting(env.VITE_BOOKING_BASE_URL, 'https://tovaro.demo/booking/'),
+  bookingBaseUrl: setting(import.meta.env.VITE_BOOKING_BASE_URL, 'https://tovaro.demo/booking/'),
   /** The page the Egyptian card service sends the payer back to on a phone (set at the service). */
-  paymobReturnUrl: setting(env.VITE_PAYMOB_RETURN_URL, 'https://tovaro.demo/paymob/return'),
-  applePayMerchantIdLive: setting(env.VITE_APPLE_PAY_MERCHANT_ID_LIVE, 'merchant.demo.tovaro'),
-  applePayMerchantIdTest: setting(env.VITE_APPLE_PAY_MERCHANT_ID_TEST, 'merchant.demo.tovaro.test'),
+  paymobReturnUrl: setting(import.meta.env.VITE_PAYMOB_RETURN_URL, 'https://tovaro.demo/paymob/return'),
+  applePayMerchantIdLive: setting(import.meta.env.VITE_APPLE_PAY_MERCHANT_ID_LIVE, 'merchant.demo.tovaro'),
+  applePayMerchantIdTest: setting(
+    import.meta.env.VITE_APPLE_PAY_MERCHANT_ID_TEST,
+    'merchant.demo.tovaro.test',
+  ),
   /** The label of the wallet sheet's total on Apple devices: the web site's domain. */
-  applePayItemLabel: setting(env.VITE_APPLE_PAY_ITEM_LABEL, 'tovaro.demo'),
+  applePayItemLabel: setting(import.meta.env.VITE_APPLE_PAY_ITEM_LABEL, 'tovaro.demo'),
   /** The public web site on its usual (www) address. */
-  publicSiteUrl: setting(env.VITE_PUBLIC_SITE_URL, 'https://www.tovaro.demo/'),
+  publicSiteUrl: setting(import.meta.env.VITE_PUBLIC_SITE_URL, 'https://www.tovaro.demo/'),
   /** The deep-link service's link domain (its links open the app too). */
-  deepLinkDomain: setting(env.VITE_BRANCH_LINK_DOMAIN, 'links.tovaro.demo'),
+  deepLinkDomain: setting(import.meta.env.VITE_BRANCH_LINK_DOMAIN, 'links.tovaro.demo'),
   supportWhatsApp: {
-    ae: setting(env.VITE_SUPPORT_WHATSAPP_AE, '971500000000'),
-    eg: setting(env.VITE_SUPPORT_WHATSAPP_EG, '201000000000'),
-    ca: setting(env.VITE_SUPPORT_WHATSAPP_CA, '971500000000'),
+    ae: setting(import.meta.env.VITE_SUPPORT_WHATSAPP_AE, '971500000000'),
+    eg: setting(import.meta.env.VITE_SUPPORT_WHATSAPP_EG, '201000000000'),
+    ca: setting(import.meta.env.VITE_SUPPORT_WHATSAPP_CA, '971500000000'),
   },
 } as const;
 
@@ -87,7 +106,7 @@ export const settings = {
  * The demo backend runs when no real production backend host is configured.
  * Checked as a build-time constant so a real build drops every demo module.
  */
-export const useDemoBackend: boolean = !env.VITE_API_HOST_LIVE;
+export const useDemoBackend: boolean = !import.meta.env.VITE_API_HOST_LIVE;
 
 /** Hosts that may receive the sign-in token. */
 export function firstPartyOrigins(): string[] {

@@ -1,5 +1,5 @@
 import { CapacitorPhotoPlatform } from '@/platform/photos/capacitor';
-import { CanvasJpegCompressor } from '@/platform/photos/jpeg_compressor';
+import { LibraryJpegCompressor } from '@/platform/photos/library_compressor';
 import type { JpegCompressor, PhotoPlatform } from '@/platform/photos/types';
 
 export type {
@@ -16,7 +16,7 @@ export type {
 } from '@/platform/photos/types';
 
 let platform: PhotoPlatform = new CapacitorPhotoPlatform();
-let compressor: JpegCompressor = new CanvasJpegCompressor();
+let compressor: JpegCompressor = new LibraryJpegCompressor();
 
 /** The one camera, gallery and file service. */
 export function photoPlatform(): PhotoPlatform {

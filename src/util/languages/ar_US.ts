@@ -599,4 +599,10 @@ export const ar_US: Record<string, string> = {
   WhatsApp: 'واتساب',
   // Sign-in and first run
   'Something went wrong, Please try again.': 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
+  // Account menu, edit profile, age groups and the in-app web page
+  'Tovaro Version ': 'إصدار Tovaro ',
+  'Please try again': 'يرجى المحاولة مرة أخرى',
+  'Select country': 'اختر الدولة',
+  'Change picture': 'تغيير الصورة',
+  'The picture could not be uploaded. Please try again.': 'تعذّر رفع الصورة. يرجى المحاولة مرة أخرى.',
 };

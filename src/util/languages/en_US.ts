@@ -600,4 +600,10 @@ export const en_US: Record<string, string> = {
   WhatsApp: 'WhatsApp',
   // Sign-in and first run
   'Something went wrong, Please try again.': 'Something went wrong, Please try again.',
+  // Account menu, edit profile, age groups and the in-app web page
+  'Tovaro Version ': 'Tovaro Version ',
+  'Please try again': 'Please try again',
+  'Select country': 'Select country',
+  'Change picture': 'Change picture',
+  'The picture could not be uploaded. Please try again.': 'The picture could not be uploaded. Please try again.',
 };

@@ -35,6 +35,7 @@ import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
+import { AccountMenu } from '@/ui/dashboard/view_model/home/account_menu';
 import * as reviewActions from '@/ui/dashboard/view_model/home_reviews';
 import { fetchFeaturedReviews, withPlaceholder } from '@/ui/dashboard/view_model/reviews/review_loads';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
@@ -150,6 +151,8 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   }
 
   // -- Account menu and review detail -----------------------------------------------------------
+  /** The account menu's entries and actions, on the fields below. */
+  readonly account: AccountMenu = new AccountMenu(this);
   /** The recent-review detail's comment field. */
   reviewCommentController = '';
   /** Environment switch: staging ticked. */
@@ -172,6 +175,8 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   /** "Expiry: N days" under the balance, or "". */
   walletExpiryText = '';
   languageNames: string[] = [];
+  /** The app language when the account menu was last shown. */
+  languageCode = '';
   selectedLanguageName = tr('English');
   /** First page of the signed-in user's bookings. */
   recentBookings: InitialBookingResponse[] = [];
@@ -257,6 +262,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     >(
       this,
       {
+        account: false,
         refreshTicket: false,
         groupTicket: false,
         refreshes: false,
@@ -838,8 +844,12 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       },
       apiError: () => undefined,
     });
-    // No answer or an error answer: the session still ends here.
-    if (!answered) this.onLogoutAnswer(undefined);
+    // No answer or an error answer: the session still ends here, and a pending environment
+    // switch is dropped, since only an answered sign-out may change the environment.
+    if (!answered) {
+      this.environmentSwitchPending = false;
+      this.onLogoutAnswer(undefined);
+    }
   }
 
   private onLogoutAnswer(answer: LogoutModel | undefined): void {
