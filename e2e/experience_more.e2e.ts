@@ -42,7 +42,7 @@ for (const language of ['EN', 'AR'] as const) {
       .toBe(true);
     await page.screenshot({ path: `${SHOTS}/details-full-video-${language}.png` });
     await expectAccessible(page, '[data-testid="page-FullVideoView"]');
-    await full.getByRole('button', { name: 'Back' }).click();
+    await full.getByRole('button', { name: /^(Back|رجوع)$/ }).click();
     await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Details');
     await expect(play).toHaveAttribute('data-state', 'paused');
     expect(errors).toEqual([]);
@@ -117,7 +117,7 @@ for (const language of ['EN', 'AR'] as const) {
       .toBeLessThan(5);
     await page.screenshot({ path: `${SHOTS}/details-related-reopened-${language}.png` });
     expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Details');
-    await shown.getByRole('button', { name: 'Back' }).first().click();
+    await shown.getByRole('button', { name: /^(Back|رجوع)$/ }).first().click();
     await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
   });
 

@@ -38,7 +38,7 @@ test.describe('start-up', () => {
     await expectTopPage(page, 'Details', 'Aquaventure Waterpark');
     await page.screenshot({ path: 'e2e/screenshots/app-link-details.png' });
     // Opened from outside ("FROM"): back leads to the dashboard.
-    await page.locator('[data-testid="page-Details"]').getByRole('button', { name: 'Back' }).first().click();
+    await page.locator('[data-testid="page-Details"]').getByRole('button', { name: /^(Back|رجوع)$/ }).first().click();
     await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
     expect(errors).toEqual([]);
   });
