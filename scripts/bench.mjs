@@ -182,3 +182,15 @@ for (const r of runs) {
 console.log(
   `Targets: within ${RATIO_TARGET} x the bare page, at most ${BUDGET_KB} kB gzip before the first screen: ${missed ? 'missed' : 'met'}.`,
 );
+
+// The search's grouping of one 50-item answer (featured row first, or by rating), in Node.
+const grouping = spawnSync(
+  'npx',
+  ['vitest', 'bench', '--run', 'src/ui/dashboard/view_model/search/search_grouping.bench.ts'],
+  { encoding: 'utf8', env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } },
+);
+console.log('Search answer of 50 items grouped and ready (mean ms; target under 5 ms):');
+for (const line of (grouping.stdout ?? '').split('\n')) {
+  const m = /·\s+(grouped[^\d]+?)\s+[\d.]+\s+[\d.]+\s+[\d.]+\s+([\d.]+)/.exec(line);
+  if (m) console.log(`  ${m[1].trim().padEnd(42)} ${Number(m[2]).toFixed(2)} ms`);
+}
