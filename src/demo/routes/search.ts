@@ -83,7 +83,8 @@ function matching(request: Request, listName: string | null): JsonMap[] {
     if (minAge !== '') {
       const [a, b] = j.ages_display as number[];
       const lo = Number(minAge);
-      const hi = maxAge === '' ? lo : Number(maxAge);
+      // No upper bound: anything open to that age.
+      const hi = maxAge === '' ? Number.POSITIVE_INFINITY : Number(maxAge);
       if (b < lo || a > hi) return false;
     }
     if (start && end && !runsBetween(item, start, end)) return false;
@@ -118,6 +119,15 @@ function page(request: Request, items: JsonMap[], size: number): JsonMap {
   return answer;
 }
 
+/** A developer (or a browser test) can take the search down by setting this in local storage. */
+export const SEARCH_DOWN_FLAG = 'tovaroDemo.searchDown';
+
+function down(): boolean {
+  return typeof localStorage !== 'undefined' && localStorage.getItem(SEARCH_DOWN_FLAG) === '1';
+}
+
+const unavailable = () => json({ message: 'Search is not available right now' }, 503);
+
 function record(request: Request): void {
   const url = request.url;
   const q = url.indexOf('?');
@@ -128,6 +138,7 @@ export const handlers = [
   http.get(api('experiences/curated-list'), ({ request }) => {
     if (!isSearch(request)) return undefined;
     record(request);
+    if (down()) return unavailable();
     const p = new URL(request.url).searchParams;
     const size = p.get('mode') === 'map' ? MAP_PAGE_SIZE : PAGE_SIZE;
     return json(page(request, matching(request, p.get('list_name') ?? 'featured'), size));
@@ -136,6 +147,7 @@ export const handlers = [
   http.get(api('experiences'), ({ request }) => {
     if (!isSearch(request)) return undefined;
     record(request);
+    if (down()) return unavailable();
     const size = new URL(request.url).searchParams.get('mode') === 'map' ? MAP_PAGE_SIZE : PAGE_SIZE;
     return json(page(request, matching(request, null), size));
   }),

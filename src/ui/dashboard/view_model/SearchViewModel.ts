@@ -2,7 +2,9 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ApiResponsePojo } from '@/api/api_response';
 import { ResultCode } from '@/api/api_response';
+import { toJsonText } from '@/api/json_codec';
 import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
+import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { calculateDistance } from '@/ui/dashboard/view_model/experience/distance';
@@ -13,6 +15,8 @@ import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
 import { SearchSuggestions } from '@/ui/dashboard/view_model/search/search_suggestions';
 import { SearchSupport } from '@/ui/dashboard/view_model/search/search_support';
 import { SearchVisit } from '@/ui/dashboard/view_model/search/search_visit';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 
 // The search tab's view of what is handed to it before nothing was: an empty header.
@@ -93,6 +97,28 @@ export class SearchViewModel implements ApiResponsePojo {
 
   get selectedScreenView(): string {
     return this.engine.selectedScreenView;
+  }
+
+  /** Opens an experience's page, showing the list item at once while the page loads. */
+  openExperience(e: CuratedExperiences): void {
+    globals.experiencePreloadJson = toJsonText(e);
+    void Get.toNamed('/Details', { curated_id: String(e.id ?? '') });
+  }
+
+  /** A card came wholly into view. */
+  reportImpression(e: CuratedExperiences): void {
+    void ClevertapEventsAction.clevertapHomeBannerEvent(e, 'Search');
+  }
+
+  /** The floating chat button. */
+  tapSupportChat(): void {
+    ClevertapEventsAction.clevertapWhatsApp(null, 'Search');
+    void this.support.callContacts();
+  }
+
+  /** The share icon of a curated list's bar; `mounted` tells whether the screen is still there. */
+  shareCuratedList(mounted: () => boolean): void {
+    void this.support.getCuratedSharableLink(SearchViewModel.approvedKids, mounted);
   }
 
   /** Answers handed in by a caller of the presenter operations. */

@@ -32,6 +32,8 @@ export class SearchVisit {
   openedAt = new Date();
   /** A "Near You" location walk is running; a second tap waits for it. */
   locating = false;
+  filterSheetOpen = false;
+  datePickerOpen = false;
   private visits = 0;
 
   constructor(
@@ -337,7 +339,34 @@ export class SearchVisit {
     return this.searchMode !== 'whats_on';
   }
 
+  openFilter(): void {
+    if (this.canOpenFilter) this.filterSheetOpen = true;
+  }
+
+  /** The close mark or a swipe: the choices stay, nothing is sent. */
+  closeFilter(): void {
+    this.filterSheetOpen = false;
+    this.datePickerOpen = false;
+  }
+
+  /** A date row chosen in the sheet; the last row (or a cleared choice) opens the picker. */
+  chooseDateOption(value: string | undefined): void {
+    if (this.filters.chooseDateOption(value)) this.datePickerOpen = true;
+  }
+
+  /** The picker's answer: a day, or undefined when dismissed. */
+  datePicked(day: string | undefined): void {
+    this.datePickerOpen = false;
+    if (day !== undefined) this.filters.pickDate(day);
+  }
+
+  clearFilters(): void {
+    this.filters.clearFilters();
+  }
+
   applyFilters(): void {
+    this.filterSheetOpen = false;
+    this.datePickerOpen = false;
     this.filters.applyFilters(this.searchMode);
     this.engine.filterApiCall();
   }
