@@ -75,6 +75,7 @@ export class SearchEngine {
   private readonly generation = new Generation();
   private ticket = 0;
 
+
   constructor(
     private readonly host: SearchHost,
     private readonly filters: SearchFilters,
@@ -88,6 +89,11 @@ export class SearchEngine {
 
   get lastPage(): boolean {
     return this.nextPageInFlight;
+  }
+
+  /** A search has started and its list has not settled yet. */
+  get busy(): boolean {
+    return this.ticket > 0 && this.resultState.kind === 'loading';
   }
 
   get selectedScreenView(): SortTab {

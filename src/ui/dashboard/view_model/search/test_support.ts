@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 
 import { receivedSearchQueries } from '@/demo/routes/search';
 import { defaultSearchHost } from '@/ui/dashboard/view_model/search/default_host';
@@ -17,12 +17,23 @@ export async function storeAges(ages: { id: number; age: string; min_age?: numbe
   await SharedPreferencesManager.instance.setString('selectedProfileAges', JSON.stringify(ages));
 }
 
+const live: SearchViewModel[] = [];
+
+// A search a test left running must not answer into the next test.
+afterEach(async () => {
+  for (const vm of live.splice(0)) {
+    await waitFor(() => expect(vm.engine.busy).toBe(false), { timeout: 3000 }).catch(() => undefined);
+  }
+  await new Promise((r) => setTimeout(r, 10));
+});
+
 /** A search view model on the demo backend; the map search's opening is only counted. */
 export function searchOnDemo(overrides: Partial<SearchHost> = {}) {
   const opened: string[] = [];
   const host: SearchHost = { ...defaultSearchHost(), openMapSearch: () => opened.push('/MapSearch'), ...overrides };
   const vm = new SearchViewModel(host);
   vm.onInit();
+  live.push(vm);
   return { vm, opened, host };
 }
 
