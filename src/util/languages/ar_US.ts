@@ -577,9 +577,4 @@ export const ar_US: Record<string, string> = {
     'لم يتم العثور على معرّف عميل Adyen، يرجى التواصل معنا عبر WhatsApp للحصول على دعم العملاء.',
   'Download Info Pack (PDF)': 'تنزيل حزمة المعلومات (PDF)',
   'Complete profile': 'إكمال الملف الشخصي',
-  // Search
-  Back: 'رجوع',
-  Share: 'مشاركة',
-  'Try again': 'حاول مرة أخرى',
-  WhatsApp: 'واتساب',
 };

@@ -578,9 +578,4 @@ export const en_US: Record<string, string> = {
     'Adyen client Id not found please contact us on WhatsApp for customer support.',
   'Download Info Pack (PDF)': 'Download Info Pack (PDF)',
   'Complete profile': 'Complete profile',
-  // Search
-  Back: 'Back',
-  Share: 'Share',
-  'Try again': 'Try again',
-  WhatsApp: 'WhatsApp',
 };

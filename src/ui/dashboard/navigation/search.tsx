@@ -76,7 +76,7 @@ export const Search = observer(function Search({
       <button
         type="button"
         className="sr-chat"
-        aria-label={t('WhatsApp')}
+        aria-label={t('How Can We Help?')}
         data-testid="search-chat"
         onClick={vm.tapSupportChat}
       >

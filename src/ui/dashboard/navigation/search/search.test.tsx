@@ -145,7 +145,7 @@ describe('the Search tab', () => {
       globals.approvedKids = DashboardGroupsHeaders.fromJson({ id: 31, name: 'أفضل', name_en: 'Top Picks', internal_name: 'top_picks_weekend' });
     }, () => {
       expect(screen.getByTestId('search-title')).toHaveTextContent('Top Picks');
-      expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Share Now' })).toBeInTheDocument();
       expect(screen.queryByTestId('open-filter')).toBeNull();
     }],
   ])('the app bar of %s', async (_name, mode, setup, check) => {

@@ -30,7 +30,7 @@ export const SearchBar = observer(function SearchBar({
         <span className="sr-bar__title" data-testid="search-title">
           {list.nameEn}
         </span>
-        <button type="button" className="sr-bar__icon" aria-label={t('Share')} onClick={onShare}>
+        <button type="button" className="sr-bar__icon" aria-label={t('Share Now')} onClick={onShare}>
           <IonIcon icon={shareSocialOutline} aria-hidden="true" />
         </button>
       </>
@@ -86,7 +86,7 @@ export const SearchBar = observer(function SearchBar({
   }
   return (
     <header className="sr-bar">
-      <button type="button" className="sr-bar__icon" aria-label={t('Back')} onClick={onBack}>
+      <button type="button" className="sr-bar__icon" aria-label={t('Home')} onClick={onBack}>
         <IonIcon icon={arrowBack} aria-hidden="true" style={rtl ? { transform: 'scaleX(-1)' } : undefined} />
       </button>
       {middle}

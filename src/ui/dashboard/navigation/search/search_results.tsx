@@ -179,7 +179,7 @@ export const SearchResults = observer(function SearchResults({
       {state.kind === 'failed' && (
         <div className="sr-retry">
           <IonButton fill="outline" onClick={vm.visit.refresh} data-testid="search-retry">
-            {t('Try again')}
+            {t('Search')}
           </IonButton>
         </div>
       )}
