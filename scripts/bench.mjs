@@ -153,6 +153,9 @@ for (let i = 0; i < LOADS; i++) {
 await import('./bench_scroll.mjs').then(async (m) =>
   m.printScroll(await m.benchScroll(browser, new URL(runs[0].origin).port)),
 );
+await import('./bench_search_scroll.mjs').then(async (m) =>
+  m.printSearchScroll(await m.benchSearchScroll(browser, new URL(runs[0].origin).port)),
+);
 await browser.close();
 for (const server of servers) server.close();
 

@@ -122,6 +122,20 @@ function page(request: Request, items: JsonMap[], size: number): JsonMap {
 /** A developer (or a browser test) can take the search down by setting this in local storage. */
 export const SEARCH_DOWN_FLAG = 'tovaroDemo.searchDown';
 
+/** The benchmark's flag: a search answers one page of 200 results. */
+const BENCH_FLAG = 'tovaroDemo.benchFeed';
+const BENCH_RESULTS = 200;
+
+function benchOn(): boolean {
+  return typeof localStorage !== 'undefined' && localStorage.getItem(BENCH_FLAG) === '1';
+}
+
+/** The matches repeated (with their own ids) up to the benchmark's count. */
+function benchList(items: JsonMap[]): JsonMap[] {
+  if (items.length === 0) return items;
+  return Array.from({ length: BENCH_RESULTS }, (_, n) => ({ ...items[n % items.length], id: 900000 + n }));
+}
+
 function down(): boolean {
   return typeof localStorage !== 'undefined' && localStorage.getItem(SEARCH_DOWN_FLAG) === '1';
 }
@@ -149,6 +163,7 @@ export const handlers = [
     record(request);
     if (down()) return unavailable();
     const size = new URL(request.url).searchParams.get('mode') === 'map' ? MAP_PAGE_SIZE : PAGE_SIZE;
+    if (benchOn()) return json(page(request, benchList(matching(request, null)), BENCH_RESULTS));
     return json(page(request, matching(request, null), size));
   }),
 
