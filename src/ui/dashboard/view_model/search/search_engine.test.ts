@@ -337,6 +337,21 @@ describe('paging', () => {
 });
 
 describe('superseded searches and failures', () => {
+  it('a drag search\'s flag ends with a new search and with a failed map answer', async () => {
+    const { vm } = searchOnDemo();
+    runInAction(() => {
+      vm.engine.mapView = true;
+      vm.engine.mapDragSearch = true;
+    });
+    vm.getCurrentLocation();
+    expect(vm.engine.mapDragSearch).toBe(false);
+    await waitFor(() => expect(vm.engine.busy).toBe(false));
+    server.use(http.get(api('experiences'), () => HttpResponse.error(), { once: true }));
+    runInAction(() => (vm.engine.mapDragSearch = true));
+    vm.engine.apiCallLocationForMap();
+    await waitFor(() => expect(vm.engine.mapDragSearch).toBe(false));
+  });
+
   it('drops the answers of an older search and the second request they would start', async () => {
     // The older search's first answer comes late, after the newer search has started.
     server.use(

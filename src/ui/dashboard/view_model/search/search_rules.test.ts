@@ -11,7 +11,7 @@ import {
   resultDistanceText,
 } from '@/ui/dashboard/view_model/search/result_labels';
 import { getTomorrowDate, weekendEntries } from '@/ui/dashboard/view_model/search/search_dates';
-import { decimalText, QueryParams, setLocationEntries } from '@/ui/dashboard/view_model/search/search_query';
+import { decimalText, listPart, QueryParams, setLocationEntries } from '@/ui/dashboard/view_model/search/search_query';
 import { chatPhone, supportChatLink } from '@/ui/dashboard/view_model/search/search_support';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { globals } from '@/util/globals';
@@ -80,6 +80,10 @@ describe('query texts', () => {
     [55.1, '55.1'],
   ])('writes %s as %s', (n, text) => {
     expect(decimalText(n)).toBe(text);
+  });
+
+  it('encodes a curated list\'s name like any value', () => {
+    expect(listPart('fun & games #2')).toBe('&list_name=fun%20%26%20games%20%232&list=fun%20%26%20games%20%232');
   });
 
   it('writes the location entries with whole numbers as "25.0"', () => {
