@@ -22,6 +22,20 @@ test.describe('search', () => {
       await expect(page.getByTestId('search-group').first()).toBeVisible();
       await page.screenshot({ path: `${shotsDir}/search-${language}.png` });
       await expectAccessible(page, '[data-testid="page-Search"]');
+      // Scrolled down, the heading of the group at the top stays pinned.
+      await page.evaluate(async () => {
+        const area = document.querySelector('.sr-area') as HTMLIonContentElement;
+        (await area.getScrollElement()).scrollTop = 1200;
+      });
+      const pinned = page.getByTestId('search-group').first();
+      await expect(pinned).toBeVisible();
+      const [box, area] = await Promise.all([pinned.boundingBox(), page.locator('.sr-area').boundingBox()]);
+      expect(Math.abs((box?.y ?? 0) - (area?.y ?? -100))).toBeLessThan(2);
+      await page.screenshot({ path: `${shotsDir}/search-scrolled-${language}.png` });
+      await page.evaluate(async () => {
+        const area = document.querySelector('.sr-area') as HTMLIonContentElement;
+        (await area.getScrollElement()).scrollTop = 0;
+      });
 
       await page.getByTestId('search-input').fill('Trampoline');
       const suggestions = page.getByTestId('suggestions');

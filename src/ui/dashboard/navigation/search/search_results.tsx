@@ -32,7 +32,8 @@ export function resultRows(results: readonly CuratedExperiences[]): ResultRow[] 
   return rows;
 }
 
-const ESTIMATE = { header: 40, featured: 250, item: 150 };
+// Rows have fixed heights (the card clamps its texts), so nothing is measured while scrolling.
+export const ROW_HEIGHT = { header: 40, featured: 262, item: 142 };
 
 /** The featured row: a horizontal strip that asks its next page near its end. */
 const FeaturedRow = observer(function FeaturedRow({
@@ -83,7 +84,7 @@ const GroupedList = observer(function GroupedList({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
-    estimateSize: (i) => ESTIMATE[rows[i].kind],
+    estimateSize: (i) => ROW_HEIGHT[rows[i].kind],
     getItemKey: (i) => rows[i].key,
     overscan: 4,
     rangeExtractor,
@@ -95,9 +96,15 @@ const GroupedList = observer(function GroupedList({
         const sticky = row.kind === 'header' && active.current === item.index;
         const style: CSSProperties = sticky
           ? { position: 'sticky', top: 0, zIndex: 2 }
-          : { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)` };
+          : {
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            };
         return (
-          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={style}>
+          <div key={item.key} className="sr-row" style={{ ...style, height: item.size }}>
             {row.kind === 'header' ? (
               <h2 className="sr-group" data-testid="search-group">
                 {row.name}
