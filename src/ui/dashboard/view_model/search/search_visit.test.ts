@@ -78,6 +78,15 @@ describe('a visit of the Search tab', () => {
     check(first);
   });
 
+  it('a plain visit after "Near Me Now/Today" is titled as a plain search again', async () => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('current', []);
+    expect([vm.visit.title, vm.visit.screenTitle]).toEqual(['Near Me Now/Today', 'Near Me Now/Today']);
+    await settled(vm, 1);
+    vm.visit.openVisit('', []);
+    expect([vm.visit.title, vm.visit.screenTitle]).toEqual(['Search', 'Search']);
+  });
+
   it('the approved list drops the profile ages and highlights no tab', async () => {
     await storeAges([{ id: 126, age: '3' }]);
     const { vm } = searchOnDemo();

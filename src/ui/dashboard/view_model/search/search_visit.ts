@@ -27,7 +27,7 @@ export class SearchVisit {
   /** The mode of the visit in progress. */
   searchMode: SearchTabMode = '';
   title = '';
-  /** The title as it stood before this visit (the map search's app bar). */
+  /** The title of this visit's search, for the map search's app bar. */
   screenTitle = '';
   openedAt = new Date();
   /** A "Near You" location walk is running; a second tap waits for it. */
@@ -57,7 +57,8 @@ export class SearchVisit {
   /** A visit of the tab in `mode`: every field back to the mode's state, and a new search. */
   openVisit(mode: SearchTabMode, homeCities: readonly CitiesResponse[]): void {
     this.visits += 1;
-    if (this.title === '') this.title = tr('Search');
+    // Each visit names itself: a plain search after "Near Me Now/Today" is a plain search again.
+    this.title = tr('Search');
     const e = this.engine;
     const f = this.filters;
     this.searchMode = mode;
@@ -65,7 +66,6 @@ export class SearchVisit {
     f.dealsOnly = false;
     e.featuredCanLoadMore = true;
     f.profileSelectedAges();
-    this.screenTitle = this.title;
     e.searchText = '';
     this.box.clear();
     f.minAge = '';
@@ -83,6 +83,8 @@ export class SearchVisit {
     if (homeCities.length > 0) f.setCities(homeCities);
     else void f.callCitiesApi();
     this.modeBranch(mode);
+    // The map search's bar shows the title of the search it belongs to.
+    this.screenTitle = this.title;
     f.filterChips = [new FilteredItemsRequest(), ...f.filterChips];
   }
 
