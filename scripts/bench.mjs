@@ -153,6 +153,9 @@ for (let i = 0; i < LOADS; i++) {
 await import('./bench_scroll.mjs').then(async (m) =>
   m.printScroll(await m.benchScroll(browser, new URL(runs[0].origin).port)),
 );
+await import('./bench_search_scroll.mjs').then(async (m) =>
+  m.printSearchScroll(await m.benchSearchScroll(browser, new URL(runs[0].origin).port)),
+);
 await browser.close();
 for (const server of servers) server.close();
 
@@ -182,3 +185,15 @@ for (const r of runs) {
 console.log(
   `Targets: within ${RATIO_TARGET} x the bare page, at most ${BUDGET_KB} kB gzip before the first screen: ${missed ? 'missed' : 'met'}.`,
 );
+
+// The search's grouping of one 50-item answer (featured row first, or by rating), in Node.
+const grouping = spawnSync(
+  'npx',
+  ['vitest', 'bench', '--run', 'src/ui/dashboard/view_model/search/search_grouping.bench.ts'],
+  { encoding: 'utf8', env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } },
+);
+console.log('Search answer of 50 items grouped and ready (mean ms; target under 5 ms):');
+for (const line of (grouping.stdout ?? '').split('\n')) {
+  const m = /·\s+(grouped[^\d]+?)\s+[\d.]+\s+[\d.]+\s+[\d.]+\s+([\d.]+)/.exec(line);
+  if (m) console.log(`  ${m[1].trim().padEnd(42)} ${Number(m[2]).toFixed(2)} ms`);
+}

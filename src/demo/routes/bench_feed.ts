@@ -37,7 +37,7 @@ export const handlers = [
   http.get(api('experiences/curated-list'), ({ request }) => {
     const url = new URL(request.url);
     const name = url.searchParams.get('list_name') ?? '';
-    if (!on() || name.startsWith('featured_banner')) return undefined;
+    if (!on() || name.startsWith('featured_banner') || url.searchParams.has('country')) return undefined;
     const items = experienceListItems[countryOf(request)][languageOf(request)];
     const page = Math.max(1, Number(url.searchParams.get('page') ?? '1') || 1);
     const results: JsonMap[] = Array.from({ length: PAGE }, (_, i) => {

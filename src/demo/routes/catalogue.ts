@@ -15,6 +15,7 @@ import {
 import { countryOf, languageOf } from '@/demo/fixtures/market';
 import { autocompleteAnswers, autocompleteNoMatch } from '@/demo/fixtures/places';
 import { priceOptionGroups } from '@/demo/fixtures/pricing';
+import { searchCatalogue, searchItemById } from '@/demo/fixtures/search_catalogue';
 import { demoUserId, notSignedIn } from '@/demo/routes/account';
 import { demoSlice, registerDemoSlice } from '@/demo/state';
 import { api, json } from '@/demo/util';
@@ -128,20 +129,28 @@ export const handlers = [
   // Pages of a home list, of the featured banner and of the featured search results.
   http.get(api('experiences/curated-list'), ({ request }) => {
     const params = new URL(request.url).searchParams;
+    // The search's requests (they carry "country") are served by the search family.
+    if (params.has('country')) return undefined;
     const items = searched(request);
     return json(paged(request, listOrder(items, params.get('list_name') ?? ''), LIST_PAGE_SIZE));
   }),
 
   // The filtered search and the map search.
-  http.get(api('experiences'), ({ request }) => json(paged(request, searched(request), SEARCH_PAGE_SIZE))),
+  http.get(api('experiences'), ({ request }) =>
+    new URL(request.url).searchParams.has('country')
+      ? undefined
+      : json(paged(request, searched(request), SEARCH_PAGE_SIZE)),
+  ),
 
   http.get(api('experiences/autocomplete/'), ({ request }) => {
     const text = (new URL(request.url).searchParams.get('search') ?? '').trim().toLowerCase();
     const lang = languageOf(request);
     const known = autocompleteAnswers[lang][text];
     if (known) return json(known);
-    const results = experienceListItems[countryOf(request)][lang]
+    const results = searchCatalogue[countryOf(request)]
+      .map((item) => item.json[lang])
       .filter((item) => text !== '' && matches(item, text))
+      .slice(0, 10)
       .map((item) => ({
         id: item.id,
         title: item.title,
@@ -157,6 +166,8 @@ export const handlers = [
     const id = idParam(params.id);
     if (id === undefined) return undefined;
     const detail = experienceDetails[languageOf(request)][id];
+    // The search's own experiences are served by the search family.
+    if (!detail && searchItemById(id)) return undefined;
     return detail ? json(detail) : json(errorBodies.experienceNotFound, 500);
   }),
 

@@ -106,7 +106,7 @@ function TabPage({
     case 'categories':
       return <Categories dashboard={viewModel} />;
     case 'search':
-      return <Search key={viewModel.searchMode} />;
+      return <Search key={viewModel.searchMode} searchMode={viewModel.searchMode} dashboard={viewModel} />;
     case 'rewards':
       return <Rewards />;
     case 'qr':

@@ -1,5 +1,89 @@
-import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+import '@/ui/dashboard/navigation/search/search.css';
 
-export function Search() {
-  return <PlaceholderPage name="Search" />;
+import { IonIcon } from '@ionic/react';
+import { logoWhatsapp } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { FilterSheet } from '@/ui/dashboard/navigation/search/filter_sheet';
+import { SearchBar, SuggestionCard } from '@/ui/dashboard/navigation/search/search_bar';
+import { SearchResults } from '@/ui/dashboard/navigation/search/search_results';
+import { FilterChips, SortTabs } from '@/ui/dashboard/navigation/search/sort_tabs';
+import type { DashboardViewModel, SearchMode } from '@/ui/dashboard/view_model/DashboardViewModel';
+import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { useTr } from '@/util/languages/TranslationProvider';
+
+/** The one search view model, shared by every visit of the tab and the map search. */
+function sharedSearchViewModel(): SearchViewModel {
+  return Get.isRegistered(SearchViewModel) ? Get.find(SearchViewModel) : Get.put(new SearchViewModel());
 }
+
+/**
+ * The Search tab. The dashboard mounts it anew for each visit and each mode, so a visit starts
+ * its search once, however often the page renders.
+ */
+export const Search = observer(function Search({
+  searchMode = '',
+  dashboard,
+}: {
+  searchMode?: SearchMode;
+  dashboard?: DashboardViewModel;
+}) {
+  const t = useTr();
+  const [vm] = useState(sharedSearchViewModel);
+  const started = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      const cities = Get.isRegistered(HomeViewModel) ? Get.find(HomeViewModel).cities : [];
+      vm.visit.openVisit(searchMode, cities);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [vm, searchMode]);
+  const actions = useMemo(
+    () => ({
+      onOpen: (e: CuratedExperiences) => vm.openExperience(e),
+      onImpression: (e: CuratedExperiences) => vm.reportImpression(e),
+    }),
+    [vm],
+  );
+  const back = () => (dashboard ? dashboard.selectTab('home') : Get.back());
+  return (
+    <div
+      className="sr-page"
+      dir={globals.languageCode === 'AR' ? 'rtl' : 'ltr'}
+      data-testid="page-Search"
+      onClick={(ev) => {
+        // A tap outside the controls puts the keyboard away.
+        const target = ev.target as HTMLElement;
+        if (!target.closest('input, button, ion-select, ion-range, ion-radio')) {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+        }
+      }}
+    >
+      <SearchBar vm={vm} onBack={back} onShare={() => vm.shareCuratedList(() => mounted.current)} />
+      <SortTabs vm={vm} />
+      <FilterChips vm={vm} />
+      <SearchResults vm={vm} actions={actions} />
+      <button
+        type="button"
+        className="sr-chat"
+        aria-label={t('How Can We Help?')}
+        data-testid="search-chat"
+        onClick={vm.tapSupportChat}
+      >
+        <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+      </button>
+      <SuggestionCard vm={vm} />
+      <FilterSheet vm={vm} />
+    </div>
+  );
+});

@@ -1,15 +1,33 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { type ApiResponsePojo, ResultCode } from '@/api/api_response';
+import type { ApiResponsePojo } from '@/api/api_response';
+import { ResultCode } from '@/api/api_response';
+import { toJsonText } from '@/api/json_codec';
 import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
+import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
+import { calculateDistance } from '@/ui/dashboard/view_model/experience/distance';
+import { defaultSearchHost } from '@/ui/dashboard/view_model/search/default_host';
+import { SearchEngine } from '@/ui/dashboard/view_model/search/search_engine';
+import { SearchFilters } from '@/ui/dashboard/view_model/search/search_filters';
+import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
+import { SearchSuggestions } from '@/ui/dashboard/view_model/search/search_suggestions';
+import { SearchSupport } from '@/ui/dashboard/view_model/search/search_support';
+import { SearchVisit } from '@/ui/dashboard/view_model/search/search_visit';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 
 // The search tab's view of what is handed to it before nothing was: an empty header.
 const noHeader = new DashboardGroupsHeaders();
 
-/** The search and the map search. */
+/**
+ * The search and the map search. One instance serves both screens; its parts each own one
+ * concern: `engine` the requests, answers and paging, `filters` the filter choices and chips,
+ * `box` the search box's suggestions, `visit` the tab's visits and taps, `support` the chat
+ * and the list share.
+ */
 export class SearchViewModel implements ApiResponsePojo {
   /** The curated list the search tab shows in "approved" mode; an empty header at start. */
   static get approvedKids(): DashboardGroupsHeaders {
@@ -37,35 +55,79 @@ export class SearchViewModel implements ApiResponsePojo {
 
   /** Great-circle distance in kilometres between two points given in degrees. */
   static calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-    const rad = Math.PI / 180;
-    const a =
-      0.5 -
-      Math.cos((lat2 - lat1) * rad) / 2 +
-      (Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * (1 - Math.cos((lon2 - lon1) * rad))) / 2;
-    return 12742 * Math.asin(Math.sqrt(a));
+    return calculateDistance(lat1, lon1, lat2, lon2);
   }
 
-  results: GetDashboardCuratedResponse = GetDashboardCuratedResponse.empty();
-  suggestions: AutocompleteSearchExperience | undefined = undefined;
+  readonly filters: SearchFilters;
+  readonly engine: SearchEngine;
+  readonly box: SearchSuggestions;
+  readonly visit: SearchVisit;
+  readonly support: SearchSupport;
+  carouselIndex = 0;
 
-  constructor() {
-    makeAutoObservable(this, {}, { deep: false });
+  constructor(host: SearchHost = defaultSearchHost()) {
+    this.filters = new SearchFilters(host);
+    this.engine = new SearchEngine(host, this.filters);
+    this.box = new SearchSuggestions(host);
+    this.visit = new SearchVisit(host, this.engine, this.filters, this.box);
+    this.support = new SearchSupport(host);
+    makeAutoObservable(
+      this,
+      { filters: false, engine: false, box: false, visit: false, support: false },
+      { deep: false, autoBind: true },
+    );
   }
 
-  /** A result page (code 0 starts the results, 101 adds the next featured page) or suggestions. */
+  onInit(): void {
+    this.filters.onInit();
+  }
+
+  getCurrentLocation(): void {
+    this.engine.getCurrentLocation();
+  }
+
+  filterApiCall(): void {
+    this.engine.filterApiCall();
+  }
+
+  /** The result list's page state, as other screens read it. */
+  get lastPage(): boolean {
+    return this.engine.lastPage;
+  }
+
+  get selectedScreenView(): string {
+    return this.engine.selectedScreenView;
+  }
+
+  /** Opens an experience's page, showing the list item at once while the page loads. */
+  openExperience(e: CuratedExperiences): void {
+    globals.experiencePreloadJson = toJsonText(e);
+    void Get.toNamed('/Details', { curated_id: String(e.id ?? '') });
+  }
+
+  /** A card came wholly into view. */
+  reportImpression(e: CuratedExperiences): void {
+    void ClevertapEventsAction.clevertapHomeBannerEvent(e, 'Search');
+  }
+
+  /** The floating chat button. */
+  tapSupportChat(): void {
+    ClevertapEventsAction.clevertapWhatsApp(null, 'Search');
+    void this.support.callContacts();
+  }
+
+  /** The share icon of a curated list's bar; `mounted` tells whether the screen is still there. */
+  shareCuratedList(mounted: () => boolean): void {
+    void this.support.getCuratedSharableLink(SearchViewModel.approvedKids, mounted);
+  }
+
+  /** Answers handed in by a caller of the presenter operations. */
   apiSuccess(data: unknown, code: number): void {
     if (data instanceof GetDashboardCuratedResponse) {
-      this.results =
-        code === ResultCode.searchNextPage
-          ? new GetDashboardCuratedResponse(data.count, data.next, [
-              ...(this.results.results ?? []),
-              ...(data.results ?? []),
-            ])
-          : data;
-      // The list a link brought in has now been shown by the search itself.
-      globals.openedFromLink = false;
+      if (code === ResultCode.searchNextPage) this.engine.featuredPage(data);
+      else this.engine.apiSuccess(data);
     } else if (data instanceof AutocompleteSearchExperience) {
-      this.suggestions = data;
+      this.box.take(data);
     }
   }
 

@@ -69,9 +69,9 @@ describe('SearchViewModel', () => {
     expect([SearchViewModel.categoryID, SearchViewModel.categoryName]).toEqual(['', '']);
     globals.openedFromLink = true;
     const vm = new SearchViewModel();
-    vm.apiSuccess(page('n', 1), 0);
+    vm.apiSuccess(page('n', 1), 101);
     vm.apiSuccess(page(undefined, 2), 101);
-    expect(ids(vm.results)).toEqual([1, 2]);
+    expect(ids(new GetDashboardCuratedResponse(2, '', vm.engine.featuredExperiences))).toEqual([1, 2]);
     expect(globals.openedFromLink).toBe(false);
   });
 

@@ -1,0 +1,121 @@
+import { expect, test } from '@playwright/test';
+
+import { expectResults, openSearchTab, shotsDir } from './search_support';
+import { collectErrors, expectAccessible, guestWithAges, shownPage, signedInUser } from './support';
+
+const guestHome = {
+  ...guestWithAges,
+  guestLocations: JSON.stringify({
+    address: 'Al Quoz, Dubai',
+    city: 'Dubai',
+    country: 'United Arab Emirates',
+    location: { lat: '25.1367', lng: '55.2311' },
+  }),
+};
+
+test.describe('search', () => {
+  for (const language of ['EN', 'AR'] as const) {
+    test(`a guest searches by text and opens a result (${language})`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      await expect(page.getByTestId('search-group').first()).toBeVisible();
+      await page.screenshot({ path: `${shotsDir}/search-${language}.png` });
+      await expectAccessible(page, '[data-testid="page-Search"]');
+      // Scrolled down, the heading of the group at the top stays pinned.
+      await page.evaluate(async () => {
+        const area = document.querySelector('.sr-area') as HTMLIonContentElement;
+        (await area.getScrollElement()).scrollTop = 1200;
+      });
+      const pinned = page.getByTestId('search-group').first();
+      await expect(pinned).toBeVisible();
+      const [box, area] = await Promise.all([pinned.boundingBox(), page.locator('.sr-area').boundingBox()]);
+      expect(Math.abs((box?.y ?? 0) - (area?.y ?? -100))).toBeLessThan(2);
+      await page.screenshot({ path: `${shotsDir}/search-scrolled-${language}.png` });
+      await page.evaluate(async () => {
+        const area = document.querySelector('.sr-area') as HTMLIonContentElement;
+        (await area.getScrollElement()).scrollTop = 0;
+      });
+
+      await page.getByTestId('search-input').fill('Trampoline');
+      const suggestions = page.getByTestId('suggestions');
+      await expect(suggestions.getByRole('option').first()).toBeVisible();
+      await page.screenshot({ path: `${shotsDir}/search-suggestions-${language}.png` });
+      await suggestions.getByRole('option').first().click();
+      await expect(suggestions).toHaveCount(0);
+      await expectResults(page);
+      const first = page.getByTestId('search-card').first();
+      const title = (await first.getAttribute('aria-label')) ?? '';
+      await first.click();
+      await expect(shownPage(page, 'Details').filter({ hasText: title.slice(0, 12) })).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+
+    test(`a signed-in user sorts by rating, filters by deal and weekend and removes chips (${language})`, async ({
+      page,
+    }) => {
+      await openSearchTab(page, language, signedInUser);
+      await expectResults(page);
+      await page.getByTestId('sort-rating').click();
+      await expect(page.getByTestId('sort-rating')).toHaveAttribute('aria-selected', 'true');
+      // After the featured row, the rating groups.
+      await expect(page.getByTestId('search-group').nth(1)).toContainText(language === 'EN' ? 'Rated' : 'التقييم');
+      await expectResults(page);
+
+      await page.getByTestId('open-filter').click();
+      const sheet = page.getByTestId('filter-sheet');
+      await expect(sheet).toBeVisible();
+      await sheet.getByTestId('sheet-deal').click();
+      await sheet.locator('ion-radio').nth(2).click();
+      await page.screenshot({ path: `${shotsDir}/search-filter-${language}.png` });
+      // The chosen offer's gold and the chip's are the palette's own colours.
+      await expectAccessible(page, '[data-testid="filter-sheet"]', ['.sr-offer--on']);
+      await sheet.getByTestId('sheet-apply').click();
+      await expect(sheet).toBeHidden();
+      await expect(page.getByTestId('chip-date')).toBeVisible();
+      await expectResults(page);
+      await page.screenshot({ path: `${shotsDir}/search-chips-${language}.png` });
+      await page.getByTestId('chip-date').click();
+      await expect(page.getByTestId('chip-date')).toHaveCount(0);
+      await expectResults(page);
+    });
+  }
+
+  test('Near You with the position granted, tapped on and off', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 25.0805, longitude: 55.1403 });
+    await openSearchTab(page, 'EN', guestHome);
+    await expectResults(page);
+    await page.getByTestId('sort-near').click();
+    await expect(page.getByTestId('sort-near')).toHaveAttribute('aria-selected', 'true');
+    await expectResults(page);
+    // Dubai Marina is the nearest group now.
+    await expect(page.getByTestId('search-card-distance').first()).toContainText(/^0(\.\d)? KM away$/);
+
+    // A second tap switches the tab off again.
+    await page.getByTestId('sort-near').click();
+    await expect(page.getByTestId('sort-near')).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('the Near You denial shows the location dialog', async ({ browser }) => {
+    const context = await browser.newContext({ permissions: [] });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const denied = { code: 1, message: 'denied', PERMISSION_DENIED: 1 };
+      navigator.geolocation.getCurrentPosition = (_ok, fail) => fail?.(denied as GeolocationPositionError);
+      navigator.permissions.query = () => Promise.resolve({ state: 'denied' } as PermissionStatus);
+    });
+    await openSearchTab(page, 'EN', guestHome);
+    await page.getByTestId('sort-near').click();
+    await expect(page.getByText("Please Enable your location to discover awesome kids' activities nearby")).toBeVisible();
+    await page.screenshot({ path: `${shotsDir}/search-location-denied.png` });
+    await context.close();
+  });
+
+  test('a failing backend shows its message and a retry', async ({ page }) => {
+    await openSearchTab(page, 'EN', guestHome, { 'tovaroDemo.searchDown': '1' });
+    await expect(page.getByText('Search is not available right now')).toBeVisible();
+    await expect(page.getByTestId('search-retry')).toBeVisible();
+    await page.screenshot({ path: `${shotsDir}/search-failed.png` });
+  });
+});

@@ -1,0 +1,96 @@
+import type { User } from '@/ui/auth/model/User';
+import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { calculateDistance } from '@/ui/dashboard/view_model/experience/distance';
+import { formatAmountWithCommas } from '@/util/formats';
+import { tr } from '@/util/languages/i18n';
+
+/** The regular and the final price: the last entry meant for the app wins (0 without one). */
+export function pricePair(e: CuratedExperiences): { regular: number; final: number } {
+  let regular = 0;
+  let final = 0;
+  for (const p of e.price ?? []) {
+    if (p.showToApp !== true) continue;
+    regular = Number((e.hasVenuePrice === true ? p.originalVenuePrice : p.orginalPrice) ?? 0) || 0;
+    final = Number((e.hasVenuePrice === true ? p.venuePrice : p.finalPrice) ?? 0) || 0;
+  }
+  return { regular, final };
+}
+
+/** The highest cashback of the price headers; 0 without one. */
+export function highestCashback(e: CuratedExperiences): number {
+  let best = 0;
+  for (const h of e.priceHeader ?? []) best = Math.max(best, h.cashbackHighest ?? 0);
+  return best;
+}
+
+function currency(e: CuratedExperiences): string {
+  return e.price?.[0]?.currency ?? '';
+}
+
+/** "10 AED" after the translated "Cashback "; empty when there is none. */
+export function cashbackAmount(e: CuratedExperiences): string {
+  if ((e.priceHeader ?? []).length === 0) return '';
+  const cb = highestCashback(e);
+  return cb === 0 ? '' : `${cb} ${currency(e)}`;
+}
+
+/** The struck-through price (empty when it equals the final one) and the final price (empty at 0). */
+export function priceLine(e: CuratedExperiences): { before: string; shown: string } {
+  const { regular, final } = pricePair(e);
+  const cur = currency(e);
+  return {
+    before: regular === final ? '' : `${formatAmountWithCommas(regular)} ${cur}`,
+    shown: final === 0 ? '' : `${formatAmountWithCommas(final)} ${cur}`,
+  };
+}
+
+/** "Ages 3 - 12", "Ages 3 - Adult", "Ages Adult"; empty without ages. */
+export function agesText(e: CuratedExperiences): string {
+  const ages = e.agesDisplay ?? [];
+  if (ages.length === 0) return '';
+  const first = ages[0];
+  const last = ages[ages.length - 1];
+  if (first === last && first > 17) return `${tr('Ages')} ${tr('Adult')}`;
+  return `${tr('Ages')} ${first} - ${last < 18 ? last : tr('Adult')}`;
+}
+
+/** The featured card's ages with the distance from the user's home. */
+export function featuredAgesText(e: CuratedExperiences, user: User | undefined): string {
+  const ages = agesText(e);
+  const adultOnly = (e.agesDisplay ?? []).length > 0 && ages === `${tr('Ages')} ${tr('Adult')}`;
+  if (ages === '' || adultOnly) return ages;
+  const lat = Number(user?.home?.location?.lat ?? '0.0') || 0;
+  const lng = Number(user?.home?.location?.lng ?? '0.0') || 0;
+  const d = calculateDistance(lat, lng, e.location?.lat ?? 0, e.location?.lon ?? 0);
+  return `${ages} - ${tr('away')} ${d.toFixed(2)} ${tr('KM')}`;
+}
+
+/** The list card's distance: empty without ages; the word order follows the language. */
+export function listDistanceText(e: CuratedExperiences, languageCode: string): string {
+  if ((e.agesDisplay ?? []).length === 0) return '';
+  return languageCode === 'AR'
+    ? `${tr('away')} ${e.distance} ${tr('KM')}`
+    : `${e.distance} ${tr('KM')} ${tr('away')}`;
+}
+
+/** Null: no rating row; '': the star alone. */
+export function ratingText(e: CuratedExperiences): string | null {
+  const r = e.averageRating;
+  if (r === 0) return null;
+  return r === undefined || r === null ? '' : r.toFixed(2);
+}
+
+/** The offer ribbon: a deal wins over free. */
+export function offerRibbon(e: CuratedExperiences): 'DEAL' | 'Free' | null {
+  if (e.hasOffer === true) return 'DEAL';
+  return e.priceRange === 0 ? 'Free' : null;
+}
+
+/** The featured card's city ribbon: only when the user's home city is another one. */
+export function cityRibbon(e: CuratedExperiences, user: User | undefined): string {
+  if (!user) return '';
+  const home = user.home?.city;
+  const city = e.city?.name;
+  if (home === city) return '';
+  return (city ?? '').toUpperCase();
+}

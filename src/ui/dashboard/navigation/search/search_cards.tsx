@@ -1,0 +1,188 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useRef } from 'react';
+
+import type { User } from '@/ui/auth/model/User';
+import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { GiftIcon, PinIcon, StarIcon, TagIcon, UserIcon, WalletIcon } from '@/ui/dashboard/navigation/home/icons';
+import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
+import {
+  agesText,
+  cashbackAmount,
+  cityRibbon,
+  featuredAgesText,
+  listDistanceText,
+  offerRibbon,
+  priceLine,
+  ratingText,
+} from '@/ui/dashboard/navigation/search/search_card_texts';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+
+export interface CardActions {
+  onOpen: (e: CuratedExperiences) => void;
+  onImpression: (e: CuratedExperiences) => void;
+}
+
+function Rating({ e }: { e: CuratedExperiences }) {
+  const r = ratingText(e);
+  if (r === null) return null;
+  return (
+    <span className="sr-card__rating">
+      <StarIcon size={14} className="sr-card__star" />
+      {r && <span>{r}</span>}
+    </span>
+  );
+}
+
+function Cashback({ e }: { e: CuratedExperiences }) {
+  const t = useTr();
+  const amount = cashbackAmount(e);
+  if (amount === '') return null;
+  return (
+    <span className="sr-card__cashback">
+      <WalletIcon size={12} /> {t('Cashback ')} {amount}
+    </span>
+  );
+}
+
+function Prices({ e }: { e: CuratedExperiences }) {
+  const p = priceLine(e);
+  return (
+    <span className="sr-card__prices">
+      {p.before && <s className="sr-card__before">{p.before}</s>}
+      {p.shown && <b className="sr-card__price">{p.shown}</b>}
+    </span>
+  );
+}
+
+function Ribbon({ e }: { e: CuratedExperiences }) {
+  const t = useTr();
+  const ribbon = offerRibbon(e);
+  if (!ribbon) return null;
+  return (
+    <span className="sr-card__deal">
+      <TagIcon size={12} /> {t(ribbon)}
+    </span>
+  );
+}
+
+function useImpression(e: CuratedExperiences, actions: CardActions) {
+  const ref = useRef<HTMLElement>(null);
+  useFullyVisible(ref, () => {
+    if (e.impression === '1') actions.onImpression(e);
+  });
+  return ref;
+}
+
+/** A full-width card of the grouped list. */
+export const ListCard = observer(function ListCard({
+  e,
+  languageCode,
+  actions,
+}: {
+  e: CuratedExperiences;
+  languageCode: string;
+  actions: CardActions;
+}) {
+  const ref = useImpression(e, actions);
+  return (
+    <article
+      ref={ref}
+      className="sr-card"
+      data-testid="search-card"
+      role="link"
+      tabIndex={0}
+      aria-label={e.title ?? ''}
+      onClick={() => actions.onOpen(e)}
+      onKeyDown={(k) => {
+        if (k.key === 'Enter') actions.onOpen(e);
+      }}
+    >
+      <div className="sr-card__media">
+        <MyNetworkImage url={e.imageUrl ?? ''} width={110} height={110} className="sr-card__img" />
+        {e.isLoyaltyParticipant === true && (
+          <span className="sr-card__gift">
+            <GiftIcon size={14} />
+          </span>
+        )}
+      </div>
+      <div className="sr-card__info">
+        <h3 className="sr-card__title">{e.title}</h3>
+        <div className="sr-card__row">
+          <PinIcon size={12} />
+          <span className="sr-card__ellipsis">{e.briefAddress}</span>
+          <span className="sr-card__distance" data-testid="search-card-distance">
+            {listDistanceText(e, languageCode)}
+          </span>
+        </div>
+        <div className="sr-card__row sr-card__row--split">
+          <div className="sr-card__col">
+            <span className="sr-card__row">
+              <UserIcon size={12} />
+              <span className="sr-card__ellipsis">{agesText(e)}</span>
+            </span>
+            <Rating e={e} />
+          </div>
+          <div className="sr-card__col sr-card__col--end">
+            <Cashback e={e} />
+            {(e.price ?? []).length > 0 && <Prices e={e} />}
+          </div>
+        </div>
+      </div>
+      <Ribbon e={e} />
+    </article>
+  );
+});
+
+/** A card of the featured row. */
+export const FeaturedCard = memo(function FeaturedCard({
+  e,
+  user,
+  actions,
+}: {
+  e: CuratedExperiences;
+  user: User | undefined;
+  actions: CardActions;
+}) {
+  const ref = useImpression(e, actions);
+  const ribbon = cityRibbon(e, user);
+  return (
+    <article
+      ref={ref}
+      className="sr-featured"
+      data-testid="featured-card"
+      role="link"
+      tabIndex={0}
+      aria-label={e.title ?? ''}
+      onClick={() => actions.onOpen(e)}
+      onKeyDown={(k) => {
+        if (k.key === 'Enter') actions.onOpen(e);
+      }}
+    >
+      <MyNetworkImage url={e.imageUrl ?? ''} width={260} height={130} className="sr-featured__img" />
+      <div className="sr-featured__info">
+        <div className="sr-card__row">
+          <h3 className="sr-card__title">{e.title}</h3>
+          <Rating e={e} />
+        </div>
+        <div className="sr-card__row">
+          <PinIcon size={12} />
+          <span className="sr-card__ellipsis">{e.briefAddress}</span>
+          <Cashback e={e} />
+        </div>
+        <div className="sr-card__row">
+          <UserIcon size={12} />
+          <span className="sr-card__ellipsis">{featuredAgesText(e, user)}</span>
+          {(e.priceHeader ?? []).length > 0 && <Prices e={e} />}
+        </div>
+      </div>
+      {ribbon && <span className="sr-featured__city">{ribbon}</span>}
+      {e.isLoyaltyParticipant === true && (
+        <span className="sr-featured__gift">
+          <GiftIcon size={14} />
+        </span>
+      )}
+      <Ribbon e={e} />
+    </article>
+  );
+});

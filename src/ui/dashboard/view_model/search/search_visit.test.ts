@@ -1,0 +1,342 @@
+import { waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { server } from '@/demo/node';
+import { receivedSearchQueries } from '@/demo/routes/search';
+import { api } from '@/demo/util';
+import { FakeDeviceLocation } from '@/platform/geolocation';
+import { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
+import type { SearchTabMode } from '@/ui/dashboard/view_model/search/search_visit';
+import { searchOnDemo, settled, storeAges, storeUser } from '@/ui/dashboard/view_model/search/test_support';
+import { globals } from '@/util/globals';
+
+beforeEach(async () => {
+  await storeUser();
+});
+
+const chips = (vm: ReturnType<typeof searchOnDemo>['vm']) =>
+  vm.filters.filterChips.map((c) => [c.filterType ?? '', c.label ?? '']);
+
+describe('a visit of the Search tab', () => {
+  it.each<[string, SearchTabMode, () => void, string, string[][], (q: string) => void]>([
+    [
+      'near me now',
+      'current',
+      () => undefined,
+      'Near Me Now/Today',
+      [['', ''], ['date', 'Today'], ['type', 'Event'], ['type', 'Venues'], ['age', 'Ages 3 - 8']],
+      (q) => expect(q).toContain('&type=event&type=venue&age_id=126&age_id=130&min_age=3&max_age=8'),
+    ],
+    [
+      'the weekend',
+      'Weekend',
+      () => undefined,
+      'Weekend',
+      [['', ''], ['date', 'Weekend'], ['type', 'Event'], ['age', 'Ages 3 - 8']],
+      // The mode's own search: its dates and its one kind.
+      (q) => expect(q).toMatch(/&end_date=.*&start_date=.*&type=event&age_id=126&age_id=130&min_age=3&max_age=8$/),
+    ],
+    [
+      'the what\u2019s-on list',
+      'whats_on',
+      () => undefined,
+      "What's On",
+      [['', '']],
+      (q) => expect(q).toContain('list_name=whats_on'),
+    ],
+    [
+      'a handed category',
+      '',
+      () => {
+        globals.categoryID = '13';
+        globals.categoryName = 'Sports & Active Play';
+      },
+      'Search',
+      [['', ''], ['category', 'Sports & Active Play'], ['age', 'Ages 3 - 8']],
+      (q) => expect(q).toContain('category=13'),
+    ],
+    [
+      'a plain visit with profile ages',
+      '',
+      () => undefined,
+      'Search',
+      [['', ''], ['age', 'Ages 3 - 8']],
+      (q) => expect(q).toContain('&min_age=3&max_age=8'),
+    ],
+  ])('%s: title, chips in order and the search it starts', async (_name, mode, setup, title, expected, check) => {
+    await storeAges([
+      { id: 126, age: '3' },
+      { id: 130, age: '8' },
+    ]);
+    setup();
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit(mode, []);
+    expect(vm.visit.title).toBe(title);
+    expect(chips(vm)).toEqual(expected);
+    const [first] = await settled(vm, 1);
+    check(first);
+  });
+
+  it('a plain visit after "Near Me Now/Today" is titled as a plain search again', async () => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('current', []);
+    expect([vm.visit.title, vm.visit.screenTitle]).toEqual(['Near Me Now/Today', 'Near Me Now/Today']);
+    await settled(vm, 1);
+    vm.visit.openVisit('', []);
+    expect([vm.visit.title, vm.visit.screenTitle]).toEqual(['Search', 'Search']);
+  });
+
+  it('the approved list drops the profile ages and highlights no tab', async () => {
+    await storeAges([{ id: 126, age: '3' }]);
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('approved', []);
+    expect([vm.filters.minAgeLabel, vm.engine.selectedScreen, vm.engine.sortByRelevance]).toEqual(['', '', true]);
+    expect(chips(vm)).toEqual([['', '']]);
+  });
+
+  it('the reference point comes from the stored home of this visit, not the last one', async () => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('', []);
+    const [first] = await settled(vm, 2);
+    expect(first).toContain('lat=25.08&lng=55.14&');
+    await storeUser('24.488', '54.609', 'Abu Dhabi');
+    vm.visit.openVisit('', []);
+    const sent = await settled(vm, 4);
+    expect(sent[2]).toContain('&city=Abu%20Dhabi&');
+    expect(sent[2]).toContain('lat=24.488&lng=54.609&');
+  });
+
+  it('takes the home feed\u2019s cities instead of asking for them', () => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('', [CitiesResponse.fromJson({ id: 1, name: 'Dubai' })]);
+    expect(vm.filters.cityOptions.map((c) => c.name)).toEqual(['Select', 'Dubai']);
+    expect(vm.filters.selectedCity.name).toBe('Select');
+  });
+});
+
+describe('sort tabs', () => {
+  it('Near Home twice: on, then off to relevance', async () => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('', []);
+    await settled(vm, 2);
+    vm.visit.tapNearHome();
+    expect(vm.engine.selectedScreen).toBe('');
+    vm.visit.tapNearHome();
+    expect([vm.engine.selectedScreen, vm.engine.sortByRelevance]).toEqual(['home', false]);
+    vm.visit.tapNearHome();
+    expect([vm.engine.selectedScreen, vm.engine.sortByRelevance]).toEqual(['', true]);
+  });
+
+  it('Map View keeps the Ratings tab and opens the map search', async () => {
+    const { vm, opened } = searchOnDemo();
+    vm.visit.openVisit('', []);
+    vm.visit.tapRatings();
+    vm.visit.tapMapView();
+    await waitFor(() => expect(opened).toEqual(['/MapSearch']));
+    expect([vm.engine.selectedScreen, vm.engine.mapView]).toEqual(['rating', true]);
+    expect(receivedSearchQueries().at(-1)).toContain('&mode=map');
+  });
+
+  it('the what\u2019s-on list repeats its own search on refresh and on a tab', async () => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('whats_on', []);
+    await settled(vm, 1);
+    vm.visit.refresh();
+    await settled(vm, 2);
+    vm.visit.tapRatings();
+    const sent = await settled(vm, 3);
+    expect(sent.slice(1).every((q) => q.includes('list_name=whats_on'))).toBe(true);
+  });
+
+  it.each([
+    ['granted', 'granted' as const, undefined, 'near', false],
+    ['denied', 'denied' as const, undefined, '', true],
+    ['not asked, then refused', 'notAsked' as const, new Error('refused'), '', true],
+  ])('Near You with the permission %s', async (_name, permission, failure, tab, dialog) => {
+    const device = new FakeDeviceLocation();
+    device.permission = permission;
+    if (failure) device.position = failure;
+    const alerts: string[] = [];
+    const { vm } = searchOnDemo({ location: () => device, permissionAlert: (m) => alerts.push(m) });
+    vm.visit.openVisit('', []);
+    vm.visit.tapNearHome();
+    await vm.visit.tapNearYou();
+    expect(vm.engine.selectedScreen).toBe(tab);
+    expect(alerts.length > 0).toBe(dialog);
+    if (!dialog) {
+      const sent = await settled(vm, 2);
+      expect(sent.at(-1)).toContain('lat=25.08&lng=55.14');
+      expect([globals.referenceLatitude, globals.deviceLatitude]).toEqual([25.08, 0]);
+    }
+  });
+
+  it('Near You with the location service off opens its settings and nothing else', async () => {
+    const device = new FakeDeviceLocation();
+    device.serviceEnabled = false;
+    const opened = vi.fn(() => Promise.resolve());
+    const { vm } = searchOnDemo({ location: () => device, openLocationSettings: opened });
+    vm.visit.openVisit('', []);
+    await vm.visit.tapNearYou();
+    expect(opened).toHaveBeenCalledOnce();
+    expect(device.callsTo('getCurrentPosition')).toHaveLength(0);
+  });
+});
+
+describe('suggestions', () => {
+  it('the answer to the last text wins, however the answers arrive', async () => {
+    server.use(
+      http.get(api('experiences/autocomplete/'), async ({ request }) => {
+        const text = new URL(request.url).searchParams.get('search');
+        if (text === 'Tr') await delay(80);
+        return HttpResponse.json({ count: 1, results: [{ id: 1, title: `for ${text}` }] });
+      }),
+    );
+    const { vm } = searchOnDemo();
+    vm.visit.onSearchTextChanged('Tr');
+    await new Promise((r) => setTimeout(r, 10));
+    vm.visit.onSearchTextChanged('Tra');
+    await waitFor(() => expect(vm.box.suggestions.map((s) => s.title)).toEqual(['for Tra']));
+    await new Promise((r) => setTimeout(r, 120));
+    expect(vm.box.suggestions.map((s) => s.title)).toEqual(['for Tra']);
+  });
+
+  it('typing turns the tabs off; a pick searches for the title with the chips', async () => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('', []);
+    await settled(vm, 2);
+    vm.visit.onSearchTextChanged('Pott');
+    expect([vm.engine.selectedScreen, vm.engine.sortByRelevance]).toEqual(['', true]);
+    await waitFor(() => expect(vm.box.suggestions.length).toBeGreaterThan(0));
+    vm.visit.pickSuggestion(vm.box.suggestions[0]);
+    expect(vm.box.suggestions).toEqual([]);
+    const sent = await settled(vm, 4);
+    expect(sent[2]).toContain('&search=Pottery');
+  });
+});
+
+describe('chips and the filter sheet', () => {
+  async function visited() {
+    await storeAges([
+      { id: 126, age: '3' },
+      { id: 130, age: '8' },
+    ]);
+    const r = searchOnDemo();
+    r.vm.visit.openVisit('', []);
+    await waitFor(() => expect(r.vm.filters.categoryOptions.length).toBeGreaterThan(1));
+    await waitFor(() => expect(r.vm.filters.cityOptions.length).toBeGreaterThan(1));
+    return r.vm;
+  }
+
+  it('Apply makes the chips in their fixed order and searches with every choice', async () => {
+    const vm = await visited();
+    const f = vm.filters;
+    vm.visit.openFilter();
+    f.tapDeal();
+    vm.visit.chooseDateOption('Weekend');
+    f.toggleKind(f.eventTypes[1]);
+    f.toggleKind(f.eventTypes[0]);
+    f.chooseVenue('Indoor');
+    f.chooseCategory(f.categoryOptions.find((c) => c.id === 11));
+    f.chooseSubCategory(f.subCategoryOptions.find((s) => s.id === 112));
+    f.chooseCity(f.cityOptions.find((c) => c.id === 1));
+    f.moveAgeRange(4, 18);
+    vm.visit.applyFilters();
+    expect(vm.visit.filterSheetOpen).toBe(false);
+    expect(chips(vm)).toEqual([
+      ['', ''],
+      ['date', 'Weekend'],
+      ['type', 'Event'],
+      ['type', 'Venues'],
+      ['venueType', 'Indoor'],
+      ['category', 'Water Parks'],
+      ['age', 'Ages 4 - 18'],
+      ['subcategory', 'Slides'],
+      ['city', 'Dubai'],
+    ]);
+    expect(f.ageHeadingText).toBe('(4 - Adult)');
+    const sent = await settled(vm, 4);
+    expect(sent[2]).toMatch(
+      /&end_date=.*&start_date=.*&venue_type=indoors&category=11&subcategory=112&has_offer_only=true&city_id=1&list_name=featured&list=featured&type=event&type=venue&age_id=126&age_id=130&min_age=4&max_age=18$/,
+    );
+  });
+
+  it.each([
+    ['date', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect([vm.filters.dateFilter, vm.filters.dateOptions.at(-1)]).toEqual(['', 'Pick A Date'])],
+    ['type', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect(vm.filters.eventTypes.map((k) => k.selected)).toEqual([false, false, false])],
+    ['age', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect([vm.filters.minAge, vm.filters.maxAge, vm.filters.ageRange]).toEqual(['', '', [0, 18]])],
+    ['venueType', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect([vm.filters.venueType, vm.filters.venueChoice]).toEqual(['', ''])],
+    ['category', (vm: ReturnType<typeof searchOnDemo>['vm']) => {
+      expect([globals.categoryID, vm.filters.subCategoryId, vm.filters.subCategoryOptions]).toEqual(['', '', []]);
+      // The sub-category goes with its category.
+      expect(chips(vm).map(([t]) => t)).not.toContain('subcategory');
+    }],
+    ['subcategory', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect([vm.filters.subCategoryId, globals.categoryID]).toEqual(['', '11'])],
+    ['city', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect([vm.filters.cityId, vm.filters.selectedCity.name]).toEqual(['', 'Select'])],
+  ])('removing the %s chip undoes its choice and searches without it', async (type, check) => {
+    const vm = await visited();
+    const f = vm.filters;
+    vm.visit.chooseDateOption(undefined);
+    vm.visit.datePicked('2027-01-05');
+    f.toggleKind(f.eventTypes[0]);
+    f.chooseVenue('Outdoor');
+    f.chooseCategory(f.categoryOptions.find((c) => c.id === 11));
+    f.chooseSubCategory(f.subCategoryOptions.find((s) => s.id === 111));
+    f.chooseCity(f.cityOptions.find((c) => c.id === 1));
+    vm.visit.applyFilters();
+    expect(chips(vm).find(([t]) => t === 'date')).toEqual(['date', 'Jan 05']);
+    await settled(vm, 4);
+    const before = receivedSearchQueries().length;
+    vm.visit.removeChip(f.filterChips.findIndex((c) => c.filterType === type));
+    expect(chips(vm).map(([t]) => t)).not.toContain(type);
+    check(vm);
+    await settled(vm, before + 1);
+  });
+
+  it('Clear goes back to the profile ages and sends nothing; Deals stays', async () => {
+    const vm = await visited();
+    const f = vm.filters;
+    f.tapDeal();
+    vm.visit.chooseDateOption('Today');
+    f.moveAgeRange(2, 5);
+    f.chooseCity(f.cityOptions[1]);
+    await settled(vm, 2);
+    const before = receivedSearchQueries().length;
+    vm.visit.clearFilters();
+    expect([f.dateFilter, f.selectedDateOption, f.cityId, f.dealsOnly]).toEqual(['', '', '', true]);
+    expect([f.minAgeLabel, f.maxAgeLabel, f.ageRange]).toEqual(['3', '8', [3, 8]]);
+    expect(chips(vm)).toEqual([['', '']]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(receivedSearchQueries()).toHaveLength(before);
+  });
+
+  it('the filter does not open on the what\u2019s-on list', () => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('whats_on', []);
+    vm.visit.openFilter();
+    expect(vm.visit.filterSheetOpen).toBe(false);
+  });
+
+  it('DEAL and Free exclude each other; Deals on the chip row turns Free off', () => {
+    const { vm } = searchOnDemo();
+    const f = vm.filters;
+    f.tapFree();
+    f.tapDeal();
+    expect([f.dealsOnly, f.freeOnly]).toEqual([true, false]);
+    f.tapDeal();
+    expect([f.dealsOnly, f.freeOnly]).toEqual([false, false]);
+    f.tapFree();
+    vm.visit.tapDeals();
+    expect([f.dealsOnly, f.freeOnly]).toEqual([true, false]);
+  });
+
+  it('tapping the chosen date again clears it and asks for the picker; a dismissed picker keeps Today', () => {
+    const { vm } = searchOnDemo();
+    vm.visit.chooseDateOption('Today');
+    expect(vm.visit.datePickerOpen).toBe(false);
+    vm.visit.chooseDateOption(undefined);
+    expect(vm.visit.datePickerOpen).toBe(true);
+    vm.visit.datePicked(undefined);
+    expect([vm.filters.dateFilter, vm.filters.selectedDateOption]).toEqual(['Today', '']);
+  });
+});
