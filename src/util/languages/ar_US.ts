@@ -577,4 +577,9 @@ export const ar_US: Record<string, string> = {
     'لم يتم العثور على معرّف عميل Adyen، يرجى التواصل معنا عبر WhatsApp للحصول على دعم العملاء.',
   'Download Info Pack (PDF)': 'تنزيل حزمة المعلومات (PDF)',
   'Complete profile': 'إكمال الملف الشخصي',
+  // Rewards, wishlist and the ticket scanner
+  Retry: 'إعادة المحاولة',
+  'Tickets Claimed: 1': 'التذاكر المستخدمة: 1',
+  'Please enable camera permission\nto scan QR': 'يرجى السماح باستخدام الكاميرا\nلمسح رمز QR',
+  'Invalid QR code': 'رمز QR غير صالح',
 };

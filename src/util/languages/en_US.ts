@@ -578,4 +578,9 @@ export const en_US: Record<string, string> = {
     'Adyen client Id not found please contact us on WhatsApp for customer support.',
   'Download Info Pack (PDF)': 'Download Info Pack (PDF)',
   'Complete profile': 'Complete profile',
+  // Rewards, wishlist and the ticket scanner
+  Retry: 'Retry',
+  'Tickets Claimed: 1': 'Tickets Claimed: 1',
+  'Please enable camera permission\nto scan QR': 'Please enable camera permission\nto scan QR',
+  'Invalid QR code': 'Invalid QR code',
 };
