@@ -45,7 +45,8 @@ async function load<T>(url: string, dialog: boolean, read: (body: string) => T):
     }
   } catch (error) {
     if (!(error instanceof TransportError)) throw error;
-    return { ok: false, message: failureResult(error, 'GET', redactUrl(url)).message };
+    // An error answer without a text of its own still needs something to show.
+    return { ok: false, message: failureResult(error, 'GET', redactUrl(url)).message || UNREADABLE_LOAD };
   } finally {
     progress.close();
   }
