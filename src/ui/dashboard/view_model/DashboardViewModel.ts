@@ -34,13 +34,13 @@ const SCAN_NOTICE_MS = 3000;
 
 /** Writes a changed staff flag into the stored profile, keeping the rest of the record. */
 function storeStaffFlag(flag: boolean): void {
-  const prefs = SharedPreferencesManager.instance;
   try {
+    const prefs = SharedPreferencesManager.instance;
     const stored = JSON.parse(prefs.getString(PrefKeys.profileInfo) ?? 'null') as unknown;
     if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return;
     void prefs.setString(PrefKeys.profileInfo, JSON.stringify({ ...stored, is_qrcode_redeemer: flag }));
   } catch {
-    // an unreadable stored profile is left for the screens that read it
+    // an unreadable stored profile (or a closed store) is left for the screens that read it
   }
 }
 

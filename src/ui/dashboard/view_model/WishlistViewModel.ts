@@ -58,7 +58,8 @@ export class WishListViewModel {
   /** Reloads the list 1 ms later; a newer reload wins over an older one still under way. */
   callWishlistApi(): void {
     const ticket = this.loads.next();
-    if (this.state.kind !== 'content') this.state = LoadState.loading;
+    // What is shown stays while it reloads; only a retry after a failure shows the spinner.
+    if (this.state.kind === 'failed') this.state = LoadState.loading;
     setTimeout(() => void this.load(ticket), LOAD_DELAY_MS);
   }
 

@@ -68,8 +68,8 @@ export class RewardLists {
 
   async load(list: RewardsList, showProgress: boolean): Promise<void> {
     const ticket = this.generations[list].next();
-    // A list already shown stays while it reloads; only a first load shows the spinner.
-    if (this.states[list].kind !== 'content') this.setState(list, LoadState.loading);
+    // What is shown stays while it reloads; only a retry after a failure shows the spinner.
+    if (this.states[list].kind === 'failed') this.setState(list, LoadState.loading);
     const answer = await this.host.loadPage(list, showProgress);
     if (!this.generations[list].isCurrent(ticket)) return;
     const results = answer.ok ? answer.value.results : undefined;
