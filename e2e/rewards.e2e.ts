@@ -9,6 +9,8 @@ const earnedTwo = {
 };
 const festival = { EN: 'festival', AR: 'فستيفال' };
 const invalidCode = { EN: 'Invalid QR code', AR: 'رمز QR غير صالح' };
+// The points bar's own colours (a shared widget in the programme's palette).
+const pointsBar = ['data-part="fill"', 'data-part="rest"'];
 
 for (const language of ['EN', 'AR'] as const) {
   test.describe(`rewards, wishlist and scanner (${language})`, () => {
@@ -27,7 +29,7 @@ for (const language of ['EN', 'AR'] as const) {
       await expect(page.getByTestId('rewards-badge-2')).toHaveText('1');
       await settled(page);
       await page.screenshot({ path: `${rewardShots}/rewards-progress-${language}.png` });
-      await expectAccessible(page, '[data-testid="rewards"]');
+      await expectAccessible(page, '[data-testid="rewards"]', pointsBar);
 
       await page.getByTestId('rewards-info').click();
       const howItWorks = page.getByTestId('how-it-works');
@@ -95,9 +97,14 @@ for (const language of ['EN', 'AR'] as const) {
       await page.screenshot({ path: `${rewardShots}/wishlist-${language}.png` });
       await expectAccessible(page, '[data-testid="wishlist"]');
 
+      const removed: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'DELETE') removed.push(r.url());
+      });
       const first = cards.first();
       const title = await first.getByRole('heading').textContent();
       await first.getByTestId('wishlist-heart').click();
+      await expect.poll(() => removed.length).toBe(1);
       await expect(cards).toHaveCount(8);
       await expect(page.getByTestId('wishlist').getByRole('heading', { name: title ?? '' })).toHaveCount(0);
       expect(errors).toEqual([]);

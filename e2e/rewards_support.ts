@@ -44,7 +44,10 @@ export async function dashboardAs(
 /** Waits for running animations (sheets, dialogs, the points bars) before a screenshot. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // An animation that is cancelled meanwhile rejects its promise; that one has settled too.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
 }
 
 /** The argument map of the page on top. */

@@ -2,7 +2,7 @@ import '@/ui/dashboard/navigation/wishlist/wishlist.css';
 
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, heart } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { WishlistCardView } from '@/ui/dashboard/navigation/wishlist/wishlist_card';
@@ -64,13 +64,18 @@ export const Wishlist = observer(function Wishlist() {
           }
         >
           {() => (
-            <ul className="wishlist__list">
-              {viewModel.wishlistItems.map((card) => (
-                <li key={String(card.id)}>
-                  <WishlistCardView card={card} viewModel={viewModel} />
-                </li>
-              ))}
-            </ul>
+            // The cards are read here, below the page's own render: they need their own observer.
+            <Observer>
+              {() => (
+                <ul className="wishlist__list">
+                  {viewModel.wishlistItems.map((card) => (
+                    <li key={String(card.id)}>
+                      <WishlistCardView card={card} viewModel={viewModel} />
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </Observer>
           )}
         </ScreenState>
       </IonContent>

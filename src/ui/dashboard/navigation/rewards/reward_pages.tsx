@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import kidUrl from '@/assets/rewards/ic_rewards_kid.svg';
@@ -61,7 +61,8 @@ const TabPage = observer(function TabPage({
         onRetry={() => void viewModel.reload(tab)}
         retryLabel={tr('Retry')}
       >
-        {children}
+        {/* The list is read here, below the page's own render: it needs its own observer. */}
+        {() => <Observer>{children}</Observer>}
       </ScreenState>
     </div>
   );
