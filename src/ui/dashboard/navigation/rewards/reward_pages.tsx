@@ -166,10 +166,12 @@ export const Available = observer(function Available({ viewModel }: { viewModel:
                       <span className="reward-ticket__type">{t.type ?? ''}</span>
                       {expiry !== '' && (
                         <span className="reward-ticket__expiry">
-                          {tr('Expiry')} : {expiry}
+                          {tr('Expiry')} : <bdi dir="ltr">{expiry}</bdi>
                         </span>
                       )}
-                      <s className="reward-ticket__price">{ticketPrice(t)}</s>
+                      <s className="reward-ticket__price">
+                        <bdi dir="ltr">{ticketPrice(t)}</bdi>
+                      </s>
                     </div>
                     <button
                       type="button"
@@ -222,7 +224,7 @@ export const Used = observer(function Used({ viewModel }: { viewModel: RewardsVi
                   </div>
                   {claimed !== '' && (
                     <span className="used-strip__stamp">
-                      {tr('Claimed')}:{claimed}
+                      {tr('Claimed')}:<bdi dir="ltr">{claimed}</bdi>
                     </span>
                   )}
                 </div>
