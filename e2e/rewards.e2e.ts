@@ -28,6 +28,8 @@ for (const language of ['EN', 'AR'] as const) {
       // The used tickets' counter is only reset once that tab is shown.
       await expect(page.getByTestId('rewards-badge-2')).toHaveText('1');
       await settled(page);
+      // The points bars fill over 1.5 s (frame by frame, not as an animation of the page).
+      await page.waitForTimeout(1600);
       await page.screenshot({ path: `${rewardShots}/rewards-progress-${language}.png` });
       await expectAccessible(page, '[data-testid="rewards"]', pointsBar);
 

@@ -13,18 +13,27 @@ import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { ScreenState } from '@/widgets/ScreenState';
 
-/** The wishlist model of the app: the registered one, so a later visit shows the last cards. */
-function wishlistModel(): WishListViewModel {
-  return Get.isRegistered(WishListViewModel) ? Get.find(WishListViewModel) : Get.put(new WishListViewModel());
+/**
+ * The wishlist model of this dashboard: the registered one, so a later visit shows the last
+ * cards at once; a new one for a new dashboard.
+ */
+function wishlistModel(dashboard: DashboardViewModel | undefined): WishListViewModel {
+  if (Get.isRegistered(WishListViewModel)) {
+    const kept = Get.find(WishListViewModel);
+    if (kept.servesDashboard(dashboard)) return kept;
+  }
+  const made = Get.put(new WishListViewModel());
+  made.servesDashboard(dashboard);
+  return made;
 }
 
 /** The wishlist tab: the experiences kept with the heart; each visit reloads them. */
 export const Wishlist = observer(function Wishlist() {
   const tr = useTr();
-  const [viewModel] = useState(wishlistModel);
   const [dashboard] = useState(() =>
     Get.isRegistered(DashboardViewModel) ? Get.find(DashboardViewModel) : undefined,
   );
+  const [viewModel] = useState(() => wishlistModel(dashboard));
   useEffect(() => viewModel.callWishlistApi(), [viewModel]);
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     setTimeout(() => {
@@ -40,7 +49,7 @@ export const Wishlist = observer(function Wishlist() {
           type="button"
           className="wishlist__back"
           aria-label={tr('Home')}
-          onClick={() => dashboard?.selectTab('home')}
+          onClick={viewModel.back}
         >
           <IonIcon icon={arrowBack} className={rtl ? 'mirrored' : undefined} aria-hidden="true" />
         </button>

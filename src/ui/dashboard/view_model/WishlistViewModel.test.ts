@@ -86,6 +86,16 @@ describe('the wishlist', () => {
     await vi.waitFor(() => expect(vm.state.kind).toBe('content'));
   });
 
+  it('serves the dashboard it was first shown on; a new dashboard (a new sign-in) gets its own', () => {
+    const first = { selectTab: vi.fn() };
+    const vm = new WishListViewModel();
+    expect(vm.servesDashboard(first)).toBe(true);
+    expect(vm.servesDashboard(first)).toBe(true);
+    expect(vm.servesDashboard({ selectTab: vi.fn() })).toBe(false);
+    vm.back();
+    expect(first.selectTab).toHaveBeenCalledWith('home');
+  });
+
   it('a tap on a card keeps its record for the experience page and opens it', async () => {
     const vm = await loaded();
     const card = vm.wishlistItems[1];

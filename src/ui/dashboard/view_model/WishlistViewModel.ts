@@ -33,9 +33,31 @@ export class WishListViewModel {
   /** The id whose removal is under way; its heart is disabled meanwhile. */
   removingId = '';
   private readonly loads = new Generation();
+  private owner: WishlistDashboard | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<WishListViewModel, 'loads'>(this, { loads: false }, { deep: false, autoBind: true });
+    makeAutoObservable<WishListViewModel, 'loads' | 'owner'>(
+      this,
+      { loads: false, owner: false },
+      { deep: false, autoBind: true },
+    );
+  }
+
+  /**
+   * Whether this instance belongs to that dashboard page (or to none yet); a new dashboard,
+   * after a sign-in, gets a new one with the new user's ids.
+   */
+  servesDashboard(dashboard: WishlistDashboard | undefined): boolean {
+    if (this.owner === undefined || dashboard === undefined) {
+      this.owner ??= dashboard;
+      return true;
+    }
+    return this.owner === dashboard;
+  }
+
+  /** The back arrow: the dashboard's home tab. */
+  back(): void {
+    this.owner?.selectTab('home');
   }
 
   onInit(): void {

@@ -44,7 +44,8 @@ export const BranchSheet = observer(function BranchSheet({
       <label className="branch-sheet__search">
         <IonIcon icon={search} aria-hidden="true" />
         <input
-          type="email"
+          // The e-mail keyboard, without an e-mail field's trimming of the text.
+          type="text"
           inputMode="email"
           value={chooser.branchSearch}
           placeholder={tr('Search Here...')}

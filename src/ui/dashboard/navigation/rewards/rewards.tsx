@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 
 import { Available, InProgress, Used } from '@/ui/dashboard/navigation/rewards/reward_pages';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
-import { RewardsViewModel } from '@/ui/dashboard/view_model/RewardsViewModel';
+import { type RewardsDashboard, RewardsViewModel } from '@/ui/dashboard/view_model/RewardsViewModel';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
@@ -19,7 +19,7 @@ import { useTr } from '@/util/languages/TranslationProvider';
  * The rewards model of this dashboard: the one already registered while it serves the same
  * dashboard (a later visit shows its lists at once), a new one for a new dashboard.
  */
-function rewardsModel(dashboard: DashboardViewModel): RewardsViewModel {
+function rewardsModel(dashboard: RewardsDashboard): RewardsViewModel {
   if (Get.isRegistered(RewardsViewModel)) {
     const kept = Get.find(RewardsViewModel);
     if (kept.servesDashboard(dashboard)) return kept;
@@ -29,10 +29,23 @@ function rewardsModel(dashboard: DashboardViewModel): RewardsViewModel {
 
 const TAB_PAGES = [InProgress, Available, Used];
 
+/** Outside a dashboard (the "/Rewards" route) there are no counters, and back leaves the page. */
+const noDashboard: RewardsDashboard = {
+  viewRewardMode: false,
+  pointsCount: '',
+  earnedTicketsCount: '',
+  usedTicketsCount: '',
+  loyaltyNotificationReset: () => Promise.resolve(),
+  apiGetExperienceLoyalty: () => Promise.resolve(),
+  selectTab: () => Get.back(),
+};
+
 /** "My Rewards": loyalty cards in progress, earned free tickets and used ones, as three tabs. */
 export const Rewards = observer(function Rewards() {
   const tr = useTr();
-  const [dashboard] = useState(() => Get.find(DashboardViewModel));
+  const [dashboard] = useState<RewardsDashboard>(() =>
+    Get.isRegistered(DashboardViewModel) ? Get.find(DashboardViewModel) : noDashboard,
+  );
   const [viewModel] = useState(() => rewardsModel(dashboard));
   const [opened, setOpened] = useState(false);
   useEffect(() => {
