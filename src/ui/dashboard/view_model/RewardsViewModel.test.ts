@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countProgressDialogs } from '@/api/requests/test_support';
 import { server } from '@/demo/node';
 import { cleverTap } from '@/platform/clevertap';
+import { FakeDeviceLocation, setDeviceLocation } from '@/platform/geolocation';
 import { LoyaltyExperience, LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import { mergeEarnedTickets } from '@/ui/dashboard/view_model/rewards/reward_lists';
 import { type RewardsDashboard, RewardsViewModel } from '@/ui/dashboard/view_model/RewardsViewModel';
@@ -223,5 +224,21 @@ describe('the opening tab, the resets and the badges', () => {
     vm.screenOpened(d);
     vm.back();
     expect(d.selectTab).toHaveBeenCalledWith('home');
+  });
+});
+
+describe('the device position behind the branch distances', () => {
+  it.each([
+    ['granted', { permission: 'granted' }, [25.08, 55.14], ['getCurrentPosition']],
+    ['not asked yet: nobody is asked here', { permission: 'notAsked' }, [0, 0], []],
+    ['denied', { permission: 'denied' }, [0, 0], []],
+    ['the location service off', { serviceEnabled: false }, [0, 0], []],
+    ['no fix', { position: new Error('timeout') }, [0, 0], ['getCurrentPosition']],
+  ] as const)('%s', async (_c, setup, position, reads) => {
+    const device = Object.assign(new FakeDeviceLocation(), setup);
+    setDeviceLocation(device);
+    await new RewardsViewModel().refreshDevicePosition();
+    expect([globals.deviceLatitude, globals.deviceLongitude]).toEqual(position);
+    expect(device.calls.map((c) => c.method).filter((m) => m === 'getCurrentPosition')).toEqual(reads);
   });
 });

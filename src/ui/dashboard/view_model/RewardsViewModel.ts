@@ -204,8 +204,8 @@ export class RewardsViewModel {
     try {
       const location = deviceLocation();
       if (!(await location.isLocationServiceEnabled())) return;
-      const permission = await location.checkPermission();
-      if (permission === 'denied' || permission === 'deniedForever') return;
+      // Reading without a granted permission would ask for it, which this screen never does.
+      if ((await location.checkPermission()) !== 'granted') return;
       const position = await location.getCurrentPosition();
       globals.deviceLatitude = position.latitude;
       globals.deviceLongitude = position.longitude;
