@@ -114,6 +114,7 @@ test.describe('the dashboard', () => {
 
   for (const language of ['EN', 'AR'] as const) {
     test(`venue staff start on the QR tab and redeem a ticket (${language})`, async ({ page }) => {
+      test.setTimeout(60_000);
       const errors = collectErrors(page);
       await openDashboard(page, venueStaff, language);
       await expect(page.getByTestId('qr-scanner')).toBeVisible();
@@ -135,7 +136,9 @@ test.describe('the dashboard', () => {
       await expect(success).toBeHidden();
       expect(errors).toEqual([]);
 
-      // The ticket is used now: the next scan shows the backend's refusal.
+      // The ticket is used now: the next scan shows the backend's refusal, once the scanner
+      // takes the token just redeemed again.
+      await page.waitForTimeout(10_000);
       await page.evaluate((text) => window.__tovaro.scanQr(text), code);
       await expect(page.getByTestId('redeem-message')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -186,7 +186,7 @@ function exposeDemoHooks(): void {
         (m.signInDemoHooks[name] as (...a: Parameters<SignInDemoHooks[K]>) => unknown)(...args),
       ),
     /** A code held up to the ticket scanner's camera. */
-    scanQr: (text: string) => qrCodeSource.feed(text),
+    scanQr: (text: string) => qrCodeSource().feed(text),
     /** A tapped push notification with its payload. */
     pushTap: (payload: Record<string, unknown>) => cleverTapChoice.recorder.pushClicked.emit(payload),
     /** A press of the device's volume keys, to a level from 0 to 1. */

@@ -2,11 +2,13 @@ import { accountOperations } from '@/api/requests/account';
 import { bookingOperations } from '@/api/requests/booking';
 import { catalogueOperations } from '@/api/requests/catalogue';
 import { communityOperations } from '@/api/requests/community';
+import { rewardsOperations } from '@/api/requests/rewards';
 
 type Operations = typeof catalogueOperations &
   typeof communityOperations &
   typeof bookingOperations &
-  typeof accountOperations;
+  typeof accountOperations &
+  typeof rewardsOperations;
 
 // The operations are written per family (requests/*.ts) and joined here into one class.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
@@ -22,4 +24,5 @@ Object.assign(
   communityOperations,
   bookingOperations,
   accountOperations,
+  rewardsOperations,
 );

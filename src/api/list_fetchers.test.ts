@@ -385,7 +385,7 @@ describe('rewards pages and counters', () => {
   it('read a page and the counters', async () => {
     const page = await new ApiRequester().apiGetExperienceLoyaltyInProgress(options(), cards(), true);
     expect(page).toBeInstanceOf(InProgressLoyaltyCards);
-    expect([page.count, page.results?.length]).toEqual([2, 2]);
+    expect([page.count, page.results?.length]).toEqual([4, 4]);
     const counters = await new ApiRequester().apiLoyaltyNotificationCount(options(), count());
     expect(counters).toBeInstanceOf(GetLoyaltyNotificationCount);
     expect(counters.points).toBe(2);

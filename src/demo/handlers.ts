@@ -6,9 +6,14 @@ const modules = import.meta.glob<{ handlers: RequestHandler[] }>(['./routes/*.ts
 });
 
 // Every start asks for the app status before anything else, and each request is tried against
-// the handlers in order (each try reads the cookies): its handler goes first.
-const first = './routes/status.ts';
+// the handlers in order (each try reads the cookies): its handler goes first, then the outage
+// switch, which must see a request before the family that serves it.
+const first = ['./routes/status.ts', './routes/outage.ts'];
+const rank = (name: string) => {
+  const i = first.indexOf(name);
+  return i === -1 ? first.length : i;
+};
 
 export const handlers: RequestHandler[] = Object.keys(modules)
-  .sort((a, b) => Number(b === first) - Number(a === first) || a.localeCompare(b))
+  .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
   .flatMap((name) => modules[name].handlers);

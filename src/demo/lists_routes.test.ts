@@ -82,7 +82,7 @@ describe('rewards', () => {
       options(),
       `${url().freeTickets}used/?country_code=ae`,
     );
-    expect(uae.count).toBe(1);
+    expect(uae.count).toBe(3);
   });
 
   it('a guest gets the empty page and has no loyalty card to read', async () => {

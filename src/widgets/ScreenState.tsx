@@ -15,17 +15,28 @@ export function ScreenState({
   empty,
   children,
   testId,
+  onRetry,
+  retryLabel,
 }: {
   state: LoadState;
   /** What an empty result shows (already translated); nothing when left out. */
   empty?: ReactNode;
   children: () => ReactNode;
   testId?: string;
+  /** Offers a retry under a failure's message. */
+  onRetry?: () => void;
+  /** The retry button's text, already translated. */
+  retryLabel?: string;
 }) {
   if (state.kind === 'failed') {
     return (
       <div className="screen-state" role="alert" data-testid={testId && `${testId}-failed`}>
         <TextLabel text={state.message} />
+        {onRetry && (
+          <button type="button" className="screen-state__retry" onClick={onRetry}>
+            {retryLabel}
+          </button>
+        )}
       </div>
     );
   }

@@ -10,12 +10,12 @@ import {
   type DemoLanguage,
   experienceDetails,
   experienceListItems,
-  wishlistItems,
 } from '@/demo/fixtures/experiences';
 import { countryOf, languageOf } from '@/demo/fixtures/market';
 import { autocompleteAnswers, autocompleteNoMatch } from '@/demo/fixtures/places';
 import { priceOptionGroups } from '@/demo/fixtures/pricing';
 import { searchCatalogue, searchItemById } from '@/demo/fixtures/search_catalogue';
+import { demoWishlists, wishlistListItem } from '@/demo/fixtures/wishlist';
 import { demoUserId, notSignedIn } from '@/demo/routes/account';
 import { demoSlice, registerDemoSlice } from '@/demo/state';
 import { api, json } from '@/demo/util';
@@ -36,7 +36,7 @@ interface CatalogueState {
 const SLICE = 'catalogue';
 
 registerDemoSlice(SLICE, (): CatalogueState => ({
-  wishlists: { 3101: wishlistItems.en.map((item) => item.id as number) },
+  wishlists: Object.fromEntries(Object.entries(demoWishlists).map(([user, ids]) => [user, [...ids]])),
   suggestions: [],
 }));
 
@@ -46,17 +46,14 @@ function catalogue(): CatalogueState {
 
 /** The wishlist of a user, as the wishlist screen lists it. */
 export function wishlistOf(userId: number, lang: DemoLanguage): JsonMap[] {
-  return (catalogue().wishlists[userId] ?? []).map(listItemById(lang)).filter((item) => item !== undefined);
+  return (catalogue().wishlists[userId] ?? [])
+    .map((id) => wishlistListItem(lang, id))
+    .filter((item) => item !== undefined);
 }
 
 /** The missing-information reports the demo received. */
 export function receivedSuggestions(): CatalogueState['suggestions'] {
   return catalogue().suggestions;
-}
-
-function listItemById(lang: DemoLanguage): (id: number) => JsonMap | undefined {
-  return (id) =>
-    [...experienceListItems.ae[lang], ...experienceListItems.eg[lang]].find((item) => item.id === id);
 }
 
 function countryOfExperience(id: number): DemoCountry | undefined {

@@ -1,70 +1,18 @@
-import { Listeners } from '@/platform/recorder';
+import { CameraQrCodeSource } from '@/platform/qr_scanner/camera';
+import type { QrCodeSource } from '@/platform/qr_scanner/types';
 
-interface DetectedCode {
-  rawValue: string;
-}
-interface BarcodeDetectorLike {
-  detect(source: HTMLVideoElement): Promise<DetectedCode[]>;
-}
-type BarcodeDetectorClass = new (options: { formats: string[] }) => BarcodeDetectorLike;
+export { CameraQrCodeSource } from '@/platform/qr_scanner/camera';
+export { FakeQrCodeSource } from '@/platform/qr_scanner/fake';
+export type { QrCodeSource } from '@/platform/qr_scanner/types';
 
-/** The ticket scanner's camera: codes read from a video preview, plus codes fed in. */
-export interface QrCodeSource {
-  /**
-   * Shows the camera in `video` and reports every code read; `onCameraError` when there is no
-   * camera, no permission or no decoder. Answers the function that stops it.
-   */
-  start(video: HTMLVideoElement, onCode: (text: string) => void, onCameraError: () => void): () => void;
-  /** Hands one code in, as the camera does (the browser tests, which have no camera). */
-  feed(text: string): void;
+let current: QrCodeSource = new CameraQrCodeSource();
+
+/** The scanner's camera (the browser's camera and decoder, or a test's fake). */
+export function qrCodeSource(): QrCodeSource {
+  return current;
 }
 
-const SCAN_INTERVAL_MS = 300;
-
-/** The camera through getUserMedia, decoded by the browser's BarcodeDetector where it has one. */
-export class CameraQrCodeSource implements QrCodeSource {
-  private readonly fed = new Listeners<[string]>();
-
-  start(video: HTMLVideoElement, onCode: (text: string) => void, onCameraError: () => void): () => void {
-    const off = this.fed.add(onCode);
-    let stopped = false;
-    let stream: MediaStream | undefined;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-    if (!Detector || !media?.getUserMedia) {
-      onCameraError();
-    } else {
-      media
-        .getUserMedia({ video: { facingMode: 'environment' } })
-        .then(async (s) => {
-          if (stopped) return s.getTracks().forEach((t) => t.stop());
-          stream = s;
-          video.srcObject = s;
-          await video.play().catch(() => undefined);
-          const detector = new Detector({ formats: ['qr_code'] });
-          timer = setInterval(() => {
-            void detector
-              .detect(video)
-              .then((codes) => codes.forEach((c) => onCode(c.rawValue)))
-              .catch(() => undefined);
-          }, SCAN_INTERVAL_MS);
-        })
-        .catch(() => {
-          if (!stopped) onCameraError();
-        });
-    }
-    return () => {
-      stopped = true;
-      off();
-      if (timer !== undefined) clearInterval(timer);
-      stream?.getTracks().forEach((t) => t.stop());
-    };
-  }
-
-  feed(text: string): void {
-    this.fed.emit(text);
-  }
+/** Swaps the camera (unit tests). */
+export function setQrCodeSource(source: QrCodeSource): void {
+  current = source;
 }
-
-export const qrCodeSource: QrCodeSource = new CameraQrCodeSource();

@@ -605,4 +605,8 @@ export const ar_US: Record<string, string> = {
   'Select country': 'اختر الدولة',
   'Change picture': 'تغيير الصورة',
   'The picture could not be uploaded. Please try again.': 'تعذّر رفع الصورة. يرجى المحاولة مرة أخرى.',
+  // Rewards, wishlist and the ticket scanner
+  'Tickets Claimed: 1': 'التذاكر المستخدمة: 1',
+  'Please enable camera permission\nto scan QR': 'يرجى السماح باستخدام الكاميرا\nلمسح رمز QR',
+  'Invalid QR code': 'رمز QR غير صالح',
 };

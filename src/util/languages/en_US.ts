@@ -606,4 +606,8 @@ export const en_US: Record<string, string> = {
   'Select country': 'Select country',
   'Change picture': 'Change picture',
   'The picture could not be uploaded. Please try again.': 'The picture could not be uploaded. Please try again.',
+  // Rewards, wishlist and the ticket scanner
+  'Tickets Claimed: 1': 'Tickets Claimed: 1',
+  'Please enable camera permission\nto scan QR': 'Please enable camera permission\nto scan QR',
+  'Invalid QR code': 'Invalid QR code',
 };

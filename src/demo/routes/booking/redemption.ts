@@ -5,7 +5,7 @@ import { redemptionRefused } from '@/demo/fixtures/bookings';
 import { type DemoLanguage } from '@/demo/fixtures/experiences';
 import { ticketQrContent } from '@/demo/fixtures/loyalty';
 import { languageOf } from '@/demo/fixtures/market';
-import { demoUserId } from '@/demo/routes/account';
+import { demoAccount, demoUserId } from '@/demo/routes/account';
 import {
   type Bilingual,
   bodyOf,
@@ -35,8 +35,19 @@ function refusal(
   };
 }
 
+/** Scanning a ticket's code is for venue staff; the customer's own phone uses the PIN. */
+const staffOnly = {
+  title: { en: 'Not allowed', ar: 'غير مسموح' },
+  message: { en: 'Only venue staff can redeem tickets by QR code.', ar: 'يمكن لموظفي المكان فقط استخدام التذاكر عبر رمز QR.' },
+  description: {
+    en: 'Only venue staff can redeem tickets by QR code.',
+    ar: 'يمكن لموظفي المكان فقط استخدام التذاكر عبر رمز QR.',
+  },
+};
+
 const redeem: HttpResponseResolver = async ({ request, params }) => {
-  if (demoUserId(request) === null) return notSignedIn();
+  const userId = demoUserId(request);
+  if (userId === null) return notSignedIn();
   const lang = languageOf(request);
   const id = numberParam(params.id);
   const booking = findBooking(id, lang);
@@ -45,6 +56,7 @@ const redeem: HttpResponseResolver = async ({ request, params }) => {
   if (body.pin !== undefined) {
     if (String(body.pin) !== DEMO_VENUE_PIN) return json(redemptionRefused[lang], 400);
   } else {
+    if (demoAccount(userId).is_qrcode_redeemer !== true) return json(refusal(lang, staffOnly), 403);
     const expected = id === ticketQrContent.booking_id ? ticketQrContent.token : `demo-redeem-${id}`;
     if (body.token !== expected) return json(refusal(lang, texts.invalidQr), 400);
   }

@@ -1,5 +1,93 @@
-import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+import '@/ui/dashboard/navigation/wishlist/wishlist.css';
 
-export function Wishlist() {
-  return <PlaceholderPage name="Wishlist" />;
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { arrowBack, heart } from 'ionicons/icons';
+import { Observer, observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { WishlistCardView } from '@/ui/dashboard/navigation/wishlist/wishlist_card';
+import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
+import { REFRESH_DELAY_MS, WishListViewModel } from '@/ui/dashboard/view_model/WishlistViewModel';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { ScreenState } from '@/widgets/ScreenState';
+
+/**
+ * The wishlist model of this dashboard: the registered one, so a later visit shows the last
+ * cards at once; a new one for a new dashboard.
+ */
+function wishlistModel(dashboard: DashboardViewModel | undefined): WishListViewModel {
+  if (Get.isRegistered(WishListViewModel)) {
+    const kept = Get.find(WishListViewModel);
+    if (kept.servesDashboard(dashboard)) return kept;
+  }
+  const made = Get.put(new WishListViewModel());
+  made.servesDashboard(dashboard);
+  return made;
 }
+
+/** The wishlist tab: the experiences kept with the heart; each visit reloads them. */
+export const Wishlist = observer(function Wishlist() {
+  const tr = useTr();
+  const [dashboard] = useState(() =>
+    Get.isRegistered(DashboardViewModel) ? Get.find(DashboardViewModel) : undefined,
+  );
+  const [viewModel] = useState(() => wishlistModel(dashboard));
+  useEffect(() => viewModel.callWishlistApi(), [viewModel]);
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    setTimeout(() => {
+      viewModel.callWishlistApi();
+      e.detail.complete();
+    }, REFRESH_DELAY_MS);
+  };
+  const rtl = globals.languageCode === 'AR';
+  return (
+    <div className="wishlist" data-testid="wishlist">
+      <header className="wishlist__bar">
+        <button
+          type="button"
+          className="wishlist__back"
+          aria-label={tr('Home')}
+          onClick={viewModel.back}
+        >
+          <IonIcon icon={arrowBack} className={rtl ? 'mirrored' : undefined} aria-hidden="true" />
+        </button>
+        <h1>{tr('Wishlist')}</h1>
+      </header>
+      <IonContent className="wishlist__content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <ScreenState
+          state={viewModel.state.kind === 'failed' ? { ...viewModel.state, message: tr(viewModel.state.message) } : viewModel.state}
+          testId="wishlist"
+          onRetry={viewModel.callWishlistApi}
+          retryLabel={tr('Retry')}
+          empty={
+            <div className="wishlist__empty">
+              <IonIcon icon={heart} aria-hidden="true" />
+              <h2>{tr('Your wishlist is empty')}</h2>
+              <p>{tr('Like an event? Tap the heart\nand it will appear for later.')}</p>
+            </div>
+          }
+        >
+          {() => (
+            // The cards are read here, below the page's own render: they need their own observer.
+            <Observer>
+              {() => (
+                <ul className="wishlist__list">
+                  {viewModel.wishlistItems.map((card) => (
+                    <li key={String(card.id)}>
+                      <WishlistCardView card={card} viewModel={viewModel} />
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </Observer>
+          )}
+        </ScreenState>
+      </IonContent>
+    </div>
+  );
+});

@@ -10,12 +10,13 @@ import { Home, User } from '@/ui/auth/model/User';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import type { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyaltyNotificationCount';
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
-import { QRResponse } from '@/ui/dashboard/model/QRResponse';
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
+import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/qr_codes';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import { showDialogContent } from '@/util/dialog_contents';
+import { cameraPermissionAlert } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import type { RouteArguments } from '@/util/get/route_arguments';
@@ -30,6 +31,19 @@ export type DashboardTab = 'home' | 'categories' | 'search' | 'rewards' | 'qr' |
 export type SearchMode = '' | 'approved' | 'Weekend' | 'current' | 'whats_on';
 
 const DIGITS = /^[0-9]+$/;
+const SCAN_NOTICE_MS = 3000;
+
+/** Writes a changed staff flag into the stored profile, keeping the rest of the record. */
+function storeStaffFlag(flag: boolean): void {
+  try {
+    const prefs = SharedPreferencesManager.instance;
+    const stored = JSON.parse(prefs.getString(PrefKeys.profileInfo) ?? 'null') as unknown;
+    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return;
+    void prefs.setString(PrefKeys.profileInfo, JSON.stringify({ ...stored, is_qrcode_redeemer: flag }));
+  } catch {
+    // an unreadable stored profile (or a closed store) is left for the screens that read it
+  }
+}
 
 /** The markets with the rewards programme (and the floating Rewards button). */
 export function hasRewards(countryCode: string): boolean {
@@ -62,12 +76,27 @@ export class DashboardViewModel {
   pointsCount = '';
   /** The dashboard was opened to show the earned rewards. */
   viewRewardMode = false;
+  /** A short note over the camera, such as a code that is not a ticket's. */
+  scanNotice = '';
   private closed = false;
+  private redeemRequestPending = false;
+  private lastRedeemedToken = '';
+  private lastRedeemedAt = 0;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<DashboardViewModel, 'closed'>(
+    makeAutoObservable<
+      DashboardViewModel,
+      'closed' | 'redeemRequestPending' | 'lastRedeemedToken' | 'lastRedeemedAt' | 'noticeTimer'
+    >(
       this,
-      { closed: false },
+      {
+        closed: false,
+        redeemRequestPending: false,
+        lastRedeemedToken: false,
+        lastRedeemedAt: false,
+        noticeTimer: false,
+      },
       { deep: false, autoBind: true },
     );
   }
@@ -88,6 +117,7 @@ export class DashboardViewModel {
     }
     // The counters belong to an account: a guest's request could only be refused.
     if (this.user) setTimeout(() => void this.apiGetExperienceLoyalty(), 1);
+    if (this.user) void this.refreshStaffFlag();
     if (args?.screenType === 'search') this.selectedScreen = 'search';
   }
 
@@ -287,24 +317,50 @@ export class DashboardViewModel {
 
   // -- QR ticket redemption ---------------------------------------------------------------------
 
+  /** The scanner screen is shown: the camera starts afresh and an idle guard is released. */
+  scannerShown(): void {
+    this.cameraError = false;
+    // A redemption still waiting for its answer keeps the guard.
+    if (!this.redeemRequestPending) this.redeemInProgress = false;
+  }
+
+  /** The camera could not start: the frame goes, shortly after the panel shows. */
+  cameraFailed(): void {
+    setTimeout(() => runInAction(() => (this.cameraError = true)), 0);
+  }
+
+  /** "Allow" on the camera panel: the way to the settings, and the frame back meanwhile. */
+  allowCamera(): void {
+    this.cameraError = false;
+    void cameraPermissionAlert(tr('Please enable camera access in your device settings to use this feature.'));
+  }
+
   /**
-   * A code the scanner read. Only a ticket code ("booking_id" digits, a "token") is redeemed,
-   * one at a time: codes read while a redemption or its dialog is open are dropped.
+   * A code the scanner read. Only a ticket code (a positive booking id, a token) is redeemed,
+   * one at a time: codes read while a redemption or its dialog is open are dropped, and so is
+   * the token just redeemed for a few seconds. The text itself is never logged.
    */
   onScannedText(text: string): boolean {
     if (this.redeemInProgress) return false;
-    let code: QRResponse;
-    try {
-      code = QRResponse.fromScannedText(text);
-    } catch {
+    const code = readTicketCode(text);
+    if (!code) {
+      this.showScanNotice(tr('Invalid QR code'));
       return false;
     }
-    const bookingId = code.bookingId === undefined ? '' : String(code.bookingId);
-    if (!code.token || code.token.trim() === '' || !DIGITS.test(bookingId)) return false;
+    if (code.token === this.lastRedeemedToken && Date.now() - this.lastRedeemedAt < SAME_TOKEN_PAUSE_MS) {
+      return false;
+    }
+    this.scanNotice = '';
     this.redeemInProgress = true;
     this.scannedToken = code.token;
-    this.redeemTicket(bookingId);
+    this.redeemTicket(code.bookingId);
     return true;
+  }
+
+  private showScanNotice(text: string): void {
+    this.scanNotice = text;
+    if (this.noticeTimer !== undefined) clearTimeout(this.noticeTimer);
+    this.noticeTimer = setTimeout(() => runInAction(() => (this.scanNotice = '')), SCAN_NOTICE_MS);
   }
 
   /** Redeems the booking with the scanned token; the outcome shows as a dialog. */
@@ -318,15 +374,45 @@ export class DashboardViewModel {
   }
 
   private async redeem(bookingId: string): Promise<void> {
+    const token = this.scannedToken;
     let answer: PaymentRedirectUrl | undefined;
+    this.redeemRequestPending = true;
     try {
-      answer = await new ApiRequest().apiBookingRedeem({ token: this.scannedToken }, bookingId);
+      answer = await new ApiRequest().apiBookingRedeem({ token }, bookingId);
     } catch {
       answer = undefined;
+    } finally {
+      runInAction(() => {
+        this.redeemRequestPending = false;
+        this.lastRedeemedToken = token;
+        this.lastRedeemedAt = Date.now();
+      });
     }
-    await this.showRedeemResult(answer);
-    // However the dialog closed, the scanner takes codes again.
-    runInAction(() => (this.redeemInProgress = false));
+    try {
+      await this.showRedeemResult(answer);
+    } finally {
+      // However the dialog closed, the scanner takes codes again.
+      runInAction(() => (this.redeemInProgress = false));
+    }
+  }
+
+  /**
+   * The staff flag as the backend has it now: the stored profile may be old, and the scanner
+   * tab follows the fresh flag (the backend decides who may redeem either way).
+   */
+  async refreshStaffFlag(): Promise<void> {
+    const fresh = await new ApiRequest().apiCurrentProfile();
+    const user = fresh?.user;
+    if (this.closed || !this.user || !user || user.id !== this.user.id) return;
+    const flag = user.isQrcodeRedeemer === true;
+    if ((this.user.isQrcodeRedeemer === true) === flag) return;
+    runInAction(() => {
+      const current = this.user;
+      if (!current) return;
+      this.user = Object.assign(User.fromJson(current.toJson()), { isQrcodeRedeemer: flag });
+      if (!flag && this.selectedScreen === 'qr') this.selectTab('home');
+    });
+    storeStaffFlag(flag);
   }
 
   private showRedeemResult(answer: PaymentRedirectUrl | undefined): Promise<unknown> {

@@ -1,8 +1,140 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-/** The wishlist tab. */
+import { ApiRequest } from '@/api/api_request';
+import { failureResult, TransportError } from '@/api/api_requester';
+import { User } from '@/ui/auth/model/User';
+import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { jsonToRxList, rxListToJsonArray } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { showAlertDialog } from '@/util/dialogs';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+import { Generation, LoadState } from '@/util/load_state';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+/** What the wishlist uses of the dashboard: its tab switch. */
+export interface WishlistDashboard {
+  selectTab(tab: 'home'): void;
+}
+
+const LOAD_DELAY_MS = 1;
+export const REFRESH_DELAY_MS = 1000;
+
+/** The wishlist tab: the cards of the experiences kept with the heart, and their removal. */
 export class WishListViewModel {
+  /** True shows the cards, false the empty state. */
+  hasItems = true;
+  wishlistItems: CuratedExperiences[] = [];
+  /** The wish-listed ids as stored under "wishlist" (the experience page writes them too). */
+  wishlistIds: string[] = [];
+  user: User | undefined = undefined;
+  state: LoadState = LoadState.loading;
+  /** The id whose removal is under way; its heart is disabled meanwhile. */
+  removingId = '';
+  private readonly loads = new Generation();
+  private owner: WishlistDashboard | undefined = undefined;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<WishListViewModel, 'loads' | 'owner'>(
+      this,
+      { loads: false, owner: false },
+      { deep: false, autoBind: true },
+    );
+  }
+
+  /**
+   * Whether this instance belongs to that dashboard page (or to none yet); a new dashboard,
+   * after a sign-in, gets a new one with the new user's ids.
+   */
+  servesDashboard(dashboard: WishlistDashboard | undefined): boolean {
+    if (this.owner === undefined || dashboard === undefined) {
+      this.owner ??= dashboard;
+      return true;
+    }
+    return this.owner === dashboard;
+  }
+
+  /** The back arrow: the dashboard's home tab. */
+  back(): void {
+    this.owner?.selectTab('home');
+  }
+
+  onInit(): void {
+    const prefs = SharedPreferencesManager.instance;
+    const stored = prefs.getString(PrefKeys.wishlist);
+    if (stored) {
+      try {
+        this.wishlistIds = jsonToRxList(JSON.parse(stored));
+      } catch {
+        this.wishlistIds = [];
+      }
+    }
+    try {
+      this.user = User.fromProfileInfo(prefs.getString(PrefKeys.profileInfo));
+    } catch {
+      this.user = undefined;
+    }
+  }
+
+  /** Reloads the list 1 ms later; a newer reload wins over an older one still under way. */
+  callWishlistApi(): void {
+    const ticket = this.loads.next();
+    // What is shown stays while it reloads; only a retry after a failure shows the spinner.
+    if (this.state.kind === 'failed') this.state = LoadState.loading;
+    setTimeout(() => void this.load(ticket), LOAD_DELAY_MS);
+  }
+
+  private async load(ticket: number): Promise<void> {
+    const answer = await new ApiRequest().apiWishlistCards();
+    if (!this.loads.isCurrent(ticket)) return;
+    runInAction(() => {
+      if (!answer.ok) {
+        this.state = LoadState.failed(answer.message);
+        return;
+      }
+      this.wishlistItems = answer.value;
+      this.hasItems = answer.value.length > 0;
+      this.state = LoadState.of(answer.value.length);
+    });
+  }
+
+  /**
+   * The heart on a card. The server is asked first: only once it agreed are the stored ids and
+   * the list changed, so a refused removal keeps the heart and says why.
+   */
+  async callDeleteWishlistApi(id: string): Promise<void> {
+    if (this.removingId !== '') return;
+    this.removingId = id;
+    try {
+      await new ApiRequest().apiRemoveWishEvent(id);
+    } catch (error) {
+      runInAction(() => (this.removingId = ''));
+      const message =
+        error instanceof TransportError
+          ? failureResult(error, 'GET', '').message
+          : tr('Something went wrong, Please try again.');
+      void showAlertDialog(tr(message));
+      return;
+    }
+    runInAction(() => {
+      this.removingId = '';
+      const index = this.wishlistIds.indexOf(id);
+      if (index !== -1) this.wishlistIds = this.wishlistIds.filter((_, i) => i !== index);
+      void SharedPreferencesManager.instance.setString(
+        PrefKeys.wishlist,
+        this.wishlistIds.length > 0 ? rxListToJsonArray(this.wishlistIds) : '',
+      );
+      this.wishlistItems = this.wishlistItems.filter((item) => String(item.id) !== id);
+      this.hasItems = this.wishlistItems.length > 0;
+      if (!this.hasItems) this.state = LoadState.empty;
+    });
+    this.callWishlistApi();
+  }
+
+  /** A tap on a card: the experience page, shown at once from the card's record. */
+  openExperience(card: CuratedExperiences): void {
+    globals.experiencePreloadJson = JSON.stringify(card.toJson());
+    void Get.toNamed('/Details', { curated_id: String(card.id ?? '') });
   }
 }

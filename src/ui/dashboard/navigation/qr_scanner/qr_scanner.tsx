@@ -3,9 +3,8 @@ import './qr_scanner.css';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { appSettings } from '@/platform/app_settings';
 import { qrCodeSource } from '@/platform/qr_scanner';
 import type { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { globals } from '@/util/globals';
@@ -15,15 +14,20 @@ import { useTr } from '@/util/languages/TranslationProvider';
 export const QrScanner = observer(function QrScanner({ viewModel }: { viewModel: DashboardViewModel }) {
   const tr = useTr();
   const video = useRef<HTMLVideoElement>(null);
+  // The camera could not start: the panel stands in for it until the scanner starts again.
+  const [cameraFailed, setCameraFailed] = useState(false);
 
   useEffect(() => {
-    viewModel.redeemInProgress = false;
-    viewModel.cameraError = false;
+    viewModel.scannerShown();
+    setCameraFailed(false);
     if (!video.current) return;
-    return qrCodeSource.start(
+    return qrCodeSource().start(
       video.current,
       (text) => void viewModel.onScannedText(text),
-      () => (viewModel.cameraError = true),
+      () => {
+        setCameraFailed(true);
+        viewModel.cameraFailed();
+      },
     );
   }, [viewModel]);
 
@@ -41,19 +45,20 @@ export const QrScanner = observer(function QrScanner({ viewModel }: { viewModel:
         <h1>{tr('Scan QR Code')}</h1>
       </header>
       <div className="qr-scanner__camera">
-        <video ref={video} muted playsInline />
-        <div className="qr-scanner__frame" />
+        <video ref={video} muted playsInline hidden={cameraFailed} />
+        {cameraFailed && (
+          <div className="qr-scanner__prompt" data-testid="camera-prompt">
+            <p>{tr('Please enable camera permission\nto scan QR')}</p>
+            <button type="button" onClick={viewModel.allowCamera}>
+              {tr('Allow')}
+            </button>
+          </div>
+        )}
+        {!viewModel.cameraError && <div className="qr-scanner__frame" data-testid="scanner-frame" />}
       </div>
-      {viewModel.cameraError ? (
-        <div className="qr-scanner__prompt" data-testid="camera-prompt">
-          <p>{tr('Please enable camera access in your device settings to use this feature.')}</p>
-          <button type="button" onClick={() => void appSettings.openAppSettings().catch(() => undefined)}>
-            {tr('Allow')}
-          </button>
-        </div>
-      ) : (
-        <p className="qr-scanner__hint">{tr('Scan the QR Code to redeem it')}</p>
-      )}
+      <p className="qr-scanner__hint" role="status" data-testid="scan-notice">
+        {viewModel.scanNotice || tr('Scan the QR Code to redeem it')}
+      </p>
     </div>
   );
 });

@@ -1,5 +1,112 @@
-import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+import './rewards.css';
+// The sheets the view model opens.
+import '@/ui/dashboard/navigation/rewards/branch_sheet';
+import '@/ui/dashboard/navigation/rewards/how_it_works';
 
-export function Rewards() {
-  return <PlaceholderPage name="Rewards" />;
+import { IonIcon } from '@ionic/react';
+import { arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { Available, InProgress, Used } from '@/ui/dashboard/navigation/rewards/reward_pages';
+import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
+import { type RewardsDashboard, RewardsViewModel } from '@/ui/dashboard/view_model/RewardsViewModel';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { useTr } from '@/util/languages/TranslationProvider';
+
+/**
+ * The rewards model of this dashboard: the one already registered while it serves the same
+ * dashboard (a later visit shows its lists at once), a new one for a new dashboard.
+ */
+function rewardsModel(dashboard: RewardsDashboard): RewardsViewModel {
+  if (Get.isRegistered(RewardsViewModel)) {
+    const kept = Get.find(RewardsViewModel);
+    if (kept.servesDashboard(dashboard)) return kept;
+  }
+  return Get.put(new RewardsViewModel());
 }
+
+const TAB_PAGES = [InProgress, Available, Used];
+
+/** Outside a dashboard (the "/Rewards" route) there are no counters, and back leaves the page. */
+const noDashboard: RewardsDashboard = {
+  viewRewardMode: false,
+  pointsCount: '',
+  earnedTicketsCount: '',
+  usedTicketsCount: '',
+  loyaltyNotificationReset: () => Promise.resolve(),
+  apiGetExperienceLoyalty: () => Promise.resolve(),
+  selectTab: () => Get.back(),
+};
+
+/** "My Rewards": loyalty cards in progress, earned free tickets and used ones, as three tabs. */
+export const Rewards = observer(function Rewards() {
+  const tr = useTr();
+  const [dashboard] = useState<RewardsDashboard>(() =>
+    Get.isRegistered(DashboardViewModel) ? Get.find(DashboardViewModel) : noDashboard,
+  );
+  const [viewModel] = useState(() => rewardsModel(dashboard));
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    viewModel.screenOpened(dashboard);
+    setOpened(true);
+  }, [viewModel, dashboard]);
+  const rtl = globals.languageCode === 'AR';
+  const selected = viewModel.selectedTabIndex;
+  const Page = TAB_PAGES[selected] ?? InProgress;
+  return (
+    <div className="rewards" data-testid="rewards">
+      <header className="rewards__bar">
+        <button type="button" className="rewards__back" aria-label={tr('Home')} onClick={viewModel.back}>
+          <IonIcon icon={arrowBack} className={rtl ? 'mirrored' : undefined} aria-hidden="true" />
+        </button>
+        <h1 className="rewards__title">
+          {tr('My Rewards')}
+          <button
+            type="button"
+            className="rewards__info"
+            aria-label={tr('How it works?')}
+            data-testid="rewards-info"
+            onClick={viewModel.openHowItWorks}
+          >
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          </button>
+        </h1>
+      </header>
+      <div className="rewards__tabs" role="tablist">
+        {viewModel.tabTitles.map((title, i) => {
+          const badge = viewModel.badgeOf(i);
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              id={`rewards-tab-${i}`}
+              aria-selected={selected === i}
+              aria-controls="rewards-tab-page"
+              className={selected === i ? 'rewards__tab rewards__tab--selected' : 'rewards__tab'}
+              data-testid={`rewards-tab-${i}`}
+              onClick={() => viewModel.selectTab(i)}
+            >
+              {title}
+              {badge !== '' && (
+                <span className="rewards__badge" data-testid={`rewards-badge-${i}`}>
+                  {badge}
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+      <div
+        className="rewards__page"
+        role="tabpanel"
+        id="rewards-tab-page"
+        aria-labelledby={`rewards-tab-${selected}`}
+      >
+        {opened && <Page key={selected} viewModel={viewModel} />}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,164 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { server } from '@/demo/node';
+import { loadBindings } from '@/test/bindings';
+import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { WishListViewModel } from '@/ui/dashboard/view_model/WishlistViewModel';
+import { AppPages } from '@/util/get/AppPages';
+import { navigation } from '@/util/get/navigation';
+import { overlays } from '@/util/get/overlays';
+import { globals } from '@/util/globals';
+import { initTranslations } from '@/util/languages/i18n';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+beforeAll(loadBindings);
+
+const prefs = () => SharedPreferencesManager.instance;
+const deletes: string[] = [];
+
+beforeEach(async () => {
+  await initTranslations('EN');
+  navigation.reset();
+  navigation.setRoutes(AppPages.routes);
+  navigation.start({ pathname: '/', state: null }, '/Splash');
+  globals.accessToken = 'demo-token-3101';
+  deletes.length = 0;
+  server.events.on('request:start', ({ request }) => {
+    if (request.method === 'DELETE') deletes.push(new URL(request.url).pathname.replace(/^.*\/api\/3\.0\//, ''));
+  });
+});
+afterEach(() => {
+  server.events.removeAllListeners();
+  for (const e of overlays.entries) e.handle.close();
+  overlays.reset();
+});
+
+async function loaded(stored = '["4521","4610","9999"]'): Promise<WishListViewModel> {
+  await prefs().setString('wishlist', stored);
+  const vm = new WishListViewModel();
+  vm.onInit();
+  vm.callWishlistApi();
+  await vi.waitFor(() => expect(vm.state.kind).not.toBe('loading'));
+  return vm;
+}
+
+const openDialogTexts = () =>
+  overlays.entries
+    .filter((e) => e.open && e.spec.kind === 'alert')
+    .map((e) => (e.spec as { message?: string }).message);
+
+describe('the wishlist', () => {
+  it('lists what the user keeps, in the order of the answer', async () => {
+    const vm = await loaded();
+    expect(vm.wishlistItems.map((c) => c.id)).toEqual([4521, 4610, 1201, 4533, 4622, 1207, 1203, 1202]);
+    expect([vm.hasItems, vm.state.kind, vm.wishlistIds]).toEqual([true, 'content', ['4521', '4610', '9999']]);
+  });
+
+  it.each([
+    ['JSON that is no list', '{"a":1}'],
+    ['not JSON', '[4521'],
+    ['a list of numbers', '[4521]'],
+  ])('reads %s under "wishlist" as no ids', async (_c, stored) => {
+    await prefs().setString('wishlist', stored);
+    const vm = new WishListViewModel();
+    vm.onInit();
+    expect(vm.wishlistIds).toEqual([]);
+  });
+
+  it('an empty answer shows the empty state; a later answer the list again', async () => {
+    server.use(http.get('*/api/3.0/user/wishlist', () => HttpResponse.json([]), { once: true }));
+    const vm = await loaded();
+    expect([vm.hasItems, vm.state.kind]).toEqual([false, 'empty']);
+    vm.callWishlistApi();
+    await vi.waitFor(() => expect(vm.state.kind).toBe('content'));
+    expect(vm.hasItems).toBe(true);
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error(), 'No Internet Connection!'],
+    ['an error answer', () => HttpResponse.json({ message: 'Sign in again.' }, { status: 401 }), 'Sign in again.'],
+  ])('%s shows the message with a retry, not the empty page', async (_c, answer, message) => {
+    server.use(http.get('*/api/3.0/user/wishlist', answer, { once: true }));
+    const vm = await loaded();
+    expect(vm.state).toEqual({ kind: 'failed', message });
+    vm.callWishlistApi();
+    await vi.waitFor(() => expect(vm.state.kind).toBe('content'));
+  });
+
+  it('serves the dashboard it was first shown on; a new dashboard (a new sign-in) gets its own', () => {
+    const first = { selectTab: vi.fn() };
+    const vm = new WishListViewModel();
+    expect(vm.servesDashboard(first)).toBe(true);
+    expect(vm.servesDashboard(first)).toBe(true);
+    expect(vm.servesDashboard({ selectTab: vi.fn() })).toBe(false);
+    vm.back();
+    expect(first.selectTab).toHaveBeenCalledWith('home');
+  });
+
+  it('a tap on a card keeps its record for the experience page and opens it', async () => {
+    const vm = await loaded();
+    const card = vm.wishlistItems[1];
+    vm.openExperience(card);
+    expect(JSON.parse(globals.experiencePreloadJson)).toMatchObject({ id: 4610, title: card.title });
+    await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Details'));
+    expect(navigation.arguments).toEqual({ curated_id: '4610' });
+  });
+});
+
+describe('removing from the wishlist', () => {
+  it('asks the server first; on success the stored ids and the list lose it', async () => {
+    const vm = await loaded();
+    const removal = vm.callDeleteWishlistApi('4610');
+    expect(vm.removingId).toBe('4610');
+    expect(prefs().getString('wishlist')).toBe('["4521","4610","9999"]');
+    await removal;
+    expect(deletes).toEqual(['user/wishlist/4610']);
+    expect(prefs().getString('wishlist')).toBe('["4521","9999"]');
+    expect(vm.wishlistItems.map((c) => c.id)).not.toContain(4610);
+    await vi.waitFor(() => expect(vm.wishlistItems).toHaveLength(7));
+    expect(vm.removingId).toBe('');
+  });
+
+  it('removing the last stored id stores the empty text, not "[]"', async () => {
+    const vm = await loaded('["4521"]');
+    await vm.callDeleteWishlistApi('4521');
+    expect(prefs().getString('wishlist')).toBe('');
+  });
+
+  it('an id the stored list does not hold is still removed on the server', async () => {
+    const vm = await loaded('["4521"]');
+    await vm.callDeleteWishlistApi('1203');
+    expect(deletes).toEqual(['user/wishlist/1203']);
+    expect(prefs().getString('wishlist')).toBe('["4521"]');
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ message: 'Not in your wishlist.' }, { status: 404 }), 'Not in your wishlist.'],
+    ['no answer', () => HttpResponse.error(), 'No Internet Connection!'],
+  ])('%s keeps the heart, the stored ids and the card, and says why', async (_c, answer, message) => {
+    const vm = await loaded();
+    server.use(http.delete('*/api/3.0/user/wishlist/:id', answer, { once: true }));
+    await vm.callDeleteWishlistApi('4610');
+    expect(prefs().getString('wishlist')).toBe('["4521","4610","9999"]');
+    expect(vm.wishlistItems.map((c) => c.id)).toContain(4610);
+    expect(vm.removingId).toBe('');
+    await vi.waitFor(() => expect(openDialogTexts()).toEqual([message]));
+    expect(overlays.entries.filter((e) => e.open && e.spec.kind === 'loading')).toEqual([]);
+  });
+
+  it('one removal at a time: a second heart waits for the first', async () => {
+    const vm = await loaded();
+    const first = vm.callDeleteWishlistApi('4610');
+    await vm.callDeleteWishlistApi('4521');
+    await first;
+    expect(deletes).toEqual(['user/wishlist/4610']);
+  });
+
+  it('the removed card leaves the list before the reload answers', async () => {
+    const vm = await loaded();
+    vm.wishlistItems = [Object.assign(new CuratedExperiences(), { id: 4610 })];
+    await vm.callDeleteWishlistApi('4610');
+    expect([vm.wishlistItems, vm.hasItems, vm.state.kind]).toEqual([[], false, 'empty']);
+  });
+});

@@ -1,0 +1,197 @@
+// The dashboard page provides the scanner's dialogs; these tests drive its view model alone.
+import '@/ui/dashboard/redeem_dialogs';
+
+import { render } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { server } from '@/demo/node';
+import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
+import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/qr_codes';
+import { overlays } from '@/util/get/overlays';
+import { globals } from '@/util/globals';
+import { initTranslations } from '@/util/languages/i18n';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+const code = (json: unknown) => JSON.stringify(json);
+
+/** The text of the redemption dialog on top. */
+function dialogText(): string {
+  const open = overlays.entries.filter((e) => e.open && e.spec.kind === 'dialog');
+  const top = open[open.length - 1];
+  if (!top) return '';
+  const spec = top.spec as { content: (h: unknown) => React.ReactNode };
+  const { container, unmount } = render(<>{spec.content(top.handle)}</>);
+  const text = container.textContent ?? '';
+  unmount();
+  return text;
+}
+
+describe('reading a scanned code', () => {
+  it.each([
+    ['a web address', 'https://example.com/?booking_id=1&token=t'],
+    ['plain text', 'hello'],
+    ['an empty text', ''],
+    ['a JSON list', code([{ booking_id: 1, token: 't' }])],
+    ['JSON null', 'null'],
+    ['the id as digits in quotes', code({ booking_id: '880101', token: 't' })],
+    ['a path as id', code({ booking_id: '../user/delete', token: 't' })],
+    ['a negative id', code({ booking_id: -5, token: 't' })],
+    ['the id 0', code({ booking_id: 0, token: 't' })],
+    ['a fractional id', code({ booking_id: 1.5, token: 't' })],
+    ['an id beyond safe integers', '{"booking_id":99999999999999999999,"token":"t"}'],
+    ['no id', code({ token: 't' })],
+    ['a number as token', code({ booking_id: 1, token: 42 })],
+    ['no token', code({ booking_id: 1 })],
+    ['a blank token', code({ booking_id: 1, token: '  ' })],
+    ['an oversized token', code({ booking_id: 1, token: 'x'.repeat(513) })],
+    ['a token with a line break', code({ booking_id: 1, token: 'a\nb' })],
+    ['an oversized text', code({ booking_id: 1, token: 't', pad: 'x'.repeat(3000) })],
+  ])('%s is no ticket code', (_c, text) => {
+    expect(readTicketCode(text)).toBeUndefined();
+  });
+
+  it('a ticket code gives its id as text and its token; other keys are ignored', () => {
+    expect(readTicketCode(code({ booking_id: 880101, token: 'demo-redeem-880101', v: 2 }))).toEqual({
+      bookingId: '880101',
+      token: 'demo-redeem-880101',
+    });
+  });
+});
+
+describe('the scanner', () => {
+  const redeems: string[] = [];
+  const ticket = code({ booking_id: 880101, token: 'demo-redeem-880101' });
+  const closeDialogs = () => overlays.entries.filter((e) => e.open).forEach((e) => e.handle.close());
+
+  beforeEach(async () => {
+    await initTranslations('EN');
+    redeems.length = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/redeem')) redeems.push(new URL(request.url).pathname);
+    });
+  });
+  afterEach(() => {
+    server.events.removeAllListeners();
+    closeDialogs();
+    overlays.reset();
+    vi.useRealTimers();
+  });
+
+  async function staff(profile: Record<string, unknown> = { id: 3190, is_qrcode_redeemer: true }) {
+    await SharedPreferencesManager.instance.setString('profileInfo', JSON.stringify(profile));
+    globals.accessToken = 'demo-token-3190';
+    const vm = new DashboardViewModel();
+    vm.onInit(undefined);
+    return vm;
+  }
+
+  it('a code that is no ticket sends nothing and says "Invalid QR code", for a while', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const vm = await staff();
+    expect(vm.onScannedText('https://example.com')).toBe(false);
+    expect([vm.scanNotice, vm.redeemInProgress, redeems]).toEqual(['Invalid QR code', false, []]);
+    vi.advanceTimersByTime(3000);
+    expect(vm.scanNotice).toBe('');
+  });
+
+  it('the raw code never reaches the log', async () => {
+    const lines: unknown[] = [];
+    const spies = (['debug', 'log', 'info', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void lines.push(...args)),
+    );
+    const vm = await staff();
+    vm.onScannedText(code({ booking_id: 880101, token: 'secret-token-1' }));
+    vm.onScannedText('secret-plain-text');
+    await vi.waitFor(() => expect(redeems).toHaveLength(1));
+    spies.forEach((s) => s.mockRestore());
+    expect(lines.map(String).join('\n')).not.toMatch(/secret-token-1|secret-plain-text/);
+  });
+
+  it('the same token is not sent again for 10 s after its redemption settled; another one is', async () => {
+    const vm = await staff();
+    const start = Date.now();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(start);
+    expect(vm.onScannedText(ticket)).toBe(true);
+    await vi.waitFor(() => expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true));
+    closeDialogs();
+    await vi.waitFor(() => expect(vm.redeemInProgress).toBe(false));
+    now.mockReturnValue(start + SAME_TOKEN_PAUSE_MS - 1);
+    expect(vm.onScannedText(ticket)).toBe(false);
+    now.mockReturnValue(start + SAME_TOKEN_PAUSE_MS);
+    expect(vm.onScannedText(ticket)).toBe(true);
+    await vi.waitFor(() => expect(redeems).toHaveLength(2));
+    closeDialogs();
+    await vi.waitFor(() => expect(vm.redeemInProgress).toBe(false));
+    expect(vm.onScannedText(code({ booking_id: 5, token: 'another' }))).toBe(true);
+  });
+
+  it('showing the scanner again does not release a guard whose request has not settled', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.post('*/api/3.0/bookings/:id/redeem', async () => {
+        await held;
+        return HttpResponse.json({ message: 'Invalid QR' }, { status: 400 });
+      }),
+    );
+    const vm = await staff();
+    vm.onScannedText(ticket);
+    vm.scannerShown();
+    expect(vm.redeemInProgress).toBe(true);
+    expect(vm.onScannedText(code({ booking_id: 5, token: 'other' }))).toBe(false);
+    answer();
+    await vi.waitFor(() => expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true));
+    vm.scannerShown();
+    expect(vm.redeemInProgress).toBe(false);
+    expect(redeems).toHaveLength(1);
+  });
+
+  it('a non-staff token is refused by the backend, shown as its dialog', async () => {
+    globals.accessToken = 'demo-token-3101';
+    await SharedPreferencesManager.instance.setString('profileInfo', JSON.stringify({ id: 3101 }));
+    const vm = new DashboardViewModel();
+    vm.onInit(undefined);
+    vm.onScannedText(ticket);
+    await vi.waitFor(() => expect(dialogText()).toContain('Only venue staff'));
+    expect(dialogText()).toContain('Not allowed');
+  });
+
+  it.each([
+    ['revoked: the tab goes and the stored profile follows', 3101, true, false],
+    ['granted: the tab comes', 3190, false, true],
+  ])('a staff flag %s', async (_c, userId, stored, fresh) => {
+    const vm = await staff({ id: userId, first_name: 'Kept', is_qrcode_redeemer: stored });
+    globals.accessToken = `demo-token-${userId}`;
+    vm.selectTab('qr');
+    await vm.refreshStaffFlag();
+    expect(vm.user?.isQrcodeRedeemer).toBe(fresh);
+    expect(vm.selectedScreen).toBe(fresh ? 'qr' : 'home');
+    const kept = JSON.parse(SharedPreferencesManager.instance.getString('profileInfo') ?? '{}') as Record<string, unknown>;
+    expect(kept).toMatchObject({ first_name: 'Kept', is_qrcode_redeemer: fresh });
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['another user', () => HttpResponse.json({ user: { id: 1, is_qrcode_redeemer: false }, token: 't' })],
+  ])('with %s the staff flag stays as stored', async (_c, answer) => {
+    server.use(http.post('*/api/3.0/user', answer));
+    const vm = await staff();
+    await vm.refreshStaffFlag();
+    expect(vm.user?.isQrcodeRedeemer).toBe(true);
+  });
+
+  it('"Allow" on the camera panel brings the frame back and points to the settings', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const vm = await staff();
+    vm.cameraFailed();
+    vi.advanceTimersByTime(1);
+    expect(vm.cameraError).toBe(true);
+    vm.allowCamera();
+    expect(vm.cameraError).toBe(false);
+    const alert = overlays.entries.find((e) => e.open && e.spec.kind === 'alert');
+    expect(alert?.spec).toMatchObject({
+      message: 'Please enable camera access in your device settings to use this feature.',
+    });
+  });
+});
