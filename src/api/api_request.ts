@@ -2,11 +2,13 @@ import { accountOperations } from '@/api/requests/account';
 import { bookingOperations } from '@/api/requests/booking';
 import { catalogueOperations } from '@/api/requests/catalogue';
 import { communityOperations } from '@/api/requests/community';
+import { placesOperations } from '@/api/requests/places';
 
 type Operations = typeof catalogueOperations &
   typeof communityOperations &
   typeof bookingOperations &
-  typeof accountOperations;
+  typeof accountOperations &
+  typeof placesOperations;
 
 // The operations are written per family (requests/*.ts) and joined here into one class.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
@@ -22,4 +24,5 @@ Object.assign(
   communityOperations,
   bookingOperations,
   accountOperations,
+  placesOperations,
 );
