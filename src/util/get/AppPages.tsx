@@ -146,7 +146,7 @@ const routes: readonly AnyAppRoute[] = [
   }),
   route('/Location', { page: () => <LocationView languageCode="" />, argumentKeys: [] }),
   route('/SetLocation', {
-    page: () => <SetLocationView />,
+    page: (viewModel) => <SetLocationView viewModel={viewModel} />,
     binding: vm.SelectLocationViewModel,
     argumentKeys: ['locationType'],
   }),

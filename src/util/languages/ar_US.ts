@@ -577,4 +577,8 @@ export const ar_US: Record<string, string> = {
     'لم يتم العثور على معرّف عميل Adyen، يرجى التواصل معنا عبر WhatsApp للحصول على دعم العملاء.',
   'Download Info Pack (PDF)': 'تنزيل حزمة المعلومات (PDF)',
   'Complete profile': 'إكمال الملف الشخصي',
+  // Maps and the home-location pickers
+  'Chosen location': 'الموقع المختار',
+  Map: 'الخريطة',
+  'Address suggestions': 'اقتراحات العناوين',
 };

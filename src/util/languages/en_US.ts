@@ -578,4 +578,8 @@ export const en_US: Record<string, string> = {
     'Adyen client Id not found please contact us on WhatsApp for customer support.',
   'Download Info Pack (PDF)': 'Download Info Pack (PDF)',
   'Complete profile': 'Complete profile',
+  // Maps and the home-location pickers
+  'Chosen location': 'Chosen location',
+  Map: 'Map',
+  'Address suggestions': 'Address suggestions',
 };
