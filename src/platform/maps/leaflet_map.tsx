@@ -147,7 +147,7 @@ export function LeafletMapView(props: MapViewProps) {
         color: spec.strokeColor,
         weight: spec.strokeWidth,
         fillColor: spec.fillColor,
-        fillOpacity: 0.35,
+        fillOpacity: spec.fillOpacity ?? 0.35,
         interactive: false,
         className: 'map-circle',
       }).addTo(layer);

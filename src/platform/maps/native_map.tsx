@@ -96,7 +96,7 @@ export function NativeMapView(props: MapViewProps & { apiKey: string }) {
         center: clampLatLng(spec.center),
         radius: spec.radiusMeters,
         fillColor: spec.fillColor,
-        fillOpacity: 0.35,
+        fillOpacity: spec.fillOpacity ?? 0.35,
         strokeColor: spec.strokeColor,
         strokeWeight: spec.strokeWidth,
       })),

@@ -42,7 +42,9 @@ export interface MapCircleSpec {
   readonly id: string;
   readonly center: LatLng;
   readonly radiusMeters: number;
+  /** An opaque CSS colour; its opacity apart (0.35 by default). */
   readonly fillColor: string;
+  readonly fillOpacity?: number;
   readonly strokeColor: string;
   readonly strokeWidth: number;
 }
