@@ -580,5 +580,6 @@ export const ar_US: Record<string, string> = {
   // Maps and the home-location pickers
   'Chosen location': 'الموقع المختار',
   Map: 'الخريطة',
+  Back: 'رجوع',
   'Address suggestions': 'اقتراحات العناوين',
 };

@@ -581,5 +581,6 @@ export const en_US: Record<string, string> = {
   // Maps and the home-location pickers
   'Chosen location': 'Chosen location',
   Map: 'Map',
+  Back: 'Back',
   'Address suggestions': 'Address suggestions',
 };
