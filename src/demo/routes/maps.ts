@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import { settings } from '@/config/environment';
 import {
@@ -21,6 +21,13 @@ const knownPoints = [
   ...geocodePlaces,
   ...mapPlaces.map((place) => ({ lat: place.lat, lng: place.lng, answer: placeGeocodeAnswer(place) })),
 ];
+
+/** With this flag set (browser tests), the maps services cannot be reached. */
+export const MAPS_DOWN_FLAG = 'tovaroDemo.mapsDown';
+
+function down(): boolean {
+  return typeof localStorage !== 'undefined' && localStorage.getItem(MAPS_DOWN_FLAG) === '1';
+}
 
 function keyRefused(request: Request): boolean {
   return new URL(request.url).searchParams.get('key') !== settings.mapsApiKey;
@@ -68,6 +75,7 @@ function details(request: Request): Response {
 }
 
 export const handlers = [
+  http.get(`${settings.mapsHost}/maps/api/*`, () => (down() ? HttpResponse.error() : undefined)),
   http.get(`${settings.mapsHost}/maps/api/geocode/json`, ({ request }) => geocode(request)),
   http.get(`${settings.mapsHost}/maps/api/place/autocomplete/json`, ({ request }) => autocomplete(request)),
   http.get(`${settings.mapsHost}/maps/api/place/details/json`, ({ request }) => details(request)),

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { clampCamera, panBy, screenPointToLatLng } from '@/platform/maps/geometry';
+import { clampCamera, clampLatLng, panBy, screenPointToLatLng } from '@/platform/maps/geometry';
 import type { CameraPosition, LatLng, MapController, MapViewProps, ScreenPoint } from '@/platform/maps/types';
 
 type Listeners = Pick<MapViewProps, 'onCameraIdle' | 'onMarkerTap'>;
@@ -72,8 +72,8 @@ export function FakeMapView(props: MapViewProps) {
           data-testid="map-marker"
           data-marker-id={marker.id}
           data-icon={marker.icon ?? 'default'}
-          data-lat={marker.position.lat}
-          data-lng={marker.position.lng}
+          data-lat={clampLatLng(marker.position).lat}
+          data-lng={clampLatLng(marker.position).lng}
           onClick={() => props.onMarkerTap?.(marker.id)}
         />
       ))}
@@ -82,8 +82,8 @@ export function FakeMapView(props: MapViewProps) {
           key={circle.id}
           data-testid="map-circle"
           data-radius={circle.radiusMeters}
-          data-lat={circle.center.lat}
-          data-lng={circle.center.lng}
+          data-lat={clampLatLng(circle.center).lat}
+          data-lng={clampLatLng(circle.center).lng}
         />
       ))}
     </div>

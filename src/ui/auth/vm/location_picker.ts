@@ -1,10 +1,9 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiRequest } from '@/api/api_request';
 import { type AppSettings, appSettings } from '@/platform/app_settings';
 import { type DeviceLocation, deviceLocation, type LocationPermission } from '@/platform/geolocation';
 import type { CameraPosition, MapController, MapMarkerSpec } from '@/platform/maps/types';
-import type { HomeAddressInfo } from '@/ui/auth/model/UpdateProfileModel';
 import { User } from '@/ui/auth/model/User';
 import { AddressSearch } from '@/ui/auth/vm/location/address_search';
 import { CameraMover } from '@/ui/auth/vm/location/camera_mover';
@@ -12,7 +11,10 @@ import { askDevicePosition } from '@/ui/auth/vm/location/device_position';
 import { addressFromGeocode, filterAddressInput, latLngText } from '@/ui/auth/vm/location/geocode_rules';
 import type { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import type { PlaceDetailsResponse } from '@/ui/dashboard/model/PlaceDetailsResponse';
-import type { PlacePrediction, PlacesAutocompleteResponse } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
+import type {
+  PlacePrediction,
+  PlacesAutocompleteResponse,
+} from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import { locationPermissionAlert } from '@/util/dialogs';
 import { isInternetConnected, printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
@@ -37,7 +39,6 @@ export interface LocationPickerViewModel {
   readonly markers: readonly MapMarkerSpec[];
   /** The address field's text (shown in the picker and the confirm sheet). */
   readonly addressText: string;
-  readonly homeAddress: HomeAddressInfo;
   setPosition(latitude: number, longitude: number): void;
   setMarkers(markers: MapMarkerSpec[]): void;
   setPredictions(predictions: PlacePrediction[]): void;
@@ -107,9 +108,22 @@ export class LocationPicker {
         this.services.api.apiPlacesAutocomplete(text, 'en'),
       showPredictions: (predictions) => this.vm.setPredictions(predictions),
     });
-    makeAutoObservable<this, 'vm' | 'services' | 'search' | 'lookups'>(
+    makeAutoObservable<
       this,
-      { vm: false, services: false, search: false, lookups: false, camera: false },
+      'vm' | 'services' | 'search' | 'lookups' | 'started' | 'closed' | 'recheck' | 'rememberedPermission'
+    >(
+      this,
+      {
+        vm: false,
+        services: false,
+        search: false,
+        lookups: false,
+        camera: false,
+        started: false,
+        closed: false,
+        recheck: false,
+        rememberedPermission: false,
+      },
       { autoBind: true },
     );
   }
@@ -121,7 +135,7 @@ export class LocationPicker {
   /** "Confirm Location" needs a point and that point's address: never a "0.0, 0.0" home. */
   get canConfirm(): boolean {
     const point = this.vm.latitude !== 0 || this.vm.longitude !== 0;
-    return point && this.addressKnown && !this.resolving && (this.vm.homeAddress.address ?? '') !== '';
+    return point && this.addressKnown && !this.resolving;
   }
 
   /**
@@ -158,23 +172,26 @@ export class LocationPicker {
   async useDevicePosition(): Promise<void> {
     const outcome = await askDevicePosition(this.services.location);
     if (this.closed) return;
+    runInAction(() => {
+      this.positionAttempted = true;
+    });
     switch (outcome.kind) {
       case 'position':
         this.showDevicePosition(outcome.position.latitude, outcome.position.longitude);
         break;
       case 'serviceOff':
-        this.positionAttempted = true;
         await this.services.settings.openLocationSettings().catch(() => undefined);
         break;
       case 'denied':
-        this.positionAttempted = true;
         this.rememberedPermission = outcome.permission;
-        this.services.permissionAlert(tr("Please Enable your location to discover awesome kids' activities nearby"));
+        this.services.permissionAlert(
+          tr("Please Enable your location to discover awesome kids' activities nearby"),
+        );
         this.vm.setPermissionRecheckPending(true);
         this.startRecheck();
         break;
       case 'failed':
-        this.positionAttempted = true;
+        break;
     }
   }
 
@@ -191,6 +208,13 @@ export class LocationPicker {
     this.vm.setAddressText(description);
     const details: PlaceDetailsResponse = await this.services.api.apiPlaceDetails(prediction.placeId ?? '');
     if (!this.lookups.isCurrent(ticket)) return;
+    const geocoding = this.placeFound(details, prediction);
+    this.applyGeocode(ticket, await geocoding, false);
+  }
+
+  /** The place's details came: the point moves there and its address is asked for. */
+  private placeFound(details: PlaceDetailsResponse, prediction: PlacePrediction): Promise<GeocodeAddresses> {
+    const description = prediction.description ?? '';
     const location = details.result?.geometry?.location;
     const lat = location?.lat ?? 0;
     const lng = location?.lng ?? 0;
@@ -204,7 +228,7 @@ export class LocationPicker {
     }
     const geocoding = this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng));
     this.vm.setPredictions([]);
-    this.applyGeocode(ticket, await geocoding, false);
+    return geocoding;
   }
 
   /** The map stopped moving: after the user dragged it, its centre is the chosen point. */
@@ -300,7 +324,9 @@ export class LocationPicker {
   private async recheckTick(): Promise<void> {
     if (!(await this.services.isOnline())) return;
     if (globals.locationSettingsReturned) {
-      this.rememberedPermission = await this.services.location.checkPermission().catch(() => 'denied' as const);
+      this.rememberedPermission = await this.services.location
+        .checkPermission()
+        .catch(() => 'denied' as const);
     }
     if (this.rememberedPermission !== 'granted' || this.closed) return;
     try {

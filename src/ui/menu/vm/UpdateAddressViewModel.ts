@@ -57,13 +57,7 @@ export class UpdateAddressViewModel implements ApiResponsePojo {
   /** "Confirm Location" needs a point and its address: a save never stores "0.0, 0.0" or blanks. */
   get canConfirm(): boolean {
     const point = this.latitude !== 0 || this.longitude !== 0;
-    return (
-      point &&
-      this.sources.addressKnown &&
-      (this.homeAddressInfo.address ?? '') !== '' &&
-      !this.sources.resolving &&
-      !this.saving
-    );
+    return point && this.sources.addressKnown && !this.sources.resolving && !this.saving;
   }
 
   /** The stored signed-in user, with the home point and address. */

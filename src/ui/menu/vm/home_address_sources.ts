@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiRequest } from '@/api/api_request';
 import { fromJsonText } from '@/api/json_codec';
@@ -10,6 +10,8 @@ import { AddressSearch } from '@/ui/auth/vm/location/address_search';
 import { CameraMover } from '@/ui/auth/vm/location/camera_mover';
 import { askDevicePosition } from '@/ui/auth/vm/location/device_position';
 import { addressFromGeocode, filterAddressInput, latLngText } from '@/ui/auth/vm/location/geocode_rules';
+import type { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
+import type { PlaceDetailsResponse } from '@/ui/dashboard/model/PlaceDetailsResponse';
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import type { HomeKind, UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
@@ -74,9 +76,17 @@ export class HomeAddressSources {
       showPredictions: (predictions) => this.vm.setPredictions(predictions),
       searchingChanged: (searching) => this.vm.setSearching(searching),
     });
-    makeAutoObservable<this, 'vm' | 'search' | 'lookups'>(
+    makeAutoObservable<this, 'vm' | 'search' | 'lookups' | 'started' | 'closed'>(
       this,
-      { vm: false, services: false, search: false, lookups: false, camera: false },
+      {
+        vm: false,
+        services: false,
+        search: false,
+        lookups: false,
+        camera: false,
+        started: false,
+        closed: false,
+      },
       { autoBind: true },
     );
   }
@@ -132,11 +142,16 @@ export class HomeAddressSources {
   async useDevicePosition(): Promise<void> {
     const outcome = await askDevicePosition(this.services.location);
     if (this.closed) return;
-    if (outcome.kind !== 'position') this.positionAttempted = true;
+    // Found or not, the map shows now: no spinner waits for a lookup that may never answer.
+    runInAction(() => {
+      this.positionAttempted = true;
+    });
     if (outcome.kind === 'serviceOff') {
       await this.services.settings.openLocationSettings().catch(() => undefined);
     } else if (outcome.kind === 'denied') {
-      this.services.permissionAlert(tr("Please Enable your location to discover awesome kids' activities nearby"));
+      this.services.permissionAlert(
+        tr("Please Enable your location to discover awesome kids' activities nearby"),
+      );
     } else if (outcome.kind === 'position') {
       this.showDevicePosition(outcome.position.latitude, outcome.position.longitude);
     }
@@ -156,9 +171,20 @@ export class HomeAddressSources {
     this.resolving = true;
     const details = await this.services.api.apiPlaceDetails(prediction.placeId ?? '');
     if (!this.lookups.isCurrent(ticket)) return;
+    const geocoding = this.placeFound(details, prediction);
+    if (geocoding === undefined) return;
+    const answer = await geocoding;
+    if (this.lookups.isCurrent(ticket)) this.placeGeocoded(answer);
+  }
+
+  /** The place's details came: the point moves there and its address is asked for. */
+  private placeFound(
+    details: PlaceDetailsResponse,
+    prediction: PlacePrediction,
+  ): Promise<GeocodeAddresses> | undefined {
     if (!details.result) {
       this.resolving = false;
-      return;
+      return undefined;
     }
     const location = details.result.geometry?.location;
     const lat = location?.lat ?? 0;
@@ -171,8 +197,13 @@ export class HomeAddressSources {
     this.vm.setPoint(lat, lng);
     const geocoding = this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng));
     this.vm.setPredictions([]);
-    const answer = await geocoding;
-    if (!this.lookups.isCurrent(ticket)) return;
+    return geocoding;
+  }
+
+  /** The picked place's address: city and country from the first result; the description stays. */
+  private placeGeocoded(answer: GeocodeAddresses): void {
+    const lat = this.vm.latitude;
+    const lng = this.vm.longitude;
     this.resolving = false;
     this.vm.setCity('');
     this.vm.setCountry('');
@@ -204,25 +235,31 @@ export class HomeAddressSources {
     this.camera.goTo(lat, lng);
     this.vm.setPoint(lat, lng);
     void this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng)).then((answer) => {
-      if (!this.lookups.isCurrent(ticket)) return;
-      this.resolving = false;
-      const found = addressFromGeocode(answer, { secondResultRule: true });
-      // Nothing named the new point: it is not saved with the old point's address.
-      if (found === undefined) return;
-      this.addressKnown = found.address !== '';
-      this.vm.setCity(found.city);
-      this.vm.setCountry(found.country);
-      this.vm.setAddress(found.address);
-      this.vm.setSearchText(found.address);
-      this.vm.setMarkerPoint(lat, lng);
-      const kind =
-        this.kindByPreference() === 'CURRENT' || this.vm.selectedAddressType === 'CURRENT' ? 'CURRENT' : 'HOME';
-      this.drawAfterSource(kind);
+      if (this.lookups.isCurrent(ticket)) this.deviceGeocoded(lat, lng, answer);
     });
   }
 
+  /** The device position's address, by the second-result rule. */
+  private deviceGeocoded(lat: number, lng: number, answer: GeocodeAddresses): void {
+    this.resolving = false;
+    const found = addressFromGeocode(answer, { secondResultRule: true });
+    // Nothing named the new point: it is not saved with the old point's address.
+    if (found === undefined) return;
+    this.addressKnown = found.address !== '';
+    this.vm.setCity(found.city);
+    this.vm.setCountry(found.country);
+    this.vm.setAddress(found.address);
+    this.vm.setSearchText(found.address);
+    this.vm.setMarkerPoint(lat, lng);
+    const kind =
+      this.kindByPreference() === 'CURRENT' || this.vm.selectedAddressType === 'CURRENT' ? 'CURRENT' : 'HOME';
+    this.drawAfterSource(kind);
+  }
+
   private kindByPreference(): HomeKind {
-    return SharedPreferencesManager.instance.getString(PrefKeys.addressType) === 'CURRENT' ? 'CURRENT' : 'HOME';
+    return SharedPreferencesManager.instance.getString(PrefKeys.addressType) === 'CURRENT'
+      ? 'CURRENT'
+      : 'HOME';
   }
 
   private drawAfterSource(kind: HomeKind): void {
