@@ -35,6 +35,7 @@ for (const language of ['EN', 'AR'] as const) {
     // The neighbourhood: a 200 m circle in place of the marker.
     await screen.getByTestId('neighbourhood-switch').click();
     await expect(screen.getByTestId('map-circle')).toHaveAttribute('data-radius', '200');
+    await expect(screen.getByTestId('map-circle')).toBeInViewport();
     await expect(screen.getByTestId('map-marker')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/update-location-circle-${language}.png` });
 

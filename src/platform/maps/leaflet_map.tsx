@@ -73,7 +73,8 @@ export function LeafletMapView(props: MapViewProps) {
         return new Promise<void>((resolve) => {
           pendingMove?.();
           pendingMove = resolve;
-          map.setView([next.target.lat, next.target.lng], next.zoom, { animate: true });
+          // Leaflet animates a move within sight and jumps across longer ones.
+          map.setView([next.target.lat, next.target.lng], next.zoom);
         });
       },
       getCamera: () => cameraOf(map),
