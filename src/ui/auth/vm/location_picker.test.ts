@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -8,14 +7,8 @@ import { settings } from '@/config/environment';
 import { server } from '@/demo/node';
 import { AppSettingsRecorder } from '@/platform/app_settings';
 import { FakeDeviceLocation } from '@/platform/geolocation';
-import type { MapMarkerSpec } from '@/platform/maps/types';
-import {
-  type AddressType,
-  LocationPicker,
-  type LocationPickerServices,
-  type LocationPickerViewModel,
-  PERMISSION_RECHECK_MS,
-} from '@/ui/auth/vm/location_picker';
+import { LocationPicker, type LocationPickerServices, PERMISSION_RECHECK_MS } from '@/ui/auth/vm/location_picker';
+import { StandIn } from '@/ui/auth/vm/location_picker_stand_in';
 import { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import {
   type PlacePrediction,
@@ -23,49 +16,6 @@ import {
 } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-
-/** Stands in for the first-run view model: the fields the picker reads, written by its actions. */
-class StandIn implements LocationPickerViewModel {
-  latitude = 0;
-  longitude = 0;
-  permissionRecheckPending = false;
-  predictions: PlacePrediction[] = [];
-  markers: MapMarkerSpec[] = [];
-  addressText = '';
-  city = '';
-  country = '';
-  address = '';
-  addressType: AddressType | '' = '';
-  constructor() {
-    makeAutoObservable(this);
-  }
-  setPosition(latitude: number, longitude: number) {
-    this.latitude = latitude;
-    this.longitude = longitude;
-  }
-  setMarkers(markers: MapMarkerSpec[]) {
-    this.markers = markers;
-  }
-  setPredictions(predictions: PlacePrediction[]) {
-    this.predictions = predictions;
-  }
-  setPermissionRecheckPending(pending: boolean) {
-    this.permissionRecheckPending = pending;
-  }
-  setAddressText(text: string) {
-    this.addressText = text;
-  }
-  setHomeCityCountry(city: string, country: string) {
-    this.city = city;
-    this.country = country;
-  }
-  setHomeAddress(address: string) {
-    this.address = address;
-  }
-  setAddressType(type: AddressType) {
-    this.addressType = type;
-  }
-}
 
 const seen = captureRequests();
 const geocodeRequests = () => seen.filter((r) => r.url.includes('/geocode/json'));
