@@ -10,6 +10,12 @@ const title = { EN: 'Set My Location', AR: 'تحديد موقعي' };
 for (const language of ['EN', 'AR'] as const) {
   test(`a guest sets the home by position, then by dragging the map (${language})`, async ({ page, context }) => {
     const errors = collectErrors(page);
+    const lookups: string[] = [];
+    page.on('request', (r) => {
+      // The demo's service worker may report a request of the page a second time.
+      const latlng = new URL(r.url()).searchParams.get('latlng');
+      if (r.url().includes('/maps/api/geocode/json') && latlng && !lookups.includes(latlng)) lookups.push(latlng);
+    });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(marinaPosition);
     await bootAs(page, language);
@@ -28,9 +34,17 @@ for (const language of ['EN', 'AR'] as const) {
     // Dragging the map towards the south-east picks a point to the north-west of the first.
     await dragMap(page, screen.getByRole('region', { name: language === 'EN' ? 'Map' : 'الخريطة' }), 60, 60);
     await expect.poll(async () => (await markerPosition(marker)).lat).toBeGreaterThan(25.0806);
-    expect((await markerPosition(marker)).lng).toBeLessThan(55.1404);
+    // 60 pixels at zoom 15.4746 are 60 * 360 / (256 * 2^15.4746) degrees of longitude (give or take
+    // the few pixels the drag needs to start and glides on).
+    const degreesPerPixel = 360 / (256 * 2 ** 15.4746);
+    expect((await markerPosition(marker)).lng).toBeCloseTo(55.1404 - 60 * degreesPerPixel, 3);
+    // One lookup for the position, one for the drag: the app's own camera move chose nothing.
+    await expect.poll(() => lookups.length).toBe(2);
+    expect(lookups[0]).toBe('25.0806,55.1404');
     await expect(screen.getByTestId('confirm-location')).toBeEnabled();
     await page.screenshot({ path: `${SHOTS}/set-location-dragged-${language}.png` });
+    await page.waitForTimeout(500);
+    expect(lookups).toHaveLength(2);
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { marinaPosition, openRoute, storedPreference, topPage } from './maps_support';
+import { dragMap, marinaPosition, markerPosition, openRoute, storedPreference, topPage } from './maps_support';
 import { bootAs, collectErrors, expectAccessible, guestWithAges, leftSplash, startWith } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
@@ -17,6 +17,12 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(screen.getByTestId('address-field')).toHaveValue('Dubai Marina, Dubai, United Arab Emirates');
     await expect(screen.getByRole('region', { name: language === 'EN' ? 'Map' : 'الخريطة' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/update-location-stored-${language}.png` });
+
+    // Panning the map leaves the point and its address where they were.
+    const stored = await markerPosition(screen.getByTestId('map-marker'));
+    await dragMap(page, screen.getByRole('region', { name: language === 'EN' ? 'Map' : 'الخريطة' }), -50, 40);
+    expect(await markerPosition(screen.getByTestId('map-marker'))).toEqual(stored);
+    await expect(screen.getByTestId('address-field')).toHaveValue('Dubai Marina, Dubai, United Arab Emirates');
     await expectAccessible(page, '[data-testid="page-ChangeAddress"]', palette);
 
     // An Arabic place name finds the place; picking it moves the point there.
