@@ -94,6 +94,11 @@ for (const language of ['EN', 'AR'] as const) {
     // Nothing to save yet: no point, no address.
     await expect(screen.getByTestId('confirm-location')).toBeDisabled();
     await screen.getByTestId('address-field').fill('Yas');
+    await expect(screen.getByRole('button', { name: /Ferrari World/ })).toBeVisible();
+    await expect(screen.getByTestId('confirm-location')).toBeHidden();
+    // A tap on the map ends the typing: the button is back, the suggestions stay.
+    await screen.getByRole('region', { name: language === 'EN' ? 'Map' : 'الخريطة' }).click({ position: { x: 200, y: 500 } });
+    await expect(screen.getByTestId('confirm-location')).toBeVisible();
     await screen.getByRole('button', { name: /Ferrari World/ }).click();
     await expect(screen.getByTestId('map-marker')).toBeVisible();
     await expect(screen.getByTestId('confirm-location')).toBeEnabled();

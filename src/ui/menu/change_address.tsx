@@ -39,13 +39,15 @@ export const ChangeAddress = observer(function ChangeAddress({ viewModel }: { vi
           </button>
           <h1 className="change-address__title">{tr('Home Address')}</h1>
         </div>
-        <div
-          className="change-address__content"
-          onClick={(event) => {
-            if (event.target === event.currentTarget) sources.searchDone();
-          }}
-        >
-          <div className="change-address__map">
+        <div className="change-address__content">
+          {/* A tap on the map, outside the controls, ends the typed search. */}
+          <div
+            className="change-address__map"
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              sources.searchDone();
+            }}
+          >
             {sources.mapShown ? (
               <MapView
                 label={tr('Map')}
