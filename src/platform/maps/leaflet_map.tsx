@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 
+import { deviceLocation } from '@/platform/geolocation';
 import { clampCamera, clampLatLng } from '@/platform/maps/geometry';
 import { DEFAULT_WIDTH, PIN_ASPECT, pinSvg } from '@/platform/maps/icons';
 import type { CameraPosition, MapController, MapViewProps } from '@/platform/maps/types';
@@ -86,7 +87,30 @@ export function LeafletMapView(props: MapViewProps) {
       },
     };
     latest.current.onReady?.(controller);
+
+    // The device's own position, as a dot, where the permission is already granted (never asked here).
+    let gone = false;
+    if (props.showUserPosition) {
+      const location = deviceLocation();
+      void location
+        .checkPermission()
+        .then((permission) => (permission === 'granted' ? location.getCurrentPosition() : undefined))
+        .then((position) => {
+          if (!position || gone) return;
+          L.circleMarker([position.latitude, position.longitude], {
+            radius: 7,
+            color: '#fff',
+            weight: 2,
+            fillColor: '#1a73e8',
+            fillOpacity: 1,
+            interactive: false,
+            className: 'map-user-position',
+          }).addTo(map);
+        })
+        .catch(() => undefined);
+    }
     return () => {
+      gone = true;
       observer.disconnect();
       pendingMove?.();
       map.remove();
