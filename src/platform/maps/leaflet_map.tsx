@@ -142,9 +142,9 @@ export function LeafletMapView(props: MapViewProps) {
         zIndexOffset: (spec.zIndex ?? 0) + (spec.selected ? 1000 : 0),
       });
       marker.on('click', () => latest.current.onMarkerTap?.(spec.id));
+      // Leaflet turns Enter into a click; a button also answers Space.
       marker.on('keypress', (event: L.LeafletKeyboardEvent) => {
-        if (event.originalEvent.key === 'Enter' || event.originalEvent.key === ' ')
-          latest.current.onMarkerTap?.(spec.id);
+        if (event.originalEvent.key === ' ') latest.current.onMarkerTap?.(spec.id);
       });
       marker.addTo(layer);
       const element = marker.getElement();
