@@ -142,9 +142,10 @@ export function LeafletMapView(props: MapViewProps) {
         zIndexOffset: (spec.zIndex ?? 0) + (spec.selected ? 1000 : 0),
       });
       marker.on('click', () => latest.current.onMarkerTap?.(spec.id));
-      // Leaflet turns Enter into a click; a button also answers Space.
+      // The pin is a button for the keyboard too: Enter and Space tap it.
       marker.on('keypress', (event: L.LeafletKeyboardEvent) => {
-        if (event.originalEvent.key === ' ') latest.current.onMarkerTap?.(spec.id);
+        const key = event.originalEvent.key;
+        if (key === 'Enter' || key === ' ') latest.current.onMarkerTap?.(spec.id);
       });
       marker.addTo(layer);
       const element = marker.getElement();
