@@ -60,7 +60,8 @@ export const LocationPickerPage = observer(function LocationPickerPage({
               <MapView
                 label={tr('Map')}
                 initialCamera={DEFAULT_CAMERA}
-                markers={host.markers}
+                // A copy: the view model may change its list in place, and the map compares lists.
+                markers={host.markers.slice()}
                 showUserPosition
                 onReady={picker.mapReady}
                 onCameraIdle={picker.cameraIdle}
