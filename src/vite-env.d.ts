@@ -20,6 +20,9 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_MAPS_API_KEY?: string;
   readonly VITE_MAPS_HOST?: string;
+  /** Tile address of the browser map ("{z}/{x}/{y}" template); a plain grid without it. */
+  readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_MAP_TILES_ATTRIBUTION?: string;
   readonly VITE_IMAGE_UPLOAD_HOST?: string;
   readonly VITE_PAYMOB_HOST?: string;
   readonly VITE_PAYMOB_IFRAME_ID?: string;

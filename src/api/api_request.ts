@@ -2,13 +2,15 @@ import { accountOperations } from '@/api/requests/account';
 import { bookingOperations } from '@/api/requests/booking';
 import { catalogueOperations } from '@/api/requests/catalogue';
 import { communityOperations } from '@/api/requests/community';
+import { placesOperations } from '@/api/requests/places';
 import { rewardsOperations } from '@/api/requests/rewards';
 
 type Operations = typeof catalogueOperations &
   typeof communityOperations &
   typeof bookingOperations &
   typeof accountOperations &
-  typeof rewardsOperations;
+  typeof rewardsOperations &
+  typeof placesOperations;
 
 // The operations are written per family (requests/*.ts) and joined here into one class.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
@@ -25,4 +27,5 @@ Object.assign(
   bookingOperations,
   accountOperations,
   rewardsOperations,
+  placesOperations,
 );

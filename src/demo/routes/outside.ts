@@ -2,9 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import type { JsonValue } from '@/api/json_codec';
 import { productionEnvironment, settings, stagingEnvironment } from '@/config/environment';
-import { geocodeDenied, geocodePlaces } from '@/demo/fixtures/outside';
 import { cardTokenAnswers, walletPayTokenAnswer } from '@/demo/fixtures/payments';
-import { geocodeAnswers } from '@/demo/fixtures/places';
 import { demoSlice, registerDemoSlice } from '@/demo/state';
 import { json } from '@/demo/util';
 
@@ -28,9 +26,6 @@ function outside(): OutsideState {
 export function uploadedImages(): OutsideState['uploads'] {
   return outside().uploads;
 }
-
-/** Where the demo finds places: within this distance of a known one, in degrees. */
-const PLACE_RADIUS = 0.25;
 
 function luhn(number: string): boolean {
   let sum = 0;
@@ -95,18 +90,6 @@ async function tokenise(request: Request, publicKey: string): Promise<Response> 
   );
 }
 
-function geocode(request: Request): Response {
-  const params = new URL(request.url).searchParams;
-  if (params.get('key') !== settings.mapsApiKey) return json(geocodeDenied);
-  const [lat, lng] = (params.get('latlng') ?? '').split(',').map(Number);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return json({ results: [], status: 'INVALID_REQUEST' });
-  const distance = (place: { lat: number; lng: number }) => Math.hypot(place.lat - lat, place.lng - lng);
-  const near = geocodePlaces
-    .filter((place) => distance(place) <= PLACE_RADIUS)
-    .sort((a, b) => distance(a) - distance(b))[0];
-  return json(near ? near.answer : geocodeAnswers.nothingFound);
-}
-
 const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];
 
 async function upload(request: Request): Promise<Response> {
@@ -136,7 +119,6 @@ const cardTokenUrls: [string, string][] = [
 
 export const handlers = [
   ...cardTokenUrls.map(([url, key]) => http.post(url, ({ request }) => tokenise(request, key))),
-  http.get(`${settings.mapsHost}/maps/api/geocode/json`, ({ request }) => geocode(request)),
   http.post(`${settings.imageUploadHost}/v1/common/prod/uploadImage`, ({ request }) => upload(request)),
   http.get(`${settings.imageUploadHost}/v1/common/prod/images/:name`, ({ params }) => {
     const stored = outside().uploads[String(params.name)];

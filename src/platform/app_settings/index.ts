@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 import { CallRecorder } from '@/platform/recorder';
 
 /** Opens the app's own page in the system settings, where permissions are granted. */
@@ -9,6 +11,8 @@ export interface AppSettings {
    * not when the user comes back.
    */
   openAppSettingsFromLocationService(): Promise<void>;
+  /** The system's location settings, where the location service itself is switched on. */
+  openLocationSettings(): Promise<void>;
 }
 
 export class AppSettingsRecorder extends CallRecorder implements AppSettings {
@@ -20,7 +24,32 @@ export class AppSettingsRecorder extends CallRecorder implements AppSettings {
     this.record('openAppSettingsFromLocationService');
     return Promise.resolve();
   }
+  openLocationSettings(): Promise<void> {
+    this.record('openLocationSettings');
+    return Promise.resolve();
+  }
 }
 
-/** No settings plugin is installed and a browser has no settings page, so the recorder stays. */
-export const appSettings: AppSettings & Partial<AppSettingsRecorder> = new AppSettingsRecorder();
+/** capacitor-native-settings: the app's page, or the location page, of the system settings. */
+const nativeSettings: AppSettings = {
+  async openAppSettings() {
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+  },
+  openAppSettingsFromLocationService() {
+    return this.openAppSettings();
+  },
+  async openLocationSettings() {
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.Location,
+      // Apple accepts only the app's own page.
+      optionIOS: IOSSettings.App,
+    });
+  },
+};
+
+/** A browser has no settings page, so there the recorder stays (tests read what was asked). */
+export const appSettings: AppSettings & Partial<AppSettingsRecorder> = Capacitor.isNativePlatform()
+  ? nativeSettings
+  : new AppSettingsRecorder();

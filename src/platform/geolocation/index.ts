@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 
 import { CallRecorder } from '@/platform/recorder';
@@ -9,10 +10,12 @@ export interface DevicePosition {
   longitude: number;
 }
 
-/** The device position: service state, permission (checked, never asked here) and a fix. */
+/** The device position: service state, permission (checked, or asked by the map pickers) and a fix. */
 export interface DeviceLocation {
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
+  /** Asks the user (where the platform asks) and answers the permission that results. */
+  requestPermission(): Promise<LocationPermission>;
   /** Fails when no position can be had. */
   getCurrentPosition(): Promise<DevicePosition>;
 }
@@ -35,6 +38,15 @@ export const capacitorLocation: DeviceLocation = {
     // "prompt": nobody has been asked yet; asking belongs to the first-run screens.
     return 'notAsked';
   },
+  async requestPermission() {
+    if (!Capacitor.isNativePlatform()) {
+      // A browser asks when a position is first wanted; its answer then shows in the check.
+      await Geolocation.getCurrentPosition().catch(() => undefined);
+      return this.checkPermission();
+    }
+    const status = await Geolocation.requestPermissions({ permissions: ['location'] });
+    return status.location === 'granted' ? 'granted' : 'denied';
+  },
   async getCurrentPosition() {
     const position = await Geolocation.getCurrentPosition();
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
@@ -46,6 +58,8 @@ export class FakeDeviceLocation extends CallRecorder implements DeviceLocation {
   serviceEnabled = true;
   permission: LocationPermission = 'granted';
   position: DevicePosition | Error = { latitude: 25.08, longitude: 55.14 };
+  /** What the user answers when asked; the permission as it was when undefined. */
+  answerWhenAsked: LocationPermission | undefined = undefined;
 
   isLocationServiceEnabled(): Promise<boolean> {
     this.record('isLocationServiceEnabled');
@@ -53,6 +67,11 @@ export class FakeDeviceLocation extends CallRecorder implements DeviceLocation {
   }
   checkPermission(): Promise<LocationPermission> {
     this.record('checkPermission');
+    return Promise.resolve(this.permission);
+  }
+  requestPermission(): Promise<LocationPermission> {
+    this.record('requestPermission');
+    if (this.answerWhenAsked !== undefined) this.permission = this.answerWhenAsked;
     return Promise.resolve(this.permission);
   }
   getCurrentPosition(): Promise<DevicePosition> {

@@ -146,7 +146,7 @@ const routes: readonly AnyAppRoute[] = [
   }),
   route('/Location', { page: () => <LocationView languageCode="" />, argumentKeys: [] }),
   route('/SetLocation', {
-    page: () => <SetLocationView />,
+    page: (viewModel) => <SetLocationView viewModel={viewModel} />,
     binding: vm.SelectLocationViewModel,
     argumentKeys: ['locationType'],
   }),
@@ -210,7 +210,7 @@ const routes: readonly AnyAppRoute[] = [
   }),
   route('/MyAccount', { page: () => <MyAccountMenu />, binding: vm.HomeViewModel, argumentKeys: [] }),
   route('/UpdateLocation', {
-    page: () => <ChangeAddress />,
+    page: (viewModel) => <ChangeAddress viewModel={viewModel} />,
     binding: vm.UpdateAddressViewModel,
     argumentKeys: ['updateLocation'],
   }),

@@ -609,4 +609,8 @@ export const ar_US: Record<string, string> = {
   'Tickets Claimed: 1': 'التذاكر المستخدمة: 1',
   'Please enable camera permission\nto scan QR': 'يرجى السماح باستخدام الكاميرا\nلمسح رمز QR',
   'Invalid QR code': 'رمز QR غير صالح',
+  // Maps and the home-location pickers
+  'Chosen location': 'الموقع المختار',
+  Map: 'الخريطة',
+  'Address suggestions': 'اقتراحات العناوين',
 };

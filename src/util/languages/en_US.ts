@@ -610,4 +610,8 @@ export const en_US: Record<string, string> = {
   'Tickets Claimed: 1': 'Tickets Claimed: 1',
   'Please enable camera permission\nto scan QR': 'Please enable camera permission\nto scan QR',
   'Invalid QR code': 'Invalid QR code',
+  // Maps and the home-location pickers
+  'Chosen location': 'Chosen location',
+  Map: 'Map',
+  'Address suggestions': 'Address suggestions',
 };

@@ -4,6 +4,7 @@ import { ApiRequest } from '@/api/api_request';
 import type { ApiResponsePojo } from '@/api/api_response';
 import { Url } from '@/api/url';
 import { errorReporter } from '@/platform/error_reporter';
+import type { MapMarkerSpec } from '@/platform/maps/types';
 import { AgeIdsModel } from '@/ui/auth/model/AgeIdsModel';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
@@ -14,6 +15,7 @@ import { agesStepFailure, loadAgeGroups } from '@/ui/auth/vm/age_groups';
 import { returnAfterSignIn, signUpEvents } from '@/ui/auth/vm/sign_in_return';
 import { hasText } from '@/ui/auth/vm/sign_in_rules';
 import { TextFieldController } from '@/ui/auth/vm/text_field';
+import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import {
   clevertapGuestLoginEvent,
   cleverTapSignup,
@@ -32,18 +34,6 @@ import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPrefer
 
 export { routeBySignInReturnTarget } from '@/ui/auth/vm/sign_in_return';
 
-/** One suggestion of the address search. */
-export interface PlacePrediction {
-  description?: string;
-  placeId?: string;
-}
-
-/** The one marker at the chosen position (the map layer's pin). */
-export interface LocationMarker {
-  readonly id: string;
-  readonly lat: number;
-  readonly lng: number;
-}
 
 /** The start work waits this long after the view model is made (half a millisecond). */
 const START_DELAY_MS = 0.5;
@@ -82,7 +72,7 @@ export class SelectLocationViewModel implements ApiResponsePojo {
   ages: ProfileAges[] = [];
   ageNames: string[] = [];
   selectedAgeNames: string[] = [];
-  markers: LocationMarker[] = [];
+  markers: MapMarkerSpec[] = [];
   user: User | undefined = undefined;
   profileUpdate = new UpdateProfileModel();
   homeAddress = new HomeAddressInfo();
@@ -197,7 +187,16 @@ export class SelectLocationViewModel implements ApiResponsePojo {
 
   /** The one marker, at the chosen position. */
   setMarker(id: string, latitude: number, longitude: number): void {
-    this.markers = [{ id, lat: latitude, lng: longitude }];
+    this.markers = [{ id, position: { lat: latitude, lng: longitude }, title: tr('Chosen location') }];
+  }
+
+  setMarkers(markers: MapMarkerSpec[]): void {
+    this.markers = [...markers];
+  }
+
+  /** The address field's text. */
+  get addressText(): string {
+    return this.addressController.text;
   }
 
   setPredictions(predictions: readonly PlacePrediction[]): void {
@@ -224,6 +223,16 @@ export class SelectLocationViewModel implements ApiResponsePojo {
     this.profileUpdate.homeCountry = country;
   }
 
+  setHomeCityCountry(city: string, country: string): void {
+    this.setCityAndCountry(city, country);
+  }
+
+  /** The address of both records, leaving the field's text as the user has it. */
+  setHomeAddress(address: string): void {
+    this.homeAddress.address = address;
+    this.profileUpdate.homeAddress = address;
+  }
+
   /** The address goes to both records and to the shown text. */
   setAddress(address: string | undefined): void {
     this.homeAddress.address = address;
@@ -231,9 +240,17 @@ export class SelectLocationViewModel implements ApiResponsePojo {
     this.addressController.setText(address ?? '');
   }
 
-  /** The picker's title names the kind: the neighbourhood's translation gives "CURRENT", anything else "HOME". */
+  /**
+   * "HOME" or "CURRENT" as the picker gives it; or the picker's title, where the neighbourhood's
+   * translation gives "CURRENT" and anything else "HOME".
+   */
   setAddressType(locationType: string): void {
-    const type = locationType === tr('Set Neighborhood') ? 'CURRENT' : 'HOME';
+    const type =
+      locationType === 'HOME' || locationType === 'CURRENT'
+        ? locationType
+        : locationType === tr('Set Neighborhood')
+          ? 'CURRENT'
+          : 'HOME';
     this.homeAddress.addressType = type;
     this.profileUpdate.homeAddressType = type;
     void prefs().setString(PrefKeys.addressType, type);

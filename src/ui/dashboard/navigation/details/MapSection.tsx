@@ -20,6 +20,7 @@ export const MapSection = observer(function MapSection({
   const vm = page.viewModel;
   const e = vm.experience;
   const center = mapPosition(e.location?.lat, e.location?.lon);
+  const mapLabel = e.briefAddress ?? e.title ?? '';
   return (
     <section className="details-pad" data-testid="how-to-get-there">
       <h2 className="details-section-title details-section-title--large">{tr('How to get there')}</h2>
@@ -35,10 +36,11 @@ export const MapSection = observer(function MapSection({
           </div>
         ) : (
           <MapView
-            center={center}
-            zoom={14.4746}
-            markers={vm.mapMarkers}
-            label={e.briefAddress ?? e.title ?? ''}
+            testId="map-card"
+            label={mapLabel}
+            initialCamera={{ target: center, zoom: 14.4746 }}
+            markers={vm.mapMarkers.map((m) => ({ id: m.id, position: m, title: mapLabel }))}
+            gestures={false}
           />
         )}
         <button

@@ -1,0 +1,342 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { ApiRequest } from '@/api/api_request';
+import { type AppSettings, appSettings } from '@/platform/app_settings';
+import { type DeviceLocation, deviceLocation, type LocationPermission } from '@/platform/geolocation';
+import type { CameraPosition, MapController, MapMarkerSpec } from '@/platform/maps/types';
+import { User } from '@/ui/auth/model/User';
+import { AddressSearch } from '@/ui/auth/vm/location/address_search';
+import { CameraMover } from '@/ui/auth/vm/location/camera_mover';
+import { askDevicePosition } from '@/ui/auth/vm/location/device_position';
+import { addressFromGeocode, filterAddressInput, latLngText } from '@/ui/auth/vm/location/geocode_rules';
+import type { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
+import type { PlaceDetailsResponse } from '@/ui/dashboard/model/PlaceDetailsResponse';
+import type {
+  PlacePrediction,
+  PlacesAutocompleteResponse,
+} from '@/ui/dashboard/model/PlacesAutocompleteResponse';
+import { locationPermissionAlert } from '@/util/dialogs';
+import { isInternetConnected, printLog } from '@/util/formats';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+import { Generation } from '@/util/load_state';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
+
+/** How often a denied location permission is looked at again. */
+export const PERMISSION_RECHECK_MS = 5000;
+
+/**
+ * What the picker needs of the first-run location view model: the fields it reads and the
+ * actions through which it writes them (each writes both the home address and the profile body
+ * where the field lives in both).
+ */
+export interface LocationPickerViewModel {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly permissionRecheckPending: boolean;
+  readonly predictions: readonly PlacePrediction[];
+  readonly markers: readonly MapMarkerSpec[];
+  /** The address field's text (shown in the picker and the confirm sheet). */
+  readonly addressText: string;
+  setPosition(latitude: number, longitude: number): void;
+  setMarkers(markers: MapMarkerSpec[]): void;
+  setPredictions(predictions: PlacePrediction[]): void;
+  setPermissionRecheckPending(pending: boolean): void;
+  setAddressText(text: string): void;
+  /** City and country of the home address and the profile body. */
+  setHomeCityCountry(city: string, country: string): void;
+  /** The address of the home address and the profile body (not the field's text). */
+  setHomeAddress(address: string): void;
+  /** "HOME" or "CURRENT", into the home address and the profile body. */
+  setAddressType(type: AddressType): void;
+}
+
+export type AddressType = 'HOME' | 'CURRENT';
+
+/** What the picker calls outside the view model; tests hand in their own. */
+export interface LocationPickerServices {
+  api: Pick<ApiRequest, 'apiPlacesAutocomplete' | 'apiPlaceDetails' | 'apiToGetGeocodeAddress'>;
+  location: DeviceLocation;
+  settings: Pick<AppSettings, 'openLocationSettings'>;
+  permissionAlert(message: string): void;
+  isOnline(): Promise<boolean>;
+  /** Opens the confirm sheet on the view model. */
+  openConfirmSheet(): void;
+}
+
+export function defaultPickerServices(openConfirmSheet: () => void): LocationPickerServices {
+  return {
+    api: new ApiRequest(),
+    location: deviceLocation(),
+    settings: appSettings,
+    permissionAlert: (message) => void locationPermissionAlert(message),
+    isOnline: isInternetConnected,
+    openConfirmSheet,
+  };
+}
+
+/**
+ * The first-run map picker's own logic: the device position with its permission re-check, the
+ * stored home, the address search and the chosen suggestion, dragging the map, and the reverse
+ * geocoding of each chosen point. Each lookup carries the point it was for: an answer for a
+ * point the user has already left is dropped.
+ */
+export class LocationPicker {
+  addressType: AddressType = 'HOME';
+  /** The first position attempt is over (found or not): the map shows even without a marker. */
+  positionAttempted = false;
+  /** The current point's address is known (the last lookup for it has answered). */
+  addressKnown = false;
+  /** A details or geocoding lookup for the current point is under way. */
+  resolving = false;
+
+  readonly camera = new CameraMover();
+  private readonly lookups = new Generation();
+  private readonly search: AddressSearch;
+  private started = false;
+  private closed = false;
+  private recheck: ReturnType<typeof setInterval> | undefined;
+  private rememberedPermission: LocationPermission = 'denied';
+
+  constructor(
+    private readonly vm: LocationPickerViewModel,
+    private readonly services: LocationPickerServices,
+  ) {
+    this.search = new AddressSearch({
+      autocomplete: (text): Promise<PlacesAutocompleteResponse> =>
+        this.services.api.apiPlacesAutocomplete(text, 'en'),
+      showPredictions: (predictions) => this.vm.setPredictions(predictions),
+    });
+    makeAutoObservable<
+      this,
+      'vm' | 'services' | 'search' | 'lookups' | 'started' | 'closed' | 'recheck' | 'rememberedPermission'
+    >(
+      this,
+      {
+        vm: false,
+        services: false,
+        search: false,
+        lookups: false,
+        camera: false,
+        started: false,
+        closed: false,
+        recheck: false,
+        rememberedPermission: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get mapShown(): boolean {
+    return this.vm.markers.length > 0 || this.positionAttempted;
+  }
+
+  /** "Confirm Location" needs a point and that point's address: never a "0.0, 0.0" home. */
+  get canConfirm(): boolean {
+    const point = this.vm.latitude !== 0 || this.vm.longitude !== 0;
+    return point && this.addressKnown && !this.resolving;
+  }
+
+  /**
+   * Once per visit: the address type from the title the picker was opened with, then the
+   * stored home of a signed-in user or, without one, the device position.
+   */
+  start(locationType: string): void {
+    if (this.started) return;
+    this.started = true;
+    this.addressType = locationType === tr('Set Neighborhood') ? 'CURRENT' : 'HOME';
+    this.vm.setPermissionRecheckPending(false);
+    const user = this.storedUser();
+    const lat = Number(user?.home?.location?.lat ?? '0.0');
+    const lng = Number(user?.home?.location?.lng ?? '0.0');
+    if (user && Number.isFinite(lat) && Number.isFinite(lng)) this.vm.setPosition(lat, lng);
+    if (this.vm.latitude === 0 || !user) void this.useDevicePosition();
+    else this.showStoredHome(user);
+  }
+
+  /** The screen goes: timers stop and late answers are dropped. */
+  stop(): void {
+    this.closed = true;
+    this.stopRecheck();
+    this.search.cancel();
+    this.lookups.next();
+    this.camera.detach();
+  }
+
+  mapReady(controller: MapController): void {
+    this.camera.attach(controller);
+  }
+
+  /** "Use current location", and the first attempt. */
+  async useDevicePosition(): Promise<void> {
+    const outcome = await askDevicePosition(this.services.location);
+    if (this.closed) return;
+    runInAction(() => {
+      this.positionAttempted = true;
+    });
+    switch (outcome.kind) {
+      case 'position':
+        this.showDevicePosition(outcome.position.latitude, outcome.position.longitude);
+        break;
+      case 'serviceOff':
+        await this.services.settings.openLocationSettings().catch(() => undefined);
+        break;
+      case 'denied':
+        this.rememberedPermission = outcome.permission;
+        this.services.permissionAlert(
+          tr("Please Enable your location to discover awesome kids' activities nearby"),
+        );
+        this.vm.setPermissionRecheckPending(true);
+        this.startRecheck();
+        break;
+      case 'failed':
+        break;
+    }
+  }
+
+  addressEdited(text: string): void {
+    this.vm.setAddressText(filterAddressInput(text));
+    this.search.textChanged(this.vm.addressText);
+  }
+
+  /** A suggestion was tapped: its place, then that place's address. */
+  async choosePrediction(prediction: PlacePrediction): Promise<void> {
+    const ticket = this.newPoint();
+    this.search.cancel();
+    const description = prediction.description ?? '';
+    this.vm.setAddressText(description);
+    const details: PlaceDetailsResponse = await this.services.api.apiPlaceDetails(prediction.placeId ?? '');
+    if (!this.lookups.isCurrent(ticket)) return;
+    const geocoding = this.placeFound(details, prediction);
+    this.applyGeocode(ticket, await geocoding, false);
+  }
+
+  /** The place's details came: the point moves there and its address is asked for. */
+  private placeFound(details: PlaceDetailsResponse, prediction: PlacePrediction): Promise<GeocodeAddresses> {
+    const description = prediction.description ?? '';
+    const location = details.result?.geometry?.location;
+    const lat = location?.lat ?? 0;
+    const lng = location?.lng ?? 0;
+    this.camera.goTo(lat, lng);
+    this.vm.setPosition(lat, lng);
+    this.vm.setMarkers([this.marker(prediction.placeId ?? 'map', lat, lng)]);
+    if (location) {
+      // The description is this point's address until the geocoder names it.
+      this.vm.setHomeAddress(description);
+      this.addressKnown = description !== '';
+    }
+    const geocoding = this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng));
+    this.vm.setPredictions([]);
+    return geocoding;
+  }
+
+  /** The map stopped moving: after the user dragged it, its centre is the chosen point. */
+  cameraIdle(camera: CameraPosition): void {
+    if (this.closed || this.camera.isOwnMove(camera)) return;
+    const { lat, lng } = camera.target;
+    const ticket = this.newPoint();
+    this.camera.target = { ...camera };
+    this.vm.setPosition(lat, lng);
+    this.vm.setMarkers([this.marker('map', lat, lng)]);
+    void this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng)).then((answer) => {
+      this.applyGeocode(ticket, answer, true);
+    });
+  }
+
+  /** "Confirm Location": the sheet opens once the point and its address are known. */
+  confirm(): void {
+    if (!this.canConfirm) return;
+    this.services.openConfirmSheet();
+  }
+
+  private showDevicePosition(lat: number, lng: number): void {
+    const ticket = this.newPoint();
+    this.vm.setPosition(lat, lng);
+    this.vm.setMarkers([this.marker('map', lat, lng)]);
+    this.camera.goTo(lat, lng);
+    void this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng)).then((answer) => {
+      this.applyGeocode(ticket, answer, true);
+    });
+  }
+
+  private showStoredHome(user: User): void {
+    const lat = this.vm.latitude;
+    const lng = this.vm.longitude;
+    this.camera.goTo(lat, lng);
+    this.vm.setMarkers([this.marker('map', lat, lng)]);
+    const home = user.home;
+    this.vm.setHomeCityCountry(home?.city ?? '', home?.country ?? '');
+    this.vm.setHomeAddress(home?.address ?? '');
+    this.vm.setAddressText(home?.address ?? '');
+    this.storeAddressType();
+    this.addressKnown = (home?.address ?? '') !== '';
+  }
+
+  private applyGeocode(ticket: number, answer: GeocodeAddresses, secondResultRule: boolean): void {
+    if (!this.lookups.isCurrent(ticket)) return;
+    this.resolving = false;
+    const found = addressFromGeocode(answer, { secondResultRule });
+    // Nothing found: the texts stay; the point keeps no address of its own unless one was named.
+    if (found === undefined) return;
+    this.vm.setHomeCityCountry(found.city, found.country);
+    this.vm.setHomeAddress(found.address);
+    this.vm.setAddressText(found.address);
+    this.storeAddressType();
+    this.addressKnown = found.address !== '';
+  }
+
+  private storeAddressType(): void {
+    this.vm.setAddressType(this.addressType);
+    void SharedPreferencesManager.instance.setString(PrefKeys.addressType, this.addressType);
+  }
+
+  /** A new point is being chosen: earlier lookups stop counting. */
+  private newPoint(): number {
+    this.addressKnown = false;
+    this.resolving = true;
+    return this.lookups.next();
+  }
+
+  private marker(id: string, lat: number, lng: number): MapMarkerSpec {
+    return { id, position: { lat, lng }, icon: 'default', title: tr('Chosen location') };
+  }
+
+  private storedUser(): User | undefined {
+    try {
+      return User.fromProfileInfo(storedProfileJson());
+    } catch (error) {
+      printLog('Location', String(error));
+      return undefined;
+    }
+  }
+
+  private startRecheck(): void {
+    if (this.recheck !== undefined || this.closed) return;
+    this.recheck = setInterval(() => void this.recheckTick(), PERMISSION_RECHECK_MS);
+  }
+
+  private stopRecheck(): void {
+    if (this.recheck !== undefined) clearInterval(this.recheck);
+    this.recheck = undefined;
+  }
+
+  private async recheckTick(): Promise<void> {
+    if (!(await this.services.isOnline())) return;
+    if (globals.locationSettingsReturned) {
+      this.rememberedPermission = await this.services.location
+        .checkPermission()
+        .catch(() => 'denied' as const);
+    }
+    if (this.rememberedPermission !== 'granted' || this.closed) return;
+    try {
+      const position = await this.services.location.getCurrentPosition();
+      if (this.closed || this.recheck === undefined) return;
+      this.stopRecheck();
+      this.showDevicePosition(position.latitude, position.longitude);
+      this.vm.setPermissionRecheckPending(false);
+    } catch (error) {
+      printLog('Location', String(error));
+    }
+  }
+}
