@@ -196,8 +196,11 @@ export interface RecordOperation<T> {
   /** Reads the error answer (its body, or its status); `read` of the body when not given. */
   fromError?(answer: RawAnswer): NoInfer<T>;
   failure: FailureHandling<NoInfer<T>>;
-  /** Runs on every client failure, before the error answer is read (closes a caller's dialog). */
-  onClientFailure?(): void;
+  /**
+   * Runs on every client failure, before the error answer is read (closes a caller's dialog),
+   * with the transport's message.
+   */
+  onClientFailure?(message: string): void;
   /** The request or its answer carries a credential: neither is written to the log. */
   secret?: boolean;
   /** The URL as logs and reports show it, where the real one holds a key. */
@@ -231,7 +234,7 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
       dialog.close();
-      op.onClientFailure?.();
+      op.onClientFailure?.(error.message);
       return failed(op, shownUrl, error.answer);
     }
     dialog.close();

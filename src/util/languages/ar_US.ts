@@ -577,4 +577,11 @@ export const ar_US: Record<string, string> = {
     'لم يتم العثور على معرّف عميل Adyen، يرجى التواصل معنا عبر WhatsApp للحصول على دعم العملاء.',
   'Download Info Pack (PDF)': 'تنزيل حزمة المعلومات (PDF)',
   'Complete profile': 'إكمال الملف الشخصي',
+  // Wallet and the PDF page
+  Back: 'رجوع',
+  'Try again': 'حاول مرة أخرى',
+  'Zoom in': 'تكبير',
+  'Zoom out': 'تصغير',
+  'This file cannot be shown.': 'لا يمكن عرض هذا الملف.',
+  'Please try again': 'يرجى المحاولة مرة أخرى',
 };

@@ -578,4 +578,11 @@ export const en_US: Record<string, string> = {
     'Adyen client Id not found please contact us on WhatsApp for customer support.',
   'Download Info Pack (PDF)': 'Download Info Pack (PDF)',
   'Complete profile': 'Complete profile',
+  // Wallet and the PDF page
+  Back: 'Back',
+  'Try again': 'Try again',
+  'Zoom in': 'Zoom in',
+  'Zoom out': 'Zoom out',
+  'This file cannot be shown.': 'This file cannot be shown.',
+  'Please try again': 'Please try again',
 };
