@@ -118,7 +118,7 @@ export const OpenPdfFileView = observer(function OpenPdfFileView() {
     <IonPage className="tv-pdf" data-testid="page-OpenPdfFileView">
       <div className="tv-pdf__top" dir={arabic ? 'rtl' : 'ltr'}>
         <button type="button" className="tv-pdf__button" aria-label={tr('Back')} onClick={() => Get.back()}>
-          <IonIcon icon={arabic ? arrowForward : arrowBack} style={{ fontSize: arabic ? 30 : 25 }} />
+          <IonIcon icon={arabic ? arrowForward : arrowBack} aria-hidden="true" style={{ fontSize: arabic ? 30 : 25 }} />
         </button>
         {view.state.kind === 'content' && (
           <div className="tv-pdf__zoom">
@@ -129,10 +129,10 @@ export const OpenPdfFileView = observer(function OpenPdfFileView() {
               disabled={view.zoom <= 1}
               onClick={view.zoomOut}
             >
-              <IonIcon icon={removeOutline} style={{ fontSize: 24 }} />
+              <IonIcon icon={removeOutline} aria-hidden="true" style={{ fontSize: 24 }} />
             </button>
             <button type="button" className="tv-pdf__button" aria-label={tr('Zoom in')} onClick={view.zoomIn}>
-              <IonIcon icon={addOutline} style={{ fontSize: 24 }} />
+              <IonIcon icon={addOutline} aria-hidden="true" style={{ fontSize: 24 }} />
             </button>
           </div>
         )}

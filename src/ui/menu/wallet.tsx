@@ -1,6 +1,12 @@
 import '@/ui/menu/wallet/wallet.css';
 
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
@@ -17,7 +23,7 @@ import {
 import { useViewModel } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
-import { HeaderBand } from '@/widgets/HeaderBand';
+import { BandBody, bandColors, HeaderBand } from '@/widgets/HeaderBand';
 import { ScreenState } from '@/widgets/ScreenState';
 
 /** The wallet: balance, closest expiry, the transactions by direction, and the bank voucher. */
@@ -35,34 +41,33 @@ export const TovaroWallet = observer(function TovaroWallet() {
 
   return (
     <IonPage data-testid="page-TovaroWallet" style={walletColors()}>
-      <div dir={vm.languageCode === 'AR' ? 'rtl' : 'ltr'} className="tv-wallet-root">
-        <HeaderBand title={tr('Tovaro Wallet')} arabic={arabic} backLabel={tr('Back')} onBack={vm.back}>
-          <div style={{ height: 20 }} />
-        </HeaderBand>
-      </div>
-      <IonContent className="tv-wallet">
-        <div dir={vm.languageCode === 'AR' ? 'rtl' : 'ltr'}>
-          <WalletCard vm={vm} />
-          <ScreenState state={vm.bodyState} testId="wallet-body" empty={<EmptyNote />}>
-            {() => (
-              <>
-                {vm.showsBanner && <ExpiringBanner vm={vm} />}
-                <RecentRow vm={vm} />
-                <ScreenState state={vm.listState} testId="wallet-list" empty={<EmptyNote />}>
-                  {() => <TransactionGroups groups={vm.transactionGroups} expiring={false} />}
-                </ScreenState>
-                {vm.listState.kind === 'failed' && <RetryButton onRetry={vm.retryTransactions} />}
-              </>
-            )}
-          </ScreenState>
-          {vm.bodyState.kind === 'failed' && <RetryButton onRetry={vm.refresh} />}
-        </div>
-        {vm.transactionGroups.length > 0 && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-      </IonContent>
+      <HeaderBand title={tr('Tovaro Wallet')} arabic={arabic} backLabel={tr('Back')} onBack={vm.back} />
+      <BandBody>
+        <IonContent className="tv-wallet">
+          <div dir={vm.languageCode === 'AR' ? 'rtl' : 'ltr'}>
+            <div className="tv-wallet__under-band" style={bandColors()} />
+            <WalletCard vm={vm} />
+            <ScreenState state={vm.bodyState} testId="wallet-body" empty={<EmptyNote />}>
+              {() => (
+                <>
+                  {vm.showsBanner && <ExpiringBanner vm={vm} />}
+                  <RecentRow vm={vm} />
+                  <ScreenState state={vm.listState} testId="wallet-list" empty={<EmptyNote />}>
+                    {() => <TransactionGroups groups={vm.transactionGroups} expiring={false} />}
+                  </ScreenState>
+                  {vm.listState.kind === 'failed' && <RetryButton onRetry={vm.retryTransactions} />}
+                </>
+              )}
+            </ScreenState>
+            {vm.bodyState.kind === 'failed' && <RetryButton onRetry={vm.refresh} />}
+          </div>
+          {vm.transactionGroups.length > 0 && (
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
+        </IonContent>
+      </BandBody>
     </IonPage>
   );
 });

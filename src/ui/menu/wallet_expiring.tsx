@@ -1,6 +1,12 @@
 import '@/ui/menu/wallet/wallet.css';
 
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
@@ -9,7 +15,7 @@ import { EmptyNote, RetryButton, TransactionGroups, walletColors } from '@/ui/me
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
-import { HeaderBand } from '@/widgets/HeaderBand';
+import { BandBody, HeaderBand } from '@/widgets/HeaderBand';
 import { ScreenState } from '@/widgets/ScreenState';
 
 /** The wallet amounts that will expire, by month, each with its expiry date. */
@@ -27,18 +33,27 @@ export const TovaroWalletExpiring = observer(function TovaroWalletExpiring({
 
   return (
     <IonPage data-testid="page-TovaroWalletExpiring" style={walletColors()}>
-      <HeaderBand title={tr('Expiring Cashback')} arabic={arabic} backLabel={tr('Back')} onBack={() => Get.back()} />
-      <IonContent className="tv-wallet">
-        <ScreenState state={vm.expiringState} testId="expiring" empty={<EmptyNote />}>
-          {() => <TransactionGroups groups={vm.expiringGroups} expiring />}
-        </ScreenState>
-        {vm.expiringState.kind === 'failed' && <RetryButton onRetry={() => void vm.apiCashbackExpiring()} />}
-        {vm.expiringGroups.length > 0 && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-      </IonContent>
+      <HeaderBand
+        title={tr('Expiring Cashback')}
+        arabic={arabic}
+        backLabel={tr('Back')}
+        onBack={() => Get.back()}
+      />
+      <BandBody>
+        <IonContent className="tv-wallet">
+          <ScreenState state={vm.expiringState} testId="expiring" empty={<EmptyNote />}>
+            {() => <TransactionGroups groups={vm.expiringGroups} expiring />}
+          </ScreenState>
+          {vm.expiringState.kind === 'failed' && (
+            <RetryButton onRetry={() => void vm.apiCashbackExpiring()} />
+          )}
+          {vm.expiringGroups.length > 0 && (
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
+        </IonContent>
+      </BandBody>
     </IonPage>
   );
 });

@@ -113,7 +113,18 @@ function shiftedPage(page: JsonMap, months: number): JsonMap {
   return page;
 }
 
+/**
+ * A developer (or a browser test) sees the wallet's failure by storing "1" under this key in
+ * local storage: the balance then answers 503.
+ */
+export const WALLET_DOWN_FLAG = 'tovaroDemo.walletDown';
+
+function walletDown(): boolean {
+  return typeof localStorage !== 'undefined' && localStorage.getItem(WALLET_DOWN_FLAG) === '1';
+}
+
 const walletBalance: HttpResponseResolver = ({ request }) => {
+  if (walletDown()) return json({ message: texts.walletDown[languageOf(request)] }, 503);
   const country = userMarket(request);
   if (country === null) return notSignedIn();
   const answer = clone(walletBalances[country][languageOf(request)]);

@@ -59,9 +59,12 @@ export interface OpenedPdf {
 export async function openPdfDocument(bytes: Uint8Array): Promise<OpenedPdf> {
   const [pdfjs, worker] = await Promise.all([
     import('pdfjs-dist/legacy/build/pdf.mjs'),
-    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
+    // Bundled as a script of the app's own (a ".js" file): a phone's web view and plain static
+    // servers give ".mjs" files no script type, and the worker would not start.
+    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker'),
   ]);
-  pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+  // One worker serves every document the app opens.
+  pdfjs.GlobalWorkerOptions.workerPort ??= new worker.default();
   // Earlier releases built font code with eval unless told not to; the flag keeps it that way.
   const noEval = { isEvalSupported: false };
   const task = pdfjs.getDocument({

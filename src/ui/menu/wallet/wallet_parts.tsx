@@ -44,7 +44,7 @@ export const WalletCard = observer(function WalletCard({ vm }: { vm: WalletViewM
   const balance = vm.balanceText !== '' ? vm.balanceText : `00 ${globals.appCurrency}`;
   return (
     <section className="tv-wallet__card" aria-label={tr('Tovaro Wallet')}>
-      <div className="tv-wallet__face" style={{ backgroundImage: `url(${cardArt})` }}>
+      <div className="tv-wallet__face" style={{ backgroundImage: `url("${cardArt}")` }}>
         <div className="tv-wallet__face-text">
           <p className="tv-wallet__label">{tr('Remaining Balance')}</p>
           <p className="tv-wallet__balance" data-testid="wallet-balance">
