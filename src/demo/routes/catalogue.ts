@@ -1,7 +1,7 @@
 import { http } from 'msw';
 
 import type { JsonMap, JsonValue } from '@/api/json_codec';
-import { blogArticles, blogPageForSlug } from '@/demo/fixtures/blogs';
+import { blogArticles, blogCategoryInternalName, blogMarkets, blogPageForSlug } from '@/demo/fixtures/blogs';
 import { catalogueTexts } from '@/demo/fixtures/catalogue';
 import { errorBodies } from '@/demo/fixtures/errors';
 import { experiencePageDetails } from '@/demo/fixtures/experience_pages';
@@ -192,9 +192,12 @@ export const handlers = [
     const slug = params.get('slug');
     if (slug !== null) return json(blogPageForSlug(lang, slug));
     const category = params.get('category') ?? '';
+    const internal = category === '' ? '' : (blogCategoryInternalName(category) ?? category);
+    const market = params.get('country_code');
     const search = (params.get('search') ?? '').toLowerCase();
     const articles = Object.values(blogArticles[lang])
-      .filter((article) => category === '' || (article.category as string[]).includes(category))
+      .filter((article) => market === null || blogMarkets[article.id as number] === market)
+      .filter((article) => internal === '' || (article.category as string[]).includes(internal))
       .filter((article) => search === '' || String(article.title).toLowerCase().includes(search));
     return json(paged(request, articles, BLOG_PAGE_SIZE));
   }),
