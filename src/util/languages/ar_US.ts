@@ -584,4 +584,8 @@ export const ar_US: Record<string, string> = {
   'Zoom out': 'تصغير',
   'This file cannot be shown.': 'لا يمكن عرض هذا الملف.',
   'Please try again': 'يرجى المحاولة مرة أخرى',
+  // The blog
+  'No articles in this category yet': 'لا توجد مقالات في هذه الفئة بعد',
+  'This article is not available.': 'هذه المقالة غير متاحة.',
+  Share: 'مشاركة',
 };

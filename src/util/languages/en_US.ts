@@ -585,4 +585,8 @@ export const en_US: Record<string, string> = {
   'Zoom out': 'Zoom out',
   'This file cannot be shown.': 'This file cannot be shown.',
   'Please try again': 'Please try again',
+  // The blog
+  'No articles in this category yet': 'No articles in this category yet',
+  'This article is not available.': 'This article is not available.',
+  Share: 'Share',
 };
