@@ -214,6 +214,6 @@ export class BlogsViewModel implements ApiResponsePojo {
   }
 
   callApiFromSlug(slug: string): Promise<void> {
-    return this.article.callApiFromSlug(slug, this);
+    return this.article.callApiFromSlug(slug);
   }
 }

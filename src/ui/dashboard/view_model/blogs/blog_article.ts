@@ -9,6 +9,7 @@ import { errorReporter } from '@/platform/error_reporter';
 import { shareSheet } from '@/platform/share';
 import { urlLauncher } from '@/platform/url_launcher';
 import { BlogsList, type Experiences } from '@/ui/dashboard/model/BlogsList';
+import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { articleIdOf, blogLinkTarget, isSendableSlug } from '@/ui/dashboard/view_model/blogs/blog_links';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { parseWallClock } from '@/util/date_formats';
@@ -150,26 +151,26 @@ export class BlogArticle {
     if (failure !== undefined) void showToast(failure);
   }
 
-  /** The articles of a slug; the answer comes to the view model's `apiSuccess` with code 10. */
-  async callApiFromSlug(slug: string, presenter?: ApiResponsePojo): Promise<void> {
+  /** The articles of a slug; only a slug of the safe form is sent. */
+  async callApiFromSlug(slug: string): Promise<void> {
     if (!isSendableSlug(slug)) {
       runInAction(() => (this.state = LoadState.failed(tr(ARTICLE_UNAVAILABLE))));
       return;
     }
     const ticket = this.load.next();
-    const forward: ApiResponsePojo = {
-      apiSuccess: (data, code) => {
-        if (this.load.isCurrent(ticket)) presenter?.apiSuccess(data, code);
+    const presenter: ApiResponsePojo = {
+      apiSuccess: (data) => {
+        if (this.load.isCurrent(ticket) && data instanceof BlogsResponse) this.slugAnswer(data.results ?? []);
       },
       apiError: (message) => {
         if (!this.load.isCurrent(ticket)) return;
         runInAction(() => {
           if (this.state.kind !== 'content') this.state = LoadState.failed(message);
         });
-        presenter?.apiError(message);
+        void showToast(message);
       },
     };
-    await new ApiRequest().apiGetBlogsFromSlug(forward, slug);
+    await new ApiRequest().apiGetBlogsFromSlug(presenter, slug);
   }
 
   /** What a slug lookup found: the first article shows; none found keeps what was shown. */
