@@ -24,6 +24,16 @@ export const LIST_PAGE_SIZE = 2;
 const SEARCH_PAGE_SIZE = 10;
 const BLOG_PAGE_SIZE = 10;
 
+/**
+ * A developer (or a browser test) sees the blog list's failure by storing "1" under this key in
+ * local storage: the article pages then answer 503.
+ */
+export const BLOGS_DOWN_FLAG = 'tovaroDemo.blogsDown';
+
+function blogsDown(): boolean {
+  return typeof localStorage !== 'undefined' && localStorage.getItem(BLOGS_DOWN_FLAG) === '1';
+}
+
 interface CatalogueState {
   [key: string]: unknown;
   /** Experience ids each user keeps, newest first. */
@@ -188,6 +198,9 @@ export const handlers = [
 
   http.get(api('blogs'), ({ request }) => {
     const params = new URL(request.url).searchParams;
+    if (blogsDown() && params.get('slug') === null) {
+      return json({ message: catalogueTexts.blogsDown[languageOf(request)] }, 503);
+    }
     const lang = languageOf(request);
     const slug = params.get('slug');
     if (slug !== null) return json(blogPageForSlug(lang, slug));

@@ -67,7 +67,7 @@ const ids = (vm: BlogsViewModel) => vm.blogs.map((b) => b.id);
 const shown = () =>
   overlays.entries.filter((e) => e.open).map((e) => String((e.spec as { message?: unknown }).message));
 const page = (n: number, category = '') =>
-  `blogs?page=${n}&country_code=ae&search=&category=${encodeURIComponent(category).replaceAll('%20', '%20')}&limit=10&featured=1`;
+  `blogs?page=${n}&country_code=ae&search=&category=${encodeURIComponent(category)}&limit=10&featured=1`;
 
 /** A list screen opened and its first answers in. */
 async function listed(): Promise<BlogsViewModel> {
@@ -299,6 +299,15 @@ describe('choosing the article', () => {
     await opened(vm);
     expect(asked).toEqual([]);
     expect(vm.article.state).toEqual({ kind: 'failed', message: 'This article is not available.' });
+  });
+
+  it('a card of the list wins over the article the home feed chose before', async () => {
+    home([article(303, 'home pick')], 0);
+    const vm = blogs();
+    vm.blogs = [article(301, 'one'), article(302, 'two')];
+    vm.openArticle(1);
+    await opened(vm);
+    expect(vm.selectedBlog.id).toBe(302);
   });
 
   it('clears the pending link 3 s after it opened the article', async () => {

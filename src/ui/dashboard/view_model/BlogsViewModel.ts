@@ -49,6 +49,8 @@ export class BlogsViewModel implements ApiResponsePojo {
 
   readonly article: BlogArticle;
 
+  /** A card of this list was tapped and its article screen has not taken it yet. */
+  private listChoice = false;
   private readonly listGeneration = new Generation();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -56,11 +58,16 @@ export class BlogsViewModel implements ApiResponsePojo {
     this.article = new BlogArticle({
       blogs: () => this.blogs,
       selectedIndex: () => this.selectedIndex,
+      takeListChoice: () => {
+        const chosen = this.listChoice;
+        this.listChoice = false;
+        return chosen;
+      },
       replaceBlogs: (list) => runInAction(() => (this.blogs = list)),
     });
-    makeAutoObservable<BlogsViewModel, 'listGeneration' | 'timer'>(
+    makeAutoObservable<BlogsViewModel, 'listGeneration' | 'timer' | 'listChoice'>(
       this,
-      { article: false, listGeneration: false, timer: false },
+      { article: false, listGeneration: false, timer: false, listChoice: false },
       { deep: false, autoBind: true },
     );
   }
@@ -205,6 +212,7 @@ export class BlogsViewModel implements ApiResponsePojo {
     const article = this.blogs[index];
     if (article === undefined) return;
     this.selectedIndex = index;
+    this.listChoice = true;
     ClevertapEventsAction.clevertapViewBlogEvent(article);
     void Get.toNamed('/BlogDetail');
   }

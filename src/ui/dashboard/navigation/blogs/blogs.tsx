@@ -27,6 +27,8 @@ import { ScreenState } from '@/widgets/ScreenState';
 export function blogColors(): CSSProperties {
   return {
     '--tv-blog-base': cssColor(ColorUtil.colorHeader2),
+    // The header blue darkened until text in it reads on white.
+    '--tv-blog-link': '#00719e',
     '--tv-blog-badge': cssColor(ColorUtil.colorOrange),
   } as CSSProperties;
 }

@@ -42,6 +42,8 @@ export function articleDate(createdAt: string | undefined): string {
 export interface BlogArticleHost {
   blogs(): readonly BlogsList[];
   selectedIndex(): number;
+  /** Whether a card of the blog list opened this article (asked once). */
+  takeListChoice(): boolean;
   replaceBlogs(list: BlogsList[]): void;
 }
 
@@ -112,7 +114,9 @@ export class BlogArticle {
       return;
     }
     const home = Get.isRegistered(HomeViewModel) ? Get.find(HomeViewModel) : undefined;
-    const fromList = home === undefined || home.selectedBlogIndex === -1;
+    // A card of the list wins over what the home feed last chose: the list may have been opened
+    // without its "See All" (a link, a message), which is what marks the home choice as spent.
+    const fromList = this.host.takeListChoice() || home === undefined || home.selectedBlogIndex === -1;
     const entry = fromList ? this.host.blogs()[this.host.selectedIndex()] : home.blogs[home.selectedBlogIndex];
     if (entry === undefined) {
       this.state = LoadState.failed(tr(ARTICLE_UNAVAILABLE));
