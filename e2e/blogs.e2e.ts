@@ -69,6 +69,9 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(article.locator('h2').first()).not.toBeEmpty();
     await expect(detail(page).getByTestId('blog-date')).toHaveText(/[A-Z][a-z]+ \d{1,2}, 2026/);
     await expect(article.locator('ul li')).toHaveCount(3);
+    // Past the page transition and the article's own load.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(700);
     await page.screenshot({ path: `${SHOTS}/blog-detail-${language}.png` });
     await expectAccessible(page, '[data-testid="page-TovaroBlogDetail"]', PALETTE);
 
