@@ -115,8 +115,21 @@ const FilterSheet = observer(function FilterSheet({
   close: () => void;
 }) {
   return (
-    <div className="tv-wallet-sheet" dir={vm.languageCode === 'AR' ? 'rtl' : 'ltr'}>
-      <h2 id="tv-wallet-filter-title">{tr('Filter Transactions')}</h2>
+    <div className="tv-wallet-sheet" dir={vm.languageCode === 'AR' ? 'rtl' : 'ltr'} style={walletColors()}>
+      <div className="tv-wallet-sheet__head">
+        <h2 id="tv-wallet-filter-title">{tr('Filter Transactions')}</h2>
+        <button
+          type="button"
+          className="tv-wallet__apply"
+          onClick={() => {
+            close();
+            vm.applyFilter();
+          }}
+          data-testid="filter-apply"
+        >
+          {tr('Apply')}
+        </button>
+      </div>
       <div role="radiogroup" aria-labelledby="tv-wallet-filter-title">
         {vm.filterOptions.map((option) => (
           <label key={option}>
@@ -131,17 +144,6 @@ const FilterSheet = observer(function FilterSheet({
           </label>
         ))}
       </div>
-      <button
-        type="button"
-        className="tv-wallet__apply"
-        onClick={() => {
-          close();
-          vm.applyFilter();
-        }}
-        data-testid="filter-apply"
-      >
-        {tr('Apply')}
-      </button>
     </div>
   );
 });
