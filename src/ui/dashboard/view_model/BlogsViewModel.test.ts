@@ -301,6 +301,15 @@ describe('choosing the article', () => {
     expect(vm.article.state).toEqual({ kind: 'failed', message: 'This article is not available.' });
   });
 
+  it('a pending experience link leaves the article to the home feed', async () => {
+    home([article(301, 'home pick')], 0);
+    Object.assign(globals, { pendingLinkKind: 'curated_id', pendingLinkValue: '4521' });
+    const vm = blogs();
+    await opened(vm);
+    expect(vm.selectedBlog.id).toBe(301);
+    expect(globals.pendingLinkValue).toBe('4521');
+  });
+
   it('a card of the list wins over the article the home feed chose before', async () => {
     home([article(303, 'home pick')], 0);
     const vm = blogs();

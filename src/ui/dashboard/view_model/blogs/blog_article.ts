@@ -87,7 +87,9 @@ export class BlogArticle {
         if (this.load.isCurrent(ticket)) run();
       }, ARTICLE_LOAD_DELAY_MS);
     };
-    if (value !== '') {
+    // A pending link of another kind (an experience still waiting) is not this screen's.
+    const blogLink = kind.includes('blogDetailsSlug') || kind === 'blogDetails';
+    if (value !== '' && blogLink) {
       setTimeout(
         () =>
           runInAction(() => {
