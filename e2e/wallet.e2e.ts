@@ -136,7 +136,7 @@ test('a path that is not one of the app files shows that it cannot be shown, and
   await bootAs(page, 'EN');
   await page.evaluate(() => void window.__tovaro.toNamed('/pdfView', { pdf: 'https://evil.example/x.pdf' }));
   await expect(pdf(page).getByTestId('pdf-failed')).toHaveText('This file cannot be shown.');
-  await pdf(page).getByRole('button', { name: 'Back' }).click();
+  await pdf(page).getByRole('button', { name: 'Go back' }).click();
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
 });
 

@@ -117,7 +117,7 @@ export const OpenPdfFileView = observer(function OpenPdfFileView() {
   return (
     <IonPage className="tv-pdf" data-testid="page-OpenPdfFileView">
       <div className="tv-pdf__top" dir={arabic ? 'rtl' : 'ltr'}>
-        <button type="button" className="tv-pdf__button" aria-label={tr('Back')} onClick={() => Get.back()}>
+        <button type="button" className="tv-pdf__button" aria-label={tr('Go back')} onClick={() => Get.back()}>
           <IonIcon icon={arabic ? arrowForward : arrowBack} aria-hidden="true" style={{ fontSize: arabic ? 30 : 25 }} />
         </button>
         {view.state.kind === 'content' && (

@@ -41,7 +41,7 @@ export const TovaroWallet = observer(function TovaroWallet() {
 
   return (
     <IonPage data-testid="page-TovaroWallet" style={walletColors()}>
-      <HeaderBand title={tr('Tovaro Wallet')} arabic={arabic} backLabel={tr('Back')} onBack={vm.back} />
+      <HeaderBand title={tr('Tovaro Wallet')} arabic={arabic} backLabel={tr('Go back')} onBack={vm.back} />
       <BandBody>
         <IonContent className="tv-wallet">
           <div dir={vm.languageCode === 'AR' ? 'rtl' : 'ltr'}>

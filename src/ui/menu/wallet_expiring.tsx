@@ -36,7 +36,7 @@ export const TovaroWalletExpiring = observer(function TovaroWalletExpiring({
       <HeaderBand
         title={tr('Expiring Cashback')}
         arabic={arabic}
-        backLabel={tr('Back')}
+        backLabel={tr('Go back')}
         onBack={() => Get.back()}
       />
       <BandBody>

@@ -578,7 +578,7 @@ export const ar_US: Record<string, string> = {
   'Download Info Pack (PDF)': 'تنزيل حزمة المعلومات (PDF)',
   'Complete profile': 'إكمال الملف الشخصي',
   // Wallet and the PDF page
-  Back: 'رجوع',
+  'Go back': 'رجوع',
   'Try again': 'حاول مرة أخرى',
   'Zoom in': 'تكبير',
   'Zoom out': 'تصغير',
@@ -587,5 +587,5 @@ export const ar_US: Record<string, string> = {
   // The blog
   'No articles in this category yet': 'لا توجد مقالات في هذه الفئة بعد',
   'This article is not available.': 'هذه المقالة غير متاحة.',
-  Share: 'مشاركة',
+  'Share this article': 'مشاركة المقال',
 };

@@ -579,7 +579,7 @@ export const en_US: Record<string, string> = {
   'Download Info Pack (PDF)': 'Download Info Pack (PDF)',
   'Complete profile': 'Complete profile',
   // Wallet and the PDF page
-  Back: 'Back',
+  'Go back': 'Go back',
   'Try again': 'Try again',
   'Zoom in': 'Zoom in',
   'Zoom out': 'Zoom out',
@@ -588,5 +588,5 @@ export const en_US: Record<string, string> = {
   // The blog
   'No articles in this category yet': 'No articles in this category yet',
   'This article is not available.': 'This article is not available.',
-  Share: 'Share',
+  'Share this article': 'Share this article',
 };

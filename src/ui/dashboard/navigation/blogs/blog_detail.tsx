@@ -96,7 +96,7 @@ export const TovaroBlogDetail = observer(function TovaroBlogDetail() {
     <button
       type="button"
       className="tv-blog-share"
-      aria-label={tr('Share')}
+      aria-label={tr('Share this article')}
       disabled={article.sharing || article.state.kind !== 'content'}
       onClick={() => void article.share(() => open.current)}
       data-testid="blog-share"
@@ -110,7 +110,7 @@ export const TovaroBlogDetail = observer(function TovaroBlogDetail() {
       <HeaderBand
         title={tr('Blog Detail')}
         arabic={arabic}
-        backLabel={tr('Back')}
+        backLabel={tr('Go back')}
         onBack={() => article.back(fromSplash)}
         end={share}
       />

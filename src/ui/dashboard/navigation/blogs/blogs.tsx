@@ -78,7 +78,7 @@ export const TovaroBlogs = observer(function TovaroBlogs() {
 
   return (
     <IonPage data-testid="page-TovaroBlogs" className="tv-blogs-page" style={blogColors()}>
-      <HeaderBand title={tr('Tovaro Blogs')} arabic={arabic} backLabel={tr('Back')} onBack={() => Get.back()} />
+      <HeaderBand title={tr('Tovaro Blogs')} arabic={arabic} backLabel={tr('Go back')} onBack={() => Get.back()} />
       <Tabs vm={vm} />
       <BandBody>
         <IonContent className="tv-blogs-page">
