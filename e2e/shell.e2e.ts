@@ -118,7 +118,7 @@ test.describe('the shell', () => {
     await boot(page, 'EN');
     const start = await page.evaluate(() => window.__tovaro.currentRoute);
     await page.evaluate(() => void window.__tovaro.toNamed('/Blogs'));
-    await expectTopPage(page, 'TovaroBlogs', 'TovaroBlogs');
+    await expectTopPage(page, 'TovaroBlogs', 'Tovaro Blogs');
     await page.evaluate(() => void window.__tovaro.showAlertDialog('Leave?'));
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();

@@ -334,15 +334,22 @@ export const bookingOperations = {
     });
   },
 
-  /** Applies a bank voucher: {"voucher_code"}. */
-  apiVoucherCode(body: RequestBody): Promise<CashBackResponse> {
-    return recordRequest(CashBackResponse, {
+  /**
+   * Applies a bank voucher: {"voucher_code"}. An answer without a message (none came, or an
+   * error body without one) carries the transport's text instead, so the dialog always says why.
+   */
+  async apiVoucherCode(body: RequestBody): Promise<CashBackResponse> {
+    let transportText = '';
+    const answer = await recordRequest(CashBackResponse, {
       verb: 'POST',
       url: new Url().applyBankVoucher,
       body: requestBody(body),
       dialog: true,
       failure: reportWhenUnreadable(R1),
+      onClientFailure: (error) => (transportText = error.message),
     });
+    if (!answer.message) answer.message = transportText;
+    return answer;
   },
 
   /** Resets the rewards tab's counters: {"points", "unused_free_tickets_count", "used_free_tickets_count"}. */

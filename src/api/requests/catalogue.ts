@@ -143,13 +143,17 @@ export const catalogueOperations = {
     });
   },
 
-  /** One blog article; an empty article when no answer arrived. */
-  apiBlogDetails(articleId: string | number): Promise<BlogsList> {
+  /**
+   * One blog article; an empty article when no answer arrived. `onFailure` hears the transport's
+   * text of an error answer or of none, so a screen can tell a failure from an article.
+   */
+  apiBlogDetails(articleId: string | number, onFailure?: (message: string) => void): Promise<BlogsList> {
     return recordRequest(BlogsList, {
       verb: 'GET',
       url: `${new Url().blogs}/${enc(articleId)}`,
       dialog: true,
       failure: reportAlways(),
+      onClientFailure: (error) => onFailure?.(error.message),
     });
   },
 

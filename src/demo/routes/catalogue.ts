@@ -1,7 +1,7 @@
 import { http } from 'msw';
 
 import type { JsonMap, JsonValue } from '@/api/json_codec';
-import { blogArticles, blogPageForSlug } from '@/demo/fixtures/blogs';
+import { blogArticles, blogCategoryInternalName, blogMarkets, blogPageForSlug } from '@/demo/fixtures/blogs';
 import { catalogueTexts } from '@/demo/fixtures/catalogue';
 import { errorBodies } from '@/demo/fixtures/errors';
 import { experiencePageDetails } from '@/demo/fixtures/experience_pages';
@@ -24,6 +24,16 @@ import { api, json } from '@/demo/util';
 export const LIST_PAGE_SIZE = 2;
 const SEARCH_PAGE_SIZE = 10;
 const BLOG_PAGE_SIZE = 10;
+
+/**
+ * A developer (or a browser test) sees the blog list's failure by storing "1" under this key in
+ * local storage: the article pages then answer 503.
+ */
+export const BLOGS_DOWN_FLAG = 'tovaroDemo.blogsDown';
+
+function blogsDown(): boolean {
+  return typeof localStorage !== 'undefined' && localStorage.getItem(BLOGS_DOWN_FLAG) === '1';
+}
 
 interface CatalogueState {
   [key: string]: unknown;
@@ -196,13 +206,19 @@ export const handlers = [
 
   http.get(api('blogs'), ({ request }) => {
     const params = new URL(request.url).searchParams;
+    if (blogsDown() && params.get('slug') === null) {
+      return json({ message: catalogueTexts.blogsDown[languageOf(request)] }, 503);
+    }
     const lang = languageOf(request);
     const slug = params.get('slug');
     if (slug !== null) return json(blogPageForSlug(lang, slug));
     const category = params.get('category') ?? '';
+    const internal = category === '' ? '' : (blogCategoryInternalName(category) ?? category);
+    const market = params.get('country_code');
     const search = (params.get('search') ?? '').toLowerCase();
     const articles = Object.values(blogArticles[lang])
-      .filter((article) => category === '' || (article.category as string[]).includes(category))
+      .filter((article) => market === null || blogMarkets[article.id as number] === market)
+      .filter((article) => internal === '' || (article.category as string[]).includes(internal))
       .filter((article) => search === '' || String(article.title).toLowerCase().includes(search));
     return json(paged(request, articles, BLOG_PAGE_SIZE));
   }),

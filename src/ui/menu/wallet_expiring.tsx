@@ -1,6 +1,59 @@
-import type { WalletViewModel } from '@/ui/menu/vm/WalletViewModel';
-import { PlaceholderPage } from '@/util/get/PlaceholderPage';
+import '@/ui/menu/wallet/wallet.css';
 
-export function TovaroWalletExpiring(_props: { viewModel: WalletViewModel }) {
-  return <PlaceholderPage name="TovaroWalletExpiring" />;
-}
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import type { WalletViewModel } from '@/ui/menu/vm/WalletViewModel';
+import { EmptyNote, RetryButton, TransactionGroups, walletColors } from '@/ui/menu/wallet/wallet_parts';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+import { BandBody, HeaderBand } from '@/widgets/HeaderBand';
+import { ScreenState } from '@/widgets/ScreenState';
+
+/** The wallet amounts that will expire, by month, each with its expiry date. */
+export const TovaroWalletExpiring = observer(function TovaroWalletExpiring({
+  viewModel: vm,
+}: {
+  viewModel: WalletViewModel;
+}) {
+  const arabic = globals.languageCode === 'AR';
+  useEffect(() => vm.showExpiring(), [vm]);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void vm.refreshExpiring().finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonPage data-testid="page-TovaroWalletExpiring" style={walletColors()}>
+      <HeaderBand
+        title={tr('Expiring Cashback')}
+        arabic={arabic}
+        backLabel={tr('Go back')}
+        onBack={() => Get.back()}
+      />
+      <BandBody>
+        <IonContent className="tv-wallet">
+          <ScreenState state={vm.expiringState} testId="expiring" empty={<EmptyNote />}>
+            {() => <TransactionGroups groups={vm.expiringGroups} expiring />}
+          </ScreenState>
+          {vm.expiringState.kind === 'failed' && (
+            <RetryButton onRetry={() => void vm.apiCashbackExpiring()} />
+          )}
+          {vm.expiringGroups.length > 0 && (
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
+        </IonContent>
+      </BandBody>
+    </IonPage>
+  );
+});

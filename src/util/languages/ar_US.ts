@@ -613,4 +613,14 @@ export const ar_US: Record<string, string> = {
   'Chosen location': 'الموقع المختار',
   Map: 'الخريطة',
   'Address suggestions': 'اقتراحات العناوين',
+  // Wallet and the PDF page
+  'Go back': 'رجوع',
+  'Try again': 'حاول مرة أخرى',
+  'Zoom in': 'تكبير',
+  'Zoom out': 'تصغير',
+  'This file cannot be shown.': 'لا يمكن عرض هذا الملف.',
+  // The blog
+  'No articles in this category yet': 'لا توجد مقالات في هذه الفئة بعد',
+  'This article is not available.': 'هذه المقالة غير متاحة.',
+  'Share this article': 'مشاركة المقال',
 };

@@ -614,4 +614,14 @@ export const en_US: Record<string, string> = {
   'Chosen location': 'Chosen location',
   Map: 'Map',
   'Address suggestions': 'Address suggestions',
+  // Wallet and the PDF page
+  'Go back': 'Go back',
+  'Try again': 'Try again',
+  'Zoom in': 'Zoom in',
+  'Zoom out': 'Zoom out',
+  'This file cannot be shown.': 'This file cannot be shown.',
+  // The blog
+  'No articles in this category yet': 'No articles in this category yet',
+  'This article is not available.': 'This article is not available.',
+  'Share this article': 'Share this article',
 };

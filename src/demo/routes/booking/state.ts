@@ -48,6 +48,10 @@ export const texts = {
   cashbackEarned: { en: 'Cashback earned', ar: 'استرداد نقدي مكتسب' },
   walletPaid: { en: 'Paid with wallet', ar: 'الدفع من المحفظة' },
   bankVoucherCredit: { en: 'Bank voucher credit', ar: 'رصيد قسيمة البنك' },
+  walletDown: {
+    en: 'The wallet is not available right now. Please try again later.',
+    ar: 'المحفظة غير متاحة حالياً. يرجى المحاولة لاحقاً.',
+  },
   notRedeemable: {
     title: { en: 'Not ready yet', ar: 'غير جاهز بعد' },
     message: { en: 'This booking cannot be redeemed yet.', ar: 'لا يمكن استرداد هذا الحجز بعد.' },

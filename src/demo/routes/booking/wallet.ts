@@ -1,7 +1,7 @@
 import { addDays, format } from 'date-fns';
 import { http, type HttpResponseResolver } from 'msw';
 
-import type { JsonMap } from '@/api/json_codec';
+import type { JsonMap, JsonValue } from '@/api/json_codec';
 import { buyerOf } from '@/demo/fixtures/booking_builder';
 import { type DemoCountry, type DemoLanguage, experienceDetails } from '@/demo/fixtures/experiences';
 import { currencyOf, languageOf } from '@/demo/fixtures/market';
@@ -67,7 +67,64 @@ function walletEntryJson(country: DemoCountry, entry: WalletEntry, lang: DemoLan
   };
 }
 
+/** The month the fixtures' newest transactions are in (March 2025). */
+const FIXTURE_MONTH = 2025 * 12 + 2;
+
+/**
+ * Whole months from the fixtures' month to this one: the demo's history moves with the clock,
+ * so the newest transactions are this month's and the expiring cashback lies ahead.
+ */
+export function monthsSinceFixtures(now: Date = new Date()): number {
+  return now.getFullYear() * 12 + now.getMonth() - FIXTURE_MONTH;
+}
+
+/** A date-time text moved by whole months; the day is kept (the month's last where it is shorter). */
+export function shiftMonths<T>(text: T, months: number): T | string {
+  if (typeof text !== 'string' || months === 0) return text;
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!m) return text;
+  const total = Number(m[1]) * 12 + Number(m[2]) - 1 + months;
+  const year = Math.floor(total / 12);
+  const month = (total % 12) + 1;
+  const day = Math.min(Number(m[3]), new Date(year, month, 0).getDate());
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${year}-${pad(month)}-${pad(day)}${text.slice(10)}`;
+}
+
+function monthLabel(timestamp: string): string {
+  const [year, month] = timestamp.split('-');
+  return `${MONTHS[Number(month) - 1]} ${year}`;
+}
+
+/** A fixture page with its dates, and its groups' date or month, moved by `months`. */
+function shiftedPage(page: JsonMap, months: number): JsonMap {
+  for (const group of (page.results as JsonMap[] | undefined) ?? []) {
+    const transactions = (group.transactions as JsonMap[] | undefined) ?? [];
+    for (const t of transactions) {
+      for (const key of ['created_at', 'updated_at', 'expire_at']) t[key] = shiftMonths(t[key] as JsonValue, months);
+    }
+    const first = transactions[0];
+    if (!first) continue;
+    if (typeof group.date === 'string') group.date = String(first.created_at).slice(0, 10);
+    if (typeof group.month === 'string' && typeof first.expire_at === 'string') {
+      group.month = monthLabel(first.expire_at);
+    }
+  }
+  return page;
+}
+
+/**
+ * A developer (or a browser test) sees the wallet's failure by storing "1" under this key in
+ * local storage: the balance then answers 503.
+ */
+export const WALLET_DOWN_FLAG = 'tovaroDemo.walletDown';
+
+function walletDown(): boolean {
+  return typeof localStorage !== 'undefined' && localStorage.getItem(WALLET_DOWN_FLAG) === '1';
+}
+
 const walletBalance: HttpResponseResolver = ({ request }) => {
+  if (walletDown()) return json({ message: texts.walletDown[languageOf(request)] }, 503);
   const country = userMarket(request);
   if (country === null) return notSignedIn();
   const answer = clone(walletBalances[country][languageOf(request)]);
@@ -77,6 +134,10 @@ const walletBalance: HttpResponseResolver = ({ request }) => {
     if (entry.currency === currency) entry.balance = wallet.balance;
   for (const entry of answer.wallet_usage as JsonMap[])
     if (entry.currency === currency) entry.usage = wallet.usage;
+  const months = monthsSinceFixtures();
+  for (const entry of answer.expiring_balance as JsonMap[]) {
+    entry.closest_expiring_amount_date = shiftMonths(entry.closest_expiring_amount_date as JsonValue, months);
+  }
   return json(answer);
 };
 
@@ -87,16 +148,18 @@ const walletPage: HttpResponseResolver = ({ request }) => {
   const query = new URL(request.url).searchParams;
   const type = query.get('type') ?? '';
   const expiring = query.get('is_expiring') === 'true';
-  const base = clone((expiring ? walletExpiringTransactions : walletTransactions)[country][lang]);
+  const base = shiftedPage(
+    clone((expiring ? walletExpiringTransactions : walletTransactions)[country][lang]),
+    monthsSinceFixtures(),
+  );
   const added = state()
     .wallet[country].added.filter(
       (entry) => !expiring || (entry.type === 'Cr' && entry.expireAt !== undefined),
     )
     .map((entry) => {
-      const [year, month] = (entry.expireAt ?? '').split('-');
       return {
         date: expiring ? null : entry.createdAt.slice(0, 10),
-        month: expiring ? `${MONTHS[Number(month) - 1]} ${year}` : null,
+        month: expiring ? monthLabel(entry.expireAt ?? '') : null,
         transaction: walletEntryJson(country, entry, lang),
       };
     });

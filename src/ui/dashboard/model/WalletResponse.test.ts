@@ -39,8 +39,6 @@ describe('the balance answer', () => {
   });
 
   it.each([
-    ['usage_limit missing', { usage_limit: undefined }, 'usage_limit'],
-    ['usage_limit null', { usage_limit: null }, 'usage_limit'],
     ['usage_limit not a number', { usage_limit: 'half' }, 'usage_limit'],
     ['a balance as text', { balance: [{ currency: 'AED', balance: '0.0' }] }, 'balance[0].balance'],
     ['a usage as text', { wallet_usage: [{ currency: 'AED', usage: '1' }] }, 'wallet_usage[0].usage'],
@@ -59,6 +57,15 @@ describe('the balance answer', () => {
     ['the user a number', { user: 3107 }, 'user'],
   ])('is unreadable with %s', (_case, changes, path) => {
     expect(readError(() => WalletResponse.fromJson({ ...uae, ...changes })).path).toBe(path);
+  });
+
+  it.each([
+    ['missing', { usage_limit: undefined }],
+    ['null', { usage_limit: null }],
+  ])('reads with usage_limit %s, as a limit of 0, and keeps the balances', (_case, changes) => {
+    const answer = WalletResponse.fromJson({ ...uae, ...changes });
+    expect(answer.usageLimit).toBe(0);
+    expect(answer.balanceAmountIn('AED')).toBe(79.5);
   });
 
   it.each([

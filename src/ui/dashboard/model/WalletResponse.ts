@@ -39,8 +39,11 @@ export class WalletResponse extends defineRecord(
     expiringBalance: field.list('expiring_balance', ExpiringBalance).optional(),
     expiredBalance: field.list('expired_balance', ExpiredBalance).optional(),
     user: field.text('user'),
-    /** Largest share of a booking's total, in percent, that the wallet may pay. */
-    usageLimit: field.decimalFromText('usage_limit').required(),
+    /**
+     * Largest share of a booking's total, in percent, that the wallet may pay. An answer
+     * without it still shows the wallet: no limit sent counts as 0.
+     */
+    usageLimit: field.decimalFromText('usage_limit').orDefault(0),
   },
   ResponseObject,
 ) {

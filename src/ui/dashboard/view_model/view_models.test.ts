@@ -48,7 +48,7 @@ describe('BlogsViewModel', () => {
     vm.page = 2;
     vm.apiSuccess(blogs(undefined, 3), 0);
     expect(vm.blogs.map((b) => b.id)).toEqual([1, 2, 3]);
-    expect([vm.count, vm.next]).toEqual([9, undefined]);
+    expect([vm.totalCount, vm.nextPageUrl]).toEqual([9, '']);
     vm.page = 1;
     vm.apiSuccess(blogs('n2', 4), 0);
     expect(vm.blogs.map((b) => b.id)).toEqual([4]);
@@ -59,7 +59,7 @@ describe('BlogsViewModel', () => {
     vm.apiSuccess(blogs(undefined, 1, 2), 0);
     vm.apiSuccess(blogs(undefined, 5), 10);
     expect(vm.blogs.map((b) => b.id)).toEqual([5]);
-    expect(vm.selected?.id).toBe(5);
+    expect(vm.selectedBlog.id).toBe(5);
   });
 });
 

@@ -1,31 +1,335 @@
-import { makeAutoObservable } from 'mobx';
+import { differenceInCalendarDays } from 'date-fns';
+import { makeAutoObservable, runInAction } from 'mobx';
 
+import { ApiRequest } from '@/api/api_request';
 import { type ApiResponsePojo, ResultCode } from '@/api/api_response';
-import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
-import { Results, WalletTransactionResponse } from '@/ui/dashboard/model/WalletTransactionResponse';
-import { showToast } from '@/util/dialogs';
+import { Url } from '@/api/url';
+import { type ExpiringBalance, WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import {
+  type Results,
+  type Transactions,
+  WalletTransactionResponse,
+} from '@/ui/dashboard/model/WalletTransactionResponse';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { formatDate, formatDateMonth, formatMonth, parseWallClock } from '@/util/date_formats';
+import { showSimpleMessageAlert, showToast } from '@/util/dialogs';
+import { formatAmountWithCommas } from '@/util/formats';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+import { Generation, LoadState } from '@/util/load_state';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
-/** The wallet and its expiring cashback. */
+/** The value of the transactions' "type=" query: all, used (debits) or received (credits). */
+export type TransactionType = '' | 'Dr' | 'Cr';
+
+/** The three filter words, in the sheet's order, with the type each asks for. */
+/** How long the expiring list's refresh spinner turns before it asks again. */
+export const EXPIRING_REFRESH_MS = 4000;
+
+const FILTERS: readonly (readonly [word: string, type: TransactionType])[] = [
+  ['All', ''],
+  ['Used', 'Dr'],
+  ['Received', 'Cr'],
+];
+
+/**
+ * Whole calendar days from today to the expiry date (negative once it is past), or undefined
+ * when the date cannot be read. The expiry is the UTC calendar day of the instant, as it is shown.
+ */
+export function daysUntilExpiry(closestDate: string, today: Date = new Date()): number | undefined {
+  try {
+    return differenceInCalendarDays(parseWallClock(closestDate), today);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The title of a row of the wallet list: an invitation reward, else the experience, else the message. */
+export function transactionTitle(t: Transactions): string {
+  if (t.isInvitationReward === true) return tr('Invitation Rewards');
+  return t.experienceTitle ?? t.message ?? '';
+}
+
+/** The signed amount of a row of the wallet list: "+ 25 AED" for a credit, "25 AED" otherwise. */
+export function transactionAmount(t: Transactions): string {
+  const amount = `${t.amount ?? ''} ${t.currency ?? ''}`;
+  return t.isCredit ? `+ ${amount}` : amount;
+}
+
+/** A date-time text as the rows show it; empty when it cannot be read. */
+export function readableOr(text: string | undefined, format: (text: string) => string): string {
+  if (!text) return '';
+  try {
+    return format(text);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The wallet and its expiring cashback: the balance in the app currency, the banner of the
+ * closest expiry, the first page of transactions by direction, and the bank voucher.
+ */
 export class WalletViewModel implements ApiResponsePojo {
-  wallet: WalletResponse | undefined = undefined;
-  transactions: Results[] = [];
-  expiring: Results[] = [];
+  /** What the voucher field holds, as typed. */
+  voucherCode = '';
+  /** "AR" lays the wallet out right to left and turns the banner's arrow. */
+  languageCode = '';
+  filterOptions: string[] = [];
+  selectedFilter = tr('All');
+  transactionType: TransactionType = '';
+  transactionGroups: Results[] = [];
+  expiringGroups: Results[] = [];
+  balanceText = '';
+  expiringAmountText = '';
+  /** "dd MMM yyyy"; empty while no expiry today or later is known. */
+  expiryDateText = '';
+  expiryMonthText = '';
+
+  balanceLoad: LoadState = LoadState.loading;
+  transactionsLoad: LoadState = LoadState.loading;
+  expiringLoad: LoadState = LoadState.loading;
+  /** The voucher request is on its way: "Apply" waits for it. */
+  voucherSending = false;
+
+  private readonly balanceTicket = new Generation();
+  private readonly transactionsTicket = new Generation();
+  private readonly expiringTicket = new Generation();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private expiringTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeAutoObservable(this, {}, { deep: false });
+    makeAutoObservable<WalletViewModel, 'balanceTicket' | 'transactionsTicket' | 'expiringTicket' | 'timer' | 'expiringTimer'
+    >(
+      this,
+      {
+        balanceTicket: false,
+        transactionsTicket: false,
+        expiringTicket: false,
+        timer: false,
+        expiringTimer: false,
+      },
+      { deep: false, autoBind: true },
+    );
   }
 
-  /** The balance, or a page of transactions: code 0 the main list, code 1 the expiring cashback. */
+  /** Fills the filter options and, a moment later, asks for the balance (the transactions follow it). */
+  onInit(): void {
+    this.filterOptions = FILTERS.map(([word]) => tr(word));
+    // A failure on screen gives way to the spinner of the new attempt; content stays as it is.
+    if (this.bodyState.kind === 'failed') this.balanceLoad = LoadState.loading;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.loadBalance(), 1);
+  }
+
+  onClose(): void {
+    clearTimeout(this.timer);
+    clearTimeout(this.expiringTimer);
+  }
+
+  /** What the wallet body shows: a spinner, the failure, "No Transactions found" alone, or the content. */
+  get bodyState(): LoadState {
+    if (this.balanceText !== '' || this.transactionGroups.length > 0) return LoadState.content;
+    if (this.balanceLoad.kind === 'failed') return this.balanceLoad;
+    if (this.transactionsLoad.kind === 'failed') return this.transactionsLoad;
+    if (this.balanceLoad.kind === 'loading' || this.transactionsLoad.kind === 'loading') {
+      return LoadState.loading;
+    }
+    return LoadState.empty;
+  }
+
+  /** The transaction list under "Recent". */
+  get listState(): LoadState {
+    if (this.transactionGroups.length > 0) return LoadState.content;
+    return this.transactionsLoad.kind === 'content' ? LoadState.empty : this.transactionsLoad;
+  }
+
+  /** The expiring-cashback list. */
+  get expiringState(): LoadState {
+    if (this.expiringGroups.length > 0) return LoadState.content;
+    return this.expiringLoad.kind === 'content' ? LoadState.empty : this.expiringLoad;
+  }
+
+  get showsBanner(): boolean {
+    return this.expiryDateText !== '';
+  }
+
+  /** Each build of the wallet takes the app's language. */
+  setScreenLanguage(languageCode: string): void {
+    this.languageCode = languageCode;
+  }
+
+  private loadBalance(): Promise<void> {
+    const ticket = this.balanceTicket.next();
+    return new ApiRequest().apiWallet(this.ticketed(this.balanceTicket, ticket), true);
+  }
+
+  apiGetWalletTransactions(): Promise<void> {
+    const ticket = this.transactionsTicket.next();
+    if (this.transactionGroups.length === 0) this.transactionsLoad = LoadState.loading;
+    const url = `${new Url().walletTransactions}?limit=10&page=1&type=${this.transactionType}`;
+    return new ApiRequest().apiGetWalletTransactions(
+      url,
+      ResultCode.ordinary,
+      this.ticketed(this.transactionsTicket, ticket),
+    );
+  }
+
+  apiCashbackExpiring(): Promise<void> {
+    const ticket = this.expiringTicket.next();
+    if (this.expiringGroups.length === 0) this.expiringLoad = LoadState.loading;
+    const url = `${new Url().walletTransactions}?limit=10&page=1&type=${this.transactionType}&is_expiring=true`;
+    return new ApiRequest().apiGetWalletTransactions(
+      url,
+      ResultCode.walletExpiring,
+      this.ticketed(this.expiringTicket, ticket),
+    );
+  }
+
+  /**
+   * Forwards only the answer of the latest request of its kind: a refresh or a new filter
+   * supersedes the page asked for before.
+   */
+  private ticketed(generation: Generation, ticket: number): ApiResponsePojo {
+    return {
+      apiSuccess: (data, code) => {
+        if (generation.isCurrent(ticket)) this.apiSuccess(data, code);
+      },
+      apiError: (message) => {
+        if (!generation.isCurrent(ticket)) return;
+        runInAction(() => {
+          const failed = LoadState.failed(message);
+          if (generation === this.balanceTicket) this.balanceLoad = failed;
+          else if (generation === this.transactionsTicket) this.transactionsLoad = failed;
+          else this.expiringLoad = failed;
+        });
+        this.apiError(message);
+      },
+    };
+  }
+
+  /** A balance answer, or a page of transactions (code 0 the wallet list, any other the expiring list). */
   apiSuccess(data: unknown, code: number): void {
     if (data instanceof WalletResponse) {
-      this.wallet = data;
+      this.applyBalance(data);
     } else if (data instanceof WalletTransactionResponse) {
-      if (code === ResultCode.walletExpiring) this.expiring = data.results ?? [];
-      else this.transactions = data.results ?? [];
+      const groups = data.results ?? [];
+      if (code === ResultCode.ordinary) {
+        this.transactionGroups = groups;
+        this.transactionsLoad = LoadState.content;
+      } else {
+        this.expiringGroups = groups;
+        this.expiringLoad = LoadState.content;
+      }
     }
   }
 
   apiError(message: string): void {
     void showToast(message);
   }
+
+  private applyBalance(wallet: WalletResponse, today: Date = new Date()): void {
+    this.balanceLoad = LoadState.content;
+    void this.apiGetWalletTransactions();
+    for (const entry of wallet.balance ?? []) {
+      if (entry.currency !== globals.appCurrency) continue;
+      this.balanceText = `${formatAmountWithCommas(entry.balance ?? 0)} ${globals.appCurrency}`;
+    }
+    for (const entry of wallet.expiringBalance ?? []) {
+      if (entry.currency === globals.appCurrency) this.applyExpiry(entry, today);
+    }
+  }
+
+  private applyExpiry(entry: ExpiringBalance, today: Date): void {
+    this.expiringAmountText = `${formatAmountWithCommas(entry.expiringBalance ?? 0)} ${globals.appCurrency}`;
+    const date = entry.closestExpiringAmountDate;
+    if (!date) return;
+    const days = daysUntilExpiry(date, today);
+    // A date the app cannot read is no known expiry: what was shown stays.
+    if (days === undefined) return;
+    this.expiryDateText = '';
+    this.expiryMonthText = '';
+    if (days < 0) return;
+    this.expiryDateText = formatDateMonth(date);
+    this.expiryMonthText = formatMonth(date);
+  }
+
+  // -- Intents -----------------------------------------------------------------------------------
+
+  /** Pull-to-refresh: the options again, then the balance and the transactions of the chosen type. */
+  refresh(): void {
+    this.onInit();
+  }
+
+  retryTransactions(): void {
+    void this.apiGetWalletTransactions();
+  }
+
+  editVoucherCode(text: string): void {
+    this.voucherCode = text;
+  }
+
+  /** A radio row of the filter sheet: the mark follows at once; the list waits for "Apply". */
+  chooseFilter(option: string): void {
+    this.selectedFilter = option;
+    const match = FILTERS.find(([word]) => tr(word) === option);
+    this.transactionType = match ? match[1] : '';
+  }
+
+  /** "Apply" of the filter sheet: the transactions of the chosen type; the balance stays. */
+  applyFilter(): void {
+    void this.apiGetWalletTransactions();
+  }
+
+  /** Sends the voucher as typed; only an empty field is refused. The field keeps its text. */
+  async applyVoucher(): Promise<void> {
+    if (this.voucherSending) return;
+    if (this.voucherCode === '') {
+      await showSimpleMessageAlert(tr('Please enter promocode'));
+      return;
+    }
+    this.voucherSending = true;
+    try {
+      const answer = await new ApiRequest().apiVoucherCode({ voucher_code: this.voucherCode });
+      void showSimpleMessageAlert(tr(answer.message || 'Please try again'));
+    } finally {
+      runInAction(() => (this.voucherSending = false));
+    }
+  }
+
+  /** The expiring screen opened: the stored language, and its list a moment later. */
+  showExpiring(): void {
+    this.languageCode = SharedPreferencesManager.instance.getString(PrefKeys.languageCode) ?? '';
+    clearTimeout(this.expiringTimer);
+    this.expiringTimer = setTimeout(() => void this.apiCashbackExpiring(), 1);
+  }
+
+  /** The expiring list's pull-to-refresh: its spinner turns for a while before the request. */
+  async refreshExpiring(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, EXPIRING_REFRESH_MS));
+    await this.apiCashbackExpiring();
+  }
+
+  /** The banner opens the expiring cashback. */
+  openExpiring(): void {
+    void Get.toNamed('/tovaroWalletCashback');
+  }
+
+  /** The wallet's back arrow: after a sign-in that returned here, the dashboard alone. */
+  back(): void {
+    ClevertapEventsAction.clevertapHomeScreenViewEvent();
+    if (globals.signInReturnTarget !== '') {
+      globals.signInReturnTarget = '';
+      void Get.offAllNamed('/Dashboard');
+    } else {
+      Get.back();
+    }
+  }
+}
+
+/** An expiring row's date: "Expiring on : 01 Apr, 2025". */
+export function expiringOnText(t: Transactions): string {
+  return `${tr('Expiring on :')} ${readableOr(t.expireAt, formatDate)}`;
 }

@@ -1,0 +1,410 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { server } from '@/demo/node';
+import { loadBindings } from '@/test/bindings';
+import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import { Transactions } from '@/ui/dashboard/model/WalletTransactionResponse';
+import {
+  daysUntilExpiry,
+  EXPIRING_REFRESH_MS,
+  transactionAmount,
+  transactionTitle,
+  WalletViewModel,
+} from '@/ui/menu/vm/WalletViewModel';
+import { AppPages } from '@/util/get/AppPages';
+import { navigation } from '@/util/get/navigation';
+import { overlays } from '@/util/get/overlays';
+import { globals } from '@/util/globals';
+import { initTranslations, tr } from '@/util/languages/i18n';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+beforeAll(loadBindings);
+
+const DUBAI = 'demo-access-token-3101';
+const CAIRO = 'demo-token-4101';
+const API = 'https://api.tovaro.demo/api/3.0/';
+
+/** The wallet paths (with their query) the view model asked for, in order. */
+let asked: string[] = [];
+const made: WalletViewModel[] = [];
+
+function listen({ request }: { request: Request }) {
+  const url = new URL(request.url);
+  if (url.pathname.includes('wallet') || url.pathname.includes('voucher')) {
+    asked.push(url.pathname.replace('/api/3.0/', '') + url.search);
+  }
+}
+
+beforeEach(async () => {
+  await initTranslations('EN');
+  navigation.reset();
+  navigation.setRoutes(AppPages.routes);
+  navigation.start({ pathname: '/', state: null }, '/Splash');
+  asked = [];
+  server.events.on('request:start', listen);
+  globals.accessToken = DUBAI;
+  globals.appCurrency = 'AED';
+});
+
+afterEach(() => {
+  server.events.removeListener('request:start', listen);
+  for (const vm of made.splice(0)) vm.onClose();
+  overlays.reset();
+  vi.useRealTimers();
+});
+
+function wallet(): WalletViewModel {
+  const vm = new WalletViewModel();
+  made.push(vm);
+  return vm;
+}
+
+/** The texts of the open dialogs and toasts, oldest first. */
+function shown(): string[] {
+  return overlays.entries.filter((e) => e.open).map((e) => String((e.spec as { message?: unknown }).message));
+}
+
+async function opened(vm = wallet()): Promise<WalletViewModel> {
+  vm.onInit();
+  await vi.waitFor(() => expect(vm.transactionsLoad.kind).not.toBe('loading'));
+  return vm;
+}
+
+const balanceAnswer = (changes: Record<string, unknown>) =>
+  WalletResponse.fromJson({ usage_limit: '50', ...changes });
+
+describe('opening the wallet', () => {
+  it('asks for the balance, then the first page of all transactions, and shows both', async () => {
+    const vm = await opened();
+    expect(asked).toEqual(['wallet_transactions/balance', 'wallet_transactions?limit=10&page=1&type=']);
+    expect(vm.filterOptions).toEqual(['All', 'Used', 'Received']);
+    expect(vm.balanceText).toBe('79.50 AED');
+    expect(vm.bodyState.kind).toBe('content');
+    expect(vm.transactionGroups.flatMap((g) => g.transactions ?? []).length).toBeGreaterThanOrEqual(25);
+    // The demo's history moves with the clock: its closest expiry lies ahead.
+    expect(vm.showsBanner).toBe(true);
+    expect(vm.expiringAmountText).toBe('20 AED');
+  });
+
+  it('shows the Egyptian wallet in pounds only', async () => {
+    globals.accessToken = CAIRO;
+    globals.appCurrency = 'EGP';
+    const vm = await opened();
+    expect(vm.balanceText).toBe('130 EGP');
+  });
+
+  it('says "No Transactions found" alone for a wallet with nothing in the app currency', async () => {
+    server.use(
+      http.get(`${API}wallet_transactions/balance`, () =>
+        HttpResponse.json({ balance: [{ currency: 'EGP', balance: 5.0 }], usage_limit: '50' }),
+      ),
+      http.get(`${API}wallet_transactions`, () =>
+        HttpResponse.json({ count: 0, next: null, previous: null }),
+      ),
+    );
+    const vm = await opened();
+    expect([vm.balanceText, vm.bodyState.kind]).toEqual(['', 'empty']);
+  });
+
+  it('shows a balance of 0 with the "Recent" row above an empty list', async () => {
+    server.use(
+      http.get(`${API}wallet_transactions/balance`, () =>
+        HttpResponse.json({ balance: [{ currency: 'AED', balance: 0.0 }] }),
+      ),
+      http.get(`${API}wallet_transactions`, () => HttpResponse.json({ count: 0, results: [] })),
+    );
+    const vm = await opened();
+    expect([vm.balanceText, vm.bodyState.kind, vm.listState.kind]).toEqual(['0 AED', 'content', 'empty']);
+  });
+
+  it('reads a balance answer without "usage_limit"', async () => {
+    server.use(
+      http.get(`${API}wallet_transactions/balance`, () =>
+        HttpResponse.json({ balance: [{ currency: 'AED', balance: 12.5 }] }),
+      ),
+    );
+    expect((await opened()).balanceText).toBe('12.50 AED');
+  });
+
+  it('fails with the message, asks for no transactions, and a retry loads the wallet', async () => {
+    server.use(
+      http.get(
+        `${API}wallet_transactions/balance`,
+        () => HttpResponse.json({ message: 'Wallet locked.' }, { status: 400 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    const vm = wallet();
+    vm.onInit();
+    await vi.waitFor(() => expect(vm.bodyState).toEqual({ kind: 'failed', message: 'Wallet locked.' }));
+    expect(shown()).toEqual(['Wallet locked.']);
+    expect(asked).toEqual(['wallet_transactions/balance']);
+    vm.refresh();
+    expect(vm.bodyState.kind).toBe('loading');
+    await vi.waitFor(() => expect(vm.listState.kind).toBe('content'));
+    expect(vm.balanceText).toBe('79.50 AED');
+  });
+
+  it('keeps the list it shows when a later page fails, and says why', async () => {
+    const vm = await opened();
+    const before = vm.transactionGroups;
+    server.use(
+      http.get(`${API}wallet_transactions`, () =>
+        HttpResponse.json({ message: 'Try later.' }, { status: 503 }),
+      ),
+    );
+    await vm.apiGetWalletTransactions();
+    expect(vm.transactionGroups).toBe(before);
+    expect([vm.listState.kind, shown()]).toEqual(['content', ['Try later.']]);
+  });
+});
+
+describe('the filter', () => {
+  it.each([
+    ['EN', 'All', ''],
+    ['EN', 'Used', 'Dr'],
+    ['EN', 'Received', 'Cr'],
+    ['AR', 'Used', 'Dr'],
+    ['AR', 'Received', 'Cr'],
+  ] as const)('in %s, "%s" then "Apply" asks for type=%s and shows only those', async (lang, word, type) => {
+    await initTranslations(lang);
+    const vm = await opened();
+    asked = [];
+    vm.chooseFilter(tr(word));
+    expect(vm.selectedFilter).toBe(tr(word));
+    vm.applyFilter();
+    await vi.waitFor(() => expect(asked).toEqual([`wallet_transactions?limit=10&page=1&type=${type}`]));
+    await vi.waitFor(() => {
+      const types = vm.transactionGroups.flatMap((g) => g.transactions ?? []).map((t) => t.type);
+      expect(types.every((t) => type === '' || t === type)).toBe(true);
+      expect(new Set(types).size).toBe(type === '' ? 2 : 1);
+    });
+  });
+
+  it('changes no list until "Apply"; a refresh then loads the chosen type, the balance again first', async () => {
+    const vm = await opened();
+    asked = [];
+    vm.chooseFilter('Received');
+    expect(asked).toEqual([]);
+    vm.refresh();
+    await vi.waitFor(() =>
+      expect(asked).toEqual(['wallet_transactions/balance', 'wallet_transactions?limit=10&page=1&type=Cr']),
+    );
+    expect(vm.selectedFilter).toBe('Received');
+  });
+
+  it('drops the page of a filter that a newer one replaced', async () => {
+    const vm = await opened();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(
+        `${API}wallet_transactions`,
+        async ({ request }) => {
+          await held;
+          return HttpResponse.json({
+            results: [
+              { date: 'slow', transactions: [{ type: new URL(request.url).searchParams.get('type') }] },
+            ],
+          });
+        },
+        { once: true },
+      ),
+    );
+    vm.chooseFilter('Used');
+    const slow = vm.apiGetWalletTransactions();
+    vm.chooseFilter('Received');
+    await vm.apiGetWalletTransactions();
+    release();
+    await slow;
+    const types = vm.transactionGroups.flatMap((g) => g.transactions ?? []).map((t) => t.type);
+    expect(new Set(types)).toEqual(new Set(['Cr']));
+  });
+});
+
+describe.each(['Asia/Dubai', 'America/Los_Angeles'])('the expiry banner (%s)', (zone) => {
+  const saved = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = zone;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 20, 10, 0));
+  });
+  afterEach(() => {
+    process.env.TZ = saved;
+  });
+
+  const expiring = (date: string | undefined) =>
+    balanceAnswer({
+      balance: [{ currency: 'AED', balance: 79.5 }],
+      expiring_balance: [{ currency: 'AED', expiring_balance: 20.5, closest_expiring_amount_date: date }],
+    });
+
+  it.each([
+    ['yesterday', '2025-03-19T12:00:00+00:00', '', ''],
+    ['today', '2025-03-20T12:00:00+00:00', '20 Mar 2025', 'Mar 2025'],
+    ['in April, read in UTC', '2025-04-01T23:59:59+04:00', '01 Apr 2025', 'Apr 2025'],
+    ['a day earlier in UTC than its own zone', '2025-03-21T02:00:00+04:00', '20 Mar 2025', 'Mar 2025'],
+  ])('an expiry %s: date "%s" shows "%s"', (_case, date, dateText, monthText) => {
+    const vm = wallet();
+    vm.apiSuccess(expiring(date), 0);
+    expect([vm.expiringAmountText, vm.expiryDateText, vm.expiryMonthText]).toEqual([
+      '20.50 AED',
+      dateText,
+      monthText,
+    ]);
+    expect(vm.showsBanner).toBe(dateText !== '');
+  });
+
+  it.each([
+    ['without a closest date', undefined],
+    ['with a date it cannot read', 'soon'],
+  ])('an expiring entry %s sets the amount and leaves the banner as it was', (_case, date) => {
+    const vm = wallet();
+    vm.apiSuccess(expiring('2025-04-01T10:00:00Z'), 0);
+    vm.apiSuccess(expiring(date), 0);
+    expect([vm.expiringAmountText, vm.expiryDateText]).toEqual(['20.50 AED', '01 Apr 2025']);
+  });
+
+  it('a later answer without an entry in the app currency keeps the balance and the banner', () => {
+    const vm = wallet();
+    vm.apiSuccess(expiring('2025-04-01T10:00:00Z'), 0);
+    vm.apiSuccess(balanceAnswer({ balance: [{ currency: 'EGP', balance: 1 }] }), 0);
+    expect([vm.balanceText, vm.expiryDateText]).toEqual(['79.50 AED', '01 Apr 2025']);
+  });
+
+  it('counts whole calendar days', () => {
+    expect(daysUntilExpiry('2025-03-20T23:59:59Z')).toBe(0);
+    expect(daysUntilExpiry('2025-03-22T00:00:00Z')).toBe(2);
+    expect(daysUntilExpiry('not a date')).toBeUndefined();
+  });
+});
+
+describe('a transaction row', () => {
+  const row = (changes: Record<string, unknown>) =>
+    Transactions.fromJson({ amount: '25', currency: 'AED', message: 'Welcome gift', ...changes });
+
+  it.each([
+    ['a credit', 'Cr', '+ 25 AED'],
+    ['a debit', 'Dr', '25 AED'],
+    ['an unknown type, as a debit', 'cr', '25 AED'],
+  ])('%s (type %s) shows "%s"', (_case, type, amount) => {
+    expect(transactionAmount(row({ type }))).toBe(amount);
+  });
+
+  it.each([
+    [
+      'an invitation reward with a title',
+      { is_invitation_reward: true, experience_title: 'Splash' },
+      'Invitation Rewards',
+    ],
+    ['an experience', { experience_title: 'Splash' }, 'Splash'],
+    ['neither', {}, 'Welcome gift'],
+  ])('titles %s', (_case, changes, title) => {
+    expect(transactionTitle(row(changes))).toBe(title);
+  });
+});
+
+describe('the bank voucher', () => {
+  it('refuses an empty field without a request', async () => {
+    const vm = wallet();
+    await Promise.race([vm.applyVoucher(), new Promise((resolve) => setTimeout(resolve, 20))]);
+    expect(shown()).toEqual(['Please enter promocode']);
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['a code that applies', 'ENBD50', undefined, 'Voucher applied. AED 50.0 has been added to your wallet.'],
+    [
+      'a code of another market',
+      'NBE200',
+      undefined,
+      'This voucher code is not valid or has already been used.',
+    ],
+    ['blanks, sent as typed', '   ', undefined, 'This voucher code is not valid or has already been used.'],
+    [
+      'a 2xx answer without a message',
+      'X',
+      () => HttpResponse.json({ status: 'success' }),
+      'Please try again',
+    ],
+    // The transport's own text stands in for the message that never came.
+    ['no answer at all', 'X', () => HttpResponse.error(), 'Network Error'],
+  ])('%s ends in its dialog', async (_case, code, answer, message) => {
+    if (answer) server.use(http.post(`${API}bank-voucher/apply-bank-voucher/`, answer));
+    let body = '';
+    server.events.on('request:start', async ({ request }) => {
+      if (request.method === 'POST') body = await request.clone().text();
+    });
+    const vm = wallet();
+    vm.editVoucherCode(code);
+    const sending = vm.applyVoucher();
+    expect(vm.voucherSending).toBe(true);
+    await sending;
+    expect(vm.voucherSending).toBe(false);
+    expect(JSON.parse(body)).toEqual({ voucher_code: code });
+    await vi.waitFor(() => expect(shown()).toContain(message));
+    expect(vm.voucherCode).toBe(code);
+  });
+
+  it('sends one request for two taps while the first is on its way', async () => {
+    const vm = wallet();
+    vm.editVoucherCode('ENBD50');
+    await Promise.all([vm.applyVoucher(), vm.applyVoucher()]);
+    expect(asked.filter((a) => a.includes('voucher'))).toHaveLength(1);
+  });
+});
+
+describe('the expiring cashback', () => {
+  it('asks with the chosen type and the expiring flag, and groups by month', async () => {
+    await SharedPreferencesManager.instance.setString('LANGUAGECODE', 'AR');
+    const vm = wallet();
+    vm.chooseFilter('Received');
+    vm.showExpiring();
+    expect(vm.languageCode).toBe('AR');
+    await vi.waitFor(() => expect(vm.expiringState.kind).toBe('content'));
+    expect(asked).toEqual(['wallet_transactions?limit=10&page=1&type=Cr&is_expiring=true']);
+    expect(vm.expiringGroups.map((g) => g.month)).toHaveLength(3);
+    expect(vm.transactionGroups).toEqual([]);
+  });
+
+  it.each([
+    ['an empty page', { count: 0, results: [] }],
+    ['a page without results', { count: 0 }],
+  ])('shows "No Transactions found" for %s', async (_case, page) => {
+    server.use(http.get(`${API}wallet_transactions`, () => HttpResponse.json(page)));
+    const vm = wallet();
+    await vm.apiCashbackExpiring();
+    expect(vm.expiringState.kind).toBe('empty');
+  });
+
+  it('waits before a pulled refresh asks again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const vm = wallet();
+    const refreshing = vm.refreshExpiring();
+    await vi.advanceTimersByTimeAsync(EXPIRING_REFRESH_MS - 10);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    vi.useRealTimers();
+    await refreshing;
+    expect(asked).toEqual(['wallet_transactions?limit=10&page=1&type=&is_expiring=true']);
+  });
+});
+
+describe('the back arrow', () => {
+  it('after a sign-in that returned to the wallet, empties the target and opens the dashboard alone', async () => {
+    void navigation.toNamed('/tovaroWallet');
+    globals.signInReturnTarget = 'wallet';
+    wallet().back();
+    expect(globals.signInReturnTarget).toBe('');
+    await vi.waitFor(() => expect(navigation.entries.map((e) => e.name)).toEqual(['/Dashboard']));
+  });
+
+  it('otherwise goes back one page', async () => {
+    void navigation.toNamed('/tovaroWallet');
+    wallet().back();
+    await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Splash'));
+  });
+});

@@ -1,0 +1,244 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, options, wallet as walletIcon } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+
+import cardArt from '@/assets/wallet_card.svg';
+import type { Results, Transactions } from '@/ui/dashboard/model/WalletTransactionResponse';
+import {
+  expiringOnText,
+  readableOr,
+  transactionAmount,
+  transactionTitle,
+  type WalletViewModel,
+} from '@/ui/menu/vm/WalletViewModel';
+import { ColorUtil, cssColor } from '@/util/color_util';
+import { formatTime } from '@/util/date_formats';
+import { showBottomSheet } from '@/util/dialogs';
+import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
+
+/** The palette colours the wallet screens use. */
+export function walletColors(): CSSProperties {
+  return {
+    '--tv-wallet-green': cssColor(ColorUtil.colorGreen),
+    '--tv-wallet-red': cssColor(ColorUtil.colorRed),
+    '--tv-wallet-base': cssColor(ColorUtil.baseColor),
+  } as CSSProperties;
+}
+
+/** The green or red wallet mark at the start of a row. */
+function RowIcon({ credit }: { credit: boolean }) {
+  return (
+    <IonIcon
+      icon={walletIcon}
+      aria-hidden="true"
+      className={credit ? 'tv-wallet__credit' : 'tv-wallet__debit'}
+      style={{ fontSize: 18, flex: 'none' }}
+    />
+  );
+}
+
+/** The card: the balance on the brand picture, and the voucher field with "Apply". */
+export const WalletCard = observer(function WalletCard({ vm }: { vm: WalletViewModel }) {
+  const balance = vm.balanceText !== '' ? vm.balanceText : `00 ${globals.appCurrency}`;
+  return (
+    <section className="tv-wallet__card" aria-label={tr('Tovaro Wallet')}>
+      <div className="tv-wallet__face" style={{ backgroundImage: `url("${cardArt}")` }}>
+        <div className="tv-wallet__face-text">
+          <p className="tv-wallet__label">{tr('Remaining Balance')}</p>
+          <p className="tv-wallet__balance" data-testid="wallet-balance">
+            {balance}
+          </p>
+        </div>
+        <IonIcon icon={walletIcon} aria-hidden="true" style={{ fontSize: 35 }} />
+      </div>
+      <form
+        className="tv-wallet__voucher"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void vm.applyVoucher();
+        }}
+      >
+        <input
+          type="text"
+          inputMode="text"
+          enterKeyHint="done"
+          autoComplete="off"
+          aria-label={tr('Insert promo code…:')}
+          placeholder={tr('Insert promo code…:')}
+          value={vm.voucherCode}
+          onChange={(event) => vm.editVoucherCode(event.target.value)}
+          data-testid="voucher-field"
+        />
+        <button
+          type="submit"
+          className="tv-wallet__apply"
+          disabled={vm.voucherSending}
+          data-testid="voucher-apply"
+        >
+          {tr('Apply')}
+        </button>
+      </form>
+    </section>
+  );
+});
+
+/** The closest expiry: the amount and date, and the month's total; a tap opens the expiring list. */
+export const ExpiringBanner = observer(function ExpiringBanner({ vm }: { vm: WalletViewModel }) {
+  const arabic = vm.languageCode === 'AR';
+  return (
+    <button type="button" className="tv-wallet__banner" onClick={vm.openExpiring} data-testid="expiry-banner">
+      <span className="tv-wallet__banner-text">
+        <span className="tv-wallet__banner-line1" style={{ display: 'block' }}>
+          <span className="tv-wallet__red">{`${vm.expiringAmountText} `}</span>
+          {`${tr('will be expiring on')} ${vm.expiryDateText}`}
+        </span>
+        <span className="tv-wallet__banner-line2" style={{ display: 'block' }}>
+          {`${tr('Total cashback of')} `}
+          <span className="tv-wallet__red">{vm.expiringAmountText}</span>
+          {` ${tr('is expiring this')} `}
+          <b>{vm.expiryMonthText}</b>
+        </span>
+      </span>
+      <IonIcon icon={arabic ? chevronBack : chevronForward} className="tv-wallet__arrow" aria-hidden="true" />
+    </button>
+  );
+});
+
+/** The filter sheet: one radio row per option, the mark following each choice, and "Apply". */
+const FilterSheet = observer(function FilterSheet({
+  vm,
+  close,
+}: {
+  vm: WalletViewModel;
+  close: () => void;
+}) {
+  return (
+    <div className="tv-wallet-sheet" dir={vm.languageCode === 'AR' ? 'rtl' : 'ltr'} style={walletColors()}>
+      <div className="tv-wallet-sheet__head">
+        <h2 id="tv-wallet-filter-title">{tr('Filter Transactions')}</h2>
+        <button
+          type="button"
+          className="tv-wallet__apply"
+          onClick={() => {
+            close();
+            vm.applyFilter();
+          }}
+          data-testid="filter-apply"
+        >
+          {tr('Apply')}
+        </button>
+      </div>
+      <div role="radiogroup" aria-labelledby="tv-wallet-filter-title">
+        {vm.filterOptions.map((option) => (
+          <label key={option}>
+            <input
+              type="radio"
+              name="wallet-filter"
+              value={option}
+              checked={vm.selectedFilter === option}
+              onChange={() => vm.chooseFilter(option)}
+            />
+            {option}
+          </label>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export function openFilterSheet(vm: WalletViewModel): void {
+  void showBottomSheet((close) => <FilterSheet vm={vm} close={() => close()} />, {
+    breakpoints: [0, 0.3],
+    initialBreakpoint: 0.3,
+    cssClass: 'tv-wallet-sheet-modal',
+  });
+}
+
+/** "Recent" with the filter control. */
+export function RecentRow({ vm }: { vm: WalletViewModel }) {
+  return (
+    <div className="tv-wallet__recent">
+      <h2>{tr('Recent')}</h2>
+      <button
+        type="button"
+        className="tv-wallet__filters"
+        onClick={() => openFilterSheet(vm)}
+        data-testid="wallet-filters"
+      >
+        <IonIcon icon={options} aria-hidden="true" />
+        {tr('Filters')}
+      </button>
+    </div>
+  );
+}
+
+/** "No Transactions found". */
+export function EmptyNote() {
+  return (
+    <p className="tv-wallet__empty" data-testid="wallet-empty">
+      {tr('No Transactions found')}
+    </p>
+  );
+}
+
+/** Under a failure's message: asks again. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" className="tv-wallet__retry" onClick={onRetry} data-testid="wallet-retry">
+      {tr('Try again')}
+    </button>
+  );
+}
+
+function WalletRow({ t }: { t: Transactions }) {
+  return (
+    <li className="tv-wallet__row" data-testid="wallet-row">
+      <div className="tv-wallet__line">
+        <RowIcon credit={t.isCredit} />
+        <span className="tv-wallet__title">{transactionTitle(t)}</span>
+        <span className={`tv-wallet__amount ${t.isCredit ? 'tv-wallet__credit' : 'tv-wallet__debit'}`}>
+          {transactionAmount(t)}
+        </span>
+      </div>
+      <div className="tv-wallet__sub">
+        <span>{readableOr(t.createdAt, formatTime)}</span>
+        <span>{`${tr('Closing balance: ')} ${t.closingBalance ?? ''} ${t.currency ?? ''}`}</span>
+      </div>
+    </li>
+  );
+}
+
+function ExpiringRow({ t }: { t: Transactions }) {
+  return (
+    <li className="tv-wallet__row" data-testid="expiring-row">
+      <div className="tv-wallet__line">
+        <RowIcon credit={t.isCredit} />
+        <span className="tv-wallet__title">{t.experienceTitle ?? ''}</span>
+        <span className="tv-wallet__amount tv-wallet__debit">{`${t.amount ?? ''} ${t.currency ?? ''}`}</span>
+      </div>
+      <div className="tv-wallet__sub tv-wallet__sub--end">
+        <span>{expiringOnText(t)}</span>
+      </div>
+    </li>
+  );
+}
+
+/** Date groups (the wallet) or month groups (the expiring list), each with its rows. */
+export function TransactionGroups({ groups, expiring }: { groups: readonly Results[]; expiring: boolean }) {
+  return (
+    <div data-testid={expiring ? 'expiring-list' : 'wallet-list'}>
+      {groups.map((group, i) => (
+        <section key={`${group.date ?? group.month ?? ''}-${i}`} className="tv-wallet__group">
+          <h3 className="tv-wallet__group-title">{(expiring ? group.month : group.date) ?? ''}</h3>
+          <ul className="tv-wallet__list">
+            {(group.transactions ?? []).map((t, j) =>
+              expiring ? <ExpiringRow key={t.id ?? j} t={t} /> : <WalletRow key={t.id ?? j} t={t} />,
+            )}
+          </ul>
+        </section>
+      ))}
+    </div>
+  );
+}
