@@ -103,7 +103,7 @@ test('an experience link in the body opens the experience, and Back returns to t
 
 test('a web link opens its article over the dashboard; Back leads to the dashboard', async ({ page }) => {
   await bootAs(page, 'EN', true);
-  await page.evaluate(() => window.__tovaro.openAppLink('https://tovaro.example/winter-weekends-dubai-kids'));
+  await page.evaluate(() => window.__tovaro.openAppLink('https://tovaro.demo/winter-weekends-dubai-kids'));
   await expectTopPage(page, 'TovaroBlogDetail', '10 Winter Weekend Ideas for Kids in Dubai');
   await detail(page).getByTestId('band-back').click();
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');

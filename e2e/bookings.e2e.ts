@@ -14,7 +14,13 @@ import {
 import { collectErrors, expectAccessible, leftSplash, signedInUser, startWith } from './support';
 
 /** The brand-coloured buttons with white text: the palette's own pair, left to the design notes. */
-const BRAND = ['data-testid="done"', 'booking-sheet-button', 'redeem-ticket', 'view-ticket', 'ticket-redeemed'];
+const BRAND = [
+  'data-testid="done"',
+  'booking-sheet-button',
+  'redeem-ticket',
+  'view-ticket',
+  'ticket-redeemed',
+];
 
 test.describe('my bookings', () => {
   test.describe.configure({ timeout: 60_000 });
@@ -39,7 +45,9 @@ test.describe('my bookings', () => {
       await list(page).getByTestId('bookings-tab-0').click();
       await expect(card(page, 880104)).toBeVisible();
       await openCard(page, 880104);
-      await expect(detail(page).getByTestId('status-title')).toContainText(t('Payment Successful', 'تمت عملية الدفع بنجاح'));
+      await expect(detail(page).getByTestId('status-title')).toContainText(
+        t('Payment Successful', 'تمت عملية الدفع بنجاح'),
+      );
       await expect(detail(page).getByTestId('ticket-qr')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/detail-qr-${language}.png` });
       await expectAccessible(page, '[data-testid="page-BookingDetail"]', BRAND);
@@ -47,7 +55,10 @@ test.describe('my bookings', () => {
       await expect(page.getByTestId('qr-sheet')).toBeVisible();
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/qr-sheet-${language}.png` });
-      await page.getByTestId('qr-sheet').getByRole('button', { name: t('Close', 'إغلاق') }).click();
+      await page
+        .getByTestId('qr-sheet')
+        .getByRole('button', { name: t('Close', 'إغلاق') })
+        .click();
       await detail(page).getByTestId('done').click();
       await expect(list(page)).toBeVisible();
       expect(errors).toEqual([]);
@@ -67,14 +78,18 @@ test.describe('my bookings', () => {
       await page.screenshot({ path: `${SHOTS}/pin-sheet-${language}.png` });
       await expectAccessible(page, '[data-testid="pin-sheet"]', BRAND);
       await sheet.getByTestId('redeem-now').click();
-      await expect(page.getByText(t('The venue PIN you entered is not correct.', 'رمز المكان الذي أدخلته غير صحيح.'))).toBeVisible();
+      await expect(
+        page.getByText(t('The venue PIN you entered is not correct.', 'رمز المكان الذي أدخلته غير صحيح.')),
+      ).toBeVisible();
       await page.getByRole('button', { name: t('Okay', 'موافق') }).click();
       await expect(detail(page).getByTestId('ticket-section')).toHaveAttribute('data-state', 'pin');
       await detail(page).getByTestId('redeem-ticket').click();
       await expect(page.getByTestId('pin-input')).toHaveValue('');
       await page.getByTestId('pin-input').fill('2468');
       await page.getByTestId('redeem-now').click();
-      await expect(page.getByText(t('This ticket has been redeemed successfully', 'تم استخدام هذه التذكرة بنجاح'))).toBeVisible();
+      await expect(
+        page.getByText(t('This ticket has been redeemed successfully', 'تم استخدام هذه التذكرة بنجاح')),
+      ).toBeVisible();
       await page.getByRole('button', { name: t('Okay', 'موافق') }).click();
       await expect(detail(page).getByTestId('ticket-redeemed')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/redeemed-${language}.png` });
@@ -109,11 +124,17 @@ test.describe('my bookings', () => {
 
   for (const language of ['EN', 'AR'] as const) {
     test(`a failed list says why and its retry brings the bookings (${language})`, async ({ page }) => {
-      await startWith(page, { LANGUAGECODE: language, ...signedInUser }, { demo: { 'tovaroDemo.bookingsOffline': '1' } });
+      await startWith(
+        page,
+        { LANGUAGECODE: language, ...signedInUser },
+        { demo: { 'tovaroDemo.bookingsOffline': '1' } },
+      );
       await leftSplash(page);
       await page.evaluate(() => void window.__tovaro.toNamed('/bookings'));
       await expect(list(page).getByTestId('bookings-failed')).toContainText('No Internet Connection!');
-      await expect(list(page).getByText(language === 'EN' ? 'No Bookings found' : 'لا توجد حجوزات')).toHaveCount(0);
+      await expect(
+        list(page).getByText(language === 'EN' ? 'No Bookings found' : 'لا توجد حجوزات'),
+      ).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/bookings-failed-${language}.png` });
       await page.evaluate(() => localStorage.removeItem('tovaroDemo.bookingsOffline'));
       await list(page).getByTestId('bookings-retry').click();
@@ -125,7 +146,9 @@ test.describe('my bookings', () => {
 test.describe('from a booking to my bookings', () => {
   test.describe.configure({ timeout: 90_000 });
   for (const language of ['EN', 'AR'] as const) {
-    test(`a booking made in the demo shows in its detail and first in the list (${language})`, async ({ page }) => {
+    test(`a booking made in the demo shows in its detail and first in the list (${language})`, async ({
+      page,
+    }) => {
       const errors = collectErrors(page);
       await startWith(page, { LANGUAGECODE: language, ...parentWithPhone });
       await leftSplash(page);
@@ -140,18 +163,26 @@ test.describe('from a booking to my bookings', () => {
       const confirm = page.locator('[data-testid="page-ConfirmBookingForm"]:not(.ion-page-hidden)');
       await confirm.getByTestId('pay-button').click();
       await expect(page.getByTestId('booking-confirmed')).toBeVisible({ timeout: 15_000 });
-      await page.getByRole('button', { name: language === 'EN' ? 'Okay' : 'موافق' }).last().click();
+      await page
+        .getByRole('button', { name: language === 'EN' ? 'Okay' : 'موافق' })
+        .last()
+        .click();
       const body = detail(page).getByTestId('booking-detail-body');
       await expect(body).toBeVisible();
       const id = Number(await body.getAttribute('data-id'));
       expect(id).toBeGreaterThan(890000);
-      await expect(detail(page).getByTestId('status-title')).toContainText(language === 'EN' ? 'Booking confirmed' : 'تم تأكيد الحجز');
+      await expect(detail(page).getByTestId('status-title')).toContainText(
+        language === 'EN' ? 'Booking confirmed' : 'تم تأكيد الحجز',
+      );
       await expect(detail(page).getByTestId('venue-box')).toBeVisible();
       // Opened after a payment, the invitation follows a moment later.
       await expect(page.getByTestId('invite-plain')).toBeVisible({ timeout: 10_000 });
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/invite-plain-${language}.png` });
-      await page.getByTestId('invite-plain').getByRole('button', { name: language === 'EN' ? 'Close' : 'إغلاق' }).click();
+      await page
+        .getByTestId('invite-plain')
+        .getByRole('button', { name: language === 'EN' ? 'Close' : 'إغلاق' })
+        .click();
       await page.screenshot({ path: `${SHOTS}/after-booking-${language}.png` });
       await detail(page).getByTestId('done').click();
       await page.waitForFunction(() => window.__tovaro.currentRoute === '/Dashboard');
@@ -170,15 +201,22 @@ test.describe('from a booking to my bookings', () => {
       const request = await asked;
       expect(request.headers()['authorization']).toBe('Bearer demo-token-3107');
       await page.waitForFunction(() => window.__tovaro.currentRoute === '/pdfView');
-      await expect(page.locator('[data-testid="page-OpenPdfFileView"]').last()).toContainText(/\d{13}\.pdf/);
+      // The stored ticket is drawn by the viewer.
+      await expect(
+        page.locator('[data-testid="page-OpenPdfFileView"]').last().getByTestId('pdf-page'),
+      ).toHaveCount(1);
     });
   }
 
   for (const language of ['EN', 'AR'] as const) {
-    test(`with a reward to earn, the booked experience's card leads to the reward invitation (${language})`, async ({ page }) => {
+    test(`with a reward to earn, the booked experience's card leads to the reward invitation (${language})`, async ({
+      page,
+    }) => {
       await startWith(page, { LANGUAGECODE: language, ...signedInUser });
       await leftSplash(page);
-      await page.evaluate(() => void window.__tovaro.toNamed('/bookingDetail', { orderID: '880104', loyaltyAvailable: true }));
+      await page.evaluate(
+        () => void window.__tovaro.toNamed('/bookingDetail', { orderID: '880104', loyaltyAvailable: true }),
+      );
       const dialog = page.getByTestId('invite-reward');
       await expect(dialog).toBeVisible();
       await expect(dialog.getByTestId('invite-progress')).toContainText('Marina Splash Waterpark');

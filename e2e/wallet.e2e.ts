@@ -19,7 +19,13 @@ const expiring = (page: Page) => shownPage(page, 'TovaroWalletExpiring');
 const pdf = (page: Page) => shownPage(page, 'OpenPdfFileView');
 
 /** The brand colours on white text are the palette's own, reported in the design notes. */
-const PALETTE = ['.tv-wallet__apply', '.tv-hband', '.tv-wallet__credit', '.tv-wallet__debit', '.tv-wallet__red'];
+const PALETTE = [
+  '.tv-wallet__apply',
+  '.tv-hband',
+  '.tv-wallet__credit',
+  '.tv-wallet__debit',
+  '.tv-wallet__red',
+];
 
 async function openWallet(page: Page): Promise<void> {
   await page.getByTestId('wallet-pill').click();
@@ -73,6 +79,7 @@ for (const language of ['EN', 'AR'] as const) {
     await shown.getByTestId('voucher-apply').click();
     await expect(page.getByRole('alertdialog')).toContainText(t.refused);
     await page.getByRole('alertdialog').getByRole('button', { name: t.okay }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await shown.getByTestId('voucher-field').fill('ENBD50');
     await shown.getByTestId('voucher-apply').click();
     await expect(page.getByRole('alertdialog')).toContainText(t.applied);
@@ -122,9 +129,15 @@ for (const language of ['EN', 'AR'] as const) {
       .toBe(true);
     await page.screenshot({ path: `${SHOTS}/pdf-${language}.png` });
     await expectAccessible(page, '[data-testid="page-OpenPdfFileView"]');
-    await pdf(page).getByRole('button', { name: language === 'EN' ? 'Zoom in' : 'تكبير' }).click();
+    await pdf(page)
+      .getByRole('button', { name: language === 'EN' ? 'Zoom in' : 'تكبير' })
+      .click();
     await expect
-      .poll(() => pdf(page).getByTestId('pdf-page').evaluate((el) => el.getBoundingClientRect().width))
+      .poll(() =>
+        pdf(page)
+          .getByTestId('pdf-page')
+          .evaluate((el) => el.getBoundingClientRect().width),
+      )
       .toBeGreaterThan(400);
     expect(errors).toEqual([]);
   });
