@@ -1,29 +1,7 @@
-import type { SVGProps } from 'react';
+import { lineIcon } from '@/widgets/line_icon';
 
 // Line icons of the menu's rows, drawn inline like the home screen's.
-type IconProps = SVGProps<SVGSVGElement> & { size?: number };
-
-function icon(paths: string) {
-  return function Icon({ size = 22, ...rest }: IconProps) {
-    return (
-      <svg
-        viewBox="0 0 24 24"
-        width={size}
-        height={size}
-        aria-hidden="true"
-        focusable="false"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        {...rest}
-      >
-        <path d={paths} />
-      </svg>
-    );
-  };
-}
+const icon = (paths: string) => lineIcon(paths, { size: 22, strokeWidth: 1.8 });
 
 export const GlobeIcon = icon(
   'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM3 12h18M12 3c2.5 2.5 3.8 5.5 3.8 9s-1.3 6.5-3.8 9c-2.5-2.5-3.8-5.5-3.8-9S9.5 5.5 12 3z',

@@ -1,29 +1,7 @@
-import type { SVGProps } from 'react';
+import { lineIcon } from '@/widgets/line_icon';
 
 // Small line icons drawn inline: hundreds of cards share them without extra requests.
-type IconProps = SVGProps<SVGSVGElement> & { size?: number };
-
-function icon(paths: string, fill = false) {
-  return function Icon({ size = 16, ...rest }: IconProps) {
-    return (
-      <svg
-        viewBox="0 0 24 24"
-        width={size}
-        height={size}
-        aria-hidden="true"
-        focusable="false"
-        fill={fill ? 'currentColor' : 'none'}
-        stroke={fill ? 'none' : 'currentColor'}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        {...rest}
-      >
-        <path d={paths} />
-      </svg>
-    );
-  };
-}
+const icon = (paths: string, fill = false) => lineIcon(paths, { fill });
 
 export const PinIcon = icon(
   'M12 21s-7-6.2-7-11.5A7 7 0 0 1 19 9.5C19 14.8 12 21 12 21zM12 12a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
