@@ -16,10 +16,14 @@ import { useTr } from '@/util/languages/TranslationProvider';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { ScreenState } from '@/widgets/ScreenState';
 
+/** The map search route, on the search's one view model. */
+export function MapSearch() {
+  return <MapSearchPage vm={useViewModel(SearchViewModel)} />;
+}
+
 /** The map search: the results as markers and as a carousel of cards, kept in step. */
-export const MapSearch = observer(function MapSearch() {
+export const MapSearchPage = observer(function MapSearchPage({ vm }: { vm: SearchViewModel }) {
   const t = useTr();
-  const vm = useViewModel(SearchViewModel);
   const map = vm.map;
   const box = useRef<HTMLDivElement>(null);
   // The camera the map opens on; later moves are the map's own.

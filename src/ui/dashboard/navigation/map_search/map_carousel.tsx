@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 export interface MapCarouselProps {
   count: number;
@@ -16,12 +16,15 @@ export interface MapCarouselProps {
 
 /** The map's cards: one at a time, the neighbours peeking at the sides, no wrap-around. */
 export function MapCarousel({ count, index, rtl, label, onScroll, onCardShown, card }: MapCarouselProps) {
+  // Only the first card is an option: changed options start the carousel anew, without a
+  // settle to report, so later cards are reached by scrolling.
+  const [startIndex] = useState(() => Math.min(index, Math.max(0, count - 1)));
   const [viewport, embla] = useEmblaCarousel({
     align: 'center',
     loop: false,
     containScroll: false,
     direction: rtl ? 'rtl' : 'ltr',
-    startIndex: Math.min(index, Math.max(0, count - 1)),
+    startIndex,
   });
   const latest = useRef({ onScroll, onCardShown });
   useEffect(() => {
