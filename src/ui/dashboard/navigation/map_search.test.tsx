@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { fromJson } from '@/api/json_codec';
 import { searchCatalogue } from '@/demo/fixtures/search_catalogue';
@@ -82,6 +82,12 @@ vi.mock('embla-carousel-react', () => ({
     return [() => {}, carousel];
   },
 }));
+
+beforeEach(() => {
+  // The map waits for its box to have a size.
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(600);
+});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -98,9 +98,11 @@ export class SearchMap {
     this.controller = controller;
   }
 
-  /** The page went: the next search of the tab is a list search again. */
+  /** The page went: the next search of the tab is a list search again, and opens on card 0. */
   close(): void {
     this.controller = undefined;
+    this.carouselIndex = 0;
+    this.selectedId = '';
     this.engine.mapView = false;
   }
 
