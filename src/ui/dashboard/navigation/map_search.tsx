@@ -33,7 +33,8 @@ export const MapSearchPage = observer(function MapSearchPage({ vm }: { vm: Searc
   }, [map]);
   return (
     <IonPage data-testid="page-MapSearch" className="map-search">
-      <MyAppBar title={map.title} backgroundColor={ColorUtil.baseColor} foregroundColor={0xffffffff} />
+      {/* A dark title: white on the brand blue is too faint to read. */}
+      <MyAppBar title={map.title} backgroundColor={ColorUtil.baseColor} foregroundColor={0xff000000} />
       <IonContent scrollY={false}>
         <ScreenState state={map.state} empty={t("Sorry we don't have any events nearby")} testId="map-search">
           {() => <MapBody vm={vm} />}
