@@ -118,7 +118,8 @@ test.describe('map search', () => {
     const failed = page.waitForResponse((r) => r.url().includes('page_size=50') && r.status() === 503);
     await dragMap(page, map.getByTestId('map-search-map'), 150, 0);
     await failed;
-    await page.waitForTimeout(500);
+    // The drag search's progress dialog ends with its failure.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
     await page.screenshot({ path: `${shotsDir}/map-search-failed-AR.png` });
     await expect(cards).toHaveCount(shown);
     await expect(cards.first()).toBeVisible();
