@@ -623,6 +623,4 @@ export const ar_US: Record<string, string> = {
   'No articles in this category yet': 'لا توجد مقالات في هذه الفئة بعد',
   'This article is not available.': 'هذه المقالة غير متاحة.',
   'Share this article': 'مشاركة المقال',
-  // Map search
-  'Results on the map': 'النتائج على الخريطة',
 };

@@ -624,6 +624,4 @@ export const en_US: Record<string, string> = {
   'No articles in this category yet': 'No articles in this category yet',
   'This article is not available.': 'This article is not available.',
   'Share this article': 'Share this article',
-  // Map search
-  'Results on the map': 'Results on the map',
 };

@@ -93,7 +93,7 @@ const MapBody = observer(function MapBody({ vm }: { vm: SearchViewModel }) {
           count={map.results.length}
           index={map.carouselIndex}
           rtl={rtl}
-          label={t('Results on the map')}
+          label={t('Map View')}
           onScroll={map.carouselScrolled}
           onCardShown={map.cardShown}
           card={(i) => (
