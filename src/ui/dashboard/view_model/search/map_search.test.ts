@@ -256,9 +256,12 @@ describe('the app bar and the page going', () => {
     expect(map.title).toBe('Dubai');
   });
 
-  it('leaving the map puts the next search of the tab back on the list', () => {
+  it('leaving the map puts the next search of the tab back on the list, and the next map on card 0', () => {
     const { vm, map } = openMap();
+    map.cardShown(5);
     map.close();
     expect(vm.engine.mapView).toBe(false);
+    expect([map.carouselIndex, map.selectedId, vm.carouselIndex]).toEqual([0, '', 0]);
+    expect(map.openingCamera.target).toEqual({ lat: 25.01, lng: 55.01 });
   });
 });

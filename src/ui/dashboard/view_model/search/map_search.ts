@@ -89,6 +89,8 @@ export class SearchMap {
 
   /** The map page opened on a new map search: card 0, no marker large, the opening guard. */
   open(): void {
+    // While the map shows, drag searches and pages are map answers.
+    this.engine.mapView = true;
     this.carouselIndex = 0;
     this.selectedId = '';
     this.guard(OPENING_GUARD_MS);
