@@ -9,6 +9,7 @@ import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHead
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { calculateDistance } from '@/ui/dashboard/view_model/experience/distance';
 import { defaultSearchHost } from '@/ui/dashboard/view_model/search/default_host';
+import { SearchMap } from '@/ui/dashboard/view_model/search/map_search';
 import { SearchEngine } from '@/ui/dashboard/view_model/search/search_engine';
 import { SearchFilters } from '@/ui/dashboard/view_model/search/search_filters';
 import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
@@ -25,8 +26,8 @@ const noHeader = new DashboardGroupsHeaders();
 /**
  * The search and the map search. One instance serves both screens; its parts each own one
  * concern: `engine` the requests, answers and paging, `filters` the filter choices and chips,
- * `box` the search box's suggestions, `visit` the tab's visits and taps, `support` the chat
- * and the list share.
+ * `box` the search box's suggestions, `visit` the tab's visits and taps, `map` the map search,
+ * `support` the chat and the list share.
  */
 export class SearchViewModel implements ApiResponsePojo {
   /** The curated list the search tab shows in "approved" mode; an empty header at start. */
@@ -63,7 +64,7 @@ export class SearchViewModel implements ApiResponsePojo {
   readonly box: SearchSuggestions;
   readonly visit: SearchVisit;
   readonly support: SearchSupport;
-  carouselIndex = 0;
+  readonly map: SearchMap;
 
   constructor(host: SearchHost = defaultSearchHost()) {
     this.filters = new SearchFilters(host);
@@ -71,9 +72,10 @@ export class SearchViewModel implements ApiResponsePojo {
     this.box = new SearchSuggestions(host);
     this.visit = new SearchVisit(host, this.engine, this.filters, this.box);
     this.support = new SearchSupport(host);
+    this.map = new SearchMap(this.engine, this.filters, this.visit);
     makeAutoObservable(
       this,
-      { filters: false, engine: false, box: false, visit: false, support: false },
+      { filters: false, engine: false, box: false, visit: false, support: false, map: false },
       { deep: false, autoBind: true },
     );
   }
@@ -93,6 +95,11 @@ export class SearchViewModel implements ApiResponsePojo {
   /** The result list's page state, as other screens read it. */
   get lastPage(): boolean {
     return this.engine.lastPage;
+  }
+
+  /** The card the map search shows. */
+  get carouselIndex(): number {
+    return this.map.carouselIndex;
   }
 
   get selectedScreenView(): string {

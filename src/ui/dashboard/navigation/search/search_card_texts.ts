@@ -65,6 +65,14 @@ export function featuredAgesText(e: CuratedExperiences, user: User | undefined):
   return `${ages} - ${tr('away')} ${d.toFixed(2)} ${tr('KM')}`;
 }
 
+/** The map card's ages with the distance from the search's reference point; empty without ages. */
+export function mapAgesText(e: CuratedExperiences, from: { lat: number; lng: number }): string {
+  const ages = agesText(e);
+  if (ages === '') return '';
+  const d = calculateDistance(from.lat, from.lng, e.location?.lat ?? 0, e.location?.lon ?? 0);
+  return `${ages} · ${tr('away')} ${d.toFixed(2)} ${tr('KM')}`;
+}
+
 /** The list card's distance: empty without ages; the word order follows the language. */
 export function listDistanceText(e: CuratedExperiences, languageCode: string): string {
   if ((e.agesDisplay ?? []).length === 0) return '';

@@ -11,6 +11,7 @@ import {
   cityRibbon,
   featuredAgesText,
   listDistanceText,
+  mapAgesText,
   offerRibbon,
   priceLine,
   ratingText,
@@ -183,6 +184,56 @@ export const FeaturedCard = memo(function FeaturedCard({
         </span>
       )}
       <Ribbon e={e} />
+    </article>
+  );
+});
+
+/** A card of the map search's carousel. */
+export const MapCard = memo(function MapCard({
+  e,
+  from,
+  current,
+  onOpen,
+}: {
+  e: CuratedExperiences;
+  /** Where distances are measured from. */
+  from: { lat: number; lng: number };
+  current: boolean;
+  onOpen: (e: CuratedExperiences) => void;
+}) {
+  return (
+    <article
+      className="sr-featured sr-map-card"
+      data-testid="map-card"
+      data-experience-id={e.id}
+      aria-current={current ? 'true' : undefined}
+      role="link"
+      tabIndex={0}
+      aria-label={e.title ?? ''}
+      onClick={() => onOpen(e)}
+      onKeyDown={(k) => {
+        if (k.key === 'Enter') onOpen(e);
+      }}
+    >
+      <MyNetworkImage url={e.imageUrl ?? ''} width="100%" height={140} fit="cover" className="sr-featured__img" />
+      <div className="sr-featured__info">
+        <div className="sr-card__row">
+          <h3 className="sr-card__title">{e.title}</h3>
+          <Rating e={e} />
+        </div>
+        <div className="sr-card__row">
+          <PinIcon size={12} />
+          <span className="sr-card__ellipsis">{e.briefAddress}</span>
+          <Cashback e={e} />
+        </div>
+        <div className="sr-card__row">
+          <UserIcon size={12} />
+          <span className="sr-card__ellipsis" data-testid="map-card-ages">
+            {mapAgesText(e, from)}
+          </span>
+          {(e.priceHeader ?? []).length > 0 && <Prices e={e} />}
+        </div>
+      </div>
     </article>
   );
 });

@@ -42,6 +42,15 @@ function coordinate(text: string | undefined): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+function unseen(shown: readonly CuratedExperiences[], added: readonly CuratedExperiences[]): CuratedExperiences[] {
+  const ids = new Set(shown.map((e) => e.id));
+  return added.filter((e) => {
+    if (e.id === undefined || ids.has(e.id)) return false;
+    ids.add(e.id);
+    return true;
+  });
+}
+
 /**
  * The search itself: builds the ordered requests of a new search, runs the featured-then-all
  * chain, groups and pages the answers. Every new search takes a generation ticket; answers (and
@@ -391,6 +400,27 @@ export class SearchEngine {
     this.host.later(() => void this.sendFeaturedNext(url, ticket));
   }
 
+  /** The next page of the map results; one at a time, none after the last. */
+  changePaginationFilterForMap(): void {
+    if (this.mapNextUrl === '' || this.mapNextPageLoading) return;
+    this.mapNextPageLoading = true;
+    const url = this.mapNextUrl;
+    const ticket = this.ticket;
+    this.host.later(() => void this.send(url, ticket, false));
+  }
+
+  /** A map search around where the user let the map come to rest; its results join the shown ones. */
+  callMapDragApi(position: { lat: number; lng: number }): void {
+    this.mapDragSearch = true;
+    setLocationEntries(this.queryParams, position.lat, position.lng);
+    this.queryParams.set('page_size', '50');
+    const url =
+      this.filters.dateFilter === 'whats_on' || this.curatedListSearch
+        ? `${new Url().curatedList}?${this.makeRequestFeaturedFromMap()}`
+        : `${new Url().experiencesQuery}${this.makeRequestFromMap()}`;
+    void this.send(url, this.ticket, true);
+  }
+
   /** The row asks its next page when it nears its end. */
   featuredRowNearEnd(): void {
     if (this.featuredNextUrl === '' || !this.featuredCanLoadMore) return;
@@ -433,8 +463,11 @@ export class SearchEngine {
   }
 
   private failed(message: string): void {
+    const mapFollowUp = this.mapDragSearch || this.mapNextPageLoading;
     this.mapDragSearch = false;
     this.mapNextPageLoading = false;
+    // A failed drag search or map page keeps the map as it is.
+    if (mapFollowUp && this.mapView) return;
     if (this.nextPageInFlight) {
       // A failed next page keeps what is shown; the next scroll asks again.
       this.nextPageInFlight = false;
@@ -484,7 +517,8 @@ export class SearchEngine {
     this.mapDragSearch = false;
     this.resultState = LoadState.of(this.searchResults.length);
     if (results.length === 0) return;
-    this.mapResults = following ? [...this.mapResults, ...results] : [...results];
+    // A drag search near the shown area answers many of the shown results again: each shows once.
+    this.mapResults = following ? [...this.mapResults, ...unseen(this.mapResults, results)] : [...results];
     this.mapNextUrl = this.nextOf(data.next);
     if (!following) this.host.openMapSearch();
   }

@@ -1,0 +1,127 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { dragMap, topPage } from './maps_support';
+import { expectResults, openSearchTab, shotsDir } from './search_support';
+import { collectErrors, expectAccessible, signedInUser } from './support';
+
+/** The search's map view: the Map View tab of a signed-in user's Search tab. */
+async function openMapSearch(page: Page, language: 'EN' | 'AR'): Promise<Locator> {
+  await openSearchTab(page, language, signedInUser);
+  await expectResults(page);
+  await page.getByTestId('sort-map').click();
+  const map = topPage(page, 'MapSearch');
+  await expect(map.getByTestId('map-card').first()).toBeVisible();
+  return map;
+}
+
+/** The card the carousel shows. */
+function currentCard(map: Locator): Locator {
+  return map.locator('[data-testid="map-card"][aria-current="true"]');
+}
+
+/** The id of a result whose marker can be tapped (on top of its neighbours, clear of the cards). */
+async function tappableMarkerId(page: Page, except: string): Promise<string> {
+  return page.evaluate((except) => {
+    const cards = document.querySelector('.map-search__cards')!.getBoundingClientRect();
+    const bar = document.querySelector('[data-testid="page-MapSearch"] ion-header')!.getBoundingClientRect();
+    for (const marker of document.querySelectorAll<HTMLElement>('[data-testid="map-marker"]')) {
+      const r = marker.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 3;
+      if (y > cards.top - 10 || y < bar.bottom + 10 || x < 10 || x > innerWidth - 10) continue;
+      const hit = document.elementFromPoint(x, y);
+      const id = marker.dataset.markerId ?? '';
+      if (id !== except && hit !== null && marker.contains(hit)) return id;
+    }
+    return '';
+  }, except);
+}
+
+test.describe('map search', () => {
+  for (const language of ['EN', 'AR'] as const) {
+    test(`tap a marker, swipe the carousel, drag the map and get new results (${language})`, async ({ page }) => {
+      const errors = collectErrors(page);
+      const map = await openMapSearch(page, language);
+      const markers = map.getByTestId('map-marker');
+      const cards = map.getByTestId('map-card');
+      const shown = await cards.count();
+      expect(shown).toBeGreaterThan(4);
+      await expect(markers).toHaveCount(shown);
+      // Opened: card 0, every marker small.
+      await expect(cards.first()).toHaveAttribute('aria-current', 'true');
+      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveCount(0);
+      await page.screenshot({ path: `${shotsDir}/map-search-${language}.png` });
+      await expectAccessible(page, '[data-testid="page-MapSearch"]');
+
+      // A marker tap brings its card into view and makes its marker the large one.
+      const id = await tappableMarkerId(page, (await cards.first().getAttribute('data-experience-id')) ?? '');
+      expect(id).not.toBe('');
+      await map.locator(`[data-testid="map-marker"][data-marker-id="${id}"]`).click();
+      await expect(currentCard(map)).toHaveAttribute('data-experience-id', id);
+      await expect(currentCard(map)).toBeInViewport({ ratio: 0.9 });
+      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveAttribute('data-marker-id', id);
+      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveAttribute('data-icon', 'selected');
+
+      // A swipe towards the next card (leftwards, or rightwards in Arabic) selects its marker.
+      const before = await cards.evaluateAll((all) => all.findIndex((c) => c.getAttribute('aria-current') === 'true'));
+      const box = (await currentCard(map).boundingBox())!;
+      const step = language === 'AR' ? 1 : -1;
+      await page.mouse.move(box.x + box.width / 2, box.y + 60);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2 + step * 24 * i, box.y + 60);
+      await page.mouse.up();
+      await expect(cards.nth(before + 1)).toHaveAttribute('aria-current', 'true');
+      const next = (await cards.nth(before + 1).getAttribute('data-experience-id')) ?? '';
+      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveAttribute('data-marker-id', next);
+      await page.screenshot({ path: `${shotsDir}/map-search-swiped-${language}.png` });
+
+      // Once the card's camera flight has settled, a drag searches around the new centre.
+      await page.waitForTimeout(2500);
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('page_size=50')) asked.push(r.url());
+      });
+      await dragMap(page, map.getByTestId('map-search-map'), 0, 220);
+      await expect.poll(() => asked.length).toBe(1);
+      await expect.poll(() => cards.count()).toBeGreaterThan(shown);
+      await expect(markers).toHaveCount(await cards.count());
+      await expectAccessible(page, '[data-testid="page-MapSearch"]');
+      await page.screenshot({ path: `${shotsDir}/map-search-dragged-${language}.png` });
+
+      // A card opens its experience.
+      await currentCard(map).click();
+      await page.waitForFunction(() => window.__tovaro.currentRoute === '/Details');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the back arrow returns to the list, whose next search is a list search again', async ({ page }) => {
+    const map = await openMapSearch(page, 'EN');
+    await map.locator('ion-back-button').click();
+    await expect(topPage(page, 'MapSearch')).toHaveCount(0);
+    await expect(page.getByTestId('search-card').first()).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('country=')) asked.push(r.url());
+    });
+    await page.getByTestId('sort-rating').click();
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    expect(asked.some((u) => u.includes('mode=map'))).toBe(false);
+  });
+
+  test('a failed drag search leaves the map as it was', async ({ page }) => {
+    const map = await openMapSearch(page, 'AR');
+    const cards = map.getByTestId('map-card');
+    const shown = await cards.count();
+    await page.waitForTimeout(4200);
+    await page.evaluate(() => localStorage.setItem('tovaroDemo.searchDown', '1'));
+    const failed = page.waitForResponse((r) => r.url().includes('page_size=50') && r.status() === 503);
+    await dragMap(page, map.getByTestId('map-search-map'), 150, 0);
+    await failed;
+    // The drag search's progress dialog ends with its failure.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await page.screenshot({ path: `${shotsDir}/map-search-failed-AR.png` });
+    await expect(cards).toHaveCount(shown);
+    await expect(cards.first()).toBeVisible();
+  });
+});
