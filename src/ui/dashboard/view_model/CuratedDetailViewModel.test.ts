@@ -166,7 +166,7 @@ describe('CuratedDetailViewModel start', () => {
     expect(vm.allowedTickets.every((t) => t.availableCount === 3)).toBe(true);
     // The progress dialog of the reward road is closed.
     expect(overlays.entries.filter((e) => e.spec.kind === 'loading' && e.open)).toHaveLength(0);
-  });
+  }, 20_000); // opening the booking form loads its modules
 });
 
 describe('CuratedDetailViewModel answers', () => {

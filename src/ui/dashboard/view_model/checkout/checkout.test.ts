@@ -451,7 +451,11 @@ describe('add to calendar', () => {
 describe('analytics, payment logs and engagement stages of the booking road', () => {
   const dialogs = { bookingConfirmed: () => undefined, bookingSuccessful: () => undefined };
   const answer = (json: Record<string, unknown>) =>
-    server.use(http.get(`${API}bookings/:id`, () => HttpResponse.json({ id: 9, total: 150, currency: 'AED', ...json })));
+    server.use(
+      http.get(`${API}bookings/:id`, () =>
+        HttpResponse.json({ id: 9, total: 150, currency: 'AED', ...json }),
+      ),
+    );
   const logs = () => errorReporter.messages.map((m) => JSON.parse(m) as Record<string, unknown>);
 
   beforeEach(() => {
@@ -576,7 +580,9 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
   });
 
   it('a failed booking records no checkout analytics', async () => {
-    server.use(http.post(`${API}bookings`, () => HttpResponse.json({ message: 'Sold out' }, { status: 400 })));
+    server.use(
+      http.post(`${API}bookings`, () => HttpResponse.json({ message: 'Sold out' }, { status: 400 })),
+    );
     const calls = callOrder();
     await voucher().apiInitialBookingFlow({ payment: () => undefined, confirm: () => undefined });
     expect(calls).toEqual([]);
@@ -591,7 +597,9 @@ describe('Book Now', () => {
       .spyOn(navigation, 'navigateScreen')
       .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
     try {
-      const vm = { checkout: { datesLoaded: true, experienceId: '1301' } } as unknown as CuratedDetailViewModel;
+      const vm = {
+        checkout: { datesLoaded: true, experienceId: '1301' },
+      } as unknown as CuratedDetailViewModel;
       await Promise.all([openBookingForm(vm), openBookingForm(vm)]);
       await openBookingForm(vm);
       expect(push).toHaveBeenCalledTimes(1);
@@ -602,7 +610,7 @@ describe('Book Now', () => {
     } finally {
       push.mockRestore();
     }
-  });
+  }, 20_000); // the first call loads the booking form's modules
 });
 
 describe('the delivery address form', () => {
@@ -643,7 +651,12 @@ describe('the delivery address form', () => {
   it("a saved address's city is preselected, and saving without touching it keeps it", async () => {
     const c = filled(checkoutFor({ backend_booking_type: 'delivery' }));
     c.deliveryAddresses = [
-      DeliveryAddress.fromJson({ id: 77, city: 2, city_name: 'Abu Dhabi', address_line_1: 'Villa 12' } as never),
+      DeliveryAddress.fromJson({
+        id: 77,
+        city: 2,
+        city_name: 'Abu Dhabi',
+        address_line_1: 'Villa 12',
+      } as never),
     ] as DeliveryAddress[];
     await c.callCitiesApi();
     expect(c.selectedCity.id).toBe(2);
