@@ -72,9 +72,21 @@ const START_MODULES = [
   /\/src\/ui\/auth\/vm\/AuthViewModel\.ts$/,
   /\/src\/util\/languages\/en_US\.ts$/,
 ];
-/** The request machinery every operation shares. */
+/** The request machinery every operation shares, with the HTTP client. */
 const TRANSPORT_MODULES =
-  /\/src\/api\/(api_requester|answer_reader|api_response|error_body|json_codec|response_object|url|progress|operation_styles)\.ts$/;
+  /\/src\/api\/(api_requester|answer_reader|api_response|error_body|progress|operation_styles)\.ts$|\/node_modules\/axios\//;
+/**
+ * What records and the start-up's status check share: the codec, the addresses, the request
+ * rules. Apart from the transport, so reading a stored user does not fetch the HTTP client.
+ */
+const RECORD_MODULES =
+  /\/src\/api\/(json_codec|response_object|url|request_rules|report_messages|fetch_get)\.ts$/;
+/**
+ * The libraries every screen's view model runs on. Their own chunk: left to the bundler they join
+ * whichever chunk first needs them, and that pulls the rest of that chunk into the start.
+ */
+const RUNTIME_MODULES = /\/node_modules\/(mobx|mobx-react-lite|i18next|react-i18next|@capacitor\/core)\//;
+
 /** Ionic's helpers it loads on its own once the app is up (taps, focus, the back swipe). */
 const IONIC_START_HELPERS = /export\s*\{[^}]*\bas (startTapClick|startFocusVisible|createSwipeBackGesture)\b/;
 /** The font the first screen's titles use. */
@@ -145,9 +157,17 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // The transport is one shared chunk (every request needs all of it); the operations and
-        // records are left to load with the first screen that uses them, so the splash's version
-        // gate fetches only its own.
-        manualChunks: (id) => (TRANSPORT_MODULES.test(id) ? 'api' : undefined),
+        // records are left to load with the first screen that uses them, and the splash's status
+        // check goes without the transport.
+        // A group that took in what its modules import would carry the app's shared helpers
+        // (preferences, formats, reporters), and every chunk that needs one would pull it in.
+        codeSplitting: {
+          groups: [
+            { name: 'runtime', test: RUNTIME_MODULES, priority: 30, includeDependenciesRecursively: false },
+            { name: 'records', test: RECORD_MODULES, priority: 20, includeDependenciesRecursively: false },
+            { name: 'api', test: TRANSPORT_MODULES, priority: 10, includeDependenciesRecursively: false },
+          ],
+        },
       },
       treeshake: {
         // Ionic's packages declare side effects everywhere; keep only the CSS.

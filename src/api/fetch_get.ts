@@ -1,6 +1,11 @@
 import type { RawAnswer } from '@/api/answer_reader';
-import { type RequestOptions, setAndGetOptions, TransportError, wireUrl } from '@/api/request_rules';
-import { transportTimeouts } from '@/api/request_rules';
+import {
+  type RequestOptions,
+  setAndGetOptions,
+  TransportError,
+  transportTimeouts,
+  wireUrl,
+} from '@/api/request_rules';
 import { bugReporter } from '@/platform/bug_reporter';
 import { redactUrl } from '@/util/redact';
 
