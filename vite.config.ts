@@ -140,8 +140,30 @@ function startPreload(): Plugin {
   };
 }
 
+/**
+ * Draws the splash picture into the page itself, from the one picture file: it shows with the
+ * page's first paint, and as part of the page rather than a picture document of its own.
+ */
+function inlineSplashPicture(): Plugin {
+  const file = fileURLToPath(new URL('./src/assets/ic_splash.svg', import.meta.url));
+  return {
+    name: 'inline-splash-picture',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace('<!-- splash picture -->', readFileSync(file, 'utf8').trim().replace(/^<\?xml[^>]*>/, '')),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeshaking(), contentSecurityPolicyPlugin(), startPreload()],
+  plugins: [
+    react(),
+    ionicReactTreeshaking(),
+    contentSecurityPolicyPlugin(),
+    inlineSplashPicture(),
+    startPreload(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // The router package must share the app's copy of Ionic React.
