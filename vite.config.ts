@@ -185,7 +185,7 @@ export default defineConfig({
         // (preferences, formats, reporters), and every chunk that needs one would pull it in.
         codeSplitting: {
           groups: [
-            { name: 'runtime', test: RUNTIME_MODULES, priority: 30, includeDependenciesRecursively: false },
+            { name: 'runtime', test: RUNTIME_MODULES, priority: 30 },
             { name: 'records', test: RECORD_MODULES, priority: 20, includeDependenciesRecursively: false },
             { name: 'api', test: TRANSPORT_MODULES, priority: 10, includeDependenciesRecursively: false },
           ],
