@@ -59,6 +59,65 @@ function ionicReactTreeshaking(): Plugin {
 }
 
 /**
+ * Ionic React is one module: every element any screen uses is defined with the first screen.
+ * These elements (none on the first screen) get their wrappers built apart, from Ionic React's
+ * own definitions, and each source file imports them from there, so they load with the screens
+ * that show them.
+ */
+const LATE_IONIC_COMPONENTS = [
+  'IonSearchbar',
+  'IonToggle',
+  'IonRefresher',
+  'IonRefresherContent',
+  'IonFooter',
+];
+
+function ionicLateComponents(): Plugin {
+  const prefix = 'virtual:ionic-late/';
+  const dist = fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url));
+  const late = new Set(LATE_IONIC_COMPONENTS);
+  /** One component's definition as Ionic React writes it, with the import of its element. */
+  function definition(name: string): string {
+    const code = readFileSync(dist, 'utf8');
+    const block = new RegExp(`^const ${name} = /\\*@__PURE__\\*/ createComponent\\(\\{[\\s\\S]*?^\\}\\);$`, 'm').exec(code);
+    const elementClass = block && /elementClass: ([\w$]+)/.exec(block[0])?.[1];
+    const define = block && /defineCustomElement: ([\w$]+)/.exec(block[0])?.[1];
+    const from = elementClass && define
+      ? new RegExp(`^import \\{ [\\w$]+ as ${elementClass.replace(/\$/g, '\\$')}, defineCustomElement as ${define.replace(/\$/g, '\\$')} \\} from '([^']+)';$`, 'm').exec(code)
+      : null;
+    if (!block || !from) throw new Error(`ionic-late-components: no definition of ${name} in Ionic React`);
+    return [
+      "import React from 'react';",
+      "import { createComponent } from '@stencil/react-output-target/runtime';",
+      from[0],
+      block[0],
+      `export { ${name} };`,
+    ].join('\n');
+  }
+  return {
+    name: 'ionic-late-components',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(prefix) ? `\0${id}` : null),
+    load: (id) => (id.startsWith(`\0${prefix}`) ? definition(id.slice(prefix.length + 1)) : null),
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return null;
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (whole, list: string) => {
+        const names = list.split(',').map((n) => n.trim()).filter(Boolean);
+        const moved = names.filter((n) => late.has(n));
+        if (moved.length === 0) return whole;
+        const kept = names.filter((n) => !late.has(n));
+        return [
+          kept.length > 0 ? `import { ${kept.join(', ')} } from '@ionic/react';` : '',
+          ...moved.map((n) => `import { ${n} } from '${prefix}${n}';`),
+        ].join(' ');
+      });
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
+/**
  * What the first screen needs: the shell, the splash and its view model, the API client, a new
  * user's first page and the texts. (The home feed is not listed: a new user would fetch it for
  * nothing, and the splash starts loading it for a signed-in user anyway.)
@@ -158,6 +217,7 @@ function inlineSplashPicture(): Plugin {
 
 export default defineConfig({
   plugins: [
+    ionicLateComponents(),
     react(),
     ionicReactTreeshaking(),
     contentSecurityPolicyPlugin(),
