@@ -118,7 +118,7 @@ function ionicLateComponents(): Plugin {
 }
 
 /**
- * What the first screen needs: the shell, the splash and its view model, the API client, a new
+ * What the first screen needs: the shell, the splash and its view model, its status check, a new
  * user's first page and the texts. (The home feed is not listed: a new user would fetch it for
  * nothing, and the splash starts loading it for a signed-in user anyway.)
  */
