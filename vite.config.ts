@@ -79,12 +79,19 @@ function ionicLateComponents(): Plugin {
   /** One component's definition as Ionic React writes it, with the import of its element. */
   function definition(name: string): string {
     const code = readFileSync(dist, 'utf8');
-    const block = new RegExp(`^const ${name} = /\\*@__PURE__\\*/ createComponent\\(\\{[\\s\\S]*?^\\}\\);$`, 'm').exec(code);
+    const block = new RegExp(
+      `^const ${name} = /\\*@__PURE__\\*/ createComponent\\(\\{[\\s\\S]*?^\\}\\);$`,
+      'm',
+    ).exec(code);
     const elementClass = block && /elementClass: ([\w$]+)/.exec(block[0])?.[1];
     const define = block && /defineCustomElement: ([\w$]+)/.exec(block[0])?.[1];
-    const from = elementClass && define
-      ? new RegExp(`^import \\{ [\\w$]+ as ${elementClass.replace(/\$/g, '\\$')}, defineCustomElement as ${define.replace(/\$/g, '\\$')} \\} from '([^']+)';$`, 'm').exec(code)
-      : null;
+    const from =
+      elementClass && define
+        ? new RegExp(
+            `^import \\{ [\\w$]+ as ${elementClass.replace(/\$/g, '\\$')}, defineCustomElement as ${define.replace(/\$/g, '\\$')} \\} from '([^']+)';$`,
+            'm',
+          ).exec(code)
+        : null;
     if (!block || !from) throw new Error(`ionic-late-components: no definition of ${name} in Ionic React`);
     return [
       "import React from 'react';",
@@ -101,9 +108,13 @@ function ionicLateComponents(): Plugin {
     resolveId: (id) => (id.startsWith(prefix) ? `\0${id}` : null),
     load: (id) => (id.startsWith(`\0${prefix}`) ? definition(id.slice(prefix.length + 1)) : null),
     transform(code, id) {
-      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return null;
+      if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id)) return null;
+      if (!code.includes("'@ionic/react'")) return null;
       const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (whole, list: string) => {
-        const names = list.split(',').map((n) => n.trim()).filter(Boolean);
+        const names = list
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean);
         const moved = names.filter((n) => late.has(n));
         if (moved.length === 0) return whole;
         const kept = names.filter((n) => !late.has(n));
@@ -210,7 +221,12 @@ function inlineSplashPicture(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) =>
-        html.replace('<!-- splash picture -->', readFileSync(file, 'utf8').trim().replace(/^<\?xml[^>]*>/, '')),
+        html.replace(
+          '<!-- splash picture -->',
+          readFileSync(file, 'utf8')
+            .trim()
+            .replace(/^<\?xml[^>]*>/, ''),
+        ),
     },
   };
 }

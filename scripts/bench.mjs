@@ -31,7 +31,14 @@ const BUDGET_KB = 200;
 const page = (name) => `[data-testid="page-${name}"]`;
 const signedIn = { LANGUAGECODE: 'EN', ...demoSignedInUser };
 const SCENARIOS = [
-  { key: 'bare', label: 'bare Ionic page', dir: '.bench/bare', cold: true, selector: page('Bare'), store: {} },
+  {
+    key: 'bare',
+    label: 'bare Ionic page',
+    dir: '.bench/bare',
+    cold: true,
+    selector: page('Bare'),
+    store: {},
+  },
   {
     key: 'newUser',
     label: 'new user: welcome page',
@@ -130,13 +137,15 @@ function layStore(store) {
   if (sessionStorage.getItem('bench:store-set')) return;
   sessionStorage.setItem('bench:store-set', '1');
   localStorage.clear();
-  for (const [k, v] of Object.entries(store)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  for (const [k, v] of Object.entries(store))
+    localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
 }
 
 /** Puts the preference store back in the scenario's state before a warm tab's next load. */
 function setStore(store) {
   localStorage.clear();
-  for (const [k, v] of Object.entries(store)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  for (const [k, v] of Object.entries(store))
+    localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
 }
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });

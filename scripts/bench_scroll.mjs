@@ -58,10 +58,12 @@ export async function benchScroll(browser, port, cpu = 1) {
   }, signedIn);
   const started = Date.now();
   await page.goto(base);
-  await page.waitForSelector('[data-testid="experience-card"]', { timeout: 20_000 * cpu }).catch(async (e) => {
-    await page.screenshot({ path: '.tmp/bench-fail.png' });
-    throw e;
-  });
+  await page
+    .waitForSelector('[data-testid="experience-card"]', { timeout: 20_000 * cpu })
+    .catch(async (e) => {
+      await page.screenshot({ path: '.tmp/bench-fail.png' });
+      throw e;
+    });
   const firstCard = Date.now() - started;
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="curated-list"]').length >= 12,
@@ -90,7 +92,9 @@ export async function benchScroll(browser, port, cpu = 1) {
 }
 
 export function printScroll(r) {
-  console.log(`Scrolling at ${r.cpu}x CPU slow-down (the search results are not measured: no search screen yet).`);
+  console.log(
+    `Scrolling at ${r.cpu}x CPU slow-down (the search results are not measured: no search screen yet).`,
+  );
   console.log(`signed-in start, navigation to the home feed's first card: ${r.firstCard} ms`);
   console.log(
     `frames over ${LONG_FRAME_MS} ms while scrolling the home feed top to bottom: ${r.feed.long.toFixed(1)} % of ${r.feed.frames}; one strip end to end: ${r.strip.long.toFixed(1)} % of ${r.strip.frames} (target under 5 %)`,

@@ -50,7 +50,10 @@ describe('the status check through fetch', () => {
         return HttpResponse.json({ min_android_version: '9.9.9' });
       }),
     );
-    await expect(fetchGet(status())).rejects.toMatchObject({ kind: 'connectTimeout', message: 'Connection Timeout' });
+    await expect(fetchGet(status())).rejects.toMatchObject({
+      kind: 'connectTimeout',
+      message: 'Connection Timeout',
+    });
     // The gate then lets the app through, unreported.
     expect((await apiAppStatus()).minAndroidVersion).toBeUndefined();
     expect(errorReporter.messages).toEqual([]);
@@ -69,6 +72,8 @@ describe('the status check through fetch', () => {
     server.use(http.get(status(), () => HttpResponse.text('[1, 2]')));
     expect((await apiAppStatus()).minAndroidVersion).toBeUndefined();
     expect(errorReporter.messages).toHaveLength(1);
-    expect(errorReporter.messages[0]).toMatch(/^api Booking Info - >>>> ----< .*status\/ >---- the answer is not a JSON object$/);
+    expect(errorReporter.messages[0]).toMatch(
+      /^api Booking Info - >>>> ----< .*status\/ >---- the answer is not a JSON object$/,
+    );
   });
 });

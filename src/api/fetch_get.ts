@@ -15,7 +15,10 @@ import { redactUrl } from '@/util/redact';
  * connection, the receive time-out after that. For the start-up, which must not wait for the
  * HTTP client; everything else goes through `sendRequest`.
  */
-export async function fetchGet(url: string, options: RequestOptions = setAndGetOptions('GET')): Promise<RawAnswer> {
+export async function fetchGet(
+  url: string,
+  options: RequestOptions = setAndGetOptions('GET'),
+): Promise<RawAnswer> {
   const sent = wireUrl(url, options.headers);
   bugReporter.logNetwork({ method: 'GET', url: redactUrl(url) });
   const controller = new AbortController();
