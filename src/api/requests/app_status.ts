@@ -7,6 +7,7 @@ import { Url } from '@/api/url';
 import { errorReporter } from '@/platform/error_reporter';
 import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
 import { printLog } from '@/util/formats';
+import { redactUrl } from '@/util/redact';
 
 // Apart from the other operations, and sent through `fetch`: the splash asks this before any
 // screen, and loading the HTTP client, every operation and record for it would hold up the first
@@ -35,7 +36,7 @@ function readOrReport(url: string, answer: RawAnswer): AppStatusResponse {
 /** The minimum and latest app versions; an empty record when they cannot be had. */
 export async function apiAppStatus(): Promise<AppStatusResponse> {
   const url = new Url().status;
-  printLog('ApiRequest', `url == ${url}`);
+  printLog('ApiRequest', `url == ${redactUrl(url)}`);
   try {
     return readOrReport(url, await fetchGet(url));
   } catch (error) {
