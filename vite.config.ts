@@ -70,6 +70,7 @@ const LATE_IONIC_COMPONENTS = [
   'IonRefresher',
   'IonRefresherContent',
   'IonFooter',
+  'IonIcon',
 ];
 
 function ionicLateComponents(): Plugin {
@@ -78,6 +79,16 @@ function ionicLateComponents(): Plugin {
   const late = new Set(LATE_IONIC_COMPONENTS);
   /** One component's definition as Ionic React writes it, with the import of its element. */
   function definition(name: string): string {
+    // Ionic React's icon wrapper only picks between `ios`/`md` icons, which no screen sets: the
+    // element itself takes `icon`.
+    if (name === 'IonIcon') {
+      return [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        "import { IonIcon as IonIconElement, defineCustomElement } from 'ionicons/components/ion-icon.js';",
+        "export const IonIcon = createComponent({ tagName: 'ion-icon', elementClass: IonIconElement, react: React, events: {}, defineCustomElement });",
+      ].join('\n');
+    }
     const code = readFileSync(dist, 'utf8');
     const block = new RegExp(
       `^const ${name} = /\\*@__PURE__\\*/ createComponent\\(\\{[\\s\\S]*?^\\}\\);$`,
