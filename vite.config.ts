@@ -59,7 +59,88 @@ function ionicReactTreeshaking(): Plugin {
 }
 
 /**
- * What the first screen needs: the shell, the splash and its view model, the API client, a new
+ * Ionic React is one module: every element any screen uses is defined with the first screen.
+ * These elements (none on the first screen) get their wrappers built apart, from Ionic React's
+ * own definitions, and each source file imports them from there, so they load with the screens
+ * that show them.
+ */
+const LATE_IONIC_COMPONENTS = [
+  'IonSearchbar',
+  'IonToggle',
+  'IonRefresher',
+  'IonRefresherContent',
+  'IonFooter',
+  'IonIcon',
+];
+
+function ionicLateComponents(): Plugin {
+  const prefix = 'virtual:ionic-late/';
+  const dist = fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url));
+  const late = new Set(LATE_IONIC_COMPONENTS);
+  /** One component's definition as Ionic React writes it, with the import of its element. */
+  function definition(name: string): string {
+    // Ionic React's icon wrapper only picks between `ios`/`md` icons, which no screen sets: the
+    // element itself takes `icon`.
+    if (name === 'IonIcon') {
+      return [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        "import { IonIcon as IonIconElement, defineCustomElement } from 'ionicons/components/ion-icon.js';",
+        "export const IonIcon = createComponent({ tagName: 'ion-icon', elementClass: IonIconElement, react: React, events: {}, defineCustomElement });",
+      ].join('\n');
+    }
+    const code = readFileSync(dist, 'utf8');
+    const block = new RegExp(
+      `^const ${name} = /\\*@__PURE__\\*/ createComponent\\(\\{[\\s\\S]*?^\\}\\);$`,
+      'm',
+    ).exec(code);
+    const elementClass = block && /elementClass: ([\w$]+)/.exec(block[0])?.[1];
+    const define = block && /defineCustomElement: ([\w$]+)/.exec(block[0])?.[1];
+    const from =
+      elementClass && define
+        ? new RegExp(
+            `^import \\{ [\\w$]+ as ${elementClass.replace(/\$/g, '\\$')}, defineCustomElement as ${define.replace(/\$/g, '\\$')} \\} from '([^']+)';$`,
+            'm',
+          ).exec(code)
+        : null;
+    if (!block || !from) throw new Error(`ionic-late-components: no definition of ${name} in Ionic React`);
+    return [
+      "import React from 'react';",
+      "import { createComponent } from '@stencil/react-output-target/runtime';",
+      from[0],
+      block[0],
+      `export { ${name} };`,
+    ].join('\n');
+  }
+  return {
+    name: 'ionic-late-components',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(prefix) ? `\0${id}` : null),
+    load: (id) => (id.startsWith(`\0${prefix}`) ? definition(id.slice(prefix.length + 1)) : null),
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id)) return null;
+      if (!code.includes("'@ionic/react'")) return null;
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (whole, list: string) => {
+        const names = list
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean);
+        const moved = names.filter((n) => late.has(n));
+        if (moved.length === 0) return whole;
+        const kept = names.filter((n) => !late.has(n));
+        return [
+          kept.length > 0 ? `import { ${kept.join(', ')} } from '@ionic/react';` : '',
+          ...moved.map((n) => `import { ${n} } from '${prefix}${n}';`),
+        ].join(' ');
+      });
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
+/**
+ * What the first screen needs: the shell, the splash and its view model, its status check, a new
  * user's first page and the texts. (The home feed is not listed: a new user would fetch it for
  * nothing, and the splash starts loading it for a signed-in user anyway.)
  */
@@ -72,9 +153,21 @@ const START_MODULES = [
   /\/src\/ui\/auth\/vm\/AuthViewModel\.ts$/,
   /\/src\/util\/languages\/en_US\.ts$/,
 ];
-/** The request machinery every operation shares. */
+/** The request machinery every operation shares, with the HTTP client. */
 const TRANSPORT_MODULES =
-  /\/src\/api\/(api_requester|answer_reader|api_response|error_body|json_codec|response_object|url|progress|operation_styles)\.ts$/;
+  /\/src\/api\/(api_requester|answer_reader|api_response|error_body|progress|operation_styles)\.ts$|\/node_modules\/axios\//;
+/**
+ * What records and the start-up's status check share: the codec, the addresses, the request
+ * rules. Apart from the transport, so reading a stored user does not fetch the HTTP client.
+ */
+const RECORD_MODULES =
+  /\/src\/api\/(json_codec|response_object|url|request_rules|report_messages|fetch_get)\.ts$/;
+/**
+ * The libraries every screen's view model runs on. Their own chunk: left to the bundler they join
+ * whichever chunk first needs them, and that pulls the rest of that chunk into the start.
+ */
+const RUNTIME_MODULES = /\/node_modules\/(mobx|mobx-react-lite|i18next|react-i18next|@capacitor\/core)\//;
+
 /** Ionic's helpers it loads on its own once the app is up (taps, focus, the back swipe). */
 const IONIC_START_HELPERS = /export\s*\{[^}]*\bas (startTapClick|startFocusVisible|createSwipeBackGesture)\b/;
 /** The font the first screen's titles use. */
@@ -128,8 +221,36 @@ function startPreload(): Plugin {
   };
 }
 
+/**
+ * Draws the splash picture into the page itself, from the one picture file: it shows with the
+ * page's first paint, and as part of the page rather than a picture document of its own.
+ */
+function inlineSplashPicture(): Plugin {
+  const file = fileURLToPath(new URL('./src/assets/ic_splash.svg', import.meta.url));
+  return {
+    name: 'inline-splash-picture',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          '<!-- splash picture -->',
+          readFileSync(file, 'utf8')
+            .trim()
+            .replace(/^<\?xml[^>]*>/, ''),
+        ),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeshaking(), contentSecurityPolicyPlugin(), startPreload()],
+  plugins: [
+    ionicLateComponents(),
+    react(),
+    ionicReactTreeshaking(),
+    contentSecurityPolicyPlugin(),
+    inlineSplashPicture(),
+    startPreload(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // The router package must share the app's copy of Ionic React.
@@ -145,9 +266,17 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // The transport is one shared chunk (every request needs all of it); the operations and
-        // records are left to load with the first screen that uses them, so the splash's version
-        // gate fetches only its own.
-        manualChunks: (id) => (TRANSPORT_MODULES.test(id) ? 'api' : undefined),
+        // records are left to load with the first screen that uses them, and the splash's status
+        // check goes without the transport.
+        // A group that took in what its modules import would carry the app's shared helpers
+        // (preferences, formats, reporters), and every chunk that needs one would pull it in.
+        codeSplitting: {
+          groups: [
+            { name: 'runtime', test: RUNTIME_MODULES, priority: 30 },
+            { name: 'records', test: RECORD_MODULES, priority: 20, includeDependenciesRecursively: false },
+            { name: 'api', test: TRANSPORT_MODULES, priority: 10, includeDependenciesRecursively: false },
+          ],
+        },
       },
       treeshake: {
         // Ionic's packages declare side effects everywhere; keep only the CSS.

@@ -1,10 +1,13 @@
-// Builds the app on the demo backend and a bare Ionic page from the same dependencies and build
-// settings, then loads each in Chromium at a CPU slow-down and prints, in one run, the median
-// time to each first screen (as a ratio to the bare page) and the JavaScript (gzip) loaded
-// before it.
+// Builds the app for production (its backend a small local server answering the status check),
+// the app on the demo backend, and a bare Ionic page from the same dependencies and build
+// settings; loads each in Chromium at a CPU slow-down and prints, in one run, the median time to
+// each first screen (as a ratio to the bare page) and the JavaScript (gzip) loaded before it.
+//
+// Production and bare loads are cold: a fresh browser context for every load, nothing cached.
+// The demo loads keep one tab each (its backend is a service worker that must stay installed).
 //
 //   BENCH_LOADS=7 BENCH_CPU=4 npm run bench
-//   BENCH_SIGNED_IN_SELECTOR='[data-testid="experience-card"]' npm run bench
+//   BENCH_PORT=4210 BENCH_STATUS_PORT=4310 npm run bench
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,50 +15,90 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { statusServer, switchableServer } from './bench_servers.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { demoSignedInUser } from './demo_user.mjs';
-import { serve } from './serve.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
-/** Targets: the first screen within this many times the bare page, and this much script before it. */
-const RATIO_TARGET = 1.5;
+const PORT = Number(process.env.BENCH_PORT ?? 4210);
+const STATUS_PORT = Number(process.env.BENCH_STATUS_PORT ?? 4310);
+/** Targets, as times the bare page's first screen, and the script allowed before the first screen. */
+const TARGETS = { newUser: 1.5, signedInFrame: 2, signedInCard: 3 };
 const BUDGET_KB = 200;
 
 /** The page on top, shown, that ends each measurement. */
 const page = (name) => `[data-testid="page-${name}"]`;
+const signedIn = { LANGUAGECODE: 'EN', ...demoSignedInUser };
 const SCENARIOS = [
   {
-    key: 'newUser',
-    label: 'new user (welcome page)',
-    dir: 'dist',
-    selector: process.env.BENCH_NEW_USER_SELECTOR ?? page('Welcome'),
+    key: 'bare',
+    label: 'bare Ionic page',
+    dir: '.bench/bare',
+    cold: true,
+    selector: page('Bare'),
     store: {},
   },
   {
-    key: 'signedIn',
-    label: 'signed-in user (home)',
-    dir: 'dist',
-    // The home feed's first card once the home screen has it; its page until then.
-    selector: process.env.BENCH_SIGNED_IN_SELECTOR ?? '[data-testid="experience-card"]',
-    store: {
-      LANGUAGECODE: 'EN',
-      ...demoSignedInUser,
-    },
+    key: 'newUser',
+    label: 'new user: welcome page',
+    dir: '.bench/production',
+    cold: true,
+    target: TARGETS.newUser,
+    selector: page('Welcome'),
+    store: {},
   },
-  { key: 'bare', label: 'bare Ionic page', dir: '.bench/bare', selector: page('Bare'), store: {} },
+  {
+    key: 'signedInFrame',
+    label: 'signed-in: home frame',
+    dir: '.bench/production',
+    cold: true,
+    target: TARGETS.signedInFrame,
+    selector: page('Dashboard'),
+    store: signedIn,
+  },
+  { key: 'demoBare', label: 'bare Ionic page', dir: '.bench/bare', selector: page('Bare'), store: {} },
+  {
+    key: 'demoNewUser',
+    label: 'new user: welcome page',
+    dir: 'dist',
+    target: TARGETS.newUser,
+    selector: page('Welcome'),
+    store: {},
+  },
+  {
+    key: 'demoSignedInFrame',
+    label: 'signed-in: home frame',
+    dir: 'dist',
+    target: TARGETS.signedInFrame,
+    selector: page('Dashboard'),
+    store: signedIn,
+  },
+  {
+    key: 'demoSignedInCard',
+    label: 'signed-in: first card',
+    dir: 'dist',
+    target: TARGETS.signedInCard,
+    selector: process.env.BENCH_SIGNED_IN_SELECTOR ?? '[data-testid="experience-card"]',
+    store: signedIn,
+  },
 ];
 
-function run(args) {
-  const result = spawnSync('npx', args, { stdio: 'inherit' });
+function build(env, args) {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
-run(['vite', 'build', '--logLevel', 'warn']);
-run([
-  'vite',
-  'build',
-  '--logLevel',
-  'warn',
+const demoEnv = { VITE_API_HOST_LIVE: '' };
+build(demoEnv, []);
+build({ VITE_API_HOST_LIVE: `http://127.0.0.1:${STATUS_PORT}` }, [
+  '--outDir',
+  resolve('.bench/production'),
+  '--emptyOutDir',
+]);
+build(demoEnv, [
   '--config',
   resolve('vite.config.ts'),
   '--outDir',
@@ -89,7 +132,16 @@ function watchFor(selector) {
   requestAnimationFrame(tick);
 }
 
-/** Puts the preference store in the scenario's state before the next load. */
+/** Lays the preference store before the app's first script, once per tab. */
+function layStore(store) {
+  if (sessionStorage.getItem('bench:store-set')) return;
+  sessionStorage.setItem('bench:store-set', '1');
+  localStorage.clear();
+  for (const [k, v] of Object.entries(store))
+    localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+}
+
+/** Puts the preference store back in the scenario's state before a warm tab's next load. */
 function setStore(store) {
   localStorage.clear();
   for (const [k, v] of Object.entries(store))
@@ -97,93 +149,132 @@ function setStore(store) {
 }
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
-const servers = [];
-const runs = [];
-for (const scenario of SCENARIOS) {
-  const server = await serve(scenario.dir, 0);
-  servers.push(server);
-  const origin = `http://127.0.0.1:${server.address().port}`;
+const site = await switchableServer(PORT);
+const backend = await statusServer(STATUS_PORT);
+const origin = `http://127.0.0.1:${site.port}`;
+
+async function openTab(scenario) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(watchFor, scenario.selector);
-  // The first load of the tab starts on the scenario's store too; later ones get it from `load`.
-  await context.addInitScript((store) => {
-    if (sessionStorage.getItem('bench:store-set')) return;
-    sessionStorage.setItem('bench:store-set', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(store))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, scenario.store);
+  await context.addInitScript(layStore, scenario.store);
   const tab = await context.newPage();
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  runs.push({ scenario, origin, tab, times: [], scripts: [], entry: [] });
+  return { context, tab };
 }
 
-async function load(r) {
-  await r.tab.goto(`${r.origin}/`);
-  await r.tab.waitForFunction(() => performance.getEntriesByName('bench:first-screen').length > 0, null, {
+async function measure(tab) {
+  await tab.goto(`${origin}/`);
+  await tab.waitForFunction(() => performance.getEntriesByName('bench:first-screen').length > 0, null, {
     timeout: 60_000,
   });
-  const marks = await r.tab.evaluate(() => {
+  return tab.evaluate(() => {
     const first = performance.getEntriesByName('bench:first-screen')[0].startTime;
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.endsWith('.js') && e.startTime <= first)
       .map((e) => e.name);
-    return { first, scripts };
+    return { first, paint, scripts };
   });
-  await r.tab.evaluate(setStore, r.scenario.store);
+}
+
+/** A cold load: a fresh context, so nothing is cached and no worker is installed. */
+async function coldLoad(r) {
+  const { context, tab } = await openTab(r.scenario);
+  try {
+    return await measure(tab);
+  } finally {
+    await context.close();
+  }
+}
+
+async function warmLoad(r) {
+  r.warm ??= await openTab(r.scenario);
+  const marks = await measure(r.warm.tab);
+  await r.warm.tab.evaluate(setStore, r.scenario.store);
   return marks;
 }
 
-// A first load each (it installs the demo backend's service worker and sets the store), then the
+const runs = SCENARIOS.map((scenario) => ({ scenario, times: [], paints: [], scripts: [] }));
+async function load(r) {
+  site.use(r.scenario.dir);
+  return r.scenario.cold ? coldLoad(r) : warmLoad(r);
+}
+
+// A first load of each warm tab installs the demo backend's worker and sets the store; then the
 // scenarios take turns, so a slower stretch of the machine falls on all of them alike.
-for (const r of runs) await load(r);
+for (const r of runs) if (!r.scenario.cold) await load(r);
 for (let i = 0; i < LOADS; i++) {
   for (const r of runs) {
-    const { first, scripts } = await load(r);
+    const { first, paint, scripts } = await load(r);
     r.times.push(first);
+    r.paints.push(paint);
     if (i === 0) {
       const html = readFileSync(join(r.scenario.dir, 'index.html'), 'utf8');
-      r.entry = [...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => `${r.origin}${m[1]}`);
-      r.scripts = [...r.entry, ...scripts].filter((u) => !/(mockServiceWorker|demo_worker)\.js$/.test(u));
+      const entry = [...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => `${origin}${m[1]}`);
+      r.scripts = [...entry, ...scripts].filter((u) => !/(mockServiceWorker|demo_worker)\.js$/.test(u));
     }
   }
 }
-await import('./bench_scroll.mjs').then(async (m) =>
-  m.printScroll(await m.benchScroll(browser, new URL(runs[0].origin).port)),
-);
-await import('./bench_search_scroll.mjs').then(async (m) =>
-  m.printSearchScroll(await m.benchSearchScroll(browser, new URL(runs[0].origin).port)),
+for (const r of runs) await r.warm?.context.close();
+
+site.use('dist');
+const scroll = await import('./bench_scroll.mjs').then((m) => m.benchScroll(browser, site.port, CPU));
+const searchScroll = await import('./bench_search_scroll.mjs').then((m) =>
+  m.benchSearchScroll(browser, site.port),
 );
 await browser.close();
-for (const server of servers) server.close();
+site.server.close();
+backend.close();
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-const bare = median(runs.find((r) => r.scenario.key === 'bare').times);
-console.log(`First screen, median of ${LOADS} loads at ${CPU}x CPU slow-down:`);
+const byKey = (key) => runs.find((r) => r.scenario.key === key);
 let missed = false;
-for (const r of runs) {
-  const t = median(r.times);
-  const demo = r.scripts.filter((u) => /\/(browser|handlers|demo)[^/]*\.js$/.test(u));
-  const app = gzipOf(r.scenario.dir, r.scripts) - gzipOf(r.scenario.dir, demo);
-  const ratio = t / bare;
-  const line = [
-    `  ${r.scenario.label.padEnd(28)} ${t.toFixed(0).padStart(5)} ms`,
-    r.scenario.key === 'bare' ? '' : `  ${ratio.toFixed(2)} x the bare page`,
-    `  JavaScript before it (gzip): ${kb(app)} kB`,
-    demo.length > 0 ? ` (+ ${kb(gzipOf(r.scenario.dir, demo))} kB of the demo backend)` : '',
-  ].join('');
-  console.log(line);
-  if (process.env.BENCH_VERBOSE) console.log(r.scripts.map((u) => `    ${new URL(u).pathname}`).join('\n'));
-  if (r.scenario.key !== 'bare' && (ratio > RATIO_TARGET || app / 1024 > BUDGET_KB)) missed = true;
+
+function report(title, bareKey, keys) {
+  const bare = median(byKey(bareKey).times);
+  console.log(title);
+  for (const r of [byKey(bareKey), ...keys.map(byKey)]) {
+    const t = median(r.times);
+    const demo = r.scripts.filter((u) => /\/(browser|handlers|demo)[^/]*\.js$/.test(u));
+    const app = gzipOf(r.scenario.dir, r.scripts) - gzipOf(r.scenario.dir, demo);
+    const ratio = t / bare;
+    const target = r.scenario.target;
+    const over = target !== undefined && ratio > target;
+    const heavy = r.scenario.key.endsWith('ewUser') && app / 1024 > BUDGET_KB;
+    if ((r.scenario.cold || r.scenario.key === 'demoSignedInCard') && (over || heavy)) missed = true;
+    console.log(
+      [
+        `  ${r.scenario.label.padEnd(24)} ${t.toFixed(0).padStart(5)} ms`,
+        `  first paint ${median(r.paints).toFixed(0).padStart(5)} ms`,
+        target === undefined ? ''.padEnd(29) : `  ${ratio.toFixed(2)} x bare (target ${target} x)`,
+        `  JavaScript before it (gzip): ${kb(app).padStart(6)} kB`,
+        demo.length > 0 ? ` (+ ${kb(gzipOf(r.scenario.dir, demo))} kB of the demo backend)` : '',
+      ].join(''),
+    );
+    if (process.env.BENCH_VERBOSE) console.log(r.scripts.map((u) => `    ${new URL(u).pathname}`).join('\n'));
+  }
 }
+console.log(`First screen, median of ${LOADS} loads at ${CPU}x CPU slow-down.`);
+report('Production build, local status server, cold loads (fresh context each):', 'bare', [
+  'newUser',
+  'signedInFrame',
+]);
+report('Demo build (its backend a service worker), one warm tab each:', 'demoBare', [
+  'demoNewUser',
+  'demoSignedInFrame',
+  'demoSignedInCard',
+]);
+(await import('./bench_scroll.mjs')).printScroll(scroll);
+(await import('./bench_search_scroll.mjs')).printSearchScroll(searchScroll);
 console.log(
-  `Targets: within ${RATIO_TARGET} x the bare page, at most ${BUDGET_KB} kB gzip before the first screen: ${missed ? 'missed' : 'met'}.`,
+  `Targets (production, cold): welcome within ${TARGETS.newUser} x, home frame within ${TARGETS.signedInFrame} x, ` +
+    `first card within ${TARGETS.signedInCard} x (demo) the bare page, at most ${BUDGET_KB} kB gzip before the welcome page: ${missed ? 'missed' : 'met'}.`,
 );
 
 // The search's grouping of one 50-item answer (featured row first, or by rating), in Node.

@@ -1,10 +1,10 @@
 /* global document, window, requestAnimationFrame */
-// Share of long frames (over 20 ms) while the signed-in home feed (twelve lists of twenty cards)
-// scrolls top to bottom and one strip scrolls end to end, at a phone viewport, plus the time from
-// navigation to the feed's first card.
+// Share of long frames (over 50 ms) while the signed-in home feed (twelve lists of twenty cards)
+// scrolls top to bottom and one strip scrolls end to end, at a phone viewport and the benchmark's
+// CPU slow-down, plus the time from navigation to the feed's first card.
 import { demoSignedInUser } from './demo_user.mjs';
 
-const LONG_FRAME_MS = 20;
+const LONG_FRAME_MS = 50;
 
 const signedIn = { ...demoSignedInUser, LANGUAGECODE: 'EN' };
 
@@ -36,7 +36,7 @@ async function scrollFrames(page, args) {
   return page.evaluate(() => window.__benchDone);
 }
 
-export async function benchScroll(browser, port) {
+export async function benchScroll(browser, port, cpu = 1) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -44,6 +44,8 @@ export async function benchScroll(browser, port) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const base = `http://127.0.0.1:${port}/`;
   // The store is laid before the app's first script runs, as a returning user's would be.
   await page.addInitScript((prefs) => {
@@ -56,16 +58,18 @@ export async function benchScroll(browser, port) {
   }, signedIn);
   const started = Date.now();
   await page.goto(base);
-  await page.waitForSelector('[data-testid="experience-card"]', { timeout: 20_000 }).catch(async (e) => {
-    await page.screenshot({ path: '.tmp/bench-fail.png' });
-    throw e;
-  });
+  await page
+    .waitForSelector('[data-testid="experience-card"]', { timeout: 20_000 * cpu })
+    .catch(async (e) => {
+      await page.screenshot({ path: '.tmp/bench-fail.png' });
+      throw e;
+    });
   const firstCard = Date.now() - started;
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="curated-list"]').length >= 12,
     null,
     {
-      timeout: 20_000,
+      timeout: 20_000 * cpu,
     },
   );
   await page.waitForTimeout(500);
@@ -80,6 +84,7 @@ export async function benchScroll(browser, port) {
   const share = (frames) =>
     (100 * frames.filter((f) => f > LONG_FRAME_MS).length) / Math.max(frames.length, 1);
   return {
+    cpu,
     firstCard,
     feed: { frames: feed.length, long: share(feed) },
     strip: { frames: strip.length, long: share(strip) },
@@ -87,6 +92,9 @@ export async function benchScroll(browser, port) {
 }
 
 export function printScroll(r) {
+  console.log(
+    `Scrolling at ${r.cpu}x CPU slow-down (the search results are not measured: no search screen yet).`,
+  );
   console.log(`signed-in start, navigation to the home feed's first card: ${r.firstCard} ms`);
   console.log(
     `frames over ${LONG_FRAME_MS} ms while scrolling the home feed top to bottom: ${r.feed.long.toFixed(1)} % of ${r.feed.frames}; one strip end to end: ${r.strip.long.toFixed(1)} % of ${r.strip.frames} (target under 5 %)`,

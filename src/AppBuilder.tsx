@@ -22,6 +22,7 @@ import { qrCodeSource } from '@/platform/qr_scanner';
 import { volumeWatcher } from '@/platform/volume';
 import { installThemeColors } from '@/theme/theme';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
+import { dropBootSplash } from '@/ui/splash/boot_splash';
 import { frameworkErrorHandler } from '@/util/crash_filter';
 import * as dialogs from '@/util/dialogs';
 import { Get } from '@/util/get';
@@ -101,6 +102,8 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, { fai
 
   componentDidCatch(error: unknown): void {
     frameworkErrorHandler(error);
+    // The way back must not sit under the page's first paint.
+    dropBootSplash();
   }
 
   private restart = (): void => {

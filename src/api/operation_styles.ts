@@ -11,35 +11,19 @@ import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
 import { ownErrorMessage } from '@/api/error_body';
 import { fromJson, fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
 import { openProgress, type ProgressHandle } from '@/api/progress';
+import { R1 } from '@/api/report_messages';
 import type { ResponseObject } from '@/api/response_object';
 import { errorReporter } from '@/platform/error_reporter';
 import { printLog } from '@/util/formats';
-import { globals } from '@/util/globals';
 import { redactJsonText, redactUrl } from '@/util/redact';
 
 // The progress dialog lives in its own module so the list fetchers can use it without the
 // operations; it is still reached from here.
 export { openProgress, progressDialogs, type ProgressHandle } from '@/api/progress';
+export { describeFailure, R1, R2, R3 } from '@/api/report_messages';
 
 // ---------------------------------------------------------------------------------------------
 // Report messages
-
-function answerText(body: string | null): string {
-  return body === null ? 'null' : redactJsonText(body);
-}
-
-/** The report most record operations send about a failed request. */
-export function R1(url: string, body: string | null): string {
-  return `api Booking Info - >>>> ----< ${redactUrl(url)} >---- ${answerText(body)}`;
-}
-
-export function R2(url: string, body: string | null): string {
-  return `API API ERROR LOG - >>>> ${globals.apiHost} ----< ${redactUrl(url)} >----${answerText(body)}`;
-}
-
-export function R3(url: string, body: string | null): string {
-  return `API ERROR LOG - >>>> ${globals.apiHost} ----< ${redactUrl(url)} >----${answerText(body)}`;
-}
 
 /** Builds a report from the request URL, the error body (null without an answer) and the reading failure. */
 export type ReportMessage = (url: string, body: string | null, cause?: unknown) => string;
@@ -48,10 +32,6 @@ function report(message: string): void {
   errorReporter.captureMessage(message);
 }
 
-/** Why reading failed, in a form fit for a report. */
-export function describeFailure(cause: unknown): string {
-  return cause instanceof Error ? cause.message : String(cause);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Reading answers

@@ -3,17 +3,23 @@ import './splash.css';
 import '@/ui/splash/UpdateDialog';
 
 import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import splashPicture from '@/assets/ic_splash.svg';
 import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
+import { adoptBootSplash, BOOT_SPLASH_ID } from '@/ui/splash/boot_splash';
 import { Get } from '@/util/get';
 import { MyContainer } from '@/widgets/MyContainer';
 
 /** The start screen: the splash picture while the app finishes starting. */
 export function Splash() {
   const started = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+  // The page's first paint already shows the picture; the splash takes it over once shown (it
+  // stays in place until then), so it is not drawn a second time.
+  const [booted] = useState(() => document.getElementById(BOOT_SPLASH_ID) !== null);
   useIonViewDidEnter(() => {
+    if (booted) adoptBootSplash(box.current);
     if (started.current) return;
     started.current = true;
     if (performance.getEntriesByName('tovaro:first-screen').length === 0)
@@ -26,7 +32,11 @@ export function Splash() {
     <IonPage id="splash" data-testid="page-Splash">
       <IonContent fullscreen scrollY={false}>
         <MyContainer color={0xffffffff} className="splash-box">
-          <img className="splash-picture" src={splashPicture} alt="" data-testid="splash-logo" />
+          {booted ? (
+            <div ref={box} data-testid="splash-logo" />
+          ) : (
+            <img className="splash-picture" src={splashPicture} alt="" data-testid="splash-logo" />
+          )}
         </MyContainer>
       </IonContent>
     </IonPage>

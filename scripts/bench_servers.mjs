@@ -1,0 +1,74 @@
+// The benchmark's servers: one static server whose folder is switched between loads (every build
+// is served from the same origin, one at a time), and a small backend that answers the app status
+// check as a production backend would, across origins.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/** A static server of one folder at a time; `use(dir)` switches it. Unknown paths get index.html. */
+export function switchableServer(port) {
+  let root = '';
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) =>
+    server.listen(port, '127.0.0.1', () =>
+      ok({
+        server,
+        port: server.address().port,
+        use: (dir) => void (root = resolve(dir)),
+      }),
+    ),
+  );
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+/**
+ * The status check answered with this version as both the minimum and the latest (no update
+ * dialog); any other request gets an empty list answer, so screens settle without data.
+ */
+export function statusServer(port) {
+  const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+  const server = createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS).end();
+      return;
+    }
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const json = { ...CORS, 'Content-Type': 'application/json' };
+    if (path === '/api/3.0/status/') {
+      res
+        .writeHead(200, json)
+        .end(JSON.stringify({ min_android_version: '1.0.0', latest_android_version: version }));
+      return;
+    }
+    res.writeHead(200, json).end(JSON.stringify({ count: 0, results: [] }));
+  });
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+}
