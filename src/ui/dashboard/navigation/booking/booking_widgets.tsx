@@ -22,7 +22,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { localDay } from '@/ui/dashboard/view_model/checkout/booking_checkout';
@@ -32,6 +32,7 @@ import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showBottomSheet } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
+import { Ltr } from '@/widgets/Ltr';
 
 /** The gradient header of the booking screens with its own back control. */
 export function BookingHeader({ title, onBack }: { title: string; onBack: () => void }) {
@@ -98,13 +99,13 @@ export function TotalAmountBox({
 }: {
   amount: string;
   testId: string;
-  cashback?: string;
+  cashback?: ReactNode;
 }) {
   return (
     <div className="tv-box">
       <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
         <span>{tr('Total Amount')}</span>
-        <span data-testid={testId}>{amount}</span>
+        <Ltr data-testid={testId}>{amount}</Ltr>
       </div>
       {cashback !== undefined && (
         <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>

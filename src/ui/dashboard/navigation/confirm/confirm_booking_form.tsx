@@ -28,6 +28,7 @@ import { useTr } from '@/util/languages/TranslationProvider';
 import { bookingGuestController, type MyGuestController } from '@/util/MyGuestController';
 import { signInRequired } from '@/util/util';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+import { Ltr } from '@/widgets/Ltr';
 
 /** Confirms a booking of the page's view model: the booking checks, then the success dialogs. */
 export function confirmBooking(vm: CuratedDetailViewModel, bookingId: string): Promise<unknown> {
@@ -159,7 +160,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                   </button>
                 </div>
                 <div>
-                  <b>{address?.name ?? checkout.bookerName}</b>
+                  <b dir="auto">{address?.name ?? checkout.bookerName}</b>
                 </div>
                 <div>{address?.phone ?? checkout.bookerPhone}</div>
                 <div>{address?.email ?? checkout.bookerEmail}</div>
@@ -194,7 +195,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
               onClick={() => void editProfile()}
             >
               <span>
-                <b>{checkout.bookerName}</b>
+                <b dir="auto">{checkout.bookerName}</b>
                 <br />
                 <bdi dir="ltr">{checkout.bookerPhone}</bdi>
                 <br />
@@ -240,8 +241,11 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                 .filter((o) => o.quantity !== 0)
                 .map((o, oi) => (
                   <div className="tv-row tv-row--between" key={oi}>
-                    <span>{`${o.quantity}  x  ${o.type ?? ''}  x  ${formatMoneyFixed(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</span>
-                    <span>{`${formatMoney(o.lineTotal)} ${o.currency ?? ''}`}</span>
+                    <span>
+                      {`${o.quantity}  x  ${o.type ?? ''}  x  `}
+                      <Ltr>{`${formatMoneyFixed(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</Ltr>
+                    </span>
+                    <Ltr>{`${formatMoney(o.lineTotal)} ${o.currency ?? ''}`}</Ltr>
                   </div>
                 ))}
             </div>
@@ -250,28 +254,31 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           {checkout.useWallet && (
             <div className="tv-row tv-row--between">
               <span>{tr('TovaroApp Wallet')}</span>
-              <span>{`- ${formatMoney(checkout.walletAmountUsed)} ${cur}`}</span>
+              <Ltr>{`- ${formatMoney(checkout.walletAmountUsed)} ${cur}`}</Ltr>
             </div>
           )}
           {checkout.promoApplied && (
             <div className="tv-row tv-row--between">
               <span>{tr('Promocode Discount')}</span>
-              <span data-testid="promo-discount">{`- ${formatMoney(checkout.promoDiscount)} ${cur}`}</span>
+              <Ltr data-testid="promo-discount">{`- ${formatMoney(checkout.promoDiscount)} ${cur}`}</Ltr>
             </div>
           )}
           {checkout.deliveryChargeCalculated && (
             <div className="tv-row tv-row--between">
               <span>{tr('Delivery Charge')}</span>
-              <span data-testid="delivery-charge">{`${formatMoney(checkout.deliveryCharge)} ${cur}`}</span>
+              <Ltr data-testid="delivery-charge">{`${formatMoney(checkout.deliveryCharge)} ${cur}`}</Ltr>
             </div>
           )}
           <TotalAmountBox
             amount={`${cur} ${formatMoney(checkout.totalPrice)}`}
             testId="confirm-total"
             cashback={
-              showCashback
-                ? `${tr('Cashback ')} ${cur} ${formatMoneyFixed(Number(checkout.cashbackAmount) || 0)}`
-                : undefined
+              showCashback ? (
+                <>
+                  {tr('Cashback ')}{' '}
+                  <Ltr>{`${cur} ${formatMoneyFixed(Number(checkout.cashbackAmount) || 0)}`}</Ltr>
+                </>
+              ) : undefined
             }
           />
         </div>
@@ -279,7 +286,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           <div className="tv-card tv-venue-box">
             <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
               <span>{tr('Amount to be paid at Venue')}</span>
-              <span>{`${cur} ${formatMoney(checkout.venueTotal)}`}</span>
+              <Ltr>{`${cur} ${formatMoney(checkout.venueTotal)}`}</Ltr>
             </div>
           </div>
         )}
@@ -385,7 +392,9 @@ const WalletCard = observer(function WalletCard({ checkout }: { checkout: Bookin
           <span>
             {tr('Wallet Balance')}
             <br />
-            <b>{checkout.walletBalanceText}</b>
+            <b>
+              <Ltr>{checkout.walletBalanceText}</Ltr>
+            </b>
           </span>
         </span>
         <label className="tv-row">
@@ -404,7 +413,7 @@ const WalletCard = observer(function WalletCard({ checkout }: { checkout: Bookin
           <br />
           {`${tr('Max. usage limit:')} ${Math.round(checkout.walletMaxUsagePercent)}% ${tr('of the total booking price.')}`}
         </span>
-        <span data-testid="wallet-used">{`${checkout.currency} ${formatMoney(checkout.walletAmountUsed)}`}</span>
+        <Ltr data-testid="wallet-used">{`${checkout.currency} ${formatMoney(checkout.walletAmountUsed)}`}</Ltr>
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+import { Ltr } from '@/widgets/Ltr';
 
 /** Reloads the page in place with another experience (an ad, an offer, a related card). */
 export type Reopen = (experienceId: string, item?: CuratedExperiences) => void;
@@ -96,8 +97,12 @@ export const OtherOffers = observer(function OtherOffers({
             <strong>{offer.title ?? ''}</strong>
             {offer.price && (
               <span>
-                <s>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.orginalPrice ?? 0)}`}</s>{' '}
-                <strong>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.finalPrice ?? 0)}`}</strong>
+                <s>
+                  <Ltr>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.orginalPrice ?? 0)}`}</Ltr>
+                </s>{' '}
+                <strong>
+                  <Ltr>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.finalPrice ?? 0)}`}</Ltr>
+                </strong>
               </span>
             )}
           </button>

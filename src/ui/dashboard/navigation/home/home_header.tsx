@@ -7,6 +7,7 @@ import { formatAmountWithCommas } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+import { Ltr } from '@/widgets/Ltr';
 
 export interface HomeHeaderProps {
   vm: HomeViewModel;
@@ -61,7 +62,7 @@ export const HomeHeader = observer(function HomeHeader({ vm, onAvatar, onWallet 
       >
         <WalletIcon size={13} />
         <span className="tv-head__wallet-text">
-          <span dir="ltr">{amount}</span>
+          <Ltr>{amount}</Ltr>
           {twoLines && <span className="tv-head__expiry">{vm.walletExpiryText}</span>}
         </span>
       </button>
