@@ -54,7 +54,11 @@ async function openDetails(page: Page, language: Language, id: number): Promise<
 }
 
 async function startPayment(page: Page, language: Language, bookingId: number): Promise<void> {
-  await startWith(page, { LANGUAGECODE: language, token: signedInUser.token, profileInfo: signedInUser.profileInfo });
+  await startWith(page, {
+    LANGUAGECODE: language,
+    token: signedInUser.token,
+    profileInfo: signedInUser.profileInfo,
+  });
   await leftSplash(page);
   await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: 4533 }));
   await page.waitForFunction(() => window.__tovaro.currentRoute === '/Details');
@@ -74,14 +78,15 @@ test.describe('every built screen has no serious accessibility finding', () => {
     test(`the dashboard tabs (${language})`, async ({ page }) => {
       await startWith(page, { LANGUAGECODE: language, ...venueStaff });
       await leftSplash(page);
+      // Venue staff start on the QR tab.
+      await expect(page.getByTestId('qr-scanner')).toBeVisible();
+      await check(page, `qr-${language}`);
+      await page.getByTestId('bar-home').click();
       await expect(page.getByTestId('experience-card').first()).toBeVisible();
       await check(page, `home-${language}`);
       await page.getByTestId('bar-categories').click();
       await expect(page.getByTestId('category-tile').first()).toBeVisible();
       await check(page, `categories-${language}`);
-      await page.getByTestId('bar-qr').click();
-      await expect(page.getByTestId('qr-scanner')).toBeVisible();
-      await check(page, `qr-${language}`);
     });
 
     test(`the experience page, its schedule and calendar (${language})`, async ({ page }) => {
@@ -103,11 +108,13 @@ test.describe('every built screen has no serious accessibility finding', () => {
       }
     });
 
-    test(`the booking form, its calendar and time wheel, and the confirmation (${language})`, async ({ page }) => {
+    test(`the booking form, its calendar and time wheel, and the confirmation (${language})`, async ({
+      page,
+    }) => {
       await openDetails(page, language, 1303);
       await top(page, 'Details').getByTestId('book-now').click();
       const form = top(page, 'PreBookingForm');
-      await expect(form.getByTestId('option-row').first()).toBeVisible();
+      await expect(form.getByTestId('time-field')).toBeVisible();
       await check(page, `booking-form-${language}`);
       await form.getByTestId('date-field').click();
       await check(page, `booking-calendar-${language}`);
@@ -159,7 +166,9 @@ test.describe('every built screen has no serious accessibility finding', () => {
       await openDetails(page, language, 4610);
       await page.evaluate(() => void window.__tovaro.toNamed('/ShippingAddress', { updateProfile: false }));
       await page.waitForFunction(() => window.__tovaro.currentRoute === '/ShippingAddress');
-      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) input').first()).toBeVisible();
+      await expect(
+        page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) input').first(),
+      ).toBeVisible();
       await check(page, `address-form-${language}`);
     });
   }

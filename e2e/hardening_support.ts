@@ -16,7 +16,9 @@ export async function expectNoSeriousFindings(page: Page, name: string): Promise
   expect(
     serious
       .filter((v) => v.id !== 'color-contrast')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`).join(' | ')}`),
+      .map(
+        (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`).join(' | ')}`,
+      ),
     name,
   ).toEqual([]);
 }
@@ -27,6 +29,11 @@ export async function settled(page: Page): Promise<void> {
     const roots: (Document | ShadowRoot)[] = [document];
     for (const el of Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-loading, ion-picker')))
       if (el.shadowRoot) roots.push(el.shadowRoot);
-    return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running'));
+    // Spinners and shimmers loop for ever; only the ones that end are waited for.
+    return roots.every((r) =>
+      r
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    );
   });
 }

@@ -41,7 +41,7 @@ export function BookingHeader({ title, onBack }: { title: string; onBack: () => 
     <IonHeader className="ion-no-border tv-booking-header">
       <IonToolbar>
         <button type="button" className="tv-booking-header__back" aria-label={tr('Back')} onClick={onBack}>
-          <IonIcon icon={rtl ? arrowForward : arrowBack} />
+          <IonIcon aria-hidden="true" icon={rtl ? arrowForward : arrowBack} />
         </button>
         <div className="tv-booking-header__title">{title}</div>
       </IonToolbar>
@@ -68,7 +68,7 @@ export function BookingWhatsAppButton({
         void viewModel.callContacts();
       }}
     >
-      <IonIcon icon={logoWhatsapp} />
+      <IonIcon aria-hidden="true" icon={logoWhatsapp} />
     </button>
   );
 }
@@ -82,7 +82,7 @@ export const FreeTicketRows = observer(function FreeTicketRows({ checkout }: { c
         <div className="tv-row tv-row--between tv-purple" key={`${t.id}-${i}`}>
           <span>
             {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
-            <IonIcon icon={giftOutline} />
+            <IonIcon aria-hidden="true" icon={giftOutline} />
           </span>
           <span>{tr('Rewards ticket')}</span>
         </div>
@@ -109,7 +109,7 @@ export function TotalAmountBox({
       </div>
       {cashback !== undefined && (
         <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
-          <IonIcon icon={walletOutline} />
+          <IonIcon aria-hidden="true" icon={walletOutline} />
           {cashback}
         </div>
       )}
@@ -170,7 +170,7 @@ export function showWheelSheet(
   const start = Math.max(0, entries.indexOf(selected));
   return showBottomSheet<WheelResult>(
     (done) => <WheelSheet title={title} entries={entries} start={start} done={done} />,
-    { breakpoints: [0, 0.6], initialBreakpoint: 0.6, cssClass: 'tv-wheel-sheet' },
+    { breakpoints: [0, 0.6], initialBreakpoint: 0.6, cssClass: 'tv-wheel-sheet', label: title },
   );
 }
 
@@ -191,7 +191,7 @@ function WheelSheet({
       <div className="tv-sheet__title">
         <span>{title}</span>
         <button type="button" className="tv-sheet__close" aria-label={tr('Close')} onClick={() => done()}>
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       <div className="tv-sheet__line" />
@@ -224,6 +224,7 @@ export function showCalendarSheet(dates: string[], memory: CalendarMemory): Prom
     breakpoints: [0, 0.75],
     initialBreakpoint: 0.75,
     cssClass: 'tv-wheel-sheet',
+    label: tr('Choose Date'),
   });
 }
 
@@ -264,7 +265,7 @@ function CalendarSheet({
     <div className="tv-sheet tv-calendar" data-testid="calendar-sheet" dir="ltr" lang="en-US">
       <div className="tv-sheet__title tv-sheet__title--end">
         <button type="button" className="tv-sheet__close" aria-label={tr('Close')} onClick={() => done()}>
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       <div className="tv-calendar__month">
@@ -274,7 +275,7 @@ function CalendarSheet({
           aria-label="Previous month"
           onClick={() => setMonth(addMonths(month, -1))}
         >
-          <IonIcon icon={chevronBack} />
+          <IonIcon aria-hidden="true" icon={chevronBack} />
         </button>
         <strong>{format(month, 'MMMM yyyy', { locale: enUS })}</strong>
         <button
@@ -283,7 +284,7 @@ function CalendarSheet({
           aria-label="Next month"
           onClick={() => setMonth(addMonths(month, 1))}
         >
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       </div>
       <div className="tv-calendar__grid">

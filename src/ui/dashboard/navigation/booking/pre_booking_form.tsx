@@ -104,15 +104,15 @@ export const PreBookingForm = observer(function PreBookingForm({
           <h2 className="tv-title">{e?.title ?? ''}</h2>
           {agesText(e?.agesDisplay) !== '' && (
             <div className="tv-row">
-              <IonIcon icon={people} /> {agesText(e?.agesDisplay)}
+              <IonIcon aria-hidden="true" icon={people} /> {agesText(e?.agesDisplay)}
             </div>
           )}
           <div className="tv-row">
-            <IonIcon icon={location} /> {e?.briefAddress ?? ''}
+            <IonIcon aria-hidden="true" icon={location} /> {e?.briefAddress ?? ''}
           </div>
           {e?.workingHoursBrief ? (
             <div className="tv-row">
-              <IonIcon icon={time} /> {e.workingHoursBrief}
+              <IonIcon aria-hidden="true" icon={time} /> {e.workingHoursBrief}
             </div>
           ) : null}
           <PaymentNote checkout={checkout} />
@@ -201,9 +201,15 @@ const DateSection = observer(function DateSection({
   return (
     <>
       <div className="tv-caption">{tr('Choose Date')}</div>
-      <button type="button" className="tv-field" data-testid="date-field" onClick={() => void open()}>
+      <button
+        type="button"
+        className="tv-field"
+        data-testid="date-field"
+        aria-label={`${tr('Choose Date')} ${checkout.selectedDateText}`}
+        onClick={() => void open()}
+      >
         <span>{checkout.selectedDateText}</span>
-        <IonIcon icon={calendarOutline} />
+        <IonIcon aria-hidden="true" icon={calendarOutline} />
       </button>
     </>
   );
@@ -212,15 +218,25 @@ const DateSection = observer(function DateSection({
 const TimeSection = observer(function TimeSection({ checkout }: { checkout: BookingCheckout }) {
   if (checkout.bookingTimes.length === 0) return null;
   const open = async () => {
-    const result = await showWheelSheet(tr('Select Time'), [...checkout.bookingTimes], checkout.selectedTimeText);
+    const result = await showWheelSheet(
+      tr('Select Time'),
+      [...checkout.bookingTimes],
+      checkout.selectedTimeText,
+    );
     if (result) checkout.chooseTime(result.turnedTo);
   };
   return (
     <>
       <div className="tv-caption">{tr('Select Time')}</div>
-      <button type="button" className="tv-field" data-testid="time-field" onClick={() => void open()}>
+      <button
+        type="button"
+        className="tv-field"
+        data-testid="time-field"
+        aria-label={`${tr('Select Time')} ${checkout.selectedTimeText}`}
+        onClick={() => void open()}
+      >
         <bdi>{checkout.selectedTimeText}</bdi>
-        <IonIcon icon={timeOutline} />
+        <IonIcon aria-hidden="true" icon={timeOutline} />
       </button>
     </>
   );
@@ -239,7 +255,13 @@ const ActivitySection = observer(function ActivitySection({ checkout }: { checko
   return (
     <>
       <div className="tv-caption">{tr('Select Activities')}</div>
-      <button type="button" className="tv-field" data-testid="activity-field" onClick={() => void open()}>
+      <button
+        type="button"
+        className="tv-field"
+        data-testid="activity-field"
+        aria-label={`${tr('Select Activities')} ${checkout.selectedClassText}`}
+        onClick={() => void open()}
+      >
         <span>{checkout.selectedClassText}</span>
       </button>
     </>
@@ -297,7 +319,7 @@ const HeaderCard = observer(function HeaderCard({
               aria-label={header.description}
               onClick={() => void showSimpleMessageAlert(header.description ?? '')}
             >
-              <IonIcon icon={informationCircleOutline} />
+              <IonIcon aria-hidden="true" icon={informationCircleOutline} />
             </button>
           ) : null}
         </div>
@@ -313,15 +335,17 @@ const HeaderCard = observer(function HeaderCard({
           atVenue={atVenue}
         />
       ))}
+      {header.isRaynaTimeSlot === true && <div className="tv-caption">{tr('Choose Time Slot')}</div>}
       {header.isRaynaTimeSlot === true && (
         <button
           type="button"
           className={header.totalPrice === 0 ? 'tv-field tv-field--empty' : 'tv-field'}
           data-testid="slot-field"
+          aria-label={`${tr('Choose Time Slot')} ${header.selectedTimeSlot}`}
           onClick={() => void chooseSlot()}
         >
           <bdi>{header.selectedTimeSlot !== '' ? header.selectedTimeSlot : tr('Choose Time Slot')}</bdi>
-          <IonIcon icon={chevronDown} />
+          <IonIcon aria-hidden="true" icon={chevronDown} />
         </button>
       )}
       {checkout.experience?.hasVenuePrice === true && (
@@ -332,7 +356,7 @@ const HeaderCard = observer(function HeaderCard({
           </div>
           {!atVenue && (
             <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
-              <IonIcon icon={walletOutline} />
+              <IonIcon aria-hidden="true" icon={walletOutline} />
               {`${tr('Cashback ')}${header.cashbackCurrency ?? ''} ${formatMoney(header.totalCashback)}`}
             </div>
           )}
@@ -383,7 +407,7 @@ const OptionRow = observer(function OptionRow({
         <div>{priceLine(option)}</div>
         {option.isCashbackActive === true && !atVenue ? (
           <div className="tv-row tv-green">
-            <IonIcon icon={walletOutline} />
+            <IonIcon aria-hidden="true" icon={walletOutline} />
             {`${tr('Cashback ')}${formatMoney(option.cashbackAmount ?? 0)} ${option.currency ?? ''}`}
           </div>
         ) : null}
@@ -558,7 +582,7 @@ const TermsPanel = observer(function TermsPanel({
         {long && (
           <span className="tv-link">
             {expanded ? tr('Read less') : tr('Read more')}{' '}
-            <IonIcon icon={expanded ? chevronUp : chevronDown} />
+            <IonIcon aria-hidden="true" icon={expanded ? chevronUp : chevronDown} />
           </span>
         )}
       </button>

@@ -201,7 +201,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                 <br />
                 {checkout.bookerEmail}
               </span>
-              <IonIcon icon={chevronForward} className="tv-flip" />
+              <IonIcon aria-hidden="true" icon={chevronForward} className="tv-flip" />
             </button>
           )
         )}
@@ -212,7 +212,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           ) : null}
           <h2 className="tv-title">{e?.title ?? ''}</h2>
           <div className="tv-row">
-            <IonIcon icon={location} /> {e?.briefAddress ?? ''}
+            <IonIcon aria-hidden="true" icon={location} /> {e?.briefAddress ?? ''}
           </div>
           {(checkout.selectedDateDisplay !== '' || checkout.selectedTime !== '') &&
             checkout.kind !== 'delivery' &&
@@ -225,7 +225,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             )}
           {e?.workingHoursBrief ? (
             <div className="tv-row">
-              <IonIcon icon={time} /> {e.workingHoursBrief}
+              <IonIcon aria-hidden="true" icon={time} /> {e.workingHoursBrief}
             </div>
           ) : null}
         </div>
@@ -359,7 +359,7 @@ const PromoBlock = observer(function PromoBlock({
               checkout.set('promoMessage', '');
             }}
           >
-            <IonIcon icon={closeCircle} />
+            <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>
         )}
         <IonButton size="small" className="tv-primary" data-testid="promo-button" onClick={apply}>
@@ -388,7 +388,7 @@ const WalletCard = observer(function WalletCard({ checkout }: { checkout: Bookin
     <div className={dim ? 'tv-card tv-dim' : 'tv-card'} data-testid="wallet-card">
       <div className="tv-row tv-row--between">
         <span className="tv-row">
-          <IonIcon icon={walletOutline} />
+          <IonIcon aria-hidden="true" icon={walletOutline} />
           <span>
             {tr('Wallet Balance')}
             <br />

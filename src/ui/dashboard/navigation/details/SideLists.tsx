@@ -167,7 +167,7 @@ const RelatedCard = observer(function RelatedCard({
       )}
       {item.isLoyaltyParticipant === true && (
         <span className="related-card__gift" aria-hidden="true">
-          <IonIcon icon={giftOutline} />
+          <IonIcon aria-hidden="true" icon={giftOutline} />
         </span>
       )}
       {otherCity && <span className="related-card__ribbon">{(item.city?.name ?? '').toUpperCase()}</span>}
