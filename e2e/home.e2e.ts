@@ -138,3 +138,20 @@ test('the banner video plays muted', async ({ page }) => {
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
   await expect(page.getByTestId('banner-video').first()).toHaveAttribute('data-muted', 'true');
 });
+
+test('a signed-in start asks for the counters once and for no second page until the user scrolls', async ({
+  page,
+}) => {
+  const counters: string[] = [];
+  const secondPages: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (url.includes('loyalty/notifications/count')) counters.push(url);
+    if (/[?&]page=2\b/.test(url)) secondPages.push(url);
+  });
+  await openHome(page, 'EN');
+  // The strips are laid out and settle by themselves well within this.
+  await page.waitForTimeout(1500);
+  expect(counters).toHaveLength(1);
+  expect(secondPages).toEqual([]);
+});
