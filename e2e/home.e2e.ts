@@ -88,8 +88,10 @@ test('scrolling a strip to its end loads its next page once, and nothing after t
   page.on('request', (r) => {
     if (r.url().includes('curated-list') && r.url().includes('page=')) pages.push(r.url());
   });
+  // The user's own scrolling: a strip ignores the scrolls the page makes by itself.
   const burst = async () => {
-    for (let i = 0; i < 6; i++) await strip.evaluate((el) => el.scrollBy({ left: 3000 }));
+    await strip.hover();
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(3000, 0);
   };
   await burst();
   await expect(strip).toHaveAttribute('data-count', '40');
