@@ -1,8 +1,9 @@
 import './ScreenState.css';
 
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 
+import { tr } from '@/util/languages/i18n';
 import type { LoadState } from '@/util/load_state';
 import { TextLabel } from '@/widgets/TextLabel';
 
@@ -15,8 +16,11 @@ export function ScreenState({
   empty,
   children,
   testId,
+  onRetry,
 }: {
   state: LoadState;
+  /** A failure offers "Retry" when given. */
+  onRetry?: () => void;
   /** What an empty result shows (already translated); nothing when left out. */
   empty?: ReactNode;
   children: () => ReactNode;
@@ -26,6 +30,11 @@ export function ScreenState({
     return (
       <div className="screen-state" role="alert" data-testid={testId && `${testId}-failed`}>
         <TextLabel text={state.message} />
+        {onRetry && (
+          <IonButton fill="outline" size="small" onClick={onRetry} data-testid={testId && `${testId}-retry`}>
+            {tr('Retry')}
+          </IonButton>
+        )}
       </div>
     );
   }

@@ -581,4 +581,6 @@ export const ar_US: Record<string, string> = {
   'Link copied': 'تم نسخ الرابط',
   // A created booking whose answer did not read
   'Your booking was received. Its details are in My Bookings.': 'تم استلام حجزك. تجد تفاصيله في حجوزاتي.',
+  // A failed load's retry
+  Retry: 'إعادة المحاولة',
 };

@@ -582,4 +582,6 @@ export const en_US: Record<string, string> = {
   'Link copied': 'Link copied',
   // A created booking whose answer did not read
   'Your booking was received. Its details are in My Bookings.': 'Your booking was received. Its details are in My Bookings.',
+  // A failed load's retry
+  Retry: 'Retry',
 };

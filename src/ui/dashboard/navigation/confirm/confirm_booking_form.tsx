@@ -27,8 +27,9 @@ import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { bookingGuestController, type MyGuestController } from '@/util/MyGuestController';
 import { signInRequired } from '@/util/util';
-import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 import { Ltr } from '@/widgets/Ltr';
+import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** Confirms a booking of the page's view model: the booking checks, then the success dialogs. */
 export function confirmBooking(vm: CuratedDetailViewModel, bookingId: string): Promise<unknown> {
@@ -61,7 +62,10 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
   useEffect(() => {
     checkout.openConfirmation();
     const timer = setTimeout(() => void checkout.startConfirmation(), 1);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      checkout.leaveConfirmation();
+    };
   }, [checkout]);
 
   // A guest who signed in from here: reload the booker once per sign-in.
@@ -381,8 +385,21 @@ const PromoBlock = observer(function PromoBlock({
 });
 
 const WalletCard = observer(function WalletCard({ checkout }: { checkout: BookingCheckout }) {
-  if (checkout.walletBalanceText === '' || checkout.experience?.bookingPaymentMethod === 'at_venue')
-    return null;
+  if (checkout.user === undefined || checkout.experience?.bookingPaymentMethod === 'at_venue') return null;
+  // A balance once shown stays when a later load fails.
+  if (checkout.walletState.kind === 'failed' && checkout.walletBalanceText === '')
+    return (
+      <div className="tv-card">
+        <ScreenState
+          state={checkout.walletState}
+          testId="wallet-card"
+          onRetry={() => void checkout.startConfirmation()}
+        >
+          {() => null}
+        </ScreenState>
+      </div>
+    );
+  if (checkout.walletBalanceText === '') return null;
   const dim = !checkout.walletUsable;
   return (
     <div className={dim ? 'tv-card tv-dim' : 'tv-card'} data-testid="wallet-card">

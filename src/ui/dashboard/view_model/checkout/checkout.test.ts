@@ -8,6 +8,8 @@ import { appEvents } from '@/platform/app_events';
 import { branch } from '@/platform/branch';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
+import { type ConnectionType, setConnectivity } from '@/platform/network';
+import { User } from '@/ui/auth/model/User';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
@@ -36,6 +38,7 @@ import { callOrder, cleverTapEvents, resetRecorders } from '@/util/analytics/tes
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 const API = '*/api/3.0/';
 
@@ -451,7 +454,11 @@ describe('add to calendar', () => {
 describe('analytics, payment logs and engagement stages of the booking road', () => {
   const dialogs = { bookingConfirmed: () => undefined, bookingSuccessful: () => undefined };
   const answer = (json: Record<string, unknown>) =>
-    server.use(http.get(`${API}bookings/:id`, () => HttpResponse.json({ id: 9, total: 150, currency: 'AED', ...json })));
+    server.use(
+      http.get(`${API}bookings/:id`, () =>
+        HttpResponse.json({ id: 9, total: 150, currency: 'AED', ...json }),
+      ),
+    );
   const logs = () => errorReporter.messages.map((m) => JSON.parse(m) as Record<string, unknown>);
 
   beforeEach(() => {
@@ -576,7 +583,9 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
   });
 
   it('a failed booking records no checkout analytics', async () => {
-    server.use(http.post(`${API}bookings`, () => HttpResponse.json({ message: 'Sold out' }, { status: 400 })));
+    server.use(
+      http.post(`${API}bookings`, () => HttpResponse.json({ message: 'Sold out' }, { status: 400 })),
+    );
     const calls = callOrder();
     await voucher().apiInitialBookingFlow({ payment: () => undefined, confirm: () => undefined });
     expect(calls).toEqual([]);
@@ -591,7 +600,9 @@ describe('Book Now', () => {
       .spyOn(navigation, 'navigateScreen')
       .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
     try {
-      const vm = { checkout: { datesLoaded: true, experienceId: '1301' } } as unknown as CuratedDetailViewModel;
+      const vm = {
+        checkout: { datesLoaded: true, experienceId: '1301' },
+      } as unknown as CuratedDetailViewModel;
       await Promise.all([openBookingForm(vm), openBookingForm(vm)]);
       await openBookingForm(vm);
       expect(push).toHaveBeenCalledTimes(1);
@@ -643,7 +654,12 @@ describe('the delivery address form', () => {
   it("a saved address's city is preselected, and saving without touching it keeps it", async () => {
     const c = filled(checkoutFor({ backend_booking_type: 'delivery' }));
     c.deliveryAddresses = [
-      DeliveryAddress.fromJson({ id: 77, city: 2, city_name: 'Abu Dhabi', address_line_1: 'Villa 12' } as never),
+      DeliveryAddress.fromJson({
+        id: 77,
+        city: 2,
+        city_name: 'Abu Dhabi',
+        address_line_1: 'Villa 12',
+      } as never),
     ] as DeliveryAddress[];
     await c.callCitiesApi();
     expect(c.selectedCity.id).toBe(2);
@@ -651,5 +667,84 @@ describe('the delivery address form', () => {
     const put = seen.find((r) => r.method === 'PUT');
     expect(new URL(put!.url).pathname).toMatch(/user\/shipping\/address\/77$/);
     expect(JSON.parse(put!.body)).toMatchObject({ id: 77, city: 2 });
+  });
+});
+
+describe('the confirmation form opened offline', () => {
+  const profile = JSON.stringify({
+    id: 3107,
+    first_name: 'Sara',
+    last_name: 'Haddad',
+    email: 'sara.haddad@example.ae',
+    phone_prefix: '+971',
+    phone: '501234567',
+  });
+  /** A connection the test switches, telling its listeners like the device does. */
+  function switchableConnection(online: boolean) {
+    const listeners = new Set<(type: ConnectionType) => void>();
+    setConnectivity({
+      connectionType: () => Promise.resolve(online ? 'wifi' : 'none'),
+      onChange: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    });
+    return {
+      set(on: boolean) {
+        online = on;
+        for (const l of [...listeners]) l(on ? 'wifi' : 'none');
+      },
+      listening: () => listeners.size,
+    };
+  }
+  beforeEach(async () => {
+    globals.appCurrency = 'AED';
+    await SharedPreferencesManager.instance.setString('profileInfo', profile);
+  });
+  afterEach(() => setConnectivity({ connectionType: () => Promise.resolve('wifi') }));
+
+  function signedIn() {
+    return checkoutFor({}, { user: User.fromProfileInfo(profile) });
+  }
+
+  it('shows the booker, fails the wallet with the connection text, and loads it when the connection returns', async () => {
+    const net = switchableConnection(false);
+    const c = signedIn();
+    c.openConfirmation();
+    await c.startConfirmation();
+    expect(shown()).toEqual(['Please check your internet connection.']);
+    expect([c.bookerName, c.bookerPhone]).toEqual(['Sara Haddad', '+971 501234567']);
+    expect(c.walletState).toEqual({ kind: 'failed', message: 'Please check your internet connection.' });
+    net.set(false);
+    expect(c.walletState.kind).toBe('failed');
+    net.set(true);
+    await vi.waitFor(() => expect(c.walletState.kind).toBe('content'));
+    expect(c.walletBalanceText).toMatch(/^AED \d/);
+    // Once back, it listens no more: a later drop and return loads nothing twice.
+    expect(net.listening()).toBe(0);
+  });
+
+  it('stops waiting for the connection once the form has gone', async () => {
+    const net = switchableConnection(false);
+    const c = signedIn();
+    await c.startConfirmation();
+    c.leaveConfirmation();
+    expect(net.listening()).toBe(0);
+    seen.length = 0;
+    net.set(true);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seen.filter((r) => r.url.includes('wallet_transactions'))).toEqual([]);
+  });
+
+  it('a refused wallet answer fails the card with the backend text', async () => {
+    switchableConnection(true);
+    server.use(
+      http.get(`${API}wallet_transactions/balance`, () =>
+        HttpResponse.json({ message: 'Wallet locked.' }, { status: 400 }),
+      ),
+    );
+    const c = signedIn();
+    await c.startConfirmation();
+    await vi.waitFor(() => expect(c.walletState).toEqual({ kind: 'failed', message: 'Wallet locked.' }));
   });
 });
