@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { showWheelSheet } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import { formatDate } from '@/util/date_formats';
 import { showSimpleMessageAlert } from '@/util/dialogs';
@@ -50,6 +51,7 @@ const HeaderCard = observer(function HeaderCard({
       tr('Choose Time Slot'),
       slots.map((s) => s.startTime ?? ''),
       header.selectedTimeSlot,
+      timeLabel,
     );
     if (result) checkout.slotDone(header, result.turnedTo);
   };
@@ -88,10 +90,12 @@ const HeaderCard = observer(function HeaderCard({
           type="button"
           className={header.totalPrice === 0 ? 'tv-field tv-field--empty' : 'tv-field'}
           data-testid="slot-field"
-          aria-label={`${tr('Choose Time Slot')} ${header.selectedTimeSlot}`}
+          aria-label={`${tr('Choose Time Slot')} ${timeLabel(header.selectedTimeSlot)}`}
           onClick={() => void chooseSlot()}
         >
-          <bdi>{header.selectedTimeSlot !== '' ? header.selectedTimeSlot : tr('Choose Time Slot')}</bdi>
+          <bdi>
+            {header.selectedTimeSlot !== '' ? timeLabel(header.selectedTimeSlot) : tr('Choose Time Slot')}
+          </bdi>
           <IonIcon aria-hidden="true" icon={chevronDown} />
         </button>
       )}
@@ -248,4 +252,3 @@ const RewardTickets = observer(function RewardTickets({ checkout }: { checkout: 
     </div>
   );
 });
-

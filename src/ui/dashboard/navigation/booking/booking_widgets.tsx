@@ -166,10 +166,14 @@ export function showWheelSheet(
   title: string,
   entries: string[],
   selected = '',
+  /** How an entry reads on the wheel; the answer is still the entry itself. */
+  label: (entry: string) => string = (entry) => entry,
 ): Promise<WheelResult | undefined> {
   const start = Math.max(0, entries.indexOf(selected));
   return showBottomSheet<WheelResult>(
-    (done) => <WheelSheet title={title} entries={entries} start={start} done={done} />,
+    (done) => (
+      <WheelSheet title={title} entries={entries} labels={entries.map(label)} start={start} done={done} />
+    ),
     { breakpoints: [0, 0.6], initialBreakpoint: 0.6, cssClass: 'tv-wheel-sheet', label: title },
   );
 }
@@ -177,11 +181,13 @@ export function showWheelSheet(
 function WheelSheet({
   title,
   entries,
+  labels,
   start,
   done,
 }: {
   title: string;
   entries: string[];
+  labels: string[];
   start: number;
   done: (result?: WheelResult) => void;
 }) {
@@ -195,7 +201,7 @@ function WheelSheet({
         </button>
       </div>
       <div className="tv-sheet__line" />
-      <Wheel entries={entries} start={start} onTurn={(i) => (turned.current = i)} />
+      <Wheel entries={labels} start={start} onTurn={(i) => (turned.current = i)} />
       <IonButton
         expand="block"
         className="tv-sheet__done"

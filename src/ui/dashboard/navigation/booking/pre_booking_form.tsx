@@ -1,13 +1,5 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import {
-  calendarOutline,
-  chevronDown,
-  chevronUp,
-  location,
-  people,
-  time,
-  timeOutline,
-} from 'ionicons/icons';
+import { calendarOutline, chevronDown, chevronUp, location, people, time, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
@@ -23,6 +15,7 @@ import {
 } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import { addToCartEvents } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import {
   countLinesInHtml,
@@ -36,6 +29,7 @@ import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { navigateScreen } from '@/util/util';
+import { Ltr } from '@/widgets/Ltr';
 
 /** The booking form: what, when and how many, with the totals; "Book" leads to the confirmation. */
 export const PreBookingForm = observer(function PreBookingForm({
@@ -219,6 +213,7 @@ const TimeSection = observer(function TimeSection({ checkout }: { checkout: Book
       tr('Select Time'),
       [...checkout.bookingTimes],
       checkout.selectedTimeText,
+      timeLabel,
     );
     if (result) checkout.chooseTime(result.turnedTo);
   };
@@ -229,10 +224,10 @@ const TimeSection = observer(function TimeSection({ checkout }: { checkout: Book
         type="button"
         className="tv-field"
         data-testid="time-field"
-        aria-label={`${tr('Select Time')} ${checkout.selectedTimeText}`}
+        aria-label={`${tr('Select Time')} ${timeLabel(checkout.selectedTimeText)}`}
         onClick={() => void open()}
       >
-        <bdi>{checkout.selectedTimeText}</bdi>
+        <Ltr>{timeLabel(checkout.selectedTimeText)}</Ltr>
         <IonIcon aria-hidden="true" icon={timeOutline} />
       </button>
     </>

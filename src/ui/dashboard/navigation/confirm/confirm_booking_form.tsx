@@ -15,6 +15,7 @@ import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_d
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
@@ -224,7 +225,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             checkout.kind !== 'class' && (
               <div className="tv-row tv-row--between tv-green">
                 <span>{checkout.selectedDateDisplay}</span>
-                <bdi>{checkout.kind === 'dateTime' ? checkout.selectedTime : ''}</bdi>
+                <Ltr>{checkout.kind === 'dateTime' ? timeLabel(checkout.selectedTime) : ''}</Ltr>
               </div>
             )}
           {e?.workingHoursBrief ? (
@@ -239,7 +240,10 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             <div key={hi}>
               {h.header ? <div className="tv-grey">{h.header}</div> : null}
               {h.selectedTimeSlot !== '' && (
-                <div className="tv-grey">{`${tr('Time Slot: ')} ${h.selectedTimeSlot}`}</div>
+                <div className="tv-grey">
+                  {`${tr('Time Slot: ')} `}
+                  <Ltr>{timeLabel(h.selectedTimeSlot)}</Ltr>
+                </div>
               )}
               {(h.values ?? [])
                 .filter((o) => o.quantity !== 0)

@@ -24,7 +24,7 @@ import {
   bookingOutcome,
   confirmationTimings,
 } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
-import { eventTimes, getOneMonthDates } from '@/ui/dashboard/view_model/checkout/calendar_choices';
+import { eventTimes, getOneMonthDates, timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import {
   checkoutTotals,
@@ -746,5 +746,25 @@ describe('the confirmation form opened offline', () => {
     const c = signedIn();
     await c.startConfirmation();
     await vi.waitFor(() => expect(c.walletState).toEqual({ kind: 'failed', message: 'Wallet locked.' }));
+  });
+});
+
+describe('one way of writing a time on screen', () => {
+  it.each([
+    ['03:00 PM', '3:00 PM'],
+    ['12:30 PM', '12:30 PM'],
+    ['4:00 pm', '4:00 PM'],
+    ['09:30 AM', '9:30 AM'],
+    ['15:00', '3:00 PM'],
+    ['00:30', '12:30 AM'],
+    ['12:00', '12:00 PM'],
+    // Not a time of day: shown as it came.
+    ['13:00 PM', '13:00 PM'],
+    ['24:00', '24:00'],
+    ['10:75 AM', '10:75 AM'],
+    ['Morning session', 'Morning session'],
+    ['', ''],
+  ])('%j reads %j', (text, shown) => {
+    expect(timeLabel(text)).toBe(shown);
   });
 });
