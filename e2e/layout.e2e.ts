@@ -3,8 +3,6 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { settled } from './hardening_support';
 import { leftSplash, shownPage, signedInUser, startWith } from './support';
 
-type Language = 'EN' | 'AR';
-
 const SHOTS = process.env.LAYOUT_SHOTS_DIR;
 
 const parent = {

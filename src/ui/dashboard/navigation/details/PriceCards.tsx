@@ -6,14 +6,20 @@ import type { PriceHeaderResponse, PriceHeaderValues } from '@/ui/dashboard/mode
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
 import { bookNow } from '@/ui/dashboard/navigation/details/page_actions';
 import { ColorUtil, cssColor } from '@/util/color_util';
-import { formatAmountWithCommas } from '@/util/formats';
+import { formatAmountWithCommas, knownCurrency } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { Ltr } from '@/widgets/Ltr';
 
-/** "AED 1,250": the value's own currency and the amount (a missing amount as 0). */
+/**
+ * "AED 1,250": the value's own currency and the amount (a missing amount as 0). A currency the
+ * app does not know is not shown: the amount stands alone rather than beside a look-alike code.
+ */
 export function amountText(currency: string | undefined, amount: number | undefined): string {
-  return `${currency ?? ''} ${formatAmountWithCommas(amount ?? 0)}`;
+  const known = knownCurrency(currency);
+  return known === undefined
+    ? formatAmountWithCommas(amount ?? 0)
+    : `${known} ${formatAmountWithCommas(amount ?? 0)}`;
 }
 
 /** Prices compare as numbers; two missing prices count as equal. */

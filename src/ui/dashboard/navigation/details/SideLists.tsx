@@ -14,8 +14,8 @@ import { formatAmountWithCommas } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 import { Ltr } from '@/widgets/Ltr';
+import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 /** Reloads the page in place with another experience (an ad, an offer, a related card). */
 export type Reopen = (experienceId: string, item?: CuratedExperiences) => void;

@@ -14,8 +14,8 @@ import {
 } from '@/ui/dashboard/navigation/home/icons';
 import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 import { Ltr } from '@/widgets/Ltr';
+import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 export type CardVariant = 'list' | 'trending';
 

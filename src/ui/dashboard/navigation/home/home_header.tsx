@@ -6,8 +6,8 @@ import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { formatAmountWithCommas } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 import { Ltr } from '@/widgets/Ltr';
+import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 export interface HomeHeaderProps {
   vm: HomeViewModel;
