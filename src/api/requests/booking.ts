@@ -18,6 +18,7 @@ import {
   requestBody,
   statusBuilt,
   statusBuiltOn500,
+  statusBuiltOnServerError,
 } from '@/api/operation_styles';
 import { enc, Url } from '@/api/url';
 import { CalculatePromoCodeResponse } from '@/ui/dashboard/model/CalculatePromoCodeResponse';
@@ -116,7 +117,11 @@ export const bookingOperations = {
     return recordRequest(InitialBookingResponse, {
       verb: 'GET',
       url: bookingsUrl(bookingId),
-      fromError: statusBuiltOn500(InitialBookingResponse, { message: 'errorMessage', status: 'status' }),
+      fromError: statusBuiltOnServerError(
+        InitialBookingResponse,
+        { message: 'errorMessage', status: 'status' },
+        statusBuiltOn500(InitialBookingResponse, { message: 'errorMessage', status: 'status' }),
+      ),
       failure: reportWhenUnreadable(R1),
     });
   },
@@ -222,6 +227,7 @@ export const bookingOperations = {
       body: requestBody(body),
       dialog: true,
       secret: true,
+      fromError: statusBuiltOnServerError(PaymentRedirectUrl, { message: 'message' }),
       failure: reportWhenUnreadable(R2),
     });
   },
@@ -254,7 +260,7 @@ export const bookingOperations = {
       secret: true,
       read: (answer) => PaymentRedirectUrl.withBooking(InitialBookingResponse.fromJson(decodeObject(answer))),
       empty: () => new PaymentRedirectUrl(),
-      fromError: (answer) => readRecord(PaymentRedirectUrl)(answer.body),
+      fromError: statusBuiltOnServerError(PaymentRedirectUrl, { message: 'message' }),
       failure: reportWhenUnreadable(R1),
     });
   },
@@ -289,6 +295,12 @@ export const bookingOperations = {
       url: new Url().applyBankVoucher,
       body: requestBody(body),
       dialog: true,
+      // The voucher's record needs a status: a 500 without one is built from the answer's text.
+      fromError: statusBuiltOnServerError(
+        CashBackResponse,
+        { message: 'message', status: 'status' },
+        statusBuiltOn500(CashBackResponse, { message: 'message', status: 'status' }),
+      ),
       failure: reportWhenUnreadable(R1),
     });
   },
