@@ -778,7 +778,8 @@ export class BookingCheckout {
   applyPromoAnswer(answer: PromoResponse, code = this.promoCodeText): void {
     runInAction(() => {
       this.promoValid = answer.status === 'success';
-      this.promoMessage = answer.message ?? '';
+      // A refusal with nothing to say (a 204, an empty body) still says something.
+      this.promoMessage = answer.message || (this.promoValid ? '' : GENERIC_FAILURE);
     });
     if (answer.status === 'success') void this.apiCalculatePromoCode(code);
   }

@@ -288,6 +288,22 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     expect([c.promoApplied, c.totalPrice]).toEqual([applied, total]);
   });
 
+  it.each([
+    ['no content', () => new HttpResponse(null, { status: 204 }), 'Something went wrong, Please try again.'],
+    ['an empty body', () => new HttpResponse('', { status: 200 }), 'Something went wrong, Please try again.'],
+    [
+      'a refusal with its text',
+      () => HttpResponse.json({ status: 'invalid', message: 'Code expired' }),
+      'Code expired',
+    ],
+  ])('a promo code answered with %s is not valid and says so', async (_w, answer, message) => {
+    server.use(http.post(`${API}validate/promocode`, answer));
+    const c = voucher();
+    c.promoCodeText = 'WELCOME10';
+    await c.apiValidatePromoCode();
+    expect([c.promoValid, c.promoApplied, c.promoMessage]).toEqual([false, false, message]);
+  });
+
   it('cash on delivery switches the wallet off and keeps it off', () => {
     const c = voucher();
     c.walletBalance = 100;
