@@ -93,3 +93,51 @@ for (const language of ['EN', 'AR'] as const) {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/layout-chips-${language}.png` });
   });
 }
+
+test('in Arabic, amounts and times read left to right and headings keep their bold Arabic face', async ({
+  page,
+}) => {
+  await startWith(page, { LANGUAGECODE: 'AR', ...signedInUser });
+  await leftSplash(page);
+  await expect(page.getByTestId('experience-card').first()).toBeVisible();
+  await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '1303' }));
+  await expect(shownPage(page, 'Details').getByTestId('book-now')).toBeVisible();
+  // Each isolated piece starts at its left: "AED 240" is not drawn as "240 AED", "-" stays first.
+  const reversed = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) .tv-ltr'))
+      // Amounts and times: a piece with digits (a word such as "Free" reads in its own direction).
+      .filter((el) => /\d/.test(el.textContent ?? '') && el.getClientRects().length > 0)
+      .filter((el) => {
+        const text = el.firstChild;
+        if (!text || text.nodeType !== Node.TEXT_NODE) return false;
+        const content = text.textContent ?? '';
+        const first = content.search(/\S/);
+        const last = content.length - 1 - [...content].reverse().join('').search(/\S/);
+        const at = (i: number) => {
+          const r = document.createRange();
+          r.setStart(text, i);
+          r.setEnd(text, i + 1);
+          return r.getBoundingClientRect().left;
+        };
+        return at(first) > at(last);
+      })
+      .map((el) => el.textContent),
+  );
+  expect(reversed).toEqual([]);
+  expect(
+    await page.evaluate(() => document.querySelectorAll('.ion-page:not(.ion-page-hidden) .tv-ltr').length),
+  ).toBeGreaterThan(0);
+  // The bold family's Arabic cut was needed on this page and came from the bundle.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (f) =>
+            f.family.replace(/'/g, '') === 'poppinsBold' &&
+            f.unicodeRange.includes('U+600') &&
+            f.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
+});
