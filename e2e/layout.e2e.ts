@@ -141,3 +141,31 @@ test('in Arabic, amounts and times read left to right and headings keep their bo
     )
     .toBe(true);
 });
+
+test('small controls take a 44 px tap while drawn at their own size', async ({ page }) => {
+  await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser });
+  await leftSplash(page);
+  await expect(page.getByTestId('group-chips')).toBeVisible();
+  /** Whether a tap 21 px off the control's centre (each way) still lands on it. */
+  const reach = (selector: string) =>
+    page.evaluate((sel) => {
+      const el = document.querySelector(`.ion-page:not(.ion-page-hidden) ${sel}`);
+      if (!el) return 'missing';
+      const r = el.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const drawn = Math.min(r.width, r.height);
+      const hits = [
+        [cx + 21, cy],
+        [cx - 21, cy],
+        [cx, cy + 21],
+        [cx, cy - 21],
+      ].map(([x, y]) => el.contains(document.elementFromPoint(x, y)));
+      return { drawn: Math.round(drawn), hits };
+    }, selector);
+  expect(await reach('.tv-chips__more')).toEqual({ drawn: 35, hits: [true, true, true, true] });
+  await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '1207' }));
+  await expect(shownPage(page, 'Details').getByTestId('book-now')).toBeVisible();
+  const heart = await reach('[data-testid="top-heart"], [data-testid="media-heart"]');
+  expect(heart).toEqual({ drawn: 40, hits: [true, true, true, true] });
+});
