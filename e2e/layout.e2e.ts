@@ -166,6 +166,9 @@ test('small controls take a 44 px tap while drawn at their own size', async ({ p
   expect(await reach('.tv-chips__more')).toEqual({ drawn: 35, hits: [true, true, true, true] });
   await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '1207' }));
   await expect(shownPage(page, 'Details').getByTestId('book-now')).toBeVisible();
-  const heart = await reach('[data-testid="top-heart"], [data-testid="media-heart"]');
+  // Once the page has come in over the dashboard (both show while it moves).
+  await expect(shownPage(page, 'Dashboard')).toHaveCount(0);
+  await settled(page);
+  const heart = await reach('[data-testid="media-heart"]');
   expect(heart).toEqual({ drawn: 40, hits: [true, true, true, true] });
 });
