@@ -1,17 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-import { pickBuildSettings, webViewNavigationHosts } from './src/config/content_security_policy';
-
 const config: CapacitorConfig = {
   appId: 'com.tovaro.app',
   appName: 'Tovaro',
   webDir: 'dist',
-  // The web view stays on the app and the payment pages (from the same VITE_* settings as the
-  // build); any other address a page opens goes to the system browser.
+  // The web view stays on the app: it carries the native bridge, so no outside page may load in
+  // it. Payment pages open in the in-app browser, a view of their own; any other address a page
+  // opens goes to the system browser.
   server: {
     androidScheme: 'https',
     cleartext: false,
-    allowNavigation: webViewNavigationHosts(pickBuildSettings(process.env)),
   },
   // webContentsDebuggingEnabled stays unset on both platforms: unset, only debug builds can be
   // inspected (true would open release builds, false would close debug builds too).

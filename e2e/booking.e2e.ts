@@ -30,7 +30,10 @@ const details = (page: Page) => shownPage(page, 'Details');
 async function openBooking(page: Page, language: Language, experienceId: number): Promise<void> {
   await startWith(page, { LANGUAGECODE: language, ...parent });
   await leftSplash(page);
-  await page.evaluate((id) => void window.__tovaro.toNamed('/Details', { curated_id: String(id) }), experienceId);
+  await page.evaluate(
+    (id) => void window.__tovaro.toNamed('/Details', { curated_id: String(id) }),
+    experienceId,
+  );
   await details(page).getByTestId('book-now').click();
   // The page beneath is hidden once the form has come in.
   await expect(page.locator('[data-testid="page-Details"]:not(.ion-page-hidden)')).toHaveCount(0);
@@ -108,7 +111,9 @@ test.describe('the booking road', () => {
       await page.screenshot({ path: `${shots}/time-slot-${language}.png` });
     });
 
-    test(`a free booking with a reward ticket goes to "Booking Successful" (${language})`, async ({ page }) => {
+    test(`a free booking with a reward ticket goes to "Booking Successful" (${language})`, async ({
+      page,
+    }) => {
       const errors = collectErrors(page);
       // The demo serves no teaser video: the page's player asks for it in vain. Nothing else may fail.
       const missing: string[] = [];
@@ -159,7 +164,9 @@ test.describe('the booking road', () => {
     });
   }
 
-  test('a free ticket chosen on the Rewards tab opens the form by itself and books for free', async ({ page }) => {
+  test('a free ticket chosen on the Rewards tab opens the form by itself and books for free', async ({
+    page,
+  }) => {
     await startWith(page, { LANGUAGECODE: 'EN', ...parent });
     await leftSplash(page);
     // The arguments the Rewards tab gives for the two free tickets it gathered at this venue.

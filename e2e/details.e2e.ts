@@ -109,14 +109,18 @@ test('a signed-in user adds the experience to the wishlist and takes it out agai
   const shown = details(page);
   await expect(shown.getByTestId('experience-title')).toHaveText('Desert Camp Overnight');
   const heart = shown.getByTestId('media-heart').locator('ion-icon');
+  await expect(shown.getByTestId('media-heart')).toHaveAttribute('aria-pressed', 'false');
   await shown.getByTestId('media-heart').click();
   await expect(heart).toHaveAttribute('data-state', 'in');
+  // Screen readers hear the heart as a toggle that is now on.
+  await expect(shown.getByTestId('media-heart')).toHaveAttribute('aria-pressed', 'true');
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.wishlist')))
     .toBe(JSON.stringify('["1203"]'));
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await shown.getByTestId('media-heart').click();
   await expect(heart).toHaveAttribute('data-state', 'out');
+  await expect(shown.getByTestId('media-heart')).toHaveAttribute('aria-pressed', 'false');
   expect(errors).toEqual([]);
 });
 

@@ -88,8 +88,10 @@ test('scrolling a strip to its end loads its next page once, and nothing after t
   page.on('request', (r) => {
     if (r.url().includes('curated-list') && r.url().includes('page=')) pages.push(r.url());
   });
+  // The user's own scrolling: a strip ignores the scrolls the page makes by itself.
   const burst = async () => {
-    for (let i = 0; i < 6; i++) await strip.evaluate((el) => el.scrollBy({ left: 3000 }));
+    await strip.hover();
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(3000, 0);
   };
   await burst();
   await expect(strip).toHaveAttribute('data-count', '40');
@@ -137,4 +139,21 @@ test('the banner video plays muted', async ({ page }) => {
     .toBeGreaterThan(0);
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
   await expect(page.getByTestId('banner-video').first()).toHaveAttribute('data-muted', 'true');
+});
+
+test('a signed-in start asks for the counters once and for no second page until the user scrolls', async ({
+  page,
+}) => {
+  const counters: string[] = [];
+  const secondPages: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (url.includes('loyalty/notifications/count')) counters.push(url);
+    if (/[?&]page=2\b/.test(url)) secondPages.push(url);
+  });
+  await openHome(page, 'EN');
+  // The strips are laid out and settle by themselves well within this.
+  await page.waitForTimeout(1500);
+  expect(counters).toHaveLength(1);
+  expect(secondPages).toEqual([]);
 });

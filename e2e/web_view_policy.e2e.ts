@@ -94,30 +94,68 @@ test.describe('the page policy', () => {
     expect((await errorReports(page)).join('\n')).not.toContain('secret-3107');
   });
 
-  test('frames only the payment pages', async ({ page }) => {
+  test('frames a bank page on a host no setting names, never a plain http one, and keeps scripts locked', async ({
+    page,
+  }) => {
+    // The card service hands the 3-D Secure step to the buyer's bank, on a host of its own.
+    const BANK = 'https://acs.third-bank.example';
     await page.route(`${PAYMENT_HOST}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>Card page</p>' }),
     );
-    await page.route('https://frames.evil.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>Foreign page</p>' }),
+    await page.route(`${BANK}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Bank check</p><button>Confirm</button>' }),
     );
+    await page.route('http://frames.plain.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Plain page</p>' }),
+    );
+    let bankScriptFetched = false;
+    await page.route(`${BANK}/app.js`, (route) => {
+      bankScriptFetched = true;
+      return route.fulfill({ contentType: 'text/javascript', body: 'window.__bankRan = true;' });
+    });
     await startWith(page, { LANGUAGECODE: 'EN' });
     await leftSplash(page);
-    await page.evaluate((host) => {
-      for (const [id, src] of [
-        ['pay', `${host}/api/acceptance/iframes/000000?payment_token=demo`],
-        ['foreign', 'https://frames.evil.example/login'],
-      ]) {
-        const frame = document.createElement('iframe');
-        frame.id = id;
-        frame.src = src;
-        document.body.append(frame);
-      }
-    }, PAYMENT_HOST);
+    await page.evaluate(
+      ({ host, bank }) => {
+        for (const [id, src] of [
+          ['pay', `${host}/api/acceptance/iframes/000000?payment_token=demo`],
+          ['bank', `${bank}/3ds/challenge?session=demo`],
+          ['plain', 'http://frames.plain.example/login'],
+        ]) {
+          const frame = document.createElement('iframe');
+          frame.id = id;
+          frame.src = src;
+          document.body.append(frame);
+        }
+        // The app's own page still runs no script from that host.
+        const script = document.createElement('script');
+        script.src = `${bank}/app.js`;
+        document.head.append(script);
+      },
+      { host: PAYMENT_HOST, bank: BANK },
+    );
     await expect(page.frameLocator('#pay').getByText('Card page')).toBeVisible();
+    await expect(page.frameLocator('#bank').getByText('Bank check')).toBeVisible();
+    await page.frameLocator('#bank').getByRole('button', { name: 'Confirm' }).click();
     await expect
       .poll(() => policyReports(page))
-      .toEqual(['Content Security Policy: frame-src refused https://frames.evil.example/']);
-    await expect(page.frameLocator('#foreign').getByText('Foreign page')).toHaveCount(0);
+      .toEqual(
+        expect.arrayContaining([
+          'Content Security Policy: frame-src refused http://frames.plain.example/',
+          `Content Security Policy: script-src-elem refused ${BANK}/app.js`,
+        ]),
+      );
+    await expect(page.frameLocator('#plain').getByText('Plain page')).toHaveCount(0);
+    expect(bankScriptFetched).toBe(false);
+    // Nor may the page fetch from it.
+    const fetched = await page.evaluate(
+      (bank) =>
+        fetch(`${bank}/data`).then(
+          () => 'fetched',
+          () => 'refused',
+        ),
+      BANK,
+    );
+    expect(fetched).toBe('refused');
   });
 });

@@ -8,7 +8,7 @@ import {
   TransportError,
 } from '@/api/api_requester';
 import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
-import { ownErrorMessage } from '@/api/error_body';
+import { detailText, ownErrorMessage } from '@/api/error_body';
 import { fromJson, fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
 import { openProgress, type ProgressHandle } from '@/api/progress';
 import { R1 } from '@/api/report_messages';
@@ -314,6 +314,28 @@ export function statusBuiltOn500<T>(
 ): (answer: RawAnswer) => T {
   const built = statusBuilt(cls, keys);
   return (answer) => (answer.statusCode === 500 ? built(answer) : readRecord(cls)(answer.body));
+}
+
+/** What a failure says when the backend said nothing readable. */
+export const TRANSPORT_FAILURE_TEXT = 'Something went wrong, Please try again.';
+
+/**
+ * A gateway's failure (a 5xx past 500, often an HTML page) never reaches the user without a
+ * text: it is built with the backend's own text, else the transport's. Any other answer goes
+ * to `otherwise` (the record read from the body when not given).
+ */
+export function statusBuiltOnServerError<T>(
+  cls: RecordClass<T>,
+  keys: { message: string; status?: string },
+  otherwise: (answer: RawAnswer) => T = (answer) => readRecord(cls)(answer.body),
+): (answer: RawAnswer) => T {
+  return (answer) => {
+    if (answer.statusCode <= 500) return otherwise(answer);
+    const text = ownErrorMessage(answer.body) ?? detailText(answer.body) ?? TRANSPORT_FAILURE_TEXT;
+    const built: JsonMap = { [keys.message]: text };
+    if (keys.status !== undefined) built[keys.status] = String(answer.statusCode);
+    return fromJson(cls, built);
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

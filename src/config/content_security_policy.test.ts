@@ -6,10 +6,11 @@ import {
   demoBackendHosts,
   pickBuildSettings,
   policyDirectives,
-  webViewNavigationHosts,
   withPolicy,
 } from '@/config/content_security_policy';
 import { demoHosts } from '@/config/environment';
+
+import capacitorConfig from '../../capacitor.config';
 
 /** A production build with every host set. */
 const production = {
@@ -68,14 +69,7 @@ describe('content security policy', () => {
         'https://media.example.net',
         'https://video.example.net:8443',
       ],
-      'frame-src': [
-        "'self'",
-        'https://accept.pay.example',
-        'https://tokens.cards.example',
-        'https://sandbox.cards.example',
-        'https://3ds.cards.example',
-        'https://acs.bank.example',
-      ],
+      'frame-src': ["'self'", 'https:'],
       'worker-src': ["'self'", 'blob:'],
       'manifest-src': ["'self'"],
       'object-src': ["'none'"],
@@ -90,9 +84,11 @@ describe('content security policy', () => {
     });
   });
 
-  it('never lets inline scripts, eval or plugins in, and never allows any host wholesale', () => {
+  it('never lets inline scripts, eval or plugins in, and allows no host wholesale but framed https pages', () => {
     for (const settings of [{}, production, { ...production, VITE_FIREBASE_CONFIG: '{"appId":"1"}' }]) {
-      const policy = contentSecurityPolicy(settings);
+      // A bank's 3-D Secure page may be on any host; it runs under its own policy, not this one.
+      expect(directives(settings)['frame-src']).toEqual(["'self'", 'https:']);
+      const policy = contentSecurityPolicy(settings).replace("frame-src 'self' https:", '');
       const scripts = directives(settings)['script-src'];
       expect(scripts.filter((s) => s.startsWith("'") && s !== "'self'")).toEqual([]);
       expect(policy).not.toMatch(/unsafe-eval|\s\*[\s;]|\shttps?:[\s;]|\shttps?:$/);
@@ -108,9 +104,8 @@ describe('content security policy', () => {
     for (const settings of [production, sparse]) {
       const policy = contentSecurityPolicy(settings);
       expect(policy).not.toContain('.demo');
-      expect(webViewNavigationHosts(settings).join()).not.toContain('.demo');
     }
-    expect(directives(sparse)['frame-src']).toEqual(["'self'"]);
+    expect(directives(sparse)['frame-src']).toEqual(["'self'", 'https:']);
     expect(directives(sparse)['form-action']).toEqual(["'none'"]);
   });
 
@@ -151,19 +146,9 @@ describe('content security policy', () => {
     expect(() => contentSecurityPolicy({ ...production, [name]: address })).toThrow(name);
   });
 
-  it('lets the web view navigate only to the payment pages, by host name', () => {
-    expect(webViewNavigationHosts(production)).toEqual([
-      'accept.pay.example',
-      'tokens.cards.example',
-      'sandbox.cards.example',
-      '3ds.cards.example',
-      'acs.bank.example',
-    ]);
-    expect(webViewNavigationHosts({})).toEqual([
-      'pay-eg.tovaro.demo',
-      'cards.tovaro.demo',
-      'sandbox-cards.tovaro.demo',
-    ]);
+  it('lets the phone web view navigate nowhere outside the app: payments open in the in-app browser', () => {
+    expect(capacitorConfig.server?.allowNavigation).toBeUndefined();
+    expect(capacitorConfig.server?.cleartext).toBe(false);
   });
 
   it('reads only the build settings of an environment', () => {

@@ -163,9 +163,11 @@ export function policyDirectives(settings: BuildSettings): [string, string[]][] 
       ]),
     ],
     ['media-src', unique(["'self'", 'blob:', ...pictures])],
-    // The payment pages return to pages of the app itself.
-    // The site's pages show in the in-app web page; a frame cannot leave for any other host.
-    ['frame-src', unique(["'self'", ...hosts.payment, ...hosts.site])],
+    // The payment frame follows the card service to whatever bank runs its 3-D Secure step, and
+    // no setting can name every bank: any https page may be framed. Framed pages run under
+    // their own policy; this page's scripts and connections stay as locked as above. The
+    // payment pages return to pages of the app itself.
+    ['frame-src', ["'self'", 'https:']],
     // A streaming player's worker starts from a blob; the demo backend is a service worker.
     ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],
@@ -181,10 +183,6 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     .join('; ');
 }
 
-/** Host names the native web view may navigate to besides the app: the payment pages. */
-export function webViewNavigationHosts(settings: BuildSettings): string[] {
-  return unique(configuredHosts(settings).payment.map((origin) => new URL(origin).hostname));
-}
 
 /**
  * Writes the policy into index.html right after its character set (which must stay within the

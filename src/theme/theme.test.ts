@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { installThemeColors, paletteVariableName, themeVariables } from '@/theme/theme';
@@ -43,5 +46,25 @@ describe('theme colours', () => {
     ['colorgrayFree', '--tovaro-colorgray-free'],
   ])('names %s %s', (name, variable) => {
     expect(paletteVariableName(name)).toBe(variable);
+  });
+});
+
+describe('font faces', () => {
+  // Without an Arabic face a family falls back to the system font at its declared weight, and
+  // "poppinsBold" (declared for every weight) then shows Arabic headings regular.
+  const css = readFileSync(resolve(__dirname, 'theme.css'), 'utf8');
+  const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
+  const arabicFace = (family: string) =>
+    faces.filter((f) => f.includes(`'${family}'`) && /U\+0600-06FF/.test(f)).map((f) => /files\/([^']+)'/.exec(f)?.[1]);
+
+  it.each([
+    ['poppins', ['noto-sans-arabic-arabic-400-normal.woff2', 'noto-sans-arabic-arabic-700-normal.woff2']],
+    ['poppinsMedium', ['noto-sans-arabic-arabic-500-normal.woff2']],
+    ['poppinsSemiBold', ['noto-sans-arabic-arabic-600-normal.woff2']],
+    ['poppinsBold', ['noto-sans-arabic-arabic-700-normal.woff2']],
+  ])('%s draws Arabic letters with the bundled cut of its weight', (family, files) => {
+    expect(arabicFace(family)).toEqual(files);
+    for (const file of files)
+      expect(existsSync(resolve(__dirname, '../../node_modules/@fontsource/noto-sans-arabic/files', file))).toBe(true);
   });
 });

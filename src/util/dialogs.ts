@@ -147,6 +147,8 @@ export interface SheetOptions {
   /** A tap outside or a swipe down closes it (default true). */
   dismissible?: boolean;
   cssClass?: string;
+  /** The name a screen reader gives the sheet. */
+  label?: string;
 }
 
 /** A bottom sheet; resolves with what its content passes to `close`. */
@@ -165,13 +167,14 @@ export function showBottomSheet<R = unknown>(
 /** A dialog with the caller's content; a tap outside leaves it open unless `dismissible`. */
 export function showDialog<R = unknown>(
   content: (close: (result?: R) => void) => ReactNode,
-  options: { dismissible?: boolean; cssClass?: string } = {},
+  options: { dismissible?: boolean; cssClass?: string; label?: string } = {},
 ): Promise<R | undefined> {
   const h = overlays.open<R>({
     kind: 'dialog',
     content: (handle) => content((result) => handle.close(result as R)),
     dismissible: options.dismissible ?? false,
     cssClass: options.cssClass,
+    label: options.label,
   });
   return h.closed;
 }

@@ -94,3 +94,15 @@ const MAX_AMOUNT = Math.floor(Number.MAX_SAFE_INTEGER / 100);
 export function isShowableAmount(x: number): boolean {
   return Number.isFinite(x) && x >= 0 && x <= MAX_AMOUNT;
 }
+
+/** The currencies this client shows money in. */
+export const KNOWN_CURRENCIES: readonly string[] = ['AED', 'EGP', 'CAD'];
+
+/**
+ * A currency code from an answer, when it is one the app knows; anything else (a look-alike
+ * "DEA" behind a reordering control, a made-up code, a sentence) is not shown as a currency.
+ */
+export function knownCurrency(code: string | null | undefined): string | undefined {
+  const c = (code ?? '').trim();
+  return KNOWN_CURRENCIES.includes(c) ? c : undefined;
+}

@@ -147,3 +147,16 @@ describe('shouldLogError', () => {
     expect(shouldLogError(error)).toBe(expected);
   });
 });
+
+describe('a picture without an address', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('shows the placeholder picture when asked (%s) and requests nothing', (asked, placeholders) => {
+    const { container } = render(
+      <MyNetworkImage url="" height={50} width={50} placeholderWhenMissing={asked} />,
+    );
+    expect(container.querySelectorAll('[data-testid="image-placeholder"]')).toHaveLength(placeholders);
+    expect(container.querySelectorAll('img:not([data-testid="image-placeholder"])')).toHaveLength(0);
+  });
+});

@@ -33,6 +33,8 @@ export interface MyNetworkImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** Without an address, the placeholder picture stands in (a tile must not look broken). */
+  placeholderWhenMissing?: boolean;
 }
 
 /** A failed picture load, as it goes to the reporting services. */
@@ -155,6 +157,18 @@ function Attempts({ url, height, width, fit = 'cover', alt = '', className, styl
  * arrives. It is tried five times, then a placeholder stands in; the browser's cache keeps it.
  */
 export function MyNetworkImage(props: MyNetworkImageProps) {
+  if (!props.url && props.placeholderWhenMissing) {
+    return (
+      <MyContainer height={props.height} width={props.width} className={props.className} style={props.style}>
+        <img
+          className="tv-net-image__placeholder"
+          src={placeholderUrl}
+          alt={props.alt ?? ''}
+          data-testid="image-placeholder"
+        />
+      </MyContainer>
+    );
+  }
   if (!props.url) {
     return (
       <div className={props.className} style={{ ...boxStyle(props.width, props.height), ...props.style }} />

@@ -3,6 +3,7 @@ import './ScreenState.css';
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 
+import { tr } from '@/util/languages/i18n';
 import type { LoadState } from '@/util/load_state';
 import { TextLabel } from '@/widgets/TextLabel';
 
@@ -25,7 +26,7 @@ export function ScreenState({
   testId?: string;
   /** Offers a retry under a failure's message. */
   onRetry?: () => void;
-  /** The retry button's text, already translated. */
+  /** The retry button's text, already translated ("Retry" when left out). */
   retryLabel?: string;
 }) {
   if (state.kind === 'failed') {
@@ -33,8 +34,13 @@ export function ScreenState({
       <div className="screen-state" role="alert" data-testid={testId && `${testId}-failed`}>
         <TextLabel text={state.message} />
         {onRetry && (
-          <button type="button" className="screen-state__retry" onClick={onRetry}>
-            {retryLabel}
+          <button
+            type="button"
+            className="screen-state__retry"
+            onClick={onRetry}
+            data-testid={testId && `${testId}-retry`}
+          >
+            {retryLabel ?? tr('Retry')}
           </button>
         )}
       </div>

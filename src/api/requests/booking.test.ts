@@ -577,3 +577,54 @@ describe('presenter operations', () => {
     expect(closes).toEqual([1]);
   });
 });
+
+describe('a failure never reaches the user without a text', () => {
+  const TRANSPORT = 'Something went wrong, Please try again.';
+  const bad502 = html(502, 'Bad Gateway');
+
+  it.each<[string, () => string, Answer, () => Promise<unknown>, (r: never) => unknown, unknown]>([
+    [
+      'the booking check, a gateway page',
+      () => `${url().bookings}/880101`,
+      bad502,
+      () => api().apiBookingInfo(880101),
+      (r: InitialBookingResponse) => [r.errorMessage, r.status],
+      [TRANSPORT, '502'],
+    ],
+    [
+      'the Egyptian payment key, a gateway page',
+      () => `${url().bookings}/880202/create-paymob-payment-key/`,
+      bad502,
+      () => api().apiPayMobPaymentKeyRequest({ pay_with_saved_card: false }, 880202),
+      (r: PaymentRedirectUrl) => r.message,
+      TRANSPORT,
+    ],
+    [
+      'the redemption, a gateway page',
+      () => `${url().bookings}/880101/redeem`,
+      bad502,
+      () => api().apiBookingRedeem({ pin: '2468' }, 880101),
+      (r: PaymentRedirectUrl) => r.message,
+      TRANSPORT,
+    ],
+    [
+      'the redemption, a 503 with its own text',
+      () => `${url().bookings}/880101/redeem`,
+      { status: 503, json: { detail: 'Down for maintenance.' } },
+      () => api().apiBookingRedeem({ pin: '2468' }, 880101),
+      (r: PaymentRedirectUrl) => r.message,
+      'Down for maintenance.',
+    ],
+    [
+      'the voucher, a 500 with the backend text',
+      () => url().applyBankVoucher,
+      { status: 500, json: { message: 'Voucher service is down.' } },
+      () => api().apiVoucherCode({ voucher_code: 'ENBD50' }),
+      (r: CashBackResponse) => [r.message, r.status],
+      ['Voucher service is down.', '500'],
+    ],
+  ])('%s', async (_name, address, answer, call, pick, expected) => {
+    answerAt(address(), answer);
+    expect(pick((await call()) as never)).toEqual(expected);
+  });
+});

@@ -18,6 +18,7 @@ import {
   requestBody,
   statusBuilt,
   statusBuiltOn500,
+  statusBuiltOnServerError,
 } from '@/api/operation_styles';
 import { enc, Url } from '@/api/url';
 import { CalculatePromoCodeResponse } from '@/ui/dashboard/model/CalculatePromoCodeResponse';
@@ -151,7 +152,11 @@ export const bookingOperations = {
     return recordRequest(InitialBookingResponse, {
       verb: 'GET',
       url: bookingsUrl(bookingId),
-      fromError: statusBuiltOn500(InitialBookingResponse, { message: 'errorMessage', status: 'status' }),
+      fromError: statusBuiltOnServerError(
+        InitialBookingResponse,
+        { message: 'errorMessage', status: 'status' },
+        statusBuiltOn500(InitialBookingResponse, { message: 'errorMessage', status: 'status' }),
+      ),
       failure: reportWhenUnreadable(R1),
     });
   },
@@ -257,6 +262,7 @@ export const bookingOperations = {
       body: requestBody(body),
       dialog: true,
       secret: true,
+      fromError: statusBuiltOnServerError(PaymentRedirectUrl, { message: 'message' }),
       failure: reportWhenUnreadable(R2),
     });
   },
@@ -303,7 +309,7 @@ export const bookingOperations = {
         record.noAnswerText = noAnswerText;
         return record;
       },
-      fromError: (answer) => readRecord(PaymentRedirectUrl)(answer.body),
+      fromError: statusBuiltOnServerError(PaymentRedirectUrl, { message: 'message' }),
       onClientFailure: (error) => {
         if (error.answer === undefined) noAnswerText = failureResult(error, 'POST', url).message;
       },
@@ -345,6 +351,12 @@ export const bookingOperations = {
       url: new Url().applyBankVoucher,
       body: requestBody(body),
       dialog: true,
+      // The voucher's record needs a status: a 500 without one is built from the answer's text.
+      fromError: statusBuiltOnServerError(
+        CashBackResponse,
+        { message: 'message', status: 'status' },
+        statusBuiltOn500(CashBackResponse, { message: 'message', status: 'status' }),
+      ),
       failure: reportWhenUnreadable(R1),
       onClientFailure: (error) => (transportText = error.message),
     });

@@ -43,6 +43,7 @@ const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEnt
           className={[spec.kind === 'dialog' ? 'tovaro-dialog-modal' : 'tovaro-sheet', spec.cssClass]
             .filter(Boolean)
             .join(' ')}
+          aria-label={spec.label}
           onDidDismiss={gone}
         >
           {spec.content(handle)}

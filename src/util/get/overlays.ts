@@ -37,6 +37,8 @@ export interface ModalSpec {
   /** A tap outside (or a swipe down) closes it; the back key always does. */
   dismissible?: boolean;
   cssClass?: string;
+  /** The name a screen reader gives the dialog (its title, or what it is for). */
+  label?: string;
 }
 
 export interface ToastSpec {

@@ -623,4 +623,5 @@ export const ar_US: Record<string, string> = {
   'No articles in this category yet': 'لا توجد مقالات في هذه الفئة بعد',
   'This article is not available.': 'هذه المقالة غير متاحة.',
   'Share this article': 'مشاركة المقال',
+  // A failed load's retry
 };

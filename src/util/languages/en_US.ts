@@ -624,4 +624,5 @@ export const en_US: Record<string, string> = {
   'No articles in this category yet': 'No articles in this category yet',
   'This article is not available.': 'This article is not available.',
   'Share this article': 'Share this article',
+  // A failed load's retry
 };

@@ -80,6 +80,22 @@ function dialogText(): string {
 }
 
 describe('rewards counters', () => {
+  it('are asked for once, when the dashboard is on screen, not when a view model is made', async () => {
+    let asked = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('loyalty/notifications/count')) asked += 1;
+    });
+    // React may make a view model for a render it throws away: that one asks nothing.
+    await made(user('United Arab Emirates'));
+    const vm = await made(user('United Arab Emirates'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toBe(0);
+    vm.applyOpeningDecisions(undefined);
+    await vi.waitFor(() => expect(asked).toBe(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toBe(1);
+  });
+
   it.each([
     [
       'all three',

@@ -115,9 +115,6 @@ export class DashboardViewModel {
       globals.referenceLatitude = Number(this.user.home?.location?.lat ?? '0.0') || 0.0;
       globals.referenceLongitude = Number(this.user.home?.location?.lng ?? '0.0') || 0.0;
     }
-    // The counters belong to an account: a guest's request could only be refused.
-    if (this.user) setTimeout(() => void this.apiGetExperienceLoyalty(), 1);
-    if (this.user) void this.refreshStaffFlag();
     if (args?.screenType === 'search') this.selectedScreen = 'search';
   }
 
@@ -172,6 +169,10 @@ export class DashboardViewModel {
    * view and the tab a guest asked for before signing in.
    */
   applyOpeningDecisions(args: Partial<RouteArguments['/Dashboard']> | undefined): void {
+    // Here, not in onInit: a render React throws away makes a view model too, and sent the
+    // counters' request a second time. Only an account has counters.
+    if (this.user) setTimeout(() => void this.apiGetExperienceLoyalty(), 1);
+    if (this.user) void this.refreshStaffFlag();
     this.ratePrompt();
     if (
       this.user?.isQrcodeRedeemer === true &&

@@ -22,7 +22,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { localDay } from '@/ui/dashboard/view_model/checkout/booking_checkout';
@@ -32,6 +32,7 @@ import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showBottomSheet } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
+import { Ltr } from '@/widgets/Ltr';
 
 /** The gradient header of the booking screens with its own back control. */
 export function BookingHeader({ title, onBack }: { title: string; onBack: () => void }) {
@@ -40,7 +41,7 @@ export function BookingHeader({ title, onBack }: { title: string; onBack: () => 
     <IonHeader className="ion-no-border tv-booking-header">
       <IonToolbar>
         <button type="button" className="tv-booking-header__back" aria-label={tr('Back')} onClick={onBack}>
-          <IonIcon icon={rtl ? arrowForward : arrowBack} />
+          <IonIcon aria-hidden="true" icon={rtl ? arrowForward : arrowBack} />
         </button>
         <div className="tv-booking-header__title">{title}</div>
       </IonToolbar>
@@ -67,7 +68,7 @@ export function BookingWhatsAppButton({
         void viewModel.callContacts();
       }}
     >
-      <IonIcon icon={logoWhatsapp} />
+      <IonIcon aria-hidden="true" icon={logoWhatsapp} />
     </button>
   );
 }
@@ -81,7 +82,7 @@ export const FreeTicketRows = observer(function FreeTicketRows({ checkout }: { c
         <div className="tv-row tv-row--between tv-purple" key={`${t.id}-${i}`}>
           <span>
             {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
-            <IonIcon icon={giftOutline} />
+            <IonIcon aria-hidden="true" icon={giftOutline} />
           </span>
           <span>{tr('Rewards ticket')}</span>
         </div>
@@ -98,17 +99,17 @@ export function TotalAmountBox({
 }: {
   amount: string;
   testId: string;
-  cashback?: string;
+  cashback?: ReactNode;
 }) {
   return (
     <div className="tv-box">
       <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
         <span>{tr('Total Amount')}</span>
-        <span data-testid={testId}>{amount}</span>
+        <Ltr data-testid={testId}>{amount}</Ltr>
       </div>
       {cashback !== undefined && (
         <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
-          <IonIcon icon={walletOutline} />
+          <IonIcon aria-hidden="true" icon={walletOutline} />
           {cashback}
         </div>
       )}
@@ -165,22 +166,28 @@ export function showWheelSheet(
   title: string,
   entries: string[],
   selected = '',
+  /** How an entry reads on the wheel; the answer is still the entry itself. */
+  label: (entry: string) => string = (entry) => entry,
 ): Promise<WheelResult | undefined> {
   const start = Math.max(0, entries.indexOf(selected));
   return showBottomSheet<WheelResult>(
-    (done) => <WheelSheet title={title} entries={entries} start={start} done={done} />,
-    { breakpoints: [0, 0.6], initialBreakpoint: 0.6, cssClass: 'tv-wheel-sheet' },
+    (done) => (
+      <WheelSheet title={title} entries={entries} labels={entries.map(label)} start={start} done={done} />
+    ),
+    { breakpoints: [0, 0.6], initialBreakpoint: 0.6, cssClass: 'tv-wheel-sheet', label: title },
   );
 }
 
 function WheelSheet({
   title,
   entries,
+  labels,
   start,
   done,
 }: {
   title: string;
   entries: string[];
+  labels: string[];
   start: number;
   done: (result?: WheelResult) => void;
 }) {
@@ -190,11 +197,11 @@ function WheelSheet({
       <div className="tv-sheet__title">
         <span>{title}</span>
         <button type="button" className="tv-sheet__close" aria-label={tr('Close')} onClick={() => done()}>
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       <div className="tv-sheet__line" />
-      <Wheel entries={entries} start={start} onTurn={(i) => (turned.current = i)} />
+      <Wheel entries={labels} start={start} onTurn={(i) => (turned.current = i)} />
       <IonButton
         expand="block"
         className="tv-sheet__done"
@@ -223,6 +230,7 @@ export function showCalendarSheet(dates: string[], memory: CalendarMemory): Prom
     breakpoints: [0, 0.75],
     initialBreakpoint: 0.75,
     cssClass: 'tv-wheel-sheet',
+    label: tr('Choose Date'),
   });
 }
 
@@ -263,7 +271,7 @@ function CalendarSheet({
     <div className="tv-sheet tv-calendar" data-testid="calendar-sheet" dir="ltr" lang="en-US">
       <div className="tv-sheet__title tv-sheet__title--end">
         <button type="button" className="tv-sheet__close" aria-label={tr('Close')} onClick={() => done()}>
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       <div className="tv-calendar__month">
@@ -273,7 +281,7 @@ function CalendarSheet({
           aria-label="Previous month"
           onClick={() => setMonth(addMonths(month, -1))}
         >
-          <IonIcon icon={chevronBack} />
+          <IonIcon aria-hidden="true" icon={chevronBack} />
         </button>
         <strong>{format(month, 'MMMM yyyy', { locale: enUS })}</strong>
         <button
@@ -282,7 +290,7 @@ function CalendarSheet({
           aria-label="Next month"
           onClick={() => setMonth(addMonths(month, 1))}
         >
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       </div>
       <div className="tv-calendar__grid">

@@ -103,7 +103,7 @@ export const AddCalendar = observer(function AddCalendar({
   const field = (testId: string, value: string, icon: string, onTap: () => void) => (
     <button type="button" className="tv-field" data-testid={testId} onClick={onTap}>
       <bdi>{value}</bdi>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
 
@@ -121,7 +121,7 @@ export const AddCalendar = observer(function AddCalendar({
               );
             }}
           >
-            <IonIcon icon={calendarOutline} slot="start" />
+            <IonIcon aria-hidden="true" icon={calendarOutline} slot="start" />
             {tr('View Schedule')}
           </IonButton>
           <div className="tv-caption">{tr('Date')}</div>

@@ -39,6 +39,7 @@ const Tile = ({
       height={50}
       fit="cover"
       className="tv-cat-tile__img"
+      placeholderWhenMissing
     />
   </button>
 );

@@ -42,102 +42,116 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
     void Get.offAllNamed('/bookingDetail', { orderID: checkout.bookingId, ...extra });
   return {
     bookingConfirmed: (booking) =>
-      void showDialog((close) => (
-        <Centered>
-          <IonIcon icon={checkmarkCircle} style={{ fontSize: 64, color: '#3fb46e' }} />
-          <div style={{ fontWeight: 700, fontSize: 18 }} data-testid="booking-confirmed">
-            {tr('Booking Confirmed')}
-          </div>
-          <div>{`${tr('Booking ID')} - ${booking.id ?? ''}`}</div>
-          <div className="tv-grey" style={{ fontSize: 13 }}>
-            {tr(
-              'You will receive a response from the vendor shortly. To find your booking details go to Profile - > My Bookings',
-            )}
-          </div>
-          <div className="tv-row" style={{ justifyContent: 'center', gap: 24 }}>
-            <b>{tr('My Profile')}</b>
-            <IonIcon icon={ticketOutline} />
-            <b>{tr('My Bookings')}</b>
-          </div>
-          <IonButton
-            className="tv-primary"
-            onClick={() => {
-              close();
-              detail();
-            }}
-          >
-            {tr('Okay')}
-          </IonButton>
-        </Centered>
-      )),
-    bookingSuccessful: (booking) =>
-      void showDialog((close) => (
-        <Centered>
-          <div style={{ fontWeight: 700 }}>{tr('TovaroApp')}</div>
-          <div style={{ whiteSpace: 'pre-wrap', fontSize: 13 }} data-testid="booking-successful">
-            {tr('Booking Successful\n\nTo find your booking details go to Profile -> My Bookings')}
-          </div>
-          <div className="tv-row" style={{ justifyContent: 'center' }}>
-            <IonButton
-              fill="clear"
-              onClick={() => {
-                close();
-                void Get.offAllNamed('/Dashboard');
-              }}
-            >
-              {tr('Close')}
-            </IonButton>
+      void showDialog(
+        (close) => (
+          <Centered>
+            <IonIcon aria-hidden="true" icon={checkmarkCircle} style={{ fontSize: 64, color: '#3fb46e' }} />
+            <div style={{ fontWeight: 700, fontSize: 18 }} data-testid="booking-confirmed">
+              {tr('Booking Confirmed')}
+            </div>
+            <div>{`${tr('Booking ID')} - ${booking.id ?? ''}`}</div>
+            <div className="tv-grey" style={{ fontSize: 13 }}>
+              {tr(
+                'You will receive a response from the vendor shortly. To find your booking details go to Profile - > My Bookings',
+              )}
+            </div>
+            <div className="tv-row" style={{ justifyContent: 'center', gap: 24 }}>
+              <b>{tr('My Profile')}</b>
+              <IonIcon aria-hidden="true" icon={ticketOutline} />
+              <b>{tr('My Bookings')}</b>
+            </div>
             <IonButton
               className="tv-primary"
               onClick={() => {
                 close();
-                if (checkout.freeTicketsApplied !== 0) paymentStage(checkout, booking, 'ticketRedeemed');
-                const target = seeMyBookingsTarget(checkout, booking);
-                if (target.route === '/bookings')
-                  void Get.offAllNamed('/bookings', { fromBooking: 'fromBooking' });
-                else if (target.route === '/bookingDetail')
-                  detail({ loyaltyAvailable: target.loyaltyAvailable });
-                else rewardDialog(checkout, detail);
+                detail();
               }}
             >
-              {tr('See My Bookings')}
+              {tr('Okay')}
             </IonButton>
-          </div>
-        </Centered>
-      )),
+          </Centered>
+        ),
+        { label: tr('Booking Confirmed') },
+      ),
+    bookingSuccessful: (booking) =>
+      void showDialog(
+        (close) => (
+          <Centered>
+            <div style={{ fontWeight: 700 }}>{tr('TovaroApp')}</div>
+            <div style={{ whiteSpace: 'pre-wrap', fontSize: 13 }} data-testid="booking-successful">
+              {tr('Booking Successful\n\nTo find your booking details go to Profile -> My Bookings')}
+            </div>
+            <div className="tv-row" style={{ justifyContent: 'center' }}>
+              <IonButton
+                fill="clear"
+                onClick={() => {
+                  close();
+                  void Get.offAllNamed('/Dashboard');
+                }}
+              >
+                {tr('Close')}
+              </IonButton>
+              <IonButton
+                className="tv-primary"
+                onClick={() => {
+                  close();
+                  if (checkout.freeTicketsApplied !== 0) paymentStage(checkout, booking, 'ticketRedeemed');
+                  const target = seeMyBookingsTarget(checkout, booking);
+                  if (target.route === '/bookings')
+                    void Get.offAllNamed('/bookings', { fromBooking: 'fromBooking' });
+                  else if (target.route === '/bookingDetail')
+                    detail({ loyaltyAvailable: target.loyaltyAvailable });
+                  else rewardDialog(checkout, detail);
+                }}
+              >
+                {tr('See My Bookings')}
+              </IonButton>
+            </div>
+          </Centered>
+        ),
+        // Named by the message's first line, the part that says what happened.
+        {
+          label: tr('Booking Successful\n\nTo find your booking details go to Profile -> My Bookings').split(
+            '\n',
+          )[0],
+        },
+      ),
   };
 }
 
 function rewardDialog(checkout: BookingCheckout, detail: () => void): void {
   const e = checkout.experience;
   const points = checkout.loyaltyCard.points ?? 'null';
-  void showDialog((close) => (
-    <Centered>
-      <div style={{ fontWeight: 700, fontSize: 20 }}>{tr('Congratulations!')}</div>
-      <div className="tv-grey">{tr('You have earned your Tovaro Loyalty Reward from')}</div>
-      <b>{checkout.experience?.titleEn ?? ''}</b>
-      <div className="tv-grey">{tr('View your free ticket at Rewards > Available')}</div>
-      <IonButton
-        onClick={() => {
-          close();
-          if (e) ClevertapEventsAction.clevertapViewReward(e, points);
-          void Get.offAllNamed('/Dashboard', { viewReward: true });
-        }}
-      >
-        {tr('View')}
-      </IonButton>
-      <IonButton
-        className="tv-primary"
-        onClick={() => {
-          close();
-          if (e) ClevertapEventsAction.clevertapCloseReward(e, points);
-          detail();
-        }}
-      >
-        {tr('Close')}
-      </IonButton>
-    </Centered>
-  ));
+  void showDialog(
+    (close) => (
+      <Centered>
+        <div style={{ fontWeight: 700, fontSize: 20 }}>{tr('Congratulations!')}</div>
+        <div className="tv-grey">{tr('You have earned your Tovaro Loyalty Reward from')}</div>
+        <b>{checkout.experience?.titleEn ?? ''}</b>
+        <div className="tv-grey">{tr('View your free ticket at Rewards > Available')}</div>
+        <IonButton
+          onClick={() => {
+            close();
+            if (e) ClevertapEventsAction.clevertapViewReward(e, points);
+            void Get.offAllNamed('/Dashboard', { viewReward: true });
+          }}
+        >
+          {tr('View')}
+        </IonButton>
+        <IonButton
+          className="tv-primary"
+          onClick={() => {
+            close();
+            if (e) ClevertapEventsAction.clevertapCloseReward(e, points);
+            detail();
+          }}
+        >
+          {tr('Close')}
+        </IonButton>
+      </Centered>
+    ),
+    { label: tr('Congratulations!') },
+  );
 }
 
 declare module '@/util/screen_actions' {

@@ -15,6 +15,7 @@ import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_d
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
@@ -27,7 +28,9 @@ import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { bookingGuestController, type MyGuestController } from '@/util/MyGuestController';
 import { signInRequired } from '@/util/util';
+import { Ltr } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** Confirms a booking of the page's view model: the booking checks, then the success dialogs. */
 export function confirmBooking(vm: CuratedDetailViewModel, bookingId: string): Promise<unknown> {
@@ -60,7 +63,10 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
   useEffect(() => {
     checkout.openConfirmation();
     const timer = setTimeout(() => void checkout.startConfirmation(), 1);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      checkout.leaveConfirmation();
+    };
   }, [checkout]);
 
   // A guest who signed in from here: reload the booker once per sign-in.
@@ -159,7 +165,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                   </button>
                 </div>
                 <div>
-                  <b>{address?.name ?? checkout.bookerName}</b>
+                  <b dir="auto">{address?.name ?? checkout.bookerName}</b>
                 </div>
                 <div>{address?.phone ?? checkout.bookerPhone}</div>
                 <div>{address?.email ?? checkout.bookerEmail}</div>
@@ -194,13 +200,13 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
               onClick={() => void editProfile()}
             >
               <span>
-                <b>{checkout.bookerName}</b>
+                <b dir="auto">{checkout.bookerName}</b>
                 <br />
                 <bdi dir="ltr">{checkout.bookerPhone}</bdi>
                 <br />
                 {checkout.bookerEmail}
               </span>
-              <IonIcon icon={chevronForward} className="tv-flip" />
+              <IonIcon aria-hidden="true" icon={chevronForward} className="tv-flip" />
             </button>
           )
         )}
@@ -211,7 +217,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           ) : null}
           <h2 className="tv-title">{e?.title ?? ''}</h2>
           <div className="tv-row">
-            <IonIcon icon={location} /> {e?.briefAddress ?? ''}
+            <IonIcon aria-hidden="true" icon={location} /> {e?.briefAddress ?? ''}
           </div>
           {(checkout.selectedDateDisplay !== '' || checkout.selectedTime !== '') &&
             checkout.kind !== 'delivery' &&
@@ -219,12 +225,12 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             checkout.kind !== 'class' && (
               <div className="tv-row tv-row--between tv-green">
                 <span>{checkout.selectedDateDisplay}</span>
-                <bdi>{checkout.kind === 'dateTime' ? checkout.selectedTime : ''}</bdi>
+                <Ltr>{checkout.kind === 'dateTime' ? timeLabel(checkout.selectedTime) : ''}</Ltr>
               </div>
             )}
           {e?.workingHoursBrief ? (
             <div className="tv-row">
-              <IonIcon icon={time} /> {e.workingHoursBrief}
+              <IonIcon aria-hidden="true" icon={time} /> {e.workingHoursBrief}
             </div>
           ) : null}
         </div>
@@ -234,14 +240,20 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             <div key={hi}>
               {h.header ? <div className="tv-grey">{h.header}</div> : null}
               {h.selectedTimeSlot !== '' && (
-                <div className="tv-grey">{`${tr('Time Slot: ')} ${h.selectedTimeSlot}`}</div>
+                <div className="tv-grey">
+                  {`${tr('Time Slot: ')} `}
+                  <Ltr>{timeLabel(h.selectedTimeSlot)}</Ltr>
+                </div>
               )}
               {(h.values ?? [])
                 .filter((o) => o.quantity !== 0)
                 .map((o, oi) => (
                   <div className="tv-row tv-row--between" key={oi}>
-                    <span>{`${o.quantity}  x  ${o.type ?? ''}  x  ${formatMoneyFixed(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</span>
-                    <span>{`${formatMoney(o.lineTotal)} ${o.currency ?? ''}`}</span>
+                    <span>
+                      {`${o.quantity}  x  ${o.type ?? ''}  x  `}
+                      <Ltr>{`${formatMoneyFixed(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</Ltr>
+                    </span>
+                    <Ltr>{`${formatMoney(o.lineTotal)} ${o.currency ?? ''}`}</Ltr>
                   </div>
                 ))}
             </div>
@@ -250,28 +262,31 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           {checkout.useWallet && (
             <div className="tv-row tv-row--between">
               <span>{tr('TovaroApp Wallet')}</span>
-              <span>{`- ${formatMoney(checkout.walletAmountUsed)} ${cur}`}</span>
+              <Ltr>{`- ${formatMoney(checkout.walletAmountUsed)} ${cur}`}</Ltr>
             </div>
           )}
           {checkout.promoApplied && (
             <div className="tv-row tv-row--between">
               <span>{tr('Promocode Discount')}</span>
-              <span data-testid="promo-discount">{`- ${formatMoney(checkout.promoDiscount)} ${cur}`}</span>
+              <Ltr data-testid="promo-discount">{`- ${formatMoney(checkout.promoDiscount)} ${cur}`}</Ltr>
             </div>
           )}
           {checkout.deliveryChargeCalculated && (
             <div className="tv-row tv-row--between">
               <span>{tr('Delivery Charge')}</span>
-              <span data-testid="delivery-charge">{`${formatMoney(checkout.deliveryCharge)} ${cur}`}</span>
+              <Ltr data-testid="delivery-charge">{`${formatMoney(checkout.deliveryCharge)} ${cur}`}</Ltr>
             </div>
           )}
           <TotalAmountBox
             amount={`${cur} ${formatMoney(checkout.totalPrice)}`}
             testId="confirm-total"
             cashback={
-              showCashback
-                ? `${tr('Cashback ')} ${cur} ${formatMoneyFixed(Number(checkout.cashbackAmount) || 0)}`
-                : undefined
+              showCashback ? (
+                <>
+                  {tr('Cashback ')}{' '}
+                  <Ltr>{`${cur} ${formatMoneyFixed(Number(checkout.cashbackAmount) || 0)}`}</Ltr>
+                </>
+              ) : undefined
             }
           />
         </div>
@@ -279,7 +294,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           <div className="tv-card tv-venue-box">
             <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
               <span>{tr('Amount to be paid at Venue')}</span>
-              <span>{`${cur} ${formatMoney(checkout.venueTotal)}`}</span>
+              <Ltr>{`${cur} ${formatMoney(checkout.venueTotal)}`}</Ltr>
             </div>
           </div>
         )}
@@ -352,7 +367,7 @@ const PromoBlock = observer(function PromoBlock({
               checkout.set('promoMessage', '');
             }}
           >
-            <IonIcon icon={closeCircle} />
+            <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>
         )}
         <IonButton size="small" className="tv-primary" data-testid="promo-button" onClick={apply}>
@@ -374,18 +389,33 @@ const PromoBlock = observer(function PromoBlock({
 });
 
 const WalletCard = observer(function WalletCard({ checkout }: { checkout: BookingCheckout }) {
-  if (checkout.walletBalanceText === '' || checkout.experience?.bookingPaymentMethod === 'at_venue')
-    return null;
+  if (checkout.user === undefined || checkout.experience?.bookingPaymentMethod === 'at_venue') return null;
+  // A balance once shown stays when a later load fails.
+  if (checkout.walletState.kind === 'failed' && checkout.walletBalanceText === '')
+    return (
+      <div className="tv-card">
+        <ScreenState
+          state={checkout.walletState}
+          testId="wallet-card"
+          onRetry={() => void checkout.startConfirmation()}
+        >
+          {() => null}
+        </ScreenState>
+      </div>
+    );
+  if (checkout.walletBalanceText === '') return null;
   const dim = !checkout.walletUsable;
   return (
     <div className={dim ? 'tv-card tv-dim' : 'tv-card'} data-testid="wallet-card">
       <div className="tv-row tv-row--between">
         <span className="tv-row">
-          <IonIcon icon={walletOutline} />
+          <IonIcon aria-hidden="true" icon={walletOutline} />
           <span>
             {tr('Wallet Balance')}
             <br />
-            <b>{checkout.walletBalanceText}</b>
+            <b>
+              <Ltr>{checkout.walletBalanceText}</Ltr>
+            </b>
           </span>
         </span>
         <label className="tv-row">
@@ -404,7 +434,7 @@ const WalletCard = observer(function WalletCard({ checkout }: { checkout: Bookin
           <br />
           {`${tr('Max. usage limit:')} ${Math.round(checkout.walletMaxUsagePercent)}% ${tr('of the total booking price.')}`}
         </span>
-        <span data-testid="wallet-used">{`${checkout.currency} ${formatMoney(checkout.walletAmountUsed)}`}</span>
+        <Ltr data-testid="wallet-used">{`${checkout.currency} ${formatMoney(checkout.walletAmountUsed)}`}</Ltr>
       </div>
     </div>
   );

@@ -27,14 +27,24 @@ export function RoundButton({
   onTap,
   children,
   testId,
+  pressed,
 }: {
   label: string;
   onTap: () => void;
   children: ReactNode;
   testId?: string;
+  /** A toggle (the heart) says whether it is on. */
+  pressed?: boolean;
 }) {
   return (
-    <button type="button" className="round-button" aria-label={label} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className="round-button"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onTap}
+      data-testid={testId}
+    >
       {children}
     </button>
   );
@@ -64,6 +74,7 @@ export const PageButtons = observer(function PageButtons({
         label={tr('Wishlist')}
         onTap={() => toggleWishlist(page, fromMedia)}
         testId={fromMedia ? 'media-heart' : 'top-heart'}
+        pressed={filled}
       >
         <IonIcon
           icon={filled ? heart : heartOutline}

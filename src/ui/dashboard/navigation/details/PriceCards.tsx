@@ -6,13 +6,20 @@ import type { PriceHeaderResponse, PriceHeaderValues } from '@/ui/dashboard/mode
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
 import { bookNow } from '@/ui/dashboard/navigation/details/page_actions';
 import { ColorUtil, cssColor } from '@/util/color_util';
-import { formatAmountWithCommas } from '@/util/formats';
+import { formatAmountWithCommas, knownCurrency } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { Ltr } from '@/widgets/Ltr';
 
-/** "AED 1,250": the value's own currency and the amount (a missing amount as 0). */
+/**
+ * "AED 1,250": the value's own currency and the amount (a missing amount as 0). A currency the
+ * app does not know is not shown: the amount stands alone rather than beside a look-alike code.
+ */
 export function amountText(currency: string | undefined, amount: number | undefined): string {
-  return `${currency ?? ''} ${formatAmountWithCommas(amount ?? 0)}`;
+  const known = knownCurrency(currency);
+  return known === undefined
+    ? formatAmountWithCommas(amount ?? 0)
+    : `${known} ${formatAmountWithCommas(amount ?? 0)}`;
 }
 
 /** Prices compare as numbers; two missing prices count as equal. */
@@ -64,8 +71,12 @@ function StandardPrice({ value }: { value: PriceHeaderValues }) {
     return (
       <span className="price-line" data-testid="price-app-only">
         <span className="price-tag">{tr('In-App Only')}</span>
-        <s className="price-old">{amountText(value.currency, value.orginalPrice)}</s>
-        <span className="price-now">{amountText(value.currency, value.appOnlyPrice)}</span>
+        <s className="price-old">
+          <Ltr>{amountText(value.currency, value.orginalPrice)}</Ltr>
+        </s>
+        <span className="price-now">
+          <Ltr>{amountText(value.currency, value.appOnlyPrice)}</Ltr>
+        </span>
       </span>
     );
   }
@@ -81,14 +92,20 @@ function StandardPrice({ value }: { value: PriceHeaderValues }) {
   if (samePrice(value.orginalPrice, value.finalPrice)) {
     return (
       <span className="price-line">
-        <span className="price-now">{amountText(value.currency, value.finalPrice)}</span>
+        <span className="price-now">
+          <Ltr>{amountText(value.currency, value.finalPrice)}</Ltr>
+        </span>
       </span>
     );
   }
   return (
     <span className="price-line">
-      <s className="price-old">{amountText(value.currency, value.orginalPrice)}</s>
-      <span className="price-now">{amountText(value.currency, value.finalPrice)}</span>
+      <s className="price-old">
+        <Ltr>{amountText(value.currency, value.orginalPrice)}</Ltr>
+      </s>
+      <span className="price-now">
+        <Ltr>{amountText(value.currency, value.finalPrice)}</Ltr>
+      </span>
     </span>
   );
 }
@@ -187,9 +204,13 @@ export function VenuePriceCard({
               </div>
               <span className="price-line">
                 {!samePrice(value.originalVenuePrice, value.venuePrice) && (
-                  <s className="price-old">{amountText(value.currency, value.originalVenuePrice)}</s>
+                  <s className="price-old">
+                    <Ltr>{amountText(value.currency, value.originalVenuePrice)}</Ltr>
+                  </s>
                 )}
-                <span className="price-now">{amountText(value.currency, value.venuePrice)}</span>
+                <span className="price-now">
+                  <Ltr>{amountText(value.currency, value.venuePrice)}</Ltr>
+                </span>
               </span>
             </div>
             <div className="price-row__second">

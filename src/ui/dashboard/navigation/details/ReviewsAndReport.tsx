@@ -65,7 +65,7 @@ function ReviewCard({ review, onTap }: { review: FeaturedReviews; onTap: () => v
       <span className="review-card__top">
         <Avatar review={review} />
         <span className="review-card__who">
-          <strong>{name}</strong>
+          <strong dir="auto">{name}</strong>
           <span className="review-card__stars">
             {Array.from({ length: Math.max(0, Math.min(5, review.rating ?? 5)) }, (_, i) => (
               <IonIcon key={i} icon={star} aria-hidden="true" />
@@ -75,8 +75,12 @@ function ReviewCard({ review, onTap }: { review: FeaturedReviews; onTap: () => v
         </span>
         <span className="review-card__age">{timeAgo(review.dateAdded ?? 0)}</span>
       </span>
-      <strong className="review-card__title">{review.title ?? ''}</strong>
-      <span className="review-card__text">{review.review ?? ''}</span>
+      <strong className="review-card__title" dir="auto">
+        {review.title ?? ''}
+      </strong>
+      <span className="review-card__text" dir="auto">
+        {review.review ?? ''}
+      </span>
     </button>
   );
 }

@@ -26,6 +26,7 @@ import { showDialog } from '@/util/dialogs';
 import { formatAmountWithCommas } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { FAProgressBar } from '@/widgets/FAProgressBar';
+import { Ltr } from '@/widgets/Ltr';
 
 /** The reward points status: how long points last, what was earned and what still counts. */
 function openRewardStatus(vm: CuratedDetailViewModel, tr: (key: string) => string): void {
@@ -124,7 +125,9 @@ const FreeTicketList = observer(function FreeTicketList({ page }: { page: PageHa
           <span className="free-ticket__text">
             <strong>{ticket.type ?? ''}</strong>
             {expiry && <span>{`${tr('Expiry')} : ${formatExpiry(expiry, 'dd MMM, y')}`}</span>}
-            <s>{`${ticket.currency ?? ''} ${formatAmountWithCommas(ticket.finalPrice ?? 0)}`}</s>
+            <s>
+              <Ltr>{`${ticket.currency ?? ''} ${formatAmountWithCommas(ticket.finalPrice ?? 0)}`}</Ltr>
+            </s>
           </span>
           <button
             type="button"

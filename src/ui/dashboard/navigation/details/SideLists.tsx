@@ -14,6 +14,7 @@ import { formatAmountWithCommas } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { Ltr } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 /** Reloads the page in place with another experience (an ad, an offer, a related card). */
@@ -96,8 +97,12 @@ export const OtherOffers = observer(function OtherOffers({
             <strong>{offer.title ?? ''}</strong>
             {offer.price && (
               <span>
-                <s>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.orginalPrice ?? 0)}`}</s>{' '}
-                <strong>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.finalPrice ?? 0)}`}</strong>
+                <s>
+                  <Ltr>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.orginalPrice ?? 0)}`}</Ltr>
+                </s>{' '}
+                <strong>
+                  <Ltr>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.finalPrice ?? 0)}`}</Ltr>
+                </strong>
               </span>
             )}
           </button>
@@ -162,7 +167,7 @@ const RelatedCard = observer(function RelatedCard({
       )}
       {item.isLoyaltyParticipant === true && (
         <span className="related-card__gift" aria-hidden="true">
-          <IonIcon icon={giftOutline} />
+          <IonIcon aria-hidden="true" icon={giftOutline} />
         </span>
       )}
       {otherCity && <span className="related-card__ribbon">{(item.city?.name ?? '').toUpperCase()}</span>}

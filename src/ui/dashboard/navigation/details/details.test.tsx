@@ -11,7 +11,7 @@ import { agesText } from '@/ui/dashboard/navigation/details/InfoHeader';
 import { InformationColumn } from '@/ui/dashboard/navigation/details/InformationColumn';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
 import { bookNow } from '@/ui/dashboard/navigation/details/page_actions';
-import { PricesSection } from '@/ui/dashboard/navigation/details/PriceCards';
+import { amountText, PricesSection } from '@/ui/dashboard/navigation/details/PriceCards';
 import { TextBlock } from '@/ui/dashboard/navigation/details/TextBlock';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { distanceLabel } from '@/ui/dashboard/view_model/experience/distance';
@@ -320,5 +320,18 @@ describe('the information column', () => {
     const page = handle({});
     renderColumn(page);
     expect(screen.getByTestId('distance').textContent).toBe(`${tr('away')} 0 ${tr('KM')}`);
+  });
+});
+
+describe('price amounts on the page', () => {
+  it.each([
+    ['AED', 1250, 'AED 1,250'],
+    ['EGP', 99.5, 'EGP 99.50'],
+    [' CAD ', 10, 'CAD 10'],
+    // An unknown code is not shown beside the amount.
+    ['DEA', 200, '200'],
+    [undefined, 200, '200'],
+  ])('%j %d reads %j', (currency, amount, text) => {
+    expect(amountText(currency, amount)).toBe(text);
   });
 });

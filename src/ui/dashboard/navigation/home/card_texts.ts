@@ -2,7 +2,13 @@ import { errorReporter } from '@/platform/error_reporter';
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { knownDistance } from '@/ui/dashboard/view_model/experience/distance';
-import { formatAmountWithCommas, formatNumberWithCommas, isShowableAmount, lengthBeforeDecimal } from '@/util/formats';
+import {
+  formatAmountWithCommas,
+  formatNumberWithCommas,
+  isShowableAmount,
+  knownCurrency,
+  lengthBeforeDecimal,
+} from '@/util/formats';
 import { tr } from '@/util/languages/i18n';
 
 /** What an experience card shows, worked out from the item alone (no rendering). */
@@ -69,6 +75,17 @@ function showable(text: string | undefined, kind: string): boolean {
   return false;
 }
 
+/** The card's currency when the app knows it; an unknown one leaves the money out, reported once. */
+function cardCurrency(item: CuratedExperiences): string | undefined {
+  const code = item.price?.[0]?.currency;
+  const known = knownCurrency(code);
+  if (known === undefined && code !== undefined && code !== null && !reportedAmounts.has('currency')) {
+    reportedAmounts.add('currency');
+    errorReporter.captureMessage('Card money left out: not a currency the app knows');
+  }
+  return known;
+}
+
 function amount(text: string | undefined): number {
   const n = Number(text ?? '0');
   return Number.isFinite(n) ? n : 0;
@@ -85,7 +102,8 @@ export function priceTexts(item: CuratedExperiences): CardTexts['prices'] {
   const hasBefore = item.originalPriceText !== '' && item.originalPriceText !== undefined;
   if (!showable(item.finalPriceText, 'price') || (hasBefore && !showable(item.originalPriceText, 'price')))
     return null;
-  const currency = item.price[0].currency ?? '';
+  const currency = cardCurrency(item);
+  if (currency === undefined) return null;
   const before =
     item.originalPriceText === '' || item.originalPriceText === undefined
       ? ''
@@ -109,13 +127,16 @@ export function ribbonCity(item: CuratedExperiences, user: User | null | undefin
 
 export function cardTexts(item: CuratedExperiences, ctx: CardContext): CardTexts {
   const rating = item.averageRating;
-  const currency = item.price?.[0]?.currency ?? '';
+  const currency = cardCurrency(item);
   return {
     title: item.title ?? '',
     address: item.briefAddress ?? '',
     rating: rating === 0 ? null : rating === undefined || rating === null ? '' : rating.toFixed(2),
     cashback:
-      item.cashbackText !== undefined && item.cashbackText !== '0' && showable(item.cashbackText, 'cashback')
+      currency !== undefined &&
+      item.cashbackText !== undefined &&
+      item.cashbackText !== '0' &&
+      showable(item.cashbackText, 'cashback')
         ? `${item.cashbackText} ${currency}`
         : '',
     prices: priceTexts(item),

@@ -62,6 +62,12 @@ export const CuratedStrip = observer(function CuratedStrip({
   const step = itemWidth + gap;
   const [range, setRange] = useState<[number, number]>([0, Math.min(count, 4)]);
   const frame = useRef(0);
+  // The browser scrolls a strip by itself as it lays it out (snap points, restored offsets):
+  // only a scroll that follows the user's touch, wheel or key pages.
+  const byUser = useRef(false);
+  const userInput = () => {
+    byUser.current = true;
+  };
 
   const measure = useCallback(() => {
     const el = ref.current;
@@ -82,7 +88,8 @@ export const CuratedStrip = observer(function CuratedStrip({
     const el = ref.current;
     if (!el) return;
     try {
-      maybeLoadNext(list, position, Math.abs(el.scrollLeft), el.scrollWidth - el.clientWidth, loadNext);
+      if (byUser.current)
+        maybeLoadNext(list, position, Math.abs(el.scrollLeft), el.scrollWidth - el.clientWidth, loadNext);
     } catch {
       // A page that cannot be read leaves the strip as it is.
     }
@@ -109,6 +116,10 @@ export const CuratedStrip = observer(function CuratedStrip({
       className="tv-strip home__row"
       style={{ height }}
       onScroll={onScroll}
+      onPointerDown={userInput}
+      onTouchStart={userInput}
+      onWheel={userInput}
+      onKeyDown={userInput}
       data-testid="curated-strip"
       data-count={count}
       data-has-next={Boolean(list.curatedPage.next)}

@@ -98,6 +98,23 @@ describe('card texts', () => {
     expect(cardTexts(item({ price }, texts), ctx()).prices).toEqual(prices);
   });
 
+  it.each([
+    ['AED', { before: '', shown: '10 AED' }, '5 AED'],
+    ['EGP', { before: '', shown: '10 EGP' }, '5 EGP'],
+    ['CAD', { before: '', shown: '10 CAD' }, '5 CAD'],
+    // A look-alike left after its reordering control was stripped, and made-up codes.
+    ['DEA', null, ''],
+    ['US$', null, ''],
+    ['AED <b>', null, ''],
+  ])('money in %s shows only in a currency the app knows', (currency, prices, cashback) => {
+    const texts = item(
+      { price: [{ ...price[0], currency }] },
+      { finalPriceText: '10', originalPriceText: '', cashbackText: '5' },
+    );
+    const shown = cardTexts(texts, ctx());
+    expect([shown.prices, shown.cashback]).toEqual([prices, cashback]);
+  });
+
   it('shows no prices without a price list', () => {
     expect(cardTexts(item({}, { finalPriceText: '10.0' }), ctx()).prices).toBeNull();
   });

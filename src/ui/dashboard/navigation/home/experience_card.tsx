@@ -14,6 +14,7 @@ import {
 } from '@/ui/dashboard/navigation/home/icons';
 import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { Ltr } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 export type CardVariant = 'list' | 'trending';
@@ -62,13 +63,22 @@ export const ExperienceCard = memo(function ExperienceCard({
   const cashback = x.cashback && (
     <span className="tv-card__cashback">
       <WalletIcon size={12} />
-      <span>{t('Cashback ')}</span> <b>{x.cashback}</b>
+      <span>{t('Cashback ')}</span>{' '}
+      <b>
+        <Ltr>{x.cashback}</Ltr>
+      </b>
     </span>
   );
   const prices = x.prices && (
     <span className={`tv-card__prices${trending ? ' tv-card__prices--stacked' : ''}`}>
-      {x.prices.before && <s className="tv-card__before">{x.prices.before}</s>}
-      <b className="tv-card__price">{x.prices.shown}</b>
+      {x.prices.before && (
+        <s className="tv-card__before">
+          <Ltr>{x.prices.before}</Ltr>
+        </s>
+      )}
+      <b className="tv-card__price">
+        <Ltr>{x.prices.shown}</Ltr>
+      </b>
     </span>
   );
 

@@ -6,6 +6,7 @@ import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { formatAmountWithCommas } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { Ltr } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 export interface HomeHeaderProps {
@@ -61,7 +62,7 @@ export const HomeHeader = observer(function HomeHeader({ vm, onAvatar, onWallet 
       >
         <WalletIcon size={13} />
         <span className="tv-head__wallet-text">
-          <span dir="ltr">{amount}</span>
+          <Ltr>{amount}</Ltr>
           {twoLines && <span className="tv-head__expiry">{vm.walletExpiryText}</span>}
         </span>
       </button>

@@ -15,7 +15,7 @@ import { initTranslations } from '@/util/languages/i18n';
 beforeEach(() => initTranslations('EN'));
 
 describe('strip paging', () => {
-  function strip(next: string | undefined) {
+  function strip(next: string | undefined, scrollWidth = 8500) {
     const list = new DashboardGroupsHeaders();
     list.curatedPage = new GetDashboardCuratedResponse(0, next, []);
     const loadNext = vi.fn();
@@ -32,14 +32,40 @@ describe('strip paging', () => {
       />,
     );
     const el = screen.getByTestId('curated-strip');
-    Object.defineProperty(el, 'scrollWidth', { value: 8500 });
+    Object.defineProperty(el, 'scrollWidth', { value: scrollWidth });
     Object.defineProperty(el, 'clientWidth', { value: 390 });
+    /** A scroll the user makes: a touch first, then the offset. */
     const scrollTo = (left: number) => {
+      fireEvent.pointerDown(el);
       el.scrollLeft = left;
       fireEvent.scroll(el);
     };
-    return { list, loadNext, scrollTo };
+    const scrolledByPage = (left: number) => {
+      el.scrollLeft = left;
+      fireEvent.scroll(el);
+    };
+    return { list, loadNext, scrollTo, scrolledByPage, el };
   }
+
+  it('never pages on the scrolls the browser makes by itself at load, only on one the user makes', () => {
+    // A first page of three cards: any offset is near the end.
+    const { loadNext, scrolledByPage, el } = strip('/page2', 900);
+    for (const left of [16, 16, 500]) scrolledByPage(left);
+    expect(loadNext).not.toHaveBeenCalled();
+    fireEvent.touchStart(el);
+    scrolledByPage(40);
+    expect(loadNext).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['wheel', (el: HTMLElement) => fireEvent.wheel(el)],
+    ['key', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ArrowRight' })],
+  ])('counts a %s as the user scrolling', (_, input) => {
+    const { loadNext, scrolledByPage, el } = strip('/page2');
+    input(el);
+    scrolledByPage(8110);
+    expect(loadNext).toHaveBeenCalledWith('/page2', 3);
+  });
 
   it('asks once per page however fast the user scrolls, and again after the page came', () => {
     const { list, loadNext, scrollTo } = strip('/page2');

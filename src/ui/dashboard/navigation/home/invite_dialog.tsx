@@ -19,9 +19,10 @@ export function InviteDialog({ amount, onClose, onInvite }: InviteDialogProps) {
   return (
     <div className="home-dialog" data-testid="invite-dialog">
       <button type="button" className="home-dialog__close" aria-label={tr('Cancel')} onClick={onClose}>
-        <IonIcon icon={closeOutline} />
+        <IonIcon aria-hidden="true" icon={closeOutline} />
       </button>
       <IonIcon
+        aria-hidden="true"
         icon={giftOutline}
         className="home-dialog__picture"
         style={{ color: cssColor(ColorUtil.baseColor) }}

@@ -68,7 +68,9 @@ export const ReviewCard = observer(function ReviewCard({
       <div className="tv-review__author">
         <Avatar review={review} />
         <div className="tv-review__who">
-          <span className="tv-review__name">{name}</span>
+          <span className="tv-review__name" dir="auto">
+            {name}
+          </span>
           <span className="tv-review__stars">
             <CustomRatingBar
               starCount={review.rating ?? 0}
@@ -85,8 +87,12 @@ export const ReviewCard = observer(function ReviewCard({
           </span>
         )}
       </div>
-      <h3 className="tv-review__title">{review.title ?? ''}</h3>
-      <p className="tv-review__text">{review.review ?? ''}</p>
+      <h3 className="tv-review__title" dir="auto">
+        {review.title ?? ''}
+      </h3>
+      <p className="tv-review__text" dir="auto">
+        {review.review ?? ''}
+      </p>
       <p className="tv-review__ago">{review.dateAdded === undefined ? '' : timeAgo(review.dateAdded)}</p>
       <div className="tv-review__actions">
         <button

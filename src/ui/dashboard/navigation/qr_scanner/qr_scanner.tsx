@@ -40,7 +40,11 @@ export const QrScanner = observer(function QrScanner({ viewModel }: { viewModel:
           aria-label={tr('Home')}
           onClick={() => viewModel.selectTab('home')}
         >
-          <IonIcon icon={arrowBack} className={globals.languageCode === 'AR' ? 'mirrored' : undefined} />
+          <IonIcon
+            aria-hidden="true"
+            icon={arrowBack}
+            className={globals.languageCode === 'AR' ? 'mirrored' : undefined}
+          />
         </button>
         <h1>{tr('Scan QR Code')}</h1>
       </header>

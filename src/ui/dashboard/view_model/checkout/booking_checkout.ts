@@ -8,6 +8,7 @@ import type { ApiResponsePojo } from '@/api/api_response';
 import { LIST_ERROR } from '@/api/requests/booking';
 import { enc, Url } from '@/api/url';
 import { errorReporter } from '@/platform/error_reporter';
+import { onConnectionBack } from '@/platform/network';
 import { User } from '@/ui/auth/model/User';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import type { BooingClasses } from '@/ui/dashboard/model/BooingClasses';
@@ -50,7 +51,7 @@ import { isInternetConnected } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
-import { Generation } from '@/util/load_state';
+import { Generation, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
@@ -157,6 +158,9 @@ export class BookingCheckout {
   walletBalance = 0;
   walletBalanceText = '';
   walletMaxUsagePercent = 0;
+  /** The wallet card's load: failed offline or on a refused answer, with a retry. */
+  walletState: LoadState = LoadState.loading;
+  private stopWaitingForConnection: () => void = () => undefined;
   useWallet = false;
   walletAmountUsed = 0;
   cashbackAmount = '';
@@ -232,6 +236,7 @@ export class BookingCheckout {
       walletBalance: observable,
       walletBalanceText: observable,
       walletMaxUsagePercent: observable,
+      walletState: observableRef,
       useWallet: observable,
       walletAmountUsed: observable,
       cashbackAmount: observable,
@@ -683,12 +688,22 @@ export class BookingCheckout {
 
   /** Opening loads: booker, cashback and wallet; addresses and delivery for a delivery booking. */
   async startConfirmation(): Promise<void> {
+    this.stopWaitingForConnection();
     if (!(await isInternetConnected())) {
       void showAlertDialogFor('Please check your internet connection.');
+      // The booker is stored on the device; the wallet waits for the connection (or a retry).
+      this.fillBooker();
+      runInAction(() => (this.walletState = LoadState.failed(tr('Please check your internet connection.'))));
+      this.stopWaitingForConnection = onConnectionBack(() => void this.startConfirmation());
       return;
     }
     this.setProfileInfoAfterSiginIn();
     if (this.kind === 'delivery') void this.callAddressesApi();
+  }
+
+  /** The confirmation form has gone: a returning connection reloads nothing. */
+  leaveConfirmation(): void {
+    this.stopWaitingForConnection();
   }
 
   private basket() {
@@ -697,6 +712,11 @@ export class BookingCheckout {
 
   /** Reloads the booker from the stored user, then the cashback and the wallet. */
   setProfileInfoAfterSiginIn(): void {
+    this.fillBooker();
+    setTimeout(() => void this.apiCalculateCashbackCall(), 1);
+  }
+
+  private fillBooker(): void {
     const user = storedUser();
     if (user) {
       runInAction(() => {
@@ -707,12 +727,14 @@ export class BookingCheckout {
         else if (user.phone) this.bookerPhone = `+971 ${user.phone}`;
       });
     }
-    setTimeout(() => void this.apiCalculateCashbackCall(), 1);
   }
 
   async apiCalculateCashbackCall(): Promise<void> {
     const ticket = this.cashbackRun.next();
-    if (this.user !== undefined) void new ApiRequest().apiWallet(this.walletReceiver(), false);
+    if (this.user !== undefined) {
+      runInAction(() => (this.walletState = LoadState.loading));
+      void new ApiRequest().apiWallet(this.walletReceiver(), false);
+    }
     const answer = await new ApiRequest().apiCalculateCashback(CashBackRequest.forCashback(this.basket()));
     if (!this.cashbackRun.isCurrent(ticket)) return;
     if (answer.status === 'success') runInAction(() => (this.cashbackAmount = String(answer.cashback ?? 0)));
@@ -756,7 +778,8 @@ export class BookingCheckout {
   applyPromoAnswer(answer: PromoResponse, code = this.promoCodeText): void {
     runInAction(() => {
       this.promoValid = answer.status === 'success';
-      this.promoMessage = answer.message ?? '';
+      // A refusal with nothing to say (a 204, an empty body) still says something.
+      this.promoMessage = answer.message || (this.promoValid ? '' : GENERIC_FAILURE);
     });
     if (answer.status === 'success') void this.apiCalculatePromoCode(code);
   }
@@ -1053,9 +1076,9 @@ export class BookingCheckout {
     return {
       apiSuccess: (data) => {
         if (data instanceof WalletResponse) this.applyWallet(data);
+        runInAction(() => (this.walletState = LoadState.content));
       },
-      // A failed balance keeps the wallet card as it was.
-      apiError: () => undefined,
+      apiError: (message) => runInAction(() => (this.walletState = LoadState.failed(message))),
     };
   }
 

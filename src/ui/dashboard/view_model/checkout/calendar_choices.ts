@@ -9,6 +9,22 @@ export const calendarDateText = (d: Date): string => format(d, 'EEEE, MMMM dd, y
 const timeText = (d: Date): string => format(d, 'hh:mm a', { locale: enUS });
 
 /**
+ * A time as the screens write it, "3:00 PM", whichever way the text came ("03:00 PM" from the
+ * schedule, "15:00" or "4:00 pm" from an answer): wheels and fields never mix two forms. What
+ * is sent back to the backend stays the text it came as. Anything else is shown as it is.
+ */
+export function timeLabel(text: string): string {
+  const m = /^\s*(\d{1,2}):(\d{2})\s*([AaPp][Mm])?\s*$/.exec(text);
+  if (!m) return text;
+  const hour = Number(m[1]);
+  const minutes = Number(m[2]);
+  if (minutes > 59) return text;
+  if (m[3]) return hour >= 1 && hour <= 12 ? `${hour}:${m[2]} ${m[3].toUpperCase()}` : text;
+  if (hour > 23) return text;
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${m[2]} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
  * Today and every day up to the day before the same day of next month, as calendar days: a
  * daylight-saving change neither repeats nor skips a date.
  */

@@ -8,6 +8,8 @@ import { appEvents } from '@/platform/app_events';
 import { branch } from '@/platform/branch';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
+import { type ConnectionType, setConnectivity } from '@/platform/network';
+import { User } from '@/ui/auth/model/User';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
@@ -22,7 +24,7 @@ import {
   bookingOutcome,
   confirmationTimings,
 } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
-import { eventTimes, getOneMonthDates } from '@/ui/dashboard/view_model/checkout/calendar_choices';
+import { eventTimes, getOneMonthDates, timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import {
   checkoutTotals,
@@ -36,6 +38,7 @@ import { callOrder, cleverTapEvents, resetRecorders } from '@/util/analytics/tes
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 const API = '*/api/3.0/';
 
@@ -283,6 +286,22 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     await checking;
     await new Promise((r) => setTimeout(r, 50));
     expect([c.promoApplied, c.totalPrice]).toEqual([applied, total]);
+  });
+
+  it.each([
+    ['no content', () => new HttpResponse(null, { status: 204 }), 'Something went wrong, Please try again.'],
+    ['an empty body', () => new HttpResponse('', { status: 200 }), 'Something went wrong, Please try again.'],
+    [
+      'a refusal with its text',
+      () => HttpResponse.json({ status: 'invalid', message: 'Code expired' }),
+      'Code expired',
+    ],
+  ])('a promo code answered with %s is not valid and says so', async (_w, answer, message) => {
+    server.use(http.post(`${API}validate/promocode`, answer));
+    const c = voucher();
+    c.promoCodeText = 'WELCOME10';
+    await c.apiValidatePromoCode();
+    expect([c.promoValid, c.promoApplied, c.promoMessage]).toEqual([false, false, message]);
   });
 
   it('cash on delivery switches the wallet off and keeps it off', () => {
@@ -664,5 +683,104 @@ describe('the delivery address form', () => {
     const put = seen.find((r) => r.method === 'PUT');
     expect(new URL(put!.url).pathname).toMatch(/user\/shipping\/address\/77$/);
     expect(JSON.parse(put!.body)).toMatchObject({ id: 77, city: 2 });
+  });
+});
+
+describe('the confirmation form opened offline', () => {
+  const profile = JSON.stringify({
+    id: 3107,
+    first_name: 'Sara',
+    last_name: 'Haddad',
+    email: 'sara.haddad@example.ae',
+    phone_prefix: '+971',
+    phone: '501234567',
+  });
+  /** A connection the test switches, telling its listeners like the device does. */
+  function switchableConnection(online: boolean) {
+    const listeners = new Set<(type: ConnectionType) => void>();
+    setConnectivity({
+      connectionType: () => Promise.resolve(online ? 'wifi' : 'none'),
+      onChange: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    });
+    return {
+      set(on: boolean) {
+        online = on;
+        for (const l of [...listeners]) l(on ? 'wifi' : 'none');
+      },
+      listening: () => listeners.size,
+    };
+  }
+  beforeEach(async () => {
+    globals.appCurrency = 'AED';
+    await SharedPreferencesManager.instance.setString('profileInfo', profile);
+  });
+  afterEach(() => setConnectivity({ connectionType: () => Promise.resolve('wifi') }));
+
+  function signedIn() {
+    return checkoutFor({}, { user: User.fromProfileInfo(profile) });
+  }
+
+  it('shows the booker, fails the wallet with the connection text, and loads it when the connection returns', async () => {
+    const net = switchableConnection(false);
+    const c = signedIn();
+    c.openConfirmation();
+    await c.startConfirmation();
+    expect(shown()).toEqual(['Please check your internet connection.']);
+    expect([c.bookerName, c.bookerPhone]).toEqual(['Sara Haddad', '+971 501234567']);
+    expect(c.walletState).toEqual({ kind: 'failed', message: 'Please check your internet connection.' });
+    net.set(false);
+    expect(c.walletState.kind).toBe('failed');
+    net.set(true);
+    await vi.waitFor(() => expect(c.walletState.kind).toBe('content'));
+    expect(c.walletBalanceText).toMatch(/^AED \d/);
+    // Once back, it listens no more: a later drop and return loads nothing twice.
+    expect(net.listening()).toBe(0);
+  });
+
+  it('stops waiting for the connection once the form has gone', async () => {
+    const net = switchableConnection(false);
+    const c = signedIn();
+    await c.startConfirmation();
+    c.leaveConfirmation();
+    expect(net.listening()).toBe(0);
+    seen.length = 0;
+    net.set(true);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seen.filter((r) => r.url.includes('wallet_transactions'))).toEqual([]);
+  });
+
+  it('a refused wallet answer fails the card with the backend text', async () => {
+    switchableConnection(true);
+    server.use(
+      http.get(`${API}wallet_transactions/balance`, () =>
+        HttpResponse.json({ message: 'Wallet locked.' }, { status: 400 }),
+      ),
+    );
+    const c = signedIn();
+    await c.startConfirmation();
+    await vi.waitFor(() => expect(c.walletState).toEqual({ kind: 'failed', message: 'Wallet locked.' }));
+  });
+});
+
+describe('one way of writing a time on screen', () => {
+  it.each([
+    ['03:00 PM', '3:00 PM'],
+    ['12:30 PM', '12:30 PM'],
+    ['4:00 pm', '4:00 PM'],
+    ['09:30 AM', '9:30 AM'],
+    ['15:00', '3:00 PM'],
+    ['00:30', '12:30 AM'],
+    ['12:00', '12:00 PM'],
+    // Not a time of day: shown as it came.
+    ['13:00 PM', '13:00 PM'],
+    ['24:00', '24:00'],
+    ['10:75 AM', '10:75 AM'],
+    ['Morning session', 'Morning session'],
+    ['', ''],
+  ])('%j reads %j', (text, shown) => {
+    expect(timeLabel(text)).toBe(shown);
   });
 });

@@ -1,0 +1,254 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, informationCircleOutline, walletOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+
+import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
+import { showWheelSheet } from '@/ui/dashboard/navigation/booking/booking_widgets';
+import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
+import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
+import { formatDate } from '@/util/date_formats';
+import { showSimpleMessageAlert } from '@/util/dialogs';
+import { tr } from '@/util/languages/i18n';
+import { useRevealedCount } from '@/widgets/use_revealed_count';
+
+export const OptionsSection = observer(function OptionsSection({ checkout }: { checkout: BookingCheckout }) {
+  if (checkout.priceHeaders.length === 0) return null;
+  const rewards = checkout.experience?.isLoyaltyParticipant === true && checkout.allowedTickets.length > 0;
+  return (
+    <div data-testid="ticket-options">
+      {rewards && <RewardTickets checkout={checkout} />}
+      <div className="tv-caption">{tr('Add Additional Tickets')}</div>
+      {checkout.priceHeaders.map((header, hi) => (
+        <HeaderCard key={`${header.optionGroupId}-${hi}`} checkout={checkout} header={header} index={hi} />
+      ))}
+    </div>
+  );
+});
+
+const HeaderCard = observer(function HeaderCard({
+  checkout,
+  header,
+  index,
+}: {
+  checkout: BookingCheckout;
+  header: PriceHeadersResponse;
+  index: number;
+}) {
+  const atVenue = checkout.experience?.bookingPaymentMethod === 'at_venue';
+  const options = header.values ?? [];
+  // Thousands of options on one record: only those near the view are built.
+  const [built, markEnd] = useRevealedCount(options.length);
+  const chooseSlot = async () => {
+    if (!(header.values ?? []).some((o) => o.quantity !== 0)) {
+      void showSimpleMessageAlert(tr('Please select atleast 1 ticket'));
+      return;
+    }
+    checkout.slotHeaderIndex = index;
+    const slots = await checkout.callPriceTimeSlotsApi(String(header.optionGroupId ?? ''));
+    if (!slots) return;
+    const result = await showWheelSheet(
+      tr('Choose Time Slot'),
+      slots.map((s) => s.startTime ?? ''),
+      header.selectedTimeSlot,
+      timeLabel,
+    );
+    if (result) checkout.slotDone(header, result.turnedTo);
+  };
+  return (
+    <div className="tv-card" style={{ margin: '8px 0' }} data-testid="price-header">
+      {header.header ? (
+        <div className="tv-row tv-caption">
+          {header.header}
+          {header.description ? (
+            <button
+              type="button"
+              className="tv-link"
+              aria-label={header.description}
+              onClick={() => void showSimpleMessageAlert(header.description ?? '')}
+            >
+              <IonIcon aria-hidden="true" icon={informationCircleOutline} />
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {options.slice(0, built).map((option, oi) => (
+        <OptionRow
+          key={`${option.priceId}-${oi}`}
+          checkout={checkout}
+          header={header}
+          option={option}
+          headerIndex={index}
+          optionIndex={oi}
+          atVenue={atVenue}
+        />
+      ))}
+      {built < options.length && <div ref={markEnd} className="tv-reveal-marker" aria-hidden="true" />}
+      {header.isRaynaTimeSlot === true && <div className="tv-caption">{tr('Choose Time Slot')}</div>}
+      {header.isRaynaTimeSlot === true && (
+        <button
+          type="button"
+          className={header.totalPrice === 0 ? 'tv-field tv-field--empty' : 'tv-field'}
+          data-testid="slot-field"
+          aria-label={`${tr('Choose Time Slot')} ${timeLabel(header.selectedTimeSlot)}`}
+          onClick={() => void chooseSlot()}
+        >
+          <bdi>
+            {header.selectedTimeSlot !== '' ? timeLabel(header.selectedTimeSlot) : tr('Choose Time Slot')}
+          </bdi>
+          <IonIcon aria-hidden="true" icon={chevronDown} />
+        </button>
+      )}
+      {checkout.experience?.hasVenuePrice === true && (
+        <div className="tv-box">
+          <div className="tv-row tv-row--between">
+            <span>{tr('Booking Fees')}</span>
+            <span>{`${header.cashbackCurrency ?? ''} ${formatMoneyFixed(header.totalPrice)}`}</span>
+          </div>
+          {!atVenue && (
+            <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
+              <IonIcon aria-hidden="true" icon={walletOutline} />
+              {`${tr('Cashback ')}${header.cashbackCurrency ?? ''} ${formatMoney(header.totalCashback)}`}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function priceLine(option: PriceHeadersValues) {
+  const cur = option.currency ?? '';
+  if (option.price === option.finalPrice || (option.price == null && option.finalPrice == null)) {
+    if (option.price === 0 && option.finalPrice === 0) return <span>{tr('Free')}</span>;
+    return <span>{`${cur} ${formatMoney(option.finalPrice ?? 0)}`}</span>;
+  }
+  return (
+    <span>
+      <span className="tv-struck">{`${cur} ${formatMoney(option.price ?? 0)}`}</span>{' '}
+      <span className="tv-orange">{`${cur} ${formatMoney(option.finalPrice ?? 0)}`}</span>
+    </span>
+  );
+}
+
+const OptionRow = observer(function OptionRow({
+  checkout,
+  header,
+  option,
+  headerIndex,
+  optionIndex,
+  atVenue,
+}: {
+  checkout: BookingCheckout;
+  header: PriceHeadersResponse;
+  option: PriceHeadersValues;
+  headerIndex: number;
+  optionIndex: number;
+  atVenue: boolean;
+}) {
+  const dependsOn =
+    option.dependsOnId == null
+      ? undefined
+      : ((header.values ?? []).filter((o) => o.priceId === option.dependsOnId).pop()?.type ?? '');
+  return (
+    <div className="tv-option" data-testid="option-row">
+      <div style={{ minWidth: 0 }}>
+        <div className="tv-option__name">{option.type ?? ''}</div>
+        {option.smallTextType ? <div className="tv-grey">{option.smallTextType}</div> : null}
+        <div>{priceLine(option)}</div>
+        {option.isCashbackActive === true && !atVenue ? (
+          <div className="tv-row tv-green">
+            <IonIcon aria-hidden="true" icon={walletOutline} />
+            {`${tr('Cashback ')}${formatMoney(option.cashbackAmount ?? 0)} ${option.currency ?? ''}`}
+          </div>
+        ) : null}
+        {dependsOn !== undefined && (
+          <div className="tv-orange tv-grey">{`${dependsOn} ${tr('must be selected')}`}</div>
+        )}
+      </div>
+      <div style={{ textAlign: 'end' }}>
+        <div className="tv-stepper">
+          <button
+            type="button"
+            aria-label={`- ${option.type ?? ''}`}
+            onClick={() => checkout.decreaseOptionQuantity(headerIndex, optionIndex)}
+          >
+            −
+          </button>
+          <span className="tv-stepper__count" data-testid="quantity">
+            {option.quantity}
+          </span>
+          <button
+            type="button"
+            aria-label={`+ ${option.type ?? ''}`}
+            onClick={() => checkout.increaseOptionQuantity(headerIndex, optionIndex)}
+          >
+            +
+          </button>
+        </div>
+        <div
+          className="tv-orange"
+          data-testid="line-total"
+        >{`${formatMoney(option.lineTotal)} ${option.currency ?? ''}`}</div>
+      </div>
+    </div>
+  );
+});
+
+const RewardTickets = observer(function RewardTickets({ checkout }: { checkout: BookingCheckout }) {
+  const many = checkout.freeTickets.length > 1;
+  const expiryText = checkout.rewardTicketExpiry || checkout.loyaltyCard.pointsExpireAt || '';
+  let expiry = '';
+  try {
+    expiry = expiryText ? formatDate(expiryText) : '';
+  } catch {
+    expiry = '';
+  }
+  const chosen = checkout.allowedTickets.reduce((sum, t) => sum + t.selectedCount, 0);
+  return (
+    <div data-testid="reward-tickets">
+      <div className="tv-row tv-row--between">
+        <span>
+          {tr('You have earned')} <span className="tv-purple">{tr('Free')}</span>{' '}
+          {checkout.freeTickets.length < 2 ? tr('Ticket') : tr('Tickets')}
+        </span>
+        {many && (
+          <span className="tv-pill" data-testid="reward-pill">
+            {`${chosen}/${Math.min(checkout.allowedTickets[0]?.availableCount ?? 0, checkout.freeTickets.length)} ${tr('Added')}`}
+          </span>
+        )}
+      </div>
+      {many && <div className="tv-grey">{tr('Please select from the below:')}</div>}
+      {checkout.allowedTickets.map((ticket, i) => (
+        <div className="tv-reward" data-testid="reward-ticket" key={`${ticket.id}-${i}`}>
+          <div>
+            <div className="tv-option__name">{ticket.type ?? ''}</div>
+            {expiry !== '' && <div className="tv-grey">{`Expiry : ${expiry}`}</div>}
+            <div className="tv-struck">{`${ticket.currency ?? ''} ${formatMoney(ticket.finalPrice ?? 0)}`}</div>
+          </div>
+          <div className="tv-stepper tv-stepper--purple">
+            {ticket.selectedCount !== 0 && (
+              <>
+                <button
+                  type="button"
+                  aria-label={`- ${ticket.type ?? ''}`}
+                  onClick={() => checkout.removeRewardTicket(i)}
+                >
+                  −
+                </button>
+                <span className="tv-stepper__count">{ticket.selectedCount}</span>
+              </>
+            )}
+            <button
+              type="button"
+              aria-label={`+ ${ticket.type ?? ''}`}
+              onClick={() => checkout.addRewardTicket(i)}
+            >
+              +
+            </button>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+});
