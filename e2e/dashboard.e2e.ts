@@ -74,11 +74,11 @@ test.describe('the dashboard', () => {
 
       // Scrolling a list to its end brings its further pages: all four experiences of the market.
       const cards = firstList.getByTestId('experience-card');
+      // The user's own wheel: a strip ignores the scrolls the page makes by itself.
       await expect
         .poll(async () => {
-          await firstList.locator('.home__row').evaluate((row) => {
-            row.scrollLeft = row.scrollWidth * (document.dir === 'rtl' ? -1 : 1);
-          });
+          await firstList.locator('.home__row').hover();
+          await page.mouse.wheel(language === 'AR' ? -3000 : 3000, 0);
           return cards.count();
         })
         .toBe(4);

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
+import type { PriceHeaderValues } from '@/ui/dashboard/model/CuratedExperiences';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import { ContactTiles } from '@/ui/dashboard/navigation/details/ContactTiles';
@@ -11,7 +12,7 @@ import { agesText } from '@/ui/dashboard/navigation/details/InfoHeader';
 import { InformationColumn } from '@/ui/dashboard/navigation/details/InformationColumn';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
 import { bookNow } from '@/ui/dashboard/navigation/details/page_actions';
-import { amountText, PricesSection } from '@/ui/dashboard/navigation/details/PriceCards';
+import { amountText, PricesSection, showableRows } from '@/ui/dashboard/navigation/details/PriceCards';
 import { TextBlock } from '@/ui/dashboard/navigation/details/TextBlock';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { distanceLabel } from '@/ui/dashboard/view_model/experience/distance';
@@ -333,5 +334,17 @@ describe('price amounts on the page', () => {
     [undefined, 200, '200'],
   ])('%j %d reads %j', (currency, amount, text) => {
     expect(amountText(currency, amount)).toBe(text);
+  });
+
+  // "Get Tickets For AED -150" and a 309-digit price are left out with their rows.
+  it.each([
+    ['a sane row', { finalPrice: 150, orginalPrice: 180 }, 1],
+    ['a negative price', { finalPrice: -150 }, 0],
+    ['a price of 1e21', { finalPrice: 1e21 }, 0],
+    ['a negative struck-through price', { finalPrice: 10, orginalPrice: -5 }, 0],
+    ['a negative active cashback', { finalPrice: 10, isCashbackActive: true, cashbackAmount: -25 }, 0],
+    ['a negative cashback that is not shown', { finalPrice: 10, isCashbackActive: false, cashbackAmount: -25 }, 1],
+  ])('%s: %d row(s) shown', (_what, value, rows) => {
+    expect(showableRows([value as PriceHeaderValues])).toHaveLength(rows);
   });
 });
