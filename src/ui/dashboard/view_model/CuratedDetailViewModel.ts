@@ -27,7 +27,9 @@ import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse'
 import { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest';
 import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
+import { type ClientModules, defaultDetailHost, type DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import { distanceLabel, knownDistance, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
+import { ExperienceReport, TextInputController } from '@/ui/dashboard/view_model/experience/experience_report';
 import {
   directionsAddress,
   experienceAnalytics,
@@ -71,23 +73,11 @@ export const FILLED_HEART = 'assets/ic_fill_heart.png';
 /** How long the page waits after it opens before it loads (the first frame comes first). */
 export const LOAD_DELAY_MS = 200;
 
+export { TextInputController };
+
 /** An address of the media list that is the experience's video stream. */
 export function isVideoAddress(address: string): boolean {
   return address.includes('master-playlist');
-}
-
-/** The text of one input field of the page or its forms. */
-export class TextInputController {
-  text = '';
-  constructor() {
-    makeAutoObservable(this);
-  }
-  setText(text: string): void {
-    this.text = text;
-  }
-  clear(): void {
-    this.text = '';
-  }
 }
 
 /** Open or collapsed state of an expandable panel. */
@@ -106,24 +96,6 @@ export interface MapMarker {
   readonly id: string;
   readonly lat: number;
   readonly lng: number;
-}
-
-type ClientModules = typeof import('@/api/api_request') &
-  typeof import('@/api/api_requester') &
-  typeof import('@/api/url') & { reviewLoads: typeof import('@/ui/dashboard/view_model/reviews/review_loads') };
-
-// The API client arrives with the first page that needs it; once here, every load uses it at once.
-let clientModules: ClientModules | undefined;
-
-async function loadClientModules(): Promise<ClientModules> {
-  const [request, requester, url, reviewLoads] = await Promise.all([
-    import('@/api/api_request'),
-    import('@/api/api_requester'),
-    import('@/api/url'),
-    import('@/ui/dashboard/view_model/reviews/review_loads'),
-  ]);
-  clientModules = { ...request, ...requester, ...url, reviewLoads };
-  return clientModules;
 }
 
 function apiOf(c: ClientModules) {
@@ -169,6 +141,8 @@ export function rxListToJsonArray(list: readonly string[]): string {
  */
 export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelected {
   user: User | undefined = undefined;
+  /** The "Missing Information" report. */
+  readonly report = new ExperienceReport();
 
   // -- The page's text blocks and report ------------------------------------------------------
   howToBookExpandController = new PanelController();
@@ -179,7 +153,6 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   knowBeforeYouGoExpanded = false;
   overviewExpanded = false;
   topTipExpanded = false;
-  missingInfoNoteController = new TextInputController();
   calendarReminderController = new TextInputController();
 
   // -- Video ------------------------------------------------------------------------------------
@@ -193,12 +166,6 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   inWishlist = false;
   termsOfUseExpanded = false;
   linkedVenuesShown = false;
-  eventStoppedChecked = false;
-  notForFamiliesChecked = false;
-  /** The report's "Website is not opening"; the booking form's terms tick is a value of its own. */
-  websiteNotOpeningChecked = false;
-  wrongDateTimeChecked = false;
-  wrongAgeRangeChecked = false;
   topBarOpacity = 0.0;
   topBarSolid = false;
   mediaPageIndex = 0;
@@ -232,7 +199,6 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   reviewRequest: WriteReviewRequest = new WriteReviewRequest();
   reminderOptions: string[] = [];
   wishlistIds: string[] = [];
-  missingInfoReasons: string[] = [];
   carouselImages: string[] = [];
   mediaItems: string[] = [];
   otherOffers: OthersOffers[] = [];
@@ -280,8 +246,11 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** The redeem road's progress dialog, closed when the booking form opens or a load fails. */
   private rewardProgress: ProgressHandle | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable<this, 'loads'>(this, { loads: false }, { deep: false });
+  /** The record's own load; the page shows its failure in place of the page and its actions. */
+  experienceState: LoadState = LoadState.loading;
+
+  constructor(readonly host: DetailHost = defaultDetailHost) {
+    makeAutoObservable<this, 'loads'>(this, { loads: false, host: false, report: false }, { deep: false });
   }
 
   // -- Start ------------------------------------------------------------------------------------
@@ -296,13 +265,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       `45 ${tr('Minutes Before')}`,
       `1 ${tr('Hour Before')}`,
     ];
-    this.missingInfoReasons = [
-      tr('The event/activity has stopped'),
-      tr("It's not for families"),
-      tr('Website is not opening'),
-      tr('Time/Date/Day info is incorrect'),
-      tr('The age range is wrong'),
-    ];
+    this.report.readReasons();
     this.rewardHasBranch = false;
     this.redeemMode = false;
     const args = Get.argumentsOf('/Details');
@@ -360,6 +323,22 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     return this.loads.isCurrent(ticket);
   }
 
+  /** The record's receiver: as `receiverFor`, and the answer settles `experienceState`. */
+  private detailReceiver(ticket: Ticket): ApiResponsePojo {
+    return {
+      apiSuccess: (data, code) => {
+        if (!this.current(ticket)) return;
+        runInAction(() => (this.experienceState = LoadState.content));
+        void this.apiSuccess(data, code);
+      },
+      apiError: (message) => {
+        if (!this.current(ticket)) return;
+        runInAction(() => (this.experienceState = LoadState.failed(message)));
+        this.apiError(message);
+      },
+    };
+  }
+
   /** A receiver for one load: its answers reach the dispatch only while the load is current. */
   private receiverFor(ticket: Ticket): ApiResponsePojo {
     return {
@@ -379,30 +358,25 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** Waits briefly, checks the network and asks for the experience and its five side lists. */
   async initialApiCall(): Promise<void> {
     const ticket = this.nextLoad();
+    this.experienceState = LoadState.loading;
     this.loadingMoreRelated = false;
     await this.wait(LOAD_DELAY_MS);
     if (!this.current(ticket)) return;
     this.networkAvailable = false;
     if (!(await isInternetConnected())) {
-      if (this.pageOpen) void showAlertDialog(tr('Please check your internet connection.'));
+      this.offline(ticket, this.pageOpen);
       return;
     }
     if (!this.current(ticket)) return;
     runInAction(() => (this.networkAvailable = true));
     const id = this.experienceId;
-    const modules = clientModules ?? (await loadClientModules());
-    const { Url } = modules;
-    const api = apiOf(modules);
     await Promise.all([
       this.getDetails(ticket),
       this.callOthersOffers(id, ticket),
       this.callReviewsApi(id, ticket),
       this.getDatesApi(id, ticket),
       this.callAdsApi(ticket),
-      api.apiGetRelatedCuratedExperiences(
-        `${new Url().experiences}${encodeURIComponent(id)}/similar`,
-        this.receiverFor(ticket),
-      ),
+      this.callRelated(id, ticket),
     ]);
   }
 
@@ -411,11 +385,12 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.experienceId = experienceId;
     this.loadingMoreRelated = false;
     const ticket = this.nextLoad();
+    this.experienceState = LoadState.loading;
     void this.wait(LOAD_DELAY_MS).then(async () => {
       if (!this.current(ticket)) return;
       this.networkAvailable = false;
       if (!(await isInternetConnected())) {
-        void showAlertDialog(tr('Please check your internet connection.'));
+        this.offline(ticket, true);
         return;
       }
       runInAction(() => (this.networkAvailable = true));
@@ -425,15 +400,28 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** The full record; the progress dialog only when nothing was prefilled. */
   async getDetails(ticket: Ticket = this.loadTicket): Promise<void> {
-    await apiOf(clientModules ?? (await loadClientModules())).apiGetCuratedExperiencesDetail(
+    await apiOf(await this.host.client()).apiGetCuratedExperiencesDetail(
       this.experienceId,
-      this.receiverFor(ticket),
+      this.detailReceiver(ticket),
       globals.experiencePreloadJson === '',
     );
   }
 
+  /** The retry of a failed record load: the road the page came by, again. */
+  retryExperience(): void {
+    if (this.redeemMode) this.apiCallFromRewards(this.experienceId);
+    else void this.initialApiCall();
+  }
+
+  private offline(ticket: Ticket, alert: boolean): void {
+    if (!this.current(ticket)) return;
+    const message = tr('Please check your internet connection.');
+    this.experienceState = LoadState.failed(message);
+    if (alert) void showAlertDialog(message);
+  }
+
   async callOthersOffers(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     const offers = await requester.apiOthersOffers(options(), url.otherOffers + encodeURIComponent(id));
     if (this.current(ticket)) this.otherOffers = offers;
   }
@@ -441,7 +429,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   async callReviewsApi(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
     // Without an experience there is nothing to ask for; what is shown stays.
     if (positiveId(id) === undefined) return;
-    const loads = (clientModules ?? (await loadClientModules())).reviewLoads;
+    const loads = (await this.host.client()).reviewLoads;
     if (this.reviews.length === 0) runInAction(() => (this.reviewsState = LoadState.loading));
     const outcome = await loads.fetchExperienceReviews(id);
     if (!this.current(ticket)) return;
@@ -452,8 +440,9 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   async getDatesApi(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
-    const { url } = requesterOf(clientModules ?? (await loadClientModules()));
-    const dates = await apiOf(clientModules ?? (await loadClientModules())).getTimeApiForBooking(
+    const client = await this.host.client();
+    const { url } = requesterOf(client);
+    const dates = await apiOf(client).getTimeApiForBooking(
       `${url.experienceResources}${encodeURIComponent(id)}/booking/dates`,
     );
     if (!this.current(ticket)) return;
@@ -462,7 +451,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   async callAdsApi(ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     const ads = await requester.dashboardAds(
       options(),
       url.advertisements + encodeURIComponent(globals.countryCode),
@@ -474,13 +463,22 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     });
   }
 
+  /** The first page of experiences like this one. */
+  async callRelated(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
+    const client = await this.host.client();
+    await apiOf(client).apiGetRelatedCuratedExperiences(
+      `${new client.Url().experiences}${encodeURIComponent(id)}/similar`,
+      this.receiverFor(ticket),
+    );
+  }
+
   /** The next page of related experiences, by the link of the page before. */
   async loadMoreSimilarExp(): Promise<void> {
     if (this.relatedNextUrl === '' || !this.relatedPageReady) return;
     this.loadingMoreRelated = true;
     this.relatedPageReady = false;
     const ticket = this.loadTicket;
-    await apiOf(clientModules ?? (await loadClientModules())).apiGetRelatedCuratedExperiences(
+    await apiOf(await this.host.client()).apiGetRelatedCuratedExperiences(
       this.relatedNextUrl,
       this.receiverFor(ticket),
     );
@@ -591,12 +589,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   private suggestionAccepted(): void {
-    this.eventStoppedChecked = false;
-    this.notForFamiliesChecked = false;
-    this.websiteNotOpeningChecked = false;
-    this.wrongDateTimeChecked = false;
-    this.wrongAgeRangeChecked = false;
-    this.missingInfoNoteController.clear();
+    this.report.clear();
     void showSimpleMessageAlert(
       tr("Thanks for letting us know! We'll do our best to correct the information"),
     );
@@ -635,7 +628,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   // -- Loads the experience branch starts ------------------------------------------------------
 
   async linkedVenueApi(ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     const venues = await requester.linkedVenue(
       options(),
       url.linkedVenues + encodeURIComponent(this.experienceId),
@@ -644,7 +637,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   async eventsApi(ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     const events = await requester.eventsApi(
       options(),
       `${url.events}${encodeURIComponent(this.experienceId)}/schedule`,
@@ -670,7 +663,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** The user's loyalty card at the venue; then, outside redeem mode, the free tickets. */
   async apiGetExperienceLoyalty(id: string): Promise<void> {
     const ticket = this.loadTicket;
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     let card: ExperienceLoyaltyCards;
     try {
       card = await requester.apiGetExperienceLoyalty(
@@ -694,7 +687,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   async apiLoyaltyExperienceFreeTickets(id: string): Promise<void> {
     const ticket = this.loadTicket;
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     let tickets: ExperienceFreeLoyaltyTickets[];
     try {
       tickets = await requester.apiLoyaltyExperienceFreeTickets(
@@ -714,7 +707,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   async apiLoyaltyAllowedTickets(id: string): Promise<void> {
     const ticket = this.loadTicket;
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     let types: AllowedTickets[];
     try {
       types = await requester.apiLoyaltyExperienceAllowedTickets(
@@ -751,7 +744,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       this.errorMessage = 'Refused a price group link outside the API host';
       return;
     }
-    await apiOf(clientModules ?? (await loadClientModules())).apiPriceGroups(
+    await apiOf(await this.host.client()).apiPriceGroups(
       safePath,
       this.receiverFor(this.loadTicket),
     );
@@ -764,16 +757,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** Sends the missing-information report. */
   async apiSendSuggestions(): Promise<void> {
-    await apiOf(clientModules ?? (await loadClientModules())).apiSendSuggestions(
-      {
-        missing_information: true,
-        event_stoped: this.eventStoppedChecked,
-        not_families: this.notForFamiliesChecked,
-        website_not_working: this.websiteNotOpeningChecked,
-        wrong_date_time: this.wrongDateTimeChecked,
-        wrong_age_range: this.wrongAgeRangeChecked,
-        notes: this.missingInfoNoteController.text,
-      },
+    await apiOf(await this.host.client()).apiSendSuggestions(
+      this.report.request,
       this.experienceId,
       this.receiverFor(this.loadTicket),
     );
@@ -800,7 +785,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     const id = this.experienceId;
     this.setWishlist([...before, id], true);
     // The answer is an experience record, but not the one the page shows: it is not dispatched.
-    await apiOf(clientModules ?? (await loadClientModules())).apiAddAndWishEvent(
+    await apiOf(await this.host.client()).apiAddAndWishEvent(
       { experience_id: id },
       {
         apiSuccess: () => undefined,
@@ -821,7 +806,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     const rest = index === -1 ? before : [...before.slice(0, index), ...before.slice(index + 1)];
     this.setWishlist(rest, false);
     try {
-      await apiOf(clientModules ?? (await loadClientModules())).apiRemoveWishEvent(id);
+      await apiOf(await this.host.client()).apiRemoveWishEvent(id);
     } catch (error) {
       runInAction(() => this.setWishlist(before, wasIn));
       const { failureResult, TransportError } = await import('@/api/api_requester');
@@ -835,7 +820,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** The support chat about this experience, with its share link. */
   async callContacts(): Promise<void> {
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     const contacts = await requester.whatsapp(
       options(),
       url.contacts + encodeURIComponent(globals.countryCode),
@@ -1052,7 +1037,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** The comments of a review; a failure empties the list and keeps the count. */
   async callGetReviewsComments(reviewId: string): Promise<void> {
     this.commentsReviewId = reviewId;
-    const { loadCommentsInto } = (clientModules ?? (await loadClientModules())).reviewLoads;
+    const { loadCommentsInto } = (await this.host.client()).reviewLoads;
     await loadCommentsInto(this, reviewId, () => this.reviews);
   }
 
@@ -1061,7 +1046,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.actionReviewIndex = index;
     this.voteIsLike = like;
     this.postingComment = comment;
-    await apiOf(clientModules ?? (await loadClientModules())).apiLikeDislikeReview(reviewId, body, this);
+    await apiOf(await this.host.client()).apiLikeDislikeReview(reviewId, body, this);
   }
 
   apiLikeReview(reviewId: string, index: number): Promise<void> {
@@ -1106,7 +1091,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.commentsReviewId = reviewId;
     this.actionReviewIndex = index;
     const taken = await this.actionTaken(async () =>
-      apiOf(clientModules ?? (await loadClientModules())).apiDeleteReviewComment(reviewId, { id: commentId }),
+      apiOf(await this.host.client()).apiDeleteReviewComment(reviewId, { id: commentId }),
     );
     if (!taken) return;
     void showAlertDialog(tr('Your comment has been deleted successfully'));
@@ -1115,10 +1100,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** After a deletion or publication: the record and the reviews again, for their counts. */
   private reloadAfterReviewChange(): void {
-    void apiOf(clientModules as ClientModules).apiGetCuratedExperiencesDetail(
-      this.experienceId,
-      this.receiverFor(this.loadTicket),
-      true,
+    void this.host.client().then((c) =>
+      apiOf(c).apiGetCuratedExperiencesDetail(this.experienceId, this.receiverFor(this.loadTicket), true),
     );
     void this.callReviewsApi(this.experienceId);
   }
@@ -1127,7 +1110,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   async apiReviewDelete(reviewId: string, kind: string): Promise<void> {
     this.reviewDeleteKind = kind;
     const taken = await this.actionTaken(async () =>
-      apiOf(clientModules ?? (await loadClientModules())).apiDeleteReview(this.experienceId, {
+      apiOf(await this.host.client()).apiDeleteReview(this.experienceId, {
         id: reviewId,
       }),
     );
@@ -1165,17 +1148,17 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   async apiReviewReport(reviewId: string): Promise<void> {
-    const api = apiOf(clientModules ?? (await loadClientModules()));
+    const api = apiOf(await this.host.client());
     await this.showReportAnswer(api.apiReportReviewUser(reviewId, { reason: 'Other' }));
   }
 
   async apiReport(commentId: string): Promise<void> {
-    const api = apiOf(clientModules ?? (await loadClientModules()));
+    const api = apiOf(await this.host.client());
     await this.showReportAnswer(api.apiReportUser(commentId, { reason: 'Other' }));
   }
 
   async apiBlock(userId: string): Promise<void> {
-    const api = apiOf(clientModules ?? (await loadClientModules()));
+    const api = apiOf(await this.host.client());
     const found = await api.apiUserBlock(userId);
     void showSimpleMessageAlert(found.message ?? '');
     await this.callGetReviewsComments(this.commentsReviewId);
@@ -1190,7 +1173,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       text: this.reviewTextController.text,
       showName: this.hideReviewerName ? '0' : '1',
     });
-    const api = apiOf(clientModules ?? (await loadClientModules()));
+    const api = apiOf(await this.host.client());
     const photos = photosToUpload(this.reviewPhotoFiles, this.reviewPhotoMedia);
     if (photos.length > 0) {
       const dialog = progressAlert();

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { type PageHandle, signInRequired } from '@/ui/dashboard/navigation/details/page_actions';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { REPORT_TICKS } from '@/ui/dashboard/view_model/experience/experience_report';
 import { reviewEntries } from '@/ui/dashboard/view_model/reviews/review_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { Get } from '@/util/get';
@@ -177,13 +178,7 @@ const MissingInfoSheet = observer(function MissingInfoSheet({
   onClose: () => void;
 }) {
   const tr = useTr();
-  const flags = [
-    'eventStoppedChecked',
-    'notForFamiliesChecked',
-    'websiteNotOpeningChecked',
-    'wrongDateTimeChecked',
-    'wrongAgeRangeChecked',
-  ] as const;
+  const report = vm.report;
   const submit = () => {
     if (!vm.user) {
       onClose();
@@ -219,22 +214,22 @@ const MissingInfoSheet = observer(function MissingInfoSheet({
         </button>
       </div>
       <hr />
-      {flags.map((flag, i) => (
+      {REPORT_TICKS.map((flag, i) => (
         <label key={flag} className="missing-sheet__row">
           <input
             type="checkbox"
-            checked={vm[flag]}
-            onChange={(event) => vm.setField(flag, event.target.checked)}
+            checked={report[flag]}
+            onChange={(event) => report.setTick(flag, event.target.checked)}
           />
-          <span>{vm.missingInfoReasons[i] ?? ''}</span>
+          <span>{report.missingInfoReasons[i] ?? ''}</span>
         </label>
       ))}
       <input
         className="missing-sheet__note"
         aria-label={tr('Add a note (optional)')}
         placeholder={tr('Add a note (optional)')}
-        value={vm.missingInfoNoteController.text}
-        onChange={(event) => vm.missingInfoNoteController.setText(event.target.value)}
+        value={report.missingInfoNoteController.text}
+        onChange={(event) => report.missingInfoNoteController.setText(event.target.value)}
       />
       <button type="button" className="submit-button" onClick={submit}>
         {tr('Submit')}
