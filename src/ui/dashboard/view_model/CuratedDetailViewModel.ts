@@ -997,6 +997,23 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.redeemMode = Get.argumentsOf('/Details')?.hasBranch != null || this.redeemMode;
   }
 
+  /** The page opened: a new page state, and the tapped card shown until the record comes. */
+  pageOpened(): void {
+    this.pageStarted();
+    this.applyPreload();
+  }
+
+  /**
+   * A link opened while the page shows: another experience on this page. Ignored while a tapped
+   * card is on its way in, or once the page has closed.
+   */
+  openFromLink(postId: string): void {
+    const id = postId.replaceAll('.0', '');
+    if (id === '' || globals.experiencePreloadJson !== '' || !this.pageOpen) return;
+    this.experienceId = id;
+    void this.initialApiCall();
+  }
+
   pageEnded(): void {
     this.pageOpen = false;
   }

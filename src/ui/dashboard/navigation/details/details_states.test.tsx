@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import { Details } from '@/ui/dashboard/navigation/details';
+import { CuratedDetailViewModel, EXPERIENCE_NOT_FOUND } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { overlays } from '@/util/get/overlays';
+import { registry } from '@/util/get/registry';
+import { LoadState } from '@/util/load_state';
+
+afterEach(() => {
+  overlays.reset();
+  registry.reset();
+  vi.useRealTimers();
+});
+
+function page(state: LoadState, notFound = false) {
+  const vm = new CuratedDetailViewModel();
+  // The page starts no load of its own here: what it shows follows the state alone.
+  vi.spyOn(vm, 'initialApiCall').mockResolvedValue(undefined);
+  runInAction(() => {
+    vm.experience = CuratedExperiencesDetailModel.fromJsonText(
+      JSON.stringify({ id: 7, title: 'Aquarium Day', bookable: true, ages_display: [] }),
+    );
+    vm.experienceState = state;
+  });
+  if (notFound) vm.apiError(EXPERIENCE_NOT_FOUND);
+  registry.put(vm, CuratedDetailViewModel);
+  render(<Details viewModel={vm} />);
+  return vm;
+}
+
+describe('the experience page by the state of its record', () => {
+  it.each([
+    ['loading, with the tapped card', LoadState.loading, true, null],
+    ['content', LoadState.content, true, null],
+    ['failed offline', LoadState.failed('Please check your internet connection.'), false, 'Please check your internet connection.'],
+    ['failed by time-out', LoadState.failed('Connection Timeout'), false, 'Connection Timeout'],
+  ])('%s', (_name, state, actions, message) => {
+    page(state);
+    expect(screen.queryByTestId('book-now') !== null).toBe(actions);
+    if (message === null) {
+      expect(screen.queryByTestId('details-failed')).toBeNull();
+      return;
+    }
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+
+  it('retries the road the page came by', () => {
+    const vm = page(LoadState.failed('Connection Timeout'));
+    const retry = vi.spyOn(vm, 'retryExperience');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('says "Experience not found." once, in its dialog, with no actions and no retry', () => {
+    vi.useFakeTimers();
+    const vm = page(LoadState.failed(EXPERIENCE_NOT_FOUND), true);
+    vm.apiError(EXPERIENCE_NOT_FOUND);
+    vi.advanceTimersByTime(200);
+    expect(screen.queryByText(EXPERIENCE_NOT_FOUND)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByTestId('book-now')).toBeNull();
+    const notices = overlays.entries.filter((e) => JSON.stringify(e.spec).includes(EXPERIENCE_NOT_FOUND));
+    expect(notices).toHaveLength(1);
+  });
+});
