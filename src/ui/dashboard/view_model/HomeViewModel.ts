@@ -233,6 +233,8 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   groupsState: LoadState = LoadState.loading;
   listsState: LoadState = LoadState.loading;
   blogsState: LoadState = LoadState.loading;
+  /** The wallet pill's balance: empty for a guest, who has none to load. */
+  walletState: LoadState = LoadState.empty;
   private readonly firstPages = observable.map<DashboardGroupsHeaders, LoadState>({}, { deep: false });
   private readonly nextPages = observable.map<DashboardGroupsHeaders, LoadState>({}, { deep: false });
   private readonly pagesFetched = new WeakMap<DashboardGroupsHeaders, Set<string>>();
@@ -724,9 +726,46 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     runInAction(() => (this.recentBookings = bookings));
   }
 
-  /** Asks for the wallet balance; the answer comes to `apiSuccess`. */
+  /** Asks for the wallet balance; the answer comes to `apiSuccess` and settles `walletState`. */
   walletApi(): Promise<void> {
-    return new ApiRequest().apiWallet(this);
+    this.walletState = LoadState.loading;
+    return new ApiRequest().apiWallet({
+      apiSuccess: (data, code) =>
+        runInAction(() => {
+          this.walletState = LoadState.content;
+          this.apiSuccess(data, code);
+        }),
+      apiError: (message) =>
+        runInAction(() => {
+          this.walletState = LoadState.failed(message);
+          this.apiError(message);
+        }),
+    });
+  }
+
+  /** A group chip's tap: that chip alone is selected and its lists load. */
+  selectChip(chip: GetDashboardLooking): void {
+    for (const c of this.groupChips) c.selected = false;
+    chip.selected = true;
+    if (this.user) ClevertapEventsAction.clevertapHomeScreenMenuViewedEvent(chip.name ?? '', chip.id);
+    void this.callGroupsHeaders(String(chip.id ?? ''), true);
+  }
+
+  /** The banner's retry: the banner leads the groups and their lists, so the feed starts over. */
+  retryBanner(): void {
+    this.refreshApi();
+  }
+
+  /** The lists' retry: the selected group's lists again, or the whole feed when no group came. */
+  retryLists(): void {
+    const chip = this.groupChips.find((c) => c.selected === true);
+    if (chip === undefined || this.bannerState.kind === 'failed') this.refreshApi();
+    else void this.callGroupsHeaders(String(chip.id ?? ''), false);
+  }
+
+  /** One list's first page again. */
+  retryList(position: number): void {
+    if (this.curatedLists[position] !== undefined) this.requestFirstPage(position, this.groupTicket);
   }
 
   private applyWallet(wallet: WalletResponse, today: Date = new Date()): void {

@@ -28,7 +28,6 @@ import {
   clevertapBlogImpression,
   clevertapBlogViewAll,
   clevertapHomeBannerEvent,
-  clevertapHomeScreenMenuViewedEvent,
   clevertapHomeScreenViewEvent,
   clevertapMyAccountSectionViewEvent,
   clevertapReviewsLikeDislikeHome,
@@ -39,7 +38,9 @@ import {
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { LoadState } from '@/util/load_state';
 import { signInRequired } from '@/util/sign_in_required';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** Scroll rules: tiles fade over the first 100 px and stop taking taps once the feed moved. */
 export function applyScroll(vm: HomeViewModel, pixels: number, atEnd: boolean): void {
@@ -107,11 +108,14 @@ const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl:
         </div>
       </div>
       <div className="tv-home__banner-area">
-        {vm.bannerMediaUrls.length === 0 ? (
-          <div className="tv-home__center" style={{ height: BANNER_HEIGHT }}>
-            <span className="tv-home__spinner tv-home__spinner--small" role="progressbar" />
-          </div>
-        ) : (
+        <div style={vm.bannerState.kind === 'content' ? undefined : { minHeight: BANNER_HEIGHT }}>
+          <ScreenState
+            state={vm.bannerState}
+            testId="home-banner"
+            onRetry={() => vm.retryBanner()}
+            retryLabel={t('Retry')}
+          >
+            {() => (
           <BannerCarousel
             mediaUrls={vm.bannerMediaUrls}
             experiences={vm.bannerExperiences}
@@ -124,7 +128,9 @@ const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl:
             }
             onOpenImage={openImage}
           />
-        )}
+            )}
+          </ScreenState>
+        </div>
       </div>
       <h2 className="tv-home__looking">{t('What are you looking for?')}</h2>
     </div>
@@ -146,7 +152,9 @@ const Content = observer(function Content({
     (item: CuratedExperiences) => void clevertapHomeBannerEvent(item, 'Home').catch(() => undefined),
     [],
   );
+  const t = useTr();
   const loadNext = useCallback((url: string, p: number) => vm.apiCallNext(url, p), [vm]);
+  const retryList = useCallback((p: number) => vm.retryList(p), [vm]);
   const onVote = useCallback(
     (review: Parameters<typeof clevertapReviewsLikeDislikeHome>[0], i: number, vote: Vote) => {
       clevertapReviewsLikeDislikeHome(review, vote);
@@ -172,23 +180,28 @@ const Content = observer(function Content({
           <div style={{ height: 15 }} />
         </>
       )}
-      {lists.length > 0 ? (
-        lists.map((list, p) => (
-          <CuratedListBlock
-            key={`${list.id ?? 'x'}:${p}`}
-            list={list}
-            position={p}
-            ctx={ctx}
-            loadNext={loadNext}
-            onOpen={onOpen}
-            onImpression={onImpression}
-          />
-        ))
-      ) : vm.noListsInGroup ? null : (
-        <div className="tv-home__center" style={{ height: 250 }}>
-          <span className="tv-home__spinner tv-home__spinner--small" role="progressbar" />
-        </div>
-      )}
+      <ScreenState
+        state={vm.listsState}
+        testId="home-lists"
+        onRetry={() => vm.retryLists()}
+        retryLabel={t('Retry')}
+      >
+        {() =>
+          lists.map((list, p) => (
+            <CuratedListBlock
+              key={`${list.id ?? 'x'}:${p}`}
+              list={list}
+              position={p}
+              state={vm.listState(p)}
+              ctx={ctx}
+              loadNext={loadNext}
+              onRetry={retryList}
+              onOpen={onOpen}
+              onImpression={onImpression}
+            />
+          ))
+        }
+      </ScreenState>
       {vm.collectionHeaders.length > 0 && (
         <CollectionsSection
           headers={vm.collectionHeaders}
@@ -282,12 +295,7 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
     if (vm.scrollOffset > 280 && lists.current) {
       void content.current?.scrollToPoint(0, lists.current.offsetTop - 70, 500);
     }
-    runInAction(() => {
-      for (const c of vm.groupChips) c.selected = false;
-      chip.selected = true;
-    });
-    if (vm.user) clevertapHomeScreenMenuViewedEvent(chip.name ?? '', chip.id);
-    void vm.callGroupsHeaders(String(chip.id ?? ''), true);
+    vm.selectChip(chip);
   };
 
   const onAvatar = async () => {
@@ -325,7 +333,10 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
         <div data-testid="home-feed">
           <TopPart vm={vm} rtl={rtl} />
           <div className="tv-home__pinned">
-            <GroupChips chips={vm.groupChips} rtl={rtl} onSelect={onChip} />
+            {/* A failed group load tells its message with the lists below, so it shows once. */}
+            <ScreenState state={vm.groupsState.kind === 'failed' ? LoadState.empty : vm.groupsState}>
+              {() => <GroupChips chips={vm.groupChips} rtl={rtl} onSelect={onChip} />}
+            </ScreenState>
           </div>
           <div ref={lists}>
             <Content vm={vm} rtl={rtl} ctx={ctx} />
