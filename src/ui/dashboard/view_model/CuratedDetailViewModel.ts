@@ -362,7 +362,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.loadingMoreRelated = false;
     await this.wait(LOAD_DELAY_MS);
     if (!this.current(ticket)) return;
-    this.networkAvailable = false;
+    runInAction(() => (this.networkAvailable = false));
     if (!(await isInternetConnected())) {
       this.offline(ticket, this.pageOpen);
       return;
@@ -388,7 +388,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.experienceState = LoadState.loading;
     void this.wait(LOAD_DELAY_MS).then(async () => {
       if (!this.current(ticket)) return;
-      this.networkAvailable = false;
+      runInAction(() => (this.networkAvailable = false));
       if (!(await isInternetConnected())) {
         this.offline(ticket, true);
         return;
@@ -423,7 +423,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   async callOthersOffers(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
     const { requester, options, url } = requesterOf(await this.host.client());
     const offers = await requester.apiOthersOffers(options(), url.otherOffers + encodeURIComponent(id));
-    if (this.current(ticket)) this.otherOffers = offers;
+    if (this.current(ticket)) runInAction(() => (this.otherOffers = offers));
   }
 
   async callReviewsApi(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
@@ -446,8 +446,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       `${url.experienceResources}${encodeURIComponent(id)}/booking/dates`,
     );
     if (!this.current(ticket)) return;
-    if (dates[0] === 'ERROR') this.bookingDatesError = dates[dates.length - 1];
-    else this.bookingDates = dates;
+    runInAction(() => {
+      if (dates[0] === 'ERROR') this.bookingDatesError = dates[dates.length - 1];
+      else this.bookingDates = dates;
+    });
   }
 
   async callAdsApi(ticket: Ticket = this.loadTicket): Promise<void> {
@@ -457,10 +459,11 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       url.advertisements + encodeURIComponent(globals.countryCode),
     );
     if (!this.current(ticket)) return;
-    this.advertisements = ads.filter((ad) => {
+    const shown = ads.filter((ad) => {
       const screen = ad.screen?.toLowerCase();
       return screen === 'experience' || screen === 'all';
     });
+    runInAction(() => (this.advertisements = shown));
   }
 
   /** The first page of experiences like this one. */
@@ -633,7 +636,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       options(),
       url.linkedVenues + encodeURIComponent(this.experienceId),
     );
-    if (this.current(ticket) && venues.length > 0) this.linkedVenues = [...this.linkedVenues, ...venues];
+    if (this.current(ticket) && venues.length > 0)
+      runInAction(() => (this.linkedVenues = [...this.linkedVenues, ...venues]));
   }
 
   async eventsApi(ticket: Ticket = this.loadTicket): Promise<void> {
@@ -643,7 +647,12 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       `${url.events}${encodeURIComponent(this.experienceId)}/schedule`,
     );
     if (!this.current(ticket)) return;
-    this.eventSchedule = events;
+    runInAction(() => (this.eventSchedule = events));
+  }
+
+  private closeRewardProgress(): void {
+    this.rewardProgress?.close();
+    this.rewardProgress = undefined;
   }
 
   /** Distance from the reference location to the experience. */
@@ -716,8 +725,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       );
     } catch {
       // Nothing to redeem with: the dialog closes and the user hears why.
-      this.rewardProgress?.close();
-      this.rewardProgress = undefined;
+      this.closeRewardProgress();
       void showAlertDialog(tr('Something went wrong, Please try again.'));
       return;
     }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -65,5 +65,22 @@ describe('the experience page by the state of its record', () => {
     expect(screen.queryByTestId('book-now')).toBeNull();
     const notices = overlays.entries.filter((e) => JSON.stringify(e.spec).includes(EXPERIENCE_NOT_FOUND));
     expect(notices).toHaveLength(1);
+  });
+});
+
+describe('the experience page while it loads', () => {
+  it('changes what it shows only in actions', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const vm = new CuratedDetailViewModel();
+    runInAction(() => (vm.experienceId = '1201'));
+    registry.put(vm, CuratedDetailViewModel);
+    render(<Details viewModel={vm} />);
+    await act(() => vm.initialApiCall());
+    await vi.waitFor(() => expect(vm.experienceState.kind).toBe('content'), { timeout: 5000 });
+    await vi.waitFor(() => expect(vm.reviewsState.kind).not.toBe('loading'), { timeout: 5000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getAllByText('Reef Aquarium & Underwater Zoo').length).toBeGreaterThan(0);
+    const mobx = warn.mock.calls.map((c) => String(c[0])).filter((text) => text.includes('[MobX]'));
+    expect(mobx).toEqual([]);
   });
 });

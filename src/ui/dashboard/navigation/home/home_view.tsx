@@ -180,8 +180,9 @@ const Content = observer(function Content({
           <div style={{ height: 15 }} />
         </>
       )}
+      {/* The banner leads the groups and their lists: when both failed, its retry speaks for them. */}
       <ScreenState
-        state={vm.listsState}
+        state={vm.bannerState.kind === 'failed' && vm.listsState.kind === 'failed' ? LoadState.empty : vm.listsState}
         testId="home-lists"
         onRetry={() => vm.retryLists()}
         retryLabel={t('Retry')}
