@@ -992,9 +992,62 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this[flag] = panel.expanded;
   }
 
-  /** Sets one of the page's own switches (the controls write their own flags). */
-  setField<K extends keyof this>(key: K, value: this[K]): void {
-    this[key] = value;
+  // -- The page's taps -------------------------------------------------------------------------
+
+  /** "View Your N FREE tickets Now": the list opens (recorded) or closes. */
+  toggleFreeTickets(): void {
+    if (this.freeTicketsExpanded) {
+      this.freeTicketsExpanded = false;
+      return;
+    }
+    ClevertapEventsAction.clevertapViewRewardDropDown(
+      this.experience,
+      this.loyaltyCard.points ?? 'null',
+      String(this.freeTickets.length),
+    );
+    this.freeTicketsExpanded = true;
+  }
+
+  /** "View Inclusions & Exclusions" of one price header. */
+  openPriceGroup(header: PriceHeaderResponse): void {
+    this.priceGroupHeader = header.header ?? '';
+    void this.callPriceGroup(header.inclusionsAndExclusionsUrl);
+  }
+
+  /** A review card: its detail screen, at that review. */
+  openReview(position: number): void {
+    this.openedReviewIndex = position;
+    ClevertapEventsAction.clevertapViewAllReviews(this.experience, 'review click');
+    void Get.toNamed('/ReviewsDetails', { index: position });
+  }
+
+  /** "Change location": the linked venues show or hide. */
+  toggleLinkedVenues(): void {
+    this.linkedVenuesShown = !this.linkedVenuesShown;
+  }
+
+  toggleTermsOfUse(): void {
+    this.termsOfUseExpanded = !this.termsOfUseExpanded;
+  }
+
+  /** The media carousel turned to another page. */
+  mediaPageChanged(index: number): void {
+    this.mediaPageIndex = index;
+  }
+
+  // -- Video state the player reports ----------------------------------------------------------
+
+  setVideoMuted(muted: boolean): void {
+    this.videoMuted = muted;
+  }
+
+  setVolumeEventCount(count: number): void {
+    this.volumeEventCount = count;
+  }
+
+  /** The page's player started; it starts once per experience. */
+  videoStarted(): void {
+    this.videoPlayerStarted = true;
   }
 
   /** The page's start: what each new page state resets. */

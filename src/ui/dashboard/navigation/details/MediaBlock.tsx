@@ -86,7 +86,7 @@ function openFullScreen(vm: CuratedDetailViewModel): void {
 /** A carousel page change: the video plays on the first page only. */
 function pageChanged(page: PageHandle, index: number): void {
   const vm = page.viewModel;
-  vm.setField('mediaPageIndex', index);
+  vm.mediaPageChanged(index);
   if (!page.video?.session) return;
   if (index === 0) {
     ClevertapEventsAction.clevertapViewExperienceDetailVideo(vm.experience, 'play');

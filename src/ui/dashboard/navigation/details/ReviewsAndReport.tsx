@@ -8,7 +8,6 @@ import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDe
 import { REPORT_TICKS } from '@/ui/dashboard/view_model/experience/experience_report';
 import { reviewEntries } from '@/ui/dashboard/view_model/reviews/review_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { showBottomSheet, showDialog, timeAgo } from '@/util/util';
@@ -145,11 +144,7 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
                 <ReviewCard
                   key={review.id ?? position}
                   review={review}
-                  onTap={() => {
-                    vm.setField('openedReviewIndex', position);
-                    ClevertapEventsAction.clevertapViewAllReviews(e, 'review click');
-                    void Get.toNamed('/ReviewsDetails', { index: position });
-                  }}
+                  onTap={() => vm.openReview(position)}
                 />
               ))}
             </div>
