@@ -2,9 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { ApiResponsePojo } from '@/api/api_response';
 import { AdvertisementsResponse, SaveSuggestionResponse } from '@/api/list_parsers';
-import { settings } from '@/config/environment';
 import { errorReporter } from '@/platform/error_reporter';
-import { urlLauncher } from '@/platform/url_launcher';
 import { User } from '@/ui/auth/model/User';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import { CuratedExperiences, PriceHeaderResponse } from '@/ui/dashboard/model/CuratedExperiences';
@@ -29,20 +27,16 @@ import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_chec
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import { type ClientModules, defaultDetailHost, type DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import { distanceLabel, knownDistance, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
+import { ExperienceContact } from '@/ui/dashboard/view_model/experience/experience_contact';
 import { ExperienceReport, TextInputController } from '@/ui/dashboard/view_model/experience/experience_report';
 import {
-  directionsAddress,
   experienceAnalytics,
   mergeAllowedTickets,
   relatedDisplayTexts,
-  whatsAppMessage,
 } from '@/ui/dashboard/view_model/experience/experience_rules';
 import { answerAccepted, photosToUpload } from '@/ui/dashboard/view_model/experience/review_answers';
 import {
   apiHostPath,
-  isOnApiHost,
-  openableWebAddress,
-  pdfDownloadAddress,
 } from '@/ui/dashboard/view_model/experience/safe_links';
 import { positiveId } from '@/ui/dashboard/view_model/reviews/review_rules';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
@@ -62,7 +56,6 @@ import { Generation, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { screenAction } from '@/util/screen_actions';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-import { whatsAppLink } from '@/util/whatsapp';
 
 /** The answer that means the experience is gone; the page then offers the way home. */
 export const EXPERIENCE_NOT_FOUND = 'Experience not found.';
@@ -143,6 +136,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   user: User | undefined = undefined;
   /** The "Missing Information" report. */
   readonly report = new ExperienceReport();
+  /** Support chat, the information pack, web sites and directions. */
+  readonly contact: ExperienceContact;
 
   // -- The page's text blocks and report ------------------------------------------------------
   howToBookExpandController = new PanelController();
@@ -250,7 +245,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   experienceState: LoadState = LoadState.loading;
 
   constructor(readonly host: DetailHost = defaultDetailHost) {
-    makeAutoObservable<this, 'loads'>(this, { loads: false, host: false, report: false }, { deep: false });
+    this.contact = new ExperienceContact({ host, record: () => this.experience });
+    makeAutoObservable<this, 'loads'>(this, { loads: false, host: false, report: false, contact: false }, { deep: false });
   }
 
   // -- Start ------------------------------------------------------------------------------------
@@ -827,109 +823,26 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   /** The support chat about this experience, with its share link. */
-  async callContacts(): Promise<void> {
-    const { requester, options, url } = requesterOf(await this.host.client());
-    const contacts = await requester.whatsapp(
-      options(),
-      url.contacts + encodeURIComponent(globals.countryCode),
-    );
-    const number =
-      contacts.length > 0
-        ? (contacts[0].whatsappPhoneNumber ?? '')
-        : globals.countryCode === 'eg'
-          ? settings.supportWhatsApp.eg
-          : settings.supportWhatsApp.ae;
-    await this.shareBookingInfo(number);
+  // -- Contact and location, delegated ---------------------------------------------------------
+
+  callContacts(): Promise<void> {
+    return this.contact.callContacts();
   }
 
-  async shareBookingInfo(number: string): Promise<void> {
-    const record = this.experience;
-    const { branch } = await import('@/platform/branch');
-    let link = record.experienceDeepLink ?? '';
-    try {
-      const answer = await branch.getShortUrl(
-        {
-          canonicalIdentifier: `content/${record.id ?? ''}`,
-          title: record.title ?? '',
-          imageUrl: record.imageUrl ?? '',
-          contentDescription: (record.description ?? '').replaceAll('"', ''),
-          metadata: { event_details: record.eventDetailsJson(), post_id: String(record.id ?? '') },
-        },
-        {
-          channel: 'facebook',
-          feature: 'sharing',
-          stage: 'new user',
-          campaign: 'Event Details Android',
-          controlParams: {
-            $desktop_url: `${settings.webSiteBaseUrl}/${record.url ?? ''}`,
-            custom: 'data',
-            custom_random: String(Date.now() + 31_536_000_000),
-          },
-        },
-      );
-      if (answer.success) link = answer.result ?? '';
-    } catch {
-      // Without a short link the stored deep link is shared.
-    }
-    await this.makePhoneCall(number, link);
+  shareBookingInfo(number: string): Promise<void> {
+    return this.contact.shareBookingInfo(number);
   }
 
-  private async makePhoneCall(number: string, link: string): Promise<void> {
-    const text = whatsAppMessage(this.experience, link);
-    const address = whatsAppLink(number, text);
-    if (address === undefined) return;
-    try {
-      await urlLauncher().launch(address);
-    } catch (error) {
-      printLog('CuratedDetailViewModel', error);
-    }
+  downloadFile(address: string): Promise<void> {
+    return this.contact.downloadFile(address);
   }
 
-  /** Downloads the information pack into the app's files and opens the PDF view on it. */
-  async downloadFile(address: string): Promise<void> {
-    const url = pdfDownloadAddress(address);
-    if (url === undefined) {
-      printLog('downloadFile', 'refused an information pack address');
-      return;
-    }
-    const dialog = progressAlert();
-    let bytes: ArrayBuffer | undefined;
-    try {
-      const { backendHeaders } = await import('@/api/api_requester');
-      const headers: Record<string, string> = { ...backendHeaders() };
-      // The token goes only to the API host; a pack kept elsewhere is fetched without it.
-      if (!isOnApiHost(url.toString())) delete headers['Authorization'];
-      const response = await fetch(url, { headers });
-      if (response.status === 200) bytes = await response.arrayBuffer();
-    } catch (error) {
-      printLog('downloadFile', error instanceof Error ? error.message : String(error));
-    } finally {
-      dialog.close();
-    }
-    if (bytes === undefined) return;
-    try {
-      const { savePdf } = await import('@/platform/files');
-      const path = await savePdf(bytes, `${Date.now()}.pdf`);
-      void Get.toNamed('/pdfView', { pdf: path });
-    } catch (error) {
-      printLog('downloadFile', error instanceof Error ? error.message : String(error));
-    }
+  launchInBrowser(raw: string | undefined): Promise<boolean> {
+    return this.contact.launchInBrowser(raw);
   }
 
-  /** Opens an address from the answer outside the app, with the safe-scheme rule. */
-  async launchInBrowser(raw: string | undefined): Promise<boolean> {
-    const address = openableWebAddress(raw);
-    if (address === undefined) return false;
-    const opened = await urlLauncher().launch(address);
-    if (!opened) printLog('launchInBrowser', `Could not launch ${address}`);
-    return opened;
-  }
-
-  /** "Get directions": the maps search for the experience's position. */
-  async openDirections(): Promise<void> {
-    const address = directionsAddress(this.experience);
-    ClevertapEventsAction.clevertapExternalWebsiteClickUrl(this.experience, address);
-    await this.launchInBrowser(address);
+  openDirections(): Promise<void> {
+    return this.contact.openDirections();
   }
 
   /** The tapped linked venue becomes the experience shown on this page. */
