@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
 import starUrl from '@/assets/ic_star.svg';
-import { VideoItem, VideoPlaceholder } from '@/ui/dashboard/navigation/details/ExperienceVideo';
+import { VideoItem, VideoPlaceholder } from '@/ui/dashboard/navigation/details/experience_video';
 import {
   goBack,
   type PageHandle,

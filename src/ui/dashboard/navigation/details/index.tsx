@@ -1,4 +1,4 @@
-import './details/details.css';
+import './details.css';
 // Provides what the page's view model opens: the booking form and the price group sheet.
 import '@/ui/dashboard/navigation/details/provided_actions';
 
@@ -8,9 +8,9 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { branch } from '@/platform/branch';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import { BottomBar, TopBar, WhatsAppButton } from '@/ui/dashboard/navigation/details/Bars';
-import { PageVideo } from '@/ui/dashboard/navigation/details/ExperienceVideo';
-import { InformationColumn } from '@/ui/dashboard/navigation/details/InformationColumn';
+import { BottomBar, TopBar, WhatsAppButton } from '@/ui/dashboard/navigation/details/bars';
+import { PageVideo } from '@/ui/dashboard/navigation/details/experience_video';
+import { InformationColumn } from '@/ui/dashboard/navigation/details/information_column';
 import { goBack, type PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
 import { CuratedDetailViewModel, EXPERIENCE_NOT_FOUND } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { useRouteArguments, useViewModel } from '@/util/get/react';
