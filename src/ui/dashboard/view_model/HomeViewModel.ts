@@ -743,6 +743,71 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     });
   }
 
+  // -- The page's taps -------------------------------------------------------------------------
+
+  /** The feed came on screen: tiles shown in full, at the top. */
+  feedShown(): void {
+    ClevertapEventsAction.clevertapHomeScreenViewEvent();
+    this.tileFade = 0;
+    this.scrollOffset = 0;
+  }
+
+  /** Scroll rules: tiles fade over the first 100 px and stop taking taps once the feed moved. */
+  scrolled(pixels: number, atEnd: boolean): void {
+    this.scrollOffset = pixels;
+    if (pixels <= 0) {
+      this.tileFade = 0;
+      this.hideView = false;
+      return;
+    }
+    if (atEnd || pixels > 15) this.hideView = true;
+    const f = Math.round(pixels / 10) / 10;
+    this.tileFade = f <= 1 ? f : 1;
+  }
+
+  /** The avatar: the account menu; a market change made there restarts the dashboard. */
+  async openAccount(): Promise<void> {
+    if (this.user) ClevertapEventsAction.clevertapMyAccountSectionViewEvent();
+    await Get.toNamed('/MyAccount');
+    if (!this.locationChangedFromMenu) return;
+    runInAction(() => (this.locationChangedFromMenu = false));
+    void Get.offAllNamed('/Dashboard');
+  }
+
+  /** The wallet pill: the wallet for a user; false for a guest, who is asked to sign in first. */
+  openWallet(): boolean {
+    if (!this.user) {
+      globals.signInReturnTarget = 'wallet';
+      return false;
+    }
+    ClevertapEventsAction.clevertapWalletFromHomeScreenViewEvent(this.walletBalance, this.walletExpiryText, 'Home');
+    globals.signInReturnTarget = '';
+    void Get.toNamed('/tovaroWallet');
+    return true;
+  }
+
+  /** "See All" of the blog picks. */
+  seeAllBlogs(): void {
+    if (this.user) ClevertapEventsAction.clevertapBlogViewAll();
+    globals.pendingLinkKind = '';
+    globals.pendingLinkValue = '';
+    this.selectedBlogIndex = -1;
+    void Get.toNamed('/Blogs');
+  }
+
+  openBlog(index: number): void {
+    this.selectedBlogIndex = index;
+    void Get.toNamed('/BlogDetail');
+  }
+
+  /** A recent review: its detail screen. */
+  openFeaturedReview(index: number): void {
+    this.selectedFeaturedReviewIndex = index;
+    const review = this.featuredReviews[index];
+    if (this.user && review) ClevertapEventsAction.clevertapViewAllReviewsHome(review);
+    void Get.toNamed('/ReviewsDetailsHome', { index });
+  }
+
   /** A group chip's tap: that chip alone is selected and its lists load. */
   selectChip(chip: GetDashboardLooking): void {
     for (const c of this.groupChips) c.selected = false;

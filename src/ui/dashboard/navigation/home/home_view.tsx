@@ -1,7 +1,6 @@
 import '@/ui/dashboard/navigation/home/home_view.css';
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -26,16 +25,10 @@ import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import {
   clevertapAdsViewEvent,
   clevertapBlogImpression,
-  clevertapBlogViewAll,
   clevertapHomeBannerEvent,
-  clevertapHomeScreenViewEvent,
-  clevertapMyAccountSectionViewEvent,
   clevertapReviewsLikeDislikeHome,
-  clevertapViewAllReviewsHome,
-  clevertapWalletFromHomeScreenViewEvent,
   clevertapWhatsApp,
 } from '@/util/ClevertapEventsAction';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { LoadState } from '@/util/load_state';
@@ -44,18 +37,7 @@ import { ScreenState } from '@/widgets/ScreenState';
 
 /** Scroll rules: tiles fade over the first 100 px and stop taking taps once the feed moved. */
 export function applyScroll(vm: HomeViewModel, pixels: number, atEnd: boolean): void {
-  runInAction(() => {
-    vm.scrollOffset = pixels;
-    if (pixels <= 0) {
-      vm.tileFade = 0;
-      vm.hideView = false;
-    } else {
-      if (atEnd || pixels > 15) vm.hideView = true;
-      const f = Math.round(pixels / 10) / 10;
-      if (f <= 1) vm.tileFade = f;
-      else vm.tileFade = 1;
-    }
-  });
+  vm.scrolled(pixels, atEnd);
 }
 
 /** The coloured band behind the tiles, whose curved lower edge flattens as the feed scrolls. */
@@ -213,19 +195,8 @@ const Content = observer(function Content({
       {vm.blogs.length > 0 && (
         <BlogsSection
           blogs={vm.blogs}
-          onSeeAll={() => {
-            if (signedIn) clevertapBlogViewAll();
-            runInAction(() => {
-              globals.pendingLinkKind = '';
-              globals.pendingLinkValue = '';
-              vm.selectedBlogIndex = -1;
-            });
-            void Get.toNamed('/Blogs');
-          }}
-          onOpen={(i) => {
-            runInAction(() => (vm.selectedBlogIndex = i));
-            void Get.toNamed('/BlogDetail');
-          }}
+          onSeeAll={() => vm.seeAllBlogs()}
+          onOpen={(i) => vm.openBlog(i)}
           onSeen={(b) => {
             if (signedIn) clevertapBlogImpression(b);
           }}
@@ -239,12 +210,7 @@ const Content = observer(function Content({
         <RecentReviews
           reviews={vm.featuredReviews}
           signedIn={signedIn}
-          onOpen={(i) => {
-            runInAction(() => (vm.selectedFeaturedReviewIndex = i));
-            const review = vm.featuredReviews[i];
-            if (signedIn && review) clevertapViewAllReviewsHome(review);
-            void Get.toNamed('/ReviewsDetailsHome', { index: i });
-          }}
+          onOpen={(i) => vm.openFeaturedReview(i)}
           onVote={onVote}
         />
       )}
@@ -260,13 +226,7 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
   const content = useRef<HTMLIonContentElement>(null);
   const lists = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    clevertapHomeScreenViewEvent();
-    runInAction(() => {
-      vm.tileFade = 0;
-      vm.scrollOffset = 0;
-    });
-  }, [vm]);
+  useEffect(() => vm.feedShown(), [vm]);
 
   const ctx = useMemo<CardContext>(
     () => ({
@@ -299,24 +259,10 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
     vm.selectChip(chip);
   };
 
-  const onAvatar = async () => {
-    if (vm.user) clevertapMyAccountSectionViewEvent();
-    await Get.toNamed('/MyAccount');
-    if (vm.locationChangedFromMenu) {
-      runInAction(() => (vm.locationChangedFromMenu = false));
-      void Get.offAllNamed('/Dashboard');
-    }
-  };
+  const onAvatar = () => vm.openAccount();
 
   const onWallet = () => {
-    if (!vm.user) {
-      runInAction(() => (globals.signInReturnTarget = 'wallet'));
-      signInRequired();
-      return;
-    }
-    clevertapWalletFromHomeScreenViewEvent(vm.walletBalance, vm.walletExpiryText, 'Home');
-    runInAction(() => (globals.signInReturnTarget = ''));
-    void Get.toNamed('/tovaroWallet');
+    if (!vm.openWallet()) signInRequired();
   };
 
   return (
