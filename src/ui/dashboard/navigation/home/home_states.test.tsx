@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -146,5 +146,21 @@ describe('the home feed by the state of each load', () => {
       vm.walletBalance = balance;
     });
     expect(screen.getByTestId('wallet-pill')).toHaveTextContent(text);
+  });
+});
+
+describe('the home feed while it loads', () => {
+  it('changes what it shows only in actions', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const vm = new HomeViewModel();
+    runInAction(() => (vm.user = undefined));
+    render(<HomeFeed vm={vm} />);
+    act(() => vm.refreshApi());
+    await vi.waitFor(() => expect(vm.listState(0).kind).toBe('content'), { timeout: 8000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    vm.onClose();
+    expect(lists().length).toBeGreaterThan(0);
+    const mobx = warn.mock.calls.map((c) => String(c[0])).filter((text) => text.includes('[MobX]'));
+    expect(mobx).toEqual([]);
   });
 });
