@@ -978,6 +978,17 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   /**
+   * A link session while the page shows: a tapped link to a post opens that experience here; a
+   * link with its own `curated_id` is routed by the app instead.
+   */
+  linkOpened(data: Record<string, unknown>): void {
+    if (data['+clicked_branch_link'] !== true) return;
+    const postId = data['post_id'];
+    if ('curated_id' in data || postId === undefined || postId === null) return;
+    this.openFromLink(String(postId));
+  }
+
+  /**
    * A link opened while the page shows: another experience on this page. Ignored while a tapped
    * card is on its way in, or once the page has closed.
    */

@@ -84,3 +84,24 @@ describe('the experience page while it loads', () => {
     expect(mobx).toEqual([]);
   });
 });
+
+describe('a link opened while the page shows', () => {
+  it.each([
+    ['a tapped link to a post opens it here', { '+clicked_branch_link': true, post_id: 1202.0 }, true, '1202'],
+    ['a post id written with ".0"', { '+clicked_branch_link': true, post_id: '1202.0' }, true, '1202'],
+    ['a session without a tap', { '+clicked_branch_link': false, post_id: 1202 }, true, '1201'],
+    ['a link of its own experience, routed by the app', { '+clicked_branch_link': true, curated_id: 9, post_id: 1202 }, true, '1201'],
+    ['a link without a post', { '+clicked_branch_link': true }, true, '1201'],
+    ['a page that has closed', { '+clicked_branch_link': true, post_id: 1202 }, false, '1201'],
+  ])('%s', (_name, data, open, shown) => {
+    const vm = new CuratedDetailViewModel();
+    const load = vi.spyOn(vm, 'initialApiCall').mockResolvedValue(undefined);
+    runInAction(() => {
+      vm.experienceId = '1201';
+      vm.pageOpen = open;
+    });
+    vm.linkOpened(data);
+    expect(vm.experienceId).toBe(shown);
+    expect(load).toHaveBeenCalledTimes(shown === '1201' ? 0 : 1);
+  });
+});

@@ -23,12 +23,7 @@ function useOpenedLinks(vm: CuratedDetailViewModel): void {
     () =>
       branch.listSession(
         (data) => {
-          if (data['+clicked_branch_link'] !== true) return;
-          setTimeout(() => {
-            const postId = data['post_id'];
-            if ('curated_id' in data || postId === undefined || postId === null) return;
-            vm.openFromLink(String(postId));
-          }, 0);
+          setTimeout(() => vm.linkOpened(data), 0);
         },
         () => undefined,
       ),
