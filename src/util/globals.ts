@@ -40,8 +40,6 @@ function initialGlobals() {
     bookingCurrency: '',
     paymentSuccessUrl: '',
     paymentFailureUrl: '',
-    /** Outcome of the card payment in progress: -1 none, 0 failed, 1 paid. */
-    PAYMENT_STATUS: -1,
     localNotifications: null as unknown,
     // What other screens hand to the search tab before opening it (`SearchViewModel`'s static
     // fields give them their types): a curated list header, or a category.

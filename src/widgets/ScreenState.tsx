@@ -1,6 +1,7 @@
 import './ScreenState.css';
 
 import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
 import { tr } from '@/util/languages/i18n';
@@ -9,9 +10,10 @@ import { TextLabel } from '@/widgets/TextLabel';
 
 /**
  * Shows a load's state: the failure with its message, a spinner, the empty text, or the
- * content, in that order. `children` renders only for content.
+ * content, in that order. `children` renders only for content; it runs here, so this is an
+ * observer and the content follows the view model it reads.
  */
-export function ScreenState({
+export const ScreenState = observer(function ScreenState({
   state,
   empty,
   children,
@@ -61,4 +63,4 @@ export function ScreenState({
     );
   }
   return <>{children()}</>;
-}
+});

@@ -25,7 +25,7 @@ function closeSelf(): void {
 
 /**
  * A payment page of an outside service: the bank's check of a card charge, or the Egyptian
- * service's hosted card page. The first return page that decides sets `PAYMENT_STATUS` and
+ * service's hosted card page. The first return page that decides settles the payment's outcome and
  * closes the screen; the back control closes it and leaves the status as it was.
  */
 export function WebviewPayment(_props: { paymentType: string }) {
@@ -54,7 +54,7 @@ export function WebviewPayment(_props: { paymentType: string }) {
     if (outcome === undefined) return false;
     ended.current = true;
     if (type === 'paymob' && outcome === 1) void addPaymentInfo('CC');
-    globals.PAYMENT_STATUS = outcome;
+    vm.payment.settleOutcome(outcome);
     closeSelf();
     return true;
   };

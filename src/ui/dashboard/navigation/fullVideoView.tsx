@@ -5,7 +5,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { fullScreenState, newVideoSession } from '@/ui/dashboard/navigation/details/ExperienceVideo';
+import { fullScreenState, newVideoSession } from '@/ui/dashboard/navigation/details/experience_video';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import type { VideoSession } from '@/ui/dashboard/view_model/experience/video_session';
 import { Get } from '@/util/get';

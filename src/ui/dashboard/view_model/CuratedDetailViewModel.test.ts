@@ -104,7 +104,7 @@ describe('CuratedDetailViewModel start', () => {
       FILLED_HEART,
     ]);
     expect(vm.user?.firstName).toBe('Sara');
-    expect(vm.missingInfoReasons).toHaveLength(5);
+    expect(vm.report.missingInfoReasons).toHaveLength(5);
     expect(vm.reminderOptions).toEqual([
       '15 Minutes Before',
       '30 Minutes Before',
@@ -114,7 +114,7 @@ describe('CuratedDetailViewModel start', () => {
     vm.experienceId = '1203';
     vm.onInit();
     expect(vm.experienceId).toBe('1203');
-    expect(vm.missingInfoReasons).toHaveLength(5);
+    expect(vm.report.missingInfoReasons).toHaveLength(5);
     expect(vm.inWishlist).toBe(false);
   });
 
@@ -270,11 +270,11 @@ describe('CuratedDetailViewModel answers', () => {
 
   it('thanks for a report and clears its choices', async () => {
     const vm = new CuratedDetailViewModel();
-    vm.eventStoppedChecked = true;
-    vm.websiteNotOpeningChecked = true;
-    vm.missingInfoNoteController.setText('closed');
+    vm.report.eventStoppedChecked = true;
+    vm.report.websiteNotOpeningChecked = true;
+    vm.report.missingInfoNoteController.setText('closed');
     await vm.apiSuccess(Object.assign(new SaveSuggestionResponse(), { message: 'ok' }), 0);
-    expect([vm.eventStoppedChecked, vm.websiteNotOpeningChecked, vm.missingInfoNoteController.text]).toEqual([
+    expect([vm.report.eventStoppedChecked, vm.report.websiteNotOpeningChecked, vm.report.missingInfoNoteController.text]).toEqual([
       false,
       false,
       '',

@@ -2,9 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { ApiResponsePojo } from '@/api/api_response';
 import { AdvertisementsResponse, SaveSuggestionResponse } from '@/api/list_parsers';
-import { settings } from '@/config/environment';
 import { errorReporter } from '@/platform/error_reporter';
-import { urlLauncher } from '@/platform/url_launcher';
 import { User } from '@/ui/auth/model/User';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import { CuratedExperiences, PriceHeaderResponse } from '@/ui/dashboard/model/CuratedExperiences';
@@ -27,20 +25,18 @@ import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse'
 import { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest';
 import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
+import { type ClientModules, defaultDetailHost, type DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import { distanceLabel, knownDistance, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
+import { ExperienceContact } from '@/ui/dashboard/view_model/experience/experience_contact';
+import { ExperienceReport, TextInputController } from '@/ui/dashboard/view_model/experience/experience_report';
 import {
-  directionsAddress,
   experienceAnalytics,
   mergeAllowedTickets,
   relatedDisplayTexts,
-  whatsAppMessage,
 } from '@/ui/dashboard/view_model/experience/experience_rules';
 import { answerAccepted, photosToUpload } from '@/ui/dashboard/view_model/experience/review_answers';
 import {
   apiHostPath,
-  isOnApiHost,
-  openableWebAddress,
-  pdfDownloadAddress,
 } from '@/ui/dashboard/view_model/experience/safe_links';
 import { positiveId } from '@/ui/dashboard/view_model/reviews/review_rules';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
@@ -60,7 +56,6 @@ import { Generation, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { screenAction } from '@/util/screen_actions';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-import { whatsAppLink } from '@/util/whatsapp';
 
 /** The answer that means the experience is gone; the page then offers the way home. */
 export const EXPERIENCE_NOT_FOUND = 'Experience not found.';
@@ -71,23 +66,11 @@ export const FILLED_HEART = 'assets/ic_fill_heart.png';
 /** How long the page waits after it opens before it loads (the first frame comes first). */
 export const LOAD_DELAY_MS = 200;
 
+export { TextInputController };
+
 /** An address of the media list that is the experience's video stream. */
 export function isVideoAddress(address: string): boolean {
   return address.includes('master-playlist');
-}
-
-/** The text of one input field of the page or its forms. */
-export class TextInputController {
-  text = '';
-  constructor() {
-    makeAutoObservable(this);
-  }
-  setText(text: string): void {
-    this.text = text;
-  }
-  clear(): void {
-    this.text = '';
-  }
 }
 
 /** Open or collapsed state of an expandable panel. */
@@ -106,24 +89,6 @@ export interface MapMarker {
   readonly id: string;
   readonly lat: number;
   readonly lng: number;
-}
-
-type ClientModules = typeof import('@/api/api_request') &
-  typeof import('@/api/api_requester') &
-  typeof import('@/api/url') & { reviewLoads: typeof import('@/ui/dashboard/view_model/reviews/review_loads') };
-
-// The API client arrives with the first page that needs it; once here, every load uses it at once.
-let clientModules: ClientModules | undefined;
-
-async function loadClientModules(): Promise<ClientModules> {
-  const [request, requester, url, reviewLoads] = await Promise.all([
-    import('@/api/api_request'),
-    import('@/api/api_requester'),
-    import('@/api/url'),
-    import('@/ui/dashboard/view_model/reviews/review_loads'),
-  ]);
-  clientModules = { ...request, ...requester, ...url, reviewLoads };
-  return clientModules;
 }
 
 function apiOf(c: ClientModules) {
@@ -169,6 +134,10 @@ export function rxListToJsonArray(list: readonly string[]): string {
  */
 export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelected {
   user: User | undefined = undefined;
+  /** The "Missing Information" report. */
+  readonly report = new ExperienceReport();
+  /** Support chat, the information pack, web sites and directions. */
+  readonly contact: ExperienceContact;
 
   // -- The page's text blocks and report ------------------------------------------------------
   howToBookExpandController = new PanelController();
@@ -179,7 +148,6 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   knowBeforeYouGoExpanded = false;
   overviewExpanded = false;
   topTipExpanded = false;
-  missingInfoNoteController = new TextInputController();
   calendarReminderController = new TextInputController();
 
   // -- Video ------------------------------------------------------------------------------------
@@ -193,12 +161,6 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   inWishlist = false;
   termsOfUseExpanded = false;
   linkedVenuesShown = false;
-  eventStoppedChecked = false;
-  notForFamiliesChecked = false;
-  /** The report's "Website is not opening"; the booking form's terms tick is a value of its own. */
-  websiteNotOpeningChecked = false;
-  wrongDateTimeChecked = false;
-  wrongAgeRangeChecked = false;
   topBarOpacity = 0.0;
   topBarSolid = false;
   mediaPageIndex = 0;
@@ -232,7 +194,6 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   reviewRequest: WriteReviewRequest = new WriteReviewRequest();
   reminderOptions: string[] = [];
   wishlistIds: string[] = [];
-  missingInfoReasons: string[] = [];
   carouselImages: string[] = [];
   mediaItems: string[] = [];
   otherOffers: OthersOffers[] = [];
@@ -280,8 +241,12 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** The redeem road's progress dialog, closed when the booking form opens or a load fails. */
   private rewardProgress: ProgressHandle | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable<this, 'loads'>(this, { loads: false }, { deep: false });
+  /** The record's own load; the page shows its failure in place of the page and its actions. */
+  experienceState: LoadState = LoadState.loading;
+
+  constructor(readonly host: DetailHost = defaultDetailHost) {
+    this.contact = new ExperienceContact({ host, record: () => this.experience });
+    makeAutoObservable<this, 'loads'>(this, { loads: false, host: false, report: false, contact: false }, { deep: false });
   }
 
   // -- Start ------------------------------------------------------------------------------------
@@ -296,13 +261,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       `45 ${tr('Minutes Before')}`,
       `1 ${tr('Hour Before')}`,
     ];
-    this.missingInfoReasons = [
-      tr('The event/activity has stopped'),
-      tr("It's not for families"),
-      tr('Website is not opening'),
-      tr('Time/Date/Day info is incorrect'),
-      tr('The age range is wrong'),
-    ];
+    this.report.readReasons();
     this.rewardHasBranch = false;
     this.redeemMode = false;
     const args = Get.argumentsOf('/Details');
@@ -360,6 +319,22 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     return this.loads.isCurrent(ticket);
   }
 
+  /** The record's receiver: as `receiverFor`, and the answer settles `experienceState`. */
+  private detailReceiver(ticket: Ticket): ApiResponsePojo {
+    return {
+      apiSuccess: (data, code) => {
+        if (!this.current(ticket)) return;
+        runInAction(() => (this.experienceState = LoadState.content));
+        void this.apiSuccess(data, code);
+      },
+      apiError: (message) => {
+        if (!this.current(ticket)) return;
+        runInAction(() => (this.experienceState = LoadState.failed(message)));
+        this.apiError(message);
+      },
+    };
+  }
+
   /** A receiver for one load: its answers reach the dispatch only while the load is current. */
   private receiverFor(ticket: Ticket): ApiResponsePojo {
     return {
@@ -379,30 +354,25 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** Waits briefly, checks the network and asks for the experience and its five side lists. */
   async initialApiCall(): Promise<void> {
     const ticket = this.nextLoad();
+    this.experienceState = LoadState.loading;
     this.loadingMoreRelated = false;
     await this.wait(LOAD_DELAY_MS);
     if (!this.current(ticket)) return;
-    this.networkAvailable = false;
+    runInAction(() => (this.networkAvailable = false));
     if (!(await isInternetConnected())) {
-      if (this.pageOpen) void showAlertDialog(tr('Please check your internet connection.'));
+      this.offline(ticket, this.pageOpen);
       return;
     }
     if (!this.current(ticket)) return;
     runInAction(() => (this.networkAvailable = true));
     const id = this.experienceId;
-    const modules = clientModules ?? (await loadClientModules());
-    const { Url } = modules;
-    const api = apiOf(modules);
     await Promise.all([
       this.getDetails(ticket),
       this.callOthersOffers(id, ticket),
       this.callReviewsApi(id, ticket),
       this.getDatesApi(id, ticket),
       this.callAdsApi(ticket),
-      api.apiGetRelatedCuratedExperiences(
-        `${new Url().experiences}${encodeURIComponent(id)}/similar`,
-        this.receiverFor(ticket),
-      ),
+      this.callRelated(id, ticket),
     ]);
   }
 
@@ -411,11 +381,12 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.experienceId = experienceId;
     this.loadingMoreRelated = false;
     const ticket = this.nextLoad();
+    this.experienceState = LoadState.loading;
     void this.wait(LOAD_DELAY_MS).then(async () => {
       if (!this.current(ticket)) return;
-      this.networkAvailable = false;
+      runInAction(() => (this.networkAvailable = false));
       if (!(await isInternetConnected())) {
-        void showAlertDialog(tr('Please check your internet connection.'));
+        this.offline(ticket, true);
         return;
       }
       runInAction(() => (this.networkAvailable = true));
@@ -425,23 +396,36 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** The full record; the progress dialog only when nothing was prefilled. */
   async getDetails(ticket: Ticket = this.loadTicket): Promise<void> {
-    await apiOf(clientModules ?? (await loadClientModules())).apiGetCuratedExperiencesDetail(
+    await apiOf(await this.host.client()).apiGetCuratedExperiencesDetail(
       this.experienceId,
-      this.receiverFor(ticket),
+      this.detailReceiver(ticket),
       globals.experiencePreloadJson === '',
     );
   }
 
+  /** The retry of a failed record load: the road the page came by, again. */
+  retryExperience(): void {
+    if (this.redeemMode) this.apiCallFromRewards(this.experienceId);
+    else void this.initialApiCall();
+  }
+
+  private offline(ticket: Ticket, alert: boolean): void {
+    if (!this.current(ticket)) return;
+    const message = tr('Please check your internet connection.');
+    this.experienceState = LoadState.failed(message);
+    if (alert) void showAlertDialog(message);
+  }
+
   async callOthersOffers(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     const offers = await requester.apiOthersOffers(options(), url.otherOffers + encodeURIComponent(id));
-    if (this.current(ticket)) this.otherOffers = offers;
+    if (this.current(ticket)) runInAction(() => (this.otherOffers = offers));
   }
 
   async callReviewsApi(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
     // Without an experience there is nothing to ask for; what is shown stays.
     if (positiveId(id) === undefined) return;
-    const loads = (clientModules ?? (await loadClientModules())).reviewLoads;
+    const loads = (await this.host.client()).reviewLoads;
     if (this.reviews.length === 0) runInAction(() => (this.reviewsState = LoadState.loading));
     const outcome = await loads.fetchExperienceReviews(id);
     if (!this.current(ticket)) return;
@@ -452,26 +436,39 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   async getDatesApi(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
-    const { url } = requesterOf(clientModules ?? (await loadClientModules()));
-    const dates = await apiOf(clientModules ?? (await loadClientModules())).getTimeApiForBooking(
+    const client = await this.host.client();
+    const { url } = requesterOf(client);
+    const dates = await apiOf(client).getTimeApiForBooking(
       `${url.experienceResources}${encodeURIComponent(id)}/booking/dates`,
     );
     if (!this.current(ticket)) return;
-    if (dates[0] === 'ERROR') this.bookingDatesError = dates[dates.length - 1];
-    else this.bookingDates = dates;
+    runInAction(() => {
+      if (dates[0] === 'ERROR') this.bookingDatesError = dates[dates.length - 1];
+      else this.bookingDates = dates;
+    });
   }
 
   async callAdsApi(ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     const ads = await requester.dashboardAds(
       options(),
       url.advertisements + encodeURIComponent(globals.countryCode),
     );
     if (!this.current(ticket)) return;
-    this.advertisements = ads.filter((ad) => {
+    const shown = ads.filter((ad) => {
       const screen = ad.screen?.toLowerCase();
       return screen === 'experience' || screen === 'all';
     });
+    runInAction(() => (this.advertisements = shown));
+  }
+
+  /** The first page of experiences like this one. */
+  async callRelated(id: string, ticket: Ticket = this.loadTicket): Promise<void> {
+    const client = await this.host.client();
+    await apiOf(client).apiGetRelatedCuratedExperiences(
+      `${new client.Url().experiences}${encodeURIComponent(id)}/similar`,
+      this.receiverFor(ticket),
+    );
   }
 
   /** The next page of related experiences, by the link of the page before. */
@@ -480,7 +477,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.loadingMoreRelated = true;
     this.relatedPageReady = false;
     const ticket = this.loadTicket;
-    await apiOf(clientModules ?? (await loadClientModules())).apiGetRelatedCuratedExperiences(
+    await apiOf(await this.host.client()).apiGetRelatedCuratedExperiences(
       this.relatedNextUrl,
       this.receiverFor(ticket),
     );
@@ -591,12 +588,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   private suggestionAccepted(): void {
-    this.eventStoppedChecked = false;
-    this.notForFamiliesChecked = false;
-    this.websiteNotOpeningChecked = false;
-    this.wrongDateTimeChecked = false;
-    this.wrongAgeRangeChecked = false;
-    this.missingInfoNoteController.clear();
+    this.report.clear();
     void showSimpleMessageAlert(
       tr("Thanks for letting us know! We'll do our best to correct the information"),
     );
@@ -635,22 +627,28 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   // -- Loads the experience branch starts ------------------------------------------------------
 
   async linkedVenueApi(ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     const venues = await requester.linkedVenue(
       options(),
       url.linkedVenues + encodeURIComponent(this.experienceId),
     );
-    if (this.current(ticket) && venues.length > 0) this.linkedVenues = [...this.linkedVenues, ...venues];
+    if (this.current(ticket) && venues.length > 0)
+      runInAction(() => (this.linkedVenues = [...this.linkedVenues, ...venues]));
   }
 
   async eventsApi(ticket: Ticket = this.loadTicket): Promise<void> {
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     const events = await requester.eventsApi(
       options(),
       `${url.events}${encodeURIComponent(this.experienceId)}/schedule`,
     );
     if (!this.current(ticket)) return;
-    this.eventSchedule = events;
+    runInAction(() => (this.eventSchedule = events));
+  }
+
+  private closeRewardProgress(): void {
+    this.rewardProgress?.close();
+    this.rewardProgress = undefined;
   }
 
   /** Distance from the reference location to the experience. */
@@ -670,7 +668,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** The user's loyalty card at the venue; then, outside redeem mode, the free tickets. */
   async apiGetExperienceLoyalty(id: string): Promise<void> {
     const ticket = this.loadTicket;
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     let card: ExperienceLoyaltyCards;
     try {
       card = await requester.apiGetExperienceLoyalty(
@@ -694,7 +692,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   async apiLoyaltyExperienceFreeTickets(id: string): Promise<void> {
     const ticket = this.loadTicket;
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     let tickets: ExperienceFreeLoyaltyTickets[];
     try {
       tickets = await requester.apiLoyaltyExperienceFreeTickets(
@@ -714,7 +712,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   async apiLoyaltyAllowedTickets(id: string): Promise<void> {
     const ticket = this.loadTicket;
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
+    const { requester, options, url } = requesterOf(await this.host.client());
     let types: AllowedTickets[];
     try {
       types = await requester.apiLoyaltyExperienceAllowedTickets(
@@ -723,8 +721,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       );
     } catch {
       // Nothing to redeem with: the dialog closes and the user hears why.
-      this.rewardProgress?.close();
-      this.rewardProgress = undefined;
+      this.closeRewardProgress();
       void showAlertDialog(tr('Something went wrong, Please try again.'));
       return;
     }
@@ -751,7 +748,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       this.errorMessage = 'Refused a price group link outside the API host';
       return;
     }
-    await apiOf(clientModules ?? (await loadClientModules())).apiPriceGroups(
+    await apiOf(await this.host.client()).apiPriceGroups(
       safePath,
       this.receiverFor(this.loadTicket),
     );
@@ -764,16 +761,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** Sends the missing-information report. */
   async apiSendSuggestions(): Promise<void> {
-    await apiOf(clientModules ?? (await loadClientModules())).apiSendSuggestions(
-      {
-        missing_information: true,
-        event_stoped: this.eventStoppedChecked,
-        not_families: this.notForFamiliesChecked,
-        website_not_working: this.websiteNotOpeningChecked,
-        wrong_date_time: this.wrongDateTimeChecked,
-        wrong_age_range: this.wrongAgeRangeChecked,
-        notes: this.missingInfoNoteController.text,
-      },
+    await apiOf(await this.host.client()).apiSendSuggestions(
+      this.report.request,
       this.experienceId,
       this.receiverFor(this.loadTicket),
     );
@@ -800,7 +789,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     const id = this.experienceId;
     this.setWishlist([...before, id], true);
     // The answer is an experience record, but not the one the page shows: it is not dispatched.
-    await apiOf(clientModules ?? (await loadClientModules())).apiAddAndWishEvent(
+    await apiOf(await this.host.client()).apiAddAndWishEvent(
       { experience_id: id },
       {
         apiSuccess: () => undefined,
@@ -821,7 +810,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     const rest = index === -1 ? before : [...before.slice(0, index), ...before.slice(index + 1)];
     this.setWishlist(rest, false);
     try {
-      await apiOf(clientModules ?? (await loadClientModules())).apiRemoveWishEvent(id);
+      await apiOf(await this.host.client()).apiRemoveWishEvent(id);
     } catch (error) {
       runInAction(() => this.setWishlist(before, wasIn));
       const { failureResult, TransportError } = await import('@/api/api_requester');
@@ -834,109 +823,26 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   /** The support chat about this experience, with its share link. */
-  async callContacts(): Promise<void> {
-    const { requester, options, url } = requesterOf(clientModules ?? (await loadClientModules()));
-    const contacts = await requester.whatsapp(
-      options(),
-      url.contacts + encodeURIComponent(globals.countryCode),
-    );
-    const number =
-      contacts.length > 0
-        ? (contacts[0].whatsappPhoneNumber ?? '')
-        : globals.countryCode === 'eg'
-          ? settings.supportWhatsApp.eg
-          : settings.supportWhatsApp.ae;
-    await this.shareBookingInfo(number);
+  // -- Contact and location, delegated ---------------------------------------------------------
+
+  callContacts(): Promise<void> {
+    return this.contact.callContacts();
   }
 
-  async shareBookingInfo(number: string): Promise<void> {
-    const record = this.experience;
-    const { branch } = await import('@/platform/branch');
-    let link = record.experienceDeepLink ?? '';
-    try {
-      const answer = await branch.getShortUrl(
-        {
-          canonicalIdentifier: `content/${record.id ?? ''}`,
-          title: record.title ?? '',
-          imageUrl: record.imageUrl ?? '',
-          contentDescription: (record.description ?? '').replaceAll('"', ''),
-          metadata: { event_details: record.eventDetailsJson(), post_id: String(record.id ?? '') },
-        },
-        {
-          channel: 'facebook',
-          feature: 'sharing',
-          stage: 'new user',
-          campaign: 'Event Details Android',
-          controlParams: {
-            $desktop_url: `${settings.webSiteBaseUrl}/${record.url ?? ''}`,
-            custom: 'data',
-            custom_random: String(Date.now() + 31_536_000_000),
-          },
-        },
-      );
-      if (answer.success) link = answer.result ?? '';
-    } catch {
-      // Without a short link the stored deep link is shared.
-    }
-    await this.makePhoneCall(number, link);
+  shareBookingInfo(number: string): Promise<void> {
+    return this.contact.shareBookingInfo(number);
   }
 
-  private async makePhoneCall(number: string, link: string): Promise<void> {
-    const text = whatsAppMessage(this.experience, link);
-    const address = whatsAppLink(number, text);
-    if (address === undefined) return;
-    try {
-      await urlLauncher().launch(address);
-    } catch (error) {
-      printLog('CuratedDetailViewModel', error);
-    }
+  downloadFile(address: string): Promise<void> {
+    return this.contact.downloadFile(address);
   }
 
-  /** Downloads the information pack into the app's files and opens the PDF view on it. */
-  async downloadFile(address: string): Promise<void> {
-    const url = pdfDownloadAddress(address);
-    if (url === undefined) {
-      printLog('downloadFile', 'refused an information pack address');
-      return;
-    }
-    const dialog = progressAlert();
-    let bytes: ArrayBuffer | undefined;
-    try {
-      const { backendHeaders } = await import('@/api/api_requester');
-      const headers: Record<string, string> = { ...backendHeaders() };
-      // The token goes only to the API host; a pack kept elsewhere is fetched without it.
-      if (!isOnApiHost(url.toString())) delete headers['Authorization'];
-      const response = await fetch(url, { headers });
-      if (response.status === 200) bytes = await response.arrayBuffer();
-    } catch (error) {
-      printLog('downloadFile', error instanceof Error ? error.message : String(error));
-    } finally {
-      dialog.close();
-    }
-    if (bytes === undefined) return;
-    try {
-      const { savePdf } = await import('@/platform/files');
-      const path = await savePdf(bytes, `${Date.now()}.pdf`);
-      void Get.toNamed('/pdfView', { pdf: path });
-    } catch (error) {
-      printLog('downloadFile', error instanceof Error ? error.message : String(error));
-    }
+  launchInBrowser(raw: string | undefined): Promise<boolean> {
+    return this.contact.launchInBrowser(raw);
   }
 
-  /** Opens an address from the answer outside the app, with the safe-scheme rule. */
-  async launchInBrowser(raw: string | undefined): Promise<boolean> {
-    const address = openableWebAddress(raw);
-    if (address === undefined) return false;
-    const opened = await urlLauncher().launch(address);
-    if (!opened) printLog('launchInBrowser', `Could not launch ${address}`);
-    return opened;
-  }
-
-  /** "Get directions": the maps search for the experience's position. */
-  async openDirections(): Promise<void> {
-    const address = directionsAddress(this.experience);
-    ClevertapEventsAction.clevertapExternalWebsiteClickUrl(this.experience, address);
-    await this.launchInBrowser(address);
+  openDirections(): Promise<void> {
+    return this.contact.openDirections();
   }
 
   /** The tapped linked venue becomes the experience shown on this page. */
@@ -999,9 +905,62 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this[flag] = panel.expanded;
   }
 
-  /** Sets one of the page's own switches (the controls write their own flags). */
-  setField<K extends keyof this>(key: K, value: this[K]): void {
-    this[key] = value;
+  // -- The page's taps -------------------------------------------------------------------------
+
+  /** "View Your N FREE tickets Now": the list opens (recorded) or closes. */
+  toggleFreeTickets(): void {
+    if (this.freeTicketsExpanded) {
+      this.freeTicketsExpanded = false;
+      return;
+    }
+    ClevertapEventsAction.clevertapViewRewardDropDown(
+      this.experience,
+      this.loyaltyCard.points ?? 'null',
+      String(this.freeTickets.length),
+    );
+    this.freeTicketsExpanded = true;
+  }
+
+  /** "View Inclusions & Exclusions" of one price header. */
+  openPriceGroup(header: PriceHeaderResponse): void {
+    this.priceGroupHeader = header.header ?? '';
+    void this.callPriceGroup(header.inclusionsAndExclusionsUrl);
+  }
+
+  /** A review card: its detail screen, at that review. */
+  openReview(position: number): void {
+    this.openedReviewIndex = position;
+    ClevertapEventsAction.clevertapViewAllReviews(this.experience, 'review click');
+    void Get.toNamed('/ReviewsDetails', { index: position });
+  }
+
+  /** "Change location": the linked venues show or hide. */
+  toggleLinkedVenues(): void {
+    this.linkedVenuesShown = !this.linkedVenuesShown;
+  }
+
+  toggleTermsOfUse(): void {
+    this.termsOfUseExpanded = !this.termsOfUseExpanded;
+  }
+
+  /** The media carousel turned to another page. */
+  mediaPageChanged(index: number): void {
+    this.mediaPageIndex = index;
+  }
+
+  // -- Video state the player reports ----------------------------------------------------------
+
+  setVideoMuted(muted: boolean): void {
+    this.videoMuted = muted;
+  }
+
+  setVolumeEventCount(count: number): void {
+    this.volumeEventCount = count;
+  }
+
+  /** The page's player started; it starts once per experience. */
+  videoStarted(): void {
+    this.videoPlayerStarted = true;
   }
 
   /** The page's start: what each new page state resets. */
@@ -1010,6 +969,34 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.pageOpen = true;
     this.videoPlayerStarted = false;
     this.redeemMode = Get.argumentsOf('/Details')?.hasBranch != null || this.redeemMode;
+  }
+
+  /** The page opened: a new page state, and the tapped card shown until the record comes. */
+  pageOpened(): void {
+    this.pageStarted();
+    this.applyPreload();
+  }
+
+  /**
+   * A link session while the page shows: a tapped link to a post opens that experience here; a
+   * link with its own `curated_id` is routed by the app instead.
+   */
+  linkOpened(data: Record<string, unknown>): void {
+    if (data['+clicked_branch_link'] !== true) return;
+    const postId = data['post_id'];
+    if ('curated_id' in data || postId === undefined || postId === null) return;
+    this.openFromLink(String(postId));
+  }
+
+  /**
+   * A link opened while the page shows: another experience on this page. Ignored while a tapped
+   * card is on its way in, or once the page has closed.
+   */
+  openFromLink(postId: string): void {
+    const id = postId.replaceAll('.0', '');
+    if (id === '' || globals.experiencePreloadJson !== '' || !this.pageOpen) return;
+    this.experienceId = id;
+    void this.initialApiCall();
   }
 
   pageEnded(): void {
@@ -1052,7 +1039,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   /** The comments of a review; a failure empties the list and keeps the count. */
   async callGetReviewsComments(reviewId: string): Promise<void> {
     this.commentsReviewId = reviewId;
-    const { loadCommentsInto } = (clientModules ?? (await loadClientModules())).reviewLoads;
+    const { loadCommentsInto } = (await this.host.client()).reviewLoads;
     await loadCommentsInto(this, reviewId, () => this.reviews);
   }
 
@@ -1061,7 +1048,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.actionReviewIndex = index;
     this.voteIsLike = like;
     this.postingComment = comment;
-    await apiOf(clientModules ?? (await loadClientModules())).apiLikeDislikeReview(reviewId, body, this);
+    await apiOf(await this.host.client()).apiLikeDislikeReview(reviewId, body, this);
   }
 
   apiLikeReview(reviewId: string, index: number): Promise<void> {
@@ -1106,7 +1093,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
     this.commentsReviewId = reviewId;
     this.actionReviewIndex = index;
     const taken = await this.actionTaken(async () =>
-      apiOf(clientModules ?? (await loadClientModules())).apiDeleteReviewComment(reviewId, { id: commentId }),
+      apiOf(await this.host.client()).apiDeleteReviewComment(reviewId, { id: commentId }),
     );
     if (!taken) return;
     void showAlertDialog(tr('Your comment has been deleted successfully'));
@@ -1115,10 +1102,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
 
   /** After a deletion or publication: the record and the reviews again, for their counts. */
   private reloadAfterReviewChange(): void {
-    void apiOf(clientModules as ClientModules).apiGetCuratedExperiencesDetail(
-      this.experienceId,
-      this.receiverFor(this.loadTicket),
-      true,
+    void this.host.client().then((c) =>
+      apiOf(c).apiGetCuratedExperiencesDetail(this.experienceId, this.receiverFor(this.loadTicket), true),
     );
     void this.callReviewsApi(this.experienceId);
   }
@@ -1127,7 +1112,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   async apiReviewDelete(reviewId: string, kind: string): Promise<void> {
     this.reviewDeleteKind = kind;
     const taken = await this.actionTaken(async () =>
-      apiOf(clientModules ?? (await loadClientModules())).apiDeleteReview(this.experienceId, {
+      apiOf(await this.host.client()).apiDeleteReview(this.experienceId, {
         id: reviewId,
       }),
     );
@@ -1165,17 +1150,17 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
   }
 
   async apiReviewReport(reviewId: string): Promise<void> {
-    const api = apiOf(clientModules ?? (await loadClientModules()));
+    const api = apiOf(await this.host.client());
     await this.showReportAnswer(api.apiReportReviewUser(reviewId, { reason: 'Other' }));
   }
 
   async apiReport(commentId: string): Promise<void> {
-    const api = apiOf(clientModules ?? (await loadClientModules()));
+    const api = apiOf(await this.host.client());
     await this.showReportAnswer(api.apiReportUser(commentId, { reason: 'Other' }));
   }
 
   async apiBlock(userId: string): Promise<void> {
-    const api = apiOf(clientModules ?? (await loadClientModules()));
+    const api = apiOf(await this.host.client());
     const found = await api.apiUserBlock(userId);
     void showSimpleMessageAlert(found.message ?? '');
     await this.callGetReviewsComments(this.commentsReviewId);
@@ -1190,7 +1175,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo, AttachmentSelect
       text: this.reviewTextController.text,
       showName: this.hideReviewerName ? '0' : '1',
     });
-    const api = apiOf(clientModules ?? (await loadClientModules()));
+    const api = apiOf(await this.host.client());
     const photos = photosToUpload(this.reviewPhotoFiles, this.reviewPhotoMedia);
     if (photos.length > 0) {
       const dialog = progressAlert();

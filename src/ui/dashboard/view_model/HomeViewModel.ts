@@ -233,6 +233,8 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   groupsState: LoadState = LoadState.loading;
   listsState: LoadState = LoadState.loading;
   blogsState: LoadState = LoadState.loading;
+  /** The wallet pill's balance: empty for a guest, who has none to load. */
+  walletState: LoadState = LoadState.empty;
   private readonly firstPages = observable.map<DashboardGroupsHeaders, LoadState>({}, { deep: false });
   private readonly nextPages = observable.map<DashboardGroupsHeaders, LoadState>({}, { deep: false });
   private readonly pagesFetched = new WeakMap<DashboardGroupsHeaders, Set<string>>();
@@ -724,9 +726,111 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     runInAction(() => (this.recentBookings = bookings));
   }
 
-  /** Asks for the wallet balance; the answer comes to `apiSuccess`. */
+  /** Asks for the wallet balance; the answer comes to `apiSuccess` and settles `walletState`. */
   walletApi(): Promise<void> {
-    return new ApiRequest().apiWallet(this);
+    this.walletState = LoadState.loading;
+    return new ApiRequest().apiWallet({
+      apiSuccess: (data, code) =>
+        runInAction(() => {
+          this.walletState = LoadState.content;
+          this.apiSuccess(data, code);
+        }),
+      apiError: (message) =>
+        runInAction(() => {
+          this.walletState = LoadState.failed(message);
+          this.apiError(message);
+        }),
+    });
+  }
+
+  // -- The page's taps -------------------------------------------------------------------------
+
+  /** The feed came on screen: tiles shown in full, at the top. */
+  feedShown(): void {
+    ClevertapEventsAction.clevertapHomeScreenViewEvent();
+    this.tileFade = 0;
+    this.scrollOffset = 0;
+  }
+
+  /** Scroll rules: tiles fade over the first 100 px and stop taking taps once the feed moved. */
+  scrolled(pixels: number, atEnd: boolean): void {
+    this.scrollOffset = pixels;
+    if (pixels <= 0) {
+      this.tileFade = 0;
+      this.hideView = false;
+      return;
+    }
+    if (atEnd || pixels > 15) this.hideView = true;
+    const f = Math.round(pixels / 10) / 10;
+    this.tileFade = f <= 1 ? f : 1;
+  }
+
+  /** The avatar: the account menu; a market change made there restarts the dashboard. */
+  async openAccount(): Promise<void> {
+    if (this.user) ClevertapEventsAction.clevertapMyAccountSectionViewEvent();
+    await Get.toNamed('/MyAccount');
+    if (!this.locationChangedFromMenu) return;
+    runInAction(() => (this.locationChangedFromMenu = false));
+    void Get.offAllNamed('/Dashboard');
+  }
+
+  /** The wallet pill: the wallet for a user; false for a guest, who is asked to sign in first. */
+  openWallet(): boolean {
+    if (!this.user) {
+      globals.signInReturnTarget = 'wallet';
+      return false;
+    }
+    ClevertapEventsAction.clevertapWalletFromHomeScreenViewEvent(this.walletBalance, this.walletExpiryText, 'Home');
+    globals.signInReturnTarget = '';
+    void Get.toNamed('/tovaroWallet');
+    return true;
+  }
+
+  /** "See All" of the blog picks. */
+  seeAllBlogs(): void {
+    if (this.user) ClevertapEventsAction.clevertapBlogViewAll();
+    globals.pendingLinkKind = '';
+    globals.pendingLinkValue = '';
+    this.selectedBlogIndex = -1;
+    void Get.toNamed('/Blogs');
+  }
+
+  openBlog(index: number): void {
+    this.selectedBlogIndex = index;
+    void Get.toNamed('/BlogDetail');
+  }
+
+  /** A recent review: its detail screen. */
+  openFeaturedReview(index: number): void {
+    this.selectedFeaturedReviewIndex = index;
+    const review = this.featuredReviews[index];
+    if (this.user && review) ClevertapEventsAction.clevertapViewAllReviewsHome(review);
+    void Get.toNamed('/ReviewsDetailsHome', { index });
+  }
+
+  /** A group chip's tap: that chip alone is selected and its lists load. */
+  selectChip(chip: GetDashboardLooking): void {
+    for (const c of this.groupChips) c.selected = false;
+    chip.selected = true;
+    if (this.user) ClevertapEventsAction.clevertapHomeScreenMenuViewedEvent(chip.name ?? '', chip.id);
+    void this.callGroupsHeaders(String(chip.id ?? ''), true);
+  }
+
+  /** The banner's retry: the banner leads the groups and their lists, so the feed starts over. */
+  retryBanner(): void {
+    this.refreshApi();
+  }
+
+  /** The lists' retry: the selected group's lists again, or the whole feed when no group came. */
+  retryLists(): void {
+    const chip = this.groupChips.find((c) => c.selected === true);
+    if (chip === undefined || this.bannerState.kind === 'failed') this.refreshApi();
+    else void this.callGroupsHeaders(String(chip.id ?? ''), false);
+  }
+
+  /** One list's first page again. */
+  retryList(position: number): void {
+    if (this.curatedLists[position] !== undefined) this.requestFirstPage(position, this.groupTicket);
   }
 
   private applyWallet(wallet: WalletResponse, today: Date = new Date()): void {

@@ -16,12 +16,12 @@ import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking
 import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
+import { payChecks } from '@/ui/dashboard/view_model/checkout/pay_checks';
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showAlertDialog, showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
-import { isInternetConnected } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -41,12 +41,6 @@ export function confirmBooking(vm: CuratedDetailViewModel, bookingId: string): P
 function guestSignIn(): void {
   globals.signInFromBooking = true;
   signInRequired();
-}
-
-function profileIncomplete(checkout: BookingCheckout): boolean {
-  const u = checkout.user;
-  if (!u) return false;
-  return u.firstName === '' || u.lastName === '' || !u.phonePrefix || !u.email || !u.phone;
 }
 
 const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
@@ -97,29 +91,30 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
   };
 
   const payChecked = async () => {
-    if (checkout.user === undefined) {
+    const check = await payChecks(checkout);
+    if (check === 'guest') {
       guestSignIn();
       return;
     }
-    if (profileIncomplete(checkout)) {
+    if (check === 'incompleteProfile') {
       void showAlertDialogWithSingleAction(tr('Please update your profile info.'), (close) => {
         close();
         void editProfile();
       });
       return;
     }
-    if (delivery && checkout.deliveryAddresses.length === 0) {
+    if (check === 'noAddress') {
       void showSimpleMessageAlert(tr('Add your shipping address'));
       return;
     }
-    if (delivery && checkout.deliveryPricing !== 'priced') {
+    if (check === 'deliveryNotPriced') {
       // The delivery charge must be known before anything is charged.
       void showSimpleMessageAlert(GENERIC_FAILURE);
       void checkout.apiCalculateDeliveryCall();
       return;
     }
     globals.bookingCurrency = checkout.currency;
-    if (!(await isInternetConnected())) {
+    if (check === 'offline') {
       void showAlertDialog(tr('Please check your internet connection.'));
       return;
     }

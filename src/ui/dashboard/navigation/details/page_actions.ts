@@ -1,7 +1,7 @@
 import { settings } from '@/config/environment';
 import { shareSheet } from '@/platform/share';
 import { openBookingForm } from '@/ui/dashboard/navigation/booking/open_booking_form';
-import type { PageVideo } from '@/ui/dashboard/navigation/details/ExperienceVideo';
+import type { PageVideo } from '@/ui/dashboard/navigation/details/experience_video';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { bookingStartAnalytics } from '@/ui/dashboard/view_model/experience/experience_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';

@@ -14,6 +14,6 @@ declare module '@/util/screen_actions' {
 
 // The sheet's code loads when it first opens.
 provideScreenAction('priceGroupSheet', async (inclusions, exclusions) => {
-  const { openPriceGroupSheet } = await import('@/ui/dashboard/navigation/details/PriceGroupSheet');
+  const { openPriceGroupSheet } = await import('@/ui/dashboard/navigation/details/price_group_sheet');
   return openPriceGroupSheet(inclusions, exclusions);
 });

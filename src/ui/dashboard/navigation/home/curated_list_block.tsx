@@ -7,6 +7,8 @@ import type { CardContext } from '@/ui/dashboard/navigation/home/card_texts';
 import { CuratedStrip } from '@/ui/dashboard/navigation/home/curated_strip';
 import { ExperienceCard } from '@/ui/dashboard/navigation/home/experience_card';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { LoadState } from '@/util/load_state';
+import { ScreenState } from '@/widgets/ScreenState';
 
 export const TRENDING_LIST = 'trending_experiences';
 const NO_ITEMS: CuratedExperiences[] = [];
@@ -14,22 +16,23 @@ const NO_ITEMS: CuratedExperiences[] = [];
 export interface CuratedListBlockProps {
   list: DashboardGroupsHeaders;
   position: number;
+  /** The list's first page. */
+  state: LoadState;
   ctx: CardContext;
   loadNext: (url: string, position: number) => void;
+  onRetry: (position: number) => void;
   onOpen: (item: CuratedExperiences) => void;
   onImpression: (item: CuratedExperiences) => void;
-}
-
-function Spinner() {
-  return <span className="tv-home__spinner tv-home__spinner--small" role="progressbar" />;
 }
 
 /** One curated list of the feed: its heading and a strip of cards that pages sideways. */
 export const CuratedListBlock = observer(function CuratedListBlock({
   list,
   position,
+  state,
   ctx,
   loadNext,
+  onRetry,
   onOpen,
   onImpression,
 }: CuratedListBlockProps) {
@@ -53,6 +56,7 @@ export const CuratedListBlock = observer(function CuratedListBlock({
   );
 
   if (!trending && list.noResults) return <div className="tv-list-block__gap" />;
+  // Cards once shown stay: a later page's failure or end never takes them away.
   const strip =
     results.length > 0 ? (
       <CuratedStrip
@@ -66,8 +70,15 @@ export const CuratedListBlock = observer(function CuratedListBlock({
         loadNext={loadNext}
       />
     ) : (
-      <div className="tv-list-block__loading" style={{ height: 240 }}>
-        <Spinner />
+      <div className="tv-list-block__loading" style={{ minHeight: 240 }}>
+        <ScreenState
+          state={state.kind === 'content' ? LoadState.loading : state}
+          testId="list-page"
+          onRetry={() => onRetry(position)}
+          retryLabel={t('Retry')}
+        >
+          {() => null}
+        </ScreenState>
       </div>
     );
 

@@ -41,7 +41,10 @@ export const HomeHeader = observer(function HomeHeader({ vm, onAvatar, onWallet 
   const balance = vm.walletBalance;
   // The balance is kept as the backend's decimal text; on screen it is money like everywhere else.
   const shown = Number(balance);
-  const amount = `${balance && Number.isFinite(shown) ? formatAmountWithCommas(shown) : '0'} ${globals.appCurrency}`;
+  // A signed-in balance that has not come (or failed) is unknown, never 0.
+  const unknown = vm.walletState.kind === 'loading' || vm.walletState.kind === 'failed';
+  const figure = balance && Number.isFinite(shown) ? formatAmountWithCommas(shown) : unknown ? '—' : '0';
+  const amount = `${figure} ${globals.appCurrency}`;
   const twoLines = balance !== '' && vm.walletExpiryText !== '';
   return (
     <header className="tv-head" data-testid="home-header">

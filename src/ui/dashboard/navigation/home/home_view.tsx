@@ -1,7 +1,6 @@
 import '@/ui/dashboard/navigation/home/home_view.css';
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -26,35 +25,19 @@ import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import {
   clevertapAdsViewEvent,
   clevertapBlogImpression,
-  clevertapBlogViewAll,
   clevertapHomeBannerEvent,
-  clevertapHomeScreenMenuViewedEvent,
-  clevertapHomeScreenViewEvent,
-  clevertapMyAccountSectionViewEvent,
   clevertapReviewsLikeDislikeHome,
-  clevertapViewAllReviewsHome,
-  clevertapWalletFromHomeScreenViewEvent,
   clevertapWhatsApp,
 } from '@/util/ClevertapEventsAction';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { LoadState } from '@/util/load_state';
 import { signInRequired } from '@/util/sign_in_required';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** Scroll rules: tiles fade over the first 100 px and stop taking taps once the feed moved. */
 export function applyScroll(vm: HomeViewModel, pixels: number, atEnd: boolean): void {
-  runInAction(() => {
-    vm.scrollOffset = pixels;
-    if (pixels <= 0) {
-      vm.tileFade = 0;
-      vm.hideView = false;
-    } else {
-      if (atEnd || pixels > 15) vm.hideView = true;
-      const f = Math.round(pixels / 10) / 10;
-      if (f <= 1) vm.tileFade = f;
-      else vm.tileFade = 1;
-    }
-  });
+  vm.scrolled(pixels, atEnd);
 }
 
 /** The coloured band behind the tiles, whose curved lower edge flattens as the feed scrolls. */
@@ -107,11 +90,14 @@ const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl:
         </div>
       </div>
       <div className="tv-home__banner-area">
-        {vm.bannerMediaUrls.length === 0 ? (
-          <div className="tv-home__center" style={{ height: BANNER_HEIGHT }}>
-            <span className="tv-home__spinner tv-home__spinner--small" role="progressbar" />
-          </div>
-        ) : (
+        <div style={vm.bannerState.kind === 'content' ? undefined : { minHeight: BANNER_HEIGHT }}>
+          <ScreenState
+            state={vm.bannerState}
+            testId="home-banner"
+            onRetry={() => vm.retryBanner()}
+            retryLabel={t('Retry')}
+          >
+            {() => (
           <BannerCarousel
             mediaUrls={vm.bannerMediaUrls}
             experiences={vm.bannerExperiences}
@@ -124,7 +110,9 @@ const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl:
             }
             onOpenImage={openImage}
           />
-        )}
+            )}
+          </ScreenState>
+        </div>
       </div>
       <h2 className="tv-home__looking">{t('What are you looking for?')}</h2>
     </div>
@@ -146,7 +134,9 @@ const Content = observer(function Content({
     (item: CuratedExperiences) => void clevertapHomeBannerEvent(item, 'Home').catch(() => undefined),
     [],
   );
+  const t = useTr();
   const loadNext = useCallback((url: string, p: number) => vm.apiCallNext(url, p), [vm]);
+  const retryList = useCallback((p: number) => vm.retryList(p), [vm]);
   const onVote = useCallback(
     (review: Parameters<typeof clevertapReviewsLikeDislikeHome>[0], i: number, vote: Vote) => {
       clevertapReviewsLikeDislikeHome(review, vote);
@@ -172,23 +162,29 @@ const Content = observer(function Content({
           <div style={{ height: 15 }} />
         </>
       )}
-      {lists.length > 0 ? (
-        lists.map((list, p) => (
-          <CuratedListBlock
-            key={`${list.id ?? 'x'}:${p}`}
-            list={list}
-            position={p}
-            ctx={ctx}
-            loadNext={loadNext}
-            onOpen={onOpen}
-            onImpression={onImpression}
-          />
-        ))
-      ) : vm.noListsInGroup ? null : (
-        <div className="tv-home__center" style={{ height: 250 }}>
-          <span className="tv-home__spinner tv-home__spinner--small" role="progressbar" />
-        </div>
-      )}
+      {/* The banner leads the groups and their lists: when both failed, its retry speaks for them. */}
+      <ScreenState
+        state={vm.bannerState.kind === 'failed' && vm.listsState.kind === 'failed' ? LoadState.empty : vm.listsState}
+        testId="home-lists"
+        onRetry={() => vm.retryLists()}
+        retryLabel={t('Retry')}
+      >
+        {() =>
+          lists.map((list, p) => (
+            <CuratedListBlock
+              key={`${list.id ?? 'x'}:${p}`}
+              list={list}
+              position={p}
+              state={vm.listState(p)}
+              ctx={ctx}
+              loadNext={loadNext}
+              onRetry={retryList}
+              onOpen={onOpen}
+              onImpression={onImpression}
+            />
+          ))
+        }
+      </ScreenState>
       {vm.collectionHeaders.length > 0 && (
         <CollectionsSection
           headers={vm.collectionHeaders}
@@ -199,19 +195,8 @@ const Content = observer(function Content({
       {vm.blogs.length > 0 && (
         <BlogsSection
           blogs={vm.blogs}
-          onSeeAll={() => {
-            if (signedIn) clevertapBlogViewAll();
-            runInAction(() => {
-              globals.pendingLinkKind = '';
-              globals.pendingLinkValue = '';
-              vm.selectedBlogIndex = -1;
-            });
-            void Get.toNamed('/Blogs');
-          }}
-          onOpen={(i) => {
-            runInAction(() => (vm.selectedBlogIndex = i));
-            void Get.toNamed('/BlogDetail');
-          }}
+          onSeeAll={() => vm.seeAllBlogs()}
+          onOpen={(i) => vm.openBlog(i)}
           onSeen={(b) => {
             if (signedIn) clevertapBlogImpression(b);
           }}
@@ -225,12 +210,7 @@ const Content = observer(function Content({
         <RecentReviews
           reviews={vm.featuredReviews}
           signedIn={signedIn}
-          onOpen={(i) => {
-            runInAction(() => (vm.selectedFeaturedReviewIndex = i));
-            const review = vm.featuredReviews[i];
-            if (signedIn && review) clevertapViewAllReviewsHome(review);
-            void Get.toNamed('/ReviewsDetailsHome', { index: i });
-          }}
+          onOpen={(i) => vm.openFeaturedReview(i)}
           onVote={onVote}
         />
       )}
@@ -246,13 +226,7 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
   const content = useRef<HTMLIonContentElement>(null);
   const lists = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    clevertapHomeScreenViewEvent();
-    runInAction(() => {
-      vm.tileFade = 0;
-      vm.scrollOffset = 0;
-    });
-  }, [vm]);
+  useEffect(() => vm.feedShown(), [vm]);
 
   const ctx = useMemo<CardContext>(
     () => ({
@@ -282,32 +256,13 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
     if (vm.scrollOffset > 280 && lists.current) {
       void content.current?.scrollToPoint(0, lists.current.offsetTop - 70, 500);
     }
-    runInAction(() => {
-      for (const c of vm.groupChips) c.selected = false;
-      chip.selected = true;
-    });
-    if (vm.user) clevertapHomeScreenMenuViewedEvent(chip.name ?? '', chip.id);
-    void vm.callGroupsHeaders(String(chip.id ?? ''), true);
+    vm.selectChip(chip);
   };
 
-  const onAvatar = async () => {
-    if (vm.user) clevertapMyAccountSectionViewEvent();
-    await Get.toNamed('/MyAccount');
-    if (vm.locationChangedFromMenu) {
-      runInAction(() => (vm.locationChangedFromMenu = false));
-      void Get.offAllNamed('/Dashboard');
-    }
-  };
+  const onAvatar = () => vm.openAccount();
 
   const onWallet = () => {
-    if (!vm.user) {
-      runInAction(() => (globals.signInReturnTarget = 'wallet'));
-      signInRequired();
-      return;
-    }
-    clevertapWalletFromHomeScreenViewEvent(vm.walletBalance, vm.walletExpiryText, 'Home');
-    runInAction(() => (globals.signInReturnTarget = ''));
-    void Get.toNamed('/tovaroWallet');
+    if (!vm.openWallet()) signInRequired();
   };
 
   return (
@@ -325,7 +280,10 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
         <div data-testid="home-feed">
           <TopPart vm={vm} rtl={rtl} />
           <div className="tv-home__pinned">
-            <GroupChips chips={vm.groupChips} rtl={rtl} onSelect={onChip} />
+            {/* A failed group load tells its message with the lists below, so it shows once. */}
+            <ScreenState state={vm.groupsState.kind === 'failed' ? LoadState.empty : vm.groupsState}>
+              {() => <GroupChips chips={vm.groupChips} rtl={rtl} onSelect={onChip} />}
+            </ScreenState>
           </div>
           <div ref={lists}>
             <Content vm={vm} rtl={rtl} ctx={ctx} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { videoPlayers } from '@/platform/video';
@@ -74,10 +75,12 @@ describe('strip paging', () => {
     for (const left of [6700, 7000, 7500, 8000, 8110]) scrollTo(left);
     expect(loadNext).toHaveBeenCalledTimes(1);
     expect(loadNext).toHaveBeenCalledWith('/page2', 3);
-    act(() => {
-      list.curatedPage = new GetDashboardCuratedResponse(0, '/page3', []);
-      list.canLoadMore = true;
-    });
+    act(() =>
+      runInAction(() => {
+        list.curatedPage = new GetDashboardCuratedResponse(0, '/page3', []);
+        list.canLoadMore = true;
+      }),
+    );
     scrollTo(8100);
     expect(loadNext).toHaveBeenCalledTimes(2);
     expect(loadNext).toHaveBeenLastCalledWith('/page3', 3);

@@ -6,7 +6,6 @@ import { type PaymentSession, pendingPayment } from '@/ui/dashboard/view_model/c
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { progressAlert, showAlertDialogWithOkayAction } from '@/util/dialogs';
 import { Get } from '@/util/get';
-import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { screenAction } from '@/util/screen_actions';
 
@@ -33,7 +32,7 @@ export async function launchPayment(
   session.finish();
   // The payment page came back on its failure address: nothing was charged, so the payer is
   // told at once instead of waiting for status checks.
-  if (globals.PAYMENT_STATUS === 0) {
+  if (session.outcome === 0) {
     if (result instanceof InitialBookingResponse) paymentStage(vm.checkout, result, 'paymentFailed');
     await showAlertDialogWithOkayAction(
       tr('Booking Failed\n\nPayment has not been done. Please try booking again'),
@@ -43,7 +42,7 @@ export async function launchPayment(
     return;
   }
   // -1: the payer left the payment screens without paying.
-  if (globals.PAYMENT_STATUS !== 1) return;
+  if (session.outcome !== 1) return;
   // Only the backend's booking status says the booking is paid.
   const dialog = progressAlert();
   await wait(CONFIRM_DELAY_MS);

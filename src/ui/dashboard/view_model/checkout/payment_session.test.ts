@@ -64,13 +64,12 @@ describe('a card-service charge without a bank page', () => {
   ])('%s', async (_, answer, status, shown) => {
     server.use(http.post(CHARGE, answer));
     const s = session();
-    globals.PAYMENT_STATUS = -1;
     const request = CheckoutPaymentRequest.forNewCard('tok_x', false, {
       successUrl: 'https://s/ok',
       failureUrl: 'https://s/no',
     });
     await settled(s.apiCheckoutPayment(request, 'CC', '/cards'));
-    expect(globals.PAYMENT_STATUS).toBe(status);
+    expect(s.outcome).toBe(status);
     expect(alerts()).toEqual(shown);
     expect(s.paying).toBe(false);
   });

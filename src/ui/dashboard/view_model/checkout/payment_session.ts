@@ -100,10 +100,12 @@ export interface TypedCard {
 /**
  * The card payment of one booking: its saved cards, the choice, and the steps that charge it
  * through either card service. Kept on the experience page's view model while the payment
- * screens are open; the outcome travels through `PAYMENT_STATUS`, and the backend's booking
- * status decides whether the payment went through.
+ * screens are open; the payment screens settle `outcome` here, where the launch reads it, and
+ * the backend's booking status decides whether the payment went through.
  */
 export class PaymentSession {
+  /** How the payment screens ended: -1 left without paying, 0 failed, 1 paid. */
+  outcome: -1 | 0 | 1 = -1;
   booking: InitialBookingResponse = new InitialBookingResponse();
   bookingId = '';
   savedCards: SavedCardsResponse[] = [];
@@ -145,7 +147,14 @@ export class PaymentSession {
     this.booking = booking;
     this.bookingId = booking.id == null ? '' : String(booking.id);
     this.paying = false;
+    // A new payment starts undecided; an earlier payment's outcome never speaks for it.
+    this.outcome = -1;
     notePending(this.bookingId || undefined);
+  }
+
+  /** A payment page decided how the payment ended. */
+  settleOutcome(outcome: 0 | 1): void {
+    this.outcome = outcome;
   }
 
   /** The payment screens have closed. */
@@ -157,7 +166,7 @@ export class PaymentSession {
   resetChoice(): void {
     this.savedCardSelected = false;
     this.selectedSavedCardId = '';
-    globals.PAYMENT_STATUS = -1;
+    this.outcome = -1;
   }
 
   choose(card: SavedCardsResponse): void {
@@ -273,7 +282,7 @@ export class PaymentSession {
     const dialog = progressAlert();
     await wait(SETTLE_MS);
     dialog.close();
-    globals.PAYMENT_STATUS = 1;
+    runInAction(() => (this.outcome = 1));
     closeIfOnTop(screen);
   }
 
@@ -282,7 +291,7 @@ export class PaymentSession {
     const dialog = progressAlert();
     await wait(SETTLE_MS);
     dialog.close();
-    const paid = globals.PAYMENT_STATUS === 1;
+    const paid = this.outcome === 1;
     if (service === 'checkout') {
       this.paymentLogsApiRequest(
         paid ? 'success' : 'failed',

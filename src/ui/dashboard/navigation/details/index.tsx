@@ -1,20 +1,21 @@
-import './details/details.css';
+import './details.css';
 // Provides what the page's view model opens: the booking form and the price group sheet.
 import '@/ui/dashboard/navigation/details/provided_actions';
 
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { branch } from '@/platform/branch';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import { BottomBar, TopBar, WhatsAppButton } from '@/ui/dashboard/navigation/details/Bars';
-import { PageVideo } from '@/ui/dashboard/navigation/details/ExperienceVideo';
-import { InformationColumn } from '@/ui/dashboard/navigation/details/InformationColumn';
-import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
-import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { BottomBar, TopBar, WhatsAppButton } from '@/ui/dashboard/navigation/details/bars';
+import { PageVideo } from '@/ui/dashboard/navigation/details/experience_video';
+import { InformationColumn } from '@/ui/dashboard/navigation/details/information_column';
+import { goBack, type PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import { CuratedDetailViewModel, EXPERIENCE_NOT_FOUND } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { useRouteArguments, useViewModel } from '@/util/get/react';
-import { globals } from '@/util/globals';
+import { useTr } from '@/util/languages/TranslationProvider';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** A deep link opened while the page shows: another experience on this same page. */
 function useOpenedLinks(vm: CuratedDetailViewModel): void {
@@ -22,15 +23,7 @@ function useOpenedLinks(vm: CuratedDetailViewModel): void {
     () =>
       branch.listSession(
         (data) => {
-          if (data['+clicked_branch_link'] !== true) return;
-          setTimeout(() => {
-            const postId = data['post_id'];
-            if ('curated_id' in data || postId === undefined || postId === null) return;
-            const id = String(postId).replaceAll('.0', '');
-            if (id === '' || globals.experiencePreloadJson !== '' || !vm.pageOpen) return;
-            vm.setField('experienceId', id);
-            void vm.initialApiCall();
-          }, 0);
+          setTimeout(() => vm.linkOpened(data), 0);
         },
         () => undefined,
       ),
@@ -90,17 +83,37 @@ const DetailsBody = observer(function DetailsBody({ page }: { page: PageHandle }
   );
 });
 
+/**
+ * The record did not load: its failure and a retry where the page would be, and no action that
+ * needs the record. "Experience not found." has its own dialog, which leads home.
+ */
+export const DetailsFailure = observer(function DetailsFailure({ page }: { page: PageHandle }) {
+  const t = useTr();
+  const vm = page.viewModel;
+  const state = vm.experienceState;
+  const gone = state.kind === 'failed' && state.message === EXPERIENCE_NOT_FOUND;
+  return (
+    <div className="details-frame" data-testid="details-failed">
+      <button type="button" className="details-failed__back" onClick={() => goBack(page)}>
+        {t('Back')}
+      </button>
+      {!gone && (
+        <ScreenState state={state} onRetry={() => vm.retryExperience()} retryLabel={t('Retry')}>
+          {() => null}
+        </ScreenState>
+      )}
+    </div>
+  );
+});
+
 /** The experience page. It shows the tapped card at once; the full record follows. */
 export const Details = observer(function Details({ viewModel }: { viewModel?: CuratedDetailViewModel }) {
   const found = useViewModel(CuratedDetailViewModel);
   const vm = viewModel ?? found;
   const args = useRouteArguments('/Details');
   const mounted = useRef(true);
-  useState(() => {
-    vm.pageStarted();
-    vm.applyPreload();
-    return true;
-  });
+  // Before the first paint, so the tapped card shows at once.
+  useLayoutEffect(() => vm.pageOpened(), [vm]);
   useEffect(() => {
     mounted.current = true;
     vm.readUser();
@@ -128,6 +141,8 @@ export const Details = observer(function Details({ viewModel }: { viewModel?: Cu
     <IonPage data-testid="page-Details">
       {redeem || vm.redeemMode ? (
         <div className="details-redeem" data-testid="details-redeem" />
+      ) : vm.experienceState.kind === 'failed' ? (
+        <DetailsFailure page={page} />
       ) : (
         <DetailsBody page={page} />
       )}

@@ -20,7 +20,6 @@ import {
   rewardMessage,
   rewardStatus,
 } from '@/ui/dashboard/view_model/experience/reward_rules';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { showDialog } from '@/util/dialogs';
 import { formatAmountWithCommas } from '@/util/formats';
@@ -82,18 +81,7 @@ function openRewardStatus(vm: CuratedDetailViewModel, tr: (key: string) => strin
 const FreeTicketsLink = observer(function FreeTicketsLink({ vm }: { vm: CuratedDetailViewModel }) {
   const tr = useTr();
   const count = vm.allowedTickets[0]?.availableCount ?? vm.freeTickets.length;
-  const toggle = () => {
-    if (vm.freeTicketsExpanded) {
-      vm.setField('freeTicketsExpanded', false);
-      return;
-    }
-    ClevertapEventsAction.clevertapViewRewardDropDown(
-      vm.experience,
-      vm.loyaltyCard.points ?? 'null',
-      String(vm.freeTickets.length),
-    );
-    vm.setField('freeTicketsExpanded', true);
-  };
+  const toggle = () => vm.toggleFreeTickets();
   return (
     <button
       type="button"

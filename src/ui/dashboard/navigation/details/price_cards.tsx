@@ -81,10 +81,7 @@ function InclusionsLink({ page, header }: { page: PageHandle; header: PriceHeade
     <button
       type="button"
       className="details-link"
-      onClick={() => {
-        page.viewModel.setField('priceGroupHeader', header.header ?? '');
-        void page.viewModel.callPriceGroup(header.inclusionsAndExclusionsUrl);
-      }}
+      onClick={() => page.viewModel.openPriceGroup(header)}
     >
       {tr('View Inclusions & Exclusions')}
     </button>

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 
 import starUrl from '@/assets/ic_star.svg';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import { agesText } from '@/ui/dashboard/navigation/details/InfoHeader';
+import { agesText } from '@/ui/dashboard/navigation/details/info_header';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
 import { distanceLabel, knownDistance } from '@/ui/dashboard/view_model/experience/distance';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';

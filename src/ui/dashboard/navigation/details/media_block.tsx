@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
 import starUrl from '@/assets/ic_star.svg';
-import { VideoItem, VideoPlaceholder } from '@/ui/dashboard/navigation/details/ExperienceVideo';
+import { VideoItem, VideoPlaceholder } from '@/ui/dashboard/navigation/details/experience_video';
 import {
   goBack,
   type PageHandle,
@@ -97,7 +97,7 @@ function openFullScreen(vm: CuratedDetailViewModel): void {
 /** A carousel page change: the video plays on the first page only. */
 function pageChanged(page: PageHandle, index: number): void {
   const vm = page.viewModel;
-  vm.setField('mediaPageIndex', index);
+  vm.mediaPageChanged(index);
   if (!page.video?.session) return;
   if (index === 0) {
     ClevertapEventsAction.clevertapViewExperienceDetailVideo(vm.experience, 'play');

@@ -3,27 +3,27 @@ import { documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
 
-import { ContactTiles } from '@/ui/dashboard/navigation/details/ContactTiles';
-import { InfoHeader } from '@/ui/dashboard/navigation/details/InfoHeader';
-import { LocationCard } from '@/ui/dashboard/navigation/details/LocationCard';
-import { MapSection, TermsHeader, TermsText } from '@/ui/dashboard/navigation/details/MapSection';
-import { MediaBlock, PageDots } from '@/ui/dashboard/navigation/details/MediaBlock';
+import { ContactTiles } from '@/ui/dashboard/navigation/details/contact_tiles';
+import { InfoHeader } from '@/ui/dashboard/navigation/details/info_header';
+import { LocationCard } from '@/ui/dashboard/navigation/details/location_card';
+import { MapSection, TermsHeader, TermsText } from '@/ui/dashboard/navigation/details/map_section';
+import { MediaBlock, PageDots } from '@/ui/dashboard/navigation/details/media_block';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
-import { PricesSection } from '@/ui/dashboard/navigation/details/PriceCards';
+import { PricesSection } from '@/ui/dashboard/navigation/details/price_cards';
 import {
   MissingInfoRow,
   ReviewsPreview,
   writeReview,
-} from '@/ui/dashboard/navigation/details/ReviewsAndReport';
-import { RewardsCard } from '@/ui/dashboard/navigation/details/RewardsCard';
+} from '@/ui/dashboard/navigation/details/reviews_and_report';
+import { RewardsCard } from '@/ui/dashboard/navigation/details/rewards_card';
 import {
   AdvertisementBlock,
   CategoryChips,
   OtherOffers,
   RelatedExperiences,
   type Reopen,
-} from '@/ui/dashboard/navigation/details/SideLists';
-import { TextBlock } from '@/ui/dashboard/navigation/details/TextBlock';
+} from '@/ui/dashboard/navigation/details/side_lists';
+import { TextBlock } from '@/ui/dashboard/navigation/details/text_block';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 const nonEmpty = (text: string | undefined) => (text ?? '') !== '';

@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { PageButtons } from '@/ui/dashboard/navigation/details/MediaBlock';
+import { PageButtons } from '@/ui/dashboard/navigation/details/media_block';
 import { bookNow, openSupportChat, type PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
-import { bookingLabel, ForwardArrow } from '@/ui/dashboard/navigation/details/PriceCards';
+import { bookingLabel, ForwardArrow } from '@/ui/dashboard/navigation/details/price_cards';
 import { argbToCss, ColorUtil } from '@/util/color_util';
 import { useTr } from '@/util/languages/TranslationProvider';
 

@@ -74,7 +74,7 @@ export const LocationCard = observer(function LocationCard({
               aria-expanded={vm.linkedVenuesShown}
               onClick={(event) => {
                 event.stopPropagation();
-                vm.setField('linkedVenuesShown', !vm.linkedVenuesShown);
+                vm.toggleLinkedVenues();
               }}
             >
               {tr('Change location')}

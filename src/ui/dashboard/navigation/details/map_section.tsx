@@ -71,7 +71,7 @@ export const TermsHeader = observer(function TermsHeader({ page }: { page: PageH
         type="button"
         className="details-block__header details-pad"
         aria-expanded={vm.termsOfUseExpanded}
-        onClick={() => vm.setField('termsOfUseExpanded', !vm.termsOfUseExpanded)}
+        onClick={() => vm.toggleTermsOfUse()}
         data-testid="terms-header"
       >
         <h2 className="details-section-title">{tr('Terms of use')}</h2>

@@ -23,13 +23,13 @@ export function fullScreenState(vm: CuratedDetailViewModel): VideoState {
       return vm.videoMuted;
     },
     set videoMuted(value: boolean) {
-      vm.setField('videoMuted', value);
+      vm.setVideoMuted(value);
     },
     get volumeEventCount() {
       return vm.volumeEventCount;
     },
     set volumeEventCount(value: number) {
-      vm.setField('volumeEventCount', value);
+      vm.setVolumeEventCount(value);
     },
   });
 }
@@ -58,7 +58,7 @@ export class PageVideo {
   start(video: HTMLVideoElement): VideoSession | undefined {
     const vm = this.vm;
     if (vm.videoPlayerStarted) return this.session;
-    vm.setField('videoPlayerStarted', true);
+    vm.videoStarted();
     this.session?.dispose();
     const session = newVideoSession(vm);
     this.session = session;

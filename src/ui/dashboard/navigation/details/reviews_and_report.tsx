@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { type PageHandle, signInRequired } from '@/ui/dashboard/navigation/details/page_actions';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { REPORT_TICKS } from '@/ui/dashboard/view_model/experience/experience_report';
 import { reviewEntries } from '@/ui/dashboard/view_model/reviews/review_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { showBottomSheet, showDialog, timeAgo } from '@/util/util';
@@ -148,11 +148,7 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
                 <ReviewCard
                   key={review.id ?? position}
                   review={review}
-                  onTap={() => {
-                    vm.setField('openedReviewIndex', position);
-                    ClevertapEventsAction.clevertapViewAllReviews(e, 'review click');
-                    void Get.toNamed('/ReviewsDetails', { index: position });
-                  }}
+                  onTap={() => vm.openReview(position)}
                 />
               ))}
             </div>
@@ -181,13 +177,7 @@ const MissingInfoSheet = observer(function MissingInfoSheet({
   onClose: () => void;
 }) {
   const tr = useTr();
-  const flags = [
-    'eventStoppedChecked',
-    'notForFamiliesChecked',
-    'websiteNotOpeningChecked',
-    'wrongDateTimeChecked',
-    'wrongAgeRangeChecked',
-  ] as const;
+  const report = vm.report;
   const submit = () => {
     if (!vm.user) {
       onClose();
@@ -223,22 +213,22 @@ const MissingInfoSheet = observer(function MissingInfoSheet({
         </button>
       </div>
       <hr />
-      {flags.map((flag, i) => (
+      {REPORT_TICKS.map((flag, i) => (
         <label key={flag} className="missing-sheet__row">
           <input
             type="checkbox"
-            checked={vm[flag]}
-            onChange={(event) => vm.setField(flag, event.target.checked)}
+            checked={report[flag]}
+            onChange={(event) => report.setTick(flag, event.target.checked)}
           />
-          <span>{vm.missingInfoReasons[i] ?? ''}</span>
+          <span>{report.missingInfoReasons[i] ?? ''}</span>
         </label>
       ))}
       <input
         className="missing-sheet__note"
         aria-label={tr('Add a note (optional)')}
         placeholder={tr('Add a note (optional)')}
-        value={vm.missingInfoNoteController.text}
-        onChange={(event) => vm.missingInfoNoteController.setText(event.target.value)}
+        value={report.missingInfoNoteController.text}
+        onChange={(event) => report.missingInfoNoteController.setText(event.target.value)}
       />
       <button type="button" className="submit-button" onClick={submit}>
         {tr('Submit')}

@@ -1,0 +1,76 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { bootAs, collectErrors, leftSplash, openExperience, shownPage, signedInUser,startWith } from './support';
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
+const OUTAGE = 'tovaroDemo.outage';
+const BUSY = 'The service is busy, please try again shortly.';
+const BUSY_AR = 'الخدمة مشغولة، يرجى المحاولة مرة أخرى بعد قليل.';
+
+/** MobX's warnings about state changed outside actions, collected for the whole test. */
+function mobxWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('[MobX]')) warnings.push(message.text());
+  });
+  return warnings;
+}
+
+const backUp = (page: Page) => page.evaluate((flag) => localStorage.removeItem(flag), OUTAGE);
+
+for (const [language, busy] of [
+  ['EN', BUSY],
+  ['AR', BUSY_AR],
+] as const) {
+  test(`the home feed shows a failed feed with a retry and recovers (${language})`, async ({ page }) => {
+    const warnings = mobxWarnings(page);
+    await startWith(
+      page,
+      { LANGUAGECODE: language, ...signedInUser },
+      { path: '/', demo: { [OUTAGE]: 'experiences/curated-list,wallet_transactions/balance' } },
+    );
+    expect(await leftSplash(page)).toBe('/Dashboard');
+    const failed = page.getByTestId('home-banner-failed');
+    await expect(failed).toContainText(busy);
+    // No spinner goes on for ever, and a balance that did not come is not 0.
+    await expect(page.getByTestId('home-banner-loading')).toHaveCount(0);
+    await expect(page.getByTestId('wallet-pill')).not.toContainText('0 AED');
+    await page.screenshot({ path: `${SHOTS}/home-failed-${language}.png` });
+    await backUp(page);
+    await failed.getByRole('button').click();
+    await expect(page.getByTestId('banner')).toBeVisible();
+    await expect(page.getByTestId('experience-card').first()).toBeVisible();
+    await expect(page.getByTestId('wallet-pill')).toContainText('79.50 AED');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(warnings).toEqual([]);
+  });
+}
+
+test('an experience whose record fails shows the failure, no actions, and recovers on retry', async ({ page }) => {
+  const warnings = mobxWarnings(page);
+  const errors = collectErrors(page);
+  await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser }, { demo: { [OUTAGE]: 'experiences/1201' } });
+  await leftSplash(page);
+  await openExperience(page, 1201);
+  const details = shownPage(page, 'Details');
+  const failed = details.getByTestId('details-failed');
+  await expect(failed).toContainText(BUSY);
+  await expect(details.getByTestId('book-now')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/details-failed-EN.png` });
+  await backUp(page);
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(details.getByText('Reef Aquarium & Underwater Zoo').first()).toBeVisible();
+  await expect(details.getByTestId('details-failed')).toHaveCount(0);
+  await expect(details.getByTestId('book-now')).toBeVisible();
+  expect(warnings).toEqual([]);
+  expect(errors.filter((e) => !e.includes('503'))).toEqual([]);
+});
+
+test('an experience opened as a guest and as a user changes no state outside actions', async ({ page }) => {
+  const warnings = mobxWarnings(page);
+  await bootAs(page, 'AR', true);
+  await openExperience(page, 1201);
+  await expect(shownPage(page, 'Details').getByTestId('book-now')).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(warnings).toEqual([]);
+});

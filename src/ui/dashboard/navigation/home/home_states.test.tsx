@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
+import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
+import { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
+import { HomeFeed } from '@/ui/dashboard/navigation/home/home_view';
+import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { initTranslations } from '@/util/languages/i18n';
+import { LoadState } from '@/util/load_state';
+
+beforeEach(() => {
+  initTranslations('EN');
+  // The banner carousel reads media queries, which the test DOM lacks.
+  vi.stubGlobal(
+    'matchMedia',
+    (query: string) => ({ matches: false, media: query, addListener: () => undefined, removeListener: () => undefined, addEventListener: () => undefined, removeEventListener: () => undefined }),
+  );
+  // Cards record their impressions when seen and strips measure themselves; here nothing is.
+  class Unobserved {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): [] {
+        return [];
+      }
+  }
+  vi.stubGlobal('IntersectionObserver', Unobserved);
+  vi.stubGlobal('ResizeObserver', Unobserved);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const OFFLINE = 'Please check your internet connection.';
+const TIMEOUT = 'Connection Timeout';
+
+function list(id: number, cards: number): DashboardGroupsHeaders {
+  const l = Object.assign(new DashboardGroupsHeaders(), { id, name: `List ${id}`, internalName: `list_${id}` });
+  const items = Array.from({ length: cards }, (_, i) => CuratedExperiences.fromJson({ id: id * 100 + i, title: `Card ${i}`, ages_display: [] }));
+  l.curatedPage = new GetDashboardCuratedResponse(0, undefined, items);
+  return l;
+}
+
+/** A feed whose lists loaded; each row then changes the one load it is about. */
+function feed(change: (vm: HomeViewModel, pages: Map<DashboardGroupsHeaders, LoadState>) => void) {
+  const vm = new HomeViewModel();
+  const pages = Reflect.get(vm, 'firstPages') as Map<DashboardGroupsHeaders, LoadState>;
+  runInAction(() => {
+    vm.user = undefined;
+    vm.bannerState = LoadState.content;
+    vm.bannerMediaUrls = [];
+    vm.groupChips = [new GetDashboardLooking(0, ''), Object.assign(new GetDashboardLooking(4, 'Outdoors'), { selected: true }), new GetDashboardLooking(0, '')];
+    vm.groupsState = LoadState.content;
+    vm.curatedLists = [list(1, 3)];
+    vm.listsState = LoadState.content;
+    pages.set(vm.curatedLists[0], LoadState.content);
+    change(vm, pages);
+  });
+  render(<HomeFeed vm={vm} />);
+  return vm;
+}
+
+const lists = () => screen.queryAllByTestId('curated-list');
+
+describe('the home feed by the state of each load', () => {
+  it.each([
+    {
+      load: 'banner failed: its failure and retry, the lists still show',
+      change: (vm: HomeViewModel) => (vm.bannerState = LoadState.failed(TIMEOUT)),
+      failed: 'home-banner-failed',
+      message: TIMEOUT,
+      retry: 'home-banner-loading',
+      lists: 1,
+    },
+    {
+      load: 'banner loading: its spinner, the lists still show',
+      change: (vm: HomeViewModel) => (vm.bannerState = LoadState.loading),
+      loading: 'home-banner-loading',
+      lists: 1,
+    },
+    {
+      load: 'lists failed: their failure and retry in their place',
+      change: (vm: HomeViewModel) => (vm.listsState = LoadState.failed(OFFLINE)),
+      failed: 'home-lists-failed',
+      message: OFFLINE,
+      retry: 'home-lists-loading',
+      lists: 0,
+    },
+    {
+      load: 'lists loading: one spinner, no list',
+      change: (vm: HomeViewModel) => (vm.listsState = LoadState.loading),
+      loading: 'home-lists-loading',
+      lists: 0,
+    },
+    {
+      load: 'lists empty: no spinner and no failure',
+      change: (vm: HomeViewModel) => (vm.listsState = LoadState.empty),
+      lists: 0,
+    },
+    {
+      load: "a list's first page failed: its failure and retry in the list",
+      change: (vm: HomeViewModel, pages: Map<DashboardGroupsHeaders, LoadState>) => {
+        vm.curatedLists = [list(1, 3), list(2, 0)];
+        pages.set(vm.curatedLists[1], LoadState.failed(TIMEOUT));
+      },
+      failed: 'list-page-failed',
+      message: TIMEOUT,
+      retry: 'list-page-loading',
+      lists: 2,
+    },
+    {
+      load: 'an empty further page keeps the cards',
+      change: (vm: HomeViewModel) => {
+        vm.curatedLists[0].curatedPage = new GetDashboardCuratedResponse(0, undefined, list(1, 3).curatedPage.results);
+        (Reflect.get(vm, 'nextPages') as Map<DashboardGroupsHeaders, LoadState>).set(vm.curatedLists[0], LoadState.empty);
+      },
+      lists: 1,
+    },
+  ])('$load', ({ change, failed, loading, message, retry, lists: count }) => {
+    const vm = feed(change);
+    expect(lists()).toHaveLength(count);
+    if (count > 0) expect(within(lists()[0]).getByTestId('curated-strip')).toBeInTheDocument();
+    if (loading) expect(screen.getByTestId(loading)).toBeInTheDocument();
+    if (!failed) {
+      expect(screen.queryByRole('alert')).toBeNull();
+      return;
+    }
+    const box = screen.getByTestId(failed);
+    expect(box).toHaveTextContent(message ?? '');
+    expect(screen.getAllByText(message ?? '')).toHaveLength(1);
+    // The retry asks again: the load is back to its spinner, in the same place.
+    fireEvent.click(within(box).getByRole('button', { name: 'Retry' }));
+    expect(screen.getByTestId(retry ?? '')).toBeInTheDocument();
+    vm.onClose();
+  });
+
+  it.each([
+    ['loaded', '79.50 AED', LoadState.content, '79.5'],
+    ['loading', '— AED', LoadState.loading, ''],
+    ['failed', '— AED', LoadState.failed(OFFLINE), ''],
+    ['of a guest', '0 AED', LoadState.empty, ''],
+  ])('the wallet pill of a balance %s shows %s', (_name, text, state, balance) => {
+    feed((vm) => {
+      vm.walletState = state;
+      vm.walletBalance = balance;
+    });
+    expect(screen.getByTestId('wallet-pill')).toHaveTextContent(text);
+  });
+});
+
+describe('the home feed while it loads', () => {
+  it('changes what it shows only in actions', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const vm = new HomeViewModel();
+    runInAction(() => (vm.user = undefined));
+    render(<HomeFeed vm={vm} />);
+    act(() => vm.refreshApi());
+    await vi.waitFor(() => expect(vm.listState(0).kind).toBe('content'), { timeout: 8000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    vm.onClose();
+    expect(lists().length).toBeGreaterThan(0);
+    const mobx = warn.mock.calls.map((c) => String(c[0])).filter((text) => text.includes('[MobX]'));
+    expect(mobx).toEqual([]);
+  });
+});

@@ -1,0 +1,143 @@
+import { settings } from '@/config/environment';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import type { ClientModules, DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
+import { directionsAddress, whatsAppMessage } from '@/ui/dashboard/view_model/experience/experience_rules';
+import { isOnApiHost, openableWebAddress, pdfDownloadAddress } from '@/ui/dashboard/view_model/experience/safe_links';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { progressAlert } from '@/util/dialogs';
+import { printLog } from '@/util/formats';
+import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
+import { whatsAppLink } from '@/util/whatsapp';
+
+function requesterOf(c: ClientModules) {
+  return {
+    requester: new c.ApiRequester(),
+    options: () => c.setAndGetOptions(c.RequestType.GET),
+    url: new c.Url(),
+  };
+}
+
+/** What the contact part reads of its page: the host and the record shown. */
+export interface ContactContext {
+  readonly host: DetailHost;
+  readonly record: () => CuratedExperiencesDetailModel;
+}
+
+/**
+ * The experience page's ways out to others: the support chat about the experience, its
+ * information pack, its web addresses and directions to it. It holds no state of its own.
+ */
+export class ExperienceContact {
+  constructor(private readonly context: ContactContext) {}
+
+  private get record(): CuratedExperiencesDetailModel {
+    return this.context.record();
+  }
+
+  async callContacts(): Promise<void> {
+    const { requester, options, url } = requesterOf(await this.context.host.client());
+    const contacts = await requester.whatsapp(
+      options(),
+      url.contacts + encodeURIComponent(globals.countryCode),
+    );
+    const number =
+      contacts.length > 0
+        ? (contacts[0].whatsappPhoneNumber ?? '')
+        : globals.countryCode === 'eg'
+          ? settings.supportWhatsApp.eg
+          : settings.supportWhatsApp.ae;
+    await this.shareBookingInfo(number);
+  }
+
+  async shareBookingInfo(number: string): Promise<void> {
+    const record = this.record;
+    const { branch } = await import('@/platform/branch');
+    let link = record.experienceDeepLink ?? '';
+    try {
+      const answer = await branch.getShortUrl(
+        {
+          canonicalIdentifier: `content/${record.id ?? ''}`,
+          title: record.title ?? '',
+          imageUrl: record.imageUrl ?? '',
+          contentDescription: (record.description ?? '').replaceAll('"', ''),
+          metadata: { event_details: record.eventDetailsJson(), post_id: String(record.id ?? '') },
+        },
+        {
+          channel: 'facebook',
+          feature: 'sharing',
+          stage: 'new user',
+          campaign: 'Event Details Android',
+          controlParams: {
+            $desktop_url: `${settings.webSiteBaseUrl}/${record.url ?? ''}`,
+            custom: 'data',
+            custom_random: String(Date.now() + 31_536_000_000),
+          },
+        },
+      );
+      if (answer.success) link = answer.result ?? '';
+    } catch {
+      // Without a short link the stored deep link is shared.
+    }
+    await this.makePhoneCall(number, link);
+  }
+
+  private async makePhoneCall(number: string, link: string): Promise<void> {
+    const text = whatsAppMessage(this.record, link);
+    const address = whatsAppLink(number, text);
+    if (address === undefined) return;
+    try {
+      await urlLauncher().launch(address);
+    } catch (error) {
+      printLog('CuratedDetailViewModel', error);
+    }
+  }
+
+  /** Downloads the information pack into the app's files and opens the PDF view on it. */
+  async downloadFile(address: string): Promise<void> {
+    const url = pdfDownloadAddress(address);
+    if (url === undefined) {
+      printLog('downloadFile', 'refused an information pack address');
+      return;
+    }
+    const dialog = progressAlert();
+    let bytes: ArrayBuffer | undefined;
+    try {
+      const { backendHeaders } = await import('@/api/api_requester');
+      const headers: Record<string, string> = { ...backendHeaders() };
+      // The token goes only to the API host; a pack kept elsewhere is fetched without it.
+      if (!isOnApiHost(url.toString())) delete headers['Authorization'];
+      const response = await fetch(url, { headers });
+      if (response.status === 200) bytes = await response.arrayBuffer();
+    } catch (error) {
+      printLog('downloadFile', error instanceof Error ? error.message : String(error));
+    } finally {
+      dialog.close();
+    }
+    if (bytes === undefined) return;
+    try {
+      const { savePdf } = await import('@/platform/files');
+      const path = await savePdf(bytes, `${Date.now()}.pdf`);
+      void Get.toNamed('/pdfView', { pdf: path });
+    } catch (error) {
+      printLog('downloadFile', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Opens an address from the answer outside the app, with the safe-scheme rule. */
+  async launchInBrowser(raw: string | undefined): Promise<boolean> {
+    const address = openableWebAddress(raw);
+    if (address === undefined) return false;
+    const opened = await urlLauncher().launch(address);
+    if (!opened) printLog('launchInBrowser', `Could not launch ${address}`);
+    return opened;
+  }
+
+  /** "Get directions": the maps search for the experience's position. */
+  async openDirections(): Promise<void> {
+    const address = directionsAddress(this.record);
+    ClevertapEventsAction.clevertapExternalWebsiteClickUrl(this.record, address);
+    await this.launchInBrowser(address);
+  }
+}
