@@ -40,7 +40,11 @@ export const QrScanner = observer(function QrScanner({ viewModel }: { viewModel:
           aria-label={tr('Home')}
           onClick={() => viewModel.selectTab('home')}
         >
-          <IonIcon icon={arrowBack} className={globals.languageCode === 'AR' ? 'mirrored' : undefined} />
+          <IonIcon
+            icon={arrowBack}
+            className={globals.languageCode === 'AR' ? 'mirrored' : undefined}
+            aria-hidden="true"
+          />
         </button>
         <h1>{tr('Scan QR Code')}</h1>
       </header>
