@@ -61,7 +61,11 @@ for (const language of LANGUAGES) {
     await page.getByTestId('bar-home').click();
 
     // An experience, Book Now, a ticket chosen.
-    await page.getByTestId('experience-card').first().click();
+    await page
+      .getByTestId('experience-card')
+      .filter({ hasText: /Giza Pyramids Family Camel Ride|رحلة عائلية على الجمال/ })
+      .first()
+      .click();
     const details = await onScreen(page, 'Details');
     await expect(details.getByTestId('book-now')).toBeVisible();
     await accessible(page, `egypt-details-${language}`);

@@ -21,8 +21,17 @@ export async function onScreen(page: Page, name: string): Promise<Locator> {
  * contrast of the palette's fixed colours is listed, not failed, as the home screen's test does.
  */
 export async function accessible(page: Page, label: string, within?: string): Promise<void> {
+  // Sheets and pages still coming in; spinners and shimmers run for ever and are not waited for.
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 2000)),
+    ]),
   );
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${label}.png` });
   let builder = new AxeBuilder({ page });

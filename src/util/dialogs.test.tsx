@@ -193,6 +193,14 @@ describe('the progress dialog', () => {
     ColorUtil.reset();
   });
 
+  it('names the dialog, its barrier and its spinner for assistive technology', async () => {
+    act(() => void progressAlert());
+    const barrier = await screen.findByTestId('progress-dialog');
+    expect(barrier.closest('ion-modal')?.getAttribute('aria-label')).toBe('Loading...');
+    expect(within(barrier).getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Dismiss' })).toBe(barrier);
+  });
+
   it('each one is closed through its own handle, once', async () => {
     let first!: ReturnType<typeof progressAlert>;
     let second!: ReturnType<typeof progressAlert>;

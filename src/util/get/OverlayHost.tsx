@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { type OverlayEntry, overlays } from '@/util/get/overlays';
+import { tr } from '@/util/languages/i18n';
 import { ProgressDialogContent } from '@/util/progress_dialog';
 
 // Above Ionic's own overlay handler (100) and its page-back handler (0).
@@ -67,6 +68,7 @@ const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEnt
           backdropDismiss={false}
           showBackdrop={false}
           animated={false}
+          aria-label={tr('Loading...')}
           className={['tovaro-progress', spec.cssClass].filter(Boolean).join(' ')}
           onDidDismiss={gone}
         >

@@ -40,7 +40,7 @@ export function BookingHeader({ title, onBack }: { title: string; onBack: () => 
     <IonHeader className="ion-no-border tv-booking-header">
       <IonToolbar>
         <button type="button" className="tv-booking-header__back" aria-label={tr('Back')} onClick={onBack}>
-          <IonIcon icon={rtl ? arrowForward : arrowBack} />
+          <IonIcon icon={rtl ? arrowForward : arrowBack} aria-hidden="true" />
         </button>
         <div className="tv-booking-header__title">{title}</div>
       </IonToolbar>
@@ -67,7 +67,7 @@ export function BookingWhatsAppButton({
         void viewModel.callContacts();
       }}
     >
-      <IonIcon icon={logoWhatsapp} />
+      <IonIcon icon={logoWhatsapp} aria-hidden="true" />
     </button>
   );
 }
@@ -81,7 +81,7 @@ export const FreeTicketRows = observer(function FreeTicketRows({ checkout }: { c
         <div className="tv-row tv-row--between tv-purple" key={`${t.id}-${i}`}>
           <span>
             {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
-            <IonIcon icon={giftOutline} />
+            <IonIcon icon={giftOutline} aria-hidden="true" />
           </span>
           <span>{tr('Rewards ticket')}</span>
         </div>
@@ -108,7 +108,7 @@ export function TotalAmountBox({
       </div>
       {cashback !== undefined && (
         <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
-          <IonIcon icon={walletOutline} />
+          <IonIcon icon={walletOutline} aria-hidden="true" />
           {cashback}
         </div>
       )}
@@ -190,7 +190,7 @@ function WheelSheet({
       <div className="tv-sheet__title">
         <span>{title}</span>
         <button type="button" className="tv-sheet__close" aria-label={tr('Close')} onClick={() => done()}>
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="tv-sheet__line" />
@@ -263,7 +263,7 @@ function CalendarSheet({
     <div className="tv-sheet tv-calendar" data-testid="calendar-sheet" dir="ltr" lang="en-US">
       <div className="tv-sheet__title tv-sheet__title--end">
         <button type="button" className="tv-sheet__close" aria-label={tr('Close')} onClick={() => done()}>
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="tv-calendar__month">
@@ -273,7 +273,7 @@ function CalendarSheet({
           aria-label="Previous month"
           onClick={() => setMonth(addMonths(month, -1))}
         >
-          <IonIcon icon={chevronBack} />
+          <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <strong>{format(month, 'MMMM yyyy', { locale: enUS })}</strong>
         <button
@@ -282,7 +282,7 @@ function CalendarSheet({
           aria-label="Next month"
           onClick={() => setMonth(addMonths(month, 1))}
         >
-          <IonIcon icon={chevronForward} />
+          <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
       <div className="tv-calendar__grid">

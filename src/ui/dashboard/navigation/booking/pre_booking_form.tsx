@@ -104,15 +104,15 @@ export const PreBookingForm = observer(function PreBookingForm({
           <h2 className="tv-title">{e?.title ?? ''}</h2>
           {agesText(e?.agesDisplay) !== '' && (
             <div className="tv-row">
-              <IonIcon icon={people} /> {agesText(e?.agesDisplay)}
+              <IonIcon icon={people} aria-hidden="true" /> {agesText(e?.agesDisplay)}
             </div>
           )}
           <div className="tv-row">
-            <IonIcon icon={location} /> {e?.briefAddress ?? ''}
+            <IonIcon icon={location} aria-hidden="true" /> {e?.briefAddress ?? ''}
           </div>
           {e?.workingHoursBrief ? (
             <div className="tv-row">
-              <IonIcon icon={time} /> {e.workingHoursBrief}
+              <IonIcon icon={time} aria-hidden="true" /> {e.workingHoursBrief}
             </div>
           ) : null}
           <PaymentNote checkout={checkout} />
@@ -203,7 +203,7 @@ const DateSection = observer(function DateSection({
       <div className="tv-caption">{tr('Choose Date')}</div>
       <button type="button" className="tv-field" data-testid="date-field" onClick={() => void open()}>
         <span>{checkout.selectedDateText}</span>
-        <IonIcon icon={calendarOutline} />
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
       </button>
     </>
   );
@@ -212,7 +212,11 @@ const DateSection = observer(function DateSection({
 const TimeSection = observer(function TimeSection({ checkout }: { checkout: BookingCheckout }) {
   if (checkout.bookingTimes.length === 0) return null;
   const open = async () => {
-    const result = await showWheelSheet(tr('Select Time'), [...checkout.bookingTimes], checkout.selectedTimeText);
+    const result = await showWheelSheet(
+      tr('Select Time'),
+      [...checkout.bookingTimes],
+      checkout.selectedTimeText,
+    );
     if (result) checkout.chooseTime(result.turnedTo);
   };
   return (
@@ -220,7 +224,7 @@ const TimeSection = observer(function TimeSection({ checkout }: { checkout: Book
       <div className="tv-caption">{tr('Select Time')}</div>
       <button type="button" className="tv-field" data-testid="time-field" onClick={() => void open()}>
         <bdi>{checkout.selectedTimeText}</bdi>
-        <IonIcon icon={timeOutline} />
+        <IonIcon icon={timeOutline} aria-hidden="true" />
       </button>
     </>
   );
@@ -297,7 +301,7 @@ const HeaderCard = observer(function HeaderCard({
               aria-label={header.description}
               onClick={() => void showSimpleMessageAlert(header.description ?? '')}
             >
-              <IonIcon icon={informationCircleOutline} />
+              <IonIcon icon={informationCircleOutline} aria-hidden="true" />
             </button>
           ) : null}
         </div>
@@ -321,7 +325,7 @@ const HeaderCard = observer(function HeaderCard({
           onClick={() => void chooseSlot()}
         >
           <bdi>{header.selectedTimeSlot !== '' ? header.selectedTimeSlot : tr('Choose Time Slot')}</bdi>
-          <IonIcon icon={chevronDown} />
+          <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
       )}
       {checkout.experience?.hasVenuePrice === true && (
@@ -332,7 +336,7 @@ const HeaderCard = observer(function HeaderCard({
           </div>
           {!atVenue && (
             <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
-              <IonIcon icon={walletOutline} />
+              <IonIcon icon={walletOutline} aria-hidden="true" />
               {`${tr('Cashback ')}${header.cashbackCurrency ?? ''} ${formatMoney(header.totalCashback)}`}
             </div>
           )}
@@ -383,7 +387,7 @@ const OptionRow = observer(function OptionRow({
         <div>{priceLine(option)}</div>
         {option.isCashbackActive === true && !atVenue ? (
           <div className="tv-row tv-green">
-            <IonIcon icon={walletOutline} />
+            <IonIcon icon={walletOutline} aria-hidden="true" />
             {`${tr('Cashback ')}${formatMoney(option.cashbackAmount ?? 0)} ${option.currency ?? ''}`}
           </div>
         ) : null}
@@ -558,7 +562,7 @@ const TermsPanel = observer(function TermsPanel({
         {long && (
           <span className="tv-link">
             {expanded ? tr('Read less') : tr('Read more')}{' '}
-            <IonIcon icon={expanded ? chevronUp : chevronDown} />
+            <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
           </span>
         )}
       </button>

@@ -44,7 +44,7 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
     bookingConfirmed: (booking) =>
       void showDialog((close) => (
         <Centered>
-          <IonIcon icon={checkmarkCircle} style={{ fontSize: 64, color: '#3fb46e' }} />
+          <IonIcon icon={checkmarkCircle} style={{ fontSize: 64, color: '#3fb46e' }} aria-hidden="true" />
           <div style={{ fontWeight: 700, fontSize: 18 }} data-testid="booking-confirmed">
             {tr('Booking Confirmed')}
           </div>
@@ -56,7 +56,7 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
           </div>
           <div className="tv-row" style={{ justifyContent: 'center', gap: 24 }}>
             <b>{tr('My Profile')}</b>
-            <IonIcon icon={ticketOutline} />
+            <IonIcon icon={ticketOutline} aria-hidden="true" />
             <b>{tr('My Bookings')}</b>
           </div>
           <IonButton

@@ -200,7 +200,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                 <br />
                 {checkout.bookerEmail}
               </span>
-              <IonIcon icon={chevronForward} className="tv-flip" />
+              <IonIcon icon={chevronForward} className="tv-flip" aria-hidden="true" />
             </button>
           )
         )}
@@ -211,7 +211,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           ) : null}
           <h2 className="tv-title">{e?.title ?? ''}</h2>
           <div className="tv-row">
-            <IonIcon icon={location} /> {e?.briefAddress ?? ''}
+            <IonIcon icon={location} aria-hidden="true" /> {e?.briefAddress ?? ''}
           </div>
           {(checkout.selectedDateDisplay !== '' || checkout.selectedTime !== '') &&
             checkout.kind !== 'delivery' &&
@@ -224,7 +224,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             )}
           {e?.workingHoursBrief ? (
             <div className="tv-row">
-              <IonIcon icon={time} /> {e.workingHoursBrief}
+              <IonIcon icon={time} aria-hidden="true" /> {e.workingHoursBrief}
             </div>
           ) : null}
         </div>
@@ -352,7 +352,7 @@ const PromoBlock = observer(function PromoBlock({
               checkout.set('promoMessage', '');
             }}
           >
-            <IonIcon icon={closeCircle} />
+            <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         )}
         <IonButton size="small" className="tv-primary" data-testid="promo-button" onClick={apply}>
@@ -381,7 +381,7 @@ const WalletCard = observer(function WalletCard({ checkout }: { checkout: Bookin
     <div className={dim ? 'tv-card tv-dim' : 'tv-card'} data-testid="wallet-card">
       <div className="tv-row tv-row--between">
         <span className="tv-row">
-          <IonIcon icon={walletOutline} />
+          <IonIcon icon={walletOutline} aria-hidden="true" />
           <span>
             {tr('Wallet Balance')}
             <br />
