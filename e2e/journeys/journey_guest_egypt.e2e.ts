@@ -87,9 +87,11 @@ for (const language of LANGUAGES) {
     await expect(signIn).toBeVisible();
     await accessible(page, `egypt-sign-in-sheet-${language}`, '[data-testid="sign-in-sheet"]');
     await signIn.getByTestId('sign-in-email').click();
+    await onScreen(page, 'Login');
+    await expect(signIn).toHaveCount(0);
     await accessible(page, `egypt-login-${language}`);
     await sendLink(page, 'mona.abdelrahman@example.com', language);
-    await expect(confirm.getByTestId('booker-card')).toContainText('Mona', { timeout: 15_000 });
+    await expect(confirm.getByTestId('booker-card')).toContainText(/Mona|منى/, { timeout: 15_000 });
     await expect(shownPage(page, 'ConfirmBookingForm')).toHaveCount(1);
     await expect(confirm.getByTestId('confirm-total')).toHaveText(total ?? '');
     expect(await route(page)).not.toMatch(/Login|Verify/);

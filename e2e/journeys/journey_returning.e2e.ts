@@ -15,8 +15,8 @@ const family = {
 };
 
 const T = {
-  EN: { festival: 'festival', confirmBooking: 'Confirm Booking' },
-  AR: { festival: 'فستيفال', confirmBooking: 'تأكيد الحجز' },
+  EN: { festival: 'festival', confirmBooking: 'Confirm Booking', branch: 'Reef Aquarium - Festival Mall', back: 'Back' },
+  AR: { festival: 'فستيفال', confirmBooking: 'تأكيد الحجز', branch: 'أكواريوم الشعاب - فستيفال مول', back: 'رجوع' },
 } as const;
 
 for (const language of LANGUAGES) {
@@ -36,7 +36,7 @@ for (const language of LANGUAGES) {
     await expect(earned).toHaveCount(2);
     await accessible(page, `returning-rewards-${language}`);
 
-    // Good at several branches: the chooser, then the one found by name.
+    // Good at several branches: the chooser, and the one found by name opens its booking form.
     await earned.nth(1).getByTestId('book-now').first().click();
     const sheet = page.getByTestId('branch-sheet');
     await expect(sheet.getByTestId('branch-row')).toHaveCount(2);
@@ -44,8 +44,16 @@ for (const language of LANGUAGES) {
     await sheet.getByRole('textbox').fill(t.festival);
     await expect(sheet.getByTestId('branch-row')).toHaveCount(1);
     await sheet.getByTestId('branch-row').click();
+    const branchForm = await onScreen(page, 'PreBookingForm');
+    await expect(branchForm).toContainText(t.branch);
+    await accessible(page, `returning-branch-form-${language}`);
+    await branchForm.getByRole('button', { name: t.back }).first().click();
+    await expect.poll(() => route(page)).toBe('/Dashboard');
 
-    // The form opens by itself with the free tickets; the booking costs nothing.
+    // The waterpark's earned ticket: the form opens by itself with it, and costs nothing.
+    await page.getByTestId('bar-rewards').click();
+    await page.getByTestId('rewards-tab-1').click();
+    await earned.first().getByTestId('book-now').first().click();
     const form = await onScreen(page, 'PreBookingForm');
     await expect(form.getByTestId('reward-tickets')).toBeVisible();
     await form.getByTestId('reward-ticket').first().getByRole('button', { name: /^\+ / }).click();

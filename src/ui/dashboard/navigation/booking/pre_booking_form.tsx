@@ -11,7 +11,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 
 import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
 import {
@@ -193,6 +193,7 @@ const DateSection = observer(function DateSection({
   checkout: BookingCheckout;
   memory: CalendarMemory;
 }) {
+  const id = useId();
   const open = async () => {
     if (checkout.bookingDates.length === 0) return;
     const picked = await showCalendarSheet([...checkout.bookingDates], memory);
@@ -200,9 +201,18 @@ const DateSection = observer(function DateSection({
   };
   return (
     <>
-      <div className="tv-caption">{tr('Choose Date')}</div>
-      <button type="button" className="tv-field" data-testid="date-field" onClick={() => void open()}>
-        <span>{checkout.selectedDateText}</span>
+      <div className="tv-caption" id={`${id}-caption`}>
+        {tr('Choose Date')}
+      </div>
+      <button
+        type="button"
+        className="tv-field"
+        data-testid="date-field"
+        // Named by its caption and the value chosen, so an empty field still says what it is for.
+        aria-labelledby={`${id}-caption ${id}-value`}
+        onClick={() => void open()}
+      >
+        <span id={`${id}-value`}>{checkout.selectedDateText}</span>
         <IonIcon icon={calendarOutline} aria-hidden="true" />
       </button>
     </>
@@ -210,6 +220,7 @@ const DateSection = observer(function DateSection({
 });
 
 const TimeSection = observer(function TimeSection({ checkout }: { checkout: BookingCheckout }) {
+  const id = useId();
   if (checkout.bookingTimes.length === 0) return null;
   const open = async () => {
     const result = await showWheelSheet(
@@ -221,9 +232,18 @@ const TimeSection = observer(function TimeSection({ checkout }: { checkout: Book
   };
   return (
     <>
-      <div className="tv-caption">{tr('Select Time')}</div>
-      <button type="button" className="tv-field" data-testid="time-field" onClick={() => void open()}>
-        <bdi>{checkout.selectedTimeText}</bdi>
+      <div className="tv-caption" id={`${id}-caption`}>
+        {tr('Select Time')}
+      </div>
+      <button
+        type="button"
+        className="tv-field"
+        data-testid="time-field"
+        // Named by its caption and the value chosen, so an empty field still says what it is for.
+        aria-labelledby={`${id}-caption ${id}-value`}
+        onClick={() => void open()}
+      >
+        <bdi id={`${id}-value`}>{checkout.selectedTimeText}</bdi>
         <IonIcon icon={timeOutline} aria-hidden="true" />
       </button>
     </>
@@ -231,6 +251,7 @@ const TimeSection = observer(function TimeSection({ checkout }: { checkout: Book
 });
 
 const ActivitySection = observer(function ActivitySection({ checkout }: { checkout: BookingCheckout }) {
+  const id = useId();
   if (checkout.bookingClasses.length === 0) return null;
   const open = async () => {
     const result = await showWheelSheet(
@@ -242,9 +263,18 @@ const ActivitySection = observer(function ActivitySection({ checkout }: { checko
   };
   return (
     <>
-      <div className="tv-caption">{tr('Select Activities')}</div>
-      <button type="button" className="tv-field" data-testid="activity-field" onClick={() => void open()}>
-        <span>{checkout.selectedClassText}</span>
+      <div className="tv-caption" id={`${id}-caption`}>
+        {tr('Select Activities')}
+      </div>
+      <button
+        type="button"
+        className="tv-field"
+        data-testid="activity-field"
+        // Named by its caption and the value chosen, so an empty field still says what it is for.
+        aria-labelledby={`${id}-caption ${id}-value`}
+        onClick={() => void open()}
+      >
+        <span id={`${id}-value`}>{checkout.selectedClassText}</span>
       </button>
     </>
   );
