@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { freshInstall, newParentBooksAndReviews, newParentToHome } from '../journeys/new_parent_steps';
 import { onScreen, open } from '../journeys/journey_support';
+import { freshInstall, newParentBooksAndReviews, newParentToHome } from '../journeys/new_parent_steps';
 
 const RUNS = Number(process.env.BENCH_JOURNEY_RUNS ?? 5);
 /** The heap after the last run may be at most this much above the heap after the first. */

@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { PICTURE } from '../account_support';
 import { sendLink } from '../signin_support';
 import { leftSplash, openExperience, shownPage, startWith } from '../support';
-import { accessible, type Language, onScreen, open, route } from './journey_support';
+import { accessible, type Language, onScreen, route } from './journey_support';
 
 const T = {
   EN: {
