@@ -121,6 +121,7 @@ export async function newParentBooksAndReviews(page: Page, language: Language): 
   await accessible(page, `new-search-result-${language}`);
   await page.evaluate(() => window.__tovaro.back());
   await onScreen(page, 'Dashboard');
+  await expect(page.locator('[data-testid="page-Details"]')).toHaveCount(0);
 
   // The gift voucher, opened as its home card does: paid by card, with a promo code to try.
   await openExperience(page, VOUCHER_ID);

@@ -41,6 +41,7 @@ const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEnt
           breakpoints={spec.kind === 'sheet' ? (spec.breakpoints ?? [0, 1]) : undefined}
           initialBreakpoint={spec.kind === 'sheet' ? (spec.initialBreakpoint ?? 1) : undefined}
           backdropDismiss={spec.dismissible ?? spec.kind === 'sheet'}
+          aria-label={spec.label ?? (spec.kind === 'dialog' ? tr('TovaroApp') : undefined)}
           className={[spec.kind === 'dialog' ? 'tovaro-dialog-modal' : 'tovaro-sheet', spec.cssClass]
             .filter(Boolean)
             .join(' ')}

@@ -37,6 +37,8 @@ export interface ModalSpec {
   /** A tap outside (or a swipe down) closes it; the back key always does. */
   dismissible?: boolean;
   cssClass?: string;
+  /** The name assistive technology gives it; a dialog without one is named after the app. */
+  label?: string;
 }
 
 export interface ToastSpec {

@@ -39,7 +39,11 @@ export const PaymentHeader = observer(function PaymentHeader({ onBack }: { onBac
     <div className="payment-header">
       <div className="payment-header__row">
         <button type="button" className="payment-header__back" aria-label={tr('Back')} onClick={onBack}>
-          <IonIcon icon={arabic ? arrowForward : arrowBack} style={{ fontSize: arabic ? 30 : 22 }} />
+          <IonIcon
+            icon={arabic ? arrowForward : arrowBack}
+            style={{ fontSize: arabic ? 30 : 22 }}
+            aria-hidden="true"
+          />
         </button>
         <h1 className="payment-header__title">{tr('Payment')}</h1>
       </div>
@@ -85,7 +89,7 @@ export const SavedCardRow = observer(function SavedCardRow({
         {label && ' '}
         <bdi dir="ltr">{number}</bdi>
       </span>
-      {card.selected && <IonIcon className="payment-card__check" icon={checkmarkCircle} />}
+      {card.selected && <IonIcon className="payment-card__check" icon={checkmarkCircle} aria-hidden="true" />}
       <button
         type="button"
         className="payment-card__delete"
@@ -96,7 +100,7 @@ export const SavedCardRow = observer(function SavedCardRow({
           confirmDelete();
         }}
       >
-        <IonIcon icon={trashOutline} />
+        <IonIcon icon={trashOutline} aria-hidden="true" />
       </button>
     </li>
   );
