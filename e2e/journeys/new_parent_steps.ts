@@ -87,7 +87,7 @@ export async function newParentToHome(page: Page, language: Language, email: str
 
 /**
  * From the home feed: search with a filter and by text, the voucher experience, the booking form,
- * promo and wallet on the confirmation, a new card through the bank's check, the booking's ticket,
+ * promo then wallet on the confirmation, a new card through the bank's check, the booking's ticket,
  * and a review with a photo on the experience.
  */
 export async function newParentBooksAndReviews(page: Page, language: Language): Promise<void> {
@@ -142,6 +142,10 @@ export async function newParentBooksAndReviews(page: Page, language: Language): 
   await confirm.getByTestId('promo-block').locator('input').fill('WELCOME10');
   await confirm.getByTestId('promo-button').click();
   await expect(confirm.getByTestId('confirm-total')).toHaveText('AED 135');
+  // A promo code and the wallet do not go together: the code taken off, the wallet pays part.
+  await expect(confirm.getByTestId('wallet-card').locator('input[type="checkbox"]')).toBeDisabled();
+  await confirm.getByTestId('promo-button').click();
+  await expect(confirm.getByTestId('confirm-total')).toHaveText('AED 150');
   await confirm.getByTestId('wallet-card').locator('input[type="checkbox"]').check();
   await expect(confirm.getByTestId('wallet-used')).not.toHaveText('AED 0');
   await accessible(page, `new-confirm-${language}`);
