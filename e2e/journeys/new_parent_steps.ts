@@ -19,6 +19,8 @@ const T = {
     submit: 'Submit Review',
     published: 'Your Review has been published',
     okay: 'Okay',
+    updateProfile: 'Please update your profile info.',
+    profileSaved: 'Profile updated successfully',
   },
   AR: {
     seeBookings: 'عرض حجوزاتي',
@@ -33,6 +35,8 @@ const T = {
     submit: 'إرسال التقييم',
     published: 'تم نشر تقييمك',
     okay: 'موافق',
+    updateProfile: 'يرجى تحديث معلومات ملفك الشخصي.',
+    profileSaved: 'تم تحديث الملف الشخصي بنجاح',
   },
 } as const;
 
@@ -150,6 +154,23 @@ export async function newParentBooksAndReviews(page: Page, language: Language): 
   await expect(confirm.getByTestId('wallet-used')).not.toHaveText('AED 0');
   await accessible(page, `new-confirm-${language}`);
   await confirm.getByTestId('pay-button').click();
+
+  // A new account has no name or phone yet: the profile first, then back to the same booking.
+  const ask = page.getByRole('alertdialog');
+  await expect(ask).toContainText(t.updateProfile);
+  await ask.getByRole('button', { name: t.okay }).click();
+  const profile = await onScreen(page, 'EditProfile');
+  await profile.getByTestId('profile-first-name').fill('Noura');
+  await profile.getByTestId('profile-last-name').fill('Saleh');
+  await profile.getByTestId('profile-phone').fill('501112233');
+  await accessible(page, `new-profile-${language}`);
+  await profile.getByTestId('profile-save').click();
+  const saved1 = page.getByRole('alertdialog').filter({ hasText: t.profileSaved });
+  if (await saved1.isVisible().catch(() => false)) await saved1.getByRole('button', { name: t.okay }).click();
+  const back = await onScreen(page, 'ConfirmBookingForm');
+  await expect(back.getByTestId('booker-card')).toContainText('Noura', { timeout: 10_000 });
+  await expect(back.getByTestId('confirm-total')).toHaveText('AED 75');
+  await back.getByTestId('pay-button').click();
 
   // A new card, through the bank's check.
   const saved = shownPage(page, 'SavedCards');
