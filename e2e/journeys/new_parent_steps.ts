@@ -165,8 +165,9 @@ export async function newParentBooksAndReviews(page: Page, language: Language): 
   await profile.getByTestId('profile-phone').fill('501112233');
   await accessible(page, `new-profile-${language}`);
   await profile.getByTestId('profile-save').click();
-  const saved1 = page.getByRole('alertdialog').filter({ hasText: t.profileSaved });
-  if (await saved1.isVisible().catch(() => false)) await saved1.getByRole('button', { name: t.okay }).click();
+  const told = page.getByRole('alertdialog').filter({ hasText: t.profileSaved });
+  await expect(told).toBeVisible();
+  await told.getByRole('button', { name: t.okay }).click();
   const back = await onScreen(page, 'ConfirmBookingForm');
   await expect(back.getByTestId('booker-card')).toContainText('Noura', { timeout: 10_000 });
   await expect(back.getByTestId('confirm-total')).toHaveText('AED 75');
