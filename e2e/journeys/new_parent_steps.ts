@@ -227,7 +227,10 @@ export async function newParentBooksAndReviews(page: Page, language: Language): 
   await again.getByRole('button', { name: t.showAll, exact: true }).click();
   const reviews = await onScreen(page, 'EventReviews');
   const write = reviews.getByTestId('write-review-card');
-  await write.getByRole('button', { name: t.write }).click();
+  await expect(write).toBeVisible();
+  // Someone who has not reviewed it yet finds the card already open.
+  const opener = write.getByRole('button', { name: t.write });
+  if ((await opener.count()) > 0) await opener.click();
   await write.getByRole('radio', { name: t.fun }).click();
   await write.getByRole('textbox', { name: t.title }).fill('A lovely first class');
   await write.getByRole('textbox', { name: t.text }).fill('The chef let every child shape their own bread.');
