@@ -30,7 +30,7 @@ test('the JS heap after the new parent journey five times in one page', async ({
   const sizes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await newParentToHome(page, 'EN', `bench.parent.${run}@example.com`);
-    await newParentBooksAndReviews(page, 'EN');
+    await newParentBooksAndReviews(page, 'EN', { walletSpent: run > 0 });
     await signOut(page);
     sizes.push(await heap());
   }

@@ -74,7 +74,10 @@ export async function newParentToHome(page: Page, language: Language, email: str
   await denied.getByRole('button').first().click();
   await expect(denied).toHaveCount(0);
   await picker.getByTestId('address-field').fill('Jumeirah Beach');
-  await picker.getByRole('button', { name: /Jumeirah Beach Residence|جميرا بيتش ريزيدنس/ }).first().click();
+  await picker
+    .getByRole('button', { name: /Jumeirah Beach Residence|جميرا بيتش ريزيدنس/ })
+    .first()
+    .click();
   await expect(picker.getByTestId('confirm-location')).toBeEnabled();
   await accessible(page, `new-map-picker-${language}`);
   await picker.getByTestId('confirm-location').click();
@@ -94,7 +97,12 @@ export async function newParentToHome(page: Page, language: Language, email: str
  * promo then wallet on the confirmation, a new card through the bank's check, the booking's ticket,
  * and a review with a photo on the experience.
  */
-export async function newParentBooksAndReviews(page: Page, language: Language): Promise<void> {
+export async function newParentBooksAndReviews(
+  page: Page,
+  language: Language,
+  // A later run in the same page finds the demo wallet spent by the ones before.
+  options: { walletSpent?: boolean } = {},
+): Promise<void> {
   const t = T[language];
   // Search: a filter first, its chip taken off again, then by text.
   await page.getByTestId('bar-search').click();
@@ -150,8 +158,12 @@ export async function newParentBooksAndReviews(page: Page, language: Language): 
   await expect(confirm.getByTestId('wallet-card').locator('input[type="checkbox"]')).toBeDisabled();
   await confirm.getByTestId('promo-button').click();
   await expect(confirm.getByTestId('confirm-total')).toHaveText('AED 150');
-  await confirm.getByTestId('wallet-card').locator('input[type="checkbox"]').check();
-  await expect(confirm.getByTestId('wallet-used')).not.toHaveText('AED 0');
+  if (!options.walletSpent) {
+    await confirm.getByTestId('wallet-card').locator('input[type="checkbox"]').check();
+    await expect(confirm.getByTestId('wallet-used')).not.toHaveText('AED 0');
+    await expect(confirm.getByTestId('confirm-total')).toHaveText('AED 75');
+  }
+  const due = (await confirm.getByTestId('confirm-total').textContent()) ?? '';
   await accessible(page, `new-confirm-${language}`);
   await confirm.getByTestId('pay-button').click();
 
@@ -170,7 +182,7 @@ export async function newParentBooksAndReviews(page: Page, language: Language): 
   await told.getByRole('button', { name: t.okay }).click();
   const back = await onScreen(page, 'ConfirmBookingForm');
   await expect(back.getByTestId('booker-card')).toContainText('Noura', { timeout: 10_000 });
-  await expect(back.getByTestId('confirm-total')).toHaveText('AED 75');
+  await expect(back.getByTestId('confirm-total')).toHaveText(due);
   await back.getByTestId('pay-button').click();
 
   // A new card, through the bank's check.
@@ -245,5 +257,3 @@ export async function newParentBooksAndReviews(page: Page, language: Language): 
   await page.locator('ion-alert').last().getByRole('button', { name: t.okay, exact: true }).click();
   await expect(reviews.getByTestId('review-card').first()).toContainText('A lovely first class');
 }
-
-
