@@ -10,7 +10,7 @@ import { createServer } from 'node:net';
 import { ensureChromium } from './chromium.mjs';
 
 export async function benchJourneyMemory() {
-  const env = { ...process.env, CHROMIUM_PATH: ensureChromium() };
+  const env = { ...process.env, CHROMIUM_PATH: ensureChromium(), JOURNEY_SKIP_AXE: '1' };
   delete env.VITE_API_HOST_LIVE;
   if (!process.env.BENCH_NO_BUILD) {
     const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });

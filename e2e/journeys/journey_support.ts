@@ -21,6 +21,8 @@ export async function onScreen(page: Page, name: string): Promise<Locator> {
  * contrast of the palette's fixed colours is listed, not failed, as the home screen's test does.
  */
 export async function accessible(page: Page, label: string, within?: string): Promise<void> {
+  // The memory benchmark measures the app, not the checker each analysis injects into the page.
+  if (process.env.JOURNEY_SKIP_AXE) return;
   // Sheets and pages still coming in; spinners and shimmers run for ever and are not waited for.
   await page.evaluate(() =>
     Promise.race([
