@@ -288,3 +288,7 @@ for (const line of (grouping.stdout ?? '').split('\n')) {
   const m = /·\s+(grouped[^\d]+?)\s+[\d.]+\s+[\d.]+\s+[\d.]+\s+([\d.]+)/.exec(line);
   if (m) console.log(`  ${m[1].trim().padEnd(42)} ${Number(m[2]).toFixed(2)} ms`);
 }
+
+// The heap after the new parent's journey five times in one page (the build above is reused).
+process.env.BENCH_NO_BUILD = '1';
+await import('./bench_journey_memory.mjs').then((m) => m.benchJourneyMemory());

@@ -13,6 +13,7 @@ import {
   showAlertDialogWithOkayAction,
   showAlertDialogWithSingleAction,
   showBottomSheet,
+  showDialog,
   showSimpleMessageAlert,
   showToast,
 } from '@/util/dialogs';
@@ -191,6 +192,20 @@ describe('the progress dialog', () => {
     expect(spinner.style.getPropertyValue('--tovaro-pulse-color')).toMatch(/#112233|rgba?\(17, 34, 51/i);
     expect(spinner.children).toHaveLength(9);
     ColorUtil.reset();
+  });
+
+  it('names the dialog, its barrier and its spinner for assistive technology', async () => {
+    act(() => void progressAlert());
+    const barrier = await screen.findByTestId('progress-dialog');
+    expect(barrier.closest('ion-modal')?.getAttribute('aria-label')).toBe('Loading...');
+    expect(within(barrier).getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Dismiss' })).toBe(barrier);
+  });
+
+  it('a dialog without a label of its own is named after the app', async () => {
+    act(() => void showDialog(() => <p data-testid="plain-dialog">Saved</p>));
+    const content = await screen.findByTestId('plain-dialog');
+    expect(content.closest('ion-modal')?.getAttribute('aria-label')).toBe('TovaroApp');
   });
 
   it('each one is closed through its own handle, once', async () => {

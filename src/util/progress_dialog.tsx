@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 
 import { ColorUtil, cssColor } from '@/util/color_util';
+import { useTr } from '@/util/languages/TranslationProvider';
 import { MyContainer } from '@/widgets/MyContainer';
 
 /** The spinner's size and one pulse cycle. */
@@ -17,6 +18,7 @@ const CELL_DELAYS = [0.2, 0.3, 0.4, 0.1, 0.2, 0.3, 0, 0.1, 0.2];
 
 /** A pulsing grid of nine squares in the brand colour. */
 export const PulsingGridSpinner = observer(function PulsingGridSpinner() {
+  const tr = useTr();
   const style = {
     width: PROGRESS_SPINNER.size,
     height: PROGRESS_SPINNER.size,
@@ -24,7 +26,13 @@ export const PulsingGridSpinner = observer(function PulsingGridSpinner() {
     '--tovaro-pulse-color': cssColor(ColorUtil.baseColor),
   } as CSSProperties;
   return (
-    <div className="tovaro-pulse-grid" role="progressbar" style={style} data-testid="progress-spinner">
+    <div
+      className="tovaro-pulse-grid"
+      role="progressbar"
+      aria-label={tr('Loading...')}
+      style={style}
+      data-testid="progress-spinner"
+    >
       {CELL_DELAYS.map((delay, i) => (
         <span
           key={i}
@@ -44,6 +52,8 @@ export function ProgressDialogContent() {
   return (
     <div
       className="tovaro-progress-barrier"
+      // A named region, so the label is one assistive technology may announce.
+      role="group"
       aria-label={PROGRESS_BARRIER_LABEL}
       data-testid="progress-dialog"
     >

@@ -2,6 +2,7 @@ import './redeem_dialogs.css';
 
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, locationOutline } from 'ionicons/icons';
+import { useId } from 'react';
 
 import { decimalText } from '@/api/json_codec';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
@@ -31,9 +32,12 @@ export interface RedeemMessageProps {
 /** A titled message with one "Okay" (the redemption's refusal or failure). */
 export function RedeemMessageDialog({ title, text, bold = false, onOkay }: RedeemMessageProps) {
   const tr = useTr();
+  const titleId = useId();
   return (
-    <div className="app-dialog" role="alertdialog" data-testid="redeem-message">
-      <h2 className={bold ? 'app-dialog__title app-dialog__title--bold' : 'app-dialog__title'}>{title}</h2>
+    <div className="app-dialog" role="alertdialog" aria-labelledby={titleId} data-testid="redeem-message">
+      <h2 id={titleId} className={bold ? 'app-dialog__title app-dialog__title--bold' : 'app-dialog__title'}>
+        {title}
+      </h2>
       <p className="app-dialog__text">{text}</p>
       <div className="app-dialog__buttons">
         <button type="button" onClick={onOkay}>
@@ -53,11 +57,14 @@ export interface RedeemSuccessProps {
 export function RedeemSuccessDialog({ booking, onDone }: RedeemSuccessProps) {
   const tr = useTr();
   const experience = booking.experience;
+  const titleId = useId();
   return (
-    <div className="redeem-success" role="alertdialog" data-testid="redeem-success">
+    <div className="redeem-success" role="alertdialog" aria-labelledby={titleId} data-testid="redeem-success">
       <div className="redeem-success__top">
-        <IonIcon icon={checkmarkCircle} className="redeem-success__mark" />
-        <div className="redeem-success__title">{tr('Successfully Redeemed')}</div>
+        <IonIcon icon={checkmarkCircle} className="redeem-success__mark" aria-hidden="true" />
+        <div className="redeem-success__title" id={titleId}>
+          {tr('Successfully Redeemed')}
+        </div>
         <div className="redeem-success__id">
           {tr('Booking ID')} - {booking.id}
         </div>
@@ -69,7 +76,7 @@ export function RedeemSuccessDialog({ booking, onDone }: RedeemSuccessProps) {
         <div className="redeem-success__experience">
           <div className="redeem-success__name">{experience?.titleEn ?? ''}</div>
           <div className="redeem-success__address">
-            <IonIcon icon={locationOutline} />
+            <IonIcon icon={locationOutline} aria-hidden="true" />
             <span>{experience?.briefAddress ?? ''}</span>
           </div>
         </div>
@@ -130,9 +137,11 @@ export interface RateProps {
 
 export function RateDialog({ onRate, onLater }: RateProps) {
   const tr = useTr();
+  const titleId = useId();
   return (
-    <div className="app-dialog" role="alertdialog" data-testid="rate-dialog">
+    <div className="app-dialog" role="alertdialog" aria-labelledby={titleId} data-testid="rate-dialog">
       <h2
+        id={titleId}
         className="app-dialog__title app-dialog__title--bold"
         style={{ color: cssColor(ColorUtil.baseColor) }}
       >
@@ -165,9 +174,12 @@ export function ChoiceDialog({
   text: string;
   buttons: { label: string; onPress: () => void }[];
 }) {
+  const titleId = useId();
   return (
-    <div className="app-dialog" role="alertdialog" data-testid="choice-dialog">
-      <h2 className="app-dialog__title app-dialog__title--bold">{title}</h2>
+    <div className="app-dialog" role="alertdialog" aria-labelledby={titleId} data-testid="choice-dialog">
+      <h2 id={titleId} className="app-dialog__title app-dialog__title--bold">
+        {title}
+      </h2>
       <p className="app-dialog__text">{text}</p>
       <div className="app-dialog__buttons">
         {buttons.map((b) => (

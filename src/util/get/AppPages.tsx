@@ -3,6 +3,7 @@ import { type ComponentType, lazy, type ReactElement } from 'react';
 import { bind, type Binding } from '@/util/get/binding';
 import type { RouteBinding } from '@/util/get/navigation';
 import type { RouteArguments, RouteName } from '@/util/get/route_arguments';
+import { TabRoutePage } from '@/widgets/TabRoutePage';
 
 /** One named route: its page builder, the view model its binding registers, its argument keys. */
 export interface AppRoute<R extends RouteName = RouteName> extends RouteBinding {
@@ -214,9 +215,25 @@ const routes: readonly AnyAppRoute[] = [
     binding: vm.UpdateAddressViewModel,
     argumentKeys: ['updateLocation'],
   }),
-  route('/Wishlists', { page: () => <Wishlist />, binding: vm.WishListViewModel, argumentKeys: [] }),
+  route('/Wishlists', {
+    page: () => (
+      <TabRoutePage name="Wishlist">
+        <Wishlist />
+      </TabRoutePage>
+    ),
+    binding: vm.WishListViewModel,
+    argumentKeys: [],
+  }),
   route('/AppContent', { page: () => <TovaroAppAppContent />, argumentKeys: ['privacyPolicy', 'url'] }),
-  route('/Rewards', { page: () => <Rewards />, binding: vm.RewardsViewModel, argumentKeys: [] }),
+  route('/Rewards', {
+    page: () => (
+      <TabRoutePage name="Rewards">
+        <Rewards />
+      </TabRoutePage>
+    ),
+    binding: vm.RewardsViewModel,
+    argumentKeys: [],
+  }),
   route('/Dashboard', {
     page: () => <Dashboard />,
     preloads: Dashboard,

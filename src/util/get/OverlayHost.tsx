@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { type OverlayEntry, overlays } from '@/util/get/overlays';
+import { tr } from '@/util/languages/i18n';
 import { ProgressDialogContent } from '@/util/progress_dialog';
 
 // Above Ionic's own overlay handler (100) and its page-back handler (0).
@@ -40,10 +41,10 @@ const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEnt
           breakpoints={spec.kind === 'sheet' ? (spec.breakpoints ?? [0, 1]) : undefined}
           initialBreakpoint={spec.kind === 'sheet' ? (spec.initialBreakpoint ?? 1) : undefined}
           backdropDismiss={spec.dismissible ?? spec.kind === 'sheet'}
+          aria-label={spec.label ?? (spec.kind === 'dialog' ? tr('TovaroApp') : undefined)}
           className={[spec.kind === 'dialog' ? 'tovaro-dialog-modal' : 'tovaro-sheet', spec.cssClass]
             .filter(Boolean)
             .join(' ')}
-          aria-label={spec.label}
           onDidDismiss={gone}
         >
           {spec.content(handle)}
@@ -68,6 +69,7 @@ const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEnt
           backdropDismiss={false}
           showBackdrop={false}
           animated={false}
+          aria-label={tr('Loading...')}
           className={['tovaro-progress', spec.cssClass].filter(Boolean).join(' ')}
           onDidDismiss={gone}
         >
