@@ -1,42 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { parentWithPhone } from './bookings_support';
 import { contrastNotes, expectNoSeriousFindings, settled } from './hardening_support';
+import { venueStaff } from './rewards_support';
 import { expectTopPage, leftSplash, shownPage, signedInUser, startWith } from './support';
 
 type Language = 'EN' | 'AR';
 
 const SHOTS = process.env.A11Y_SHOTS_DIR;
 
-/** A parent with a complete profile, so the booking road reaches the confirmation. */
-const parent = {
-  token: 'demo-token-3107',
-  profileInfo: JSON.stringify({
-    id: 3107,
-    first_name: 'Sara',
-    last_name: 'Haddad',
-    email: 'sara.haddad@example.ae',
-    phone_prefix: '+971',
-    phone: '501234567',
-  }),
-};
 
-/** Venue staff: the QR tab is theirs. */
-const venueStaff = {
-  token: 'demo-token-3190',
-  profileInfo: JSON.stringify({
-    id: 3190,
-    first_name: 'Rahul',
-    last_name: 'Menon',
-    email: 'frontdesk@marinasplash.example',
-    home: {
-      address: 'Marina Walk, Dubai Marina, Dubai',
-      city: 'Dubai',
-      country: 'United Arab Emirates',
-      location: { lat: '25.0805', lng: '55.1403' },
-    },
-    is_qrcode_redeemer: true,
-  }),
-};
 
 const top = (page: Page, name: string) => shownPage(page, name);
 
@@ -47,7 +20,7 @@ async function check(page: Page, name: string): Promise<void> {
 }
 
 async function openDetails(page: Page, language: Language, id: number): Promise<void> {
-  await startWith(page, { LANGUAGECODE: language, ...parent });
+  await startWith(page, { LANGUAGECODE: language, ...parentWithPhone });
   await leftSplash(page);
   await page.evaluate((id) => void window.__tovaro.toNamed('/Details', { curated_id: String(id) }), id);
   await expect(top(page, 'Details').getByTestId('book-now')).toBeVisible();

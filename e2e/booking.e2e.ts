@@ -1,19 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { parentWithPhone } from './bookings_support';
 import { collectErrors, leftSplash, shownPage, startWith } from './support';
 
-/** A signed-in parent with a complete profile (phone and prefix), so "Pay" goes through. */
-const parent = {
-  token: 'demo-token-3107',
-  profileInfo: JSON.stringify({
-    id: 3107,
-    first_name: 'Sara',
-    last_name: 'Haddad',
-    email: 'sara.haddad@example.ae',
-    phone_prefix: '+971',
-    phone: '501234567',
-  }),
-};
 
 const shots = process.env.SHOTS_DIR ?? 'test-results';
 
@@ -28,7 +17,7 @@ const details = (page: Page) => shownPage(page, 'Details');
 
 /** Opens the experience page as a link does, then taps its Book Now. */
 async function openBooking(page: Page, language: Language, experienceId: number): Promise<void> {
-  await startWith(page, { LANGUAGECODE: language, ...parent });
+  await startWith(page, { LANGUAGECODE: language, ...parentWithPhone });
   await leftSplash(page);
   await page.evaluate(
     (id) => void window.__tovaro.toNamed('/Details', { curated_id: String(id) }),
@@ -167,7 +156,7 @@ test.describe('the booking road', () => {
   test('a free ticket chosen on the Rewards tab opens the form by itself and books for free', async ({
     page,
   }) => {
-    await startWith(page, { LANGUAGECODE: 'EN', ...parent });
+    await startWith(page, { LANGUAGECODE: 'EN', ...parentWithPhone });
     await leftSplash(page);
     // The arguments the Rewards tab gives for the two free tickets it gathered at this venue.
     const allowed = [
@@ -228,7 +217,7 @@ test.describe('the booking road', () => {
   });
 
   test('add to calendar hands over an event and says so', async ({ page }) => {
-    await startWith(page, { LANGUAGECODE: 'AR', ...parent });
+    await startWith(page, { LANGUAGECODE: 'AR', ...parentWithPhone });
     await leftSplash(page);
     await page.evaluate(
       () => void (window.__tovaro as unknown as Hooks).toNamed('/Details', { curated_id: 4521 }),

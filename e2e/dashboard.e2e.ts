@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { venueStaff } from './rewards_support';
 import { collectErrors, leftSplash, signedInUser, startWith } from './support';
 
 const shots = process.env.SHOTS_DIR ?? 'test-results';
@@ -9,22 +10,6 @@ const cairoGuest = {
   guestLocations: JSON.stringify({ address: 'Maadi, Cairo, Egypt', city: 'Cairo', country: 'Egypt' }),
 };
 
-const venueStaff = {
-  token: 'demo-token-3190',
-  profileInfo: JSON.stringify({
-    id: 3190,
-    first_name: 'Rahul',
-    last_name: 'Menon',
-    email: 'frontdesk@marinasplash.example',
-    home: {
-      address: 'Marina Walk, Dubai Marina, Dubai',
-      city: 'Dubai',
-      country: 'United Arab Emirates',
-      location: { lat: '25.0805', lng: '55.1403' },
-    },
-    is_qrcode_redeemer: true,
-  }),
-};
 
 async function openDashboard(
   page: Page,

@@ -1,21 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { parentWithPhone } from './bookings_support';
 import { settled } from './hardening_support';
 import { leftSplash, shownPage, signedInUser, startWith } from './support';
 
 const SHOTS = process.env.LAYOUT_SHOTS_DIR;
 
-const parent = {
-  token: 'demo-token-3107',
-  profileInfo: JSON.stringify({
-    id: 3107,
-    first_name: 'Sara',
-    last_name: 'Haddad',
-    email: 'sara.haddad@example.ae',
-    phone_prefix: '+971',
-    phone: '501234567',
-  }),
-};
 
 async function box(l: Locator) {
   const b = await l.boundingBox();
@@ -42,7 +32,7 @@ for (const language of ['EN', 'AR'] as const) {
     page,
   }) => {
     await page.setViewportSize({ width: 360, height: 740 });
-    await startWith(page, { LANGUAGECODE: language, ...parent });
+    await startWith(page, { LANGUAGECODE: language, ...parentWithPhone });
     await leftSplash(page);
     await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '1303' }));
     await shownPage(page, 'Details').getByTestId('book-now').click();

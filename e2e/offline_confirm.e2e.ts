@@ -1,28 +1,18 @@
 import { expect, test } from '@playwright/test';
 
+import { parentWithPhone } from './bookings_support';
 import { settled } from './hardening_support';
 import { leftSplash, shownPage, startWith } from './support';
 
 const SHOTS = process.env.OFFLINE_SHOTS_DIR;
 
-const parent = {
-  token: 'demo-token-3107',
-  profileInfo: JSON.stringify({
-    id: 3107,
-    first_name: 'Sara',
-    last_name: 'Haddad',
-    email: 'sara.haddad@example.ae',
-    phone_prefix: '+971',
-    phone: '501234567',
-  }),
-};
 
 for (const language of ['EN', 'AR'] as const) {
   test(`offline at Book Now: the confirmation shows the booker and the wallet's failure, then loads it when the connection returns (${language})`, async ({
     page,
     context,
   }) => {
-    await startWith(page, { LANGUAGECODE: language, ...parent });
+    await startWith(page, { LANGUAGECODE: language, ...parentWithPhone });
     await leftSplash(page);
     // Paid through the app, so the form has a wallet card.
     await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '1303' }));
