@@ -6,13 +6,31 @@ import { collectErrors } from '../support';
 import { accessible, faults, LANGUAGES, onScreen, route } from './journey_support';
 
 const T = {
-  EN: { saved: 'Profile updated successfully', okay: 'Okay', to: 'عربى', dir: 'rtl', logout: 'تسجيل الخروج', okayAfter: 'موافق', map: 'Map' },
-  AR: { saved: 'تم تحديث الملف الشخصي بنجاح', okay: 'موافق', to: 'English', dir: 'ltr', logout: 'Logout', okayAfter: 'Okay', map: 'الخريطة' },
+  EN: {
+    saved: 'Profile updated successfully',
+    okay: 'Okay',
+    to: 'عربى',
+    dir: 'rtl',
+    logout: 'تسجيل الخروج',
+    okayAfter: 'موافق',
+    map: 'Map',
+  },
+  AR: {
+    saved: 'تم تحديث الملف الشخصي بنجاح',
+    okay: 'موافق',
+    to: 'English',
+    dir: 'ltr',
+    logout: 'Logout',
+    okayAfter: 'Okay',
+    map: 'الخريطة',
+  },
 } as const;
 
 for (const language of LANGUAGES) {
   const t = T[language];
-  test(`a parent keeps the account up to date, switches language and signs out (${language})`, async ({ page }) => {
+  test(`a parent keeps the account up to date, switches language and signs out (${language})`, async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const errors = collectErrors(page);
     await openMenu(page, language, true);
@@ -27,7 +45,10 @@ for (const language of LANGUAGES) {
     await form.getByTestId('profile-picture-edit').click();
     await page.getByRole('alertdialog').getByRole('button').last().click();
     await (await chooser).setFiles(PICTURE);
-    await expect(form.locator('.profile-picture img')).toHaveAttribute('src', /^https:\/\/upload\.tovaro\.demo\//);
+    await expect(form.locator('.profile-picture img')).toHaveAttribute(
+      'src',
+      /^https:\/\/upload\.tovaro\.demo\//,
+    );
     await expect(page.getByTestId('upload-loading')).toHaveCount(0);
     await accessible(page, `account-profile-${language}`);
     await form.getByTestId('profile-save').click();
@@ -37,11 +58,11 @@ for (const language of LANGUAGES) {
     await expect(menu.getByTestId('account-name')).toHaveText('Layla Haddad');
     await expect(menu.getByTestId('account-avatar-photo')).toBeVisible();
 
-    // The children's ages.
+    // The children's ages (read from the menu while it is still the page on top).
+    const before = await menu.getByTestId('account-ages-text').textContent();
     await menu.getByTestId('account-ages').click();
     const ages = await onScreen(page, 'TovaroAges');
     await expect(ages.getByTestId('ages-grid')).toBeVisible();
-    const before = await menu.getByTestId('account-ages-text').textContent();
     await ages.getByTestId('age-137').click();
     await accessible(page, `account-ages-${language}`);
     await ages.getByTestId('ages-save').click();
@@ -58,7 +79,9 @@ for (const language of LANGUAGES) {
     await address.getByTestId('confirm-location').click();
     menu = await onScreen(page, 'MyAccountMenu');
     await expect(menu.getByTestId('account-location-text')).toContainText('Alexandria');
-    const profile = JSON.parse(String(await storedPreference(page, 'profileInfo'))) as { home: { city: string } };
+    const profile = JSON.parse(String(await storedPreference(page, 'profileInfo'))) as {
+      home: { city: string };
+    };
     expect(profile.home.city).toBe('Alexandria');
 
     // The language: the direction flips at once, no reload.
@@ -71,7 +94,9 @@ for (const language of LANGUAGES) {
     await sheet.getByTestId('language-apply').click();
     await expect(page.locator('html')).toHaveAttribute('dir', t.dir);
     await expect.poll(() => route(page)).toBe('/Dashboard');
-    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+    ).toBe(true);
     await expect(page.getByTestId('home-feed')).toBeVisible();
     await accessible(page, `account-home-switched-${language}`);
 
