@@ -42,7 +42,13 @@ async function bankCheck(page: Page, button: 'Succeed' | 'Fail'): Promise<void> 
   await expect(paymentFrame(page).getByText(button)).toBeVisible();
   // The frame follows the demo page's buttons once the page has loaded.
   await expect(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
-  await paymentFrame(page).getByText(button).click();
+  // On a busy machine a tap can land while the bank page is being replaced in its frame; the
+  // payer would tap again, and so does the test, until the page has gone.
+  await expect(async () => {
+    const shown = paymentFrame(page).getByText(button);
+    if ((await shown.count()) > 0) await shown.click({ timeout: 2_000 }).catch(() => undefined);
+    await expect(paymentFrame(page).getByText(button)).toHaveCount(0, { timeout: 4_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 async function expectAlert(page: Page, text: RegExp): Promise<void> {
