@@ -17,9 +17,10 @@ const TYPES = {
   '.pdf': 'application/pdf',
 };
 
-export function serve(dir, port = 0) {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
+/** Answers files of the folder `rootOf()` names at the time; unknown paths get index.html. */
+export function staticHandler(rootOf) {
+  return (req, res) => {
+    const root = rootOf();
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
@@ -29,6 +30,11 @@ export function serve(dir, port = 0) {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
-  });
+  };
+}
+
+export function serve(dir, port = 0) {
+  const root = resolve(dir);
+  const server = createServer(staticHandler(() => root));
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
