@@ -1,9 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { type HTMLAttributes, memo, type ReactNode, type Ref, useRef } from 'react';
 
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import { GiftIcon, PinIcon, StarIcon, TagIcon, UserIcon, WalletIcon } from '@/ui/dashboard/navigation/home/icons';
+import {
+  GiftIcon,
+  PinIcon,
+  StarIcon,
+  TagIcon,
+  UserIcon,
+  WalletIcon,
+} from '@/ui/dashboard/navigation/home/icons';
 import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
 import {
   agesText,
@@ -75,6 +82,39 @@ function useImpression(e: CuratedExperiences, actions: CardActions) {
   return ref;
 }
 
+/** A card that opens its experience: a link to tap or to reach with the keyboard and Enter. */
+function CardLink({
+  e,
+  onOpen,
+  ref,
+  children,
+  ...rest
+}: {
+  e: CuratedExperiences;
+  onOpen: (e: CuratedExperiences) => void;
+  ref?: Ref<HTMLElement>;
+  children: ReactNode;
+} & Omit<HTMLAttributes<HTMLElement>, 'onClick' | 'onKeyDown' | 'role' | 'children'> & {
+    'data-testid'?: string;
+    'data-experience-id'?: number;
+  }) {
+  return (
+    <article
+      ref={ref}
+      {...rest}
+      role="link"
+      tabIndex={0}
+      aria-label={e.title ?? ''}
+      onClick={() => onOpen(e)}
+      onKeyDown={(k) => {
+        if (k.key === 'Enter') onOpen(e);
+      }}
+    >
+      {children}
+    </article>
+  );
+}
+
 /** A full-width card of the grouped list. */
 export const ListCard = observer(function ListCard({
   e,
@@ -87,18 +127,7 @@ export const ListCard = observer(function ListCard({
 }) {
   const ref = useImpression(e, actions);
   return (
-    <article
-      ref={ref}
-      className="sr-card"
-      data-testid="search-card"
-      role="link"
-      tabIndex={0}
-      aria-label={e.title ?? ''}
-      onClick={() => actions.onOpen(e)}
-      onKeyDown={(k) => {
-        if (k.key === 'Enter') actions.onOpen(e);
-      }}
-    >
+    <CardLink ref={ref} e={e} onOpen={actions.onOpen} className="sr-card" data-testid="search-card">
       <div className="sr-card__media">
         <MyNetworkImage url={e.imageUrl ?? ''} width={110} height={110} className="sr-card__img" />
         {e.isLoyaltyParticipant === true && (
@@ -131,7 +160,7 @@ export const ListCard = observer(function ListCard({
         </div>
       </div>
       <Ribbon e={e} />
-    </article>
+    </CardLink>
   );
 });
 
@@ -148,18 +177,7 @@ export const FeaturedCard = memo(function FeaturedCard({
   const ref = useImpression(e, actions);
   const ribbon = cityRibbon(e, user);
   return (
-    <article
-      ref={ref}
-      className="sr-featured"
-      data-testid="featured-card"
-      role="link"
-      tabIndex={0}
-      aria-label={e.title ?? ''}
-      onClick={() => actions.onOpen(e)}
-      onKeyDown={(k) => {
-        if (k.key === 'Enter') actions.onOpen(e);
-      }}
-    >
+    <CardLink ref={ref} e={e} onOpen={actions.onOpen} className="sr-featured" data-testid="featured-card">
       <MyNetworkImage url={e.imageUrl ?? ''} width={260} height={130} className="sr-featured__img" />
       <div className="sr-featured__info">
         <div className="sr-card__row">
@@ -184,7 +202,7 @@ export const FeaturedCard = memo(function FeaturedCard({
         </span>
       )}
       <Ribbon e={e} />
-    </article>
+    </CardLink>
   );
 });
 
@@ -202,20 +220,21 @@ export const MapCard = memo(function MapCard({
   onOpen: (e: CuratedExperiences) => void;
 }) {
   return (
-    <article
+    <CardLink
+      e={e}
+      onOpen={onOpen}
       className="sr-featured sr-map-card"
       data-testid="map-card"
       data-experience-id={e.id}
       aria-current={current ? 'true' : undefined}
-      role="link"
-      tabIndex={0}
-      aria-label={e.title ?? ''}
-      onClick={() => onOpen(e)}
-      onKeyDown={(k) => {
-        if (k.key === 'Enter') onOpen(e);
-      }}
     >
-      <MyNetworkImage url={e.imageUrl ?? ''} width="100%" height={140} fit="cover" className="sr-featured__img" />
+      <MyNetworkImage
+        url={e.imageUrl ?? ''}
+        width="100%"
+        height={140}
+        fit="cover"
+        className="sr-featured__img"
+      />
       <div className="sr-featured__info">
         <div className="sr-card__row">
           <h3 className="sr-card__title">{e.title}</h3>
@@ -234,6 +253,6 @@ export const MapCard = memo(function MapCard({
           {(e.priceHeader ?? []).length > 0 && <Prices e={e} />}
         </div>
       </div>
-    </article>
+    </CardLink>
   );
 });
