@@ -3,6 +3,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
 import { enc, Url } from '@/api/url';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
+import { openCategory, switchTab } from '@/ui/dashboard/view_model/home/feed_navigation';
+import { defaultHomeHost, type HomeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { LoadState } from '@/util/load_state';
@@ -14,8 +16,12 @@ export class CategoriesViewModel {
   state: LoadState = LoadState.loading;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
-    makeAutoObservable<CategoriesViewModel, 'timer'>(this, { timer: false }, { deep: false, autoBind: true });
+  constructor(private readonly host: HomeHost = defaultHomeHost) {
+    makeAutoObservable<CategoriesViewModel, 'timer' | 'host'>(
+      this,
+      { timer: false, host: false },
+      { deep: false, autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -35,5 +41,16 @@ export class CategoriesViewModel {
       if (answer.length > 0) this.categoryList = answer;
       this.state = LoadState.of(this.categoryList.length);
     });
+  }
+
+  /** A tile's tap: the search on that category. Categories carry no home country in their events. */
+  openCategory(category: DashboardCategories): void {
+    const signedIn = this.host.dashboard()?.user !== undefined;
+    void openCategory(this.host, signedIn, category, undefined);
+  }
+
+  /** The back control: the home tab. */
+  backHome(): void {
+    switchTab(this.host, 'home');
   }
 }

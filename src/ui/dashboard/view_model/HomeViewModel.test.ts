@@ -184,7 +184,7 @@ describe('failed and empty answers end their spinners', () => {
     const vm = start();
     await vi.waitFor(() => expect(vm[field].kind).toBe(kind), { timeout: 3000 });
     expect(vm.curatedLists).toEqual([]);
-    expect(vm.noListsInGroup).toBe(true);
+    expect(vm.lists.noListsInGroup).toBe(true);
   });
 
   it('a failed first page shows its failure; a page without results is empty', async () => {
@@ -246,9 +246,9 @@ describe('paging and dispatch', () => {
     });
     vm.apiSuccessPosition(new GetDashboardCuratedResponse(1, 'b2', [video]), 0, -1);
     vm.apiSuccessPosition(page(undefined, 8), 0, -2);
-    expect(vm.bannerExperiences.map((e) => e.id)).toEqual([7, 8]);
-    expect(vm.bannerMediaUrls).toEqual(['v.mp4', '']);
-    expect(vm.bannerNextUrl).toBe('');
+    expect(vm.banners.bannerExperiences.map((e) => e.id)).toEqual([7, 8]);
+    expect(vm.banners.bannerMediaUrls).toEqual(['v.mp4', '']);
+    expect(vm.banners.bannerNextUrl).toBe('');
   });
 
   it('drops a page for a position past the lists and answers of another kind', () => {
@@ -290,8 +290,8 @@ describe('paging and dispatch', () => {
   it('a group tap replaces the lists; an answer of the old group is dropped', async () => {
     const vm = start();
     await loaded(vm);
-    const slow = vm.callGroupsHeaders('1', false);
-    await vm.callGroupsHeaders('2', false);
+    const slow = vm.lists.callGroupsHeaders('1', false);
+    await vm.lists.callGroupsHeaders('2', false);
     await slow;
     await loaded(vm);
     expect(vm.curatedLists.map((l) => l.id)).toEqual([34, 35]);
@@ -350,7 +350,7 @@ describe('wallet, ages and the weekend', () => {
   ])('shows the balance in the app currency and the expiry %s', (_w, offset, text) => {
     const vm = new HomeViewModel();
     vm.apiSuccess(wallet(day(offset)), 0);
-    expect([vm.walletBalance, vm.walletExpiryText]).toEqual(['79.5', text]);
+    expect([vm.walletBalance, vm.wallet.walletExpiryText]).toEqual(['79.5', text]);
   });
 
   it.each([
@@ -396,7 +396,7 @@ describe('account actions', () => {
     const vm = new HomeViewModel();
     made.push(vm);
     await vm.updateAges();
-    await vm.callBookingsApi();
+    await vm.accountActions.callBookingsApi();
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Welcome'));
     expect(globals.accessToken).toBe('');
     expect(prefs().getString('UrlType')).toBe('stage');
@@ -414,7 +414,7 @@ describe('account actions', () => {
     server.use(http.post('*/api/3.0/custom_logout/', answer));
     const vm = new HomeViewModel();
     await vm.updateAges();
-    await vm.apiLogout();
+    await vm.accountActions.apiLogout();
     await vi.waitFor(() => expect(dialog()?.spec).toMatchObject({ message }));
     pressAlert('Okay');
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Welcome'));
@@ -429,7 +429,7 @@ describe('account actions', () => {
     server.use(http.post('*/api/3.0/custom_logout/', answer));
     const vm = new HomeViewModel();
     await vm.updateAges();
-    await vm.apiLogout();
+    await vm.accountActions.apiLogout();
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Welcome'));
     expect(globals.accessToken).toBe('');
   });
@@ -438,9 +438,9 @@ describe('account actions', () => {
     await signIn(dubai, 'demo-token-3107');
     const vm = new HomeViewModel();
     await vm.updateAges();
-    vm.environmentSwitchPending = true;
-    vm.stageSelected = true;
-    await vm.apiLogout();
+    vm.accountActions.environmentSwitchPending = true;
+    vm.accountActions.stageSelected = true;
+    await vm.accountActions.apiLogout();
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Welcome'));
     for (const key of ['token', 'profileInfo', 'selectedProfileAges'])
       expect(prefs().containsKey(key)).toBe(false);
@@ -464,7 +464,7 @@ describe('account actions', () => {
     server.use(http.post('*/api/3.0/user/delete/', () => HttpResponse.json(body, { status })));
     const vm = new HomeViewModel();
     await vm.updateAges();
-    await vm.apiDeleteAccount();
+    await vm.accountActions.apiDeleteAccount();
     await vi.waitFor(() => expect(dialog()?.spec).toMatchObject({ message: shown }));
     pressAlert('Okay');
     if (ends) {
@@ -493,8 +493,8 @@ describe('account actions', () => {
     await signIn(dubai, 'demo-token-3107');
     const vm = new HomeViewModel();
     await vm.updateAges();
-    await vm.shareBookingInfo();
+    await vm.accountActions.shareBookingInfo();
     expect(sheet.shared[0]).toMatch(/Download the FREE app here 👉 https:\/\/tovaro\.demo\/l\/\d+$/);
-    expect(vm.shareMetadata).toEqual({ user_id: '3107' });
+    expect(vm.accountActions.shareMetadata).toEqual({ user_id: '3107' });
   });
 });

@@ -4,10 +4,8 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { observer } from 'mobx-react-lite';
 
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
-import { openCategory, switchTab } from '@/ui/dashboard/navigation/home/home_actions';
 import { BackIcon } from '@/ui/dashboard/navigation/home/icons';
 import { CategoriesViewModel } from '@/ui/dashboard/view_model/CategoriesViewModel';
-import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
@@ -18,10 +16,6 @@ function categoriesModel(): CategoriesViewModel {
   return Get.isRegistered(CategoriesViewModel)
     ? Get.find(CategoriesViewModel)
     : Get.put(new CategoriesViewModel());
-}
-
-function signedIn(): boolean {
-  return Get.isRegistered(DashboardViewModel) && Get.find(DashboardViewModel).user !== undefined;
 }
 
 const Tile = ({
@@ -58,17 +52,13 @@ export const Categories = observer(function Categories({
       e.detail.complete();
     }, 1000);
   };
-  const onOpen = (c: DashboardCategories) => {
-    // Categories carry no home country in their events.
-    void openCategory(signedIn(), c, undefined);
-  };
   return (
     <div className="tv-cats" dir={rtl ? 'rtl' : 'ltr'} data-testid="categories-tab">
       <header className="tv-cats__bar">
         <button
           type="button"
           className="tv-cats__back"
-          onClick={() => switchTab('home')}
+          onClick={() => vm.backHome()}
           aria-label={t('Home')}
         >
           <BackIcon size={15} className="tv-mirror" />
@@ -82,7 +72,7 @@ export const Categories = observer(function Categories({
         </IonRefresher>
         <div className="tv-cats__grid" data-testid="categories-grid">
           {vm.categoryList.map((c, i) => (
-            <Tile key={c.id ?? i} category={c} onOpen={onOpen} />
+            <Tile key={c.id ?? i} category={c} onOpen={vm.openCategory} />
           ))}
         </div>
       </IonContent>

@@ -41,6 +41,7 @@ export interface BannerCarouselProps {
   /** A banner marked for impressions came into view. */
   onImpression: (experience: CuratedExperiences) => void;
   onOpenImage: (address: string) => void;
+  onOpenVideo: (address: string) => void;
 }
 
 /** The featured banners: swiped by hand, neighbours peeking at the edges, dots underneath. */
@@ -53,6 +54,7 @@ export const BannerCarousel = observer(function BannerCarousel({
   onNearEnd,
   onImpression,
   onOpenImage,
+  onOpenVideo,
 }: BannerCarouselProps) {
   const [viewport, embla] = useEmblaCarousel({
     align: 'center',
@@ -104,7 +106,7 @@ export const BannerCarousel = observer(function BannerCarousel({
           {mediaUrls.map((address, i) => (
             <div className="tv-banners__slide" key={`${i}:${address}`}>
               {isVideoAddress(address) ? (
-                <VideoPlayerWidget videoUrl={address} bannerExperiences={experiences} />
+                <VideoPlayerWidget videoUrl={address} bannerExperiences={experiences} onOpen={onOpenVideo} />
               ) : (
                 <ImageBanner
                   address={address}

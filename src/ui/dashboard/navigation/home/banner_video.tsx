@@ -4,13 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { positionText, type VideoPlayer, videoPlayers } from '@/platform/video';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { VolumeOffIcon, VolumeOnIcon } from '@/ui/dashboard/navigation/home/icons';
-import { openExperience } from '@/ui/dashboard/navigation/home/open_experience';
 import { useVisibleFraction } from '@/ui/dashboard/navigation/home/visibility';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 export interface VideoPlayerWidgetProps {
   videoUrl: string;
   bannerExperiences: readonly CuratedExperiences[];
+  /** A tap on a video that is an experience's cover. */
+  onOpen?: (videoUrl: string) => void;
 }
 
 /**
@@ -21,6 +22,7 @@ export interface VideoPlayerWidgetProps {
 export const VideoPlayerWidget = observer(function VideoPlayerWidget({
   videoUrl,
   bannerExperiences,
+  onOpen,
 }: VideoPlayerWidgetProps) {
   const t = useTr();
   const box = useRef<HTMLDivElement>(null);
@@ -75,11 +77,9 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
   };
 
   const open = () => {
-    for (const experience of bannerExperiences) {
-      if (experience.transcodedvideo !== videoUrl) continue;
-      mute();
-      void openExperience(experience);
-    }
+    if (!bannerExperiences.some((experience) => experience.transcodedvideo === videoUrl)) return;
+    mute();
+    onOpen?.(videoUrl);
   };
 
   return (

@@ -45,7 +45,7 @@ export const HomeHeader = observer(function HomeHeader({ vm, onAvatar, onWallet 
   const unknown = vm.walletState.kind === 'loading' || vm.walletState.kind === 'failed';
   const figure = balance && Number.isFinite(shown) ? formatAmountWithCommas(shown) : unknown ? '—' : '0';
   const amount = `${figure} ${globals.appCurrency}`;
-  const twoLines = balance !== '' && vm.walletExpiryText !== '';
+  const twoLines = balance !== '' && vm.wallet.walletExpiryText !== '';
   return (
     <header className="tv-head" data-testid="home-header">
       <button type="button" className="tv-head__avatar" onClick={onAvatar} aria-label={greeting}>
@@ -66,7 +66,7 @@ export const HomeHeader = observer(function HomeHeader({ vm, onAvatar, onWallet 
         <WalletIcon size={13} />
         <span className="tv-head__wallet-text">
           <Ltr>{amount}</Ltr>
-          {twoLines && <span className="tv-head__expiry">{vm.walletExpiryText}</span>}
+          {twoLines && <span className="tv-head__expiry">{vm.wallet.walletExpiryText}</span>}
         </span>
       </button>
     </header>

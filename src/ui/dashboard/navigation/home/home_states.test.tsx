@@ -45,15 +45,15 @@ function list(id: number, cards: number): DashboardGroupsHeaders {
 /** A feed whose lists loaded; each row then changes the one load it is about. */
 function feed(change: (vm: HomeViewModel, pages: Map<DashboardGroupsHeaders, LoadState>) => void) {
   const vm = new HomeViewModel();
-  const pages = Reflect.get(vm, 'firstPages') as Map<DashboardGroupsHeaders, LoadState>;
+  const pages = Reflect.get(vm.lists, 'firstPages') as Map<DashboardGroupsHeaders, LoadState>;
   runInAction(() => {
     vm.user = undefined;
-    vm.bannerState = LoadState.content;
-    vm.bannerMediaUrls = [];
-    vm.groupChips = [new GetDashboardLooking(0, ''), Object.assign(new GetDashboardLooking(4, 'Outdoors'), { selected: true }), new GetDashboardLooking(0, '')];
-    vm.groupsState = LoadState.content;
+    vm.banners.bannerState = LoadState.content;
+    vm.banners.bannerMediaUrls = [];
+    vm.lists.groupChips = [new GetDashboardLooking(0, ''), Object.assign(new GetDashboardLooking(4, 'Outdoors'), { selected: true }), new GetDashboardLooking(0, '')];
+    vm.lists.groupsState = LoadState.content;
     vm.curatedLists = [list(1, 3)];
-    vm.listsState = LoadState.content;
+    vm.lists.listsState = LoadState.content;
     pages.set(vm.curatedLists[0], LoadState.content);
     change(vm, pages);
   });
@@ -67,7 +67,7 @@ describe('the home feed by the state of each load', () => {
   it.each([
     {
       load: 'banner failed: its failure and retry, the lists still show',
-      change: (vm: HomeViewModel) => (vm.bannerState = LoadState.failed(TIMEOUT)),
+      change: (vm: HomeViewModel) => (vm.banners.bannerState = LoadState.failed(TIMEOUT)),
       failed: 'home-banner-failed',
       message: TIMEOUT,
       retry: 'home-banner-loading',
@@ -75,13 +75,13 @@ describe('the home feed by the state of each load', () => {
     },
     {
       load: 'banner loading: its spinner, the lists still show',
-      change: (vm: HomeViewModel) => (vm.bannerState = LoadState.loading),
+      change: (vm: HomeViewModel) => (vm.banners.bannerState = LoadState.loading),
       loading: 'home-banner-loading',
       lists: 1,
     },
     {
       load: 'lists failed: their failure and retry in their place',
-      change: (vm: HomeViewModel) => (vm.listsState = LoadState.failed(OFFLINE)),
+      change: (vm: HomeViewModel) => (vm.lists.listsState = LoadState.failed(OFFLINE)),
       failed: 'home-lists-failed',
       message: OFFLINE,
       retry: 'home-lists-loading',
@@ -89,13 +89,13 @@ describe('the home feed by the state of each load', () => {
     },
     {
       load: 'lists loading: one spinner, no list',
-      change: (vm: HomeViewModel) => (vm.listsState = LoadState.loading),
+      change: (vm: HomeViewModel) => (vm.lists.listsState = LoadState.loading),
       loading: 'home-lists-loading',
       lists: 0,
     },
     {
       load: 'lists empty: no spinner and no failure',
-      change: (vm: HomeViewModel) => (vm.listsState = LoadState.empty),
+      change: (vm: HomeViewModel) => (vm.lists.listsState = LoadState.empty),
       lists: 0,
     },
     {
@@ -113,7 +113,7 @@ describe('the home feed by the state of each load', () => {
       load: 'an empty further page keeps the cards',
       change: (vm: HomeViewModel) => {
         vm.curatedLists[0].curatedPage = new GetDashboardCuratedResponse(0, undefined, list(1, 3).curatedPage.results);
-        (Reflect.get(vm, 'nextPages') as Map<DashboardGroupsHeaders, LoadState>).set(vm.curatedLists[0], LoadState.empty);
+        (Reflect.get(vm.lists, 'nextPages') as Map<DashboardGroupsHeaders, LoadState>).set(vm.curatedLists[0], LoadState.empty);
       },
       lists: 1,
     },
@@ -142,8 +142,8 @@ describe('the home feed by the state of each load', () => {
     ['of a guest', '0 AED', LoadState.empty, ''],
   ])('the wallet pill of a balance %s shows %s', (_name, text, state, balance) => {
     feed((vm) => {
-      vm.walletState = state;
-      vm.walletBalance = balance;
+      vm.wallet.walletState = state;
+      vm.wallet.walletBalance = balance;
     });
     expect(screen.getByTestId('wallet-pill')).toHaveTextContent(text);
   });

@@ -5,12 +5,12 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import type { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
 import { BANNER_HEIGHT, BannerCarousel } from '@/ui/dashboard/navigation/home/banner_carousel';
 import type { CardContext } from '@/ui/dashboard/navigation/home/card_texts';
 import { CuratedListBlock } from '@/ui/dashboard/navigation/home/curated_list_block';
 import { GroupChips } from '@/ui/dashboard/navigation/home/group_chips';
-import * as actions from '@/ui/dashboard/navigation/home/home_actions';
 import { HomeHeader } from '@/ui/dashboard/navigation/home/home_header';
 import {
   AdvertisementCarousel,
@@ -22,23 +22,11 @@ import { WhatsAppIcon } from '@/ui/dashboard/navigation/home/icons';
 import { QuickTiles } from '@/ui/dashboard/navigation/home/quick_tiles';
 import { RecentReviews, type Vote } from '@/ui/dashboard/navigation/home/recent_reviews';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import {
-  clevertapAdsViewEvent,
-  clevertapBlogImpression,
-  clevertapHomeBannerEvent,
-  clevertapReviewsLikeDislikeHome,
-  clevertapWhatsApp,
-} from '@/util/ClevertapEventsAction';
+import { clevertapAdsViewEvent, clevertapBlogImpression, clevertapHomeBannerEvent } from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { LoadState } from '@/util/load_state';
-import { signInRequired } from '@/util/sign_in_required';
 import { ScreenState } from '@/widgets/ScreenState';
-
-/** Scroll rules: tiles fade over the first 100 px and stop taking taps once the feed moved. */
-export function applyScroll(vm: HomeViewModel, pixels: number, atEnd: boolean): void {
-  vm.scrolled(pixels, atEnd);
-}
 
 /** The coloured band behind the tiles, whose curved lower edge flattens as the feed scrolls. */
 const Band = observer(function Band({ vm }: { vm: HomeViewModel }) {
@@ -68,12 +56,7 @@ const Band = observer(function Band({ vm }: { vm: HomeViewModel }) {
 const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl: boolean }) {
   const t = useTr();
   const [bannerIndex, setBannerIndex] = useState(0);
-  const openImage = useCallback(
-    (address: string) => {
-      for (const e of vm.bannerExperiences) if (e.imageUrl === address) actions.openCard(vm, e);
-    },
-    [vm],
-  );
+  const banners = vm.banners;
   return (
     <div className="tv-home__top">
       <div className="tv-home__tiles-wrap">
@@ -83,9 +66,9 @@ const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl:
             weekendText={vm.getWeekend()}
             blocked={vm.hideView}
             whatsOnEnabled={vm.curatedLists.length > 0}
-            onNearMe={() => actions.nearMe(vm)}
-            onWeekend={() => actions.weekend(vm, vm.getWeekend())}
-            onWhatsOn={() => void actions.whatsOn(vm)}
+            onNearMe={() => vm.navigation.nearMe()}
+            onWeekend={() => vm.navigation.weekend(vm.getWeekend())}
+            onWhatsOn={() => void vm.navigation.whatsOn()}
           />
         </div>
       </div>
@@ -99,16 +82,17 @@ const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl:
           >
             {() => (
           <BannerCarousel
-            mediaUrls={vm.bannerMediaUrls}
-            experiences={vm.bannerExperiences}
+            mediaUrls={banners.bannerMediaUrls}
+            experiences={banners.bannerExperiences}
             rtl={rtl}
             index={bannerIndex}
             onIndexChange={setBannerIndex}
-            onNearEnd={() => vm.changePaginationBanner()}
+            onNearEnd={banners.changePaginationBanner}
             onImpression={(e) =>
               void clevertapHomeBannerEvent(e, 'Feature Banner Experience').catch(() => undefined)
             }
-            onOpenImage={openImage}
+            onOpenImage={banners.openImage}
+            onOpenVideo={banners.openVideo}
           />
             )}
           </ScreenState>
@@ -129,32 +113,29 @@ const Content = observer(function Content({
   ctx: CardContext;
 }) {
   const signedIn = vm.user !== undefined && vm.user !== null;
-  const onOpen = useCallback((item: CuratedExperiences) => actions.openCard(vm, item), [vm]);
+  const onOpen = useCallback((item: CuratedExperiences) => vm.navigation.openCard(item), [vm]);
   const onImpression = useCallback(
     (item: CuratedExperiences) => void clevertapHomeBannerEvent(item, 'Home').catch(() => undefined),
     [],
   );
   const t = useTr();
-  const loadNext = useCallback((url: string, p: number) => vm.apiCallNext(url, p), [vm]);
+  const loadNext = useCallback((url: string, p: number) => vm.lists.apiCallNext(url, p), [vm]);
   const retryList = useCallback((p: number) => vm.retryList(p), [vm]);
   const onVote = useCallback(
-    (review: Parameters<typeof clevertapReviewsLikeDislikeHome>[0], i: number, vote: Vote) => {
-      clevertapReviewsLikeDislikeHome(review, vote);
-      if (vote === 'like') vm.apiLikeReview(String(review.id ?? ''), i);
-      else vm.apiDislikeReview(String(review.id ?? ''), i);
-    },
+    (review: FeaturedReviews, i: number, vote: Vote) => vm.recentReviews.vote(review, i, vote),
     [vm],
   );
   const lists = vm.curatedLists;
+  const ads = vm.banners.advertisements;
   return (
     <div className="tv-home__content">
       <div style={{ height: 5 }} />
-      {lists.length > 0 && vm.advertisements.length > 0 && (
+      {lists.length > 0 && ads.length > 0 && (
         <>
           <AdvertisementCarousel
-            ads={vm.advertisements}
+            ads={ads}
             rtl={rtl}
-            onOpen={(ad) => actions.openAd(vm, ad)}
+            onOpen={(ad) => vm.navigation.openAd(ad)}
             onSeen={(ad) => {
               if (signedIn) clevertapAdsViewEvent(ad, 'No');
             }}
@@ -188,29 +169,39 @@ const Content = observer(function Content({
       {vm.collectionHeaders.length > 0 && (
         <CollectionsSection
           headers={vm.collectionHeaders}
-          onOpen={(h) => void actions.openCollection(vm, h)}
+          onOpen={(h) => void vm.navigation.openCollection(h)}
         />
       )}
       <div style={{ height: 10 }} />
-      {vm.blogs.length > 0 && (
-        <BlogsSection
-          blogs={vm.blogs}
-          onSeeAll={() => vm.seeAllBlogs()}
-          onOpen={(i) => vm.openBlog(i)}
-          onSeen={(b) => {
-            if (signedIn) clevertapBlogImpression(b);
-          }}
-        />
-      )}
+      {/* A feed that could not start says so once, at the banner. */}
+      <ScreenState
+        state={vm.feedState.kind === 'failed' ? LoadState.empty : vm.blogsState}
+        testId="home-blogs"
+        onRetry={() => vm.blogPicks.retryBlogs()}
+        retryLabel={t('Retry')}
+      >
+        {() =>
+          vm.blogs.length > 0 && (
+            <BlogsSection
+              blogs={vm.blogs}
+              onSeeAll={() => vm.blogPicks.seeAllBlogs()}
+              onOpen={(i) => vm.blogPicks.openBlog(i)}
+              onSeen={(b) => {
+                if (signedIn) clevertapBlogImpression(b);
+              }}
+            />
+          )
+        }
+      </ScreenState>
       <CategoriesSection
         categories={HomeViewModel.categories}
-        onOpen={(c) => void actions.openCategory(signedIn, c, vm.user ? (vm.user.home?.country ?? '') : '')}
+        onOpen={(c) => void vm.navigation.openCategory(c)}
       />
       {vm.featuredReviews.length > 0 && (
         <RecentReviews
           reviews={vm.featuredReviews}
           signedIn={signedIn}
-          onOpen={(i) => vm.openFeaturedReview(i)}
+          onOpen={(i) => vm.recentReviews.openFeaturedReview(i)}
           onVote={onVote}
         />
       )}
@@ -242,15 +233,10 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
     const el = await content.current?.getScrollElement();
     const top = e.detail.scrollTop;
     const atEnd = el ? top + el.clientHeight >= el.scrollHeight - 1 : false;
-    applyScroll(vm, top, atEnd);
+    vm.scrolled(top, atEnd);
   };
 
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    setTimeout(() => {
-      vm.refreshApi();
-      e.detail.complete();
-    }, 1000);
-  };
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => vm.pulledToRefresh(() => void e.detail.complete());
 
   const onChip = (chip: GetDashboardLooking) => {
     if (vm.scrollOffset > 280 && lists.current) {
@@ -259,15 +245,9 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
     vm.selectChip(chip);
   };
 
-  const onAvatar = () => vm.openAccount();
-
-  const onWallet = () => {
-    if (!vm.openWallet()) signInRequired();
-  };
-
   return (
     <div className="tv-home" dir={rtl ? 'rtl' : 'ltr'}>
-      <HomeHeader vm={vm} onAvatar={() => void onAvatar()} onWallet={onWallet} />
+      <HomeHeader vm={vm} onAvatar={() => void vm.openAccount()} onWallet={() => vm.openWallet()} />
       <IonContent
         ref={content}
         className="tv-home__scroll"
@@ -294,10 +274,7 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
           type="button"
           className="tv-home__whatsapp"
           aria-label={t('WhatsApp')}
-          onClick={() => {
-            clevertapWhatsApp(null, 'Home');
-            void vm.callContacts();
-          }}
+          onClick={() => vm.navigation.tapSupportChat()}
         >
           <WhatsAppIcon size={34} />
         </button>

@@ -132,25 +132,25 @@ describe('the menu shows', () => {
   it('the wallet, ages, language and version lines', async () => {
     const vm = await menuFor(sara);
     expect(vm.account.walletAmount).toBe('0 AED');
-    vm.walletBalance = '79.5';
+    vm.wallet.walletBalance = '79.5';
     expect(vm.account.walletAmount).toBe('79.5 AED');
     expect(vm.account.agesLine).toBe('0');
-    vm.selectedAges = [new ProfileAges('3 - 5 years'), new ProfileAges('Adults')];
+    vm.accountActions.selectedAges = [new ProfileAges('3 - 5 years'), new ProfileAges('Adults')];
     expect(vm.account.agesLine).toBe('3 - 5 years, All Ages');
     expect(vm.account.footer).toBe('Tovaro Version 3.2.0');
     globals.languageCode = 'AR';
     vm.account.build();
-    expect(vm.selectedLanguageName).toBe('عربى');
+    expect(vm.accountActions.selectedLanguageName).toBe('عربى');
     expect(vm.account.languageLine).toBe('عربى');
   });
 
   it('builds reset the switch counts and fill the language names before the feed has', async () => {
     const vm = await menuFor(undefined);
-    vm.leftTapCount = 4;
-    vm.rightTapCount = 1;
+    vm.accountActions.leftTapCount = 4;
+    vm.accountActions.rightTapCount = 1;
     vm.account.build();
-    expect([vm.leftTapCount, vm.rightTapCount]).toEqual([0, 0]);
-    expect(vm.languageNames).toEqual(['English', 'عربى']);
+    expect([vm.accountActions.leftTapCount, vm.accountActions.rightTapCount]).toEqual([0, 0]);
+    expect(vm.accountActions.languageNames).toEqual(['English', 'عربى']);
   });
 });
 
@@ -221,7 +221,7 @@ describe('entries', () => {
     await vi.waitFor(() =>
       expect(topOverlay()?.spec).toMatchObject({ message: 'Please check your internet connection.' }),
     );
-    expect(offline.recentBookings).toEqual([]);
+    expect(offline.accountActions.recentBookings).toEqual([]);
   });
 
   it('opened before the feed read the store, a guest is still a guest', async () => {
@@ -235,7 +235,7 @@ describe('entries', () => {
     const user = new HomeViewModel();
     user.account.open();
     expect(user.account.displayName).toBe('Sara Haddad');
-    await vi.waitFor(() => expect(user.recentBookings.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(user.accountActions.recentBookings.length).toBeGreaterThan(0));
   });
 
   it('a guest opening the menu starts no bookings load', async () => {
@@ -253,18 +253,18 @@ describe('the back arrow and the location screen', () => {
     const vm = await menuFor(undefined);
     const done = vm.account.location();
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/UpdateLocation'));
-    expect(vm.locationChangedFromMenu).toBe(true);
+    expect(vm.accountActions.locationChangedFromMenu).toBe(true);
     await prefs().setString(
       'guestLocations',
       JSON.stringify({ address: 'Maadi', city: 'Cairo', country: 'Egypt' }),
     );
     navigation.back();
     await done;
-    expect(vm.guestAddress).toBe('Maadi');
+    expect(vm.accountActions.guestAddress).toBe('Maadi');
     expect([globals.countryCode, globals.appCurrency]).toEqual(['eg', 'EGP']);
     vm.account.back();
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Dashboard'));
-    expect(vm.locationChangedFromMenu).toBe(false);
+    expect(vm.accountActions.locationChangedFromMenu).toBe(false);
     expect([globals.countryCode, globals.appCurrency]).toEqual(['eg', 'EGP']);
   });
 
@@ -389,7 +389,7 @@ describe('environment switch', () => {
     await prefs().setString('UrlType', 'stage');
     const vm = await menuFor(undefined);
     taps(vm, [1, 2, 3, 300, 300]);
-    expect([vm.stageSelected, vm.liveSelected]).toEqual([true, false]);
+    expect([vm.accountActions.stageSelected, vm.accountActions.liveSelected]).toEqual([true, false]);
     const props = dialogProps<{ environment: { toggleStage(): void; canApply: boolean }; onApply(): void }>();
     props.environment.toggleStage();
     expect(props.environment.canApply).toBe(false);
@@ -405,8 +405,8 @@ describe('environment switch', () => {
     taps(vm, [5]);
     expect(switchOpen()).toBe(true);
     dialogProps<{ onCancel(): void }>().onCancel();
-    await vi.waitFor(() => expect(vm.leftTapCount).toBe(0));
-    expect(vm.rightTapCount).toBe(0);
+    await vi.waitFor(() => expect(vm.accountActions.leftTapCount).toBe(0));
+    expect(vm.accountActions.rightTapCount).toBe(0);
   });
 
   it('a guest applying "Stage Url" keeps only the language and lands on the welcome screen', async () => {
@@ -422,7 +422,7 @@ describe('environment switch', () => {
     expect(prefs().getString('LANGUAGECODE')).toBe('EN');
     expect(prefs().containsKey('guestLocations')).toBe(false);
     expect(prefs().containsKey('selectedProfileAges')).toBe(false);
-    expect(vm.environmentSwitchPending).toBe(false);
+    expect(vm.accountActions.environmentSwitchPending).toBe(false);
   });
 
   it.each([
@@ -435,7 +435,7 @@ describe('environment switch', () => {
     await vm.updateAges();
     taps(vm, [1, 2, 3, 300, 300]);
     const props = dialogProps<{ environment: { toggleStage(): void }; onApply(): void }>();
-    if (choice === 'stage' && !vm.stageSelected) props.environment.toggleStage();
+    if (choice === 'stage' && !vm.accountActions.stageSelected) props.environment.toggleStage();
     props.onApply();
     if (signsOut) {
       await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Welcome'));
@@ -447,7 +447,7 @@ describe('environment switch', () => {
       expect(asked).not.toContain('POST custom_logout/');
       expect(globals.accessToken).toBe('demo-token-3107');
       // Nothing is left pending: a later sign-out is an ordinary one, with its message.
-      expect(vm.environmentSwitchPending).toBe(false);
+      expect(vm.accountActions.environmentSwitchPending).toBe(false);
     }
     expect(prefs().getString('UrlType')).toBe(urlType);
   });
@@ -462,7 +462,7 @@ describe('environment switch', () => {
     props.environment.toggleStage();
     props.onApply();
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Welcome'));
-    expect(vm.environmentSwitchPending).toBe(false);
+    expect(vm.accountActions.environmentSwitchPending).toBe(false);
     expect(prefs().getString('UrlType')).toBe('live');
   });
 });

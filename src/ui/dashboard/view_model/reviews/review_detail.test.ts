@@ -86,7 +86,7 @@ function homeVariant(position = 1): Variant {
   const vm = new HomeViewModel();
   vm.user = layla();
   vm.featuredReviews = list(featuredReviews.ae.en);
-  vm.selectedFeaturedReviewIndex = position;
+  vm.recentReviews.selectedFeaturedReviewIndex = position;
   const source = homeDetailSource(vm);
   return { source, detail: new ReviewDetail(source), setUser: (u) => (vm.user = u) };
 }

@@ -105,30 +105,30 @@ export function experienceDetailSource(vm: CuratedDetailViewModel): ReviewDetail
 
 /** "/ReviewsDetailsHome": a review of the home feed's "Recent Reviews", of any experience. */
 export function homeDetailSource(vm: HomeViewModel): ReviewDetailSource {
+  const reviews = vm.recentReviews;
   return {
     variant: 'home',
     get openedPosition() {
-      return vm.selectedFeaturedReviewIndex;
+      return reviews.selectedFeaturedReviewIndex;
     },
     get reviews() {
-      return vm.featuredReviews;
+      return reviews.featuredReviews;
     },
     get comments() {
-      return vm.reviewComments;
+      return reviews.reviewComments;
     },
     get commentsState() {
-      return vm.commentsState;
+      return reviews.commentsState;
     },
     get user() {
       return vm.user;
     },
     get commentText() {
-      return vm.reviewCommentController;
+      return reviews.reviewCommentController;
     },
-    setCommentText: (text) => runInAction(() => (vm.reviewCommentController = text)),
-    setOpenedPosition: (position) => runInAction(() => (vm.selectedFeaturedReviewIndex = position)),
-    opened: (review) =>
-      runInAction(() => (vm.reviewExperienceId = review.venue?.id === undefined ? '' : String(review.venue.id))),
+    setCommentText: (text) => reviews.setCommentText(text),
+    setOpenedPosition: (position) => reviews.setOpenedPosition(position),
+    opened: (review) => reviews.opened(review),
     commentLoadDelayMs: 1,
     headerTitle: (review) => review.venue?.titleEn ?? '',
     infoTarget: (review) => positiveId(review.venue?.id),
@@ -138,15 +138,15 @@ export function homeDetailSource(vm: HomeViewModel): ReviewDetailSource {
     voteEvent: (review, kind) => ClevertapEventsAction.clevertapReviewsLikeDislikeHome(review, kind),
     commentEvent: (review, likeState) => ClevertapEventsAction.clevertapWriteCommentHome(review, review, likeState),
     commentEventFirst: false,
-    loadComments: (id) => vm.callGetReviewsComments(id),
-    like: (id, position) => vm.apiLikeReview(id, position),
-    dislike: (id, position) => vm.apiDislikeReview(id, position),
-    comment: (id, text, position) => vm.apiReviewComment(id, text, position),
-    deleteComment: (id, commentId, position) => vm.apiReviewCommentDelete(id, commentId, position),
-    deleteReview: (id) => vm.apiReviewDelete(id),
-    reportReview: (id) => vm.apiReviewReport(id),
-    reportComment: (id) => vm.apiReport(id),
-    block: (id) => vm.apiBlock(id),
+    loadComments: (id) => reviews.callGetReviewsComments(id),
+    like: (id, position) => reviews.apiLikeReview(id, position),
+    dislike: (id, position) => reviews.apiDislikeReview(id, position),
+    comment: (id, text, position) => reviews.apiReviewComment(id, text, position),
+    deleteComment: (id, commentId, position) => reviews.apiReviewCommentDelete(id, commentId, position),
+    deleteReview: (id) => reviews.apiReviewDelete(id),
+    reportReview: (id) => reviews.apiReviewReport(id),
+    reportComment: (id) => reviews.apiReport(id),
+    block: (id) => reviews.apiBlock(id),
   };
 }
 

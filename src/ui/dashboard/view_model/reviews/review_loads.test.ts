@@ -37,8 +37,8 @@ describe('the home feed follows its featured reviews', () => {
     // Sara (3101) wrote the only review the feed shows.
     server.use(http.get(`${API}reviews/featured`, () => HttpResponse.json([])));
     const vm = onlyOne();
-    vm.reviewExperienceId = '4521';
-    void vm.apiReviewDelete('7801');
+    vm.recentReviews.reviewExperienceId = '4521';
+    void vm.recentReviews.apiReviewDelete('7801');
     await vi.waitFor(() => expect(vm.featuredReviews).toEqual([]));
   });
 
@@ -48,7 +48,7 @@ describe('the home feed follows its featured reviews', () => {
   ])('%s keeps the row as it was', async (_n, answer) => {
     server.use(http.get(`${API}reviews/featured`, answer));
     const vm = onlyOne();
-    await vm.callReviewsApi();
+    await vm.recentReviews.callReviewsApi();
     expect(vm.featuredReviews.map((r) => r.id)).toEqual([undefined, 7801]);
   });
 });
