@@ -87,6 +87,11 @@ export class AccountActions implements AccountHost {
     makeAutoObservable<AccountActions, 'context'>(this, { context: false }, { deep: false, autoBind: true });
   }
 
+  /** What the account menu calls outside itself: the feed's host. */
+  get services(): HomeHost {
+    return this.context.host;
+  }
+
   private get host(): HomeHost {
     return this.context.host;
   }

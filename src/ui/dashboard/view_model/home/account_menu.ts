@@ -3,25 +3,26 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { fromJsonText } from '@/api/json_codec';
 import { settings } from '@/config/environment';
 import { inAppReview } from '@/platform/in_app_review';
+import type { PreferenceStore } from '@/platform/preferences';
 import type { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { Home, User } from '@/ui/auth/model/User';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { EnvironmentSwitch } from '@/ui/dashboard/view_model/home/environment_switch';
+import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
-import { dialogContent, showDialogContent } from '@/util/dialog_contents';
-import { showAlertDialog, showBottomSheet } from '@/util/dialogs';
-import { isInternetConnected, printLog } from '@/util/formats';
-import { Get } from '@/util/get';
+import { dialogContent } from '@/util/dialog_contents';
+import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr, updateLocale } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 import { signInRequired } from '@/util/sign_in_required';
 
 /** What the account menu reads and changes on the home feed's view model. */
 export interface AccountHost {
+  /** What the menu calls outside itself. */
+  readonly services: HomeHost;
   user: User | undefined;
   walletBalance: string;
   walletExpiryText: string;
@@ -75,8 +76,8 @@ export function agesText(ages: readonly ProfileAges[]): string {
 export type AvatarKind =
   { kind: 'picture'; url: string } | { kind: 'placeholder' } | { kind: 'initials'; text: string };
 
-function storedHome(key: string): Home | undefined {
-  const text = SharedPreferencesManager.instance.getString(key);
+function storedHome(prefs: PreferenceStore, key: string): Home | undefined {
+  const text = prefs.getString(key);
   if (!text) return undefined;
   try {
     return fromJsonText(Home, text);
@@ -86,9 +87,9 @@ function storedHome(key: string): Home | undefined {
   }
 }
 
-function storedUser(): User | undefined {
+function storedUser(prefs: PreferenceStore): User | undefined {
   try {
-    return User.fromProfileInfo(SharedPreferencesManager.instance.getString(PrefKeys.profileInfo));
+    return User.fromProfileInfo(prefs.getString(PrefKeys.profileInfo));
   } catch {
     return undefined;
   }
@@ -105,6 +106,10 @@ export class AccountMenu {
   constructor(private readonly host: AccountHost) {
     this.environment = new EnvironmentSwitch(host);
     makeAutoObservable<AccountMenu, 'host'>(this, { host: false, environment: false }, { autoBind: true });
+  }
+
+  private get services(): HomeHost {
+    return this.host.services;
   }
 
   get signedIn(): boolean {
@@ -174,12 +179,12 @@ export class AccountMenu {
   open(): void {
     // Opened before the home feed read the store (a reload on this page), the view model
     // still holds its starting empty record, which is no user at all.
-    if (this.host.user !== undefined && this.host.user.id === undefined) this.host.user = storedUser();
+    if (this.host.user !== undefined && this.host.user.id === undefined) this.host.user = storedUser(this.services.prefs());
     if (this.signedIn) {
       setTimeout(() => {
-        void isInternetConnected().then((online) => {
+        void this.services.online().then((online) => {
           if (online) void this.host.callBookingsApi();
-          else void showAlertDialog(tr('Please check your internet connection.'));
+          else void this.services.dialogs.alert(tr('Please check your internet connection.'));
         });
       }, 1);
     }
@@ -195,8 +200,8 @@ export class AccountMenu {
     host.selectedLanguageName = globals.languageCode === 'AR' ? tr('عربى') : tr('English');
     // The feed fills the names once it has loaded; the sheet needs them before that too.
     if (host.languageNames.length === 0) host.languageNames = [tr('English'), tr('عربى')];
-    if (SharedPreferencesManager.instance.containsKey(PrefKeys.guestLocations)) {
-      const home = storedHome(PrefKeys.guestLocations);
+    if (this.services.prefs().containsKey(PrefKeys.guestLocations)) {
+      const home = storedHome(this.services.prefs(), PrefKeys.guestLocations);
       host.guestAddress = home?.address ?? '';
       host.guestCountry = home?.country ?? '';
     }
@@ -225,7 +230,7 @@ export class AccountMenu {
 
   async editProfile(): Promise<void> {
     if (!this.guarded('profile')) return;
-    await Get.toNamed('/EditProfile', { updateProfile: 'update' });
+    await this.services.navigation.toNamed('/EditProfile', { updateProfile: 'update' });
     this.reloadUser();
   }
 
@@ -238,7 +243,7 @@ export class AccountMenu {
       );
     }
     if (!this.guarded('wallet')) return;
-    void Get.toNamed('/tovaroWallet');
+    void this.services.navigation.toNamed('/tovaroWallet');
   }
 
   async location(): Promise<void> {
@@ -247,14 +252,14 @@ export class AccountMenu {
       globals.signInReturnTarget = '';
     }
     this.host.locationChangedFromMenu = true;
-    await Get.toNamed('/UpdateLocation');
+    await this.services.navigation.toNamed('/UpdateLocation');
     this.afterLocation();
   }
 
   /** Back from the home-address screen: the market follows the (perhaps) new home. */
   afterLocation(): void {
     if (!this.signedIn) {
-      const home = storedHome(PrefKeys.guestLocations);
+      const home = storedHome(this.services.prefs(), PrefKeys.guestLocations);
       if (!home) return;
       this.host.guestAddress = home.address ?? '';
       this.host.guestCountry = home.country ?? '';
@@ -273,19 +278,19 @@ export class AccountMenu {
   bookings(): void {
     if (this.signedIn) ClevertapEventsAction.clevertapProfileMenuBookingsClick();
     if (!this.guarded('bookings')) return;
-    void Get.toNamed('/bookings');
+    void this.services.navigation.toNamed('/bookings');
   }
 
   async ages(): Promise<void> {
     if (this.signedIn) ClevertapEventsAction.clevertapProfileMenuTovaroAgesClick();
     if (!this.guarded('tovaroAges')) return;
-    await Get.toNamed('/tovaroAges');
+    await this.services.navigation.toNamed('/tovaroAges');
     await this.host.profileSelectedAges();
   }
 
   /** One of the site's pages inside the app; its address travels in the route's state. */
   webPage(page: WebPage): void {
-    void Get.toNamed('/AppContent', { privacyPolicy: tr(webPages[page].title), url: webPageUrl(page) });
+    void this.services.navigation.toNamed('/AppContent', { privacyPolicy: tr(webPages[page].title), url: webPageUrl(page) });
   }
 
   invite(): void {
@@ -299,7 +304,7 @@ export class AccountMenu {
 
   /** A guest's "Sign-in": the welcome screen, the return target as it is. */
   signIn(): void {
-    void Get.offAllNamed('/Welcome');
+    void this.services.navigation.offAllNamed('/Welcome');
   }
 
   /** The menu's own back arrow (the system back only pops). */
@@ -308,21 +313,21 @@ export class AccountMenu {
       const home = this.host.user?.home;
       applyCountryRule(home?.address, home?.country, home?.city);
     } else {
-      const home = storedHome(PrefKeys.guestLocations);
+      const home = storedHome(this.services.prefs(), PrefKeys.guestLocations);
       if (home) applyCountryRule(home.address, home.country, home.city);
     }
     if (this.host.locationChangedFromMenu) {
       this.host.locationChangedFromMenu = false;
-      void Get.offAllNamed('/Dashboard');
+      void this.services.navigation.offAllNamed('/Dashboard');
       return;
     }
     ClevertapEventsAction.clevertapHomeScreenViewEvent();
-    Get.back();
+    this.services.navigation.back();
   }
 
   private reloadUser(): void {
     if (this.host.user === undefined) return;
-    const user = storedUser();
+    const user = storedUser(this.services.prefs());
     if (user) runInAction(() => (this.host.user = user));
   }
 
@@ -333,7 +338,7 @@ export class AccountMenu {
   }
 
   openLanguageSheet(): Promise<unknown> {
-    return showBottomSheet<boolean>(
+    return this.services.dialogs.sheet<boolean>(
       (close) =>
         dialogContent('languageSheet', {
           menu: this,
@@ -364,18 +369,18 @@ export class AccountMenu {
       ClevertapEventsAction.clevertapProfileMenuChangeLanguageClick(old, code);
     }
     globals.languageCode = code;
-    await SharedPreferencesManager.instance.setString(PrefKeys.languageCode, code);
+    await this.services.prefs().setString(PrefKeys.languageCode, code);
     await updateLocale({ languageCode: code.toLowerCase(), countryCode: code.toUpperCase() }).catch(
       () => undefined,
     );
-    await Get.offAllNamed('/Dashboard');
+    await this.services.navigation.offAllNamed('/Dashboard');
   }
 
   // -- Rating, sign-out, deletion ---------------------------------------------------------------
 
   async likeTovaro(): Promise<void> {
     ClevertapEventsAction.clevertapProfileMenuLikeTovaroClick();
-    const rate = await showDialogContent<'rate', boolean>('rate', (close) => ({
+    const rate = await this.services.dialogs.content<'rate', boolean>('rate', (close) => ({
       onRate: () => close(true),
       onLater: () => close(false),
     }));
@@ -384,15 +389,13 @@ export class AccountMenu {
   }
 
   private async openStoreListing(): Promise<void> {
-    const dashboard = Get.isRegistered(DashboardViewModel)
-      ? Get.find(DashboardViewModel)
-      : new DashboardViewModel();
+    const dashboard = this.services.dashboard() ?? new DashboardViewModel();
     // A device that cannot open the listing shows nothing; the log keeps why.
     await dashboard.openPlayStore().catch((error: unknown) => printLog('AccountMenu', String(error)));
   }
 
   async signOut(): Promise<void> {
-    const confirmed = await showDialogContent<'confirmSignOut', boolean>('confirmSignOut', (close) => ({
+    const confirmed = await this.services.dialogs.content<'confirmSignOut', boolean>('confirmSignOut', (close) => ({
       onCancel: () => close(false),
       onConfirm: () => close(true),
     }));
@@ -402,7 +405,7 @@ export class AccountMenu {
   }
 
   async deleteAccount(): Promise<void> {
-    const confirmed = await showDialogContent<'confirmDelete', boolean>('confirmDelete', (close) => ({
+    const confirmed = await this.services.dialogs.content<'confirmDelete', boolean>('confirmDelete', (close) => ({
       onCancel: () => close(false),
       onConfirm: () => close(true),
     }));

@@ -2,11 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 import { productionEnvironment, stagingEnvironment } from '@/config/environment';
 import type { User } from '@/ui/auth/model/User';
-import { showDialogContent } from '@/util/dialog_contents';
-import { Get } from '@/util/get';
+import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { globals } from '@/util/globals';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /**
  * The switch exists where staging does (development and demo builds). Read from the build's
@@ -16,6 +14,7 @@ export const environmentSwitchBuilt: boolean = !import.meta.env.VITE_API_HOST_LI
 
 /** The fields of the home feed's view model the switch keeps its state in. */
 export interface SwitchHost {
+  readonly services: HomeHost;
   user: User | undefined;
   leftTapCount: number;
   rightTapCount: number;
@@ -25,8 +24,6 @@ export interface SwitchHost {
   languageCode: string;
   apiLogout(): Promise<void>;
 }
-
-const prefs = () => SharedPreferencesManager.instance;
 
 /**
  * Three taps on the left half of the menu's header strip and two on the right half, in any
@@ -77,11 +74,11 @@ export class EnvironmentSwitch {
 
   private openDialog(): void {
     if (this.dialogOpen) return;
-    const stage = prefs().getString(PrefKeys.urlType) === 'stage';
+    const stage = this.host.services.prefs().getString(PrefKeys.urlType) === 'stage';
     this.host.stageSelected = stage;
     this.host.liveSelected = !stage;
     this.dialogOpen = true;
-    void showDialogContent<'environmentSwitch', boolean>('environmentSwitch', (close) => ({
+    void this.host.services.dialogs.content<'environmentSwitch', boolean>('environmentSwitch', (close) => ({
       environment: this,
       onApply: () => {
         if (this.canApply) close(true);
@@ -119,14 +116,14 @@ export class EnvironmentSwitch {
     if (host.user === undefined) {
       host.environmentSwitchPending = false;
       globals.accessToken = '';
-      await prefs().clear();
-      await prefs().setString(PrefKeys.languageCode, globals.languageCode);
-      if (host.stageSelected) await prefs().setString(PrefKeys.urlType, 'stage');
-      if (host.liveSelected) await prefs().setString(PrefKeys.urlType, 'live');
-      await Get.offAllNamed('/Welcome');
+      await this.host.services.prefs().clear();
+      await this.host.services.prefs().setString(PrefKeys.languageCode, globals.languageCode);
+      if (host.stageSelected) await this.host.services.prefs().setString(PrefKeys.urlType, 'stage');
+      if (host.liveSelected) await this.host.services.prefs().setString(PrefKeys.urlType, 'live');
+      await this.host.services.navigation.offAllNamed('/Welcome');
       return;
     }
-    if (prefs().getString(PrefKeys.urlType) === 'live' && host.liveSelected) {
+    if (this.host.services.prefs().getString(PrefKeys.urlType) === 'live' && host.liveSelected) {
       // Already live: nothing to switch, and a later sign-out must not end as a switch.
       host.environmentSwitchPending = false;
       return;

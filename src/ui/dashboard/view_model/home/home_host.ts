@@ -11,6 +11,7 @@ import {
   showAlertDialogWithAction,
   showAlertDialogWithOkayAction,
   showAlertDialogWithSingleAction,
+  showBottomSheet,
   showSimpleMessageAlert,
 } from '@/util/dialogs';
 import { isInternetConnected } from '@/util/formats';
@@ -33,6 +34,7 @@ export interface HomeDialogs {
   alertWithOkayAction: typeof showAlertDialogWithOkayAction;
   message: typeof showSimpleMessageAlert;
   progress: typeof progressAlert;
+  sheet: typeof showBottomSheet;
   content: typeof showDialogContent;
 }
 
@@ -67,6 +69,7 @@ const dialogs: HomeDialogs = {
   alertWithOkayAction: (...a) => showAlertDialogWithOkayAction(...a),
   message: (...a) => showSimpleMessageAlert(...a),
   progress: () => progressAlert(),
+  sheet: (...a) => showBottomSheet(...a),
   content: (...a) => showDialogContent(...a),
 };
 
