@@ -110,6 +110,33 @@ describe('the home feed by the state of each load', () => {
       lists: 2,
     },
     {
+      load: 'blogs failed: their failure and retry, the lists still show',
+      change: (vm: HomeViewModel) => (vm.blogPicks.blogsState = LoadState.failed(TIMEOUT)),
+      failed: 'home-blogs-failed',
+      message: TIMEOUT,
+      retry: 'home-blogs-loading',
+      lists: 1,
+    },
+    {
+      load: 'blogs loading: their spinner, the lists still show',
+      change: (vm: HomeViewModel) => (vm.blogPicks.blogsState = LoadState.loading),
+      loading: 'home-blogs-loading',
+      lists: 1,
+    },
+    {
+      load: 'the feed could not start: its message once, at the banner, with its retry',
+      change: (vm: HomeViewModel) => {
+        vm.feedState = LoadState.failed(OFFLINE);
+        vm.banners.bannerState = LoadState.failed(OFFLINE);
+        vm.lists.failed(OFFLINE);
+        vm.blogPicks.failed(OFFLINE);
+      },
+      failed: 'home-banner-failed',
+      message: OFFLINE,
+      retry: 'home-banner-loading',
+      lists: 0,
+    },
+    {
       load: 'an empty further page keeps the cards',
       change: (vm: HomeViewModel) => {
         vm.curatedLists[0].curatedPage = new GetDashboardCuratedResponse(0, undefined, list(1, 3).curatedPage.results);

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { ApiResponsePojo } from '@/api/api_response';
+import type { HomeListPresenter } from '@/api/requests/catalogue';
+import { BlogsList } from '@/ui/dashboard/model/BlogsList';
+import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
+import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
+import { defaultHomeHost,type HomeHost } from '@/ui/dashboard/view_model/home/home_host';
+import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { LoadState } from '@/util/load_state';
+
+interface Call {
+  name: string;
+  args: unknown[];
+}
+
+/**
+ * A host whose client records every operation and transport call and answers nothing by
+ * itself: the test answers through the presenter a call was given.
+ */
+function recordingHost(): { host: HomeHost; calls: Call[]; dialogs: string[] } {
+  const calls: Call[] = [];
+  const dialogs: string[] = [];
+  const recorder = (answer: unknown) =>
+    new Proxy(
+      {},
+      {
+        get: (_target, name) => (...args: unknown[]) => {
+          calls.push({ name: String(name), args });
+          return Promise.resolve(answer);
+        },
+      },
+    );
+  const host: HomeHost = {
+    ...defaultHomeHost,
+    client: () => ({
+      request: () => recorder(undefined) as never,
+      requester: () => recorder([]) as never,
+      options: () => ({}) as never,
+      url: () => new Proxy({}, { get: (_t, name) => `/${String(name)}` }) as never,
+    }),
+    dialogs: {
+      ...defaultHomeHost.dialogs,
+      alert: (message) => {
+        dialogs.push(message);
+        return Promise.resolve(undefined);
+      },
+    },
+    online: () => Promise.resolve(true),
+  };
+  return { host, calls, dialogs };
+}
+
+const made: HomeViewModel[] = [];
+afterEach(() => {
+  for (const vm of made.splice(0)) vm.onClose();
+});
+
+async function started(online = true) {
+  const recording = recordingHost();
+  const host = { ...recording.host, online: () => Promise.resolve(online) };
+  const vm = new HomeViewModel(host);
+  vm.user = undefined;
+  made.push(vm);
+  vm.refreshApi();
+  await vi.waitFor(() => expect(vm.feedState.kind).not.toBe('loading'));
+  return { vm, ...recording };
+}
+
+/** The presenter the last call of an operation was given. */
+function presenterOf<P>(calls: Call[], name: string): P {
+  const call = calls.filter((c) => c.name === name).at(-1);
+  if (!call) throw new Error(`${name} was not asked`);
+  return call.args.find((a) => typeof a === 'object' && a !== null && 'apiError' in a) as P;
+}
+
+const banner = (next: string | undefined, ...ids: number[]) =>
+  new GetDashboardCuratedResponse(
+    ids.length,
+    next,
+    ids.map((id) => CuratedExperiences.fromJson({ id, image_url: `/img/${id}.jpg`, ages_display: [] })),
+  );
+const blogs = (...ids: number[]) =>
+  Object.assign(new BlogsResponse(), { results: ids.map((id) => Object.assign(new BlogsList(), { id })) });
+
+describe('the feed through its host', () => {
+  it('an offline start fails every load with one message and asks the backend nothing', async () => {
+    const { vm, calls, dialogs } = await started(false);
+    const message = 'Please check your internet connection.';
+    expect([vm.bannerState, vm.groupsState, vm.listsState, vm.blogsState]).toEqual(
+      Array(4).fill(LoadState.failed(message)),
+    );
+    expect(dialogs).toEqual([message]);
+    expect(calls.filter((c) => c.name.startsWith('apiGet'))).toEqual([]);
+  });
+
+  it('a failed further banner page keeps the banner that is shown', async () => {
+    const { vm, calls } = await started();
+    presenterOf<HomeListPresenter>(calls, 'apiGetCuratedExperiences').apiSuccessPosition(banner('/b2', 1, 2), 0, -1);
+    expect(vm.bannerState.kind).toBe('content');
+    vm.banners.changePaginationBanner();
+    await vi.waitFor(() => presenterOf(calls, 'apiGetCuratedExperiencesBanner'));
+    presenterOf<HomeListPresenter>(calls, 'apiGetCuratedExperiencesBanner').apiError('Connection Timeout');
+    expect([vm.bannerState.kind, vm.banners.bannerExperiences.length]).toEqual(['content', 2]);
+    // The banner's groups were asked for once, by its first page.
+    expect(calls.filter((c) => c.name === 'performGetGroups')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a blog answer of a replaced refresh is dropped', true, 'loading', 0],
+    ['the blog answer of the current refresh shows', false, 'content', 3],
+  ])('%s', async (_name, refreshedAgain, kind, shown) => {
+    const { vm, calls } = await started();
+    const first = presenterOf<ApiResponsePojo>(calls, 'apiGetBlogs');
+    if (refreshedAgain) {
+      vm.refreshApi();
+      await vi.waitFor(() => expect(calls.filter((c) => c.name === 'apiGetBlogs')).toHaveLength(2));
+    }
+    first.apiSuccess(blogs(5, 6), 0);
+    expect([vm.blogsState.kind, vm.blogs.length]).toEqual([kind, shown]);
+  });
+
+  it("the blogs' retry asks again and shows what comes", async () => {
+    const { vm, calls } = await started();
+    presenterOf<ApiResponsePojo>(calls, 'apiGetBlogs').apiError('Connection Timeout');
+    expect(vm.blogsState).toEqual(LoadState.failed('Connection Timeout'));
+    vm.blogPicks.retryBlogs();
+    expect(vm.blogsState.kind).toBe('loading');
+    presenterOf<ApiResponsePojo>(calls, 'apiGetBlogs').apiSuccess(blogs(5), 0);
+    expect([vm.blogsState.kind, vm.blogs.map((b) => b.id)]).toEqual(['content', [undefined, 5]]);
+  });
+});
