@@ -46,6 +46,26 @@ for (const [language, busy] of [
   });
 }
 
+test('the home feed shows failed blog picks in their place, the rest still shows, and recovers on retry', async ({
+  page,
+}) => {
+  const warnings = mobxWarnings(page);
+  await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser }, { path: '/', demo: { [OUTAGE]: 'blogs' } });
+  expect(await leftSplash(page)).toBe('/Dashboard');
+  const failed = page.getByTestId('home-blogs-failed');
+  await expect(failed).toContainText(BUSY);
+  await expect(page.getByTestId('experience-card').first()).toBeVisible();
+  await expect(page.getByTestId('home-banner-failed')).toHaveCount(0);
+  await expect(page.getByTestId('home-blogs-loading')).toHaveCount(0);
+  await failed.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/home-blogs-failed-EN.png` });
+  await backUp(page);
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('blog-picks')).toBeAttached();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(warnings).toEqual([]);
+});
+
 test('an experience whose record fails shows the failure, no actions, and recovers on retry', async ({ page }) => {
   const warnings = mobxWarnings(page);
   const errors = collectErrors(page);
