@@ -173,15 +173,15 @@ const Content = observer(function Content({
         />
       )}
       <div style={{ height: 10 }} />
-      {/* A feed that could not start says so once, at the banner. */}
-      <ScreenState
-        state={vm.feedState.kind === 'failed' ? LoadState.empty : vm.blogsState}
-        testId="home-blogs"
-        onRetry={() => vm.blogPicks.retryBlogs()}
-        retryLabel={t('Retry')}
-      >
-        {() =>
-          vm.blogs.length > 0 && (
+      {/* No blogs take no room; a feed that could not start says so once, at the banner. */}
+      {vm.blogsState.kind !== 'empty' && vm.feedState.kind !== 'failed' && (
+        <ScreenState
+          state={vm.blogsState}
+          testId="home-blogs"
+          onRetry={() => vm.blogPicks.retryBlogs()}
+          retryLabel={t('Retry')}
+        >
+          {() => (
             <BlogsSection
               blogs={vm.blogs}
               onSeeAll={() => vm.blogPicks.seeAllBlogs()}
@@ -190,9 +190,9 @@ const Content = observer(function Content({
                 if (signedIn) clevertapBlogImpression(b);
               }}
             />
-          )
-        }
-      </ScreenState>
+          )}
+        </ScreenState>
+      )}
       <CategoriesSection
         categories={HomeViewModel.categories}
         onOpen={(c) => void vm.navigation.openCategory(c)}
