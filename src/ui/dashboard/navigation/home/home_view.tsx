@@ -22,7 +22,6 @@ import { WhatsAppIcon } from '@/ui/dashboard/navigation/home/icons';
 import { QuickTiles } from '@/ui/dashboard/navigation/home/quick_tiles';
 import { RecentReviews, type Vote } from '@/ui/dashboard/navigation/home/recent_reviews';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import { clevertapAdsViewEvent, clevertapBlogImpression, clevertapHomeBannerEvent } from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { LoadState } from '@/util/load_state';
@@ -88,9 +87,7 @@ const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl:
             index={bannerIndex}
             onIndexChange={setBannerIndex}
             onNearEnd={banners.changePaginationBanner}
-            onImpression={(e) =>
-              void clevertapHomeBannerEvent(e, 'Feature Banner Experience').catch(() => undefined)
-            }
+            onImpression={banners.bannerSeen}
             onOpenImage={banners.openImage}
             onOpenVideo={banners.openVideo}
           />
@@ -114,10 +111,7 @@ const Content = observer(function Content({
 }) {
   const signedIn = vm.user !== undefined && vm.user !== null;
   const onOpen = useCallback((item: CuratedExperiences) => vm.navigation.openCard(item), [vm]);
-  const onImpression = useCallback(
-    (item: CuratedExperiences) => void clevertapHomeBannerEvent(item, 'Home').catch(() => undefined),
-    [],
-  );
+  const onImpression = useCallback((item: CuratedExperiences) => vm.lists.cardSeen(item), [vm]);
   const t = useTr();
   const loadNext = useCallback((url: string, p: number) => vm.lists.apiCallNext(url, p), [vm]);
   const retryList = useCallback((p: number) => vm.retryList(p), [vm]);
@@ -136,9 +130,7 @@ const Content = observer(function Content({
             ads={ads}
             rtl={rtl}
             onOpen={(ad) => vm.navigation.openAd(ad)}
-            onSeen={(ad) => {
-              if (signedIn) clevertapAdsViewEvent(ad, 'No');
-            }}
+            onSeen={(ad) => vm.banners.adSeen(ad)}
           />
           <div style={{ height: 15 }} />
         </>
@@ -186,9 +178,7 @@ const Content = observer(function Content({
               blogs={vm.blogs}
               onSeeAll={() => vm.blogPicks.seeAllBlogs()}
               onOpen={(i) => vm.blogPicks.openBlog(i)}
-              onSeen={(b) => {
-                if (signedIn) clevertapBlogImpression(b);
-              }}
+              onSeen={(b) => vm.blogPicks.blogSeen(b)}
             />
           )}
         </ScreenState>

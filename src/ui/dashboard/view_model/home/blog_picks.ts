@@ -63,6 +63,11 @@ export class BlogPicks {
     this.blogsState = LoadState.of(results.length);
   }
 
+  /** A blog card came wholly into view; a guest's views are not recorded. */
+  blogSeen(blog: BlogsList): void {
+    if (this.context.signedIn()) ClevertapEventsAction.clevertapBlogImpression(blog);
+  }
+
   /** "See All" of the blog picks. */
   seeAllBlogs(): void {
     if (this.context.signedIn()) ClevertapEventsAction.clevertapBlogViewAll();

@@ -7,6 +7,7 @@ import { enc } from '@/api/url';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { LoadState } from '@/util/load_state';
 import { appendUnique, unseenNext } from '@/util/paging';
@@ -38,7 +39,8 @@ export interface BannersContext {
   firstPageShown(): void;
   /** The banner's first page failed or was empty: no groups will come. */
   firstPageEnded(failure: string | undefined): void;
-  /** Opens an experience from a banner slide or an advertisement. */
+  signedIn(): boolean;
+  /** Opens an experience from a banner slide. */
   open(item: CuratedExperiences): void;
 }
 
@@ -145,6 +147,16 @@ export class FeedBanners {
   private ended(): void {
     this.bannerState = LoadState.empty;
     this.context.firstPageEnded(undefined);
+  }
+
+  /** A banner marked for impressions came into view. */
+  bannerSeen(item: CuratedExperiences): void {
+    void ClevertapEventsAction.clevertapHomeBannerEvent(item, 'Feature Banner Experience').catch(() => undefined);
+  }
+
+  /** An advertisement came wholly into view; a guest's views are not recorded. */
+  adSeen(ad: AdvertisementsResponse): void {
+    if (this.context.signedIn()) ClevertapEventsAction.clevertapAdsViewEvent(ad, 'No');
   }
 
   /** A picture slide's tap: the experiences shown with that picture. */

@@ -145,6 +145,11 @@ export class FeedLists {
     void this.callGroupsHeaders(String(chip.id ?? ''), true);
   }
 
+  /** A card came wholly into view. */
+  cardSeen(item: CuratedExperiences): void {
+    void ClevertapEventsAction.clevertapHomeBannerEvent(item, 'Home').catch(() => undefined);
+  }
+
   /** The lists' retry: the selected group's lists again, or the whole feed when no group came. */
   retryLists(): void {
     const chip = this.groupChips.find((c) => c.selected === true);
