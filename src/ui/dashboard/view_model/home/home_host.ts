@@ -17,6 +17,7 @@ import {
 import { isInternetConnected } from '@/util/formats';
 import { Get } from '@/util/get';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+import { signInRequired } from '@/util/sign_in_required';
 
 /** The API client as the feed uses it: operations, the transport and the addresses. */
 export interface HomeClient {
@@ -36,6 +37,8 @@ export interface HomeDialogs {
   progress: typeof progressAlert;
   sheet: typeof showBottomSheet;
   content: typeof showDialogContent;
+  /** Asks a guest to sign in first. */
+  signInRequired: typeof signInRequired;
 }
 
 /**
@@ -71,6 +74,7 @@ const dialogs: HomeDialogs = {
   progress: () => progressAlert(),
   sheet: (...a) => showBottomSheet(...a),
   content: (...a) => showDialogContent(...a),
+  signInRequired: (...a) => signInRequired(...a),
 };
 
 /** The host of the running app. */

@@ -9,7 +9,6 @@ import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
-import { signInRequired } from '@/util/sign_in_required';
 
 /** A calendar day "yyyy-MM-dd" (optionally followed by a time) as a local date, or undefined. */
 function calendarDay(text: string): Date | undefined {
@@ -79,7 +78,7 @@ export class WalletPill {
   openWallet(): void {
     if (!this.context.user()) {
       globals.signInReturnTarget = 'wallet';
-      signInRequired();
+      this.context.host.dialogs.signInRequired();
       return;
     }
     ClevertapEventsAction.clevertapWalletFromHomeScreenViewEvent(this.walletBalance, this.walletExpiryText, 'Home');
