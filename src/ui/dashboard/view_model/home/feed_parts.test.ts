@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { ApiResponsePojo } from '@/api/api_response';
 import type { HomeListPresenter } from '@/api/requests/catalogue';
+import { User } from '@/ui/auth/model/User';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
@@ -19,9 +20,10 @@ interface Call {
  * A host whose client records every operation and transport call and answers nothing by
  * itself: the test answers through the presenter a call was given.
  */
-function recordingHost(): { host: HomeHost; calls: Call[]; dialogs: string[] } {
+function recordingHost(): { host: HomeHost; calls: Call[]; dialogs: string[]; pushed: unknown[][] } {
   const calls: Call[] = [];
   const dialogs: string[] = [];
+  const pushed: unknown[][] = [];
   const recorder = (answer: unknown) =>
     new Proxy(
       {},
@@ -47,9 +49,17 @@ function recordingHost(): { host: HomeHost; calls: Call[]; dialogs: string[] } {
         return Promise.resolve(undefined);
       },
     },
+    navigation: {
+      ...defaultHomeHost.navigation,
+      toNamed: (...route) => {
+        pushed.push(route);
+        return Promise.resolve(undefined);
+      },
+    },
     online: () => Promise.resolve(true),
   };
-  return { host, calls, dialogs };
+  host.dialogs.signInRequired = () => void dialogs.push('sign in');
+  return { host, calls, dialogs, pushed };
 }
 
 const made: HomeViewModel[] = [];
@@ -79,7 +89,15 @@ const banner = (next: string | undefined, ...ids: number[]) =>
   new GetDashboardCuratedResponse(
     ids.length,
     next,
-    ids.map((id) => CuratedExperiences.fromJson({ id, image_url: `/img/${id}.jpg`, ages_display: [] })),
+    ids.map((id) =>
+      CuratedExperiences.fromJson({
+        id,
+        image_url: `/img/${id}.jpg`,
+        use_video_as_cover: id === 2,
+        transcodedvideo: id === 2 ? '/v/2.m3u8' : undefined,
+        ages_display: [],
+      }),
+    ),
   );
 const blogs = (...ids: number[]) =>
   Object.assign(new BlogsResponse(), { results: ids.map((id) => Object.assign(new BlogsList(), { id })) });
@@ -129,5 +147,31 @@ describe('the feed through its host', () => {
     expect(vm.blogsState.kind).toBe('loading');
     presenterOf<ApiResponsePojo>(calls, 'apiGetBlogs').apiSuccess(blogs(5), 0);
     expect([vm.blogsState.kind, vm.blogs.map((b) => b.id)]).toEqual(['content', [undefined, 5]]);
+  });
+});
+
+describe("the feed's taps through its host", () => {
+  it.each([
+    ['a picture slide opens the experience shown with it', (vm: HomeViewModel) => vm.banners.openImage('/img/1.jpg'), [['/Details', { curated_id: '1' }]]],
+    ['a video slide opens the experience whose cover it is', (vm: HomeViewModel) => vm.banners.openVideo('/v/2.m3u8'), [['/Details', { curated_id: '2' }]]],
+    ['a slide of no experience opens nothing', (vm: HomeViewModel) => vm.banners.openImage('/img/9.jpg'), []],
+  ])('%s', async (_name, tap, routes) => {
+    const { vm, calls, pushed } = await started();
+    presenterOf<HomeListPresenter>(calls, 'apiGetCuratedExperiences').apiSuccessPosition(banner(undefined, 1, 2), 0, -1);
+    expect(vm.banners.bannerMediaUrls).toEqual(['/img/1.jpg', '/v/2.m3u8']);
+    tap(vm);
+    expect(pushed).toEqual(routes);
+  });
+
+  it.each([
+    ['a guest is asked to sign in and goes nowhere', undefined, ['sign in'], []],
+    ['a user opens the wallet', User.fromJson({ id: 3107 }), [], [['/tovaroWallet']]],
+  ])('the wallet pill: %s', async (_name, user, dialogs, routes) => {
+    const recording = recordingHost();
+    const vm = new HomeViewModel(recording.host);
+    made.push(vm);
+    vm.user = user;
+    vm.openWallet();
+    expect([recording.dialogs, recording.pushed]).toEqual([dialogs, routes]);
   });
 });
