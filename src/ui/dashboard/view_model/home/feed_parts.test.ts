@@ -41,6 +41,7 @@ function recordingHost(): { host: HomeHost; calls: Call[]; dialogs: string[]; pu
       requester: () => recorder([]) as never,
       options: () => ({}) as never,
       url: () => new Proxy({}, { get: (_t, name) => `/${String(name)}` }) as never,
+      reviewLoads: defaultHomeHost.client().reviewLoads,
     }),
     dialogs: {
       ...defaultHomeHost.dialogs,

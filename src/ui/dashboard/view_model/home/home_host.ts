@@ -4,6 +4,7 @@ import type { RequestOptions } from '@/api/request_rules';
 import { Url } from '@/api/url';
 import type { PreferenceStore } from '@/platform/preferences';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
+import * as reviewLoads from '@/ui/dashboard/view_model/reviews/review_loads';
 import { showDialogContent } from '@/util/dialog_contents';
 import {
   progressAlert,
@@ -25,6 +26,8 @@ export interface HomeClient {
   requester(): ApiRequester;
   options(verb: 'GET' | 'POST'): RequestOptions;
   url(): Url;
+  /** The review loads shared with the experience page. */
+  readonly reviewLoads: typeof reviewLoads;
 }
 
 /** The dialogs the feed and its parts open. */
@@ -61,6 +64,7 @@ const client: HomeClient = {
   requester: () => new ApiRequester(),
   options: (verb) => setAndGetOptions(verb),
   url: () => new Url(),
+  reviewLoads,
 };
 
 // Each entry calls through at the moment it is used, so a replaced or spied function is the one

@@ -8,7 +8,6 @@ import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
-import { fetchFeaturedReviews, loadCommentsInto, withPlaceholder } from '@/ui/dashboard/view_model/reviews/review_loads';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -100,6 +99,7 @@ export class HomeReviews {
   }
 
   async callReviewsApi(): Promise<void> {
+    const { fetchFeaturedReviews, withPlaceholder } = this.context.host.client().reviewLoads;
     const outcome = await fetchFeaturedReviews(globals.countryCode);
     // An empty answer empties the row (its last review may have been deleted); a failure keeps it.
     if (outcome.ok) this.setFeatured(withPlaceholder(outcome.items));
@@ -210,7 +210,7 @@ export class HomeReviews {
 
   async callGetReviewsComments(reviewId: string): Promise<void> {
     this.actionReviewId = reviewId;
-    await loadCommentsInto(this, reviewId, () => this.featuredReviews);
+    await this.context.host.client().reviewLoads.loadCommentsInto(this, reviewId, () => this.featuredReviews);
   }
 
   async apiReviewCommentDelete(reviewId: string, commentId: string, position: number): Promise<void> {
