@@ -1,13 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, callOutline, globeOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement } from 'react';
 
 import { urlLauncher } from '@/platform/url_launcher';
-import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { navigateScreen } from '@/util/util';
 
 interface Tile {
   key: string;
@@ -27,16 +25,6 @@ export const ContactTiles = observer(function ContactTiles({ page }: { page: Pag
   const vm = page.viewModel;
   const e = vm.experience;
   const hasSchedule = vm.eventSchedule.length > 0 || vm.workingHours.length > 0;
-  // The schedule and calendar screens work on this page's view model; they load on first use.
-  const openScreen = async (name: 'Schedule' | 'AddCalendar') => {
-    if (!page.mounted()) return;
-    page.pauseVideo();
-    const screen =
-      name === 'Schedule'
-        ? (await import('@/ui/dashboard/navigation/schedule/schedule')).Schedule
-        : (await import('@/ui/dashboard/navigation/calendar/add_calendar')).AddCalendar;
-    if (page.mounted()) void navigateScreen(createElement(screen, { viewModel: vm }));
-  };
   const tiles: Tile[] = [];
   if ((e.phone ?? '') !== '')
     tiles.push({
@@ -54,8 +42,7 @@ export const ContactTiles = observer(function ContactTiles({ page }: { page: Pag
       label: 'View\nSchedule',
       icon: listOutline,
       onTap: () => {
-        if (vm.user) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'schedule');
-        void openScreen('Schedule');
+        void vm.exits.openPageScreen('Schedule');
       },
     });
   if ((e.website ?? '') !== '')
@@ -73,7 +60,7 @@ export const ContactTiles = observer(function ContactTiles({ page }: { page: Pag
       key: 'calendar',
       label: 'Add to\nCalendar',
       icon: calendarOutline,
-      onTap: () => void openScreen('AddCalendar'),
+      onTap: () => void vm.exits.openPageScreen('AddCalendar'),
     });
   return (
     <div className="contact-tiles" data-testid="contact-tiles">

@@ -4,7 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { Details } from '@/ui/dashboard/navigation/details';
-import { CuratedDetailViewModel, EXPERIENCE_NOT_FOUND } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import {
+  CuratedDetailViewModel,
+  EXPERIENCE_NOT_FOUND,
+} from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { LoadState } from '@/util/load_state';
@@ -35,7 +38,12 @@ describe('the experience page by the state of its record', () => {
   it.each([
     ['loading, with the tapped card', LoadState.loading, true, null],
     ['content', LoadState.content, true, null],
-    ['failed offline', LoadState.failed('Please check your internet connection.'), false, 'Please check your internet connection.'],
+    [
+      'failed offline',
+      LoadState.failed('Please check your internet connection.'),
+      false,
+      'Please check your internet connection.',
+    ],
     ['failed by time-out', LoadState.failed('Connection Timeout'), false, 'Connection Timeout'],
   ])('%s', (_name, state, actions, message) => {
     page(state);
@@ -77,7 +85,7 @@ describe('the experience page while it loads', () => {
     render(<Details viewModel={vm} />);
     await act(() => vm.initialApiCall());
     await vi.waitFor(() => expect(vm.experienceState.kind).toBe('content'), { timeout: 5000 });
-    await vi.waitFor(() => expect(vm.reviewsState.kind).not.toBe('loading'), { timeout: 5000 });
+    await vi.waitFor(() => expect(vm.reviewBoard.reviewsState.kind).not.toBe('loading'), { timeout: 5000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getAllByText('Reef Aquarium & Underwater Zoo').length).toBeGreaterThan(0);
     const mobx = warn.mock.calls.map((c) => String(c[0])).filter((text) => text.includes('[MobX]'));
@@ -87,10 +95,20 @@ describe('the experience page while it loads', () => {
 
 describe('a link opened while the page shows', () => {
   it.each([
-    ['a tapped link to a post opens it here', { '+clicked_branch_link': true, post_id: 1202.0 }, true, '1202'],
+    [
+      'a tapped link to a post opens it here',
+      { '+clicked_branch_link': true, post_id: 1202.0 },
+      true,
+      '1202',
+    ],
     ['a post id written with ".0"', { '+clicked_branch_link': true, post_id: '1202.0' }, true, '1202'],
     ['a session without a tap', { '+clicked_branch_link': false, post_id: 1202 }, true, '1201'],
-    ['a link of its own experience, routed by the app', { '+clicked_branch_link': true, curated_id: 9, post_id: 1202 }, true, '1201'],
+    [
+      'a link of its own experience, routed by the app',
+      { '+clicked_branch_link': true, curated_id: 9, post_id: 1202 },
+      true,
+      '1201',
+    ],
     ['a link without a post', { '+clicked_branch_link': true }, true, '1201'],
     ['a page that has closed', { '+clicked_branch_link': true, post_id: 1202 }, false, '1201'],
   ])('%s', (_name, data, open, shown) => {

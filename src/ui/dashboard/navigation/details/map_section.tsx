@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
 
 import { MapView } from '@/platform/maps';
-import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { mapPosition } from '@/ui/dashboard/view_model/experience/distance';
 import { useTr } from '@/util/languages/TranslationProvider';
 
@@ -46,11 +46,7 @@ export const MapSection = observer(function MapSection({
         <button
           type="button"
           className="map-card__directions"
-          onClick={() => {
-            if (!page.mounted()) return;
-            page.pauseVideo();
-            void vm.openDirections();
-          }}
+          onClick={() => void vm.exits.directionsTapped()}
         >
           {tr('Get directions')}
         </button>

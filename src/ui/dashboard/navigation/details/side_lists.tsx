@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import starUrl from '@/assets/ic_star.svg';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { agesText } from '@/ui/dashboard/navigation/details/info_header';
-import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { distanceLabel, knownDistance } from '@/ui/dashboard/view_model/experience/distance';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
@@ -32,7 +32,7 @@ export const AdvertisementBlock = observer(function AdvertisementBlock({
 }) {
   const vm = page.viewModel;
   const strip = useRef<HTMLDivElement>(null);
-  const ads = vm.advertisements;
+  const ads = vm.related.advertisements;
   useEffect(() => {
     if (ads.length < 2) return;
     const timer = setInterval(() => {
@@ -66,7 +66,7 @@ export const AdvertisementBlock = observer(function AdvertisementBlock({
           </button>
         ))}
       </div>
-      {vm.otherOffers.length === 0 && <hr className="details-divider" />}
+      {vm.related.otherOffers.length === 0 && <hr className="details-divider" />}
     </section>
   );
 });
@@ -80,7 +80,7 @@ export const OtherOffers = observer(function OtherOffers({
   reopen: Reopen;
 }) {
   const tr = useTr();
-  const offers = page.viewModel.otherOffers;
+  const offers = page.viewModel.related.otherOffers;
   if (offers.length === 0) return null;
   return (
     <section data-testid="other-offers">
@@ -218,19 +218,19 @@ export const RelatedExperiences = observer(function RelatedExperiences({
 }) {
   const tr = useTr();
   const vm = page.viewModel;
-  if (vm.relatedExperiences.length === 0) return null;
+  if (vm.related.relatedExperiences.length === 0) return null;
   const onScroll = (el: HTMLDivElement) => {
-    if (!vm.relatedPageReady || vm.relatedNextUrl === '') return;
+    if (!vm.related.relatedPageReady || vm.related.relatedNextUrl === '') return;
     const max = el.scrollWidth - el.clientWidth;
     if (Math.abs(el.scrollLeft) < max - 1500) return;
-    void vm.loadMoreSimilarExp();
+    void vm.related.loadMoreSimilarExp();
   };
   return (
     <section data-testid="related">
       <hr className="details-divider" />
       <h2 className="details-section-title details-pad">{tr('Related Experiences')}</h2>
       <div className="related-strip" onScroll={(event) => onScroll(event.currentTarget)}>
-        {vm.relatedExperiences.map((item, i) => (
+        {vm.related.relatedExperiences.map((item, i) => (
           <RelatedCard key={`${item.id ?? i}-${i}`} page={page} item={item} reopen={reopen} />
         ))}
       </div>

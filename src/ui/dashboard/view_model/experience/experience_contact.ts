@@ -1,14 +1,21 @@
 import { settings } from '@/config/environment';
+import { shareSheet } from '@/platform/share';
 import { urlLauncher } from '@/platform/url_launcher';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { ClientModules, DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import { directionsAddress, whatsAppMessage } from '@/ui/dashboard/view_model/experience/experience_rules';
-import { isOnApiHost, openableWebAddress, pdfDownloadAddress } from '@/ui/dashboard/view_model/experience/safe_links';
+import {
+  isOnApiHost,
+  openableWebAddress,
+  pdfDownloadAddress,
+} from '@/ui/dashboard/view_model/experience/safe_links';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { progressAlert } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 import { whatsAppLink } from '@/util/whatsapp';
 
 function requesterOf(c: ClientModules) {
@@ -23,11 +30,13 @@ function requesterOf(c: ClientModules) {
 export interface ContactContext {
   readonly host: DetailHost;
   readonly record: () => CuratedExperiencesDetailModel;
+  /** The page still shows: the share sheet opens only then. */
+  readonly pageOpen: () => boolean;
 }
 
 /**
  * The experience page's ways out to others: the support chat about the experience, its
- * information pack, its web addresses and directions to it. It holds no state of its own.
+ * information pack, its web addresses, directions to it and sharing it. It holds no state of its own.
  */
 export class ExperienceContact {
   constructor(private readonly context: ContactContext) {}
@@ -139,5 +148,40 @@ export class ExperienceContact {
     const address = directionsAddress(this.record);
     ClevertapEventsAction.clevertapExternalWebsiteClickUrl(this.record, address);
     await this.launchInBrowser(address);
+  }
+
+  /** Shares the experience's page on the web site by a short link. */
+  async shareExperience(): Promise<void> {
+    const e = this.record;
+    ClevertapEventsAction.clevertapViewExperienceDetail(e, 'share');
+    const { branch } = await import('@/platform/branch');
+    const language = String(SharedPreferencesManager.instance.get(PrefKeys.languageCode) ?? '').toLowerCase();
+    let link = e.experienceDeepLink ?? '';
+    try {
+      const answer = await branch.getShortUrl(
+        {
+          canonicalIdentifier: `content/${e.id ?? ''}`,
+          title: e.title ?? '',
+          imageUrl: e.imageUrlThumbnail ?? '',
+          contentDescription: (e.description ?? '').replaceAll('"', ''),
+          metadata: { event_details: '--', post_id: String(e.id ?? '') },
+        },
+        {
+          channel: 'facebook',
+          feature: 'sharing',
+          stage: 'new share',
+          campaign: 'Event Details Android',
+          controlParams: {
+            $desktop_url: `${settings.webSiteBaseUrl}${globals.countryCode}/single-experience/${e.id ?? ''}?language=${language}`,
+            custom: 'data',
+            custom_random: String(Date.now() + 31_536_000_000),
+          },
+        },
+      );
+      if (answer.success) link = answer.result ?? '';
+    } catch {
+      // The stored deep link is shared instead.
+    }
+    if (this.context.pageOpen()) await shareSheet().shareText(link);
   }
 }
