@@ -1,8 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { experienceReviews } from '@/demo/fixtures/reviews';
+import { User } from '@/ui/auth/model/User';
+import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
+import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { Details } from '@/ui/dashboard/navigation/details';
 import {
   CuratedDetailViewModel,
@@ -73,6 +78,115 @@ describe('the experience page by the state of its record', () => {
     expect(screen.queryByTestId('book-now')).toBeNull();
     const notices = overlays.entries.filter((e) => JSON.stringify(e.spec).includes(EXPERIENCE_NOT_FOUND));
     expect(notices).toHaveLength(1);
+  });
+});
+
+/** One load of the page besides the record: how a test puts it in a state and what its content is. */
+interface Load {
+  testId: string;
+  set: (vm: CuratedDetailViewModel, state: LoadState) => void;
+  /** The part that owns the load, and its retry. */
+  retry: (vm: CuratedDetailViewModel) => [object, string];
+  content: string;
+}
+
+const LOADS: Record<string, Load> = {
+  reviews: {
+    testId: 'reviews-strip',
+    set: (vm, state) => {
+      vm.reviewBoard.reviewsState = state;
+      if (state.kind === 'content')
+        vm.reviewBoard.reviews = [
+          new FeaturedReviews(),
+          FeaturedReviews.fromJson(experienceReviews.en[4533][0]),
+        ];
+    },
+    retry: (vm) => [vm.reviewBoard, 'retryReviews'],
+    content: String(experienceReviews.en[4533][0].review),
+  },
+  related: {
+    testId: 'related',
+    set: (vm, state) => {
+      vm.related.relatedState = state;
+      if (state.kind === 'content')
+        vm.related.relatedExperiences = [
+          CuratedExperiences.fromJson({ id: 21, title: 'Ski Slope', ages_display: [] }),
+        ];
+    },
+    retry: (vm) => [vm.related, 'retryRelated'],
+    content: 'Ski Slope',
+  },
+  rewards: {
+    testId: 'rewards-card',
+    set: (vm, state) => {
+      vm.loyalty.loyaltyState = state;
+      if (state.kind === 'content')
+        vm.loyalty.loyaltyCard = ExperienceLoyaltyCards.fromJson({
+          points: '40',
+          max_points: '100',
+          allowed_tickets: [],
+        });
+    },
+    retry: (vm) => [vm.loyalty, 'retryLoyalty'],
+    content: 'Book now and earn the ticket below',
+  },
+};
+
+/** A loaded record with reviews, at a venue of the rewards programme, seen by a signed-in user. */
+function pageWith(load: Load, state: LoadState) {
+  const vm = new CuratedDetailViewModel();
+  vi.spyOn(vm, 'initialApiCall').mockResolvedValue(undefined);
+  runInAction(() => {
+    vm.experience = CuratedExperiencesDetailModel.fromJsonText(
+      JSON.stringify({
+        id: 7,
+        title: 'Aquarium Day',
+        bookable: true,
+        booking_button: { text_en: 'Book Now', text_ar: 'Book Now' },
+        number_of_reviews: 1,
+        average_rating: 4.5,
+        is_loyalty_participant: true,
+        ages_display: [],
+      }),
+    );
+    vm.experienceState = LoadState.content;
+    vm.user = User.fromJson({ id: 3107, first_name: 'Layla' });
+    load.set(vm, state);
+  });
+  registry.put(vm, CuratedDetailViewModel);
+  render(<Details viewModel={vm} />);
+  return vm;
+}
+
+describe('each load of the page shows its own state, and the record stays', () => {
+  const rows = Object.entries(LOADS).flatMap(([name, load]) =>
+    (['loading', 'failed', 'empty', 'content'] as const).map(
+      (kind) => [`${name} ${kind}`, load, kind] as const,
+    ),
+  );
+  it.each(rows)('%s', (_name, load, kind) => {
+    const state = kind === 'failed' ? LoadState.failed('Connection Timeout') : LoadState[kind];
+    pageWith(load, state);
+    // What did load still shows, with its actions.
+    expect(screen.getAllByText('Aquarium Day').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('book-now')).toBeInTheDocument();
+    expect(screen.queryByTestId(`${load.testId}-loading`) !== null).toBe(kind === 'loading');
+    expect(screen.queryByTestId(`${load.testId}-failed`) !== null).toBe(kind === 'failed');
+    expect(screen.queryByText(load.content) !== null).toBe(kind === 'content');
+    if (kind !== 'failed') return;
+    const failure = screen.getByTestId(`${load.testId}-failed`);
+    expect(within(failure).getByText('Connection Timeout')).toBeInTheDocument();
+    expect(screen.getAllByText('Connection Timeout')).toHaveLength(1);
+  });
+
+  it.each(Object.entries(LOADS))('a failed %s load is asked for again by its retry', (_name, load) => {
+    const vm = pageWith(load, LoadState.failed('Please check your internet connection.'));
+    const [part, method] = load.retry(vm);
+    const spy = vi.spyOn(part as Record<string, () => void>, method).mockImplementation(() => undefined);
+    fireEvent.click(
+      within(screen.getByTestId(`${load.testId}-failed`)).getByRole('button', { name: 'Retry' }),
+    );
+    expect(spy).toHaveBeenCalledOnce();
   });
 });
 

@@ -9,6 +9,7 @@ import { REPORT_TICKS } from '@/ui/dashboard/view_model/experience/experience_re
 import { reviewEntries } from '@/ui/dashboard/view_model/reviews/review_rules';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { showBottomSheet, showDialog, timeAgo } from '@/util/util';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** The author's picture, else the initials over the header image, else the placeholder. */
 function Avatar({ review }: { review: FeaturedReviews }) {
@@ -122,17 +123,24 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
             </div>
             {e.numberOfRatings5 !== undefined && <RatingBars experience={e} />}
           </div>
-          {vm.reviewBoard.reviews.length > 0 && (
-            <div className="reviews-strip">
-              {reviewEntries(vm.reviewBoard.reviews).map(({ review, position }) => (
-                <ReviewCard
-                  key={review.id ?? position}
-                  review={review}
-                  onTap={() => vm.reviewBoard.openReview(position)}
-                />
-              ))}
-            </div>
-          )}
+          <ScreenState
+            state={vm.reviewBoard.reviewsState}
+            testId="reviews-strip"
+            onRetry={() => vm.reviewBoard.retryReviews()}
+            retryLabel={tr('Retry')}
+          >
+            {() => (
+              <div className="reviews-strip">
+                {reviewEntries(vm.reviewBoard.reviews).map(({ review, position }) => (
+                  <ReviewCard
+                    key={review.id ?? position}
+                    review={review}
+                    onTap={() => vm.reviewBoard.openReview(position)}
+                  />
+                ))}
+              </div>
+            )}
+          </ScreenState>
           <button type="button" className="outline-button" onClick={() => vm.exits.writeReview()}>
             {tr('Write a Review')}
           </button>

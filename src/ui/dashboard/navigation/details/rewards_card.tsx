@@ -26,6 +26,7 @@ import { formatAmountWithCommas } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { FAProgressBar } from '@/widgets/FAProgressBar';
 import { Ltr } from '@/widgets/Ltr';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** The reward points status: how long points last, what was earned and what still counts. */
 function openRewardStatus(vm: CuratedDetailViewModel, tr: (key: string) => string): void {
@@ -136,8 +137,25 @@ const FreeTicketList = observer(function FreeTicketList({ page }: { page: PageHa
 export const RewardsCard = observer(function RewardsCard({ page }: { page: PageHandle }) {
   const tr = useTr();
   const vm = page.viewModel;
-  const card = vm.loyaltyCard;
-  if (vm.experience.isLoyaltyParticipant !== true || card.maxPoints === undefined) return null;
+  const loyalty = vm.loyalty;
+  const card = loyalty.loyaltyCard;
+  if (vm.experience.isLoyaltyParticipant !== true) return null;
+  // Until the card is known, its load stands where the card would be; no points are guessed.
+  if (loyalty.loyaltyState.kind === 'loading' || loyalty.loyaltyState.kind === 'failed')
+    return (
+      <section className="rewards-card details-pad" data-testid="rewards-card-state">
+        <h2 className="details-section-title">{tr('Tovaro Rewards')}</h2>
+        <ScreenState
+          state={loyalty.loyaltyState}
+          testId="rewards-card"
+          onRetry={() => loyalty.retryLoyalty()}
+          retryLabel={tr('Retry')}
+        >
+          {() => null}
+        </ScreenState>
+      </section>
+    );
+  if (loyalty.loyaltyState.kind !== 'content' || card.maxPoints === undefined) return null;
   const tickets = card.allowedTickets ?? [];
   const currency = cardCurrency(card);
   const message = rewardMessage(card);

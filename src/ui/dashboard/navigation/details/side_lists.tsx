@@ -16,6 +16,7 @@ import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { Ltr } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** Reloads the page in place with another experience (an ad, an offer, a related card). */
 export type Reopen = (experienceId: string, item?: CuratedExperiences) => void;
@@ -217,23 +218,33 @@ export const RelatedExperiences = observer(function RelatedExperiences({
   reopen: Reopen;
 }) {
   const tr = useTr();
-  const vm = page.viewModel;
-  if (vm.related.relatedExperiences.length === 0) return null;
+  const related = page.viewModel.related;
+  // Nothing like it: no section at all.
+  if (related.relatedState.kind === 'empty') return null;
   const onScroll = (el: HTMLDivElement) => {
-    if (!vm.related.relatedPageReady || vm.related.relatedNextUrl === '') return;
+    if (!related.relatedPageReady || related.relatedNextUrl === '') return;
     const max = el.scrollWidth - el.clientWidth;
     if (Math.abs(el.scrollLeft) < max - 1500) return;
-    void vm.related.loadMoreSimilarExp();
+    void related.loadMoreSimilarExp();
   };
   return (
     <section data-testid="related">
       <hr className="details-divider" />
       <h2 className="details-section-title details-pad">{tr('Related Experiences')}</h2>
-      <div className="related-strip" onScroll={(event) => onScroll(event.currentTarget)}>
-        {vm.related.relatedExperiences.map((item, i) => (
-          <RelatedCard key={`${item.id ?? i}-${i}`} page={page} item={item} reopen={reopen} />
-        ))}
-      </div>
+      <ScreenState
+        state={related.relatedState}
+        testId="related"
+        onRetry={() => related.retryRelated()}
+        retryLabel={tr('Retry')}
+      >
+        {() => (
+          <div className="related-strip" onScroll={(event) => onScroll(event.currentTarget)}>
+            {related.relatedExperiences.map((item, i) => (
+              <RelatedCard key={`${item.id ?? i}-${i}`} page={page} item={item} reopen={reopen} />
+            ))}
+          </div>
+        )}
+      </ScreenState>
       <div style={{ height: 15 }} />
     </section>
   );

@@ -10,11 +10,22 @@ import {
   failureMessage,
   requesterOf,
 } from '@/ui/dashboard/view_model/experience/detail_context';
+import type { ClientModules } from '@/ui/dashboard/view_model/experience/detail_host';
 import { mergeAllowedTickets } from '@/ui/dashboard/view_model/experience/experience_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { progressAlert, type ProgressHandle, showAlertDialog } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
+
+/**
+ * A card load that failed: an answer of the backend below 500 says the user holds no card here
+ * (nothing to show); no answer, or a server failure, is shown with its message and a retry.
+ */
+function cardFailure(client: ClientModules, error: unknown): LoadState {
+  const status = error instanceof client.TransportError ? error.answer?.statusCode : undefined;
+  if (status !== undefined && status < 500) return LoadState.empty;
+  return LoadState.failed(failureMessage(client, error));
+}
 
 /** What the loyalty part needs beyond the page: the booking form a redeemed reward opens. */
 export interface LoyaltyContext extends DetailContext {
@@ -114,8 +125,7 @@ export class ExperienceLoyalty {
         `${url.loyaltyExperience}${id}/loyalty-card/`,
       );
     } catch (error) {
-      if (this.context.current(ticket))
-        runInAction(() => (this.loyaltyState = LoadState.failed(failureMessage(client, error))));
+      if (this.context.current(ticket)) runInAction(() => (this.loyaltyState = cardFailure(client, error)));
       return;
     }
     if (!this.context.current(ticket)) return;

@@ -96,6 +96,7 @@ export class ExperienceRelated {
   /** Related experiences again, after their first page failed. */
   retryRelated(): void {
     this.loadingMoreRelated = false;
+    this.relatedState = LoadState.loading;
     void this.callRelated(this.context.experienceId());
   }
 
