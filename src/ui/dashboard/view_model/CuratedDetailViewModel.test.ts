@@ -89,7 +89,7 @@ describe('CuratedDetailViewModel start', () => {
     expect(
       vm.related.advertisements.every((a) => ['experience', 'all'].includes(a.screen!.toLowerCase())),
     ).toBe(true);
-    expect(vm.mapMarkers).toEqual([{ id: 'map', lat: 25.1972, lng: 55.2744 }]);
+    expect(vm.contact.mapMarkers).toEqual([{ id: 'map', lat: 25.1972, lng: 55.2744 }]);
     expect(globals.lastExperienceDetail).toBe(vm.experience);
   });
 
@@ -211,7 +211,7 @@ describe('CuratedDetailViewModel answers', () => {
   ])('puts the marker on the map for %s', async (_what, location, marker) => {
     const vm = new CuratedDetailViewModel();
     await vm.apiSuccess(record(location ? { location } : {}), 0);
-    expect(vm.mapMarkers).toEqual([{ id: 'map', ...marker }]);
+    expect(vm.contact.mapMarkers).toEqual([{ id: 'map', ...marker }]);
   });
 
   it.each([

@@ -22,7 +22,6 @@ import {
   type Ticket,
 } from '@/ui/dashboard/view_model/experience/detail_context';
 import { defaultDetailHost, type DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
-import { distanceLabel, knownDistance, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
 import {
   type BookNowSource,
   ExperienceBookNow,
@@ -43,7 +42,7 @@ import { ExperienceWishlist } from '@/ui/dashboard/view_model/experience/experie
 import { PageExits } from '@/ui/dashboard/view_model/experience/page_exits';
 import { ReviewBoard } from '@/ui/dashboard/view_model/experience/review_board';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
+import { showSimpleMessageAlert } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -54,7 +53,7 @@ import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 export type { BookNowSource } from '@/ui/dashboard/view_model/experience/experience_book_now';
 export { isVideoAddress } from '@/ui/dashboard/view_model/experience/experience_media';
-export { LOAD_DELAY_MS } from '@/ui/dashboard/view_model/experience/experience_record';
+export { EXPERIENCE_NOT_FOUND, LOAD_DELAY_MS } from '@/ui/dashboard/view_model/experience/experience_record';
 export { PanelController } from '@/ui/dashboard/view_model/experience/experience_texts';
 export {
   FILLED_HEART,
@@ -63,16 +62,6 @@ export {
   rxListToJsonArray,
 } from '@/ui/dashboard/view_model/experience/experience_wishlist';
 export { TextInputController };
-
-/** The answer that means the experience is gone; the page then offers the way home. */
-export const EXPERIENCE_NOT_FOUND = 'Experience not found.';
-
-/** A map marker: an id and a position. */
-export interface MapMarker {
-  readonly id: string;
-  readonly lat: number;
-  readonly lng: number;
-}
 
 /**
  * The experience page's view model, shared with the booking, payment, delivery-address and
@@ -113,10 +102,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   termsOfUseExpanded = false;
   topBarOpacity = 0.0;
   topBarSolid = false;
-  distanceText = '0';
   /** Message of the last failed request; shown only for "Experience not found.". */
   errorMessage = '';
-  mapMarkers: MapMarker[] = [];
   categoryNames: string[] = [];
   workingHours: ScheduleWorkingHours[] = [];
   argumentsTaken = 0;
@@ -126,8 +113,6 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   fromOutside = false;
 
   private readonly context: DetailContext;
-  /** The not-found dialog is shown at most once per page. */
-  private notFoundShown = false;
   /** A stored profile that does not read is reported once per page. */
   private profileFailureReported = false;
 
@@ -343,20 +328,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
 
   apiError(message: string): void {
     this.errorMessage = message;
-    if (message !== EXPERIENCE_NOT_FOUND) return;
-    // The link that asked for it is used up, so the app never comes back to this page by itself.
-    globals.pendingLinkKind = '';
-    globals.pendingLinkValue = '';
-    globals.experiencePreloadJson = '';
-    if (this.notFoundShown) return;
-    this.notFoundShown = true;
-    setTimeout(() => {
-      void showAlertDialogWithSingleAction(message, (close) => {
-        close();
-        globals.signInReturnTarget = '';
-        void Get.offAllNamed('/Dashboard');
-      });
-    }, 100);
+    this.record.failedWith(message);
   }
 
   private async experienceArrived(record: CuratedExperiencesDetailModel): Promise<void> {
@@ -380,12 +352,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
     if (!this.record.current(ticket)) return;
     runInAction(() => {
       globals.lastExperienceDetail = record;
-      this.getUserLocation();
+      this.contact.locate(record);
       this.workingHours = [...(record.workingHours ?? [])];
       this.categoryNames = (record.categories ?? []).map((c) => c.name ?? '');
       this.related.recordArrived(record, ticket);
-      const position = mapPosition(record.location?.lat, record.location?.lon);
-      this.mapMarkers = [{ id: 'map', ...position }];
       this.media.recordArrived(record);
     });
   }
@@ -395,18 +365,6 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
     void showSimpleMessageAlert(
       tr("Thanks for letting us know! We'll do our best to correct the information"),
     );
-  }
-
-  /** Distance from the reference location to the experience. */
-  getUserLocation(): void {
-    const km = knownDistance(
-      globals.referenceLatitude,
-      globals.referenceLongitude,
-      this.experience.location?.lat,
-      this.experience.location?.lon,
-    );
-    // No distance where either point is unknown.
-    this.distanceText = km === undefined ? '' : distanceLabel(km);
   }
 
   /** Sends the missing-information report. */

@@ -2,9 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, callOutline, globeOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { urlLauncher } from '@/platform/url_launcher';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 interface Tile {
@@ -12,11 +10,6 @@ interface Tile {
   label: string;
   icon: string;
   onTap: () => void;
-}
-
-/** Dials the number as it stands (encoded as the address's path). */
-async function makePhoneCall(number: string): Promise<void> {
-  await urlLauncher().launch(`tel:${encodeURI(number)}`);
 }
 
 /** "Call Us", "View Schedule", "View Website", "Add to Calendar": each only when it has something. */
@@ -31,29 +24,21 @@ export const ContactTiles = observer(function ContactTiles({ page }: { page: Pag
       key: 'call',
       label: 'Call\nUs',
       icon: callOutline,
-      onTap: () => {
-        ClevertapEventsAction.clevertapViewExperienceDetail(e, 'call');
-        void makePhoneCall(e.phone ?? '');
-      },
+      onTap: () => void vm.contact.callVenue(),
     });
   if (hasSchedule)
     tiles.push({
       key: 'schedule',
       label: 'View\nSchedule',
       icon: listOutline,
-      onTap: () => {
-        void vm.exits.openPageScreen('Schedule');
-      },
+      onTap: () => void vm.exits.openPageScreen('Schedule'),
     });
   if ((e.website ?? '') !== '')
     tiles.push({
       key: 'website',
       label: 'View\nWebsite',
       icon: globeOutline,
-      onTap: () => {
-        if (vm.user) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'website');
-        void vm.launchInBrowser(e.website);
-      },
+      onTap: () => void vm.contact.openWebsite(vm.user !== undefined),
     });
   if (hasSchedule)
     tiles.push({

@@ -50,11 +50,11 @@ export const LocationCard = observer(function LocationCard({
   const tr = useTr();
   const venues = vm.related.linkedVenues;
   const distance =
-    vm.distanceText === ''
+    vm.contact.distanceText === ''
       ? ''
       : globals.languageCode === 'AR'
-        ? `${tr('away')} ${vm.distanceText} ${tr('KM')}`
-        : `${vm.distanceText} ${tr('KM')} ${tr('away')}`;
+        ? `${tr('away')} ${vm.contact.distanceText} ${tr('KM')}`
+        : `${vm.contact.distanceText} ${tr('KM')} ${tr('away')}`;
   return (
     <div className="location-card" data-testid="location-card" onClick={onCardTap}>
       <div className="location-card__row">

@@ -29,7 +29,7 @@ export const MapSection = observer(function MapSection({
         <span>{e.briefAddress ?? ''}</span>
       </div>
       <div className="map-card">
-        {vm.mapMarkers.length === 0 ? (
+        {vm.contact.mapMarkers.length === 0 ? (
           <div className="map-card__loading" data-testid="map-loading">
             <IonSpinner name="crescent" aria-hidden="true" />
             <span>{tr('Loading Google Map...')}</span>
@@ -39,7 +39,7 @@ export const MapSection = observer(function MapSection({
             testId="map-card"
             label={mapLabel}
             initialCamera={{ target: center, zoom: 14.4746 }}
-            markers={vm.mapMarkers.map((m) => ({ id: m.id, position: m, title: mapLabel }))}
+            markers={vm.contact.mapMarkers.map((m) => ({ id: m.id, position: m, title: mapLabel }))}
             gestures={false}
           />
         )}

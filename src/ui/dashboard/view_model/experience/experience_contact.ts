@@ -1,8 +1,11 @@
+import { makeAutoObservable } from 'mobx';
+
 import { settings } from '@/config/environment';
 import { shareSheet } from '@/platform/share';
 import { urlLauncher } from '@/platform/url_launcher';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { ClientModules, DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
+import { distanceLabel, knownDistance, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
 import { directionsAddress, whatsAppMessage } from '@/ui/dashboard/view_model/experience/experience_rules';
 import {
   isOnApiHost,
@@ -34,12 +37,51 @@ export interface ContactContext {
   readonly pageOpen: () => boolean;
 }
 
+/** A map marker: an id and a position. */
+export interface MapMarker {
+  readonly id: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
 /**
- * The experience page's ways out to others: the support chat about the experience, its
- * information pack, its web addresses, directions to it and sharing it. It holds no state of its own.
+ * The experience page's contact and location: where the experience is (its distance and map
+ * marker) and the ways out to others: the support chat, its phone, its information pack, its
+ * web addresses, directions to it and sharing it.
  */
 export class ExperienceContact {
-  constructor(private readonly context: ContactContext) {}
+  distanceText = '0';
+  mapMarkers: MapMarker[] = [];
+
+  constructor(private readonly context: ContactContext) {
+    makeAutoObservable<this, 'context'>(this, { context: false }, { deep: false });
+  }
+
+  /** The record's place: its distance from the reference location, and its map marker. */
+  locate(record: CuratedExperiencesDetailModel): void {
+    const km = knownDistance(
+      globals.referenceLatitude,
+      globals.referenceLongitude,
+      record.location?.lat,
+      record.location?.lon,
+    );
+    // No distance where either point is unknown.
+    this.distanceText = km === undefined ? '' : distanceLabel(km);
+    const position = mapPosition(record.location?.lat, record.location?.lon);
+    this.mapMarkers = [{ id: 'map', ...position }];
+  }
+
+  /** "Call Us": dials the number as it stands (encoded as the address's path). */
+  async callVenue(): Promise<void> {
+    ClevertapEventsAction.clevertapViewExperienceDetail(this.record, 'call');
+    await urlLauncher().launch(`tel:${encodeURI(this.record.phone ?? '')}`);
+  }
+
+  /** "View Website". */
+  async openWebsite(signedIn: boolean): Promise<void> {
+    if (signedIn) ClevertapEventsAction.clevertapViewExperienceDetail(this.record, 'website');
+    await this.launchInBrowser(this.record.website);
+  }
 
   private get record(): CuratedExperiencesDetailModel {
     return this.context.record();

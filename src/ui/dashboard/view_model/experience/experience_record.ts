@@ -4,11 +4,15 @@ import type { ApiResponsePojo } from '@/api/api_response';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { apiOf, type Ticket } from '@/ui/dashboard/view_model/experience/detail_context';
 import type { DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
-import { showAlertDialog } from '@/util/dialogs';
+import { showAlertDialog, showAlertDialogWithSingleAction } from '@/util/dialogs';
 import { isInternetConnected } from '@/util/formats';
+import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
+
+/** The answer that means the experience is gone; the page then offers the way home. */
+export const EXPERIENCE_NOT_FOUND = 'Experience not found.';
 
 /** How long the page waits after it opens before it loads (the first frame comes first). */
 export const LOAD_DELAY_MS = 200;
@@ -38,11 +42,17 @@ export class ExperienceRecord {
   /** The record's own load; the page shows its failure in place of the page and its actions. */
   experienceState: LoadState = LoadState.loading;
   networkAvailable = false;
+  /** The not-found dialog is shown at most once per page. */
+  private notFoundShown = false;
   private readonly loads = new Generation();
   private loadTicket: Ticket = this.loads.next();
 
   constructor(private readonly context: RecordContext) {
-    makeAutoObservable<this, 'context' | 'loads'>(this, { context: false, loads: false }, { deep: false });
+    makeAutoObservable<this, 'context' | 'loads' | 'notFoundShown'>(
+      this,
+      { context: false, loads: false, notFoundShown: false },
+      { deep: false },
+    );
   }
 
   /** The ticket of the load now current. */
@@ -150,6 +160,24 @@ export class ExperienceRecord {
   retryExperience(): void {
     if (this.context.redeemMode()) this.apiCallFromRewards(this.experienceId);
     else void this.initialApiCall();
+  }
+
+  /** A failed request of the page: "Experience not found." uses the link up and leads home, once. */
+  failedWith(message: string): void {
+    if (message !== EXPERIENCE_NOT_FOUND) return;
+    // The link that asked for it is used up, so the app never comes back to this page by itself.
+    globals.pendingLinkKind = '';
+    globals.pendingLinkValue = '';
+    globals.experiencePreloadJson = '';
+    if (this.notFoundShown) return;
+    this.notFoundShown = true;
+    setTimeout(() => {
+      void showAlertDialogWithSingleAction(message, (close) => {
+        close();
+        globals.signInReturnTarget = '';
+        void Get.offAllNamed('/Dashboard');
+      });
+    }, 100);
   }
 
   private offline(ticket: Ticket, alert: boolean): void {
