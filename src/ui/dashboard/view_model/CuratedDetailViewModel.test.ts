@@ -431,6 +431,26 @@ describe('CuratedDetailViewModel outside addresses', () => {
     expect(launcher.callsTo('launch')).toEqual(opened ? [[opened]] : []);
   });
 
+  it.each([
+    [
+      '"Call Us" dials the number, spaces encoded',
+      (vm: CuratedDetailViewModel) => vm.contact.callVenue(),
+      [['tel:+971%204%20555%200199']],
+    ],
+    [
+      '"View Website" opens the site as https',
+      (vm: CuratedDetailViewModel) => vm.contact.openWebsite(true),
+      [['https://camp.example/']],
+    ],
+  ])('%s', async (_what, tap, launched) => {
+    const vm = new CuratedDetailViewModel();
+    vm.experience = CuratedExperiencesDetailModel.fromJsonText(
+      '{"id":1203,"ages_display":[],"phone":"+971 4 555 0199","website":"camp.example"}',
+    );
+    await tap(vm);
+    expect(launcher.callsTo('launch')).toEqual(launched);
+  });
+
   it('opens the support chat with the message about the experience', async () => {
     const vm = new CuratedDetailViewModel();
     vm.experience = CuratedExperiencesDetailModel.fromJsonText(

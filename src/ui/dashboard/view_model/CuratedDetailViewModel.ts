@@ -67,7 +67,8 @@ export { TextInputController };
  * The experience page's view model, shared with the booking, payment, delivery-address and
  * review screens opened from that page. A façade: each concern lives in a part of its own
  * (`record`, `media`, `prices`, `reviewBoard`, `wishlist`, `loyalty`, `related`, `report`,
- * `contact`, `checkout`, `payment`); what other screens reach is delegated here.
+ * `contact`, `texts`, `booking`, `exits`, `checkout`, `payment`); what other screens and the
+ * booking road reach is delegated here.
  */
 export class CuratedDetailViewModel implements ApiResponsePojo {
   user: User | undefined = undefined;

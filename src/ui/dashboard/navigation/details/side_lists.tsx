@@ -8,10 +8,7 @@ import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences
 import { agesText } from '@/ui/dashboard/navigation/details/info_header';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { distanceLabel, knownDistance } from '@/ui/dashboard/view_model/experience/distance';
-import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { formatAmountWithCommas } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { Ltr } from '@/widgets/Ltr';
@@ -59,7 +56,7 @@ export const AdvertisementBlock = observer(function AdvertisementBlock({
             className="ad-page"
             aria-label={ad.name ?? ''}
             onClick={() => {
-              ClevertapEventsAction.clevertapAdsClickViewEvent(ad, 'Yes');
+              vm.related.adTapped(ad);
               reopen(String(ad.experienceId ?? ''));
             }}
           >
@@ -254,15 +251,6 @@ export const RelatedExperiences = observer(function RelatedExperiences({
 export const CategoryChips = observer(function CategoryChips({ page }: { page: PageHandle }) {
   const tr = useTr();
   const vm = page.viewModel;
-  const open = (name: string) => {
-    for (const category of vm.experience.categories ?? []) {
-      if ((category.name ?? '') !== name) continue;
-      SearchViewModel.categoryID = String(category.id ?? '');
-      SearchViewModel.categoryName = category.name ?? '';
-      void Get.offAllNamed('/Dashboard', { screenType: 'search' });
-      return;
-    }
-  };
   return (
     <section data-testid="category-chips">
       <hr className="details-divider" />
@@ -277,7 +265,7 @@ export const CategoryChips = observer(function CategoryChips({ page }: { page: P
               key={`${name}-${i}`}
               className="chip chip--selected"
               aria-pressed="true"
-              onClick={() => open(name)}
+              onClick={() => vm.exits.openCategory(name)}
             >
               {name}
             </button>

@@ -14,6 +14,7 @@ import {
   type Ticket,
 } from '@/ui/dashboard/view_model/experience/detail_context';
 import { relatedDisplayTexts } from '@/ui/dashboard/view_model/experience/experience_rules';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { LoadState } from '@/util/load_state';
 
@@ -161,6 +162,11 @@ export class ExperienceRelated {
     );
     if (!this.context.current(ticket)) return;
     runInAction(() => (this.eventSchedule = events));
+  }
+
+  /** An advertisement tapped: recorded before its experience opens in place. */
+  adTapped(ad: AdvertisementsResponse): void {
+    ClevertapEventsAction.clevertapAdsClickViewEvent(ad, 'Yes');
   }
 
   /** "Change location": the linked venues show or hide. */

@@ -1,5 +1,6 @@
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showAlertDialogWithAction } from '@/util/dialogs';
 import { Get } from '@/util/get';
@@ -82,6 +83,15 @@ export class PageExits {
       ClevertapEventsAction.clevertapViewExperienceDetail(this.context.record(), 'schedule');
     if (!this.leaving()) return;
     await this.context.openScreen(name);
+  }
+
+  /** A category chip deselected: the search opens on that category. */
+  openCategory(name: string): void {
+    const category = (this.context.record().categories ?? []).find((c) => (c.name ?? '') === name);
+    if (category === undefined) return;
+    SearchViewModel.categoryID = String(category.id ?? '');
+    SearchViewModel.categoryName = category.name ?? '';
+    void Get.offAllNamed('/Dashboard', { screenType: 'search' });
   }
 
   /** "Get directions". */
