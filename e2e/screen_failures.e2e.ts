@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { bootAs, collectErrors, leftSplash, openExperience, shownPage, signedInUser,startWith } from './support';
+import {
+  bootAs,
+  collectErrors,
+  leftSplash,
+  openExperience,
+  shownPage,
+  signedInUser,
+  startWith,
+} from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 const OUTAGE = 'tovaroDemo.outage';
@@ -66,7 +74,9 @@ test('the home feed shows failed blog picks in their place, the rest still shows
   expect(warnings).toEqual([]);
 });
 
-test('an experience whose record fails shows the failure, no actions, and recovers on retry', async ({ page }) => {
+test('an experience whose record fails shows the failure, no actions, and recovers on retry', async ({
+  page,
+}) => {
   const warnings = mobxWarnings(page);
   const errors = collectErrors(page);
   await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser }, { demo: { [OUTAGE]: 'experiences/1201' } });
@@ -94,3 +104,45 @@ test('an experience opened as a guest and as a user changes no state outside act
   await page.waitForTimeout(1500);
   expect(warnings).toEqual([]);
 });
+
+for (const [language, busy] of [
+  ['EN', BUSY],
+  ['AR', BUSY_AR],
+] as const) {
+  test(`an experience whose reviews, rewards card and related list fail shows each failure and recovers (${language})`, async ({
+    page,
+  }) => {
+    const warnings = mobxWarnings(page);
+    await startWith(
+      page,
+      { LANGUAGECODE: language, ...signedInUser },
+      {
+        demo: {
+          [OUTAGE]: 'experiences/4533/reviews,experiences/4533/similar,loyalty/experience/4533/loyalty-card',
+        },
+      },
+    );
+    await leftSplash(page);
+    // The science lab: reviews, a rewards card at the venue and experiences like it.
+    await openExperience(page, 4533);
+    const details = shownPage(page, 'Details');
+    const loads = ['reviews-strip', 'rewards-card', 'related'];
+    for (const load of loads) await expect(details.getByTestId(`${load}-failed`)).toContainText(busy);
+    // The record did load: the page and its actions stay, and no spinner goes on for ever.
+    await expect(details.getByTestId('book-now')).toBeVisible();
+    await expect(details.getByTestId('details-failed')).toHaveCount(0);
+    for (const load of loads) await expect(details.getByTestId(`${load}-loading`)).toHaveCount(0);
+    for (const load of loads) {
+      await details.getByTestId(`${load}-failed`).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/details-${load}-failed-${language}.png` });
+    }
+    await backUp(page);
+    for (const load of loads) await details.getByTestId(`${load}-retry`).click();
+    await expect(details.getByTestId('reviews-strip-failed')).toHaveCount(0);
+    await expect(details.locator('.reviews-strip')).toBeVisible();
+    await expect(details.getByTestId('reward-points')).toBeVisible();
+    await expect(details.getByTestId('related').locator('.related-strip')).toBeVisible();
+    await expect(details.getByRole('alert')).toHaveCount(0);
+    expect(warnings).toEqual([]);
+  });
+}

@@ -5,7 +5,6 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { fullScreenState, newVideoSession } from '@/ui/dashboard/navigation/details/experience_video';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import type { VideoSession } from '@/ui/dashboard/view_model/experience/video_session';
 import { Get } from '@/util/get';
@@ -30,7 +29,7 @@ export const FullVideoView = observer(function FullVideoView({
   const url = vm.experience.transcodedvideo ?? '';
   useEffect(() => {
     if (!element.current) return;
-    const s = newVideoSession(vm, fullScreenState(vm), true);
+    const s = vm.media.fullScreenSession();
     setSession(s);
     void s.start(element.current, url, true);
     // The listener and the ticker go with the player; a late opening touches nothing.
@@ -42,7 +41,12 @@ export const FullVideoView = observer(function FullVideoView({
     <IonPage data-testid="page-FullVideoView">
       <div className="full-video" dir={rtl ? 'rtl' : 'ltr'}>
         <header className="full-video__header">
-          <button type="button" className="full-video__back" aria-label={tr('Back')} onClick={() => Get.back()}>
+          <button
+            type="button"
+            className="full-video__back"
+            aria-label={tr('Back')}
+            onClick={() => Get.back()}
+          >
             <IonIcon icon={rtl ? arrowForward : arrowBack} aria-hidden="true" />
           </button>
           <h1 className="full-video__title">{vm.experience.titleEn ?? ''}</h1>

@@ -70,7 +70,7 @@ describe('CuratedDetailViewModel start', () => {
   it('asks for the experience and its five side lists in order, then its linked venues', async () => {
     const vm = open({ curated_id: '1201' });
     await settled(vm, 1201);
-    await vi.waitFor(() => expect(vm.linkedVenues).toHaveLength(2));
+    await vi.waitFor(() => expect(vm.related.linkedVenues).toHaveLength(2));
     const paths = seen.map((r) => r.url.replace(API, ''));
     expect(paths.slice(0, 6)).toEqual([
       'experiences/1201',
@@ -83,13 +83,13 @@ describe('CuratedDetailViewModel start', () => {
     expect(paths).toContain('linked_venues/1201');
     // An event loads its dates too.
     expect(paths).toContain('events/1201/schedule');
-    expect(vm.priceCards).toHaveLength(2);
+    expect(vm.prices.priceCards).toHaveLength(2);
     expect(vm.categoryNames).toEqual(['Nature & Animals', 'Science & STEM']);
-    expect(vm.otherOffers.map((o) => o.id)).toEqual([1202, 1203]);
-    expect(vm.advertisements.every((a) => ['experience', 'all'].includes(a.screen!.toLowerCase()))).toBe(
-      true,
-    );
-    expect(vm.mapMarkers).toEqual([{ id: 'map', lat: 25.1972, lng: 55.2744 }]);
+    expect(vm.related.otherOffers.map((o) => o.id)).toEqual([1202, 1203]);
+    expect(
+      vm.related.advertisements.every((a) => ['experience', 'all'].includes(a.screen!.toLowerCase())),
+    ).toBe(true);
+    expect(vm.contact.mapMarkers).toEqual([{ id: 'map', lat: 25.1972, lng: 55.2744 }]);
     expect(globals.lastExperienceDetail).toBe(vm.experience);
   });
 
@@ -97,7 +97,7 @@ describe('CuratedDetailViewModel start', () => {
     await signIn();
     await SharedPreferencesManager.instance.setString('wishlist', '["1201","9"]');
     const vm = open({ curated_id: '1201' });
-    expect([vm.experienceId, vm.argumentsTaken, vm.inWishlist, vm.wishlistIcon]).toEqual([
+    expect([vm.experienceId, vm.argumentsTaken, vm.wishlist.inWishlist, vm.wishlist.wishlistIcon]).toEqual([
       '1201',
       1,
       true,
@@ -115,7 +115,7 @@ describe('CuratedDetailViewModel start', () => {
     vm.onInit();
     expect(vm.experienceId).toBe('1203');
     expect(vm.report.missingInfoReasons).toHaveLength(5);
-    expect(vm.inWishlist).toBe(false);
+    expect(vm.wishlist.inWishlist).toBe(false);
   });
 
   it.each([
@@ -125,8 +125,8 @@ describe('CuratedDetailViewModel start', () => {
   ])('takes %s as an empty wishlist', async (_what, stored) => {
     await SharedPreferencesManager.instance.setString('wishlist', stored);
     const vm = open({ curated_id: '1201' });
-    expect(vm.wishlistIds).toEqual([]);
-    expect(vm.inWishlist).toBe(false);
+    expect(vm.wishlist.wishlistIds).toEqual([]);
+    expect(vm.wishlist.inWishlist).toBe(false);
   });
 
   it('reports a stored profile that does not read once, by its kind, without the stored text', async () => {
@@ -199,9 +199,9 @@ describe('CuratedDetailViewModel answers', () => {
     globals.experiencePreloadJson = item ? JSON.stringify({ id: 1, ages_display: [3, 9], ...item }) : '';
     vm.applyPreload();
     await vm.apiSuccess(record(json), 0);
-    expect(vm.mediaItems).toEqual(media);
-    expect(vm.carouselImages).toEqual(['A', 'B', 'C']);
-    expect(vm.hasVideo).toBe(true);
+    expect(vm.media.mediaItems).toEqual(media);
+    expect(vm.media.carouselImages).toEqual(['A', 'B', 'C']);
+    expect(vm.media.hasVideo).toBe(true);
     expect(globals.experiencePreloadJson).toBe('');
   });
 
@@ -211,7 +211,7 @@ describe('CuratedDetailViewModel answers', () => {
   ])('puts the marker on the map for %s', async (_what, location, marker) => {
     const vm = new CuratedDetailViewModel();
     await vm.apiSuccess(record(location ? { location } : {}), 0);
-    expect(vm.mapMarkers).toEqual([{ id: 'map', ...marker }]);
+    expect(vm.contact.mapMarkers).toEqual([{ id: 'map', ...marker }]);
   });
 
   it.each([
@@ -256,16 +256,16 @@ describe('CuratedDetailViewModel answers', () => {
   it('replaces, appends and, after a reopen, empties the related list', async () => {
     const vm = new CuratedDetailViewModel();
     await vm.apiSuccess(relatedPage('p2', 1, 2), 0);
-    vm.loadingMoreRelated = true;
+    vm.related.loadingMoreRelated = true;
     await vm.apiSuccess(relatedPage(undefined, 3), 0);
-    expect(vm.relatedExperiences.map((r) => r.id)).toEqual([1, 2, 3]);
-    expect(vm.relatedNextUrl).toBe('');
-    expect(vm.relatedExperiences[0].originalPriceText).toBe('');
-    expect(vm.relatedExperiences[0].finalPriceText).toBe('20.0');
+    expect(vm.related.relatedExperiences.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(vm.related.relatedNextUrl).toBe('');
+    expect(vm.related.relatedExperiences[0].originalPriceText).toBe('');
+    expect(vm.related.relatedExperiences[0].finalPriceText).toBe('20.0');
     // The next experience's first page is empty: the old items go.
-    vm.loadingMoreRelated = false;
+    vm.related.loadingMoreRelated = false;
     await vm.apiSuccess(relatedPage(undefined), 0);
-    expect(vm.relatedExperiences).toEqual([]);
+    expect(vm.related.relatedExperiences).toEqual([]);
   });
 
   it('thanks for a report and clears its choices', async () => {
@@ -274,11 +274,11 @@ describe('CuratedDetailViewModel answers', () => {
     vm.report.websiteNotOpeningChecked = true;
     vm.report.missingInfoNoteController.setText('closed');
     await vm.apiSuccess(Object.assign(new SaveSuggestionResponse(), { message: 'ok' }), 0);
-    expect([vm.report.eventStoppedChecked, vm.report.websiteNotOpeningChecked, vm.report.missingInfoNoteController.text]).toEqual([
-      false,
-      false,
-      '',
-    ]);
+    expect([
+      vm.report.eventStoppedChecked,
+      vm.report.websiteNotOpeningChecked,
+      vm.report.missingInfoNoteController.text,
+    ]).toEqual([false, false, '']);
     expect(overlays.entries[0].spec).toMatchObject({
       kind: 'alert',
       message: "Thanks for letting us know! We'll do our best to correct the information",
@@ -292,8 +292,8 @@ describe('CuratedDetailViewModel answers', () => {
       Object.assign(new PriceOptionsGroup(), { inclusions: [], exclusions: [line('x'), line('y')] }),
       0,
     );
-    expect(vm.priceGroupInclusions).toEqual([]);
-    expect(vm.priceGroupExclusions.map((l) => l.text)).toEqual(['x', 'y']);
+    expect(vm.prices.priceGroupInclusions).toEqual([]);
+    expect(vm.prices.priceGroupExclusions.map((l) => l.text)).toEqual(['x', 'y']);
     // The sheet's module loads on first use.
     await vi.waitFor(() => expect(overlays.entries.some((e) => e.spec.kind === 'sheet')).toBe(true), {
       timeout: 15_000,
@@ -362,10 +362,10 @@ describe('CuratedDetailViewModel page loads end to end', () => {
     const vm = new CuratedDetailViewModel();
     globals.apiHost = 'https://api.tovaro.demo';
     for (const path of ['https://evil.example/x', '//evil.example/x', 'javascript:alert(1)'])
-      await vm.callPriceGroup(path);
+      await vm.prices.callPriceGroup(path);
     expect(seen).toHaveLength(0);
-    await vm.callPriceGroup('experiences/1201/price-options/78');
-    await vi.waitFor(() => expect(vm.priceGroupInclusions).toHaveLength(3));
+    await vm.prices.callPriceGroup('experiences/1201/price-options/78');
+    await vi.waitFor(() => expect(vm.prices.priceGroupInclusions).toHaveLength(3));
     expect(seen.map((r) => r.url)).toEqual(['https://api.tovaro.demo/experiences/1201/price-options/78']);
   });
 });
@@ -377,11 +377,11 @@ describe('CuratedDetailViewModel wishlist', () => {
     await settled(vm, 1203);
     const shown = vm.experience;
     await vm.apiAddWishEvent();
-    expect([vm.inWishlist, vm.wishlistIcon]).toEqual([true, FILLED_HEART]);
+    expect([vm.wishlist.inWishlist, vm.wishlist.wishlistIcon]).toEqual([true, FILLED_HEART]);
     expect(SharedPreferencesManager.instance.getString('wishlist')).toBe('["1203"]');
     expect(vm.experience).toBe(shown);
     await vm.apiRemoveWishEvent();
-    expect([vm.inWishlist, vm.wishlistIcon]).toEqual([false, HEART]);
+    expect([vm.wishlist.inWishlist, vm.wishlist.wishlistIcon]).toEqual([false, HEART]);
     expect(SharedPreferencesManager.instance.getString('wishlist')).toBe('');
   });
 
@@ -404,8 +404,8 @@ describe('CuratedDetailViewModel wishlist', () => {
     if (verb === 'post') await vm.apiAddWishEvent();
     else await vm.apiRemoveWishEvent();
     await vi.waitFor(() => expect(overlays.entries.some((e) => e.spec.kind === 'alert')).toBe(true));
-    expect(vm.inWishlist).toBe(startIn);
-    expect(vm.wishlistIcon).toBe(startIn ? FILLED_HEART : HEART);
+    expect(vm.wishlist.inWishlist).toBe(startIn);
+    expect(vm.wishlist.wishlistIcon).toBe(startIn ? FILLED_HEART : HEART);
     expect(SharedPreferencesManager.instance.getString('wishlist')).toBe(startIn ? '["1203"]' : '');
   });
 });
@@ -429,6 +429,26 @@ describe('CuratedDetailViewModel outside addresses', () => {
     const vm = new CuratedDetailViewModel();
     expect(await vm.launchInBrowser(raw)).toBe(opened !== undefined);
     expect(launcher.callsTo('launch')).toEqual(opened ? [[opened]] : []);
+  });
+
+  it.each([
+    [
+      '"Call Us" dials the number, spaces encoded',
+      (vm: CuratedDetailViewModel) => vm.contact.callVenue(),
+      [['tel:+971%204%20555%200199']],
+    ],
+    [
+      '"View Website" opens the site as https',
+      (vm: CuratedDetailViewModel) => vm.contact.openWebsite(true),
+      [['https://camp.example/']],
+    ],
+  ])('%s', async (_what, tap, launched) => {
+    const vm = new CuratedDetailViewModel();
+    vm.experience = CuratedExperiencesDetailModel.fromJsonText(
+      '{"id":1203,"ages_display":[],"phone":"+971 4 555 0199","website":"camp.example"}',
+    );
+    await tap(vm);
+    expect(launcher.callsTo('launch')).toEqual(launched);
   });
 
   it('opens the support chat with the message about the experience', async () => {

@@ -3,7 +3,7 @@ import { logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { PageButtons } from '@/ui/dashboard/navigation/details/media_block';
-import { bookNow, openSupportChat, type PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { bookingLabel, ForwardArrow } from '@/ui/dashboard/navigation/details/price_cards';
 import { argbToCss, ColorUtil } from '@/util/color_util';
 import { useTr } from '@/util/languages/TranslationProvider';
@@ -45,7 +45,7 @@ export const BottomBar = observer(function BottomBar({ page }: { page: PageHandl
         type="button"
         className={`details-book-now${active ? '' : ' details-book-now--pale'}`}
         style={{ background: argbToCss(active ? ColorUtil.colorGoogle : ColorUtil.colorPink50) }}
-        onClick={() => void bookNow(page, 'bar')}
+        onClick={() => void page.viewModel.bookNow('bar')}
         data-testid="book-now"
       >
         <span>{bookingLabel(page, tr)}</span>
@@ -62,7 +62,7 @@ export function WhatsAppButton({ page }: { page: PageHandle }) {
       type="button"
       className="details-whatsapp"
       aria-label="WhatsApp"
-      onClick={() => openSupportChat(page)}
+      onClick={() => page.viewModel.exits.openSupportChat()}
       data-testid="whatsapp"
     >
       <IonIcon icon={logoWhatsapp} aria-hidden="true" />

@@ -1,13 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, callOutline, globeOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement } from 'react';
 
-import { urlLauncher } from '@/platform/url_launcher';
-import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { navigateScreen } from '@/util/util';
 
 interface Tile {
   key: string;
@@ -16,64 +12,40 @@ interface Tile {
   onTap: () => void;
 }
 
-/** Dials the number as it stands (encoded as the address's path). */
-async function makePhoneCall(number: string): Promise<void> {
-  await urlLauncher().launch(`tel:${encodeURI(number)}`);
-}
-
 /** "Call Us", "View Schedule", "View Website", "Add to Calendar": each only when it has something. */
 export const ContactTiles = observer(function ContactTiles({ page }: { page: PageHandle }) {
   const tr = useTr();
   const vm = page.viewModel;
   const e = vm.experience;
   const hasSchedule = vm.eventSchedule.length > 0 || vm.workingHours.length > 0;
-  // The schedule and calendar screens work on this page's view model; they load on first use.
-  const openScreen = async (name: 'Schedule' | 'AddCalendar') => {
-    if (!page.mounted()) return;
-    page.pauseVideo();
-    const screen =
-      name === 'Schedule'
-        ? (await import('@/ui/dashboard/navigation/schedule/schedule')).Schedule
-        : (await import('@/ui/dashboard/navigation/calendar/add_calendar')).AddCalendar;
-    if (page.mounted()) void navigateScreen(createElement(screen, { viewModel: vm }));
-  };
   const tiles: Tile[] = [];
   if ((e.phone ?? '') !== '')
     tiles.push({
       key: 'call',
       label: 'Call\nUs',
       icon: callOutline,
-      onTap: () => {
-        ClevertapEventsAction.clevertapViewExperienceDetail(e, 'call');
-        void makePhoneCall(e.phone ?? '');
-      },
+      onTap: () => void vm.contact.callVenue(),
     });
   if (hasSchedule)
     tiles.push({
       key: 'schedule',
       label: 'View\nSchedule',
       icon: listOutline,
-      onTap: () => {
-        if (vm.user) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'schedule');
-        void openScreen('Schedule');
-      },
+      onTap: () => void vm.exits.openPageScreen('Schedule'),
     });
   if ((e.website ?? '') !== '')
     tiles.push({
       key: 'website',
       label: 'View\nWebsite',
       icon: globeOutline,
-      onTap: () => {
-        if (vm.user) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'website');
-        void vm.launchInBrowser(e.website);
-      },
+      onTap: () => void vm.contact.openWebsite(vm.user !== undefined),
     });
   if (hasSchedule)
     tiles.push({
       key: 'calendar',
       label: 'Add to\nCalendar',
       icon: calendarOutline,
-      onTap: () => void openScreen('AddCalendar'),
+      onTap: () => void vm.exits.openPageScreen('AddCalendar'),
     });
   return (
     <div className="contact-tiles" data-testid="contact-tiles">

@@ -10,8 +10,7 @@ import { ContactTiles } from '@/ui/dashboard/navigation/details/contact_tiles';
 import { countLinesInHtml } from '@/ui/dashboard/navigation/details/count_lines';
 import { agesText } from '@/ui/dashboard/navigation/details/info_header';
 import { InformationColumn } from '@/ui/dashboard/navigation/details/information_column';
-import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
-import { bookNow } from '@/ui/dashboard/navigation/details/page_actions';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { amountText, PricesSection, showableRows } from '@/ui/dashboard/navigation/details/price_cards';
 import { TextBlock } from '@/ui/dashboard/navigation/details/text_block';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
@@ -25,9 +24,10 @@ function handle(json: Record<string, unknown>): PageHandle {
   const e = CuratedExperiencesDetailModel.fromJsonText(JSON.stringify({ id: 7, ages_display: [], ...json }));
   runInAction(() => {
     vm.experience = e;
-    vm.priceCards = [...(e.priceHeader ?? [])];
+    vm.prices.priceCards = [...(e.priceHeader ?? [])];
+    vm.pageOpen = true;
   });
-  return { viewModel: vm, pauseVideo: () => undefined, mounted: () => true, fromOutside: false };
+  return { viewModel: vm };
 }
 
 let nextId = 1;
@@ -183,7 +183,7 @@ describe('Book Now', () => {
       booking_url: url,
       booking_button: { text_en: 'Go', text_ar: 'Go' },
     });
-    await Promise.race([bookNow(page, 'bar'), new Promise((r) => setTimeout(r, 50))]);
+    await Promise.race([page.viewModel.bookNow('bar'), new Promise((r) => setTimeout(r, 50))]);
     expect(launcher.callsTo('launch')).toEqual(opened.map((o) => [o]));
     const messages = overlays.entries.map((e) => (e.spec.kind === 'alert' ? e.spec.message : ''));
     expect(messages).toEqual(alert ? [alert] : []);
@@ -191,7 +191,7 @@ describe('Book Now', () => {
 
   it('does nothing without a booking button', async () => {
     const page = handle({ backend_booking: false, booking_url: 'camp.example' });
-    await bookNow(page, 'bar');
+    await page.viewModel.bookNow('bar');
     expect(launcher.callsTo('launch')).toEqual([]);
     expect(overlays.entries).toHaveLength(0);
   });
@@ -228,7 +228,7 @@ describe('contact tiles', () => {
     ['a schedule', {}, true, ['schedule', 'calendar']],
   ])('shows the tiles for %s', (_what, json, schedule, tiles) => {
     const page = handle(json);
-    if (schedule) runInAction(() => (page.viewModel.eventSchedule = [new EventsListing()]));
+    if (schedule) runInAction(() => (page.viewModel.related.eventSchedule = [new EventsListing()]));
     render(<ContactTiles page={page} />);
     expect(screen.queryAllByRole('button').map((b) => b.dataset.testid)).toEqual(
       tiles.map((t) => `tile-${t}`),
@@ -343,7 +343,11 @@ describe('price amounts on the page', () => {
     ['a price of 1e21', { finalPrice: 1e21 }, 0],
     ['a negative struck-through price', { finalPrice: 10, orginalPrice: -5 }, 0],
     ['a negative active cashback', { finalPrice: 10, isCashbackActive: true, cashbackAmount: -25 }, 0],
-    ['a negative cashback that is not shown', { finalPrice: 10, isCashbackActive: false, cashbackAmount: -25 }, 1],
+    [
+      'a negative cashback that is not shown',
+      { finalPrice: 10, isCashbackActive: false, cashbackAmount: -25 },
+      1,
+    ],
   ])('%s: %d row(s) shown', (_what, value, rows) => {
     expect(showableRows([value as PriceHeaderValues])).toHaveLength(rows);
   });

@@ -1,10 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { experienceReviews } from '@/demo/fixtures/reviews';
+import { User } from '@/ui/auth/model/User';
+import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
+import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { Details } from '@/ui/dashboard/navigation/details';
-import { CuratedDetailViewModel, EXPERIENCE_NOT_FOUND } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import {
+  CuratedDetailViewModel,
+  EXPERIENCE_NOT_FOUND,
+} from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { LoadState } from '@/util/load_state';
@@ -35,7 +43,12 @@ describe('the experience page by the state of its record', () => {
   it.each([
     ['loading, with the tapped card', LoadState.loading, true, null],
     ['content', LoadState.content, true, null],
-    ['failed offline', LoadState.failed('Please check your internet connection.'), false, 'Please check your internet connection.'],
+    [
+      'failed offline',
+      LoadState.failed('Please check your internet connection.'),
+      false,
+      'Please check your internet connection.',
+    ],
     ['failed by time-out', LoadState.failed('Connection Timeout'), false, 'Connection Timeout'],
   ])('%s', (_name, state, actions, message) => {
     page(state);
@@ -68,6 +81,115 @@ describe('the experience page by the state of its record', () => {
   });
 });
 
+/** One load of the page besides the record: how a test puts it in a state and what its content is. */
+interface Load {
+  testId: string;
+  set: (vm: CuratedDetailViewModel, state: LoadState) => void;
+  /** The part that owns the load, and its retry. */
+  retry: (vm: CuratedDetailViewModel) => [object, string];
+  content: string;
+}
+
+const LOADS: Record<string, Load> = {
+  reviews: {
+    testId: 'reviews-strip',
+    set: (vm, state) => {
+      vm.reviewBoard.reviewsState = state;
+      if (state.kind === 'content')
+        vm.reviewBoard.reviews = [
+          new FeaturedReviews(),
+          FeaturedReviews.fromJson(experienceReviews.en[4533][0]),
+        ];
+    },
+    retry: (vm) => [vm.reviewBoard, 'retryReviews'],
+    content: String(experienceReviews.en[4533][0].review),
+  },
+  related: {
+    testId: 'related',
+    set: (vm, state) => {
+      vm.related.relatedState = state;
+      if (state.kind === 'content')
+        vm.related.relatedExperiences = [
+          CuratedExperiences.fromJson({ id: 21, title: 'Ski Slope', ages_display: [] }),
+        ];
+    },
+    retry: (vm) => [vm.related, 'retryRelated'],
+    content: 'Ski Slope',
+  },
+  rewards: {
+    testId: 'rewards-card',
+    set: (vm, state) => {
+      vm.loyalty.loyaltyState = state;
+      if (state.kind === 'content')
+        vm.loyalty.loyaltyCard = ExperienceLoyaltyCards.fromJson({
+          points: '40',
+          max_points: '100',
+          allowed_tickets: [],
+        });
+    },
+    retry: (vm) => [vm.loyalty, 'retryLoyalty'],
+    content: 'Book now and earn the ticket below',
+  },
+};
+
+/** A loaded record with reviews, at a venue of the rewards programme, seen by a signed-in user. */
+function pageWith(load: Load, state: LoadState) {
+  const vm = new CuratedDetailViewModel();
+  vi.spyOn(vm, 'initialApiCall').mockResolvedValue(undefined);
+  runInAction(() => {
+    vm.experience = CuratedExperiencesDetailModel.fromJsonText(
+      JSON.stringify({
+        id: 7,
+        title: 'Aquarium Day',
+        bookable: true,
+        booking_button: { text_en: 'Book Now', text_ar: 'Book Now' },
+        number_of_reviews: 1,
+        average_rating: 4.5,
+        is_loyalty_participant: true,
+        ages_display: [],
+      }),
+    );
+    vm.experienceState = LoadState.content;
+    vm.user = User.fromJson({ id: 3107, first_name: 'Layla' });
+    load.set(vm, state);
+  });
+  registry.put(vm, CuratedDetailViewModel);
+  render(<Details viewModel={vm} />);
+  return vm;
+}
+
+describe('each load of the page shows its own state, and the record stays', () => {
+  const rows = Object.entries(LOADS).flatMap(([name, load]) =>
+    (['loading', 'failed', 'empty', 'content'] as const).map(
+      (kind) => [`${name} ${kind}`, load, kind] as const,
+    ),
+  );
+  it.each(rows)('%s', (_name, load, kind) => {
+    const state = kind === 'failed' ? LoadState.failed('Connection Timeout') : LoadState[kind];
+    pageWith(load, state);
+    // What did load still shows, with its actions.
+    expect(screen.getAllByText('Aquarium Day').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('book-now')).toBeInTheDocument();
+    expect(screen.queryByTestId(`${load.testId}-loading`) !== null).toBe(kind === 'loading');
+    expect(screen.queryByTestId(`${load.testId}-failed`) !== null).toBe(kind === 'failed');
+    expect(screen.queryByText(load.content) !== null).toBe(kind === 'content');
+    if (kind !== 'failed') return;
+    const failure = screen.getByTestId(`${load.testId}-failed`);
+    expect(within(failure).getByText('Connection Timeout')).toBeInTheDocument();
+    expect(screen.getAllByText('Connection Timeout')).toHaveLength(1);
+  });
+
+  it.each(Object.entries(LOADS))('a failed %s load is asked for again by its retry', (_name, load) => {
+    const vm = pageWith(load, LoadState.failed('Please check your internet connection.'));
+    const [part, method] = load.retry(vm);
+    const spy = vi.spyOn(part as Record<string, () => void>, method).mockImplementation(() => undefined);
+    fireEvent.click(
+      within(screen.getByTestId(`${load.testId}-failed`)).getByRole('button', { name: 'Retry' }),
+    );
+    expect(spy).toHaveBeenCalledOnce();
+  });
+});
+
 describe('the experience page while it loads', () => {
   it('changes what it shows only in actions', async () => {
     const warn = vi.spyOn(console, 'warn');
@@ -77,7 +199,7 @@ describe('the experience page while it loads', () => {
     render(<Details viewModel={vm} />);
     await act(() => vm.initialApiCall());
     await vi.waitFor(() => expect(vm.experienceState.kind).toBe('content'), { timeout: 5000 });
-    await vi.waitFor(() => expect(vm.reviewsState.kind).not.toBe('loading'), { timeout: 5000 });
+    await vi.waitFor(() => expect(vm.reviewBoard.reviewsState.kind).not.toBe('loading'), { timeout: 5000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getAllByText('Reef Aquarium & Underwater Zoo').length).toBeGreaterThan(0);
     const mobx = warn.mock.calls.map((c) => String(c[0])).filter((text) => text.includes('[MobX]'));
@@ -87,10 +209,20 @@ describe('the experience page while it loads', () => {
 
 describe('a link opened while the page shows', () => {
   it.each([
-    ['a tapped link to a post opens it here', { '+clicked_branch_link': true, post_id: 1202.0 }, true, '1202'],
+    [
+      'a tapped link to a post opens it here',
+      { '+clicked_branch_link': true, post_id: 1202.0 },
+      true,
+      '1202',
+    ],
     ['a post id written with ".0"', { '+clicked_branch_link': true, post_id: '1202.0' }, true, '1202'],
     ['a session without a tap', { '+clicked_branch_link': false, post_id: 1202 }, true, '1201'],
-    ['a link of its own experience, routed by the app', { '+clicked_branch_link': true, curated_id: 9, post_id: 1202 }, true, '1201'],
+    [
+      'a link of its own experience, routed by the app',
+      { '+clicked_branch_link': true, curated_id: 9, post_id: 1202 },
+      true,
+      '1201',
+    ],
     ['a link without a post', { '+clicked_branch_link': true }, true, '1201'],
     ['a page that has closed', { '+clicked_branch_link': true, post_id: 1202 }, false, '1201'],
   ])('%s', (_name, data, open, shown) => {

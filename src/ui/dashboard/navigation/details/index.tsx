@@ -1,5 +1,5 @@
 import './details.css';
-// Provides what the page's view model opens: the booking form and the price group sheet.
+// Provides what the page's view model opens: the booking form, the price group sheet and the screens over the page.
 import '@/ui/dashboard/navigation/details/provided_actions';
 
 import { IonPage } from '@ionic/react';
@@ -9,10 +9,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { branch } from '@/platform/branch';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { BottomBar, TopBar, WhatsAppButton } from '@/ui/dashboard/navigation/details/bars';
-import { PageVideo } from '@/ui/dashboard/navigation/details/experience_video';
 import { InformationColumn } from '@/ui/dashboard/navigation/details/information_column';
-import { goBack, type PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
-import { CuratedDetailViewModel, EXPERIENCE_NOT_FOUND } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
+import {
+  CuratedDetailViewModel,
+  EXPERIENCE_NOT_FOUND,
+} from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { useRouteArguments, useViewModel } from '@/util/get/react';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { ScreenState } from '@/widgets/ScreenState';
@@ -63,7 +65,6 @@ const DetailsBody = observer(function DetailsBody({ page }: { page: PageHandle }
             const top = el.scrollTop;
             const atEdge = top <= 0 || top >= el.scrollHeight - el.clientHeight - 1;
             vm.onScroll(top, atEdge);
-            if (!atEdge && top >= 50) page.pauseVideo();
           }}
           data-testid="details-scroll"
         >
@@ -94,7 +95,7 @@ export const DetailsFailure = observer(function DetailsFailure({ page }: { page:
   const gone = state.kind === 'failed' && state.message === EXPERIENCE_NOT_FOUND;
   return (
     <div className="details-frame" data-testid="details-failed">
-      <button type="button" className="details-failed__back" onClick={() => goBack(page)}>
+      <button type="button" className="details-failed__back" onClick={() => vm.exits.goBack()}>
         {t('Back')}
       </button>
       {!gone && (
@@ -111,31 +112,16 @@ export const Details = observer(function Details({ viewModel }: { viewModel?: Cu
   const found = useViewModel(CuratedDetailViewModel);
   const vm = viewModel ?? found;
   const args = useRouteArguments('/Details');
-  const mounted = useRef(true);
+  const fromOutside = args?.FROM !== undefined && args.FROM !== null;
   // Before the first paint, so the tapped card shows at once.
-  useLayoutEffect(() => vm.pageOpened(), [vm]);
+  useLayoutEffect(() => vm.pageOpened(fromOutside), [vm, fromOutside]);
+  // The player, its ticker and its volume listener end with the page.
   useEffect(() => {
-    mounted.current = true;
-    vm.readUser();
-    return () => {
-      mounted.current = false;
-      vm.pageEnded();
-    };
+    vm.pageShown();
+    return () => vm.pageEnded();
   }, [vm]);
   useOpenedLinks(vm);
-  const video = useMemo(() => new PageVideo(vm), [vm]);
-  // The player, its ticker and its volume listener end with the page.
-  useEffect(() => () => video.dispose(), [video]);
-  const page = useMemo<PageHandle>(
-    () => ({
-      viewModel: vm,
-      video,
-      pauseVideo: () => video.pause(),
-      mounted: () => mounted.current,
-      fromOutside: args?.FROM !== undefined && args.FROM !== null,
-    }),
-    [vm, args, video],
-  );
+  const page = useMemo<PageHandle>(() => ({ viewModel: vm }), [vm]);
   const redeem = args?.hasBranch !== undefined && args.hasBranch !== null;
   return (
     <IonPage data-testid="page-Details">

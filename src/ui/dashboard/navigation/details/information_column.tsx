@@ -8,13 +8,9 @@ import { InfoHeader } from '@/ui/dashboard/navigation/details/info_header';
 import { LocationCard } from '@/ui/dashboard/navigation/details/location_card';
 import { MapSection, TermsHeader, TermsText } from '@/ui/dashboard/navigation/details/map_section';
 import { MediaBlock, PageDots } from '@/ui/dashboard/navigation/details/media_block';
-import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { PricesSection } from '@/ui/dashboard/navigation/details/price_cards';
-import {
-  MissingInfoRow,
-  ReviewsPreview,
-  writeReview,
-} from '@/ui/dashboard/navigation/details/reviews_and_report';
+import { MissingInfoRow, ReviewsPreview } from '@/ui/dashboard/navigation/details/reviews_and_report';
 import { RewardsCard } from '@/ui/dashboard/navigation/details/rewards_card';
 import {
   AdvertisementBlock,
@@ -48,7 +44,7 @@ export const InformationColumn = observer(function InformationColumn({
   return (
     <div className="details-column">
       <div className="details-strip" />
-      <MediaBlock page={page} onRatingTap={onRatingTap} onWriteReview={() => writeReview(page)} />
+      <MediaBlock page={page} onRatingTap={onRatingTap} onWriteReview={() => vm.exits.writeReview()} />
       <div style={{ height: 16 }} />
       <PageDots page={page} />
       <LocationCard vm={vm} onCardTap={onLocationTap} />
@@ -101,7 +97,9 @@ export const InformationColumn = observer(function InformationColumn({
       <PricesSection page={page} />
       <AdvertisementBlock page={page} reopen={reopen} />
       <OtherOffers page={page} reopen={reopen} />
-      {vm.otherOffers.length === 0 && vm.advertisements.length === 0 && <hr className="details-divider" />}
+      {vm.related.otherOffers.length === 0 && vm.related.advertisements.length === 0 && (
+        <hr className="details-divider" />
+      )}
       <ContactTiles page={page} />
       <div style={{ height: 20 }} />
       <hr className="details-divider" />

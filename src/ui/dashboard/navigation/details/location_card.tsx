@@ -48,13 +48,13 @@ export const LocationCard = observer(function LocationCard({
   onCardTap: () => void;
 }) {
   const tr = useTr();
-  const venues = vm.linkedVenues;
+  const venues = vm.related.linkedVenues;
   const distance =
-    vm.distanceText === ''
+    vm.contact.distanceText === ''
       ? ''
       : globals.languageCode === 'AR'
-        ? `${tr('away')} ${vm.distanceText} ${tr('KM')}`
-        : `${vm.distanceText} ${tr('KM')} ${tr('away')}`;
+        ? `${tr('away')} ${vm.contact.distanceText} ${tr('KM')}`
+        : `${vm.contact.distanceText} ${tr('KM')} ${tr('away')}`;
   return (
     <div className="location-card" data-testid="location-card" onClick={onCardTap}>
       <div className="location-card__row">
@@ -71,10 +71,10 @@ export const LocationCard = observer(function LocationCard({
             <button
               type="button"
               className="details-link details-link--small"
-              aria-expanded={vm.linkedVenuesShown}
+              aria-expanded={vm.related.linkedVenuesShown}
               onClick={(event) => {
                 event.stopPropagation();
-                vm.toggleLinkedVenues();
+                vm.related.toggleLinkedVenues();
               }}
             >
               {tr('Change location')}
@@ -82,7 +82,7 @@ export const LocationCard = observer(function LocationCard({
           )}
         </div>
       </div>
-      {venues.length > 0 && vm.linkedVenuesShown && (
+      {venues.length > 0 && vm.related.linkedVenuesShown && (
         <div
           className="venue-list"
           role="radiogroup"

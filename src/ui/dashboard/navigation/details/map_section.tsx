@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
 
 import { MapView } from '@/platform/maps';
-import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { mapPosition } from '@/ui/dashboard/view_model/experience/distance';
 import { useTr } from '@/util/languages/TranslationProvider';
 
@@ -29,7 +29,7 @@ export const MapSection = observer(function MapSection({
         <span>{e.briefAddress ?? ''}</span>
       </div>
       <div className="map-card">
-        {vm.mapMarkers.length === 0 ? (
+        {vm.contact.mapMarkers.length === 0 ? (
           <div className="map-card__loading" data-testid="map-loading">
             <IonSpinner name="crescent" aria-hidden="true" />
             <span>{tr('Loading Google Map...')}</span>
@@ -39,18 +39,14 @@ export const MapSection = observer(function MapSection({
             testId="map-card"
             label={mapLabel}
             initialCamera={{ target: center, zoom: 14.4746 }}
-            markers={vm.mapMarkers.map((m) => ({ id: m.id, position: m, title: mapLabel }))}
+            markers={vm.contact.mapMarkers.map((m) => ({ id: m.id, position: m, title: mapLabel }))}
             gestures={false}
           />
         )}
         <button
           type="button"
           className="map-card__directions"
-          onClick={() => {
-            if (!page.mounted()) return;
-            page.pauseVideo();
-            void vm.openDirections();
-          }}
+          onClick={() => void vm.exits.directionsTapped()}
         >
           {tr('Get directions')}
         </button>

@@ -4,19 +4,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
 import starUrl from '@/assets/ic_star.svg';
-import { VideoItem, VideoPlaceholder } from '@/ui/dashboard/navigation/details/experience_video';
-import {
-  goBack,
-  type PageHandle,
-  shareExperience,
-  toggleWishlist,
-} from '@/ui/dashboard/navigation/details/page_actions';
+import { VideoItem } from '@/ui/dashboard/navigation/details/experience_video';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import {
   type CuratedDetailViewModel,
   FILLED_HEART,
   isVideoAddress,
 } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { navigateScreen } from '@/util/util';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
@@ -60,19 +54,19 @@ export const PageButtons = observer(function PageButtons({
 }) {
   const tr = useTr();
   const vm = page.viewModel;
-  const filled = vm.wishlistIcon === FILLED_HEART;
+  const filled = vm.wishlist.wishlistIcon === FILLED_HEART;
   return (
     <div className="page-buttons">
-      <RoundButton label={tr('Back')} onTap={() => goBack(page)}>
+      <RoundButton label={tr('Back')} onTap={() => vm.exits.goBack()}>
         <IonIcon icon={arrowBack} className="mirror-rtl" aria-hidden="true" />
       </RoundButton>
       <span className="page-buttons__gap" />
-      <RoundButton label={tr('Share')} onTap={() => void shareExperience(page)}>
+      <RoundButton label={tr('Share')} onTap={() => void vm.shareExperience()}>
         <IonIcon icon={shareSocialOutline} aria-hidden="true" />
       </RoundButton>
       <RoundButton
         label={tr('Wishlist')}
-        onTap={() => toggleWishlist(page, fromMedia)}
+        onTap={() => vm.toggleWishlist(fromMedia)}
         testId={fromMedia ? 'media-heart' : 'top-heart'}
         pressed={filled}
       >
@@ -94,20 +88,6 @@ function openFullScreen(vm: CuratedDetailViewModel): void {
   );
 }
 
-/** A carousel page change: the video plays on the first page only. */
-function pageChanged(page: PageHandle, index: number): void {
-  const vm = page.viewModel;
-  vm.mediaPageChanged(index);
-  if (!page.video?.session) return;
-  if (index === 0) {
-    ClevertapEventsAction.clevertapViewExperienceDetailVideo(vm.experience, 'play');
-    page.video.play();
-  } else {
-    ClevertapEventsAction.clevertapViewExperienceDetailVideo(vm.experience, 'pause');
-    page.video.pause();
-  }
-}
-
 /** The media carousel with its bar of buttons and the rating badge. */
 export const MediaBlock = observer(function MediaBlock({
   page,
@@ -124,7 +104,7 @@ export const MediaBlock = observer(function MediaBlock({
   const reviews = e.numberOfReviews;
   const onScroll = (el: HTMLDivElement) => {
     const index = Math.round(Math.abs(el.scrollLeft) / Math.max(el.clientWidth, 1));
-    if (index !== vm.mediaPageIndex) pageChanged(page, index);
+    if (index !== vm.media.mediaPageIndex) vm.media.mediaPageChanged(index);
   };
   return (
     <div className="media-block" data-testid="media-block">
@@ -136,18 +116,16 @@ export const MediaBlock = observer(function MediaBlock({
         aria-label={e.title ?? ''}
         tabIndex={0}
       >
-        {vm.mediaItems.map((address, i) => (
+        {vm.media.mediaItems.map((address, i) => (
           <div
             className="media-page"
             key={`${address}-${i}`}
             role="group"
             aria-roledescription="slide"
-            aria-label={`${i + 1} / ${vm.mediaItems.length}`}
+            aria-label={`${i + 1} / ${vm.media.mediaItems.length}`}
           >
-            {isVideoAddress(address) && page.video ? (
-              <VideoItem vm={vm} video={page.video} onFullScreen={() => openFullScreen(vm)} />
-            ) : isVideoAddress(address) ? (
-              <VideoPlaceholder />
+            {isVideoAddress(address) ? (
+              <VideoItem vm={vm} onFullScreen={() => openFullScreen(vm)} />
             ) : (
               <MyNetworkImage
                 url={address}
@@ -181,13 +159,16 @@ export const MediaBlock = observer(function MediaBlock({
 /** One dot per media page, the current one larger; at most five in view. */
 export const PageDots = observer(function PageDots({ page }: { page: PageHandle }) {
   const vm = page.viewModel;
-  const count = vm.mediaItems.length;
+  const count = vm.media.mediaItems.length;
   if (count < 2) return <div style={{ height: 10 }} />;
-  const first = Math.max(0, Math.min(vm.mediaPageIndex - 2, count - 5));
+  const first = Math.max(0, Math.min(vm.media.mediaPageIndex - 2, count - 5));
   return (
     <div className="page-dots" aria-hidden="true">
-      {vm.mediaItems.slice(first, first + 5).map((_, i) => (
-        <span key={first + i} className={first + i === vm.mediaPageIndex ? 'dot dot--current' : 'dot'} />
+      {vm.media.mediaItems.slice(first, first + 5).map((_, i) => (
+        <span
+          key={first + i}
+          className={first + i === vm.media.mediaPageIndex ? 'dot dot--current' : 'dot'}
+        />
       ))}
     </div>
   );

@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { errorReporter } from '@/platform/error_reporter';
 import type { PriceHeaderResponse, PriceHeaderValues } from '@/ui/dashboard/model/CuratedExperiences';
-import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
-import { bookNow } from '@/ui/dashboard/navigation/details/page_actions';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { formatAmountWithCommas, isShowableAmount, knownCurrency } from '@/util/formats';
 import { globals } from '@/util/globals';
@@ -67,7 +66,7 @@ export function BookButton({ page, label }: { page: PageHandle; label: string })
       type="button"
       className={`details-book-button${active ? '' : ' details-book-button--pale'}`}
       style={{ background: cssColor(active ? ColorUtil.colorGoogle : ColorUtil.colorPink50) }}
-      onClick={() => void bookNow(page, 'card')}
+      onClick={() => void page.viewModel.bookNow('card')}
     >
       {label}
     </button>
@@ -81,7 +80,7 @@ function InclusionsLink({ page, header }: { page: PageHandle; header: PriceHeade
     <button
       type="button"
       className="details-link"
-      onClick={() => page.viewModel.openPriceGroup(header)}
+      onClick={() => page.viewModel.prices.openPriceGroup(header)}
     >
       {tr('View Inclusions & Exclusions')}
     </button>
@@ -263,13 +262,13 @@ export const PricesSection = observer(function PricesSection({ page }: { page: P
   const tr = useTr();
   const vm = page.viewModel;
   const e = vm.experience;
-  if (vm.priceCards.length > 0) {
+  if (vm.prices.priceCards.length > 0) {
     const standard = e.hasVenuePrice === false;
     return (
       <section data-testid="prices">
         <hr className="details-divider" />
         <h2 className="details-section-title details-pad">{tr('Prices')}</h2>
-        {vm.priceCards.map((header, i) =>
+        {vm.prices.priceCards.map((header, i) =>
           standard ? (
             <StandardPriceCard key={i} page={page} header={header} />
           ) : (
@@ -288,7 +287,9 @@ export const PricesSection = observer(function PricesSection({ page }: { page: P
           <span>{e.priceAgeGroups}</span>
           <strong>{e.priceAgePrices ?? ''}</strong>
         </div>
-        {vm.advertisements.length === 0 && <hr className="details-divider details-divider--after-gap" />}
+        {vm.related.advertisements.length === 0 && (
+          <hr className="details-divider details-divider--after-gap" />
+        )}
       </section>
     );
   }

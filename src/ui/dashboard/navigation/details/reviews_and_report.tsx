@@ -3,32 +3,13 @@ import { chevronForward, close, star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
-import { type PageHandle, signInRequired } from '@/ui/dashboard/navigation/details/page_actions';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { REPORT_TICKS } from '@/ui/dashboard/view_model/experience/experience_report';
 import { reviewEntries } from '@/ui/dashboard/view_model/reviews/review_rules';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { showBottomSheet, showDialog, timeAgo } from '@/util/util';
-
-/**
- * The reviews screen, after sign-in for a guest; "Show all" records its own event as well.
- * Writing pauses the page's video; reading a card does not.
- */
-export function writeReview(page: PageHandle, showAll = false): void {
-  const vm = page.viewModel;
-  if (!page.mounted()) return;
-  page.pauseVideo();
-  if (!vm.user) {
-    globals.signInReturnTarget = 'details';
-    signInRequired();
-    return;
-  }
-  ClevertapEventsAction.clevertapViewExperienceDetail(vm.experience, 'review');
-  if (showAll) ClevertapEventsAction.clevertapViewAllReviews(vm.experience, 'all');
-  void import('@/ui/dashboard/navigation/reviews/open_event_reviews').then((m) => m.openEventReviews(vm));
-}
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** The author's picture, else the initials over the header image, else the placeholder. */
 function Avatar({ review }: { review: FeaturedReviews }) {
@@ -128,7 +109,7 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
       <div className="details-heading-row">
         <h2 className="details-section-title details-section-title--large">{tr('Rating and Reviews')}</h2>
         {count !== 0 && (
-          <button type="button" className="details-link" onClick={() => writeReview(page, true)}>
+          <button type="button" className="details-link" onClick={() => vm.exits.writeReview(true)}>
             {tr('Show all')}
           </button>
         )}
@@ -142,25 +123,32 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
             </div>
             {e.numberOfRatings5 !== undefined && <RatingBars experience={e} />}
           </div>
-          {vm.reviews.length > 0 && (
-            <div className="reviews-strip">
-              {reviewEntries(vm.reviews).map(({ review, position }) => (
-                <ReviewCard
-                  key={review.id ?? position}
-                  review={review}
-                  onTap={() => vm.openReview(position)}
-                />
-              ))}
-            </div>
-          )}
-          <button type="button" className="outline-button" onClick={() => writeReview(page)}>
+          <ScreenState
+            state={vm.reviewBoard.reviewsState}
+            testId="reviews-strip"
+            onRetry={() => vm.reviewBoard.retryReviews()}
+            retryLabel={tr('Retry')}
+          >
+            {() => (
+              <div className="reviews-strip">
+                {reviewEntries(vm.reviewBoard.reviews).map(({ review, position }) => (
+                  <ReviewCard
+                    key={review.id ?? position}
+                    review={review}
+                    onTap={() => vm.reviewBoard.openReview(position)}
+                  />
+                ))}
+              </div>
+            )}
+          </ScreenState>
+          <button type="button" className="outline-button" onClick={() => vm.exits.writeReview()}>
             {tr('Write a Review')}
           </button>
         </>
       ) : (
         <div className="reviews-empty">
           <IonIcon icon={star} className="reviews-empty__star" aria-hidden="true" />
-          <button type="button" className="solid-button" onClick={() => writeReview(page)}>
+          <button type="button" className="solid-button" onClick={() => vm.exits.writeReview()}>
             {tr('Be the first to review')}
           </button>
         </div>
@@ -181,8 +169,7 @@ const MissingInfoSheet = observer(function MissingInfoSheet({
   const submit = () => {
     if (!vm.user) {
       onClose();
-      globals.signInReturnTarget = 'details';
-      signInRequired();
+      vm.exits.askToSignIn();
       return;
     }
     void showDialog<boolean>((closeDialog) => (

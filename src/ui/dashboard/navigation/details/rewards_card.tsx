@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { bookNow, type PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import {
   cardCurrency,
@@ -26,6 +26,7 @@ import { formatAmountWithCommas } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { FAProgressBar } from '@/widgets/FAProgressBar';
 import { Ltr } from '@/widgets/Ltr';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** The reward points status: how long points last, what was earned and what still counts. */
 function openRewardStatus(vm: CuratedDetailViewModel, tr: (key: string) => string): void {
@@ -81,12 +82,12 @@ function openRewardStatus(vm: CuratedDetailViewModel, tr: (key: string) => strin
 const FreeTicketsLink = observer(function FreeTicketsLink({ vm }: { vm: CuratedDetailViewModel }) {
   const tr = useTr();
   const count = vm.allowedTickets[0]?.availableCount ?? vm.freeTickets.length;
-  const toggle = () => vm.toggleFreeTickets();
+  const toggle = () => vm.loyalty.toggleFreeTickets();
   return (
     <button
       type="button"
       className="free-tickets-link"
-      aria-expanded={vm.freeTicketsExpanded}
+      aria-expanded={vm.loyalty.freeTicketsExpanded}
       onClick={toggle}
       data-testid="free-tickets-link"
     >
@@ -95,7 +96,7 @@ const FreeTicketsLink = observer(function FreeTicketsLink({ vm }: { vm: CuratedD
         <b>{`${count} `}</b>
         {`${vm.allowedTickets.length <= 1 ? tr('FREE ticket Now') : tr('FREE tickets Now')} `}
       </u>
-      <IonIcon icon={vm.freeTicketsExpanded ? chevronUp : chevronDown} aria-hidden="true" />
+      <IonIcon icon={vm.loyalty.freeTicketsExpanded ? chevronUp : chevronDown} aria-hidden="true" />
     </button>
   );
 });
@@ -104,7 +105,7 @@ const FreeTicketsLink = observer(function FreeTicketsLink({ vm }: { vm: CuratedD
 const FreeTicketList = observer(function FreeTicketList({ page }: { page: PageHandle }) {
   const tr = useTr();
   const vm = page.viewModel;
-  if (!vm.freeTicketsExpanded) return null;
+  if (!vm.loyalty.freeTicketsExpanded) return null;
   const expiry = expiryDate(vm.loyaltyCard.pointsExpireAt);
   return (
     <ul className="free-tickets" data-testid="free-tickets">
@@ -120,7 +121,7 @@ const FreeTicketList = observer(function FreeTicketList({ page }: { page: PageHa
           <button
             type="button"
             className="free-ticket__book"
-            onClick={() => void bookNow(page, 'reward')}
+            onClick={() => void vm.bookNow('reward')}
             data-testid="free-ticket-book"
           >
             <IonIcon icon={giftOutline} aria-hidden="true" />
@@ -136,8 +137,25 @@ const FreeTicketList = observer(function FreeTicketList({ page }: { page: PageHa
 export const RewardsCard = observer(function RewardsCard({ page }: { page: PageHandle }) {
   const tr = useTr();
   const vm = page.viewModel;
-  const card = vm.loyaltyCard;
-  if (vm.experience.isLoyaltyParticipant !== true || card.maxPoints === undefined) return null;
+  const loyalty = vm.loyalty;
+  const card = loyalty.loyaltyCard;
+  if (vm.experience.isLoyaltyParticipant !== true) return null;
+  // Until the card is known, its load stands where the card would be; no points are guessed.
+  if (loyalty.loyaltyState.kind === 'loading' || loyalty.loyaltyState.kind === 'failed')
+    return (
+      <section className="rewards-card details-pad" data-testid="rewards-card-state">
+        <h2 className="details-section-title">{tr('Tovaro Rewards')}</h2>
+        <ScreenState
+          state={loyalty.loyaltyState}
+          testId="rewards-card"
+          onRetry={() => loyalty.retryLoyalty()}
+          retryLabel={tr('Retry')}
+        >
+          {() => null}
+        </ScreenState>
+      </section>
+    );
+  if (loyalty.loyaltyState.kind !== 'content' || card.maxPoints === undefined) return null;
   const tickets = card.allowedTickets ?? [];
   const currency = cardCurrency(card);
   const message = rewardMessage(card);

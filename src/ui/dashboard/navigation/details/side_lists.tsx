@@ -6,16 +6,14 @@ import { useEffect, useRef } from 'react';
 import starUrl from '@/assets/ic_star.svg';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { agesText } from '@/ui/dashboard/navigation/details/info_header';
-import type { PageHandle } from '@/ui/dashboard/navigation/details/page_actions';
+import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { distanceLabel, knownDistance } from '@/ui/dashboard/view_model/experience/distance';
-import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { formatAmountWithCommas } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { Ltr } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** Reloads the page in place with another experience (an ad, an offer, a related card). */
 export type Reopen = (experienceId: string, item?: CuratedExperiences) => void;
@@ -32,7 +30,7 @@ export const AdvertisementBlock = observer(function AdvertisementBlock({
 }) {
   const vm = page.viewModel;
   const strip = useRef<HTMLDivElement>(null);
-  const ads = vm.advertisements;
+  const ads = vm.related.advertisements;
   useEffect(() => {
     if (ads.length < 2) return;
     const timer = setInterval(() => {
@@ -58,7 +56,7 @@ export const AdvertisementBlock = observer(function AdvertisementBlock({
             className="ad-page"
             aria-label={ad.name ?? ''}
             onClick={() => {
-              ClevertapEventsAction.clevertapAdsClickViewEvent(ad, 'Yes');
+              vm.related.adTapped(ad);
               reopen(String(ad.experienceId ?? ''));
             }}
           >
@@ -66,7 +64,7 @@ export const AdvertisementBlock = observer(function AdvertisementBlock({
           </button>
         ))}
       </div>
-      {vm.otherOffers.length === 0 && <hr className="details-divider" />}
+      {vm.related.otherOffers.length === 0 && <hr className="details-divider" />}
     </section>
   );
 });
@@ -80,7 +78,7 @@ export const OtherOffers = observer(function OtherOffers({
   reopen: Reopen;
 }) {
   const tr = useTr();
-  const offers = page.viewModel.otherOffers;
+  const offers = page.viewModel.related.otherOffers;
   if (offers.length === 0) return null;
   return (
     <section data-testid="other-offers">
@@ -217,23 +215,33 @@ export const RelatedExperiences = observer(function RelatedExperiences({
   reopen: Reopen;
 }) {
   const tr = useTr();
-  const vm = page.viewModel;
-  if (vm.relatedExperiences.length === 0) return null;
+  const related = page.viewModel.related;
+  // Nothing like it: no section at all.
+  if (related.relatedState.kind === 'empty') return null;
   const onScroll = (el: HTMLDivElement) => {
-    if (!vm.relatedPageReady || vm.relatedNextUrl === '') return;
+    if (!related.relatedPageReady || related.relatedNextUrl === '') return;
     const max = el.scrollWidth - el.clientWidth;
     if (Math.abs(el.scrollLeft) < max - 1500) return;
-    void vm.loadMoreSimilarExp();
+    void related.loadMoreSimilarExp();
   };
   return (
     <section data-testid="related">
       <hr className="details-divider" />
       <h2 className="details-section-title details-pad">{tr('Related Experiences')}</h2>
-      <div className="related-strip" onScroll={(event) => onScroll(event.currentTarget)}>
-        {vm.relatedExperiences.map((item, i) => (
-          <RelatedCard key={`${item.id ?? i}-${i}`} page={page} item={item} reopen={reopen} />
-        ))}
-      </div>
+      <ScreenState
+        state={related.relatedState}
+        testId="related"
+        onRetry={() => related.retryRelated()}
+        retryLabel={tr('Retry')}
+      >
+        {() => (
+          <div className="related-strip" onScroll={(event) => onScroll(event.currentTarget)}>
+            {related.relatedExperiences.map((item, i) => (
+              <RelatedCard key={`${item.id ?? i}-${i}`} page={page} item={item} reopen={reopen} />
+            ))}
+          </div>
+        )}
+      </ScreenState>
       <div style={{ height: 15 }} />
     </section>
   );
@@ -243,15 +251,6 @@ export const RelatedExperiences = observer(function RelatedExperiences({
 export const CategoryChips = observer(function CategoryChips({ page }: { page: PageHandle }) {
   const tr = useTr();
   const vm = page.viewModel;
-  const open = (name: string) => {
-    for (const category of vm.experience.categories ?? []) {
-      if ((category.name ?? '') !== name) continue;
-      SearchViewModel.categoryID = String(category.id ?? '');
-      SearchViewModel.categoryName = category.name ?? '';
-      void Get.offAllNamed('/Dashboard', { screenType: 'search' });
-      return;
-    }
-  };
   return (
     <section data-testid="category-chips">
       <hr className="details-divider" />
@@ -266,7 +265,7 @@ export const CategoryChips = observer(function CategoryChips({ page }: { page: P
               key={`${name}-${i}`}
               className="chip chip--selected"
               aria-pressed="true"
-              onClick={() => open(name)}
+              onClick={() => vm.exits.openCategory(name)}
             >
               {name}
             </button>

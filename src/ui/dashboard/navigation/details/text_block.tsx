@@ -26,7 +26,7 @@ const BLOCKS: Record<TextBlockKind, BlockSpec> = {
   overview: {
     title: 'Overview',
     text: (vm) => vm.experience.description,
-    panel: (vm) => vm.overviewExpandController,
+    panel: (vm) => vm.texts.overviewExpandController,
     flag: 'overviewExpanded',
     lines: 3,
     textTaps: false,
@@ -34,7 +34,7 @@ const BLOCKS: Record<TextBlockKind, BlockSpec> = {
   topTip: {
     title: 'Top Tip',
     text: (vm) => vm.experience.topTip,
-    panel: (vm) => vm.topTipExpandController,
+    panel: (vm) => vm.texts.topTipExpandController,
     flag: 'topTipExpanded',
     lines: 1,
     textTaps: true,
@@ -42,7 +42,7 @@ const BLOCKS: Record<TextBlockKind, BlockSpec> = {
   howToBook: {
     title: 'How to book',
     text: (vm) => vm.experience.howToBook,
-    panel: (vm) => vm.howToBookExpandController,
+    panel: (vm) => vm.texts.howToBookExpandController,
     flag: 'howToBookExpanded',
     lines: 3,
     textTaps: true,
@@ -50,7 +50,7 @@ const BLOCKS: Record<TextBlockKind, BlockSpec> = {
   knowBeforeYouGo: {
     title: 'Know Before You Go',
     text: (vm) => vm.experience.knowBeforeYouGo,
-    panel: (vm) => vm.knowBeforeYouGoExpandController,
+    panel: (vm) => vm.texts.knowBeforeYouGoExpandController,
     flag: 'knowBeforeYouGoExpanded',
     lines: 3,
     textTaps: false,
@@ -73,9 +73,9 @@ export const TextBlock = observer(function TextBlock({
   const spec = BLOCKS[kind];
   const text = spec.text(vm) ?? '';
   const panel = spec.panel(vm);
-  const labelOpen = vm[spec.flag];
+  const labelOpen = vm.texts[spec.flag];
   const offersMore = countLinesInHtml(text) > 2;
-  const toggleFromHeader = () => vm.headerTapped(panel, spec.flag);
+  const toggleFromHeader = () => vm.texts.headerTapped(panel, spec.flag);
   const arabic = globals.languageCode === 'AR';
   return (
     <section className={`details-block details-block--${kind}`} data-testid={`block-${kind}`}>

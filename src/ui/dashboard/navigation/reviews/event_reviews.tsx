@@ -1,6 +1,12 @@
 import './reviews.css';
 
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
@@ -31,7 +37,7 @@ import { ScreenState } from '@/widgets/ScreenState';
 const Summary = observer(function Summary({ vm }: { vm: CuratedDetailViewModel }) {
   const tr = useTr();
   const e = vm.experience;
-  const count = reviewEntries(vm.reviews).length;
+  const count = reviewEntries(vm.reviewBoard.reviews).length;
   if (!summaryShown(e, count)) return null;
   const bars = ratingBars(e);
   return (
@@ -83,8 +89,12 @@ const ReviewCard = observer(function ReviewCard({
           model.openReview(position);
         }}
       >
-        <strong className="rv-card__title" dir="auto">{review.title ?? ''}</strong>
-        <span className="rv-card__text rv-card__text--short" dir="auto">{review.review ?? ''}</span>
+        <strong className="rv-card__title" dir="auto">
+          {review.title ?? ''}
+        </strong>
+        <span className="rv-card__text rv-card__text--short" dir="auto">
+          {review.review ?? ''}
+        </span>
       </button>
       <PhotoTilesRow review={review} />
       <ReviewActions
@@ -105,13 +115,13 @@ const ReviewCard = observer(function ReviewCard({
 const ReviewList = observer(function ReviewList({ model }: { model: ExperienceReviews }) {
   const tr = useTr();
   const vm = model.vm;
-  const entries = reviewEntries(vm.reviews);
+  const entries = reviewEntries(vm.reviewBoard.reviews);
   return (
     <>
       {entries.length > 0 && <h2 className="rv-heading">{tr("Parent's Ratings")}</h2>}
       <Summary vm={vm} />
       <WriteReviewCard model={model} />
-      <ScreenState state={vm.reviewsState} testId="reviews">
+      <ScreenState state={vm.reviewBoard.reviewsState} testId="reviews">
         {() => (
           <>
             <h2 className="rv-heading">{tr("Other Parent's Opinions")}</h2>
@@ -121,7 +131,7 @@ const ReviewList = observer(function ReviewList({ model }: { model: ExperienceRe
           </>
         )}
       </ScreenState>
-      {vm.reviewsState.kind === 'failed' && (
+      {vm.reviewBoard.reviewsState.kind === 'failed' && (
         <button type="button" className="rv-retry" onClick={() => model.retry()}>
           {tr('Retry')}
         </button>
@@ -131,7 +141,11 @@ const ReviewList = observer(function ReviewList({ model }: { model: ExperienceRe
 });
 
 /** An experience's reviews, pushed by its page with the page's view model. */
-export const EventReviews = observer(function EventReviews({ viewModel }: { viewModel: CuratedDetailViewModel }) {
+export const EventReviews = observer(function EventReviews({
+  viewModel,
+}: {
+  viewModel: CuratedDetailViewModel;
+}) {
   const [model] = useState(() => new ExperienceReviews(viewModel));
   useEffect(() => model.open(), [model]);
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {

@@ -49,10 +49,15 @@ function Thumbnail({ file, onRemove }: { file: Blob; onRemove: () => void }) {
 export const WriteReviewCard = observer(function WriteReviewCard({ model }: { model: ExperienceReviews }) {
   const tr = useTr();
   const vm = model.vm;
-  const open = vm.writeReviewExpanded;
+  const open = vm.reviewBoard.writeReviewExpanded;
   return (
     <section className="rv-write" data-testid="write-review-card">
-      <button type="button" className="rv-write__header" aria-expanded={open} onClick={() => model.toggleForm()}>
+      <button
+        type="button"
+        className="rv-write__header"
+        aria-expanded={open}
+        onClick={() => model.toggleForm()}
+      >
         <span>{open ? tr('Rate this activity') : tr('Write a Review')}</span>
         {/* Keyed: an icon swapped while its first picture still loads could keep the old one. */}
         <IonIcon key={open ? 'up' : 'down'} icon={open ? chevronUp : chevronDown} aria-hidden="true" />
@@ -65,13 +70,19 @@ export const WriteReviewCard = observer(function WriteReviewCard({ model }: { mo
                 key={choice.value}
                 type="button"
                 role="radio"
-                aria-checked={vm.reviewRating === choice.value}
-                className={vm.reviewRating === choice.value ? 'rv-choice rv-choice--on' : 'rv-choice'}
+                aria-checked={vm.reviewBoard.reviewRating === choice.value}
+                className={
+                  vm.reviewBoard.reviewRating === choice.value ? 'rv-choice rv-choice--on' : 'rv-choice'
+                }
                 onClick={() => model.chooseStar(choice.value)}
               >
                 <IonIcon
-                  icon={vm.reviewRating >= choice.value ? star : starOutline}
-                  className={vm.reviewRating >= choice.value ? 'rv-choice__star rv-choice__star--on' : 'rv-choice__star'}
+                  icon={vm.reviewBoard.reviewRating >= choice.value ? star : starOutline}
+                  className={
+                    vm.reviewBoard.reviewRating >= choice.value
+                      ? 'rv-choice__star rv-choice__star--on'
+                      : 'rv-choice__star'
+                  }
                   aria-hidden="true"
                 />
                 <span>{tr(choice.word)}</span>
@@ -82,7 +93,7 @@ export const WriteReviewCard = observer(function WriteReviewCard({ model }: { mo
             className="rv-write__title"
             aria-label={tr('Title')}
             placeholder={tr('Title')}
-            value={vm.reviewTitleController.text}
+            value={vm.reviewBoard.reviewTitleController.text}
             onChange={(event) => model.setTitle(event.target.value)}
           />
           <textarea
@@ -90,10 +101,10 @@ export const WriteReviewCard = observer(function WriteReviewCard({ model }: { mo
             rows={3}
             aria-label={tr('How was your experience?')}
             placeholder={tr('How was your experience?')}
-            value={vm.reviewTextController.text}
+            value={vm.reviewBoard.reviewTextController.text}
             onChange={(event) => model.setText(event.target.value)}
           />
-          {vm.reviewPhotoFiles.length === 0 ? (
+          {vm.reviewBoard.reviewPhotoFiles.length === 0 ? (
             <button
               type="button"
               className="rv-write__add-photo"
@@ -103,7 +114,7 @@ export const WriteReviewCard = observer(function WriteReviewCard({ model }: { mo
             </button>
           ) : (
             <div className="rv-write__strip">
-              {vm.reviewPhotoFiles.map((file, i) => (
+              {vm.reviewBoard.reviewPhotoFiles.map((file, i) => (
                 <Thumbnail key={i} file={file} onRemove={() => model.removePhoto(i)} />
               ))}
             </div>
@@ -112,7 +123,7 @@ export const WriteReviewCard = observer(function WriteReviewCard({ model }: { mo
             <span>{tr('Hide Name')}</span>
             <IonToggle
               aria-label={tr('Hide Name')}
-              checked={vm.hideReviewerName}
+              checked={vm.reviewBoard.hideReviewerName}
               onIonChange={(event) => model.setHideName(event.detail.checked)}
             />
           </label>

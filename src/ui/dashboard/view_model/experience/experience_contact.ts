@@ -1,14 +1,24 @@
+import { makeAutoObservable } from 'mobx';
+
 import { settings } from '@/config/environment';
+import { shareSheet } from '@/platform/share';
 import { urlLauncher } from '@/platform/url_launcher';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { ClientModules, DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
+import { distanceLabel, knownDistance, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
 import { directionsAddress, whatsAppMessage } from '@/ui/dashboard/view_model/experience/experience_rules';
-import { isOnApiHost, openableWebAddress, pdfDownloadAddress } from '@/ui/dashboard/view_model/experience/safe_links';
+import {
+  isOnApiHost,
+  openableWebAddress,
+  pdfDownloadAddress,
+} from '@/ui/dashboard/view_model/experience/safe_links';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { progressAlert } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 import { whatsAppLink } from '@/util/whatsapp';
 
 function requesterOf(c: ClientModules) {
@@ -23,14 +33,55 @@ function requesterOf(c: ClientModules) {
 export interface ContactContext {
   readonly host: DetailHost;
   readonly record: () => CuratedExperiencesDetailModel;
+  /** The page still shows: the share sheet opens only then. */
+  readonly pageOpen: () => boolean;
+}
+
+/** A map marker: an id and a position. */
+export interface MapMarker {
+  readonly id: string;
+  readonly lat: number;
+  readonly lng: number;
 }
 
 /**
- * The experience page's ways out to others: the support chat about the experience, its
- * information pack, its web addresses and directions to it. It holds no state of its own.
+ * The experience page's contact and location: where the experience is (its distance and map
+ * marker) and the ways out to others: the support chat, its phone, its information pack, its
+ * web addresses, directions to it and sharing it.
  */
 export class ExperienceContact {
-  constructor(private readonly context: ContactContext) {}
+  distanceText = '0';
+  mapMarkers: MapMarker[] = [];
+
+  constructor(private readonly context: ContactContext) {
+    makeAutoObservable<this, 'context'>(this, { context: false }, { deep: false });
+  }
+
+  /** The record's place: its distance from the reference location, and its map marker. */
+  locate(record: CuratedExperiencesDetailModel): void {
+    const km = knownDistance(
+      globals.referenceLatitude,
+      globals.referenceLongitude,
+      record.location?.lat,
+      record.location?.lon,
+    );
+    // No distance where either point is unknown.
+    this.distanceText = km === undefined ? '' : distanceLabel(km);
+    const position = mapPosition(record.location?.lat, record.location?.lon);
+    this.mapMarkers = [{ id: 'map', ...position }];
+  }
+
+  /** "Call Us": dials the number as it stands (encoded as the address's path). */
+  async callVenue(): Promise<void> {
+    ClevertapEventsAction.clevertapViewExperienceDetail(this.record, 'call');
+    await urlLauncher().launch(`tel:${encodeURI(this.record.phone ?? '')}`);
+  }
+
+  /** "View Website". */
+  async openWebsite(signedIn: boolean): Promise<void> {
+    if (signedIn) ClevertapEventsAction.clevertapViewExperienceDetail(this.record, 'website');
+    await this.launchInBrowser(this.record.website);
+  }
 
   private get record(): CuratedExperiencesDetailModel {
     return this.context.record();
@@ -139,5 +190,40 @@ export class ExperienceContact {
     const address = directionsAddress(this.record);
     ClevertapEventsAction.clevertapExternalWebsiteClickUrl(this.record, address);
     await this.launchInBrowser(address);
+  }
+
+  /** Shares the experience's page on the web site by a short link. */
+  async shareExperience(): Promise<void> {
+    const e = this.record;
+    ClevertapEventsAction.clevertapViewExperienceDetail(e, 'share');
+    const { branch } = await import('@/platform/branch');
+    const language = String(SharedPreferencesManager.instance.get(PrefKeys.languageCode) ?? '').toLowerCase();
+    let link = e.experienceDeepLink ?? '';
+    try {
+      const answer = await branch.getShortUrl(
+        {
+          canonicalIdentifier: `content/${e.id ?? ''}`,
+          title: e.title ?? '',
+          imageUrl: e.imageUrlThumbnail ?? '',
+          contentDescription: (e.description ?? '').replaceAll('"', ''),
+          metadata: { event_details: '--', post_id: String(e.id ?? '') },
+        },
+        {
+          channel: 'facebook',
+          feature: 'sharing',
+          stage: 'new share',
+          campaign: 'Event Details Android',
+          controlParams: {
+            $desktop_url: `${settings.webSiteBaseUrl}${globals.countryCode}/single-experience/${e.id ?? ''}?language=${language}`,
+            custom: 'data',
+            custom_random: String(Date.now() + 31_536_000_000),
+          },
+        },
+      );
+      if (answer.success) link = answer.result ?? '';
+    } catch {
+      // The stored deep link is shared instead.
+    }
+    if (this.context.pageOpen()) await shareSheet().shareText(link);
   }
 }

@@ -43,12 +43,14 @@ function screenOn(experienceId = '4533', reviews: Record<string, unknown>[] = []
   const vm = new CuratedDetailViewModel();
   vm.experienceId = experienceId;
   vm.user = User.fromJson({ id: 3107, first_name: 'Layla', last_name: 'Haddad' });
-  vm.reviews = reviews.length > 0 ? [new FeaturedReviews(), ...reviews.map((r) => FeaturedReviews.fromJson(r))] : [];
+  vm.reviewBoard.reviews =
+    reviews.length > 0 ? [new FeaturedReviews(), ...reviews.map((r) => FeaturedReviews.fromJson(r))] : [];
   const permission = new FakePhotoPermission();
   return { vm, permission, model: new ExperienceReviews(vm, permission) };
 }
 
-const photo = (name: string) => new MediaData(new Blob([`photo-${name}`], { type: 'image/jpeg' }), '', `/cache/${name}`);
+const photo = (name: string) =>
+  new MediaData(new Blob([`photo-${name}`], { type: 'image/jpeg' }), '', `/cache/${name}`);
 
 describe('opening the reviews screen', () => {
   it.each([
@@ -56,31 +58,38 @@ describe('opening the reviews screen', () => {
     ['with reviews it arrives closed', experienceReviews.en[4533], false],
   ])('%s; the star is reset, the typed texts stay, the reviews reload', async (_n, reviews, expanded) => {
     const { vm, model } = screenOn('4533', reviews);
-    vm.reviewRating = 4;
-    vm.reviewTitleController.setText('Half written');
+    vm.reviewBoard.reviewRating = 4;
+    vm.reviewBoard.reviewTitleController.setText('Half written');
     model.open();
-    expect([vm.reviewRating, vm.writeReviewExpanded, vm.reviewTitleController.text]).toEqual([0, expanded, 'Half written']);
-    await vi.waitFor(() => expect(vm.reviewsState.kind).toBe('content'));
-    expect(vm.reviews.map((r) => r.id)).toEqual([undefined, 7802, 7804]);
+    expect([
+      vm.reviewBoard.reviewRating,
+      vm.reviewBoard.writeReviewExpanded,
+      vm.reviewBoard.reviewTitleController.text,
+    ]).toEqual([0, expanded, 'Half written']);
+    await vi.waitFor(() => expect(vm.reviewBoard.reviewsState.kind).toBe('content'));
+    expect(vm.reviewBoard.reviews.map((r) => r.id)).toEqual([undefined, 7802, 7804]);
   });
 
   it('a failed load shows its message and no reviews; retry asks again', async () => {
     server.use(http.get(`${API}experiences/:id/reviews/`, () => HttpResponse.text('<html>busy</html>')));
     const { vm, model } = screenOn('4533', experienceReviews.en[4533]);
     model.open();
-    await vi.waitFor(() => expect(vm.reviewsState.kind).toBe('failed'));
-    expect([vm.reviewsState, vm.reviews]).toEqual([{ kind: 'failed', message: 'Something went wrong, Please try again.' }, []]);
+    await vi.waitFor(() => expect(vm.reviewBoard.reviewsState.kind).toBe('failed'));
+    expect([vm.reviewBoard.reviewsState, vm.reviewBoard.reviews]).toEqual([
+      { kind: 'failed', message: 'Something went wrong, Please try again.' },
+      [],
+    ]);
     server.resetHandlers();
     model.retry();
-    await vi.waitFor(() => expect(vm.reviewsState.kind).toBe('content'));
+    await vi.waitFor(() => expect(vm.reviewBoard.reviewsState.kind).toBe('content'));
   });
 
   it('at most 40 of 45 reviews come, newest first', async () => {
     const { vm, model } = screenOn('4610');
     model.open();
-    await vi.waitFor(() => expect(vm.reviewsState.kind).toBe('content'));
-    expect(vm.reviews).toHaveLength(41);
-    expect(vm.reviews[1].id).toBe(7803);
+    await vi.waitFor(() => expect(vm.reviewBoard.reviewsState.kind).toBe('content'));
+    expect(vm.reviewBoard.reviews).toHaveLength(41);
+    expect(vm.reviewBoard.reviews[1].id).toBe(7803);
   });
 
   it('pull-to-refresh asks again only after a second', async () => {
@@ -100,7 +109,7 @@ describe('opening the reviews screen', () => {
   it('a card opens the detail at its own position, placeholder counted', () => {
     const { vm, model } = screenOn('4533', experienceReviews.en[4533]);
     model.openReview(2);
-    expect(vm.openedReviewIndex).toBe(2);
+    expect(vm.reviewBoard.openedReviewIndex).toBe(2);
     expect(navigation.currentRoute).toBe('/ReviewsDetails');
     expect(navigation.entries.at(-1)?.args).toEqual({ index: 2 });
     expect(cleverTap.events.map((e) => e[0])).toEqual(['Review Click']);
@@ -108,7 +117,10 @@ describe('opening the reviews screen', () => {
 
   it('the own review offers delete; a guest voting is asked to sign in', () => {
     const { vm, model } = screenOn('4533', experienceReviews.en[4533]);
-    expect([model.isOwn(vm.reviews[1]), model.isOwn(vm.reviews[2])]).toEqual([false, true]);
+    expect([model.isOwn(vm.reviewBoard.reviews[1]), model.isOwn(vm.reviewBoard.reviews[2])]).toEqual([
+      false,
+      true,
+    ]);
     vm.user = undefined;
     model.vote(1, 'like');
     expect(open().map((e) => (e.spec as { header?: string }).header)).toEqual(['Sign-in required']);
@@ -122,20 +134,32 @@ describe('publishing a review', () => {
     ['a title of blanks', 3, '  ', 'Please enter title'],
   ])('%s: "%s" and nothing sent', async (_n, rating, title, message) => {
     const { vm, model } = screenOn();
-    vm.reviewRating = rating;
-    vm.reviewTitleController.setText(title);
+    vm.reviewBoard.reviewRating = rating;
+    vm.reviewBoard.reviewTitleController.setText(title);
     await model.submit();
     expect(messages()).toEqual([message]);
     expect(seen).toHaveLength(0);
   });
 
   it.each([
-    ['without photos: JSON, text empty, name shown', [], false, 'application/json', { rating: '2', title: 'Fun', text: '', show_name: '1' }],
-    ['with two photos: a multipart form, name hidden', ['a.jpg', 'b.jpg'], true, 'multipart/form-data', undefined],
+    [
+      'without photos: JSON, text empty, name shown',
+      [],
+      false,
+      'application/json',
+      { rating: '2', title: 'Fun', text: '', show_name: '1' },
+    ],
+    [
+      'with two photos: a multipart form, name hidden',
+      ['a.jpg', 'b.jpg'],
+      true,
+      'multipart/form-data',
+      undefined,
+    ],
   ])('%s', async (_n, photos, hide, type, json) => {
     const { vm, model } = screenOn();
-    vm.galleryCameraFile(photos.map(photo));
-    vm.reviewRating = 4;
+    vm.reviewBoard.galleryCameraFile(photos.map(photo));
+    vm.reviewBoard.reviewRating = 4;
     model.chooseStar(2);
     model.setTitle('Fun');
     model.setHideName(hide);
@@ -149,31 +173,46 @@ describe('publishing a review', () => {
       expect(post.body).toMatch(/name="show_name"\r\n\r\n0/);
     }
     // The form is reset and no dialog but the published one is left.
-    expect([vm.reviewRating, vm.reviewTitleController.text, vm.reviewPhotoFiles.length, vm.writeReviewExpanded]).toEqual([0, '', 0, false]);
+    expect([
+      vm.reviewBoard.reviewRating,
+      vm.reviewBoard.reviewTitleController.text,
+      vm.reviewBoard.reviewPhotoFiles.length,
+      vm.reviewBoard.writeReviewExpanded,
+    ]).toEqual([0, '', 0, false]);
     expect(open().map((e) => e.spec.kind)).toEqual(['alert']);
     expect(cleverTap.events.find((e) => e[0] === 'Review')?.[1]['Review Score']).toBe('2');
   });
 
   it.each([
-    ['refused', () => HttpResponse.json({ status: 'failure', message: 'Please choose a rating from 1 to 5.' }, { status: 400 })],
+    [
+      'refused',
+      () =>
+        HttpResponse.json(
+          { status: 'failure', message: 'Please choose a rating from 1 to 5.' },
+          { status: 400 },
+        ),
+    ],
     ['unanswered', () => HttpResponse.error()],
-    ['answered 200 with a failed status', () => HttpResponse.json({ status: 'failed', message: 'Not saved' })],
+    [
+      'answered 200 with a failed status',
+      () => HttpResponse.json({ status: 'failed', message: 'Not saved' }),
+    ],
   ])('an upload that is %s closes "Loading...", says why and keeps the whole form', async (_n, answer) => {
     server.use(http.post(`${API}experiences/:id/reviews/`, answer));
     const { vm, model } = screenOn();
-    vm.galleryCameraFile([photo('a.jpg')]);
+    vm.reviewBoard.galleryCameraFile([photo('a.jpg')]);
     model.chooseStar(5);
     model.setTitle('Loved it');
     model.setText('Great staff');
     await model.submit();
     await vi.waitFor(() => expect(open().map((e) => e.spec.kind)).toEqual(['alert']));
     expect(messages()[0]).not.toMatch(/published/);
-    expect([vm.reviewRating, vm.reviewTitleController.text, vm.reviewTextController.text, vm.reviewPhotoFiles.length]).toEqual([
-      5,
-      'Loved it',
-      'Great staff',
-      1,
-    ]);
+    expect([
+      vm.reviewBoard.reviewRating,
+      vm.reviewBoard.reviewTitleController.text,
+      vm.reviewBoard.reviewTextController.text,
+      vm.reviewBoard.reviewPhotoFiles.length,
+    ]).toEqual([5, 'Loved it', 'Great staff', 1]);
     expect(model.publishing).toBe(false);
   });
 });
@@ -190,7 +229,7 @@ describe('"Add Photo" and the photo-library permission', () => {
     permission.current = status;
     permission.afterRequest = afterRequest;
     let picked = 0;
-    Object.defineProperty(vm, 'openAttachment', { value: async () => void picked++ });
+    Object.defineProperty(vm.reviewBoard, 'openAttachment', { value: async () => void picked++ });
     let asked = 0;
     await model.addPhoto(async () => {
       asked++;

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { type PhotoPermission, photoPermission } from '@/platform/photo_permission';
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { BLOCK_QUESTION,blockableId } from '@/ui/dashboard/view_model/reviews/review_detail';
+import { BLOCK_QUESTION, blockableId } from '@/ui/dashboard/view_model/reviews/review_detail';
 import { reviewAt, reviewFormProblem } from '@/ui/dashboard/view_model/reviews/review_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showAlertDialogWithAction, showSimpleMessageAlert } from '@/util/dialogs';
@@ -34,18 +34,18 @@ export class ExperienceReviews {
 
   /** The screen opens: no star chosen, the newest reviews again, the card open only with none. */
   open(): void {
-    this.vm.reviewRating = 0;
-    void this.vm.callReviewsApi(this.vm.experienceId);
-    this.vm.writeReviewExpanded = this.vm.reviews.length === 0;
+    this.vm.reviewBoard.reviewRating = 0;
+    void this.vm.reviewBoard.callReviewsApi(this.vm.experienceId);
+    this.vm.reviewBoard.writeReviewExpanded = this.vm.reviewBoard.reviews.length === 0;
   }
 
   async refresh(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
-    await this.vm.callReviewsApi(this.vm.experienceId);
+    await this.vm.reviewBoard.callReviewsApi(this.vm.experienceId);
   }
 
   retry(): void {
-    void this.vm.callReviewsApi(this.vm.experienceId);
+    void this.vm.reviewBoard.callReviewsApi(this.vm.experienceId);
   }
 
   private gate(): boolean {
@@ -55,20 +55,20 @@ export class ExperienceReviews {
   }
 
   openReview(position: number): void {
-    if (!reviewAt(this.vm.reviews, position)) return;
-    this.vm.openedReviewIndex = position;
+    if (!reviewAt(this.vm.reviewBoard.reviews, position)) return;
+    this.vm.reviewBoard.openedReviewIndex = position;
     ClevertapEventsAction.clevertapViewAllReviews(this.vm.experience, 'review click');
     void Get.toNamed('/ReviewsDetails', { index: position });
   }
 
   vote(position: number, kind: 'like' | 'dislike'): void {
-    const review = reviewAt(this.vm.reviews, position);
+    const review = reviewAt(this.vm.reviewBoard.reviews, position);
     if (!review || review.id === undefined) return;
     if (kind === 'like' ? review.liked === true : review.disliked === true) return;
     if (!this.gate()) return;
     ClevertapEventsAction.clevertapReviewsLikeDislike(this.vm.experience, review, kind);
-    if (kind === 'like') void this.vm.apiLikeReview(String(review.id), position);
-    else void this.vm.apiDislikeReview(String(review.id), position);
+    if (kind === 'like') void this.vm.reviewBoard.apiLikeReview(String(review.id), position);
+    else void this.vm.reviewBoard.apiDislikeReview(String(review.id), position);
   }
 
   isOwn(review: FeaturedReviews): boolean {
@@ -83,7 +83,7 @@ export class ExperienceReviews {
       tr('Do you want to delete review?'),
       (close) => {
         close();
-        void this.vm.apiReviewDelete(id, 'review');
+        void this.vm.reviewBoard.apiReviewDelete(id, 'review');
       },
       tr('Delete'),
     );
@@ -96,7 +96,7 @@ export class ExperienceReviews {
       tr('Are you sure you want to report this user/comment?'),
       (close) => {
         close();
-        void this.vm.apiReviewReport(id);
+        void this.vm.reviewBoard.apiReviewReport(id);
       },
       tr('Report'),
     );
@@ -110,7 +110,7 @@ export class ExperienceReviews {
       tr(BLOCK_QUESTION),
       (close) => {
         close();
-        void this.vm.apiBlock(userId);
+        void this.vm.reviewBoard.apiBlock(userId);
       },
       tr('Block'),
     );
@@ -119,27 +119,27 @@ export class ExperienceReviews {
   // -- The write-a-review card ------------------------------------------------------------------
 
   toggleForm(): void {
-    this.vm.writeReviewExpanded = !this.vm.writeReviewExpanded;
+    this.vm.reviewBoard.writeReviewExpanded = !this.vm.reviewBoard.writeReviewExpanded;
   }
 
   chooseStar(value: number): void {
-    this.vm.reviewRating = value;
+    this.vm.reviewBoard.reviewRating = value;
   }
 
   setTitle(text: string): void {
-    this.vm.reviewTitleController.setText(text);
+    this.vm.reviewBoard.reviewTitleController.setText(text);
   }
 
   setText(text: string): void {
-    this.vm.reviewTextController.setText(text);
+    this.vm.reviewBoard.reviewTextController.setText(text);
   }
 
   setHideName(on: boolean): void {
-    this.vm.hideReviewerName = on;
+    this.vm.reviewBoard.hideReviewerName = on;
   }
 
   removePhoto(index: number): void {
-    this.vm.removeReviewPhoto(index);
+    this.vm.reviewBoard.removeReviewPhoto(index);
   }
 
   /**
@@ -152,7 +152,7 @@ export class ExperienceReviews {
       const now = await this.permission.request();
       if (now === 'granted' || now === 'limited') {
         printLog('EventReviews', 'Storage permission granted!');
-        await this.vm.openAttachment();
+        await this.vm.reviewBoard.openAttachment();
         return;
       }
       await this.permissionRefused(dialog);
@@ -163,7 +163,7 @@ export class ExperienceReviews {
       return;
     }
     printLog('EventReviews', 'Storage permission already granted!');
-    await this.vm.openAttachment();
+    await this.vm.reviewBoard.openAttachment();
   }
 
   private async permissionRefused(dialog: PermissionDialog): Promise<void> {
@@ -173,17 +173,20 @@ export class ExperienceReviews {
   /** "Submit Review": a star and a title are needed; the text may stay empty. */
   async submit(): Promise<void> {
     if (this.publishing) return;
-    const problem = reviewFormProblem(this.vm.reviewRating, this.vm.reviewTitleController.text);
+    const problem = reviewFormProblem(
+      this.vm.reviewBoard.reviewRating,
+      this.vm.reviewBoard.reviewTitleController.text,
+    );
     if (problem !== undefined) {
       void showSimpleMessageAlert(tr(problem));
       return;
     }
     ClevertapEventsAction.clevertapViewExperienceDetail(this.vm.experience, 'reviewScore', {
-      review: String(this.vm.reviewRating),
+      review: String(this.vm.reviewBoard.reviewRating),
     });
     this.publishing = true;
     try {
-      await this.vm.writeReviewApi();
+      await this.vm.reviewBoard.writeReviewApi();
     } finally {
       runInAction(() => (this.publishing = false));
     }

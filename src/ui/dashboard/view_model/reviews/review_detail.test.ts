@@ -75,8 +75,8 @@ function experienceVariant(position = 1): Variant {
     titleEn: 'Desert Camp Night',
   });
   vm.user = layla();
-  vm.reviews = list(experienceReviews.en[1203]);
-  vm.openedReviewIndex = position;
+  vm.reviewBoard.reviews = list(experienceReviews.en[1203]);
+  vm.reviewBoard.openedReviewIndex = position;
   const source = experienceDetailSource(vm);
   return { source, detail: new ReviewDetail(source), setUser: (u) => (vm.user = u) };
 }
@@ -96,9 +96,24 @@ const variants = { experience: experienceVariant, home: homeVariant };
 describe('the two variants differ only where they should', () => {
   const picturelessAuthor = { id: 1, firstName: '', profilePictureUrl: '  ' };
   it.each([
-    ['the review shown comes from the caller position', async (v: Variant) => v.detail.review?.id, 7901, 7801],
-    ['header title', async (v: Variant) => v.source.headerTitle(v.detail.review!), 'Desert Camp Night', 'Marina Splash Waterpark'],
-    ['information control (experience id)', async (v: Variant) => v.source.infoTarget(v.detail.review!), undefined, '4521'],
+    [
+      'the review shown comes from the caller position',
+      async (v: Variant) => v.detail.review?.id,
+      7901,
+      7801,
+    ],
+    [
+      'header title',
+      async (v: Variant) => v.source.headerTitle(v.detail.review!),
+      'Desert Camp Night',
+      'Marina Splash Waterpark',
+    ],
+    [
+      'information control (experience id)',
+      async (v: Variant) => v.source.infoTarget(v.detail.review!),
+      undefined,
+      '4521',
+    ],
     [
       'comment load on opening: at once, or after a 1 ms timer',
       async (v: Variant) => {
@@ -114,7 +129,12 @@ describe('the two variants differ only where they should', () => {
       [1, 1],
       [0, 1],
     ],
-    ['an author picture of blanks', async (v: Variant) => avatarOf(picturelessAuthor, { trim: v.source.trimsPictures }).kind, 'placeholder', 'picture'],
+    [
+      'an author picture of blanks',
+      async (v: Variant) => avatarOf(picturelessAuthor, { trim: v.source.trimsPictures }).kind,
+      'placeholder',
+      'picture',
+    ],
     [
       'a comment author without picture or first name',
       async (v: Variant) =>
@@ -199,7 +219,9 @@ describe('the shown review is kept by its id', () => {
     v.detail.open();
     const newer = { ...experienceReviews.en[1203][1], id: 7999, title: 'Just posted' };
     server.use(
-      http.get(`${API}experiences/1203/reviews/`, () => HttpResponse.json([newer, ...experienceReviews.en[1203]])),
+      http.get(`${API}experiences/1203/reviews/`, () =>
+        HttpResponse.json([newer, ...experienceReviews.en[1203]]),
+      ),
     );
     v.detail.vote('dislike');
     await vi.waitFor(() => expect(v.source.reviews[1]?.id).toBe(7999));
@@ -242,7 +264,12 @@ describe('comments', () => {
     'opening empties the field; deleting the last comment sets the count to 0 (%s)',
     async (kind) => {
       // A review with one comment, written by the signed-in user.
-      const mine = { id: 55001, comment: 'See you there', user: { id: 3107, first_name: 'Layla' }, date_added: 1 };
+      const mine = {
+        id: 55001,
+        comment: 'See you there',
+        user: { id: 3107, first_name: 'Layla' },
+        date_added: 1,
+      };
       let comments: Record<string, unknown>[] = [mine];
       server.use(
         http.get(`${API}review/:id/upvote`, () => HttpResponse.json(comments)),
@@ -309,7 +336,13 @@ describe('votes, reports and blocks', () => {
 
   it.each([
     ['a dislike', (d: ReviewDetail) => d.vote('dislike')],
-    ['a comment', (d: ReviewDetail, s: ReviewDetailSource) => (s.setCommentText('Hello'), void d.postComment(() => undefined))],
+    [
+      'a comment',
+      (d: ReviewDetail, s: ReviewDetailSource) => (
+        s.setCommentText('Hello'),
+        void d.postComment(() => undefined)
+      ),
+    ],
     ['a report', (d: ReviewDetail) => d.report()],
     ['a block', (d: ReviewDetail) => d.block()],
     ['a comment report', (d: ReviewDetail) => d.report(ReviewsComments.fromJson({ id: 99111 }))],
@@ -320,9 +353,9 @@ describe('votes, reports and blocks', () => {
       v.setUser(undefined);
       act(v.detail, v.source);
       await new Promise((r) => setTimeout(r, 20));
-      expect(overlays.entries.filter((e) => e.open).map((e) => (e.spec as { header?: string }).header)).toEqual([
-        'Sign-in required',
-      ]);
+      expect(
+        overlays.entries.filter((e) => e.open).map((e) => (e.spec as { header?: string }).header),
+      ).toEqual(['Sign-in required']);
       expect(seen).toHaveLength(0);
     }
   });
@@ -335,7 +368,9 @@ describe('votes, reports and blocks', () => {
     v.detail.block();
     expect(seen).toHaveLength(0);
     confirm("Are you sure you want to block this user?\nYou won't see any comments or reviews by this user.");
-    await vi.waitFor(() => expect(alerts()).toContain('You will no longer see reviews and comments from this user.'));
+    await vi.waitFor(() =>
+      expect(alerts()).toContain('You will no longer see reviews and comments from this user.'),
+    );
     confirm('You will no longer see reviews and comments from this user.');
     await vi.waitFor(() => expect(sent()).toEqual(['POST user/3103/block/', 'GET review/7803/upvote']));
     expect(v.detail.review?.id).toBe(7803);

@@ -60,25 +60,25 @@ export function experienceDetailSource(vm: CuratedDetailViewModel): ReviewDetail
   return {
     variant: 'experience',
     get openedPosition() {
-      return vm.openedReviewIndex;
+      return vm.reviewBoard.openedReviewIndex;
     },
     get reviews() {
-      return vm.reviews;
+      return vm.reviewBoard.reviews;
     },
     get comments() {
-      return vm.reviewComments;
+      return vm.reviewBoard.reviewComments;
     },
     get commentsState() {
-      return vm.commentsState;
+      return vm.reviewBoard.commentsState;
     },
     get user() {
       return vm.user;
     },
     get commentText() {
-      return vm.reviewCommentController.text;
+      return vm.reviewBoard.reviewCommentController.text;
     },
-    setCommentText: (text) => vm.reviewCommentController.setText(text),
-    setOpenedPosition: (position) => runInAction(() => (vm.openedReviewIndex = position)),
+    setCommentText: (text) => vm.reviewBoard.reviewCommentController.setText(text),
+    setOpenedPosition: (position) => runInAction(() => (vm.reviewBoard.openedReviewIndex = position)),
     opened: () => undefined,
     commentLoadDelayMs: 0,
     headerTitle: () => vm.experience.title ?? '',
@@ -86,20 +86,22 @@ export function experienceDetailSource(vm: CuratedDetailViewModel): ReviewDetail
     trimsPictures: true,
     commentInitialsAlways: false,
     commentControlAt: 'bottom',
-    voteEvent: (review, kind) => ClevertapEventsAction.clevertapReviewsLikeDislike(vm.experience, review, kind),
+    voteEvent: (review, kind) =>
+      ClevertapEventsAction.clevertapReviewsLikeDislike(vm.experience, review, kind),
     commentEvent: (review, likeState) =>
       ClevertapEventsAction.clevertapWriteComment(vm.experience, review, likeState),
     commentEventFirst: true,
-    loadComments: (id) => vm.callGetReviewsComments(id),
-    like: (id, position) => vm.apiLikeReview(id, position),
-    dislike: (id, position) => vm.apiDislikeReview(id, position),
-    comment: (id, text, position) => vm.apiReviewComment(id, text, position),
-    deleteComment: (id, commentId, position) => vm.apiReviewCommentDelete(id, commentId, position),
+    loadComments: (id) => vm.reviewBoard.callGetReviewsComments(id),
+    like: (id, position) => vm.reviewBoard.apiLikeReview(id, position),
+    dislike: (id, position) => vm.reviewBoard.apiDislikeReview(id, position),
+    comment: (id, text, position) => vm.reviewBoard.apiReviewComment(id, text, position),
+    deleteComment: (id, commentId, position) =>
+      vm.reviewBoard.apiReviewCommentDelete(id, commentId, position),
     // "comment" tells the view model the detail asked: its "OK" also closes this screen.
-    deleteReview: (id) => vm.apiReviewDelete(id, 'comment'),
-    reportReview: (id) => vm.apiReviewReport(id),
-    reportComment: (id) => vm.apiReport(id),
-    block: (id) => vm.apiBlock(id),
+    deleteReview: (id) => vm.reviewBoard.apiReviewDelete(id, 'comment'),
+    reportReview: (id) => vm.reviewBoard.apiReviewReport(id),
+    reportComment: (id) => vm.reviewBoard.apiReport(id),
+    block: (id) => vm.reviewBoard.apiBlock(id),
   };
 }
 
@@ -136,7 +138,8 @@ export function homeDetailSource(vm: HomeViewModel): ReviewDetailSource {
     commentInitialsAlways: true,
     commentControlAt: 'top',
     voteEvent: (review, kind) => ClevertapEventsAction.clevertapReviewsLikeDislikeHome(review, kind),
-    commentEvent: (review, likeState) => ClevertapEventsAction.clevertapWriteCommentHome(review, review, likeState),
+    commentEvent: (review, likeState) =>
+      ClevertapEventsAction.clevertapWriteCommentHome(review, review, likeState),
     commentEventFirst: false,
     loadComments: (id) => reviews.callGetReviewsComments(id),
     like: (id, position) => reviews.apiLikeReview(id, position),

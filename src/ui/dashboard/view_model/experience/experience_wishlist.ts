@@ -1,0 +1,123 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { apiOf, type DetailContext } from '@/ui/dashboard/view_model/experience/detail_context';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { showAlertDialog } from '@/util/dialogs';
+import { tr } from '@/util/languages/i18n';
+import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+export const HEART = 'assets/ic_heart.png';
+export const FILLED_HEART = 'assets/ic_fill_heart.png';
+
+/** A list of texts from a decoded JSON value; anything else gives an empty list. */
+export function jsonToRxList(value: unknown): string[] {
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) return [];
+  return [...(value as string[])];
+}
+
+/** The wishlist ids written as the JSON array text the preference keeps. */
+export function rxListToJsonArray(list: readonly string[]): string {
+  return JSON.stringify(list);
+}
+
+/** The stored wishlist ids; undefined when the stored value cannot be read at all. */
+function storedWishlist(): string[] | undefined {
+  const raw = SharedPreferencesManager.instance.getString(PrefKeys.wishlist);
+  if (!raw) return [];
+  try {
+    return jsonToRxList(JSON.parse(raw));
+  } catch {
+    return undefined;
+  }
+}
+
+/** What the wishlist needs beyond the page: a guest is asked to sign in. */
+export interface WishlistContext extends DetailContext {
+  readonly askToSignIn: () => void;
+}
+
+/** The heart of the experience page: the stored ids, whether this one is in, and its toggles. */
+export class ExperienceWishlist {
+  inWishlist = false;
+  wishlistIds: string[] = [];
+  wishlistIcon = HEART;
+
+  constructor(private readonly context: WishlistContext) {
+    makeAutoObservable<this, 'context'>(this, { context: false }, { deep: false });
+  }
+
+  /** The stored ids, and whether the shown experience is among them. */
+  readWishlist(): void {
+    const ids = storedWishlist();
+    if (ids === undefined) return;
+    this.wishlistIds = ids;
+    this.inWishlist = ids.includes(this.context.experienceId());
+    this.wishlistIcon = this.inWishlist ? FILLED_HEART : HEART;
+  }
+
+  private storeWishlist(ids: readonly string[]): void {
+    void SharedPreferencesManager.instance.setString(
+      PrefKeys.wishlist,
+      ids.length > 0 ? rxListToJsonArray(ids) : '',
+    );
+  }
+
+  private setWishlist(ids: string[], inWishlist: boolean): void {
+    this.wishlistIds = ids;
+    this.inWishlist = inWishlist;
+    this.wishlistIcon = inWishlist ? FILLED_HEART : HEART;
+    this.storeWishlist(ids);
+  }
+
+  /** The heart: a guest is asked to sign in; a signed-in user toggles the wishlist. */
+  toggleWishlist(fromMedia: boolean): void {
+    if (!this.context.user()) {
+      this.context.askToSignIn();
+      return;
+    }
+    if (fromMedia) ClevertapEventsAction.clevertapViewExperienceDetail(this.context.record(), 'Wishlist');
+    if (this.inWishlist) void this.apiRemoveWishEvent();
+    else void this.apiAddWishEvent();
+  }
+
+  /** Keeps the experience in the wishlist; a refusal puts the heart back and says why. */
+  async apiAddWishEvent(): Promise<void> {
+    const before = [...this.wishlistIds];
+    const wasIn = this.inWishlist;
+    const id = this.context.experienceId();
+    this.setWishlist([...before, id], true);
+    // The answer is an experience record, but not the one the page shows: it is not dispatched.
+    await apiOf(await this.context.host.client()).apiAddAndWishEvent(
+      { experience_id: id },
+      {
+        apiSuccess: () => undefined,
+        apiError: (message) => {
+          runInAction(() => this.setWishlist(before, wasIn));
+          void showAlertDialog(message);
+        },
+      },
+    );
+  }
+
+  /** Takes the experience out of the wishlist; a refusal puts the heart back and says why. */
+  async apiRemoveWishEvent(): Promise<void> {
+    const before = [...this.wishlistIds];
+    const wasIn = this.inWishlist;
+    const id = this.context.experienceId();
+    const index = before.indexOf(id);
+    const rest = index === -1 ? before : [...before.slice(0, index), ...before.slice(index + 1)];
+    this.setWishlist(rest, false);
+    try {
+      await apiOf(await this.context.host.client()).apiRemoveWishEvent(id);
+    } catch (error) {
+      runInAction(() => this.setWishlist(before, wasIn));
+      const { failureResult, TransportError } = await import('@/api/api_requester');
+      const message =
+        error instanceof TransportError
+          ? failureResult(error, 'GET', '').message
+          : tr('Something went wrong, Please try again.');
+      void showAlertDialog(message);
+    }
+  }
+}

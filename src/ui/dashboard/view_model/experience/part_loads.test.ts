@@ -1,0 +1,99 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { server } from '@/demo/node';
+import { User } from '@/ui/auth/model/User';
+import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { overlays } from '@/util/get/overlays';
+import { globals } from '@/util/globals';
+
+const API = 'https://api.tovaro.demo/api/3.0/';
+
+afterEach(() => overlays.reset());
+
+/** A page on an experience, signed in as the demo parent. */
+function pageOn(id: string): CuratedDetailViewModel {
+  globals.accessToken = 'demo-token-3107';
+  const vm = new CuratedDetailViewModel();
+  vm.experienceId = id;
+  vm.user = User.fromJson({ id: 3107, first_name: 'Sara' });
+  return vm;
+}
+
+/** Fails the first request to the path in the given way; later ones reach the demo backend. */
+function failOnce(path: string, how: 'dropped' | 'server') {
+  server.use(
+    http.get(
+      `${API}${path}`,
+      () =>
+        how === 'dropped' ? HttpResponse.error() : HttpResponse.json({ detail: 'down' }, { status: 500 }),
+      { once: true },
+    ),
+  );
+}
+
+describe('related experiences', () => {
+  it.each(['dropped', 'server'] as const)(
+    'a first page %s shows its failure instead of an empty list; the retry brings the cards',
+    async (how) => {
+      const vm = pageOn('1201');
+      failOnce('experiences/:id/similar', how);
+      await vm.related.callRelated('1201');
+      expect(vm.related.relatedState.kind).toBe('failed');
+      expect(vm.related.relatedExperiences).toEqual([]);
+      vm.related.retryRelated();
+      expect(vm.related.relatedState.kind).toBe('loading');
+      await vi.waitFor(() => expect(vm.related.relatedState.kind).toBe('content'));
+      expect(vm.related.relatedExperiences.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('a failed further page keeps the cards shown and the list ready for another try', async () => {
+    const vm = pageOn('1201');
+    await vm.related.callRelated('1201');
+    await vi.waitFor(() => expect(vm.related.relatedState.kind).toBe('content'));
+    const shown = vm.related.relatedExperiences.map((r) => r.id);
+    vm.related.relatedNextUrl = `${API}experiences/1201/similar?page=2`;
+    failOnce('experiences/:id/similar', 'server');
+    await vm.related.loadMoreSimilarExp();
+    expect(vm.related.relatedState.kind).toBe('content');
+    expect(vm.related.relatedExperiences.map((r) => r.id)).toEqual(shown);
+    expect(vm.related.relatedPageReady).toBe(true);
+  });
+});
+
+describe('the loyalty card', () => {
+  it.each([
+    ['a card with points', '1201', undefined, 'content'],
+    ['no card at this venue (the backend says so)', '9999', undefined, 'empty'],
+    ['a dropped request', '1201', 'dropped', 'failed'],
+    ['a server failure', '1201', 'server', 'failed'],
+  ] as const)('%s: %s', async (_name, id, failure, kind) => {
+    const vm = pageOn(id);
+    if (failure) failOnce('loyalty/experience/:id/loyalty-card/', failure);
+    await vm.loyalty.apiGetExperienceLoyalty(id);
+    expect(vm.loyalty.loyaltyState.kind).toBe(kind);
+    // A card that did not load shows no points at all, never 0.
+    expect(vm.loyalty.loyaltyCard.points).toBe(kind === 'content' ? '40.00' : undefined);
+  });
+
+  it('a failed card is asked for again by its retry', async () => {
+    const vm = pageOn('1201');
+    failOnce('loyalty/experience/:id/loyalty-card/', 'dropped');
+    await vm.loyalty.apiGetExperienceLoyalty('1201');
+    const failed = vm.loyalty.loyaltyState;
+    expect(failed.kind === 'failed' && failed.message).toBe('No Internet Connection!');
+    vm.loyalty.retryLoyalty();
+    await vi.waitFor(() => expect(vm.loyalty.loyaltyState.kind).toBe('content'));
+    expect(vm.loyalty.loyaltyCard.points).toBe('40.00');
+  });
+});
+
+describe('the reviews', () => {
+  it('without an experience to ask for, the spinner ends and what was shown stays', async () => {
+    const vm = pageOn('');
+    expect(vm.reviewBoard.reviewsState.kind).toBe('loading');
+    await vm.reviewBoard.callReviewsApi('');
+    expect(vm.reviewBoard.reviewsState.kind).toBe('empty');
+  });
+});
