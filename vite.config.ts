@@ -285,6 +285,34 @@ function startPreload(): Plugin {
 }
 
 /**
+ * V8 compiles a function when it is first called, on the main thread, unless the script asks for
+ * all of its functions at once: then they are compiled with the script, off the main thread,
+ * while it streams in. The start's scripts call most of what they hold while it runs.
+ */
+function startCompileHints(): Plugin {
+  return {
+    name: 'start-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // After the bundler's own last touches, so the comment comes first in the file.
+    generateBundle: { order: 'post', handler(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const wanted = new Set<Rollup.OutputChunk>();
+      const add = (chunk: Rollup.OutputChunk | undefined) => {
+        if (!chunk || wanted.has(chunk)) return;
+        wanted.add(chunk);
+        for (const dep of chunk.imports) add(byName.get(dep));
+      };
+      for (const chunk of chunks) {
+        if (chunk.isEntry || START_MODULES.some((re) => chunk.moduleIds.some((id) => re.test(id)))) add(chunk);
+      }
+      for (const chunk of wanted) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    } },
+  };
+}
+
+/**
  * Draws the splash picture into the page itself, from the one picture file: it shows with the
  * page's first paint, and as part of the page rather than a picture document of its own.
  */
@@ -313,6 +341,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     inlineSplashPicture(),
     startPreload(),
+    startCompileHints(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
