@@ -8,8 +8,8 @@ import { globals } from '@/util/globals';
 
 const seen = captureRequests();
 const statusRequests = () => seen.filter((r) => r.url.endsWith('/status/'));
-const answer = (body: unknown, status = 200) =>
-  server.use(http.get(`${globals.apiBaseUrl}status/`, () => HttpResponse.json(body, { status })));
+const answer = (body: Record<string, string>) =>
+  server.use(http.get(`${globals.apiBaseUrl}status/`, () => HttpResponse.json(body)));
 
 describe('the status check sent while the app loads', () => {
   it('the gate reads the early answer, once: one request; a later check asks again', async () => {
