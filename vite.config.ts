@@ -158,6 +158,9 @@ export function lateIonicDefinition(name: string, code: string): string | null {
  * React's own definition, and imported from there, so an element loads with the screens that
  * show it. (Only what cannot be rebuilt stays in the module: the app, the outlet, the page.)
  */
+/** Elements the first screen must never carry: a build whose Ionic React hides them stops. */
+const MUST_LOAD_LATE = new Set(['IonModal', 'IonAlert', 'IonToast', 'IonBackButton', 'IonIcon']);
+
 function ionicLateComponents(): Plugin {
   const prefix = 'virtual:ionic-late/';
   const dist = fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url));
@@ -166,7 +169,10 @@ function ionicLateComponents(): Plugin {
   const definition = (name: string) => {
     if (!definitions.has(name)) {
       code ??= readFileSync(dist, 'utf8');
-      definitions.set(name, /^Ion[A-Z]\w*$/.test(name) ? lateIonicDefinition(name, code) : null);
+      const made = /^Ion[A-Z]\w*$/.test(name) ? lateIonicDefinition(name, code) : null;
+      if (!made && MUST_LOAD_LATE.has(name))
+        throw new Error(`ionic-late-components: no definition of ${name} in Ionic React`);
+      definitions.set(name, made);
     }
     return definitions.get(name) ?? null;
   };
