@@ -23,12 +23,20 @@ function buildNumber(): string {
   }
 }
 
+/** Ionic React's component factories, exported under these names for the late wrappers. */
+const IONIC_FACTORIES = {
+  createInlineOverlayComponent: '__ionicLateOverlay',
+  createRoutingComponent: '__ionicLateRouting',
+  createReactComponent: '__ionicLateReact',
+} as const;
+
 /**
  * Ionic React builds its components at module level: wrapper calls (React.memo, createContext,
  * its forwardRef helpers) and classes extending React.Component, a property read the bundler
  * must assume has effects. Either keeps every component and the custom element behind it (tabs,
  * tab bar, nav, icons) in the bundle. Marking the calls pure and giving the classes a local base
- * lets the unused ones go.
+ * lets the unused ones go. Its component factories are exported too, so the late wrappers below
+ * can build overlays, routing-aware elements and the back button outside the module.
  */
 function ionicReactTreeshaking(): Plugin {
   const wrapper =
@@ -36,6 +44,9 @@ function ionicReactTreeshaking(): Plugin {
   const bases =
     'const __ReactComponent = /*@__PURE__*/ (() => React.Component)();\n' +
     'const __ReactPureComponent = /*@__PURE__*/ (() => React.PureComponent)();\n';
+  const factories = `export { ${Object.entries(IONIC_FACTORIES)
+    .map(([name, as]) => `${name} as ${as}`)
+    .join(', ')} };\n`;
   return {
     name: 'ionic-react-treeshaking',
     apply: 'build',
@@ -53,88 +64,146 @@ function ionicReactTreeshaking(): Plugin {
         if (/^import .* from '[^']+';$/.test(line)) afterImports = i + 1;
       });
       lines.splice(afterImports, 0, bases);
-      return { code: lines.join('\n'), map: null };
+      return { code: lines.join('\n') + '\n' + factories, map: null };
     },
   };
 }
 
+const escape = (name: string) => name.replace(/\$/g, '\\$');
+
 /**
- * Ionic React is one module: every element any screen uses is defined with the first screen.
- * These elements (none on the first screen) get their wrappers built apart, from Ionic React's
- * own definitions, and each source file imports them from there, so they load with the screens
- * that show them.
+ * One Ionic React component rebuilt outside Ionic React's module, with the import of its element,
+ * or null when it is not built by one of the known factories (pages, the app, the outlet, tabs:
+ * those stay in the module).
  */
-const LATE_IONIC_COMPONENTS = [
-  'IonSearchbar',
-  'IonToggle',
-  'IonRefresher',
-  'IonRefresherContent',
-  'IonFooter',
-  'IonIcon',
-];
+export function lateIonicDefinition(name: string, code: string): string | null {
+  const react = "import React from 'react';";
+  const runtime = "import { createComponent } from '@stencil/react-output-target/runtime';";
+  /** The module's import line of one of its local names. */
+  const importOf = (local: string) =>
+    new RegExp(`^import \\{[^}]*\\bas ${escape(local)}\\b[^}]*\\} from '([^']+)';$`, 'm').exec(code)?.[1];
+  const localImport = (local: string, exported: string, as = local) => {
+    const from = importOf(local);
+    return from ? `import { ${exported} as ${as} } from '${from}';` : null;
+  };
+  // Ionic React's icon wrapper only picks between `ios`/`md` icons, which no screen sets: the
+  // element itself takes `icon`.
+  if (name === 'IonIcon') {
+    return [
+      react,
+      runtime,
+      "import { IonIcon as IonIconElement, defineCustomElement } from 'ionicons/components/ion-icon.js';",
+      "export const IonIcon = createComponent({ tagName: 'ion-icon', elementClass: IonIconElement, react: React, events: {}, defineCustomElement });",
+    ].join('\n');
+  }
+  const made = new RegExp(
+    `^const ${name} = /\\*@__PURE__\\*/ createComponent\\(\\{[\\s\\S]*?^\\}\\);$`,
+    'm',
+  ).exec(code)?.[0];
+  if (made) {
+    const elementClass = /elementClass: ([\w$]+)/.exec(made)?.[1];
+    const define = /defineCustomElement: ([\w$]+)/.exec(made)?.[1];
+    const from = elementClass && define ? importOf(elementClass) : undefined;
+    if (!elementClass || !define || !from) return null;
+    return [
+      react,
+      runtime,
+      `import { ${elementClass.replace(/\$\w*$/, '')} as ${elementClass}, defineCustomElement as ${define} } from '${from}';`,
+      made,
+      `export { ${name} };`,
+    ].join('\n');
+  }
+  // Overlays (modal, alert, toast, …) and routing-aware elements (button, item, …): one call of a
+  // factory with the tag and the element's definition.
+  const call = new RegExp(
+    `^const ${name} = /\\*@__PURE__\\*/ (createInlineOverlayComponent|createRoutingComponent)\\('([\\w-]+)', ([\\w$]+)(, true)?\\);$`,
+    'm',
+  ).exec(code);
+  if (call) {
+    const [, factory, tag, arg, host = ''] = call;
+    const isOverlay = factory === 'createInlineOverlayComponent';
+    const imported = localImport(arg, isOverlay ? 'defineCustomElement' : arg.replace(/\$\w*$/, ''));
+    if (!imported) return null;
+    const as = IONIC_FACTORIES[factory as keyof typeof IONIC_FACTORIES];
+    return [
+      `import { ${as} } from '@ionic/react';`,
+      imported,
+      `export const ${name} = /*@__PURE__*/ ${as}('${tag}', ${arg}${host});`,
+    ].join('\n');
+  }
+  // The back button: a class over the element's wrapper that goes back through the router.
+  if (name === 'IonBackButton') {
+    const inner = /^const IonBackButtonInner = \/\*@__PURE__\*\/ createReactComponent\('ion-back-button', undefined, undefined, ([\w$]+)\);$/m.exec(
+      code,
+    );
+    const body = /^class IonBackButton extends React\.Component \{[\s\S]*?^\}$/m.exec(code)?.[0];
+    const imported = inner && localImport(inner[1], 'defineCustomElement');
+    if (!inner || !body || !imported) return null;
+    return [
+      react,
+      "import { jsx } from 'react/jsx-runtime';",
+      `import { NavContext, ${IONIC_FACTORIES.createReactComponent} as createReactComponent } from '@ionic/react';`,
+      imported,
+      inner[0],
+      body,
+      'export { IonBackButton };',
+    ].join('\n');
+  }
+  return null;
+}
+
+/**
+ * Ionic React is one module: every element any screen uses would be defined with the first
+ * screen. Each Ionic React component a source file imports is rebuilt apart instead, from Ionic
+ * React's own definition, and imported from there, so an element loads with the screens that
+ * show it. (Only what cannot be rebuilt stays in the module: the app, the outlet, the page.)
+ */
+/** Elements the first screen must never carry: a build whose Ionic React hides them stops. */
+const MUST_LOAD_LATE = new Set(['IonModal', 'IonAlert', 'IonToast', 'IonBackButton', 'IonIcon']);
 
 function ionicLateComponents(): Plugin {
   const prefix = 'virtual:ionic-late/';
   const dist = fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url));
-  const late = new Set(LATE_IONIC_COMPONENTS);
-  /** One component's definition as Ionic React writes it, with the import of its element. */
-  function definition(name: string): string {
-    // Ionic React's icon wrapper only picks between `ios`/`md` icons, which no screen sets: the
-    // element itself takes `icon`.
-    if (name === 'IonIcon') {
-      return [
-        "import React from 'react';",
-        "import { createComponent } from '@stencil/react-output-target/runtime';",
-        "import { IonIcon as IonIconElement, defineCustomElement } from 'ionicons/components/ion-icon.js';",
-        "export const IonIcon = createComponent({ tagName: 'ion-icon', elementClass: IonIconElement, react: React, events: {}, defineCustomElement });",
-      ].join('\n');
+  let code: string | undefined;
+  const definitions = new Map<string, string | null>();
+  const definition = (name: string) => {
+    if (!definitions.has(name)) {
+      code ??= readFileSync(dist, 'utf8');
+      const made = /^Ion[A-Z]\w*$/.test(name) ? lateIonicDefinition(name, code) : null;
+      if (!made && MUST_LOAD_LATE.has(name))
+        throw new Error(`ionic-late-components: no definition of ${name} in Ionic React`);
+      definitions.set(name, made);
     }
-    const code = readFileSync(dist, 'utf8');
-    const block = new RegExp(
-      `^const ${name} = /\\*@__PURE__\\*/ createComponent\\(\\{[\\s\\S]*?^\\}\\);$`,
-      'm',
-    ).exec(code);
-    const elementClass = block && /elementClass: ([\w$]+)/.exec(block[0])?.[1];
-    const define = block && /defineCustomElement: ([\w$]+)/.exec(block[0])?.[1];
-    const from =
-      elementClass && define
-        ? new RegExp(
-            `^import \\{ [\\w$]+ as ${elementClass.replace(/\$/g, '\\$')}, defineCustomElement as ${define.replace(/\$/g, '\\$')} \\} from '([^']+)';$`,
-            'm',
-          ).exec(code)
-        : null;
-    if (!block || !from) throw new Error(`ionic-late-components: no definition of ${name} in Ionic React`);
-    return [
-      "import React from 'react';",
-      "import { createComponent } from '@stencil/react-output-target/runtime';",
-      from[0],
-      block[0],
-      `export { ${name} };`,
-    ].join('\n');
-  }
+    return definitions.get(name) ?? null;
+  };
   return {
     name: 'ionic-late-components',
     apply: 'build',
     enforce: 'pre',
     resolveId: (id) => (id.startsWith(prefix) ? `\0${id}` : null),
-    load: (id) => (id.startsWith(`\0${prefix}`) ? definition(id.slice(prefix.length + 1)) : null),
-    transform(code, id) {
+    load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return null;
+      const made = definition(id.slice(prefix.length + 1));
+      if (!made) throw new Error(`ionic-late-components: no definition of ${id} in Ionic React`);
+      return made;
+    },
+    transform(source, id) {
       if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id)) return null;
-      if (!code.includes("'@ionic/react'")) return null;
-      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (whole, list: string) => {
+      if (!source.includes("'@ionic/react'")) return null;
+      const out = source.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (whole, list: string) => {
         const names = list
           .split(',')
           .map((n) => n.trim())
           .filter(Boolean);
-        const moved = names.filter((n) => late.has(n));
+        const moved = names.filter((n) => definition(n) !== null);
         if (moved.length === 0) return whole;
-        const kept = names.filter((n) => !late.has(n));
+        const kept = names.filter((n) => !moved.includes(n));
         return [
           kept.length > 0 ? `import { ${kept.join(', ')} } from '@ionic/react';` : '',
           ...moved.map((n) => `import { ${n} } from '${prefix}${n}';`),
         ].join(' ');
       });
-      return out === code ? null : { code: out, map: null };
+      return out === source ? null : { code: out, map: null };
     },
   };
 }
@@ -222,6 +291,34 @@ function startPreload(): Plugin {
 }
 
 /**
+ * V8 compiles a function when it is first called, on the main thread, unless the script asks for
+ * all of its functions at once: then they are compiled with the script, off the main thread,
+ * while it streams in. The start's scripts call most of what they hold while it runs.
+ */
+function startCompileHints(): Plugin {
+  return {
+    name: 'start-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // After the bundler's own last touches, so the comment comes first in the file.
+    generateBundle: { order: 'post', handler(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const wanted = new Set<Rollup.OutputChunk>();
+      const add = (chunk: Rollup.OutputChunk | undefined) => {
+        if (!chunk || wanted.has(chunk)) return;
+        wanted.add(chunk);
+        for (const dep of chunk.imports) add(byName.get(dep));
+      };
+      for (const chunk of chunks) {
+        if (chunk.isEntry || START_MODULES.some((re) => chunk.moduleIds.some((id) => re.test(id)))) add(chunk);
+      }
+      for (const chunk of wanted) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    } },
+  };
+}
+
+/**
  * Draws the splash picture into the page itself, from the one picture file: it shows with the
  * page's first paint, and as part of the page rather than a picture document of its own.
  */
@@ -250,6 +347,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     inlineSplashPicture(),
     startPreload(),
+    startCompileHints(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -8,6 +8,8 @@
 //
 //   BENCH_LOADS=7 BENCH_CPU=4 npm run bench
 //   BENCH_PORT=4210 BENCH_STATUS_PORT=4310 npm run bench
+//   BENCH_ONLY=start npm run bench    (the cold start-up loads alone: no demo build, no scrolling)
+//   BENCH_BASELINE=/tmp/before npm run bench    (also a production build made earlier, in turn)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -26,11 +28,13 @@ const STATUS_PORT = Number(process.env.BENCH_STATUS_PORT ?? 4310);
 /** Targets, as times the bare page's first screen, and the script allowed before the first screen. */
 const TARGETS = { newUser: 1.5, signedInFrame: 2, signedInCard: 3 };
 const BUDGET_KB = 200;
+/** Only the production build's cold loads beside the bare page, for work on the start. */
+const START_ONLY = process.env.BENCH_ONLY === 'start';
 
 /** The page on top, shown, that ends each measurement. */
 const page = (name) => `[data-testid="page-${name}"]`;
 const signedIn = { LANGUAGECODE: 'EN', ...demoSignedInUser };
-const SCENARIOS = [
+const ALL_SCENARIOS = [
   {
     key: 'bare',
     label: 'bare Ionic page',
@@ -84,6 +88,21 @@ const SCENARIOS = [
   },
 ];
 
+/**
+ * A production build made before a change (same status server address), loaded in turn with the
+ * current one, so a shared machine's slower stretches fall on both alike.
+ */
+const BASELINE = process.env.BENCH_BASELINE;
+const baselineScenarios = BASELINE
+  ? ALL_SCENARIOS.filter((s) => s.dir === '.bench/production').map((s) => ({
+      ...s,
+      key: `${s.key}Before`,
+      label: `${s.label} (before)`,
+      dir: BASELINE,
+    }))
+  : [];
+const SCENARIOS = [...(START_ONLY ? ALL_SCENARIOS.filter((s) => s.cold) : ALL_SCENARIOS), ...baselineScenarios];
+
 function build(env, args) {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
     stdio: 'inherit',
@@ -92,7 +111,7 @@ function build(env, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 const demoEnv = { VITE_API_HOST_LIVE: '' };
-build(demoEnv, []);
+if (!START_ONLY) build(demoEnv, []);
 build({ VITE_API_HOST_LIVE: `http://127.0.0.1:${STATUS_PORT}` }, [
   '--outDir',
   resolve('.bench/production'),
@@ -220,10 +239,12 @@ for (let i = 0; i < LOADS; i++) {
 for (const r of runs) await r.warm?.context.close();
 
 site.use('dist');
-const scroll = await import('./bench_scroll.mjs').then((m) => m.benchScroll(browser, site.port, CPU));
-const searchScroll = await import('./bench_search_scroll.mjs').then((m) =>
-  m.benchSearchScroll(browser, site.port),
-);
+const scroll = START_ONLY
+  ? undefined
+  : await import('./bench_scroll.mjs').then((m) => m.benchScroll(browser, site.port, CPU));
+const searchScroll = START_ONLY
+  ? undefined
+  : await import('./bench_search_scroll.mjs').then((m) => m.benchSearchScroll(browser, site.port));
 await browser.close();
 site.server.close();
 backend.close();
@@ -247,7 +268,8 @@ function report(title, bareKey, keys) {
     const target = r.scenario.target;
     const over = target !== undefined && ratio > target;
     const heavy = r.scenario.key.endsWith('ewUser') && app / 1024 > BUDGET_KB;
-    if ((r.scenario.cold || r.scenario.key === 'demoSignedInCard') && (over || heavy)) missed = true;
+    const counts = r.scenario.dir !== BASELINE && (r.scenario.cold || r.scenario.key === 'demoSignedInCard');
+    if (counts && (over || heavy)) missed = true;
     console.log(
       [
         `  ${r.scenario.label.padEnd(24)} ${t.toFixed(0).padStart(5)} ms`,
@@ -264,7 +286,9 @@ console.log(`First screen, median of ${LOADS} loads at ${CPU}x CPU slow-down.`);
 report('Production build, local status server, cold loads (fresh context each):', 'bare', [
   'newUser',
   'signedInFrame',
+  ...baselineScenarios.map((s) => s.key),
 ]);
+if (START_ONLY) process.exit(0);
 report('Demo build (its backend a service worker), one warm tab each:', 'demoBare', [
   'demoNewUser',
   'demoSignedInFrame',

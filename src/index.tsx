@@ -1,6 +1,7 @@
 import { useDemoBackend } from '@/config/environment';
 import { main } from '@/main';
 import { reportPolicyViolations } from '@/platform/error_reporter/policy_violations';
+import { sendStatusCheckEarly } from '@/ui/splash/status_check';
 import { globals } from '@/util/globals';
 import { preloadTranslations } from '@/util/languages/i18n';
 
@@ -16,8 +17,10 @@ async function boot(): Promise<void> {
     : Promise.resolve();
   await main({
     runApp: async () => {
-      // The stored language is known now: its texts load alongside the shell.
+      // The stored language is known now: its texts load alongside the shell. So are the
+      // backend's address and the headers: the splash's status check goes out now too.
       preloadTranslations(globals.languageCode);
+      void demo.then(sendStatusCheckEarly, () => undefined);
       const [{ renderApp }] = await Promise.all([shell, demo]);
       await renderApp(document.getElementById('root') as HTMLElement);
     },

@@ -3,18 +3,23 @@ import '@/widgets/auto_sheet.css';
 // Provides the "Verified!" dialog the sign-in opens.
 import '@/ui/auth/verified_dialog';
 
-import { IonContent, IonModal, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 
-import bellPicture from '@/assets/ic_permission_bell.svg';
 import backLogo from '@/assets/ic_transparant_logo.svg';
 import headerLogo from '@/assets/tovaro_logo_white.svg';
 import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { useViewModel } from '@/util/get/react';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { useLatch } from '@/util/use_latch';
 import { AgreementLine } from '@/widgets/AgreementLine';
 import { SignInButtons } from '@/widgets/SignInButtons';
+
+// The sheet and Ionic's modal element load the first time it opens, not with the first screen.
+const NotificationSheet = lazy(() =>
+  import('@/ui/auth/notification_sheet').then((m) => ({ default: m.NotificationSheet })),
+);
 
 export { reapplyEnvironment } from '@/ui/auth/vm/welcome_actions';
 
@@ -27,6 +32,7 @@ export const Welcome = observer(function Welcome() {
   useEffect(() => welcome.opened(), [welcome]);
   useIonViewWillEnter(() => welcome.opened());
   const arabic = vm.languageCode === 'AR';
+  const sheetWanted = useLatch(welcome.notificationSheetOpen);
   return (
     <IonPage data-testid="page-Welcome" className="welcome-page">
       <IonContent fullscreen>
@@ -74,27 +80,15 @@ export const Welcome = observer(function Welcome() {
           </div>
           <AgreementLine onTerms={welcome.openTerms} onPrivacy={welcome.openPrivacy} />
         </main>
-        <IonModal
-          isOpen={welcome.notificationSheetOpen}
-          onDidDismiss={welcome.dismissNotificationSheet}
-          breakpoints={[0, 1]}
-          initialBreakpoint={1}
-          className="tovaro-sheet tovaro-sheet--auto"
-        >
-          <section className="notification-sheet" aria-labelledby="notification-sheet-title">
-            <h2 id="notification-sheet-title">{tr('Get Notified')}</h2>
-            <p>{tr('Please enable notifications on your device to use Push Notification.')}</p>
-            <img src={bellPicture} alt="" width={120} height={120} />
-            <div className="notification-sheet-buttons">
-              <button type="button" className="is-outlined" onClick={welcome.dismissNotificationSheet}>
-                {tr('Cancel')}
-              </button>
-              <button type="button" className="is-filled" onClick={welcome.allowNotifications}>
-                {tr('Allow')}
-              </button>
-            </div>
-          </section>
-        </IonModal>
+        {sheetWanted ? (
+          <Suspense fallback={null}>
+            <NotificationSheet
+              open={welcome.notificationSheetOpen}
+              onDismiss={welcome.dismissNotificationSheet}
+              onAllow={welcome.allowNotifications}
+            />
+          </Suspense>
+        ) : null}
       </IonContent>
     </IonPage>
   );

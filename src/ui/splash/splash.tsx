@@ -2,7 +2,7 @@ import './splash.css';
 // Provides the update dialog the splash's view model opens.
 import '@/ui/splash/UpdateDialog';
 
-import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import splashPicture from '@/assets/ic_splash.svg';
@@ -29,16 +29,15 @@ export function Splash() {
     void Get.find(SplashViewModel).start();
   });
   return (
+    // No scrolling content element: the picture fills the page, and the start lays out less.
     <IonPage id="splash" data-testid="page-Splash">
-      <IonContent fullscreen scrollY={false}>
-        <MyContainer color={0xffffffff} className="splash-box">
-          {booted ? (
-            <div ref={box} data-testid="splash-logo" />
-          ) : (
-            <img className="splash-picture" src={splashPicture} alt="" data-testid="splash-logo" />
-          )}
-        </MyContainer>
-      </IonContent>
+      <MyContainer color={0xffffffff} className="splash-box">
+        {booted ? (
+          <div ref={box} data-testid="splash-logo" />
+        ) : (
+          <img className="splash-picture" src={splashPicture} alt="" data-testid="splash-logo" />
+        )}
+      </MyContainer>
     </IonPage>
   );
 }

@@ -1,87 +1,59 @@
-import { IonAlert, IonModal, IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 
-import { type OverlayEntry, overlays } from '@/util/get/overlays';
-import { tr } from '@/util/languages/i18n';
-import { ProgressDialogContent } from '@/util/progress_dialog';
+import { AppPages } from '@/util/get/AppPages';
+import { navigation } from '@/util/get/navigation';
+import { overlays } from '@/util/get/overlays';
+import { useLatch } from '@/util/use_latch';
 
 // Above Ionic's own overlay handler (100) and its page-back handler (0).
 const BACK_PRIORITY = 101;
 
-const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEntry }) {
-  const { spec, handle } = entry;
-  const gone = () => overlays.dismissed(entry.id);
-  switch (spec.kind) {
-    case 'alert':
-      return (
-        <IonAlert
-          isOpen={entry.open}
-          header={spec.header}
-          message={spec.message}
-          cssClass={spec.cssClass}
-          backdropDismiss={false}
-          buttons={spec.buttons.map((b) => ({
-            text: b.text,
-            role: b.role,
-            handler: () => {
-              b.onPress(handle);
-              // The button's own reaction decides whether the dialog closes.
-              return false;
-            },
-          }))}
-          onDidDismiss={gone}
-        />
-      );
-    case 'sheet':
-    case 'dialog':
-      return (
-        <IonModal
-          isOpen={entry.open}
-          breakpoints={spec.kind === 'sheet' ? (spec.breakpoints ?? [0, 1]) : undefined}
-          initialBreakpoint={spec.kind === 'sheet' ? (spec.initialBreakpoint ?? 1) : undefined}
-          backdropDismiss={spec.dismissible ?? spec.kind === 'sheet'}
-          aria-label={spec.label ?? (spec.kind === 'dialog' ? tr('TovaroApp') : undefined)}
-          className={[spec.kind === 'dialog' ? 'tovaro-dialog-modal' : 'tovaro-sheet', spec.cssClass]
-            .filter(Boolean)
-            .join(' ')}
-          onDidDismiss={gone}
-        >
-          {spec.content(handle)}
-        </IonModal>
-      );
-    case 'toast':
-      return (
-        <IonToast
-          isOpen={entry.open && overlays.currentToast() === entry}
-          message={spec.message}
-          duration={spec.durationMs}
-          position="bottom"
-          buttons={[{ text: spec.buttonText, role: 'cancel' }]}
-          onDidDismiss={gone}
-        />
-      );
-    case 'loading':
-      // Transparent, with its own barrier; a tap outside leaves it open.
-      return (
-        <IonModal
-          isOpen={entry.open}
-          backdropDismiss={false}
-          showBackdrop={false}
-          animated={false}
-          aria-label={tr('Loading...')}
-          className={['tovaro-progress', spec.cssClass].filter(Boolean).join(' ')}
-          onDidDismiss={gone}
-        >
-          <ProgressDialogContent />
-        </IonModal>
-      );
-  }
-});
+let loading: Promise<{ default: typeof import('@/util/get/overlay_items').OverlayItems }> | undefined;
+/**
+ * Ionic's modal, alert and toast elements are not needed to show the first screen: they load
+ * with the first overlay, or once the first screen is up and the browser is idle.
+ */
+export function loadOverlayItems() {
+  loading ??= import('@/util/get/overlay_items').then((m) => ({ default: m.OverlayItems }));
+  return loading;
+}
+const OverlayItems = lazy(loadOverlayItems);
+
+/** How long after the first page past the start the overlays are fetched: it is drawn by then. */
+const AFTER_FIRST_PAGE_MS = 1000;
+
+/** Runs `work` a while after now, in a moment the browser has free. */
+function later(work: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, AFTER_FIRST_PAGE_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 /** Renders the overlay stack; mounted once, inside the app. */
 export const OverlayHost = observer(function OverlayHost() {
+  const wanted = useLatch(overlays.entries.length > 0);
+
   useEffect(() => overlays.attachHost(), []);
+
+  useEffect(() => {
+    // The first page past the start is on screen: fetch the overlays before the first tap.
+    let cancel: (() => void) | undefined;
+    const stop = navigation.addObserver(({ current }) => {
+      if (cancel || current.name === AppPages.initialRoute) return;
+      cancel = later(() => void loadOverlayItems().catch(() => undefined));
+    });
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, []);
 
   useEffect(() => {
     // The system back key and Escape close the newest dialog without running any button.
@@ -106,11 +78,9 @@ export const OverlayHost = observer(function OverlayHost() {
     };
   }, []);
 
-  return (
-    <>
-      {overlays.entries.map((entry) => (
-        <OverlayItem key={entry.id} entry={entry} />
-      ))}
-    </>
-  );
+  return wanted ? (
+    <Suspense fallback={null}>
+      <OverlayItems />
+    </Suspense>
+  ) : null;
 });

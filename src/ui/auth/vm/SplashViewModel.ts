@@ -13,6 +13,7 @@ import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroup
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import type { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { decideStartRoute, OLDEST_SUPPORTED_VERSION, updateGate } from '@/ui/splash/splash_logic';
+import { statusCheck } from '@/ui/splash/status_check';
 import { ColorUtil } from '@/util/color_util';
 import { applyCountryRule } from '@/util/country_rule';
 import { dialogContent } from '@/util/dialog_contents';
@@ -108,10 +109,9 @@ export class SplashViewModel {
   async showVersionControl(): Promise<void> {
     let status: AppStatusResponse;
     try {
-      // The transport and this one operation load here, after the splash has shown; the other
-      // operations and records load with the first screen that uses them.
-      const { apiAppStatus } = await import('@/api/requests/app_status');
-      status = await apiAppStatus();
+      // Sent while the app loaded (or now); the other operations and records load with the
+      // first screen that uses them.
+      status = await statusCheck();
     } catch {
       // An unreadable status lets the app through, like a failed request.
       status = new AppStatusResponse();

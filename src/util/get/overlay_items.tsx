@@ -1,0 +1,87 @@
+import { IonAlert, IonModal, IonToast } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+
+import { type OverlayEntry, overlays } from '@/util/get/overlays';
+import { tr } from '@/util/languages/i18n';
+import { ProgressDialogContent } from '@/util/progress_dialog';
+
+const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEntry }) {
+  const { spec, handle } = entry;
+  const gone = () => overlays.dismissed(entry.id);
+  switch (spec.kind) {
+    case 'alert':
+      return (
+        <IonAlert
+          isOpen={entry.open}
+          header={spec.header}
+          message={spec.message}
+          cssClass={spec.cssClass}
+          backdropDismiss={false}
+          buttons={spec.buttons.map((b) => ({
+            text: b.text,
+            role: b.role,
+            handler: () => {
+              b.onPress(handle);
+              // The button's own reaction decides whether the dialog closes.
+              return false;
+            },
+          }))}
+          onDidDismiss={gone}
+        />
+      );
+    case 'sheet':
+    case 'dialog':
+      return (
+        <IonModal
+          isOpen={entry.open}
+          breakpoints={spec.kind === 'sheet' ? (spec.breakpoints ?? [0, 1]) : undefined}
+          initialBreakpoint={spec.kind === 'sheet' ? (spec.initialBreakpoint ?? 1) : undefined}
+          backdropDismiss={spec.dismissible ?? spec.kind === 'sheet'}
+          aria-label={spec.label ?? (spec.kind === 'dialog' ? tr('TovaroApp') : undefined)}
+          className={[spec.kind === 'dialog' ? 'tovaro-dialog-modal' : 'tovaro-sheet', spec.cssClass]
+            .filter(Boolean)
+            .join(' ')}
+          onDidDismiss={gone}
+        >
+          {spec.content(handle)}
+        </IonModal>
+      );
+    case 'toast':
+      return (
+        <IonToast
+          isOpen={entry.open && overlays.currentToast() === entry}
+          message={spec.message}
+          duration={spec.durationMs}
+          position="bottom"
+          buttons={[{ text: spec.buttonText, role: 'cancel' }]}
+          onDidDismiss={gone}
+        />
+      );
+    case 'loading':
+      // Transparent, with its own barrier; a tap outside leaves it open.
+      return (
+        <IonModal
+          isOpen={entry.open}
+          backdropDismiss={false}
+          showBackdrop={false}
+          animated={false}
+          aria-label={tr('Loading...')}
+          className={['tovaro-progress', spec.cssClass].filter(Boolean).join(' ')}
+          onDidDismiss={gone}
+        >
+          <ProgressDialogContent />
+        </IonModal>
+      );
+  }
+});
+
+/** Every overlay on the stack, as Ionic's elements; the host loads this on first use. */
+export const OverlayItems = observer(function OverlayItems() {
+  return (
+    <>
+      {overlays.entries.map((entry) => (
+        <OverlayItem key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+});
