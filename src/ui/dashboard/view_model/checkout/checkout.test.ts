@@ -241,6 +241,64 @@ describe('booking form loads through the demo backend', () => {
   });
 
   it.each([
+    [
+      'price list',
+      'experiences/:id/booking/voucher/prices/headers',
+      { no_date_booking: true },
+      (c: BookingCheckout) => c.startBookingForm(),
+      (c: BookingCheckout) => c.options.pricesState,
+      (c: BookingCheckout) => c.options.retryPrices(),
+    ],
+    [
+      'activities',
+      'experiences/:id/booking/classes',
+      { id: 4533, backend_booking_type: 'class' },
+      (c: BookingCheckout) => c.startBookingForm(),
+      (c: BookingCheckout) => c.schedule.classesState,
+      (c: BookingCheckout) => c.schedule.retryClasses(),
+    ],
+    [
+      'times',
+      'experiences/:id/booking/dates/:date/times',
+      { id: 4622, date_only_booking: false },
+      async (c: BookingCheckout) => {
+        await c.schedule.getDatesApi('4622');
+        c.schedule.selectedDate = c.schedule.bookingDates[0];
+        return c.schedule.getTimeApi(c.schedule.selectedDate);
+      },
+      (c: BookingCheckout) => c.schedule.timesState,
+      (c: BookingCheckout) => c.schedule.retryTimes(),
+    ],
+  ])("a failed %s keeps the answer's text, and its retry loads it", async (_name, path, json, load, state, retry) => {
+    let down = true;
+    server.use(
+      http.get(`${API}${path}`, () =>
+        down ? HttpResponse.json({ message: 'The service is busy.' }, { status: 503 }) : undefined,
+      ),
+    );
+    const c = checkoutFor(json);
+    await load(c);
+    await vi.waitFor(() => expect(state(c)).toEqual({ kind: 'failed', message: 'The service is busy.' }));
+    down = false;
+    retry(c);
+    await vi.waitFor(() => expect(state(c)?.kind).toBe('content'));
+  });
+
+  it('a price list asked for offline fails with the connection text, and its retry asks again', async () => {
+    setConnectivity({ connectionType: () => Promise.resolve('none') });
+    const c = checkoutFor({ no_date_booking: true });
+    try {
+      await c.startBookingForm();
+    } finally {
+      setConnectivity({ connectionType: () => Promise.resolve('wifi') });
+    }
+    expect(c.options.pricesState).toEqual({ kind: 'failed', message: 'Please check your internet connection.' });
+    expect(seen).toEqual([]);
+    c.options.retryPrices();
+    await vi.waitFor(() => expect(c.options.pricesState?.kind).toBe('content'));
+  });
+
+  it.each([
     [{}, 'Select Booking Date'],
     [{ backend_booking_type: 'class' }, 'Select Activities'],
     [{ no_date_booking: true }, 'No price list available.'],
@@ -410,6 +468,24 @@ describe('booking checks after payment', () => {
     });
     expect([outcome, asked]).toEqual(['undecided', 31]);
     expect(shown()[0]).toMatch(/^Awaiting confirmation from your bank/);
+  });
+
+  it('a second confirmation of the same checkout gets all its re-checks again', async () => {
+    confirmationTimings.waitMs = 0;
+    let asked = 0;
+    server.use(
+      http.get(`${API}bookings/:id`, () => {
+        asked += 1;
+        return HttpResponse.json({ id: 9, status: 'payment_initiated', payment_status: 'IN_PROGRESS' });
+      }),
+    );
+    const c = voucher();
+    const dialogs = { bookingConfirmed: () => undefined, bookingSuccessful: () => undefined };
+    await bookingInfo(c, '9', dialogs);
+    asked = 0;
+    // A confirmation started without a new Pay (a payment recovered after a reload).
+    expect(await bookingInfo(c, '9', dialogs)).toBe('undecided');
+    expect(asked).toBe(31);
   });
 
   it('a booking paid after a few checks is confirmed; no answer is a re-check', async () => {
