@@ -5,7 +5,10 @@ import { collectErrors, leftSplash, shownPage, startWith } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 const OUTAGE = 'tovaroDemo.outage';
-const BUSY = { EN: 'The service is busy, please try again shortly.', AR: 'الخدمة مشغولة، يرجى المحاولة مرة أخرى بعد قليل.' };
+const BUSY = {
+  EN: 'The service is busy, please try again shortly.',
+  AR: 'الخدمة مشغولة، يرجى المحاولة مرة أخرى بعد قليل.',
+};
 const RETRY = { EN: 'Retry', AR: 'إعادة المحاولة' };
 
 type Language = keyof typeof BUSY;
@@ -15,16 +18,26 @@ const confirm = (page: Page) => page.locator('[data-testid="page-ConfirmBookingF
 const backUp = (page: Page) => page.evaluate((flag) => localStorage.removeItem(flag), OUTAGE);
 
 /** Opens the experience page as a link does with some API paths down, then taps Book Now. */
-async function openBooking(page: Page, language: Language, experienceId: number, down: string): Promise<void> {
+async function openBooking(
+  page: Page,
+  language: Language,
+  experienceId: number,
+  down: string,
+): Promise<void> {
   await startWith(page, { LANGUAGECODE: language, ...parentWithPhone }, { demo: { [OUTAGE]: down } });
   await leftSplash(page);
-  await page.evaluate((id) => void window.__tovaro.toNamed('/Details', { curated_id: String(id) }), experienceId);
+  await page.evaluate(
+    (id) => void window.__tovaro.toNamed('/Details', { curated_id: String(id) }),
+    experienceId,
+  );
   await shownPage(page, 'Details').getByTestId('book-now').click();
   await expect(form(page)).toHaveCount(1);
 }
 
 for (const language of ['EN', 'AR'] as const) {
-  test(`the booking form shows a failed price list with a retry and recovers (${language})`, async ({ page }) => {
+  test(`the booking form shows a failed price list with a retry and recovers (${language})`, async ({
+    page,
+  }) => {
     const errors = collectErrors(page);
     // The dates load; the prices of a date do not.
     await openBooking(page, language, 4610, 'experiences/4610/booking/dates/');
@@ -41,7 +54,9 @@ for (const language of ['EN', 'AR'] as const) {
     expect(errors.filter((e) => !e.includes('503'))).toEqual([]);
   });
 
-  test(`the confirmation shows a failed delivery address with a retry and recovers (${language})`, async ({ page }) => {
+  test(`the confirmation shows a failed delivery address with a retry and recovers (${language})`, async ({
+    page,
+  }) => {
     const errors = collectErrors(page);
     await openBooking(page, language, 1302, 'user/shipping/address');
     await form(page).locator('input[type="checkbox"]').check();

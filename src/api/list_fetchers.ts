@@ -1,5 +1,11 @@
 import { ApiParser, type RawAnswer } from '@/api/api_parser';
-import { ApiRequester, failureResult, type RequestOptions, sendRequest, TransportError } from '@/api/api_requester';
+import {
+  ApiRequester,
+  failureResult,
+  type RequestOptions,
+  sendRequest,
+  TransportError,
+} from '@/api/api_requester';
 import { messageOrDetail, readErrorBody, serverErrorText } from '@/api/error_body';
 import type { ListParsers } from '@/api/list_parsers';
 import { openProgress } from '@/api/progress';

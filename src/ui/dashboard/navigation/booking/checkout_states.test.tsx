@@ -48,7 +48,13 @@ function viewModel(kind: keyof typeof KINDS, signedIn = false): CuratedDetailVie
   vi.spyOn(vm.checkout, 'confirmationOpened').mockReturnValue(() => undefined);
   runInAction(() => {
     vm.experience = CuratedExperiencesDetailModel.fromJsonText(
-      JSON.stringify({ id: 7, title: 'Aquarium Day', ages_display: [], booking_payment_method: 'in_app', ...KINDS[kind] }),
+      JSON.stringify({
+        id: 7,
+        title: 'Aquarium Day',
+        ages_display: [],
+        booking_payment_method: 'in_app',
+        ...KINDS[kind],
+      }),
     );
   });
   if (signedIn) {
@@ -74,9 +80,30 @@ type Row = [
 
 describe('the booking form by the state of each load', () => {
   const rows: Row[] = [
-    ['activities loading', 'class', (c) => (c.schedule.classesState = LoadState.loading), 'booking-classes-loading', null, null],
-    ['activities failed', 'class', (c) => (c.schedule.classesState = LoadState.failed(TIMEOUT)), 'booking-classes-failed', TIMEOUT, (c) => [c.schedule, 'retryClasses']],
-    ['activities empty', 'class', (c) => (c.schedule.classesState = LoadState.empty), 'booking-classes-empty', 'No activities available.', null],
+    [
+      'activities loading',
+      'class',
+      (c) => (c.schedule.classesState = LoadState.loading),
+      'booking-classes-loading',
+      null,
+      null,
+    ],
+    [
+      'activities failed',
+      'class',
+      (c) => (c.schedule.classesState = LoadState.failed(TIMEOUT)),
+      'booking-classes-failed',
+      TIMEOUT,
+      (c) => [c.schedule, 'retryClasses'],
+    ],
+    [
+      'activities empty',
+      'class',
+      (c) => (c.schedule.classesState = LoadState.empty),
+      'booking-classes-empty',
+      'No activities available.',
+      null,
+    ],
     [
       'activities content',
       'class',
@@ -111,9 +138,30 @@ describe('the booking form by the state of each load', () => {
       null,
       null,
     ],
-    ['times loading', 'dateTime', (c) => (c.schedule.timesState = LoadState.loading), 'booking-times-loading', null, null],
-    ['times failed', 'dateTime', (c) => (c.schedule.timesState = LoadState.failed(OFFLINE)), 'booking-times-failed', OFFLINE, (c) => [c.schedule, 'retryTimes']],
-    ['times empty', 'dateTime', (c) => (c.schedule.timesState = LoadState.empty), 'booking-times-empty', 'No times available on this date.', null],
+    [
+      'times loading',
+      'dateTime',
+      (c) => (c.schedule.timesState = LoadState.loading),
+      'booking-times-loading',
+      null,
+      null,
+    ],
+    [
+      'times failed',
+      'dateTime',
+      (c) => (c.schedule.timesState = LoadState.failed(OFFLINE)),
+      'booking-times-failed',
+      OFFLINE,
+      (c) => [c.schedule, 'retryTimes'],
+    ],
+    [
+      'times empty',
+      'dateTime',
+      (c) => (c.schedule.timesState = LoadState.empty),
+      'booking-times-empty',
+      'No times available on this date.',
+      null,
+    ],
     [
       'times content',
       'dateTime',
@@ -125,9 +173,30 @@ describe('the booking form by the state of each load', () => {
       null,
       null,
     ],
-    ['prices loading', 'dateOnly', (c) => (c.options.pricesState = LoadState.loading), 'booking-prices-loading', null, null],
-    ['prices failed', 'dateOnly', (c) => (c.options.pricesState = LoadState.failed(TIMEOUT)), 'booking-prices-failed', TIMEOUT, (c) => [c.options, 'retryPrices']],
-    ['prices empty', 'dateOnly', (c) => (c.options.pricesState = LoadState.empty), 'booking-prices-empty', 'No price list available.', null],
+    [
+      'prices loading',
+      'dateOnly',
+      (c) => (c.options.pricesState = LoadState.loading),
+      'booking-prices-loading',
+      null,
+      null,
+    ],
+    [
+      'prices failed',
+      'dateOnly',
+      (c) => (c.options.pricesState = LoadState.failed(TIMEOUT)),
+      'booking-prices-failed',
+      TIMEOUT,
+      (c) => [c.options, 'retryPrices'],
+    ],
+    [
+      'prices empty',
+      'dateOnly',
+      (c) => (c.options.pricesState = LoadState.empty),
+      'booking-prices-empty',
+      'No price list available.',
+      null,
+    ],
     [
       'prices content',
       'dateOnly',
@@ -167,7 +236,14 @@ describe('the booking form by the state of each load', () => {
 
 describe('the confirmation by the state of each load', () => {
   const rows: Row[] = [
-    ['wallet failed', 'dateOnly', (c) => (c.pricing.walletState = LoadState.failed(OFFLINE)), 'wallet-card-failed', OFFLINE, (c) => [c, 'startConfirmation']],
+    [
+      'wallet failed',
+      'dateOnly',
+      (c) => (c.pricing.walletState = LoadState.failed(OFFLINE)),
+      'wallet-card-failed',
+      OFFLINE,
+      (c) => [c, 'startConfirmation'],
+    ],
     [
       'wallet content',
       'dateOnly',
@@ -180,10 +256,38 @@ describe('the confirmation by the state of each load', () => {
       'AED 79.50',
       null,
     ],
-    ['address loading', 'delivery', (c) => (c.booker.addressesState = LoadState.loading), 'shipping-address-loading', null, null],
-    ['address failed', 'delivery', (c) => (c.booker.addressesState = LoadState.failed(TIMEOUT)), 'shipping-address-failed', TIMEOUT, (c) => [c.booker, 'callAddressesApi']],
-    ['address empty', 'delivery', (c) => (c.booker.addressesState = LoadState.empty), 'shipping-address-empty', 'Add your shipping address', null],
-    ['delivery charge pricing', 'delivery', (c) => (c.pricing.deliveryPricing = 'pricing'), 'delivery-charge-state-loading', null, null],
+    [
+      'address loading',
+      'delivery',
+      (c) => (c.booker.addressesState = LoadState.loading),
+      'shipping-address-loading',
+      null,
+      null,
+    ],
+    [
+      'address failed',
+      'delivery',
+      (c) => (c.booker.addressesState = LoadState.failed(TIMEOUT)),
+      'shipping-address-failed',
+      TIMEOUT,
+      (c) => [c.booker, 'callAddressesApi'],
+    ],
+    [
+      'address empty',
+      'delivery',
+      (c) => (c.booker.addressesState = LoadState.empty),
+      'shipping-address-empty',
+      'Add your shipping address',
+      null,
+    ],
+    [
+      'delivery charge pricing',
+      'delivery',
+      (c) => (c.pricing.deliveryPricing = 'pricing'),
+      'delivery-charge-state-loading',
+      null,
+      null,
+    ],
     [
       'delivery charge failed',
       'delivery',

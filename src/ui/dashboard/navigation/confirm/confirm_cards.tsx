@@ -165,7 +165,11 @@ export const WalletCard = observer(function WalletCard({ checkout }: { checkout:
   if (pricing.walletState.kind === 'failed' && pricing.walletBalanceText === '')
     return (
       <div className="tv-card">
-        <ScreenState state={pricing.walletState} testId="wallet-card" onRetry={() => void checkout.startConfirmation()}>
+        <ScreenState
+          state={pricing.walletState}
+          testId="wallet-card"
+          onRetry={() => void checkout.startConfirmation()}
+        >
           {() => null}
         </ScreenState>
       </div>
@@ -207,7 +211,11 @@ export const WalletCard = observer(function WalletCard({ checkout }: { checkout:
   );
 });
 
-export const PaymentMethodCard = observer(function PaymentMethodCard({ checkout }: { checkout: BookingCheckout }) {
+export const PaymentMethodCard = observer(function PaymentMethodCard({
+  checkout,
+}: {
+  checkout: BookingCheckout;
+}) {
   const pricing = checkout.pricing;
   // The table writes the ampersand as markup; the screen shows the character.
   const note = tr(

@@ -102,7 +102,8 @@ export class BookerAddress {
     runInAction(() => {
       if (list.length > 0) this.deliveryAddresses = list;
       // An address once shown stays when a later load fails.
-      if (failure !== undefined && this.deliveryAddresses.length === 0) this.addressesState = LoadState.failed(failure);
+      if (failure !== undefined && this.deliveryAddresses.length === 0)
+        this.addressesState = LoadState.failed(failure);
       else this.addressesState = LoadState.of(this.deliveryAddresses.length);
     });
     await this.checkout.pricing.apiCalculateDeliveryCall();

@@ -214,7 +214,9 @@ export class BookingCheckout {
     }
     if (kind === 'delivery' || kind === 'voucher') {
       if (!(await isInternetConnected())) {
-        this.options.pricesOffline(kind === 'delivery' ? OptionSelection.deliveryTail : OptionSelection.voucherTail);
+        this.options.pricesOffline(
+          kind === 'delivery' ? OptionSelection.deliveryTail : OptionSelection.voucherTail,
+        );
         void showAlertDialog(tr(OFFLINE));
         return undefined;
       }

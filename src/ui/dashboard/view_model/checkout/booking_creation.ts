@@ -143,7 +143,11 @@ export class BookingCreation {
    */
   paymentLogsApiRequest(status: PaymentLogStatus, message: string, checked?: InitialBookingResponse): void {
     const session = this.checkout.host.payment;
-    if (session && session.booking.id != null && (checked === undefined || session.booking.id === checked.id)) {
+    if (
+      session &&
+      session.booking.id != null &&
+      (checked === undefined || session.booking.id === checked.id)
+    ) {
       session.paymentLogsApiRequest(status, message);
       this.paymentLog = session.paymentLog;
       return;
@@ -152,7 +156,8 @@ export class BookingCreation {
     const log = LogsRequests.fromBooking(booking, message);
     this.paymentLog = log;
     const reported = LogsRequests.fromJson(log.toJson()) as LogsRequests;
-    for (const key of ['phonePrefix', 'phone', 'firstName', 'lastName', 'email'] as const) reported[key] = undefined;
+    for (const key of ['phonePrefix', 'phone', 'firstName', 'lastName', 'email'] as const)
+      reported[key] = undefined;
     try {
       errorReporter.captureMessage(reported.reportText(status, booking.id));
     } catch {

@@ -172,7 +172,9 @@ export class BookingSchedule {
 
   /** What the chosen date leads to: its prices (a date-only booking) or its times. */
   loadForDate(date: string): void {
-    void (this.checkout.kind === 'dateOnly' ? this.checkout.options.callPriceHeaderApi(date) : this.getTimeApi(date));
+    void (this.checkout.kind === 'dateOnly'
+      ? this.checkout.options.callPriceHeaderApi(date)
+      : this.getTimeApi(date));
   }
 
   /** "Done" on the time wheel with the time turned to; closing without "Done" changes nothing. */

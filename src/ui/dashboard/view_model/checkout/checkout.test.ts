@@ -147,12 +147,12 @@ describe('totals and money', () => {
     ];
     c.options.venueItem();
     expect(c.priceHeaders[0].values!.map((o) => o.quantity)).toEqual([2, 1, 0]);
-    expect([c.selectionTotal, c.options.venueTotal, c.options.cashbackTotal, c.options.quantitiesSet]).toEqual([
-      66.76,
-      20.2,
-      10,
-      true,
-    ]);
+    expect([
+      c.selectionTotal,
+      c.options.venueTotal,
+      c.options.cashbackTotal,
+      c.options.quantitiesSet,
+    ]).toEqual([66.76, 20.2, 10, true]);
     // A tap recomputes with the same rule.
     c.increaseOptionQuantity(0, 1);
     expect([c.selectionTotal, c.options.cashbackTotal]).toEqual([66.86, 10]);
@@ -269,20 +269,23 @@ describe('booking form loads through the demo backend', () => {
       (c: BookingCheckout) => c.schedule.timesState,
       (c: BookingCheckout) => c.schedule.retryTimes(),
     ],
-  ])("a failed %s keeps the answer's text, and its retry loads it", async (_name, path, json, load, state, retry) => {
-    let down = true;
-    server.use(
-      http.get(`${API}${path}`, () =>
-        down ? HttpResponse.json({ message: 'The service is busy.' }, { status: 503 }) : undefined,
-      ),
-    );
-    const c = checkoutFor(json);
-    await load(c);
-    await vi.waitFor(() => expect(state(c)).toEqual({ kind: 'failed', message: 'The service is busy.' }));
-    down = false;
-    retry(c);
-    await vi.waitFor(() => expect(state(c)?.kind).toBe('content'));
-  });
+  ])(
+    "a failed %s keeps the answer's text, and its retry loads it",
+    async (_name, path, json, load, state, retry) => {
+      let down = true;
+      server.use(
+        http.get(`${API}${path}`, () =>
+          down ? HttpResponse.json({ message: 'The service is busy.' }, { status: 503 }) : undefined,
+        ),
+      );
+      const c = checkoutFor(json);
+      await load(c);
+      await vi.waitFor(() => expect(state(c)).toEqual({ kind: 'failed', message: 'The service is busy.' }));
+      down = false;
+      retry(c);
+      await vi.waitFor(() => expect(state(c)?.kind).toBe('content'));
+    },
+  );
 
   it('a price list asked for offline fails with the connection text, and its retry asks again', async () => {
     setConnectivity({ connectionType: () => Promise.resolve('none') });
@@ -292,7 +295,10 @@ describe('booking form loads through the demo backend', () => {
     } finally {
       setConnectivity({ connectionType: () => Promise.resolve('wifi') });
     }
-    expect(c.options.pricesState).toEqual({ kind: 'failed', message: 'Please check your internet connection.' });
+    expect(c.options.pricesState).toEqual({
+      kind: 'failed',
+      message: 'Please check your internet connection.',
+    });
     expect(seen).toEqual([]);
     c.options.retryPrices();
     await vi.waitFor(() => expect(c.options.pricesState?.kind).toBe('content'));
@@ -328,7 +334,12 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     expect(c.totalPrice).toBe(75);
     c.pricing.promoCodeText = 'WELCOME10';
     await c.pricing.apiCalculatePromoCode();
-    expect([c.pricing.promoApplied, c.pricing.useWallet, c.pricing.promoDiscount, c.totalPrice]).toEqual([true, false, 15, 135]);
+    expect([c.pricing.promoApplied, c.pricing.useWallet, c.pricing.promoDiscount, c.totalPrice]).toEqual([
+      true,
+      false,
+      15,
+      135,
+    ]);
     c.pricing.removePromoCode();
     expect(c.totalPrice).toBe(150);
   });
@@ -359,7 +370,11 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     const c = voucher();
     c.pricing.promoCodeText = 'WELCOME10';
     await c.pricing.apiValidatePromoCode();
-    expect([c.pricing.promoValid, c.pricing.promoApplied, c.pricing.promoMessage]).toEqual([false, false, message]);
+    expect([c.pricing.promoValid, c.pricing.promoApplied, c.pricing.promoMessage]).toEqual([
+      false,
+      false,
+      message,
+    ]);
   });
 
   it('cash on delivery switches the wallet off and keeps it off', () => {
@@ -375,7 +390,11 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     server.use(http.post(`${API}delivery_calculate`, () => HttpResponse.error()));
     const c = voucher();
     await c.pricing.apiCalculateDeliveryCall();
-    expect([c.deliveryPricing, c.pricing.deliveryChargeCalculated, c.totalPrice]).toEqual(['failed', false, 150]);
+    expect([c.deliveryPricing, c.pricing.deliveryChargeCalculated, c.totalPrice]).toEqual([
+      'failed',
+      false,
+      150,
+    ]);
   });
 
   it('the booking body carries its keys in order, and a double tap books once', async () => {
@@ -416,7 +435,10 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     const c = voucher();
     const went: string[] = [];
     await Promise.race([
-      c.booking.apiInitialBookingFlow({ payment: () => went.push('pay'), confirm: () => went.push('confirm') }),
+      c.booking.apiInitialBookingFlow({
+        payment: () => went.push('pay'),
+        confirm: () => went.push('confirm'),
+      }),
       vi.waitFor(() => expect(shown()).toHaveLength(1)),
     ]);
     expect(shown()).toEqual(['Your booking was received. Its details are in My Bookings.']);
@@ -428,7 +450,10 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     server.use(http.post(`${API}bookings`, () => HttpResponse.error()));
     const c = voucher();
     const went: string[] = [];
-    await c.booking.apiInitialBookingFlow({ payment: () => went.push('pay'), confirm: () => went.push('confirm') });
+    await c.booking.apiInitialBookingFlow({
+      payment: () => went.push('pay'),
+      confirm: () => went.push('confirm'),
+    });
     expect(went).toEqual([]);
     expect(shown()).toEqual(['Something went wrong, Please try again.']);
   });
@@ -634,7 +659,10 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
     const calls = callOrder();
     const c = voucher();
     const paid: number[] = [];
-    await c.booking.apiInitialBookingFlow({ payment: (b) => void paid.push(b.id ?? 0), confirm: () => undefined });
+    await c.booking.apiInitialBookingFlow({
+      payment: (b) => void paid.push(b.id ?? 0),
+      confirm: () => undefined,
+    });
     expect(paid).toHaveLength(1);
     expect(calls).toEqual([
       'firebase.logAnalyticsEvent begin_checkout',
@@ -730,7 +758,9 @@ describe('the delivery address form', () => {
     [{ shippingAddressLine2: '' }, 'Please enter road name, area'],
     [{}, undefined],
   ])('%o: %s', (fields, refusal) => {
-    expect(filled(checkoutFor({ backend_booking_type: 'delivery' }), fields).booker.shippingCheck()).toBe(refusal);
+    expect(filled(checkoutFor({ backend_booking_type: 'delivery' }), fields).booker.shippingCheck()).toBe(
+      refusal,
+    );
   });
 
   it('a new address is sent once on a double tap', async () => {
@@ -806,7 +836,10 @@ describe('the confirmation form opened offline', () => {
     await c.startConfirmation();
     expect(shown()).toEqual(['Please check your internet connection.']);
     expect([c.booker.bookerName, c.booker.bookerPhone]).toEqual(['Sara Haddad', '+971 501234567']);
-    expect(c.pricing.walletState).toEqual({ kind: 'failed', message: 'Please check your internet connection.' });
+    expect(c.pricing.walletState).toEqual({
+      kind: 'failed',
+      message: 'Please check your internet connection.',
+    });
     net.set(false);
     expect(c.pricing.walletState.kind).toBe('failed');
     net.set(true);
@@ -837,7 +870,9 @@ describe('the confirmation form opened offline', () => {
     );
     const c = signedIn();
     await c.startConfirmation();
-    await vi.waitFor(() => expect(c.pricing.walletState).toEqual({ kind: 'failed', message: 'Wallet locked.' }));
+    await vi.waitFor(() =>
+      expect(c.pricing.walletState).toEqual({ kind: 'failed', message: 'Wallet locked.' }),
+    );
   });
 });
 

@@ -146,7 +146,9 @@ export class CheckoutPricing {
       runInAction(() => (this.walletState = LoadState.loading));
       void new ApiRequest().apiWallet(this.walletReceiver(), false);
     }
-    const answer = await new ApiRequest().apiCalculateCashback(CashBackRequest.forCashback(this.checkout.basket()));
+    const answer = await new ApiRequest().apiCalculateCashback(
+      CashBackRequest.forCashback(this.checkout.basket()),
+    );
     if (!this.cashbackRun.isCurrent(ticket)) return;
     if (answer.status === 'success') runInAction(() => (this.cashbackAmount = String(answer.cashback ?? 0)));
   }
@@ -286,7 +288,8 @@ export class CheckoutPricing {
   private promoReceiver(ticket: number, code: string): ApiResponsePojo {
     return {
       apiSuccess: (data) => {
-        if (this.promoPricing.isCurrent(ticket) && data instanceof PromoResponse) this.applyPromoAnswer(data, code);
+        if (this.promoPricing.isCurrent(ticket) && data instanceof PromoResponse)
+          this.applyPromoAnswer(data, code);
       },
       apiError: (message) => {
         if (!this.promoPricing.isCurrent(ticket)) return;

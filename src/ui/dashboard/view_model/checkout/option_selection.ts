@@ -80,7 +80,9 @@ export class OptionSelection {
 
   /** The confirmation form takes the headers that have a quantity. */
   takeChosenHeaders(): void {
-    this.selectedPriceHeaders = this.priceHeaders.filter((h) => (h.values ?? []).some((o) => o.quantity !== 0));
+    this.selectedPriceHeaders = this.priceHeaders.filter((h) =>
+      (h.values ?? []).some((o) => o.quantity !== 0),
+    );
   }
 
   /** The prices could not be asked for: the device is offline. */
@@ -221,7 +223,8 @@ export class OptionSelection {
     if (!header || !option) return;
     applyLine(option);
     // A header without its own currency keeps the one shown so far.
-    if (header.cashbackCurrency) runInAction(() => (this.currency = header.cashbackCurrency ?? this.currency));
+    if (header.cashbackCurrency)
+      runInAction(() => (this.currency = header.cashbackCurrency ?? this.currency));
     header.updateTotals();
     this.applySelectionTotals();
   }

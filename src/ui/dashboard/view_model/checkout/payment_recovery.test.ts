@@ -9,7 +9,8 @@ import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailV
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 
-const note = (bookingId: string) => sessionStorage.setItem(PENDING_PAYMENT_KEY, JSON.stringify({ bookingId }));
+const note = (bookingId: string) =>
+  sessionStorage.setItem(PENDING_PAYMENT_KEY, JSON.stringify({ bookingId }));
 
 afterEach(() => {
   sessionStorage.removeItem(PENDING_PAYMENT_KEY);
@@ -17,7 +18,7 @@ afterEach(() => {
 });
 
 describe('a payment a reload cut off', () => {
-  it("is asked about once at a time, and can be again once that recovery has ended", async () => {
+  it('is asked about once at a time, and can be again once that recovery has ended', async () => {
     globals.accessToken = 'demo-token-3107';
     confirmationTimings.waitMs = 0;
     let asked = 0;

@@ -7,7 +7,10 @@ import type { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
-import { canAddRewardTicket, canRemoveRewardTicket } from '@/ui/dashboard/view_model/checkout/selection_rules';
+import {
+  canAddRewardTicket,
+  canRemoveRewardTicket,
+} from '@/ui/dashboard/view_model/checkout/selection_rules';
 
 /**
  * The reward tickets of the booking form: the venue's loyalty (the page's where it keeps it,
