@@ -257,6 +257,25 @@ describe('the confirmation by the state of each load', () => {
       null,
     ],
     [
+      'cashback failed',
+      'dateOnly',
+      (c) => (c.pricing.cashbackState = LoadState.failed(TIMEOUT)),
+      'cashback-failed',
+      TIMEOUT,
+      (c) => [c.pricing, 'loadCashback'],
+    ],
+    [
+      'cashback content',
+      'dateOnly',
+      (c) => {
+        c.pricing.cashbackAmount = '5';
+        c.pricing.cashbackState = LoadState.content;
+      },
+      'confirm-total',
+      'AED 5.00',
+      null,
+    ],
+    [
       'address loading',
       'delivery',
       (c) => (c.booker.addressesState = LoadState.loading),

@@ -136,8 +136,11 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
     atVenue || checkout.totalPrice === 0
       ? tr('Confirm Booking')
       : `${tr('Confirm & Pay')} · ${cur} ${formatMoney(checkout.totalPrice)}`;
-  const showCashback =
-    pricing.cashbackAmount !== '' && pricing.payThroughApp && !atVenue && !pricing.promoApplied;
+  const earnsCashback = pricing.payThroughApp && !atVenue && !pricing.promoApplied;
+  const showCashback = earnsCashback && pricing.cashbackAmount !== '';
+  // A cashback once shown stays when a later load fails.
+  const cashbackFailed =
+    earnsCashback && pricing.cashbackAmount === '' && pricing.cashbackState?.kind === 'failed';
 
   return (
     <IonPage data-testid="page-ConfirmBookingForm" className="tv-booking">
@@ -238,6 +241,15 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
               ) : undefined
             }
           />
+          {cashbackFailed && pricing.cashbackState && (
+            <ScreenState
+              state={pricing.cashbackState}
+              testId="cashback"
+              onRetry={() => void pricing.loadCashback()}
+            >
+              {() => null}
+            </ScreenState>
+          )}
         </div>
         {e?.hasVenuePrice === true && options.selectedPriceHeaders.length > 0 && (
           <div className="tv-card tv-venue-box">

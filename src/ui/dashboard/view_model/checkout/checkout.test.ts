@@ -287,6 +287,27 @@ describe('booking form loads through the demo backend', () => {
     },
   );
 
+  it('a failed cashback keeps no amount and says why; its retry earns it', async () => {
+    let down = true;
+    server.use(
+      http.post(`${API}calculate_cashback`, () =>
+        down
+          ? HttpResponse.json({ status: 'failed', message: 'The service is busy.' }, { status: 500 })
+          : undefined,
+      ),
+    );
+    const c = voucher();
+    await c.pricing.loadCashback();
+    expect([c.pricing.cashbackState, c.pricing.cashbackAmount]).toEqual([
+      { kind: 'failed', message: 'The service is busy.' },
+      '',
+    ]);
+    down = false;
+    await c.pricing.loadCashback();
+    expect(c.pricing.cashbackState?.kind).toBe('content');
+    expect(Number(c.pricing.cashbackAmount)).toBeGreaterThanOrEqual(0);
+  });
+
   it('a price list asked for offline fails with the connection text, and its retry asks again', async () => {
     setConnectivity({ connectionType: () => Promise.resolve('none') });
     const c = checkoutFor({ no_date_booking: true });

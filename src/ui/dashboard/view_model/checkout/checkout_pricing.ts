@@ -34,6 +34,8 @@ export class CheckoutPricing {
   useWallet = false;
   walletAmountUsed = 0;
   cashbackAmount = '';
+  /** Undefined until the confirmation asks for the cashback. */
+  cashbackState: LoadState | undefined = undefined;
   payThroughApp = true;
   selectedPaymentMethod = '';
   deliveryCharge = 0;
@@ -59,6 +61,7 @@ export class CheckoutPricing {
       useWallet: observable,
       walletAmountUsed: observable,
       cashbackAmount: observable,
+      cashbackState: observableRef,
       payThroughApp: observable,
       selectedPaymentMethod: observable,
       deliveryCharge: observable,
@@ -141,16 +144,27 @@ export class CheckoutPricing {
 
   /** The cashback of the basket, and the wallet of a signed-in booker. */
   async apiCalculateCashbackCall(): Promise<void> {
-    const ticket = this.cashbackRun.next();
     if (this.checkout.user !== undefined) {
       runInAction(() => (this.walletState = LoadState.loading));
       void new ApiRequest().apiWallet(this.walletReceiver(), false);
     }
+    await this.loadCashback();
+  }
+
+  /** The cashback the basket earns; also the retry of a failed one. */
+  async loadCashback(): Promise<void> {
+    const ticket = this.cashbackRun.next();
+    runInAction(() => (this.cashbackState = LoadState.loading));
     const answer = await new ApiRequest().apiCalculateCashback(
       CashBackRequest.forCashback(this.checkout.basket()),
     );
     if (!this.cashbackRun.isCurrent(ticket)) return;
-    if (answer.status === 'success') runInAction(() => (this.cashbackAmount = String(answer.cashback ?? 0)));
+    runInAction(() => {
+      if (answer.status === 'success') {
+        this.cashbackAmount = String(answer.cashback ?? 0);
+        this.cashbackState = LoadState.content;
+      } else this.cashbackState = LoadState.failed(answer.message || tr(GENERIC_FAILURE));
+    });
   }
 
   /** The wallet balance in the app's currency and its usage limit. */
