@@ -2,7 +2,7 @@ import '@/ui/dashboard/navigation/booking/booking.css';
 
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 
 import { BookingHeader } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import type { AddressField, BookerAddress } from '@/ui/dashboard/view_model/checkout/booker_address';
@@ -11,6 +11,7 @@ import { showSimpleMessageAlert } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { ScreenState } from '@/widgets/ScreenState';
 
 const Field = observer(function Field({
   booker,
@@ -48,6 +49,7 @@ export const ShippingAddressDetails = observer(function ShippingAddressDetails({
 }) {
   useTr();
   const booker = viewModel.checkout.booker;
+  const cityCaption = useId();
   useEffect(() => {
     booker.fillShippingForm();
     const timer = setTimeout(() => void booker.callCitiesApi(), 1);
@@ -73,23 +75,33 @@ export const ShippingAddressDetails = observer(function ShippingAddressDetails({
           <Field booker={booker} label="Email ID" name="shippingEmail" />
           <Field booker={booker} label="House No., Building name*" name="shippingAddressLine1" />
           <Field booker={booker} label="Road name, Area*" name="shippingAddressLine2" />
-          <label style={{ display: 'block', margin: '10px 0' }}>
-            <div className="tv-caption">{tr('City')}</div>
-            {booker.cities.length > 0 && (
-              <select
-                className="tv-input"
-                name="city"
-                value={String(booker.selectedCity.id ?? '')}
-                onChange={(event) => booker.citySelected(event.target.value)}
-              >
-                {booker.cities.map((c) => (
-                  <option key={c.id} value={String(c.id)}>
-                    {c.name}
-                  </option>
-                ))}
-              </select>
-            )}
-          </label>
+          {/* Not a label: a failure's retry must not take the field's name. */}
+          <div style={{ display: 'block', margin: '10px 0' }}>
+            <div className="tv-caption" id={cityCaption}>
+              {tr('City')}
+            </div>
+            <ScreenState
+              state={booker.citiesState}
+              testId="cities"
+              onRetry={() => void booker.callCitiesApi()}
+            >
+              {() => (
+                <select
+                  className="tv-input"
+                  name="city"
+                  aria-labelledby={cityCaption}
+                  value={String(booker.selectedCity.id ?? '')}
+                  onChange={(event) => booker.citySelected(event.target.value)}
+                >
+                  {booker.cities.map((c) => (
+                    <option key={c.id} value={String(c.id)}>
+                      {c.name}
+                    </option>
+                  ))}
+                </select>
+              )}
+            </ScreenState>
+          </div>
           <Field booker={booker} label="Landmark(Optional)" name="shippingLandmark" />
           <IonButton
             expand="block"

@@ -3,12 +3,14 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/ui/auth/model/User';
+import { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { PreBookingForm } from '@/ui/dashboard/navigation/booking/pre_booking_form';
 import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { ShippingAddressDetails } from '@/ui/menu/shipping_address_details';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { LoadState } from '@/util/load_state';
@@ -350,5 +352,30 @@ describe('the confirmation by the state of each load', () => {
     runInAction(() => (vm.checkout.booking.paying = true));
     render(<ConfirmBookingForm viewModel={vm} />);
     expect((screen.getByTestId('pay-button') as HTMLIonButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('the delivery address form by the state of its cities', () => {
+  it.each([
+    ['loading', LoadState.loading, 'cities-loading', false],
+    ['failed', LoadState.failed(TIMEOUT), 'cities-failed', true],
+    ['content', LoadState.content, 'city-select', false],
+  ])('%s', (_name, state, shown, retries) => {
+    const vm = viewModel('delivery', true);
+    const load = vi.spyOn(vm.checkout.booker, 'callCitiesApi').mockResolvedValue(undefined);
+    runInAction(() => {
+      vm.checkout.booker.cities = [
+        CitiesResponse.fromJson({ id: 1, name: 'Dubai' } as never) as CitiesResponse,
+      ];
+      vm.checkout.booker.citiesState = state;
+    });
+    const { container } = render(<ShippingAddressDetails viewModel={vm} />);
+    if (shown === 'city-select') expect(container.querySelector('select[name="city"]')).not.toBeNull();
+    else expect(screen.getByTestId(shown)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retries);
+    if (!retries) return;
+    load.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(load).toHaveBeenCalledOnce();
   });
 });

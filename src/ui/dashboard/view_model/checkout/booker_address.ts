@@ -36,6 +36,8 @@ export class BookerAddress {
   /** Undefined until a delivery booking asks for its address. */
   addressesState: LoadState | undefined = undefined;
   cities: CitiesResponse[] = [];
+  /** The address form's cities. */
+  citiesState: LoadState = LoadState.loading;
   selectedCity = new CitiesResponse();
   shippingName = '';
   shippingPhone = '';
@@ -55,6 +57,7 @@ export class BookerAddress {
       deliveryAddresses: observableShallow,
       addressesState: observableRef,
       cities: observableShallow,
+      citiesState: observableRef,
       selectedCity: observableRef,
       shippingName: observable,
       shippingPhone: observable,
@@ -136,10 +139,23 @@ export class BookerAddress {
   }
 
   async callCitiesApi(): Promise<void> {
+    if (this.cities.length === 0) runInAction(() => (this.citiesState = LoadState.loading));
     const url = `${new Url().cities}country_code=${enc(globals.countryCode)}`;
-    const list = await new ApiRequester().getCities(setAndGetOptions(RequestType.GET), url);
-    if (list.length === 0) return;
+    let failure: string | undefined;
+    const list = await new ApiRequester().getCities(
+      setAndGetOptions(RequestType.GET),
+      url,
+      false,
+      (message) => (failure = message),
+    );
     runInAction(() => {
+      if (list.length === 0) {
+        // Cities once shown stay when a later load fails.
+        const failed = failure !== undefined && this.cities.length === 0;
+        this.citiesState = failed ? LoadState.failed(failure ?? '') : LoadState.of(this.cities.length);
+        return;
+      }
+      this.citiesState = LoadState.content;
       this.cities = list;
       // The saved address's city stays chosen; otherwise the first city.
       const savedCity = this.deliveryAddresses[0]?.city;
