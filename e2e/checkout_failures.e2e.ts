@@ -15,6 +15,15 @@ type Language = keyof typeof BUSY;
 
 const form = (page: Page) => page.locator('[data-testid="page-PreBookingForm"]:not(.ion-page-hidden)');
 const confirm = (page: Page) => page.locator('[data-testid="page-ConfirmBookingForm"]:not(.ion-page-hidden)');
+/** MobX's warnings about state changed outside actions, collected for the whole test. */
+function mobxWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('[MobX]')) warnings.push(message.text());
+  });
+  return warnings;
+}
+
 const backUp = (page: Page) => page.evaluate((flag) => localStorage.removeItem(flag), OUTAGE);
 
 /** Opens the experience page as a link does with some API paths down, then taps Book Now. */
@@ -39,6 +48,7 @@ for (const language of ['EN', 'AR'] as const) {
     page,
   }) => {
     const errors = collectErrors(page);
+    const warnings = mobxWarnings(page);
     // The dates load; the prices of a date do not.
     await openBooking(page, language, 4610, 'experiences/4610/booking/dates/');
     await expect(form(page).getByTestId('date-field')).not.toHaveText('');
@@ -52,12 +62,14 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(form(page).getByTestId('option-row').first()).toBeVisible();
     await expect(form(page).getByTestId('booking-prices-failed')).toHaveCount(0);
     expect(errors.filter((e) => !e.includes('503'))).toEqual([]);
+    expect(warnings).toEqual([]);
   });
 
   test(`the confirmation shows a failed delivery address with a retry and recovers (${language})`, async ({
     page,
   }) => {
     const errors = collectErrors(page);
+    const warnings = mobxWarnings(page);
     await openBooking(page, language, 1302, 'user/shipping/address');
     await form(page).locator('input[type="checkbox"]').check();
     await form(page).getByTestId('book-button').click();
@@ -73,5 +85,6 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(confirm(page).getByTestId('shipping-card')).toContainText('Marina Mall entrance');
     await expect(confirm(page).getByTestId('shipping-address-failed')).toHaveCount(0);
     expect(errors.filter((e) => !e.includes('503'))).toEqual([]);
+    expect(warnings).toEqual([]);
   });
 }
