@@ -3,7 +3,7 @@ import '@/ui/dashboard/navigation/booking/booking.css';
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { location, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import {
   BookingHeader,
@@ -19,21 +19,15 @@ import {
   ShippingCard,
   WalletCard,
 } from '@/ui/dashboard/navigation/confirm/confirm_cards';
-import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { bookingInfo } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
-import { payChecks } from '@/ui/dashboard/view_model/checkout/pay_checks';
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showAlertDialog, showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
 import { Get } from '@/util/get';
-import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { bookingGuestController, type MyGuestController } from '@/util/MyGuestController';
-import { signInRequired } from '@/util/util';
 import { Ltr } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 import { ScreenState } from '@/widgets/ScreenState';
@@ -41,12 +35,6 @@ import { ScreenState } from '@/widgets/ScreenState';
 /** Confirms a booking of the page's view model: the booking checks, then the success dialogs. */
 export function confirmBooking(vm: CuratedDetailViewModel, bookingId: string): Promise<unknown> {
   return bookingInfo(vm.checkout, bookingId, confirmationDialogs(vm.checkout));
-}
-
-/** A guest's Pay or Apply: sign in first; the sign-in flow reports back through the guest controller. */
-function guestSignIn(): void {
-  globals.signInFromBooking = true;
-  signInRequired();
 }
 
 const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
@@ -74,61 +62,11 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
     Get.back();
   };
 
-  const editProfile = async () => {
-    await Get.toNamed('/EditProfile', { updateProfile: 'update', fromBooking: 'fromBooking' });
-    checkout.setProfileInfoAfterSiginIn();
-  };
-
-  // One tap at a time: the checks before the booking request wait too (network check).
-  const tapping = useRef(false);
-  const pay = async () => {
-    if (booking.paying || tapping.current) return;
-    tapping.current = true;
-    try {
-      await payChecked();
-    } finally {
-      tapping.current = false;
-    }
-  };
-
-  const payChecked = async () => {
-    const check = await payChecks(checkout);
-    if (check === 'guest') {
-      guestSignIn();
-      return;
-    }
-    if (check === 'incompleteProfile') {
-      void showAlertDialogWithSingleAction(tr('Please update your profile info.'), (close) => {
-        close();
-        void editProfile();
-      });
-      return;
-    }
-    if (check === 'noAddress') {
-      void showSimpleMessageAlert(tr('Add your shipping address'));
-      return;
-    }
-    if (check === 'deliveryNotPriced') {
-      // The delivery charge must be known before anything is charged.
-      void showSimpleMessageAlert(GENERIC_FAILURE);
-      void pricing.apiCalculateDeliveryCall();
-      return;
-    }
-    globals.bookingCurrency = checkout.currency;
-    if (check === 'offline') {
-      void showAlertDialog(tr('Please check your internet connection.'));
-      return;
-    }
-    if (e) {
-      ClevertapEventsAction.clevertapViewExperienceDetail(e, 'initialBooking', {
-        finalAmount: checkout.totalPrice,
-      });
-    }
-    await booking.apiInitialBookingFlow({
-      payment: (booking) => launchPayment(viewModel, booking),
+  const pay = () =>
+    void booking.payTapped({
+      payment: (created) => launchPayment(viewModel, created),
       confirm: (id) => void confirmBooking(viewModel, id),
     });
-  };
 
   const cur = checkout.currency;
   const atVenue = e?.bookingPaymentMethod === 'at_venue';
@@ -152,9 +90,9 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             <ShippingCard checkout={checkout} />
           </>
         ) : (
-          <BookerCard checkout={checkout} onEdit={() => void editProfile()} />
+          <BookerCard checkout={checkout} onEdit={() => void checkout.editProfile()} />
         )}
-        <PromoBlock checkout={checkout} onGuest={guestSignIn} />
+        <PromoBlock checkout={checkout} onGuest={() => checkout.guestSignIn()} />
         <div className="tv-card">
           {e?.imageCarouselList?.[0] ? (
             <MyNetworkImage url={e.imageCarouselList[0]} height={155} width="100%" />
@@ -273,8 +211,8 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           expand="block"
           className="tv-primary"
           data-testid="pay-button"
-          disabled={booking.paying}
-          onClick={() => void pay()}
+          disabled={booking.payBusy}
+          onClick={pay}
         >
           {label}
         </IonButton>

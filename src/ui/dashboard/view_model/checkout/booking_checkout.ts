@@ -28,8 +28,10 @@ import { RewardTickets } from '@/ui/dashboard/view_model/checkout/reward_tickets
 import { showAlertDialog, showAlertDialogWithSingleAction } from '@/util/dialogs';
 import { isInternetConnected } from '@/util/formats';
 import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation } from '@/util/load_state';
+import { signInRequired } from '@/util/sign_in_required';
 
 export {
   type BookingKind,
@@ -288,6 +290,18 @@ export class BookingCheckout {
   /** The confirmation form has gone: a returning connection reloads nothing. */
   leaveConfirmation(): void {
     this.stopWaitingForConnection();
+  }
+
+  /** A guest's Pay or Apply: sign in first; the sign-in flow reports back through the guest controller. */
+  guestSignIn(): void {
+    globals.signInFromBooking = true;
+    signInRequired();
+  }
+
+  /** The booker's profile, edited from the confirmation; the booker is read again after. */
+  async editProfile(): Promise<void> {
+    await Get.toNamed('/EditProfile', { updateProfile: 'update', fromBooking: 'fromBooking' });
+    this.setProfileInfoAfterSiginIn();
   }
 
   /** Reloads the booker from the stored user, then the cashback and the wallet. */

@@ -8,9 +8,23 @@ import { LogsRequests, type PaymentLogStatus } from '@/ui/dashboard/model/LogsRe
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { beginCheckoutEvents, paymentStage } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/checkout_host';
-import { showAlertDialogWithOkayAction, showSimpleMessageAlert } from '@/util/dialogs';
+import { payChecks } from '@/ui/dashboard/view_model/checkout/pay_checks';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import {
+  showAlertDialog,
+  showAlertDialogWithOkayAction,
+  showAlertDialogWithSingleAction,
+  showSimpleMessageAlert,
+} from '@/util/dialogs';
 import { Get } from '@/util/get';
+import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
+
+/** Where a created booking goes on: to card payment, or to its confirmation checks. */
+export interface BookingRoads {
+  payment: (booking: InitialBookingResponse) => void;
+  confirm: (bookingId: string) => void;
+}
 
 /** The booking the confirmation creates: its request, its answer, its payment logs and status checks. */
 export class BookingCreation {
@@ -22,11 +36,14 @@ export class BookingCreation {
   paymentLog: LogsRequests | undefined = undefined;
   /** The status checks made so far of the booking being confirmed. */
   bookingStatusPollCount = 0;
+  /** A Pay tap is being dealt with (its checks, then the request): another tap does nothing. */
+  payTapRunning = false;
 
   constructor(private readonly checkout: BookingCheckout) {
     makeObservable(this, {
       paying: observable,
       bookingStatusPollCount: observable,
+      payTapRunning: observable,
       openConfirmation: action,
       startStatusPoll: action,
       countStatusPoll: action,
@@ -46,6 +63,63 @@ export class BookingCreation {
 
   countStatusPoll(): void {
     this.bookingStatusPollCount += 1;
+  }
+
+  /** Pay waits while a tap is being dealt with. */
+  get payBusy(): boolean {
+    return this.paying || this.payTapRunning;
+  }
+
+  /**
+   * "Pay": the checks first, in the order the user meets them, each refusal with its answer;
+   * then the booking request. One tap at a time: the checks wait for the network too.
+   */
+  async payTapped(next: BookingRoads): Promise<void> {
+    if (this.payBusy) return;
+    runInAction(() => (this.payTapRunning = true));
+    try {
+      await this.payChecked(next);
+    } finally {
+      runInAction(() => (this.payTapRunning = false));
+    }
+  }
+
+  private async payChecked(next: BookingRoads): Promise<void> {
+    const checkout = this.checkout;
+    const check = await payChecks(checkout);
+    if (check === 'guest') {
+      checkout.guestSignIn();
+      return;
+    }
+    if (check === 'incompleteProfile') {
+      void showAlertDialogWithSingleAction(tr('Please update your profile info.'), (close) => {
+        close();
+        void checkout.editProfile();
+      });
+      return;
+    }
+    if (check === 'noAddress') {
+      void showSimpleMessageAlert(tr('Add your shipping address'));
+      return;
+    }
+    if (check === 'deliveryNotPriced') {
+      // The delivery charge must be known before anything is charged.
+      void showSimpleMessageAlert(GENERIC_FAILURE);
+      void checkout.pricing.apiCalculateDeliveryCall();
+      return;
+    }
+    globals.bookingCurrency = checkout.currency;
+    if (check === 'offline') {
+      void showAlertDialog(tr('Please check your internet connection.'));
+      return;
+    }
+    const e = checkout.experience;
+    if (e) {
+      ClevertapEventsAction.clevertapViewExperienceDetail(e, 'initialBooking', {
+        finalAmount: checkout.totalPrice,
+      });
+    }
+    await this.apiInitialBookingFlow(next);
   }
 
   /** The booking request's body; undefined (with the reason shown) when it cannot be made. */
@@ -84,10 +158,7 @@ export class BookingCreation {
   }
 
   /** Sends the booking; "Pay" stays disabled until the answer, so a double tap books once. */
-  async apiInitialBookingFlow(next: {
-    payment: (booking: InitialBookingResponse) => void;
-    confirm: (bookingId: string) => void;
-  }): Promise<void> {
+  async apiInitialBookingFlow(next: BookingRoads): Promise<void> {
     if (this.paying) return;
     const body = this.bookingRequest();
     if (!body) {

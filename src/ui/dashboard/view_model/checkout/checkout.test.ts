@@ -440,6 +440,81 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     });
   });
 
+  describe('a Pay tap', () => {
+    const complete = {
+      id: 3107,
+      first_name: 'Sara',
+      last_name: 'Haddad',
+      email: 'sara.haddad@example.ae',
+      phone_prefix: '+971',
+      phone: '501234567',
+    };
+    const booker = (json: Record<string, unknown>) => User.fromJson(json as never) as User;
+    const bookings = () => seen.filter((r) => r.method === 'POST' && r.url.endsWith('/bookings'));
+    const deliveries = () => seen.filter((r) => r.url.includes('delivery_calculate'));
+    const next = { payment: () => undefined, confirm: () => undefined };
+
+    it.each([
+      ['a guest is sent to sign in', {}, undefined, ['You need to sign-in to use this.'], true],
+      [
+        'an incomplete profile is asked to be mended',
+        {},
+        booker({ ...complete, email: '' }),
+        ['Please update your profile info.'],
+        false,
+      ],
+      [
+        'a delivery without an address asks for one',
+        { backend_booking_type: 'delivery' },
+        booker(complete),
+        ['Add your shipping address'],
+        false,
+      ],
+    ])('%s, and nothing is booked', async (_name, json, user, alerts, signIn) => {
+      globals.signInFromBooking = false;
+      const c = checkoutFor({ id: 1301, ...json }, { user });
+      await c.booking.payTapped(next);
+      expect(shown()).toEqual(alerts);
+      expect(globals.signInFromBooking).toBe(signIn);
+      expect(bookings()).toEqual([]);
+    });
+
+    it('a delivery whose charge is not known prices it again, and books nothing', async () => {
+      const c = checkoutFor({ id: 1302, backend_booking_type: 'delivery' }, { user: booker(complete) });
+      c.booker.deliveryAddresses = [
+        DeliveryAddress.fromJson({ id: 611, city: 1 } as never) as DeliveryAddress,
+      ];
+      c.pricing.deliveryPricing = 'failed';
+      await c.booking.payTapped(next);
+      expect(shown()).toEqual(['Something went wrong, Please try again.']);
+      await vi.waitFor(() => expect(deliveries()).toHaveLength(1));
+      expect(bookings()).toEqual([]);
+    });
+
+    it('offline says so and books nothing', async () => {
+      setConnectivity({ connectionType: () => Promise.resolve('none') });
+      try {
+        const c = voucher();
+        c.host.user = booker(complete);
+        await c.booking.payTapped(next);
+      } finally {
+        setConnectivity({ connectionType: () => Promise.resolve('wifi') });
+      }
+      expect(shown()).toEqual(['Please check your internet connection.']);
+      expect(bookings()).toEqual([]);
+    });
+
+    it('books once on a double tap, and Pay waits from the tap to the answer', async () => {
+      const c = voucher();
+      c.host.user = booker(complete);
+      const first = c.booking.payTapped(next);
+      expect(c.booking.payBusy).toBe(true);
+      await Promise.all([first, c.booking.payTapped(next)]);
+      expect(bookings()).toHaveLength(1);
+      expect(c.booking.payBusy).toBe(false);
+    });
+  });
+
   // The server created the booking; only its answer did not read. "Try again" would book twice.
   it.each([
     ['a record that does not read', () => HttpResponse.json({ id: 'x', status: 5 }, { status: 201 })],
