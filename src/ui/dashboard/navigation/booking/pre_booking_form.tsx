@@ -16,15 +16,12 @@ import {
 import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
-import { addToCartEvents } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import {
   countLinesInHtml,
   formatMoney,
   formatMoneyFixed,
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showSimpleMessageAlert } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
@@ -48,33 +45,11 @@ export const PreBookingForm = observer(function PreBookingForm({
   // Once per opening: the reset and the first load, never on a re-render.
   useEffect(() => checkout.bookingFormOpened(), [checkout]);
 
-  const back = () => {
-    Get.back();
-    if (viewModel.checkout && (viewModel as { redeemMode?: boolean }).redeemMode === true) Get.back();
-  };
-
-  // The confirmation is open (or coming in): another tap on Book opens nothing more.
-  const confirming = useRef(false);
-  const book = () => {
-    if (confirming.current) return;
-    const refusal = checkout.bookCheck(() => {
-      const e = checkout.experience;
-      if (checkout.user && e) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'Checkout');
-    });
-    if (refusal) {
-      void showSimpleMessageAlert(tr(refusal));
-      return;
-    }
-    void addToCartEvents(checkout);
-    confirming.current = true;
-    void navigateScreen(<ConfirmBookingForm viewModel={viewModel} />).finally(() => {
-      confirming.current = false;
-    });
-  };
+  const book = () => form.bookTapped(() => navigateScreen(<ConfirmBookingForm viewModel={viewModel} />));
 
   return (
     <IonPage data-testid="page-PreBookingForm" className="tv-booking">
-      <BookingHeader title={tr('Booking')} onBack={back} />
+      <BookingHeader title={tr('Booking')} onBack={() => checkout.bookingFormBack()} />
       <IonContent className="tv-booking">
         <div className="tv-card">
           <h2 className="tv-title">{e?.title ?? ''}</h2>

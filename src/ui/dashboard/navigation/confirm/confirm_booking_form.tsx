@@ -24,7 +24,6 @@ import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { bookingGuestController, type MyGuestController } from '@/util/MyGuestController';
@@ -57,11 +56,6 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
     if (guestStatus === 1) checkout.setProfileInfoAfterSiginIn();
   }, [checkout, guestStatus]);
 
-  const back = () => {
-    if (pricing.useWallet) pricing.setUseWallet(false);
-    Get.back();
-  };
-
   const pay = () =>
     void booking.payTapped({
       payment: (created) => launchPayment(viewModel, created),
@@ -82,7 +76,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
 
   return (
     <IonPage data-testid="page-ConfirmBookingForm" className="tv-booking">
-      <BookingHeader title={tr('Confirm Booking')} onBack={back} />
+      <BookingHeader title={tr('Confirm Booking')} onBack={() => checkout.confirmationBack()} />
       <IonContent className="tv-booking">
         {delivery ? (
           <>

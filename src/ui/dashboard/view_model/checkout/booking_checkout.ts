@@ -207,6 +207,12 @@ export class BookingCheckout {
     };
   }
 
+  /** Back from the booking form; a reward's redemption goes back past the page it came from. */
+  bookingFormBack(): void {
+    Get.back();
+    if (this.host.redeemMode === true) Get.back();
+  }
+
   /** The first load of the form, by the booking kind. */
   async startBookingForm(): Promise<'exit' | undefined> {
     const kind = this.kind;
@@ -270,6 +276,12 @@ export class BookingCheckout {
       clearTimeout(timer);
       this.leaveConfirmation();
     };
+  }
+
+  /** Back from the confirmation: the wallet share it took is given back first. */
+  confirmationBack(): void {
+    if (this.pricing.useWallet) this.pricing.setUseWallet(false);
+    Get.back();
   }
 
   /** Opening loads: booker, cashback and wallet; addresses and delivery for a delivery booking. */

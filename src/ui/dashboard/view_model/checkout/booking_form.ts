@@ -1,22 +1,30 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { addToCartEvents } from '@/ui/dashboard/view_model/checkout/checkout_events';
+import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { showSimpleMessageAlert } from '@/util/dialogs';
+import { tr } from '@/util/languages/i18n';
 
 /** The booking form's own inputs (the request, the terms) and the check of "Book". */
 export class BookingForm {
   bookingNotes = '';
   termsAccepted = false;
   additionalTermsExpanded = false;
+  /** The confirmation is open (or coming in): another tap on Book opens nothing more. */
+  confirming = false;
 
   constructor(private readonly checkout: BookingCheckout) {
     makeObservable(this, {
       bookingNotes: observable,
       termsAccepted: observable,
       additionalTermsExpanded: observable,
+      confirming: observable,
       setBookingNotes: action,
       toggleAdditionalTerms: action,
       acceptTerms: action,
       reset: action,
+      bookTapped: action,
     });
   }
 
@@ -35,6 +43,23 @@ export class BookingForm {
   /** Every opening asks for the terms again; the request typed so far stays. */
   reset(): void {
     this.termsAccepted = false;
+  }
+
+  /** "Book": the checks, each refusal with its text; then the confirmation, opened once. */
+  bookTapped(openConfirmation: () => Promise<unknown>): void {
+    if (this.confirming) return;
+    const checkout = this.checkout;
+    const refusal = this.bookCheck(() => {
+      const e = checkout.experience;
+      if (checkout.user && e) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'Checkout');
+    });
+    if (refusal) {
+      void showSimpleMessageAlert(tr(refusal));
+      return;
+    }
+    void addToCartEvents(checkout);
+    this.confirming = true;
+    void openConfirmation().finally(() => runInAction(() => (this.confirming = false)));
   }
 
   /** The first failing check of "Book", as the text to show; undefined when the form may go on. */

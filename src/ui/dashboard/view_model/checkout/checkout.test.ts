@@ -325,6 +325,22 @@ describe('booking form loads through the demo backend', () => {
     await vi.waitFor(() => expect(c.options.pricesState?.kind).toBe('content'));
   });
 
+  it('Book shows a refusal and opens nothing; once accepted it opens the confirmation once until it closes', async () => {
+    const c = voucher();
+    const opened: (() => void)[] = [];
+    const open = () => new Promise<void>((resolve) => opened.push(resolve));
+    c.form.bookTapped(open);
+    expect([shown(), opened.length]).toEqual([['Accept terms & conditions to continue process.'], 0]);
+    c.form.acceptTerms(true);
+    c.form.bookTapped(open);
+    c.form.bookTapped(open);
+    expect(opened).toHaveLength(1);
+    opened[0]();
+    await vi.waitFor(() => expect(c.form.confirming).toBe(false));
+    c.form.bookTapped(open);
+    expect(opened).toHaveLength(2);
+  });
+
   it.each([
     [{}, 'Select Booking Date'],
     [{ backend_booking_type: 'class' }, 'Select Activities'],
