@@ -1,5 +1,11 @@
 import { ApiParser, type RawAnswer } from '@/api/api_parser';
-import { ApiRequester, type RequestOptions, sendRequest, TransportError } from '@/api/api_requester';
+import {
+  ApiRequester,
+  failureResult,
+  type RequestOptions,
+  sendRequest,
+  TransportError,
+} from '@/api/api_requester';
 import { messageOrDetail, readErrorBody, serverErrorText } from '@/api/error_body';
 import type { ListParsers } from '@/api/list_parsers';
 import { openProgress } from '@/api/progress';
@@ -154,17 +160,28 @@ type CommonListFetchers = {
     options: RequestOptions,
     url: string,
     showDialog?: boolean,
+    /** Told the user-facing text when the list gives empty because it failed. */
+    onFailure?: (message: string) => void,
   ) => Promise<ItemOf<(typeof commonLists)[N]['parser']>[]>;
 };
 
+/** The user-facing text of a failed list request. */
+function listFailureText(error: unknown, url: string): string {
+  if (error instanceof TransportError) return failureResult(error, 'GET', url).message;
+  return 'Something went wrong, Please try again.';
+}
+
 function commonListFetcher({ parser, dialog, logsFailure }: CommonList) {
-  return (options: RequestOptions, url: string, showDialog = false) =>
+  return (options: RequestOptions, url: string, showDialog = false, onFailure?: (message: string) => void) =>
     listOf<unknown>(
       (p, a) => p[parser](a),
       options,
       url,
       dialog === 'always' || (dialog === 'asked' && showDialog),
-      logsFailure ? (error) => logFailure(url, error) : undefined,
+      (error) => {
+        if (logsFailure) logFailure(url, error);
+        onFailure?.(listFailureText(error, url));
+      },
     );
 }
 

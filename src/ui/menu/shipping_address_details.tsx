@@ -2,34 +2,27 @@ import '@/ui/dashboard/navigation/booking/booking.css';
 
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 
 import { BookingHeader } from '@/ui/dashboard/navigation/booking/booking_widgets';
-import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import type { AddressField, BookerAddress } from '@/ui/dashboard/view_model/checkout/booker_address';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { showSimpleMessageAlert } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
-
-type TextKey =
-  | 'shippingName'
-  | 'shippingPhone'
-  | 'shippingEmail'
-  | 'shippingAddressLine1'
-  | 'shippingAddressLine2'
-  | 'shippingLandmark';
+import { ScreenState } from '@/widgets/ScreenState';
 
 const Field = observer(function Field({
-  checkout,
+  booker,
   label,
   name,
   hint,
   digits,
 }: {
-  checkout: BookingCheckout;
+  booker: BookerAddress;
   label: string;
-  name: TextKey;
+  name: AddressField;
   hint?: string;
   digits?: boolean;
 }) {
@@ -41,8 +34,8 @@ const Field = observer(function Field({
         name={name}
         inputMode={digits ? 'numeric' : 'text'}
         placeholder={hint}
-        value={checkout[name]}
-        onChange={(event) => checkout.set(name, event.target.value)}
+        value={booker[name]}
+        onChange={(event) => booker.addressFieldChanged(name, event.target.value)}
       />
     </label>
   );
@@ -55,20 +48,21 @@ export const ShippingAddressDetails = observer(function ShippingAddressDetails({
   viewModel: CuratedDetailViewModel;
 }) {
   useTr();
-  const checkout = viewModel.checkout;
+  const booker = viewModel.checkout.booker;
+  const cityCaption = useId();
   useEffect(() => {
-    checkout.fillShippingForm();
-    const timer = setTimeout(() => void checkout.callCitiesApi(), 1);
+    booker.fillShippingForm();
+    const timer = setTimeout(() => void booker.callCitiesApi(), 1);
     return () => clearTimeout(timer);
-  }, [checkout]);
+  }, [booker]);
 
   const save = () => {
-    const refusal = checkout.shippingCheck();
+    const refusal = booker.shippingCheck();
     if (refusal) {
       void showSimpleMessageAlert(tr(refusal));
       return;
     }
-    void checkout.saveDeliveryAddress();
+    void booker.saveDeliveryAddress();
   };
 
   return (
@@ -76,37 +70,44 @@ export const ShippingAddressDetails = observer(function ShippingAddressDetails({
       <BookingHeader title={tr('Shipping Details')} onBack={() => Get.back()} />
       <IonContent className="tv-booking">
         <div className="tv-card">
-          <Field checkout={checkout} label="Name" name="shippingName" />
-          <Field checkout={checkout} label="Phone number" name="shippingPhone" hint="00000 00000" digits />
-          <Field checkout={checkout} label="Email ID" name="shippingEmail" />
-          <Field checkout={checkout} label="House No., Building name*" name="shippingAddressLine1" />
-          <Field checkout={checkout} label="Road name, Area*" name="shippingAddressLine2" />
-          <label style={{ display: 'block', margin: '10px 0' }}>
-            <div className="tv-caption">{tr('City')}</div>
-            {checkout.cities.length > 0 && (
-              <select
-                className="tv-input"
-                name="city"
-                value={String(checkout.selectedCity.id ?? '')}
-                onChange={(event) => {
-                  const city = checkout.cities.find((c) => String(c.id) === event.target.value);
-                  if (city) checkout.set('selectedCity', city);
-                }}
-              >
-                {checkout.cities.map((c) => (
-                  <option key={c.id} value={String(c.id)}>
-                    {c.name}
-                  </option>
-                ))}
-              </select>
-            )}
-          </label>
-          <Field checkout={checkout} label="Landmark(Optional)" name="shippingLandmark" />
+          <Field booker={booker} label="Name" name="shippingName" />
+          <Field booker={booker} label="Phone number" name="shippingPhone" hint="00000 00000" digits />
+          <Field booker={booker} label="Email ID" name="shippingEmail" />
+          <Field booker={booker} label="House No., Building name*" name="shippingAddressLine1" />
+          <Field booker={booker} label="Road name, Area*" name="shippingAddressLine2" />
+          {/* Not a label: a failure's retry must not take the field's name. */}
+          <div style={{ display: 'block', margin: '10px 0' }}>
+            <div className="tv-caption" id={cityCaption}>
+              {tr('City')}
+            </div>
+            <ScreenState
+              state={booker.citiesState}
+              testId="cities"
+              onRetry={() => void booker.callCitiesApi()}
+            >
+              {() => (
+                <select
+                  className="tv-input"
+                  name="city"
+                  aria-labelledby={cityCaption}
+                  value={String(booker.selectedCity.id ?? '')}
+                  onChange={(event) => booker.citySelected(event.target.value)}
+                >
+                  {booker.cities.map((c) => (
+                    <option key={c.id} value={String(c.id)}>
+                      {c.name}
+                    </option>
+                  ))}
+                </select>
+              )}
+            </ScreenState>
+          </div>
+          <Field booker={booker} label="Landmark(Optional)" name="shippingLandmark" />
           <IonButton
             expand="block"
             className="tv-primary"
             data-testid="save-address"
-            disabled={checkout.savingAddress}
+            disabled={booker.savingAddress}
             onClick={save}
           >
             {tr('Save Shipping Details')}

@@ -624,4 +624,7 @@ export const ar_US: Record<string, string> = {
   'This article is not available.': 'هذه المقالة غير متاحة.',
   'Share this article': 'مشاركة المقال',
   // A failed load's retry
+  // The booking form's empty lists
+  'No times available on this date.': 'لا توجد أوقات متاحة في هذا التاريخ.',
+  'No activities available.': 'لا توجد أنشطة متاحة.',
 };

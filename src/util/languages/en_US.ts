@@ -625,4 +625,7 @@ export const en_US: Record<string, string> = {
   'This article is not available.': 'This article is not available.',
   'Share this article': 'Share this article',
   // A failed load's retry
+  // The booking form's empty lists
+  'No times available on this date.': 'No times available on this date.',
+  'No activities available.': 'No activities available.',
 };

@@ -16,20 +16,18 @@ import {
 import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_booking_form';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
-import { addToCartEvents } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import {
   countLinesInHtml,
   formatMoney,
   formatMoneyFixed,
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { navigateScreen } from '@/util/util';
 import { Ltr } from '@/widgets/Ltr';
+import { ScreenState } from '@/widgets/ScreenState';
 
 /** The booking form: what, when and how many, with the totals; "Book" leads to the confirmation. */
 export const PreBookingForm = observer(function PreBookingForm({
@@ -42,54 +40,16 @@ export const PreBookingForm = observer(function PreBookingForm({
   const e = checkout.experience;
   const calendar = useRef<CalendarMemory>({});
   const kind = checkout.kind;
-  // Built once per opening: the reset and the first load, never on a re-render.
-  const showsDates = useRef(
-    kind !== 'class' && kind !== 'delivery' && kind !== 'voucher' && checkout.bookingDates.length > 0,
-  );
-  useEffect(() => {
-    checkout.resetForBookingForm();
-    let gone = false;
-    void checkout.startBookingForm().then((next) => {
-      if (next === 'exit' && !gone) {
-        void showAlertDialogWithSingleAction(checkout.bookingDatesError, (close) => {
-          close();
-          Get.back();
-        });
-      }
-    });
-    void checkout.loadRewards();
-    return () => {
-      gone = true;
-    };
-  }, [checkout]);
+  const { schedule, options, form } = checkout;
+  const dated = kind === 'dateOnly' || kind === 'dateTime';
+  // Once per opening: the reset and the first load, never on a re-render.
+  useEffect(() => checkout.bookingFormOpened(), [checkout]);
 
-  const back = () => {
-    Get.back();
-    if (viewModel.checkout && (viewModel as { redeemMode?: boolean }).redeemMode === true) Get.back();
-  };
-
-  // The confirmation is open (or coming in): another tap on Book opens nothing more.
-  const confirming = useRef(false);
-  const book = () => {
-    if (confirming.current) return;
-    const refusal = checkout.bookCheck(() => {
-      const e = checkout.experience;
-      if (checkout.user && e) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'Checkout');
-    });
-    if (refusal) {
-      void showSimpleMessageAlert(tr(refusal));
-      return;
-    }
-    void addToCartEvents(checkout);
-    confirming.current = true;
-    void navigateScreen(<ConfirmBookingForm viewModel={viewModel} />).finally(() => {
-      confirming.current = false;
-    });
-  };
+  const book = () => form.bookTapped(() => navigateScreen(<ConfirmBookingForm viewModel={viewModel} />));
 
   return (
     <IonPage data-testid="page-PreBookingForm" className="tv-booking">
-      <BookingHeader title={tr('Booking')} onBack={back} />
+      <BookingHeader title={tr('Booking')} onBack={() => checkout.bookingFormBack()} />
       <IonContent className="tv-booking">
         <div className="tv-card">
           <h2 className="tv-title">{e?.title ?? ''}</h2>
@@ -109,10 +69,45 @@ export const PreBookingForm = observer(function PreBookingForm({
           <PaymentNote checkout={checkout} />
         </div>
         <div className="tv-card">
-          {kind === 'class' && <ActivitySection checkout={checkout} />}
-          {showsDates.current && <DateSection checkout={checkout} memory={calendar.current} />}
-          <TimeSection checkout={checkout} />
-          <OptionsSection checkout={checkout} />
+          {kind === 'class' && (
+            <ScreenState
+              state={schedule.classesState}
+              testId="booking-classes"
+              empty={tr('No activities available.')}
+              onRetry={() => schedule.retryClasses()}
+            >
+              {() => <ActivitySection checkout={checkout} />}
+            </ScreenState>
+          )}
+          {dated && schedule.datesLoaded && (
+            <ScreenState
+              state={schedule.datesState}
+              testId="booking-dates"
+              empty={tr('No booking days available for this experience.')}
+            >
+              {() => <DateSection checkout={checkout} memory={calendar.current} />}
+            </ScreenState>
+          )}
+          {kind === 'dateTime' && schedule.timesState && (
+            <ScreenState
+              state={schedule.timesState}
+              testId="booking-times"
+              empty={tr('No times available on this date.')}
+              onRetry={() => schedule.retryTimes()}
+            >
+              {() => <TimeSection checkout={checkout} />}
+            </ScreenState>
+          )}
+          {options.pricesState && (
+            <ScreenState
+              state={options.pricesState}
+              testId="booking-prices"
+              empty={tr('No price list available.')}
+              onRetry={() => options.retryPrices()}
+            >
+              {() => <OptionsSection checkout={checkout} />}
+            </ScreenState>
+          )}
           {e?.hasVenuePrice === false ? (
             <TotalsBlock checkout={checkout} />
           ) : (
@@ -124,8 +119,8 @@ export const PreBookingForm = observer(function PreBookingForm({
             rows={4}
             aria-label={tr('Special Request')}
             placeholder={tr('Write down your request here...')}
-            value={checkout.bookingNotes}
-            onChange={(event) => checkout.set('bookingNotes', event.target.value)}
+            value={form.bookingNotes}
+            onChange={(event) => form.setBookingNotes(event.target.value)}
           />
           {e?.termsAndConditions ? <TermsPanel checkout={checkout} terms={e.termsAndConditions} /> : null}
         </div>
@@ -184,10 +179,11 @@ const DateSection = observer(function DateSection({
   checkout: BookingCheckout;
   memory: CalendarMemory;
 }) {
+  const schedule = checkout.schedule;
   const open = async () => {
-    if (checkout.bookingDates.length === 0) return;
-    const picked = await showCalendarSheet([...checkout.bookingDates], memory);
-    if (picked !== undefined) checkout.chooseDate(picked);
+    if (schedule.bookingDates.length === 0) return;
+    const picked = await showCalendarSheet([...schedule.bookingDates], memory);
+    if (picked !== undefined) schedule.chooseDate(picked);
   };
   return (
     <>
@@ -196,10 +192,10 @@ const DateSection = observer(function DateSection({
         type="button"
         className="tv-field"
         data-testid="date-field"
-        aria-label={`${tr('Choose Date')} ${checkout.selectedDateText}`}
+        aria-label={`${tr('Choose Date')} ${schedule.selectedDateText}`}
         onClick={() => void open()}
       >
-        <span>{checkout.selectedDateText}</span>
+        <span>{schedule.selectedDateText}</span>
         <IonIcon aria-hidden="true" icon={calendarOutline} />
       </button>
     </>
@@ -207,15 +203,15 @@ const DateSection = observer(function DateSection({
 });
 
 const TimeSection = observer(function TimeSection({ checkout }: { checkout: BookingCheckout }) {
-  if (checkout.bookingTimes.length === 0) return null;
+  const schedule = checkout.schedule;
   const open = async () => {
     const result = await showWheelSheet(
       tr('Select Time'),
-      [...checkout.bookingTimes],
-      checkout.selectedTimeText,
+      [...schedule.bookingTimes],
+      schedule.selectedTimeText,
       timeLabel,
     );
-    if (result) checkout.chooseTime(result.turnedTo);
+    if (result) schedule.chooseTime(result.turnedTo);
   };
   return (
     <>
@@ -224,10 +220,10 @@ const TimeSection = observer(function TimeSection({ checkout }: { checkout: Book
         type="button"
         className="tv-field"
         data-testid="time-field"
-        aria-label={`${tr('Select Time')} ${timeLabel(checkout.selectedTimeText)}`}
+        aria-label={`${tr('Select Time')} ${timeLabel(schedule.selectedTimeText)}`}
         onClick={() => void open()}
       >
-        <Ltr>{timeLabel(checkout.selectedTimeText)}</Ltr>
+        <Ltr>{timeLabel(schedule.selectedTimeText)}</Ltr>
         <IonIcon aria-hidden="true" icon={timeOutline} />
       </button>
     </>
@@ -235,14 +231,14 @@ const TimeSection = observer(function TimeSection({ checkout }: { checkout: Book
 });
 
 const ActivitySection = observer(function ActivitySection({ checkout }: { checkout: BookingCheckout }) {
-  if (checkout.bookingClasses.length === 0) return null;
+  const schedule = checkout.schedule;
   const open = async () => {
     const result = await showWheelSheet(
       tr('Choose Activities'),
-      checkout.bookingClasses.map((c) => c.header ?? ''),
-      checkout.selectedClassText,
+      schedule.bookingClasses.map((c) => c.header ?? ''),
+      schedule.selectedClassText,
     );
-    if (result) checkout.chooseClass(result.turnedTo);
+    if (result) schedule.chooseClass(result.turnedTo);
   };
   return (
     <>
@@ -251,10 +247,10 @@ const ActivitySection = observer(function ActivitySection({ checkout }: { checko
         type="button"
         className="tv-field"
         data-testid="activity-field"
-        aria-label={`${tr('Select Activities')} ${checkout.selectedClassText}`}
+        aria-label={`${tr('Select Activities')} ${schedule.selectedClassText}`}
         onClick={() => void open()}
       >
-        <span>{checkout.selectedClassText}</span>
+        <span>{schedule.selectedClassText}</span>
       </button>
     </>
   );
@@ -266,9 +262,10 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
     e?.isLoyaltyParticipant === true &&
     checkout.allowedTickets.length > 0 &&
     checkout.freeTicketsApplied !== 0;
-  if (!(checkout.selectionTotal !== 0 || checkout.quantitiesSet || rewards)) return null;
-  const cashback = e?.bookingPaymentMethod !== 'at_venue' && checkout.cashbackTotal !== 0;
-  const cur = checkout.currency;
+  const options = checkout.options;
+  if (!(options.selectionTotal !== 0 || options.quantitiesSet || rewards)) return null;
+  const cashback = e?.bookingPaymentMethod !== 'at_venue' && options.cashbackTotal !== 0;
+  const cur = options.currency;
   return (
     <div data-testid="totals-block" style={{ marginTop: 10 }}>
       <div className="tv-row tv-row--between">
@@ -279,25 +276,25 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
       {cashback && (
         <div className="tv-row tv-row--between tv-green">
           <span>{tr('Cashback ')}</span>
-          <span>{`${cur} ${formatMoney(checkout.cashbackTotal)}`}</span>
+          <span>{`${cur} ${formatMoney(options.cashbackTotal)}`}</span>
         </div>
       )}
       <TotalAmountBox
         amount={`${cur} ${formatMoney(checkout.selectionTotal)}`}
         testId="total-amount"
-        cashback={cashback ? `${tr('Cashback ')}${cur} ${formatMoney(checkout.cashbackTotal)}` : undefined}
+        cashback={cashback ? `${tr('Cashback ')}${cur} ${formatMoney(options.cashbackTotal)}` : undefined}
       />
     </div>
   );
 });
 
 const VenueBlock = observer(function VenueBlock({ checkout }: { checkout: BookingCheckout }) {
-  if (checkout.priceHeaders.length === 0) return null;
+  if (checkout.options.pricesState?.kind !== 'content') return null;
   return (
     <div className="tv-venue-box" data-testid="venue-block" style={{ marginTop: 10 }}>
       <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
         <span>{tr('Amount to be paid at Venue')}</span>
-        <span data-testid="venue-total">{`${checkout.currency} ${formatMoneyFixed(checkout.venueTotal)}`}</span>
+        <span data-testid="venue-total">{`${checkout.currency} ${formatMoneyFixed(checkout.options.venueTotal)}`}</span>
       </div>
       {checkout.priceHeaders.flatMap((h, hi) =>
         (h.values ?? []).map((o, oi) => (
@@ -327,14 +324,14 @@ const TermsPanel = observer(function TermsPanel({
   terms: string;
 }) {
   const long = countLinesInHtml(terms) > 2;
-  const expanded = checkout.additionalTermsExpanded;
+  const expanded = checkout.form.additionalTermsExpanded;
   return (
     <div style={{ marginTop: 10 }}>
       <button
         type="button"
         className="tv-row tv-row--between tv-field"
         style={{ background: 'transparent', border: 0, padding: 0 }}
-        onClick={() => checkout.set('additionalTermsExpanded', !expanded)}
+        onClick={() => checkout.form.toggleAdditionalTerms()}
       >
         <span className="tv-caption">{tr('Additional terms:')}</span>
         {long && (
@@ -367,8 +364,8 @@ const BookBar = observer(function BookBar({
       <label className="tv-bottom__terms">
         <input
           type="checkbox"
-          checked={checkout.termsAccepted}
-          onChange={(event) => checkout.set('termsAccepted', event.target.checked)}
+          checked={checkout.form.termsAccepted}
+          onChange={(event) => checkout.form.acceptTerms(event.target.checked)}
         />
         <span>
           {tr('I agree to the general')}{' '}

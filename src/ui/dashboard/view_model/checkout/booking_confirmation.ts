@@ -55,13 +55,16 @@ export async function bookingInfo(
   dialogs: ConfirmationDialogs,
 ): Promise<BookingOutcome> {
   const progress = progressAlert();
+  const checks = checkout.booking;
+  // Every confirmation gets all its re-checks, whatever an earlier one used up.
+  checks.startStatusPoll();
   let booking: InitialBookingResponse;
   let outcome: BookingOutcome;
   for (;;) {
     booking = await new ApiRequest().apiBookingInfo(bookingId);
     outcome = bookingOutcome(booking);
-    if (outcome !== 'undecided' || checkout.bookingStatusPollCount >= confirmationTimings.rechecks) break;
-    checkout.set('bookingStatusPollCount', checkout.bookingStatusPollCount + 1);
+    if (outcome !== 'undecided' || checks.bookingStatusPollCount >= confirmationTimings.rechecks) break;
+    checks.countStatusPoll();
     await wait(confirmationTimings.waitMs);
   }
   progress.close();

@@ -145,17 +145,17 @@ describe('totals and money', () => {
         { min: 1, allow_zero_min: true, final_price: 50, max: 9 },
       ]),
     ];
-    c.venueItem();
+    c.options.venueItem();
     expect(c.priceHeaders[0].values!.map((o) => o.quantity)).toEqual([2, 1, 0]);
-    expect([c.selectionTotal, c.venueTotal, c.cashbackTotal, c.quantitiesSet]).toEqual([
-      66.76,
-      20.2,
-      10,
-      true,
-    ]);
+    expect([
+      c.selectionTotal,
+      c.options.venueTotal,
+      c.options.cashbackTotal,
+      c.options.quantitiesSet,
+    ]).toEqual([66.76, 20.2, 10, true]);
     // A tap recomputes with the same rule.
     c.increaseOptionQuantity(0, 1);
-    expect([c.selectionTotal, c.cashbackTotal]).toEqual([66.86, 10]);
+    expect([c.selectionTotal, c.options.cashbackTotal]).toEqual([66.86, 10]);
   });
 
   it.each([
@@ -200,7 +200,7 @@ describe('reward tickets', () => {
     c.addRewardTicket(0);
     expect(c.freeTicketsApplied).toBe(2);
     expect(c.selectedFreeTickets.map((t) => t.id)).toEqual([5, 6]);
-    const body = c.bookingRequest()!.toJson();
+    const body = c.booking.bookingRequest()!.toJson();
     expect(body.loyalty_free_tickets).toEqual([
       { price_id: 5, free_ticket_id: 71, is_branch: false },
       { price_id: 6, free_ticket_id: 72, is_branch: false },
@@ -222,10 +222,10 @@ describe('booking form loads through the demo backend', () => {
 
   it('path values are encoded: the blank and colon of a time, the slash of a class id', async () => {
     const c = checkoutFor({ date_only_booking: false });
-    c.selectedDate = '2031-05-02';
-    c.selectedTime = '10:30 AM';
-    const first = c.callPriceHeaderTimeApi();
-    const second = c.callPriceHeaderClassApi('7/8');
+    c.schedule.selectedDate = '2031-05-02';
+    c.schedule.selectedTime = '10:30 AM';
+    const first = c.options.callPriceHeaderTimeApi();
+    const second = c.options.callPriceHeaderClassApi('7/8');
     await Promise.all([first, second]);
     expect(seen[0].url).toContain('/booking/dates/2031-05-02/times/10%3A30%20AM/prices/headers');
     expect(seen[1].url).toContain('/booking/classes/7%2F8/prices/headers');
@@ -234,10 +234,111 @@ describe('booking form loads through the demo backend', () => {
   it('a times request with no answer shows the connection text, not "ERROR"', async () => {
     server.use(http.get(`${API}experiences/:id/booking/dates/:date/times`, () => HttpResponse.error()));
     const c = checkoutFor({});
-    c.bookingTimes = ['09:00 AM'];
-    await c.getTimeApi('2031-05-02');
+    c.schedule.bookingTimes = ['09:00 AM'];
+    await c.schedule.getTimeApi('2031-05-02');
     expect(shown()).toEqual(['Please check your internet connection.']);
-    expect(c.bookingTimes).toEqual(['09:00 AM']);
+    expect(c.schedule.bookingTimes).toEqual(['09:00 AM']);
+  });
+
+  it.each([
+    [
+      'price list',
+      'experiences/:id/booking/voucher/prices/headers',
+      { no_date_booking: true },
+      (c: BookingCheckout) => c.startBookingForm(),
+      (c: BookingCheckout) => c.options.pricesState,
+      (c: BookingCheckout) => c.options.retryPrices(),
+    ],
+    [
+      'activities',
+      'experiences/:id/booking/classes',
+      { id: 4533, backend_booking_type: 'class' },
+      (c: BookingCheckout) => c.startBookingForm(),
+      (c: BookingCheckout) => c.schedule.classesState,
+      (c: BookingCheckout) => c.schedule.retryClasses(),
+    ],
+    [
+      'times',
+      'experiences/:id/booking/dates/:date/times',
+      { id: 4622, date_only_booking: false },
+      async (c: BookingCheckout) => {
+        await c.schedule.getDatesApi('4622');
+        c.schedule.selectedDate = c.schedule.bookingDates[0];
+        return c.schedule.getTimeApi(c.schedule.selectedDate);
+      },
+      (c: BookingCheckout) => c.schedule.timesState,
+      (c: BookingCheckout) => c.schedule.retryTimes(),
+    ],
+  ])(
+    "a failed %s keeps the answer's text, and its retry loads it",
+    async (_name, path, json, load, state, retry) => {
+      let down = true;
+      server.use(
+        http.get(`${API}${path}`, () =>
+          down ? HttpResponse.json({ message: 'The service is busy.' }, { status: 503 }) : undefined,
+        ),
+      );
+      const c = checkoutFor(json);
+      await load(c);
+      await vi.waitFor(() => expect(state(c)).toEqual({ kind: 'failed', message: 'The service is busy.' }));
+      down = false;
+      retry(c);
+      await vi.waitFor(() => expect(state(c)?.kind).toBe('content'));
+    },
+  );
+
+  it('a failed cashback keeps no amount and says why; its retry earns it', async () => {
+    let down = true;
+    server.use(
+      http.post(`${API}calculate_cashback`, () =>
+        down
+          ? HttpResponse.json({ status: 'failed', message: 'The service is busy.' }, { status: 500 })
+          : undefined,
+      ),
+    );
+    const c = voucher();
+    await c.pricing.loadCashback();
+    expect([c.pricing.cashbackState, c.pricing.cashbackAmount]).toEqual([
+      { kind: 'failed', message: 'The service is busy.' },
+      '',
+    ]);
+    down = false;
+    await c.pricing.loadCashback();
+    expect(c.pricing.cashbackState?.kind).toBe('content');
+    expect(Number(c.pricing.cashbackAmount)).toBeGreaterThanOrEqual(0);
+  });
+
+  it('a price list asked for offline fails with the connection text, and its retry asks again', async () => {
+    setConnectivity({ connectionType: () => Promise.resolve('none') });
+    const c = checkoutFor({ no_date_booking: true });
+    try {
+      await c.startBookingForm();
+    } finally {
+      setConnectivity({ connectionType: () => Promise.resolve('wifi') });
+    }
+    expect(c.options.pricesState).toEqual({
+      kind: 'failed',
+      message: 'Please check your internet connection.',
+    });
+    expect(seen).toEqual([]);
+    c.options.retryPrices();
+    await vi.waitFor(() => expect(c.options.pricesState?.kind).toBe('content'));
+  });
+
+  it('Book shows a refusal and opens nothing; once accepted it opens the confirmation once until it closes', async () => {
+    const c = voucher();
+    const opened: (() => void)[] = [];
+    const open = () => new Promise<void>((resolve) => opened.push(resolve));
+    c.form.bookTapped(open);
+    expect([shown(), opened.length]).toEqual([['Accept terms & conditions to continue process.'], 0]);
+    c.form.acceptTerms(true);
+    c.form.bookTapped(open);
+    c.form.bookTapped(open);
+    expect(opened).toHaveLength(1);
+    opened[0]();
+    await vi.waitFor(() => expect(c.form.confirming).toBe(false));
+    c.form.bookTapped(open);
+    expect(opened).toHaveLength(2);
   });
 
   it.each([
@@ -257,35 +358,40 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
       ),
     );
     const c = voucher();
-    c.promoCodeText = 'WELCOME10';
-    await c.apiCalculatePromoCode();
-    expect([c.promoApplied, c.totalPrice, c.promoMessage]).toEqual([false, 150, 'Expired']);
+    c.pricing.promoCodeText = 'WELCOME10';
+    await c.pricing.apiCalculatePromoCode();
+    expect([c.pricing.promoApplied, c.totalPrice, c.pricing.promoMessage]).toEqual([false, 150, 'Expired']);
   });
 
   it('a promo code applies, switches the wallet off, and Remove goes back to the form sum', async () => {
     const c = voucher();
-    c.walletBalance = 100;
-    c.walletMaxUsagePercent = 50;
-    c.setUseWallet(true);
+    c.pricing.walletBalance = 100;
+    c.pricing.walletMaxUsagePercent = 50;
+    c.pricing.setUseWallet(true);
     expect(c.totalPrice).toBe(75);
-    c.promoCodeText = 'WELCOME10';
-    await c.apiCalculatePromoCode();
-    expect([c.promoApplied, c.useWallet, c.promoDiscount, c.totalPrice]).toEqual([true, false, 15, 135]);
-    c.removePromoCode();
+    c.pricing.promoCodeText = 'WELCOME10';
+    await c.pricing.apiCalculatePromoCode();
+    expect([c.pricing.promoApplied, c.pricing.useWallet, c.pricing.promoDiscount, c.totalPrice]).toEqual([
+      true,
+      false,
+      15,
+      135,
+    ]);
+    c.pricing.removePromoCode();
     expect(c.totalPrice).toBe(150);
   });
 
   it.each([
-    ['Remove', (c: BookingCheckout) => c.removePromoCode(), false, 150],
+    ['Remove', (c: BookingCheckout) => c.pricing.removePromoCode(), false, 150],
     ['nothing', () => undefined, true, 135],
   ])('%s while the code is being checked: applied %s, total %s', async (_case, meanwhile, applied, total) => {
     const c = voucher();
-    c.promoCodeText = 'WELCOME10';
-    const checking = c.apiValidatePromoCode();
+    c.pricing.promoCodeText = 'WELCOME10';
+    const checking = c.pricing.apiValidatePromoCode();
     meanwhile(c);
     await checking;
     await new Promise((r) => setTimeout(r, 50));
-    expect([c.promoApplied, c.totalPrice]).toEqual([applied, total]);
+    expect([c.pricing.promoApplied, c.totalPrice]).toEqual([applied, total]);
   });
 
   it.each([
@@ -299,33 +405,41 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
   ])('a promo code answered with %s is not valid and says so', async (_w, answer, message) => {
     server.use(http.post(`${API}validate/promocode`, answer));
     const c = voucher();
-    c.promoCodeText = 'WELCOME10';
-    await c.apiValidatePromoCode();
-    expect([c.promoValid, c.promoApplied, c.promoMessage]).toEqual([false, false, message]);
+    c.pricing.promoCodeText = 'WELCOME10';
+    await c.pricing.apiValidatePromoCode();
+    expect([c.pricing.promoValid, c.pricing.promoApplied, c.pricing.promoMessage]).toEqual([
+      false,
+      false,
+      message,
+    ]);
   });
 
   it('cash on delivery switches the wallet off and keeps it off', () => {
     const c = voucher();
-    c.walletBalance = 100;
-    c.walletMaxUsagePercent = 50;
-    c.choosePaymentMethod(false);
-    c.setUseWallet(true);
-    expect([c.useWallet, c.totalPrice]).toEqual([false, 150]);
+    c.pricing.walletBalance = 100;
+    c.pricing.walletMaxUsagePercent = 50;
+    c.pricing.choosePaymentMethod(false);
+    c.pricing.setUseWallet(true);
+    expect([c.pricing.useWallet, c.totalPrice]).toEqual([false, 150]);
   });
 
   it('delivery pricing with no answer keeps the totals and holds Pay', async () => {
     server.use(http.post(`${API}delivery_calculate`, () => HttpResponse.error()));
     const c = voucher();
-    await c.apiCalculateDeliveryCall();
-    expect([c.deliveryPricing, c.deliveryChargeCalculated, c.totalPrice]).toEqual(['failed', false, 150]);
+    await c.pricing.apiCalculateDeliveryCall();
+    expect([c.deliveryPricing, c.pricing.deliveryChargeCalculated, c.totalPrice]).toEqual([
+      'failed',
+      false,
+      150,
+    ]);
   });
 
   it('the booking body carries its keys in order, and a double tap books once', async () => {
     const c = voucher();
-    c.bookingNotes = '  at noon ';
+    c.form.bookingNotes = '  at noon ';
     const confirmed: string[] = [];
     const next = { payment: () => undefined, confirm: (id: string) => void confirmed.push(id) };
-    await Promise.all([c.apiInitialBookingFlow(next), c.apiInitialBookingFlow(next)]);
+    await Promise.all([c.booking.apiInitialBookingFlow(next), c.booking.apiInitialBookingFlow(next)]);
     const posts = seen.filter((r) => r.method === 'POST' && r.url.endsWith('/bookings'));
     expect(posts).toHaveLength(1);
     expect(Object.keys(JSON.parse(posts[0].body) as object)).toEqual([
@@ -339,6 +453,81 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
       experience_id: '1301',
       items: [{ id: 130101, count: 1 }],
       notes: '  at noon ',
+    });
+  });
+
+  describe('a Pay tap', () => {
+    const complete = {
+      id: 3107,
+      first_name: 'Sara',
+      last_name: 'Haddad',
+      email: 'sara.haddad@example.ae',
+      phone_prefix: '+971',
+      phone: '501234567',
+    };
+    const booker = (json: Record<string, unknown>) => User.fromJson(json as never) as User;
+    const bookings = () => seen.filter((r) => r.method === 'POST' && r.url.endsWith('/bookings'));
+    const deliveries = () => seen.filter((r) => r.url.includes('delivery_calculate'));
+    const next = { payment: () => undefined, confirm: () => undefined };
+
+    it.each([
+      ['a guest is sent to sign in', {}, undefined, ['You need to sign-in to use this.'], true],
+      [
+        'an incomplete profile is asked to be mended',
+        {},
+        booker({ ...complete, email: '' }),
+        ['Please update your profile info.'],
+        false,
+      ],
+      [
+        'a delivery without an address asks for one',
+        { backend_booking_type: 'delivery' },
+        booker(complete),
+        ['Add your shipping address'],
+        false,
+      ],
+    ])('%s, and nothing is booked', async (_name, json, user, alerts, signIn) => {
+      globals.signInFromBooking = false;
+      const c = checkoutFor({ id: 1301, ...json }, { user });
+      await c.booking.payTapped(next);
+      expect(shown()).toEqual(alerts);
+      expect(globals.signInFromBooking).toBe(signIn);
+      expect(bookings()).toEqual([]);
+    });
+
+    it('a delivery whose charge is not known prices it again, and books nothing', async () => {
+      const c = checkoutFor({ id: 1302, backend_booking_type: 'delivery' }, { user: booker(complete) });
+      c.booker.deliveryAddresses = [
+        DeliveryAddress.fromJson({ id: 611, city: 1 } as never) as DeliveryAddress,
+      ];
+      c.pricing.deliveryPricing = 'failed';
+      await c.booking.payTapped(next);
+      expect(shown()).toEqual(['Something went wrong, Please try again.']);
+      await vi.waitFor(() => expect(deliveries()).toHaveLength(1));
+      expect(bookings()).toEqual([]);
+    });
+
+    it('offline says so and books nothing', async () => {
+      setConnectivity({ connectionType: () => Promise.resolve('none') });
+      try {
+        const c = voucher();
+        c.host.user = booker(complete);
+        await c.booking.payTapped(next);
+      } finally {
+        setConnectivity({ connectionType: () => Promise.resolve('wifi') });
+      }
+      expect(shown()).toEqual(['Please check your internet connection.']);
+      expect(bookings()).toEqual([]);
+    });
+
+    it('books once on a double tap, and Pay waits from the tap to the answer', async () => {
+      const c = voucher();
+      c.host.user = booker(complete);
+      const first = c.booking.payTapped(next);
+      expect(c.booking.payBusy).toBe(true);
+      await Promise.all([first, c.booking.payTapped(next)]);
+      expect(bookings()).toHaveLength(1);
+      expect(c.booking.payBusy).toBe(false);
     });
   });
 
@@ -358,7 +547,10 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     const c = voucher();
     const went: string[] = [];
     await Promise.race([
-      c.apiInitialBookingFlow({ payment: () => went.push('pay'), confirm: () => went.push('confirm') }),
+      c.booking.apiInitialBookingFlow({
+        payment: () => went.push('pay'),
+        confirm: () => went.push('confirm'),
+      }),
       vi.waitFor(() => expect(shown()).toHaveLength(1)),
     ]);
     expect(shown()).toEqual(['Your booking was received. Its details are in My Bookings.']);
@@ -370,7 +562,10 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
     server.use(http.post(`${API}bookings`, () => HttpResponse.error()));
     const c = voucher();
     const went: string[] = [];
-    await c.apiInitialBookingFlow({ payment: () => went.push('pay'), confirm: () => went.push('confirm') });
+    await c.booking.apiInitialBookingFlow({
+      payment: () => went.push('pay'),
+      confirm: () => went.push('confirm'),
+    });
     expect(went).toEqual([]);
     expect(shown()).toEqual(['Something went wrong, Please try again.']);
   });
@@ -410,6 +605,24 @@ describe('booking checks after payment', () => {
     });
     expect([outcome, asked]).toEqual(['undecided', 31]);
     expect(shown()[0]).toMatch(/^Awaiting confirmation from your bank/);
+  });
+
+  it('a second confirmation of the same checkout gets all its re-checks again', async () => {
+    confirmationTimings.waitMs = 0;
+    let asked = 0;
+    server.use(
+      http.get(`${API}bookings/:id`, () => {
+        asked += 1;
+        return HttpResponse.json({ id: 9, status: 'payment_initiated', payment_status: 'IN_PROGRESS' });
+      }),
+    );
+    const c = voucher();
+    const dialogs = { bookingConfirmed: () => undefined, bookingSuccessful: () => undefined };
+    await bookingInfo(c, '9', dialogs);
+    asked = 0;
+    // A confirmation started without a new Pay (a payment recovered after a reload).
+    expect(await bookingInfo(c, '9', dialogs)).toBe('undecided');
+    expect(asked).toBe(31);
   });
 
   it('a booking paid after a few checks is confirmed; no answer is a re-check', async () => {
@@ -558,14 +771,17 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
     const calls = callOrder();
     const c = voucher();
     const paid: number[] = [];
-    await c.apiInitialBookingFlow({ payment: (b) => void paid.push(b.id ?? 0), confirm: () => undefined });
+    await c.booking.apiInitialBookingFlow({
+      payment: (b) => void paid.push(b.id ?? 0),
+      confirm: () => undefined,
+    });
     expect(paid).toHaveLength(1);
     expect(calls).toEqual([
       'firebase.logAnalyticsEvent begin_checkout',
       'appEvents.logEvent fb_mobile_initiated_checkout',
       'cleverTap.recordEvent Checkout',
     ]);
-    expect(c.createdBooking?.id).toBe(paid[0]);
+    expect(c.booking.createdBooking?.id).toBe(paid[0]);
     expect(logs()).toEqual([]);
   });
 
@@ -595,7 +811,7 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
       'payment done & booking success',
     ]);
     expect([written.first_name, written.email, written.phone]).toEqual([null, null, null]);
-    expect(c.paymentLog === session.paymentLog).toBe(by === 'session');
+    expect(c.booking.paymentLog === session.paymentLog).toBe(by === 'session');
   });
 
   it('a failed booking records no checkout analytics', async () => {
@@ -603,7 +819,7 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
       http.post(`${API}bookings`, () => HttpResponse.json({ message: 'Sold out' }, { status: 400 })),
     );
     const calls = callOrder();
-    await voucher().apiInitialBookingFlow({ payment: () => undefined, confirm: () => undefined });
+    await voucher().booking.apiInitialBookingFlow({ payment: () => undefined, confirm: () => undefined });
     expect(calls).toEqual([]);
     expect(errorReporter.messages.filter((m) => m.includes('log_status'))).toEqual([]);
   });
@@ -634,7 +850,7 @@ describe('Book Now', () => {
 
 describe('the delivery address form', () => {
   const filled = (c: BookingCheckout, fields: Partial<Record<string, string>> = {}) => {
-    Object.assign(c, {
+    Object.assign(c.booker, {
       shippingName: 'Sara Haddad',
       shippingEmail: 'sara@example.ae',
       shippingPhone: '501234567',
@@ -654,22 +870,24 @@ describe('the delivery address form', () => {
     [{ shippingAddressLine2: '' }, 'Please enter road name, area'],
     [{}, undefined],
   ])('%o: %s', (fields, refusal) => {
-    expect(filled(checkoutFor({ backend_booking_type: 'delivery' }), fields).shippingCheck()).toBe(refusal);
+    expect(filled(checkoutFor({ backend_booking_type: 'delivery' }), fields).booker.shippingCheck()).toBe(
+      refusal,
+    );
   });
 
   it('a new address is sent once on a double tap', async () => {
     const c = filled(checkoutFor({ backend_booking_type: 'delivery' }));
-    await c.callCitiesApi();
-    await Promise.all([c.saveDeliveryAddress(), c.saveDeliveryAddress()]);
+    await c.booker.callCitiesApi();
+    await Promise.all([c.booker.saveDeliveryAddress(), c.booker.saveDeliveryAddress()]);
     const posts = seen.filter((r) => r.method === 'POST' && r.url.includes('user/shipping/address'));
     expect(posts).toHaveLength(1);
     expect(JSON.parse(posts[0].body)).toMatchObject({ address_line_1: 'Villa 12', city: 1 });
-    expect(c.savingAddress).toBe(false);
+    expect(c.booker.savingAddress).toBe(false);
   });
 
   it("a saved address's city is preselected, and saving without touching it keeps it", async () => {
     const c = filled(checkoutFor({ backend_booking_type: 'delivery' }));
-    c.deliveryAddresses = [
+    c.booker.deliveryAddresses = [
       DeliveryAddress.fromJson({
         id: 77,
         city: 2,
@@ -677,9 +895,9 @@ describe('the delivery address form', () => {
         address_line_1: 'Villa 12',
       } as never),
     ] as DeliveryAddress[];
-    await c.callCitiesApi();
-    expect(c.selectedCity.id).toBe(2);
-    await c.saveDeliveryAddress();
+    await c.booker.callCitiesApi();
+    expect(c.booker.selectedCity.id).toBe(2);
+    await c.booker.saveDeliveryAddress();
     const put = seen.find((r) => r.method === 'PUT');
     expect(new URL(put!.url).pathname).toMatch(/user\/shipping\/address\/77$/);
     expect(JSON.parse(put!.body)).toMatchObject({ id: 77, city: 2 });
@@ -729,13 +947,16 @@ describe('the confirmation form opened offline', () => {
     c.openConfirmation();
     await c.startConfirmation();
     expect(shown()).toEqual(['Please check your internet connection.']);
-    expect([c.bookerName, c.bookerPhone]).toEqual(['Sara Haddad', '+971 501234567']);
-    expect(c.walletState).toEqual({ kind: 'failed', message: 'Please check your internet connection.' });
+    expect([c.booker.bookerName, c.booker.bookerPhone]).toEqual(['Sara Haddad', '+971 501234567']);
+    expect(c.pricing.walletState).toEqual({
+      kind: 'failed',
+      message: 'Please check your internet connection.',
+    });
     net.set(false);
-    expect(c.walletState.kind).toBe('failed');
+    expect(c.pricing.walletState.kind).toBe('failed');
     net.set(true);
-    await vi.waitFor(() => expect(c.walletState.kind).toBe('content'));
-    expect(c.walletBalanceText).toMatch(/^AED \d/);
+    await vi.waitFor(() => expect(c.pricing.walletState.kind).toBe('content'));
+    expect(c.pricing.walletBalanceText).toMatch(/^AED \d/);
     // Once back, it listens no more: a later drop and return loads nothing twice.
     expect(net.listening()).toBe(0);
   });
@@ -761,7 +982,9 @@ describe('the confirmation form opened offline', () => {
     );
     const c = signedIn();
     await c.startConfirmation();
-    await vi.waitFor(() => expect(c.walletState).toEqual({ kind: 'failed', message: 'Wallet locked.' }));
+    await vi.waitFor(() =>
+      expect(c.pricing.walletState).toEqual({ kind: 'failed', message: 'Wallet locked.' }),
+    );
   });
 });
 

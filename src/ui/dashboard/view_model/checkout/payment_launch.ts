@@ -56,11 +56,12 @@ export async function launchPayment(
  * True when a recovery started.
  */
 export function recoverPayment(vm: CuratedDetailViewModel): boolean {
-  if (vm.payment.active || recovering) return false;
+  const session = vm.payment;
+  if (session.active || session.recovering) return false;
   const pending = pendingPayment();
   if (!pending) return false;
-  recovering = true;
-  vm.payment.finish();
+  session.beginRecovery();
+  session.finish();
   void (async () => {
     try {
       for (let i = 0; i < PAYMENT_SCREENS.length && PAYMENT_SCREENS.includes(Get.currentRoute); i++) {
@@ -69,13 +70,11 @@ export function recoverPayment(vm: CuratedDetailViewModel): boolean {
       }
       await confirm(vm, pending.bookingId);
     } finally {
-      recovering = false;
+      session.endRecovery();
     }
   })();
   return true;
 }
-
-let recovering = false;
 
 /**
  * The booking's confirmation checks, with the confirmation form's dialogs; should the form's

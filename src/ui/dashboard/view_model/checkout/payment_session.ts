@@ -120,6 +120,8 @@ export class PaymentSession {
   deleting: SavedCardsResponse | undefined = undefined;
   /** The payment log built last. */
   paymentLog: LogsRequests = new LogsRequests();
+  /** A payment cut off by a reload is being asked about: a second recovery waits for it. */
+  recovering = false;
 
   constructor() {
     makeAutoObservable(this, { paymentLog: false }, { deep: false });
@@ -155,6 +157,14 @@ export class PaymentSession {
   /** A payment page decided how the payment ended. */
   settleOutcome(outcome: 0 | 1): void {
     this.outcome = outcome;
+  }
+
+  beginRecovery(): void {
+    this.recovering = true;
+  }
+
+  endRecovery(): void {
+    this.recovering = false;
   }
 
   /** The payment screens have closed. */

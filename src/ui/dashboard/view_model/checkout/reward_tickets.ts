@@ -1,0 +1,126 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { ApiRequester, RequestType, setAndGetOptions } from '@/api/api_requester';
+import { enc, Url } from '@/api/url';
+import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
+import type { EventsListing } from '@/ui/dashboard/model/EventsListing';
+import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
+import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
+import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import {
+  canAddRewardTicket,
+  canRemoveRewardTicket,
+} from '@/ui/dashboard/view_model/checkout/selection_rules';
+
+/**
+ * The reward tickets of the booking form: the venue's loyalty (the page's where it keeps it,
+ * otherwise loaded here when the form opens) and the tickets chosen to redeem.
+ */
+export class RewardTickets {
+  freeTicketsApplied = 0;
+  selectedFreeTickets: AllowedTickets[] = [];
+  /** Loyalty of the venue when the page does not keep it. */
+  ownAllowedTickets: AllowedTickets[] = [];
+  ownFreeTickets: ExperienceFreeLoyaltyTickets[] = [];
+  ownLoyaltyCard = new ExperienceLoyaltyCards();
+
+  constructor(private readonly checkout: BookingCheckout) {
+    makeObservable(this, {
+      freeTicketsApplied: observable,
+      selectedFreeTickets: observableShallow,
+      ownAllowedTickets: observableShallow,
+      ownFreeTickets: observableShallow,
+      ownLoyaltyCard: observableRef,
+      addRewardTicket: action,
+      removeRewardTicket: action,
+      reset: action,
+    });
+  }
+
+  get allowedTickets(): AllowedTickets[] {
+    return this.checkout.host.allowedTickets ?? this.ownAllowedTickets;
+  }
+
+  get freeTickets(): ExperienceFreeLoyaltyTickets[] {
+    return this.checkout.host.freeTickets ?? this.ownFreeTickets;
+  }
+
+  get loyaltyCard(): ExperienceLoyaltyCards {
+    return this.checkout.host.loyaltyCard ?? this.ownLoyaltyCard;
+  }
+
+  get rewardTicketExpiry(): string {
+    return this.checkout.host.rewardTicketExpiry ?? '';
+  }
+
+  get eventSchedule(): EventsListing[] {
+    return this.checkout.host.eventSchedule ?? [];
+  }
+
+  /** Nothing chosen: every opening of the booking form starts here. */
+  reset(): void {
+    this.freeTicketsApplied = 0;
+    for (const ticket of this.allowedTickets) ticket.selectedCount = 0;
+    this.selectedFreeTickets = [];
+  }
+
+  addRewardTicket(index: number): void {
+    const ticket = this.allowedTickets[index];
+    if (ticket && canAddRewardTicket(ticket, this.freeTicketsApplied, this.freeTickets.length)) {
+      ticket.selectedCount += 1;
+    }
+    this.recountRewardTickets();
+  }
+
+  removeRewardTicket(index: number): void {
+    const ticket = this.allowedTickets[index];
+    if (ticket && canRemoveRewardTicket(ticket, this.freeTicketsApplied)) ticket.selectedCount -= 1;
+    this.recountRewardTickets();
+  }
+
+  recountRewardTickets(): void {
+    runInAction(() => {
+      this.freeTicketsApplied = this.allowedTickets.reduce((sum, t) => sum + t.selectedCount, 0);
+      this.selectedFreeTickets = this.allowedTickets.filter((t) => t.selectedCount !== 0);
+    });
+  }
+
+  /** The venue's loyalty for the booking form, when the page has not loaded it. */
+  async loadRewards(): Promise<void> {
+    const checkout = this.checkout;
+    if (checkout.host.allowedTickets !== undefined) return;
+    if (checkout.experience?.isLoyaltyParticipant !== true || checkout.user === undefined) return;
+    const base = `${new Url().loyaltyExperience}${enc(checkout.experienceId)}`;
+    const requester = new ApiRequester();
+    const options = () => setAndGetOptions(RequestType.GET);
+    try {
+      const [card, allowed, free] = await Promise.all([
+        requester.apiGetExperienceLoyalty(options(), `${base}/loyalty-card/`),
+        requester.apiLoyaltyExperienceAllowedTickets(options(), `${base}/allowed-tickets`),
+        requester.apiLoyaltyExperienceFreeTickets(options(), `${base}/free-tickets/`),
+      ]);
+      runInAction(() => {
+        this.ownLoyaltyCard = card;
+        this.ownAllowedTickets = mergeAllowedTickets(allowed);
+        this.ownFreeTickets = free;
+      });
+    } catch {
+      // Without the loyalty data the form simply offers no reward tickets.
+    }
+  }
+}
+
+/** Reward tickets by id: a repeated id raises the count that may be used. */
+export function mergeAllowedTickets(list: readonly AllowedTickets[]): AllowedTickets[] {
+  const merged: AllowedTickets[] = [];
+  for (const ticket of list) {
+    const same = merged.find((t) => t.id === ticket.id);
+    if (same) same.availableCount += 1;
+    else {
+      const copy = AllowedTickets.fromJson(ticket.toJson()) as AllowedTickets;
+      copy.availableCount = 1;
+      merged.push(copy);
+    }
+  }
+  return merged;
+}
