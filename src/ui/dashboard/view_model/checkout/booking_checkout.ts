@@ -854,7 +854,7 @@ export class BookingCheckout {
       this.deliveryChargeCalculated = true;
       this.deliveryCharge = answer.totalDelivery;
     });
-    if (this.deliveryPricing === 'failed') void showSimpleMessageAlert(GENERIC_FAILURE);
+    if (this.deliveryPricing === 'failed') void showSimpleMessageAlert(tr(answer.failureText || GENERIC_FAILURE));
   }
 
   // ---------------------------------------------------------------------------------------------
