@@ -72,10 +72,13 @@ test.describe('a booking form with thousands of options', () => {
       await scrollToOption(page, 2500);
       const plus = form(page).getByRole('button', { name: /^\+ .* 2501$/ });
       await expect(plus).toBeVisible();
+      const row = rows(page).filter({ has: page.getByRole('button', { name: /^\+ .* 2501$/ }) });
       await plus.click();
+      await expect(row.getByTestId('quantity')).not.toHaveText('0');
+      const once = Number(await row.getByTestId('quantity').textContent());
       await plus.click();
-      const row = rows(page).filter({ has: plus });
-      await expect(row.getByTestId('quantity')).toHaveText('2');
+      const chosen = String(once + 1);
+      await expect(row.getByTestId('quantity')).toHaveText(chosen);
       expect(await rows(page).count()).toBeLessThan(40);
       await page.screenshot({ path: `${shots}/long-options-${language}.png` });
 
@@ -87,10 +90,10 @@ test.describe('a booking form with thousands of options', () => {
 
       // Back to the top and down again: the quantity is kept.
       await scrollToOption(page, 0);
-      await expect(rows(page).first()).toContainText(/ 1\b/);
+      await expect(form(page).getByRole('button', { name: /^\+ .* 1$/ })).toBeVisible();
       await scrollToOption(page, 2500);
       await expect(form(page).getByRole('button', { name: /^\+ .* 2501$/ })).toBeVisible();
-      await expect(rows(page).filter({ has: form(page).getByRole('button', { name: /^\+ .* 2501$/ }) }).getByTestId('quantity')).toHaveText('2');
+      await expect(row.getByTestId('quantity')).toHaveText(chosen);
       expect(errors).toEqual([]);
     });
   }

@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { experienceDetails } from '@/demo/fixtures/experiences';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
-import { OPTION_ROW_ESTIMATE, OptionsSection, WINDOW_FROM } from '@/ui/dashboard/navigation/booking/booking_options';
+import { OptionsSection } from '@/ui/dashboard/navigation/booking/booking_options';
 import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { initTranslations } from '@/util/languages/i18n';
+import { ROW_ESTIMATE, WINDOW_FROM } from '@/widgets/windowed_rows';
 function checkoutWith(optionCount: number): BookingCheckout {
   const experience = CuratedExperiencesDetailModel.fromJson({
     ...experienceDetails.en[4521],
@@ -32,7 +33,7 @@ function checkoutWith(optionCount: number): BookingCheckout {
  * A row's height (its estimate, so rows not yet built stand where built ones will), the view's
  * and what stands above the list: what layout would give in a browser.
  */
-const ROW_PX = OPTION_ROW_ESTIMATE;
+const ROW_PX = ROW_ESTIMATE;
 const VIEW_PX = 844;
 const ABOVE_PX = 120;
 let scrolled = 0;
@@ -63,11 +64,11 @@ beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const height = this.dataset.testid === 'scroller' ? VIEW_PX : 0;
     // The list moves up as the scroller scrolls; the scroller stays put.
-    const top = this.classList.contains('tv-option-window') ? ABOVE_PX - scrolled : 0;
+    const top = this.classList.contains('tv-window') ? ABOVE_PX - scrolled : 0;
     return { x: 0, y: top, top, left: 0, right: 390, bottom: top + height, width: 390, height, toJSON: () => ({}) };
   });
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('tv-option-slot') ? ROW_PX : 0;
+    return this.classList.contains('tv-window__row') ? ROW_PX : 0;
   });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.dataset.testid === 'scroller' ? VIEW_PX : 0;

@@ -1,8 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { chevronDown, informationCircleOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type FocusEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { showWheelSheet } from '@/ui/dashboard/navigation/booking/booking_widgets';
@@ -12,7 +10,7 @@ import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkou
 import { formatDate } from '@/util/date_formats';
 import { showSimpleMessageAlert } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
-import { useScrollParent } from '@/widgets/use_scroll_parent';
+import { WindowedRows } from '@/widgets/windowed_rows';
 
 export const OptionsSection = observer(function OptionsSection({ checkout }: { checkout: BookingCheckout }) {
   if (checkout.priceHeaders.length === 0) return null;
@@ -72,21 +70,22 @@ const HeaderCard = observer(function HeaderCard({
           ) : null}
         </div>
       ) : null}
-      {options.length > WINDOW_FROM ? (
-        <OptionWindow checkout={checkout} header={header} headerIndex={index} atVenue={atVenue} />
-      ) : (
-        options.map((option, oi) => (
+      {/* Thousands of options on one record: only the rows near the view are built. */}
+      <WindowedRows
+        count={options.length}
+        rowKey={(oi) => `${options[oi]?.priceId ?? ''}-${oi}`}
+        row={(oi) => (
           <OptionRow
-            key={`${option.priceId}-${oi}`}
             checkout={checkout}
             header={header}
-            option={option}
+            option={options[oi]}
             headerIndex={index}
             optionIndex={oi}
             atVenue={atVenue}
           />
-        ))
-      )}
+        )}
+        className="tv-option-window"
+      />
       {header.isRaynaTimeSlot === true && <div className="tv-caption">{tr('Choose Time Slot')}</div>}
       {header.isRaynaTimeSlot === true && (
         <button
@@ -120,104 +119,36 @@ const HeaderCard = observer(function HeaderCard({
   );
 });
 
-/** Lists longer than this are drawn as a window over the rows near the view. */
-export const WINDOW_FROM = 40;
-/** A row's height before it is measured: a name, a price and a cashback line. */
-export const OPTION_ROW_ESTIMATE = 88;
-/** Rows built beyond each edge of the view, so a tab or a short fling lands on a built row. */
-const OPTION_OVERSCAN = 6;
-
 /**
- * Thousands of options on one record: only the rows near the view are in the page, placed in a
- * box as tall as the whole list, measured as they are built. The window follows the page's own
- * scroller; the row holding the focus stays built while it is out of view, so a screen reader
- * or a keyboard never loses its place.
+ * The venue block's rows: every option of every header with its quantity, unit venue price and
+ * line total, built only near the view when a record has thousands.
  */
-const OptionWindow = observer(function OptionWindow({
-  checkout,
-  header,
-  headerIndex,
-  atVenue,
-}: {
-  checkout: BookingCheckout;
-  header: PriceHeadersResponse;
-  headerIndex: number;
-  atVenue: boolean;
-}) {
-  const options = header.values ?? [];
-  const list = useRef<HTMLDivElement>(null);
-  const scroller = useScrollParent(list);
-  // Where the list starts in the scroller's content; what is above it may change height.
-  const [margin, setMargin] = useState(0);
-  const measureMargin = useCallback(() => {
-    const el = list.current;
-    if (!el || !scroller) return;
-    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setMargin((was) => (Math.abs(top - was) > 0.5 ? top : was));
-  }, [scroller]);
-  useLayoutEffect(measureMargin, [measureMargin, options.length]);
-  const focused = useRef<number | undefined>(undefined);
-  const rangeExtractor = useCallback((range: Range) => {
-    const built = defaultRangeExtractor(range);
-    const keep = focused.current;
-    if (keep === undefined || built.includes(keep)) return built;
-    return [...built, keep].sort((a, b) => a - b);
-  }, []);
-  const virtualizer = useVirtualizer({
-    count: options.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => OPTION_ROW_ESTIMATE,
-    getItemKey: (i) => `${options[i]?.priceId ?? ''}-${i}`,
-    overscan: OPTION_OVERSCAN,
-    scrollMargin: margin,
-    rangeExtractor,
-    // Taken again as the page scrolls or resizes: what stands above may have changed height.
-    onChange: measureMargin,
-  });
-  const slotOf = (target: EventTarget) =>
-    (target as Element).closest?.('[data-index]')?.getAttribute('data-index') ?? undefined;
-  const onFocus = (e: FocusEvent) => {
-    const index = slotOf(e.target);
-    focused.current = index === undefined ? undefined : Number(index);
-  };
-  const onBlur = (e: FocusEvent) => {
-    if (e.relatedTarget === null || !list.current?.contains(e.relatedTarget as Node)) focused.current = undefined;
-  };
+export const VenueRows = observer(function VenueRows({ checkout }: { checkout: BookingCheckout }) {
+  const lines = checkout.priceHeaders.flatMap((h, hi) => (h.values ?? []).map((o, oi) => ({ o, key: `${hi}-${oi}` })));
   return (
-    <div
-      ref={list}
-      className="tv-option-window"
-      role="list"
-      style={{ height: virtualizer.getTotalSize() }}
-      onFocus={onFocus}
-      onBlur={onBlur}
-    >
-      {scroller !== null &&
-        virtualizer.getVirtualItems().map((item) => {
-          const option = options[item.index];
-          if (option === undefined) return null;
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              role="listitem"
-              aria-posinset={item.index + 1}
-              aria-setsize={options.length}
-              className={item.index === options.length - 1 ? 'tv-option-slot tv-option-slot--last' : 'tv-option-slot'}
-              style={{ transform: `translateY(${item.start - margin}px)` }}
-            >
-              <OptionRow
-                checkout={checkout}
-                header={header}
-                option={option}
-                headerIndex={headerIndex}
-                optionIndex={item.index}
-                atVenue={atVenue}
-              />
-            </div>
-          );
-        })}
+    <WindowedRows
+      count={lines.length}
+      rowKey={(i) => lines[i]?.key ?? String(i)}
+      row={(i) => <VenueRow option={lines[i].o} />}
+      estimate={44}
+      className="tv-venue-window"
+    />
+  );
+});
+
+const VenueRow = observer(function VenueRow({ option: o }: { option: PriceHeadersValues }) {
+  return (
+    <div className="tv-row tv-row--between">
+      <span>
+        {`${o.type ?? ''} (${o.quantity})`}
+        <br />
+        <span className="tv-grey">
+          {o.originalVenuePrice === 0 && (o.venuePrice ?? 0) === 0
+            ? tr('Free')
+            : `${formatMoneyFixed(o.venuePrice ?? 0)} ${o.currency ?? ''}`}
+        </span>
+      </span>
+      <span>{`${formatMoneyFixed(o.venueLineTotal)} ${o.currency ?? ''}`}</span>
     </div>
   );
 });
