@@ -129,10 +129,12 @@ export const PreBookingForm = observer(function PreBookingForm({
           />
           {e?.termsAndConditions ? <TermsPanel checkout={checkout} terms={e.termsAndConditions} /> : null}
         </div>
-        <BookingWhatsAppButton viewModel={viewModel} screen="Booking" />
       </IonContent>
-      <IonFooter className="tv-bottom">
-        <BookBar checkout={checkout} onBook={book} />
+      <IonFooter className="tv-bottom tv-bottom--chat">
+        <div className="tv-bottom__main">
+          <BookBar checkout={checkout} onBook={book} />
+        </div>
+        <BookingWhatsAppButton viewModel={viewModel} screen="Booking" />
       </IonFooter>
     </IonPage>
   );
