@@ -107,13 +107,13 @@ describe('a long option list', () => {
     const checkout = checkoutWith(5000);
     const { scrollTo } = renderInScroller(checkout);
     scrollTo(ABOVE_PX + 1000 * ROW_PX);
-    fireEvent.click(screen.getByRole('button', { name: '+ Option 1002' }));
-    fireEvent.click(screen.getByRole('button', { name: '+ Option 1002' }));
+    fireEvent.click(screen.getByLabelText('+ Option 1002'));
+    fireEvent.click(screen.getByLabelText('+ Option 1002'));
     expect(checkout.priceHeaders[0].values?.[1001].quantity).toBe(2);
     scrollTo(0);
-    expect(screen.queryByRole('button', { name: '+ Option 1002' })).toBeNull();
+    expect(screen.queryByLabelText('+ Option 1002')).toBeNull();
     scrollTo(ABOVE_PX + 1000 * ROW_PX);
-    const row = screen.getByRole('button', { name: '+ Option 1002' }).closest('[data-testid="option-row"]');
+    const row = screen.getByLabelText('+ Option 1002').closest('[data-testid="option-row"]');
     expect(row?.querySelector('[data-testid="quantity"]')).toHaveTextContent('2');
     // Assistive technology hears where the row stands in the whole list.
     expect(row?.closest('[role="listitem"]')).toHaveAttribute('aria-posinset', '1002');
@@ -122,7 +122,7 @@ describe('a long option list', () => {
 
   it('keeps the focused row in the page while it is scrolled out of view', () => {
     const { scrollTo } = renderInScroller(checkoutWith(5000));
-    const plus = screen.getByRole('button', { name: '+ Option 3' });
+    const plus = screen.getByLabelText('+ Option 3');
     act(() => plus.focus());
     scrollTo(ABOVE_PX + 3000 * ROW_PX);
     expect(names()).toContain('Option 3001');
