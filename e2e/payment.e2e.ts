@@ -39,16 +39,11 @@ async function addNewCard(page: Page, number: string): Promise<void> {
 }
 
 async function bankCheck(page: Page, button: 'Succeed' | 'Fail'): Promise<void> {
+  // The bank page is shown (and can be tapped) only once the frame follows its buttons.
   await expect(paymentFrame(page).getByText(button)).toBeVisible();
-  // The frame follows the demo page's buttons once the page has loaded.
   await expect(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
-  // On a busy machine a tap can land while the bank page is being replaced in its frame; the
-  // payer would tap again, and so does the test, until the page has gone.
-  await expect(async () => {
-    const shown = paymentFrame(page).getByText(button);
-    if ((await shown.count()) > 0) await shown.click({ timeout: 2_000 }).catch(() => undefined);
-    await expect(paymentFrame(page).getByText(button)).toHaveCount(0, { timeout: 4_000 });
-  }).toPass({ timeout: 30_000 });
+  await paymentFrame(page).getByText(button).click();
+  await expect(paymentFrame(page).getByText(button)).toHaveCount(0, { timeout: 30_000 });
 }
 
 async function expectAlert(page: Page, text: RegExp): Promise<void> {
@@ -134,6 +129,46 @@ test.describe('card payment', () => {
       expect(realErrors(errors)).toEqual([]);
     });
   }
+
+  test("the bank's page takes taps only once the frame follows it, and a double tap checks once", async ({
+    page,
+  }) => {
+    await payFrom(page, 'EN', UAE_BOOKING);
+    await addNewCard(page, '4242 4242 4242 4242');
+    // Each bank page as it is put in the frame: whether it could be tapped before it was followed.
+    await page.evaluate(() => {
+      const seen: { tappable: boolean; ready: boolean }[] = [];
+      const probe = window as unknown as { __bankPages: typeof seen; __checks: number };
+      probe.__bankPages = seen;
+      probe.__checks = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of Array.from(record.addedNodes))
+            if (node instanceof HTMLIFrameElement && node.hasAttribute('srcdoc'))
+              seen.push({ tappable: getComputedStyle(node).visibility !== 'hidden', ready: node.dataset.ready === 'true' });
+      }).observe(document.body, { subtree: true, childList: true });
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (/\/3ds\/[^/]+\/(succeed|fail)$/.test(String(input instanceof Request ? input.url : input))) probe.__checks++;
+        return send(input, init);
+      };
+    });
+    await page.locator('.card-pay').click();
+    await expect(paymentFrame(page).getByText('Succeed')).toBeVisible();
+    await expect(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
+    await paymentFrame(page)
+      .getByText('Succeed')
+      .evaluate((link) => {
+        (link as HTMLElement).click();
+        (link as HTMLElement).click();
+      });
+    await expectAlert(page, CONFIRMED);
+    const probe = await page.evaluate(() => {
+      const seen = window as unknown as { __bankPages: unknown[]; __checks: number };
+      return { pages: seen.__bankPages, checks: seen.__checks };
+    });
+    expect(probe).toEqual({ pages: [{ tappable: false, ready: false }], checks: 1 });
+  });
 
   test('a reload in the middle of the payment asks the backend how it ended', async ({ page }) => {
     await payFrom(page, 'EN', UAE_BOOKING);

@@ -320,6 +320,41 @@ export function statusBuiltOn500<T>(
 export const TRANSPORT_FAILURE_TEXT = 'Something went wrong, Please try again.';
 
 /**
+ * What an error answer tells the user: the backend's "message", else its "detail" or "error",
+ * else the transport's text (an HTML error page says nothing the user can read).
+ */
+export function failureTextOf(body: string): string {
+  return ownErrorMessage(body) ?? detailText(body) ?? TRANSPORT_FAILURE_TEXT;
+}
+
+/** A record whose JSON has no message of its own keeps its error answer's text here. */
+export interface KeepsFailureText {
+  /** The error answer's text (see `failureTextOf`); empty after a success or without an answer. */
+  failureText: string;
+}
+
+/**
+ * A record request whose error answer's text is kept in the record's `failureText`, also when
+ * the body is not the record (the empty record carries it then). Without an answer it stays
+ * empty: callers have their own words for no connection.
+ */
+export async function recordRequestKeepingFailure<T extends KeepsFailureText>(
+  cls: RecordClass<T>,
+  op: RecordPlan<T>,
+): Promise<T> {
+  let text = '';
+  const record = await recordRequest(cls, {
+    ...op,
+    onClientFailure: (error) => {
+      if (error.answer !== undefined) text = failureTextOf(error.answer.body);
+      op.onClientFailure?.(error);
+    },
+  });
+  if (text !== '') record.failureText = text;
+  return record;
+}
+
+/**
  * A gateway's failure (a 5xx past 500, often an HTML page) never reaches the user without a
  * text: it is built with the backend's own text, else the transport's. Any other answer goes
  * to `otherwise` (the record read from the body when not given).
@@ -331,8 +366,7 @@ export function statusBuiltOnServerError<T>(
 ): (answer: RawAnswer) => T {
   return (answer) => {
     if (answer.statusCode <= 500) return otherwise(answer);
-    const text = ownErrorMessage(answer.body) ?? detailText(answer.body) ?? TRANSPORT_FAILURE_TEXT;
-    const built: JsonMap = { [keys.message]: text };
+    const built: JsonMap = { [keys.message]: failureTextOf(answer.body) };
     if (keys.status !== undefined) built[keys.status] = String(answer.statusCode);
     return fromJson(cls, built);
   };

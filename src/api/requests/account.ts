@@ -15,6 +15,7 @@ import {
   readRecordList,
   recordOperation,
   recordRequest,
+  recordRequestKeepingFailure,
   reportAlways,
   reportWhenUnreadable,
   requestBody,
@@ -101,7 +102,7 @@ export const accountOperations = {
 
   /** Signs in with a Facebook token; neither the body nor the answer is ever logged. */
   apiSocialLogin(body: unknown): Promise<SocialLoginResponse> {
-    return recordRequest(SocialLoginResponse, {
+    return recordRequestKeepingFailure(SocialLoginResponse, {
       verb: 'POST',
       url: new Url().user,
       body: requestBody(body),
@@ -167,7 +168,7 @@ export const accountOperations = {
   apiInviteFriend(body: unknown): Promise<InviteFriendResponse> {
     const url = new Url().invitationDetails;
     let noAnswerText = '';
-    return recordRequest(InviteFriendResponse, {
+    return recordRequestKeepingFailure(InviteFriendResponse, {
       verb: 'POST',
       url,
       body,
@@ -188,7 +189,7 @@ export const accountOperations = {
   apiToGetApplePayToken(body: unknown, callerDialog?: ProgressHandle): Promise<ApplePayTokenResponse> {
     openProgress(true).close();
     const url = globals.cardTokenUrl;
-    return recordRequest(ApplePayTokenResponse, {
+    return recordRequestKeepingFailure(ApplePayTokenResponse, {
       verb: 'POST',
       url,
       options: outsideOptions(
@@ -207,7 +208,7 @@ export const accountOperations = {
   apiToGetGeocodeAddress(position: string): Promise<GeocodeAddresses> {
     const address = `${settings.mapsHost}/maps/api/geocode/json?`;
     const query = `language=en&latlng=${enc(position)}`;
-    return recordRequest(GeocodeAddresses, {
+    return recordRequestKeepingFailure(GeocodeAddresses, {
       verb: 'GET',
       url: `${address}key=${enc(settings.mapsApiKey)}&${query}`,
       // Logs and reports name the address without the key.

@@ -12,6 +12,7 @@ import {
   readRecordList,
   recordOperation,
   recordRequest,
+  recordRequestKeepingFailure,
   reportAlways,
   reportWhenUnreadable,
   type RequestBody,
@@ -200,7 +201,7 @@ export const bookingOperations = {
 
   /** The delivery charge of the basket. */
   apiCalculateDeliveryCashback(body: RequestBody): Promise<DeliveryCalculateResponse> {
-    return recordRequest(DeliveryCalculateResponse, {
+    return recordRequestKeepingFailure(DeliveryCalculateResponse, {
       verb: 'POST',
       url: new Url().deliveryCalculate,
       body: requestBody(body),

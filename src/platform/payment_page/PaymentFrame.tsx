@@ -45,6 +45,9 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
   // Set once the shown page is loaded and, for the demo's pages, its links are followed.
   const [ready, setReady] = useState(false);
 
+  // A fetched page being loaded: the page shown stays, and further taps on it lead nowhere, as a
+  // browser's own navigation would replace them (a double tap on a bank's button sends one).
+  const loading = useRef(false);
   const go = useRef(async (address: string, init?: RequestInit): Promise<void> => {
     if (ended.current) return;
     const fetcher = loader.current;
@@ -57,14 +60,23 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
       ended.current = true;
       return;
     }
+    let page: Awaited<ReturnType<FrameLoader['load']>> | undefined;
+    loading.current = true;
     try {
-      const page = await fetcher.load(address, init);
-      if ('address' in page) await go.current(page.address);
-      else show({ srcDoc: page.html });
+      page = await fetcher.load(address, init);
     } catch {
-      show({ srcDoc: UNREACHABLE });
+      page = undefined;
+    } finally {
+      loading.current = false;
     }
+    if (ended.current) return;
+    if (page === undefined) show({ srcDoc: UNREACHABLE });
+    else if ('address' in page) await go.current(page.address);
+    else show({ srcDoc: page.html });
   });
+  const follow = (address: string, init?: RequestInit) => {
+    if (!loading.current) void go.current(address, init);
+  };
 
   useEffect(() => {
     let cancelled = false;
@@ -121,7 +133,7 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
       const link = (event.target as Element | null)?.closest?.('a[href]');
       if (!link) return;
       event.preventDefault();
-      void go.current(link.getAttribute('href') ?? '');
+      follow(link.getAttribute('href') ?? '');
     });
     doc.addEventListener('submit', (event) => {
       const form = event.target as HTMLFormElement;
@@ -131,14 +143,17 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
         [...new FormData(form).entries()].map(([k, v]) => [k, String(v)] as [string, string]),
       );
       if (form.method.toLowerCase() === 'post') {
-        void go.current(action.toString(), { method: 'POST', body: fields });
+        follow(action.toString(), { method: 'POST', body: fields });
       } else {
         action.search = fields.toString();
-        void go.current(action.toString());
+        follow(action.toString());
       }
     });
   };
 
+  // A fetched page takes taps only once the frame follows its links and forms: until its load,
+  // a tap would send the frame to an address no browser can reach.
+  const inert = shown !== undefined && 'srcDoc' in shown && !ready;
   return (
     <iframe
       ref={frame}
@@ -150,6 +165,7 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
       onLoad={onLoad}
       key={shown?.key ?? 0}
       data-ready={ready ? 'true' : undefined}
+      style={inert ? { visibility: 'hidden' } : undefined}
       {...(shown && ('src' in shown ? { src: shown.src } : { srcDoc: shown.srcDoc }))}
     />
   );

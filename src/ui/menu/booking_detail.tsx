@@ -52,10 +52,18 @@ const DetailBody = observer(function DetailBody({ vm }: { vm: BookingsViewModel 
   );
 });
 
+/** The bar at the bottom: the booking's actions once it is shown, and the support chat at its end. */
 const BottomBar = observer(function BottomBar({ vm }: { vm: BookingsViewModel }) {
   const tr = useTr();
   const booking = vm.shownBooking;
-  if (vm.detailState.kind !== 'content' || !booking) return null;
+  const chat = (
+    <button type="button" className="booking-whatsapp" aria-label={tr('WhatsApp')} onClick={() => void vm.callContacts()} data-testid="whatsapp">
+      <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+    </button>
+  );
+  if (vm.detailState.kind !== 'content' || !booking) {
+    return <footer className="booking-bottom-bar booking-bottom-bar--chat-only">{chat}</footer>;
+  }
   const base = cssColor(ColorUtil.baseColor);
   const hasTicket = (booking.ticketUrl ?? '') !== '';
   return (
@@ -68,6 +76,7 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: BookingsViewModel })
       <button type="button" style={{ background: base }} onClick={() => vm.leaveDetail()} data-testid="done">
         {tr('Done')}
       </button>
+      {chat}
     </footer>
   );
 });
@@ -76,7 +85,6 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: BookingsViewModel })
 export const BookingDetail = observer(function BookingDetail() {
   const vm = useViewModel(BookingsViewModel);
   const args = useRouteArguments('/bookingDetail');
-  const tr = useTr();
   useEffect(() => {
     vm.openDetail(args);
     return () => vm.closeDetail();
@@ -97,9 +105,6 @@ export const BookingDetail = observer(function BookingDetail() {
             </IonRefresher>
             <DetailBody vm={vm} />
           </IonContent>
-          <button type="button" className="booking-whatsapp" aria-label={tr('WhatsApp')} onClick={() => void vm.callContacts()} data-testid="whatsapp">
-            <IonIcon icon={logoWhatsapp} aria-hidden="true" />
-          </button>
         </div>
         <BottomBar vm={vm} />
       </div>

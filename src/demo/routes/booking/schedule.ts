@@ -64,9 +64,37 @@ const slotsHandler: HttpResponseResolver = ({ params }) => {
   return slots && !past ? json(slots) : json(timeSlotsNotFound, 404);
 };
 
+/**
+ * A record with thousands of options: with the flag set to a count, the first price header of
+ * every experience answers that many options, copies of its first one under their own ids and
+ * names. Browser tests use it to measure the booking form on such a record.
+ */
+export const OPTION_COUNT_FLAG = 'tovaroDemo.optionCount';
+
+function demoOptionCount(): number {
+  if (typeof localStorage === 'undefined') return 0;
+  const count = Number(localStorage.getItem(OPTION_COUNT_FLAG) ?? '');
+  return Number.isSafeInteger(count) && count > 0 ? count : 0;
+}
+
+function withOptionCount(headers: JsonMap[], count: number): JsonMap[] {
+  const [first, ...rest] = headers;
+  const model = (first?.values as JsonMap[] | undefined)?.[0];
+  if (first === undefined || model === undefined) return headers;
+  const values = Array.from({ length: count }, (_, i) => ({
+    ...model,
+    price_id: 800_000 + i,
+    type: `${String(model.type)} ${i + 1}`,
+    depends_on_id: null,
+  }));
+  return [{ ...first, values }, ...rest];
+}
+
 const priceHeadersHandler: HttpResponseResolver = ({ request, params }) => {
   const headers = bookingPriceHeaders[languageOf(request)][numberParam(params.id)];
-  return headers ? json(headers) : experienceMissing();
+  if (!headers) return experienceMissing();
+  const count = demoOptionCount();
+  return json(count > 0 ? withOptionCount(headers, count) : headers);
 };
 
 const classesHandler: HttpResponseResolver = ({ request, params }) => {

@@ -14,6 +14,9 @@ export class InviteFriendResponse extends defineRecord(
   },
   ResponseObject,
 ) {
+  /** The error answer's text, where one came (see `recordRequestKeepingFailure`). Never JSON. */
+  failureText = '';
+
   /** Why no answer came (the transport's text); empty when one did. Never JSON. */
   noAnswerText = '';
 }

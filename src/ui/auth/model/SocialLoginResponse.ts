@@ -30,4 +30,7 @@ export class SocialLoginResponse extends defineRecord(
     token: field.text('token'),
   },
   ResponseObject,
-) {}
+) {
+  /** The error answer's text, where one came (see `recordRequestKeepingFailure`). Never JSON. */
+  failureText = '';
+}

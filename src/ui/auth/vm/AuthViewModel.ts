@@ -340,6 +340,11 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     body.facebookAccessToken = globals.facebookToken;
     const answer = await (await api()).apiSocialLogin(body);
     await prefs().setString(PrefKeys.profileInfo, User.profileInfoText(answer.user));
+    // A refusal signs no one in and says why.
+    if (answer.failureText !== '') {
+      void showSimpleMessageAlert(tr(answer.failureText));
+      return;
+    }
     const stored = storedProfileJson();
     if (stored === null) return;
     try {

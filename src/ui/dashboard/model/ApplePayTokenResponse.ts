@@ -26,6 +26,9 @@ export class ApplePayTokenResponse extends defineRecord(
   },
   ResponseObject,
 ) {
+  /** The error answer's text, where one came (see `recordRequestKeepingFailure`). Never JSON. */
+  failureText = '';
+
   /** True when the service refused: there are codes (an empty list is no refusal). */
   get isRefused(): boolean {
     return (this.errorCodes?.length ?? 0) > 0;

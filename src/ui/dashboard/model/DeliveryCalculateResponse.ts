@@ -17,4 +17,7 @@ export class DeliveryCalculateResponse extends defineRecord(
     totalVendorPrice: field.decimalFromText('total_vendor_price').required(),
   },
   ResponseObject,
-) {}
+) {
+  /** The error answer's text, where one came (see `recordRequestKeepingFailure`). Never JSON. */
+  failureText = '';
+}

@@ -34,6 +34,9 @@ export class GeocodeAddresses extends defineRecord(
   },
   ResponseObject,
 ) {
+  /** The error answer's text, where one came (see `recordRequestKeepingFailure`). Never JSON. */
+  failureText = '';
+
   /** The geocoding operation starts from a record whose status is the empty text. */
   constructor(status?: string) {
     super();

@@ -73,15 +73,18 @@ export const Search = observer(function Search({
       <SortTabs vm={vm} />
       <FilterChips vm={vm} />
       <SearchResults vm={vm} actions={actions} />
-      <button
-        type="button"
-        className="sr-chat"
-        aria-label={t('How Can We Help?')}
-        data-testid="search-chat"
-        onClick={vm.tapSupportChat}
-      >
-        <IonIcon icon={logoWhatsapp} aria-hidden="true" />
-      </button>
+      {/* The chat button has a strip of its own under the results, so it covers no card. */}
+      <div className="sr-chat-dock">
+        <button
+          type="button"
+          className="sr-chat"
+          aria-label={t('How Can We Help?')}
+          data-testid="search-chat"
+          onClick={vm.tapSupportChat}
+        >
+          <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+        </button>
+      </div>
       <SuggestionCard vm={vm} />
       <FilterSheet vm={vm} />
     </div>

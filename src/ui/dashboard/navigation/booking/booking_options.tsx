@@ -10,7 +10,7 @@ import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkou
 import { formatDate } from '@/util/date_formats';
 import { showSimpleMessageAlert } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
-import { useRevealedCount } from '@/widgets/use_revealed_count';
+import { WindowedRows } from '@/widgets/windowed_rows';
 
 export const OptionsSection = observer(function OptionsSection({ checkout }: { checkout: BookingCheckout }) {
   if (checkout.priceHeaders.length === 0) return null;
@@ -37,8 +37,6 @@ const HeaderCard = observer(function HeaderCard({
 }) {
   const atVenue = checkout.experience?.bookingPaymentMethod === 'at_venue';
   const options = header.values ?? [];
-  // Thousands of options on one record: only those near the view are built.
-  const [built, markEnd] = useRevealedCount(options.length);
   const chooseSlot = async () => {
     if (!(header.values ?? []).some((o) => o.quantity !== 0)) {
       void showSimpleMessageAlert(tr('Please select atleast 1 ticket'));
@@ -72,18 +70,22 @@ const HeaderCard = observer(function HeaderCard({
           ) : null}
         </div>
       ) : null}
-      {options.slice(0, built).map((option, oi) => (
-        <OptionRow
-          key={`${option.priceId}-${oi}`}
-          checkout={checkout}
-          header={header}
-          option={option}
-          headerIndex={index}
-          optionIndex={oi}
-          atVenue={atVenue}
-        />
-      ))}
-      {built < options.length && <div ref={markEnd} className="tv-reveal-marker" aria-hidden="true" />}
+      {/* Thousands of options on one record: only the rows near the view are built. */}
+      <WindowedRows
+        count={options.length}
+        rowKey={(oi) => `${options[oi]?.priceId ?? ''}-${oi}`}
+        row={(oi) => (
+          <OptionRow
+            checkout={checkout}
+            header={header}
+            option={options[oi]}
+            headerIndex={index}
+            optionIndex={oi}
+            atVenue={atVenue}
+          />
+        )}
+        className="tv-option-window"
+      />
       {header.isRaynaTimeSlot === true && <div className="tv-caption">{tr('Choose Time Slot')}</div>}
       {header.isRaynaTimeSlot === true && (
         <button
@@ -113,6 +115,40 @@ const HeaderCard = observer(function HeaderCard({
           )}
         </div>
       )}
+    </div>
+  );
+});
+
+/**
+ * The venue block's rows: every option of every header with its quantity, unit venue price and
+ * line total, built only near the view when a record has thousands.
+ */
+export const VenueRows = observer(function VenueRows({ checkout }: { checkout: BookingCheckout }) {
+  const lines = checkout.priceHeaders.flatMap((h, hi) => (h.values ?? []).map((o, oi) => ({ o, key: `${hi}-${oi}` })));
+  return (
+    <WindowedRows
+      count={lines.length}
+      rowKey={(i) => lines[i]?.key ?? String(i)}
+      row={(i) => <VenueRow option={lines[i].o} />}
+      estimate={44}
+      className="tv-venue-window"
+    />
+  );
+});
+
+const VenueRow = observer(function VenueRow({ option: o }: { option: PriceHeadersValues }) {
+  return (
+    <div className="tv-row tv-row--between">
+      <span>
+        {`${o.type ?? ''} (${o.quantity})`}
+        <br />
+        <span className="tv-grey">
+          {o.originalVenuePrice === 0 && (o.venuePrice ?? 0) === 0
+            ? tr('Free')
+            : `${formatMoneyFixed(o.venuePrice ?? 0)} ${o.currency ?? ''}`}
+        </span>
+      </span>
+      <span>{`${formatMoneyFixed(o.venueLineTotal)} ${o.currency ?? ''}`}</span>
     </div>
   );
 });

@@ -49,7 +49,10 @@ export function BookingHeader({ title, onBack }: { title: string; onBack: () => 
   );
 }
 
-/** The floating WhatsApp button of the booking screens; `screen` names the screen in the event. */
+/**
+ * The WhatsApp button of the booking screens, docked at the end of their footer so it covers no
+ * content; `screen` names the screen in the event.
+ */
 export function BookingWhatsAppButton({
   viewModel,
   screen,
@@ -60,7 +63,6 @@ export function BookingWhatsAppButton({
   return (
     <button
       type="button"
-      slot="fixed"
       className="tv-whatsapp"
       aria-label="WhatsApp"
       onClick={() => {

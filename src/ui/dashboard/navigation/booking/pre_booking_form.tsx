@@ -3,7 +3,7 @@ import { calendarOutline, chevronDown, chevronUp, location, people, time, timeOu
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
-import { OptionsSection } from '@/ui/dashboard/navigation/booking/booking_options';
+import { OptionsSection, VenueRows } from '@/ui/dashboard/navigation/booking/booking_options';
 import {
   BookingHeader,
   BookingWhatsAppButton,
@@ -124,10 +124,12 @@ export const PreBookingForm = observer(function PreBookingForm({
           />
           {e?.termsAndConditions ? <TermsPanel checkout={checkout} terms={e.termsAndConditions} /> : null}
         </div>
-        <BookingWhatsAppButton viewModel={viewModel} screen="Booking" />
       </IonContent>
-      <IonFooter className="tv-bottom">
-        <BookBar checkout={checkout} onBook={book} />
+      <IonFooter className="tv-bottom tv-bottom--chat">
+        <div className="tv-bottom__main">
+          <BookBar checkout={checkout} onBook={book} />
+        </div>
+        <BookingWhatsAppButton viewModel={viewModel} screen="Booking" />
       </IonFooter>
     </IonPage>
   );
@@ -296,22 +298,7 @@ const VenueBlock = observer(function VenueBlock({ checkout }: { checkout: Bookin
         <span>{tr('Amount to be paid at Venue')}</span>
         <span data-testid="venue-total">{`${checkout.currency} ${formatMoneyFixed(checkout.options.venueTotal)}`}</span>
       </div>
-      {checkout.priceHeaders.flatMap((h, hi) =>
-        (h.values ?? []).map((o, oi) => (
-          <div className="tv-row tv-row--between" key={`${hi}-${oi}`}>
-            <span>
-              {`${o.type ?? ''} (${o.quantity})`}
-              <br />
-              <span className="tv-grey">
-                {o.originalVenuePrice === 0 && (o.venuePrice ?? 0) === 0
-                  ? tr('Free')
-                  : `${formatMoneyFixed(o.venuePrice ?? 0)} ${o.currency ?? ''}`}
-              </span>
-            </span>
-            <span>{`${formatMoneyFixed(o.venueLineTotal)} ${o.currency ?? ''}`}</span>
-          </div>
-        )),
-      )}
+      <VenueRows checkout={checkout} />
     </div>
   );
 });

@@ -198,18 +198,20 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
         )}
         <WalletCard checkout={checkout} />
         {delivery && <PaymentMethodCard checkout={checkout} />}
-        <BookingWhatsAppButton viewModel={viewModel} screen="Confirm Booking" />
       </IonContent>
-      <IonFooter className="tv-bottom">
-        <IonButton
-          expand="block"
-          className="tv-primary"
-          data-testid="pay-button"
-          disabled={booking.payBusy}
-          onClick={pay}
-        >
-          {label}
-        </IonButton>
+      <IonFooter className="tv-bottom tv-bottom--chat">
+        <div className="tv-bottom__main">
+          <IonButton
+            expand="block"
+            className="tv-primary"
+            data-testid="pay-button"
+            disabled={booking.payBusy}
+            onClick={pay}
+          >
+            {label}
+          </IonButton>
+        </div>
+        <BookingWhatsAppButton viewModel={viewModel} screen="Confirm Booking" />
       </IonFooter>
     </IonPage>
   );

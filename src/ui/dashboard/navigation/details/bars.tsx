@@ -33,11 +33,20 @@ export const TopBar = observer(function TopBar({ page }: { page: PageHandle }) {
   );
 });
 
-/** "Book Now" at the bottom, only for a bookable experience. */
+/**
+ * The bar at the bottom: "Book Now", only for a bookable experience, and the support chat button
+ * at its end, where it covers none of the page.
+ */
 export const BottomBar = observer(function BottomBar({ page }: { page: PageHandle }) {
   const tr = useTr();
   const e = page.viewModel.experience;
-  if (e.bookable !== true) return <div className="details-bottom-bar" />;
+  if (e.bookable !== true) {
+    return (
+      <div className="details-bottom-bar details-bottom-bar--chat-only">
+        <WhatsAppButton page={page} />
+      </div>
+    );
+  }
   const active = e.bookingButton !== undefined;
   return (
     <div className="details-bottom-bar">
@@ -51,12 +60,13 @@ export const BottomBar = observer(function BottomBar({ page }: { page: PageHandl
         <span>{bookingLabel(page, tr)}</span>
         <ForwardArrow />
       </button>
+      <WhatsAppButton page={page} />
     </div>
   );
 });
 
-/** The floating support chat button. */
-export function WhatsAppButton({ page }: { page: PageHandle }) {
+/** The support chat button. */
+function WhatsAppButton({ page }: { page: PageHandle }) {
   return (
     <button
       type="button"

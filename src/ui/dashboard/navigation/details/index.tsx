@@ -8,7 +8,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { branch } from '@/platform/branch';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import { BottomBar, TopBar, WhatsAppButton } from '@/ui/dashboard/navigation/details/bars';
+import { BottomBar, TopBar } from '@/ui/dashboard/navigation/details/bars';
 import { InformationColumn } from '@/ui/dashboard/navigation/details/information_column';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import {
@@ -77,7 +77,6 @@ const DetailsBody = observer(function DetailsBody({ page }: { page: PageHandle }
           />
         </div>
         <TopBar page={page} />
-        <WhatsAppButton page={page} />
       </div>
       <BottomBar page={page} />
     </div>

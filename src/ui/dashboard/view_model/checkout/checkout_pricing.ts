@@ -286,7 +286,8 @@ export class CheckoutPricing {
       this.deliveryChargeCalculated = true;
       this.deliveryCharge = answer.totalDelivery;
     });
-    if (this.deliveryPricing === 'failed') void showSimpleMessageAlert(GENERIC_FAILURE);
+    if (this.deliveryPricing === 'failed')
+      void showSimpleMessageAlert(tr(answer.failureText || GENERIC_FAILURE));
   }
 
   private walletReceiver(): ApiResponsePojo {

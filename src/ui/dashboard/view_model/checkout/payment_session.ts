@@ -502,7 +502,8 @@ export function tokenRefusal(answer: ApplePayTokenResponse): string | undefined 
     }
     return typeof code === 'string' ? code : '';
   }
-  if (!answer.token) return tr('Please check your internet connection.');
+  // An error answer says why in its own words; only no answer at all is a connection matter.
+  if (!answer.token) return tr(answer.failureText || 'Please check your internet connection.');
   return undefined;
 }
 

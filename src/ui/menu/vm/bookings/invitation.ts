@@ -154,13 +154,14 @@ export class BookingInvitation {
     }));
   }
 
-  /** The invitation request; without an answer the user hears why and no dialog opens. */
+  /** The invitation request; without an answer, or with an error answer, the user hears why and no dialog opens. */
   private async invite(): Promise<InviteFriendResponse | undefined> {
     try {
       const { api } = await this.host.client();
       const answer = await api.apiInviteFriend({ new_session: false, invited: true });
-      if (answer.noAnswerText !== '') {
-        void showSimpleMessageAlert(tr(answer.noAnswerText));
+      const why = answer.noAnswerText || answer.failureText;
+      if (why !== '') {
+        void showSimpleMessageAlert(tr(why));
         return undefined;
       }
       return answer;
