@@ -262,10 +262,7 @@ const ActivitySection = observer(function ActivitySection({ checkout }: { checko
 
 const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: BookingCheckout }) {
   const e = checkout.experience;
-  const rewards =
-    e?.isLoyaltyParticipant === true &&
-    checkout.allowedTickets.length > 0 &&
-    checkout.freeTicketsApplied !== 0;
+  const rewards = checkout.offersRewardTickets && checkout.freeTicketsApplied !== 0;
   if (!(checkout.selectionTotal !== 0 || checkout.quantitiesSet || rewards)) return null;
   const cashback = e?.bookingPaymentMethod !== 'at_venue' && checkout.cashbackTotal !== 0;
   const cur = checkout.currency;

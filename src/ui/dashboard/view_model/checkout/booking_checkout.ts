@@ -307,6 +307,16 @@ export class BookingCheckout {
     return this.host.loyaltyCard ?? this.ownLoyaltyCard;
   }
 
+  /**
+   * Whether the form offers reward tickets. On the reward road the earned ticket is what the
+   * form is for: a branch that takes it may have no loyalty card of its own, so its record's
+   * participation flag does not decide there.
+   */
+  get offersRewardTickets(): boolean {
+    const participant = this.host.experience?.isLoyaltyParticipant === true || this.host.redeemMode === true;
+    return participant && this.allowedTickets.length > 0;
+  }
+
   get rewardTicketExpiry(): string {
     return this.host.rewardTicketExpiry ?? '';
   }
@@ -624,7 +634,7 @@ export class BookingCheckout {
     }
     if (this.priceHeaders.length === 0) return 'No price list available.';
     const chosen = this.priceHeaders.some((h) => (h.values ?? []).some((o) => o.quantity !== 0));
-    if (this.experience?.isLoyaltyParticipant === true && this.allowedTickets.length > 0) {
+    if (this.offersRewardTickets) {
       if (!chosen && this.freeTicketsApplied === 0) return 'Select at least one product or Loyalty ticket';
     } else if (!chosen) return 'Select at least one product';
     if (!this.termsAccepted) return 'Accept terms & conditions to continue process.';
