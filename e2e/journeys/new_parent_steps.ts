@@ -203,7 +203,13 @@ export async function newParentBooksAndReviews(
   await expect(bank.getByText('Succeed')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
   await accessible(page, `new-three-ds-${language}`);
-  await bank.getByText('Succeed').click();
+  // A tap can land while the bank's page is being replaced in its frame (sooner without the
+  // accessibility check before it); the payer would tap again, and so does the journey.
+  await expect(async () => {
+    const shown = bank.getByText('Succeed');
+    if ((await shown.count()) > 0) await shown.click({ timeout: 2_000 }).catch(() => undefined);
+    await expect(bank.getByText('Succeed')).toHaveCount(0, { timeout: 4_000 });
+  }).toPass({ timeout: 30_000 });
   const success = page.getByTestId('booking-successful');
   await expect(success).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(CONFIRMED).first()).toBeVisible();
