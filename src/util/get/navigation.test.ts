@@ -365,13 +365,15 @@ describe('the stack and the router', () => {
   });
 
   it('gives a route its own path while the page that had the plain one is still leaving', () => {
+    const now = Date.now();
+    vi.setSystemTime(now);
     void Get.toNamed('/Details', { curated_id: '1202' });
     router.flush();
     Get.back();
     router.flush();
     // The outlet still holds the leaving page under "/Details": the same address would reopen
     // it, with the earlier experience's entry and view model.
-    vi.setSystemTime(Date.now() + PAGE_LEAVING_MS - 1);
+    vi.setSystemTime(now + PAGE_LEAVING_MS - 1);
     void Get.toNamed('/Details', { curated_id: '4521' });
     router.flush();
     const reopened = navigation.entries.at(-1)!;
