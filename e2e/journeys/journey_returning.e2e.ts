@@ -15,19 +15,30 @@ const family = {
 };
 
 const T = {
-  EN: { festival: 'festival', confirmBooking: 'Confirm Booking', branch: 'Reef Aquarium - Festival Mall', back: 'Back' },
-  AR: { festival: 'فستيفال', confirmBooking: 'تأكيد الحجز', branch: 'أكواريوم الشعاب - فستيفال مول', back: 'رجوع' },
+  EN: {
+    festival: 'festival',
+    confirmBooking: 'Confirm Booking',
+    branch: 'Reef Aquarium - Festival Mall',
+    waterpark: 'Marina Splash Waterpark',
+    back: 'Back',
+    done: 'Done',
+  },
+  AR: {
+    festival: 'فستيفال',
+    confirmBooking: 'تأكيد الحجز',
+    branch: 'أكواريوم الشعاب - فستيفال مول',
+    waterpark: 'حديقة مارينا سبلاش المائية',
+    back: 'رجوع',
+    done: 'تم',
+  },
 } as const;
 
 for (const language of LANGUAGES) {
   const t = T[language];
-  // Fails today, and that is the fault it found: after backing out of a branch's booking form,
-  // the next earned ticket's reward form opens without its reward tickets (the page goes blank
-  // in some runs). Kept, marked, until the reward road is mended.
-  test.fixme(`a returning family books an earned ticket at a branch, checks the cashback and reads the blog (${language})`, async ({
+  test(`a returning family books an earned ticket at a branch, checks the cashback and reads the blog (${language})`, async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     const errors = collectErrors(page);
     await dashboardAs(page, language, { prefs: family });
 
@@ -40,24 +51,42 @@ for (const language of LANGUAGES) {
     await accessible(page, `returning-rewards-${language}`);
 
     // Good at several branches: the chooser, and the one found by name opens its booking form.
-    await earned.nth(1).getByTestId('book-now').first().click();
-    const sheet = page.getByTestId('branch-sheet');
-    await expect(sheet.getByTestId('branch-row')).toHaveCount(2);
-    await accessible(page, `returning-branches-${language}`, '[data-testid="branch-sheet"]');
-    await sheet.getByRole('textbox').fill(t.festival);
-    await expect(sheet.getByTestId('branch-row')).toHaveCount(1);
-    await sheet.getByTestId('branch-row').click();
-    const branchForm = await onScreen(page, 'PreBookingForm');
-    await expect(branchForm).toContainText(t.branch);
+    const chooseFestivalBranch = async (check?: string) => {
+      await earned.nth(1).getByTestId('book-now').first().click();
+      const sheet = page.getByTestId('branch-sheet');
+      await expect(sheet.getByTestId('branch-row')).toHaveCount(2);
+      if (check) await accessible(page, check, '[data-testid="branch-sheet"]');
+      // The field keeps the last search when the chooser opens again, over the full list.
+      await sheet.getByRole('textbox').fill('');
+      await sheet.getByRole('textbox').fill(t.festival);
+      await expect(sheet.getByTestId('branch-row')).toHaveCount(1);
+      await sheet.getByTestId('branch-row').click();
+      const form = await onScreen(page, 'PreBookingForm');
+      await expect(form).toContainText(t.branch);
+      return form;
+    };
+    const branchForm = await chooseFestivalBranch(`returning-branches-${language}`);
     await accessible(page, `returning-branch-form-${language}`);
     await branchForm.getByRole('button', { name: t.back }).first().click();
     await expect.poll(() => route(page)).toBe('/Dashboard');
 
-    // The waterpark's earned ticket: the form opens by itself with it, and costs nothing.
+    // At once another earned ticket: its own form with its own reward tickets, not the branch's.
     await page.getByTestId('bar-rewards').click();
     await page.getByTestId('rewards-tab-1').click();
     await earned.first().getByTestId('book-now').first().click();
-    const form = await onScreen(page, 'PreBookingForm');
+    const waterpark = await onScreen(page, 'PreBookingForm');
+    await expect(waterpark).toContainText(t.waterpark);
+    await expect(waterpark.getByTestId('reward-ticket')).toHaveCount(2);
+    await waterpark.getByRole('button', { name: t.back }).first().click();
+    await expect.poll(() => route(page)).toBe('/Dashboard');
+
+    // The branch again: its earned tickets come with the prices of the time chosen, and one
+    // of them pays for the whole booking.
+    await page.getByTestId('bar-rewards').click();
+    await page.getByTestId('rewards-tab-1').click();
+    const form = await chooseFestivalBranch();
+    await form.getByTestId('time-field').click();
+    await page.getByTestId('wheel-sheet').getByRole('button', { name: t.done }).click();
     await expect(form.getByTestId('reward-tickets')).toBeVisible();
     await form.getByTestId('reward-ticket').first().getByRole('button', { name: /^\+ / }).click();
     await form.locator('input[type="checkbox"]').check();

@@ -5,14 +5,22 @@ export interface RecordedCall {
 }
 
 /**
+ * How many calls a stand-in keeps. A build without the vendor's keys runs on the stand-ins for
+ * as long as the app runs, and each call holds what it was given (records, bookings); the
+ * oldest calls go first.
+ */
+export const RECORDED_CALLS_KEPT = 200;
+
+/**
  * Base of the stand-ins used where a vendor SDK is not available or not configured:
- * they keep every call so tests (and a developer) can see exactly what the app sent.
+ * they keep the latest calls so tests (and a developer) can see exactly what the app sent.
  */
 export class CallRecorder {
   readonly calls: RecordedCall[] = [];
 
   protected record(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
+    if (this.calls.length > RECORDED_CALLS_KEPT) this.calls.splice(0, this.calls.length - RECORDED_CALLS_KEPT);
   }
 
   callsTo(method: string): unknown[][] {

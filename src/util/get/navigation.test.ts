@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { loadBindings } from '@/test/bindings';
 import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
@@ -16,6 +16,7 @@ import {
   navigation,
   type NavigationAction,
   type NavigationDriver,
+  PAGE_LEAVING_MS,
 } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
@@ -86,6 +87,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   navigation.reset();
   registry.reset();
   overlays.reset();
@@ -355,8 +357,29 @@ describe('the stack and the router', () => {
     expect(second.path).toMatch(/^\/Details\/[\w-]+$/);
     Get.back();
     Get.back();
+    router.flush();
+    // Once the pages that left have had their time to leave the outlet.
+    vi.setSystemTime(Date.now() + PAGE_LEAVING_MS);
     void Get.toNamed('/Details');
     expect(navigation.entries.at(-1)?.path).toBe('/Details');
+  });
+
+  it('gives a route its own path while the page that had the plain one is still leaving', () => {
+    const now = Date.now();
+    vi.setSystemTime(now);
+    void Get.toNamed('/Details', { curated_id: '1202' });
+    router.flush();
+    Get.back();
+    router.flush();
+    // The outlet still holds the leaving page under "/Details": the same address would reopen
+    // it, with the earlier experience's entry and view model.
+    vi.setSystemTime(now + PAGE_LEAVING_MS - 1);
+    void Get.toNamed('/Details', { curated_id: '4521' });
+    router.flush();
+    const reopened = navigation.entries.at(-1)!;
+    expect(reopened.path).toMatch(/^\/Details\/[\w-]+$/);
+    expect(router.calls.at(-1)).toBe(`push ${reopened.path}`);
+    expect(navigation.entryFor({ pathname: reopened.path, state: null })?.args).toEqual({ curated_id: '4521' });
   });
 
   it.each([

@@ -102,10 +102,25 @@ function readState(state: unknown): { id: string; name: string; args: ArgumentMa
   return { id: t.id, name: t.name, args };
 }
 
+/**
+ * How long a page that left the stack may still be in the outlet: its leaving transition runs
+ * on after the router has moved. The outlet keeps one page per address, so a page opened at
+ * that address meanwhile would be handed the leaving page, with its entry and view model.
+ */
+export const PAGE_LEAVING_MS = 1500;
+/** When each address last lost its page. */
+const leftAt = new Map<string, number>();
+
+function stillLeaving(path: string): boolean {
+  const at = leftAt.get(path);
+  return at !== undefined && Date.now() - at < PAGE_LEAVING_MS;
+}
+
 function pathFor(name: string, id: string, among: readonly StackEntry[]): string {
   if (name === DIRECT_SCREEN) return `${DIRECT_SCREEN}/${id}`;
   // The whole id: a page restored after a reload keeps the path the earlier run gave it.
-  return among.some((e) => e.name === name) ? `${name}/${id.replace('.', '-')}` : name;
+  const taken = among.some((e) => e.name === name) || stillLeaving(name);
+  return taken ? `${name}/${id.replace('.', '-')}` : name;
 }
 
 const READY = Promise.resolve();
@@ -159,6 +174,7 @@ function makeEntry(
 function retire(leaving: StackEntry[], results: Map<StackEntry, unknown> = new Map()): void {
   for (const entry of leaving) {
     entry.retired = true;
+    leftAt.set(entry.path, Date.now());
     for (const { cls, layer } of entry.owned) {
       if (layer) {
         registry.removeLayer(cls, layer);
@@ -463,6 +479,7 @@ export const navigation = {
   reset(): void {
     clearStack();
     directScreens.clear();
+    leftAt.clear();
     expected = [];
     poppedIds = [];
     queued = [];

@@ -14,10 +14,9 @@ import { WindowedRows } from '@/widgets/windowed_rows';
 
 export const OptionsSection = observer(function OptionsSection({ checkout }: { checkout: BookingCheckout }) {
   if (checkout.priceHeaders.length === 0) return null;
-  const rewards = checkout.experience?.isLoyaltyParticipant === true && checkout.allowedTickets.length > 0;
   return (
     <div data-testid="ticket-options">
-      {rewards && <RewardTickets checkout={checkout} />}
+      {checkout.offersRewardTickets && <RewardTickets checkout={checkout} />}
       <div className="tv-caption">{tr('Add Additional Tickets')}</div>
       {checkout.priceHeaders.map((header, hi) => (
         <HeaderCard key={`${header.optionGroupId}-${hi}`} checkout={checkout} header={header} index={hi} />

@@ -260,10 +260,7 @@ const ActivitySection = observer(function ActivitySection({ checkout }: { checko
 
 const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: BookingCheckout }) {
   const e = checkout.experience;
-  const rewards =
-    e?.isLoyaltyParticipant === true &&
-    checkout.allowedTickets.length > 0 &&
-    checkout.freeTicketsApplied !== 0;
+  const rewards = checkout.offersRewardTickets && checkout.freeTicketsApplied !== 0;
   const options = checkout.options;
   if (!(options.selectionTotal !== 0 || options.quantitiesSet || rewards)) return null;
   const cashback = e?.bookingPaymentMethod !== 'at_venue' && options.cashbackTotal !== 0;

@@ -13,6 +13,7 @@ import {
   CuratedDetailViewModel,
   EXPERIENCE_NOT_FOUND,
 } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { Get } from '@/util/get';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { LoadState } from '@/util/load_state';
@@ -23,10 +24,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function page(state: LoadState, notFound = false) {
+function page(state: LoadState, notFound = false, redeemMode = false) {
   const vm = new CuratedDetailViewModel();
   // The page starts no load of its own here: what it shows follows the state alone.
   vi.spyOn(vm, 'initialApiCall').mockResolvedValue(undefined);
+  vi.spyOn(vm.record, 'apiCallFromRewards').mockImplementation(() =>
+    runInAction(() => (vm.experienceState = LoadState.loading)),
+  );
   runInAction(() => {
     vm.experience = CuratedExperiencesDetailModel.fromJsonText(
       JSON.stringify({ id: 7, title: 'Aquarium Day', bookable: true, ages_display: [] }),
@@ -35,6 +39,8 @@ function page(state: LoadState, notFound = false) {
   });
   if (notFound) vm.apiError(EXPERIENCE_NOT_FOUND);
   registry.put(vm, CuratedDetailViewModel);
+  // As the reward road's arguments leave it once the page has started.
+  runInAction(() => (vm.loyalty.redeemMode = redeemMode));
   render(<Details viewModel={vm} />);
   return vm;
 }
@@ -187,6 +193,27 @@ describe('each load of the page shows its own state, and the record stays', () =
       within(screen.getByTestId(`${load.testId}-failed`)).getByRole('button', { name: 'Retry' }),
     );
     expect(spy).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the reward road's page", () => {
+  // Blank under the progress dialog and the booking form; alone on screen only when a load failed.
+  it.each([
+    ['its allowed tickets failed', LoadState.content, null],
+    ['still loading', LoadState.loading, null],
+    ['its record failed', LoadState.failed('Connection Timeout'), 'Connection Timeout'],
+  ])('%s: a way back, never a blank page', (_name, state, message) => {
+    const vm = page(state, false, true);
+    expect(screen.queryByTestId('book-now')).toBeNull();
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(back).toHaveBeenCalledOnce();
+    if (message === null) expect(screen.getByTestId('details-redeem')).toBeInTheDocument();
+    else {
+      expect(screen.getByText(message)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(vm.experienceState.kind).toBe('loading');
+    }
   });
 });
 

@@ -106,6 +106,23 @@ export const DetailsFailure = observer(function DetailsFailure({ page }: { page:
   );
 });
 
+/**
+ * The reward road's page: blank under the progress dialog and, once loaded, under the booking
+ * form it opens. Its record failing shows the failure; any other failed load leaves it with a
+ * way back, never a blank page.
+ */
+const RedeemBody = observer(function RedeemBody({ page }: { page: PageHandle }) {
+  const t = useTr();
+  if (page.viewModel.experienceState.kind === 'failed') return <DetailsFailure page={page} />;
+  return (
+    <div className="details-redeem" data-testid="details-redeem">
+      <button type="button" className="details-failed__back" onClick={() => page.viewModel.exits.goBack()}>
+        {t('Back')}
+      </button>
+    </div>
+  );
+});
+
 /** The experience page. It shows the tapped card at once; the full record follows. */
 export const Details = observer(function Details({ viewModel }: { viewModel?: CuratedDetailViewModel }) {
   const found = useViewModel(CuratedDetailViewModel);
@@ -125,7 +142,7 @@ export const Details = observer(function Details({ viewModel }: { viewModel?: Cu
   return (
     <IonPage data-testid="page-Details">
       {redeem || vm.redeemMode ? (
-        <div className="details-redeem" data-testid="details-redeem" />
+        <RedeemBody page={page} />
       ) : vm.experienceState.kind === 'failed' ? (
         <DetailsFailure page={page} />
       ) : (

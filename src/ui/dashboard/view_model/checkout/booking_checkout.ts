@@ -126,6 +126,9 @@ export class BookingCheckout {
   get allowedTickets(): AllowedTickets[] {
     return this.rewards.allowedTickets;
   }
+  get offersRewardTickets(): boolean {
+    return this.rewards.offersRewardTickets;
+  }
   get freeTickets(): ExperienceFreeLoyaltyTickets[] {
     return this.rewards.freeTickets;
   }

@@ -74,7 +74,7 @@ export class BookingForm {
     const headers = options.priceHeaders;
     if (headers.length === 0) return 'No price list available.';
     const chosen = headers.some((h) => (h.values ?? []).some((o) => o.quantity !== 0));
-    if (experience?.isLoyaltyParticipant === true && rewards.allowedTickets.length > 0) {
+    if (rewards.offersRewardTickets) {
       if (!chosen && rewards.freeTicketsApplied === 0) return 'Select at least one product or Loyalty ticket';
     } else if (!chosen) return 'Select at least one product';
     if (!this.termsAccepted) return 'Accept terms & conditions to continue process.';

@@ -208,6 +208,47 @@ describe('reward tickets', () => {
   });
 });
 
+describe('reward tickets at a branch', () => {
+  // A branch that takes the venue's earned tickets but has no loyalty card of its own.
+  const branchForm = (participant: boolean, redeemMode: boolean | undefined) => {
+    const child = AllowedTickets.fromJson({
+      id: 90401,
+      type: 'Child',
+      final_price: 95,
+    } as never) as AllowedTickets;
+    const free = [
+      ExperienceFreeLoyaltyTickets.fromJson({ id: 66101 } as never) as ExperienceFreeLoyaltyTickets,
+    ];
+    const c = checkoutFor(
+      { is_loyalty_participant: participant, date_only_booking: true },
+      { allowedTickets: [child], freeTickets: free, redeemMode, rewardHasBranch: redeemMode },
+    );
+    c.schedule.selectedDateText = 'Tuesday, December 29, 2026';
+    c.priceHeaders = [header([{ final_price: 95 }])];
+    c.form.acceptTerms(true);
+    return c;
+  };
+
+  it.each([
+    ['a participant, browsed: offered', true, undefined, true],
+    ['a participant, on the reward road: offered', true, true, true],
+    ['no participant, on the reward road: offered', false, true, true],
+    ['no participant, browsed: not offered', false, false, false],
+  ])('reward tickets at %s', (_what, participant, redeemMode, offered) => {
+    expect(branchForm(participant, redeemMode).offersRewardTickets).toBe(offered);
+  });
+
+  it('books the earned ticket alone at a branch without a loyalty card of its own', () => {
+    const c = branchForm(false, true);
+    expect(c.bookCheck()).toBe('Select at least one product or Loyalty ticket');
+    c.addRewardTicket(0);
+    expect(c.bookCheck()).toBeUndefined();
+    expect(c.booking.bookingRequest()!.toJson().loyalty_free_tickets).toEqual([
+      { price_id: 90401, free_ticket_id: 66101, is_branch: true },
+    ]);
+  });
+});
+
 describe('booking form loads through the demo backend', () => {
   it.each([
     ['delivery', { backend_booking_type: 'delivery' }, ['/experiences/1303/products/headers']],

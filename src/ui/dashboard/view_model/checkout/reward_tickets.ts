@@ -49,6 +49,17 @@ export class RewardTickets {
     return this.checkout.host.loyaltyCard ?? this.ownLoyaltyCard;
   }
 
+  /**
+   * Whether the form offers reward tickets. On the reward road the earned ticket is what the
+   * form is for: a branch that takes it may have no loyalty card of its own, so its record's
+   * participation flag does not decide there.
+   */
+  get offersRewardTickets(): boolean {
+    const host = this.checkout.host;
+    const participant = host.experience?.isLoyaltyParticipant === true || host.redeemMode === true;
+    return participant && this.allowedTickets.length > 0;
+  }
+
   get rewardTicketExpiry(): string {
     return this.checkout.host.rewardTicketExpiry ?? '';
   }
