@@ -80,6 +80,20 @@ type Row = [
   retry: ((c: BookingCheckout) => [object, string]) | null,
 ];
 
+/** What a row says the page shows: its state's element, its one text, and a retry that asks again. */
+function expectState(checkout: BookingCheckout, shown: string, text: string | null, retry: Row[5]): void {
+  expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
+  if (text !== null) expect(screen.getAllByText(text)).toHaveLength(1);
+  if (retry === null) {
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    return;
+  }
+  const [owner, method] = retry(checkout);
+  const called = vi.spyOn(owner as Record<string, () => void>, method).mockImplementation(() => undefined);
+  fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  expect(called).toHaveBeenCalledOnce();
+}
+
 describe('the booking form by the state of each load', () => {
   const rows: Row[] = [
     [
@@ -216,16 +230,7 @@ describe('the booking form by the state of each load', () => {
     const vm = viewModel(kind);
     runInAction(() => arrange(vm.checkout));
     render(<PreBookingForm viewModel={vm} />);
-    expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
-    if (text !== null) expect(screen.getAllByText(text)).toHaveLength(1);
-    if (retry === null) {
-      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-      return;
-    }
-    const [owner, method] = retry(vm.checkout);
-    const called = vi.spyOn(owner as Record<string, () => void>, method).mockImplementation(() => undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(called).toHaveBeenCalledOnce();
+    expectState(vm.checkout, shown, text, retry);
   });
 
   it('shows no list that nothing has asked for yet, and no spinner', () => {
@@ -335,16 +340,7 @@ describe('the confirmation by the state of each load', () => {
     const vm = viewModel(kind, true);
     runInAction(() => arrange(vm.checkout));
     render(<ConfirmBookingForm viewModel={vm} />);
-    expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
-    if (text !== null) expect(screen.getAllByText(text)).toHaveLength(1);
-    if (retry === null) {
-      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-      return;
-    }
-    const [owner, method] = retry(vm.checkout);
-    const called = vi.spyOn(owner as Record<string, () => void>, method).mockImplementation(() => undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(called).toHaveBeenCalledOnce();
+    expectState(vm.checkout, shown, text, retry);
   });
 
   it('keeps Pay disabled while the booking request runs', () => {
