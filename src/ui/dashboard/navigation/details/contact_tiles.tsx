@@ -3,6 +3,7 @@ import { calendarOutline, callOutline, globeOutline, listOutline } from 'ionicon
 import { observer } from 'mobx-react-lite';
 
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
+import { SideState } from '@/ui/dashboard/navigation/details/side_lists';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 interface Tile {
@@ -47,20 +48,28 @@ export const ContactTiles = observer(function ContactTiles({ page }: { page: Pag
       icon: calendarOutline,
       onTap: () => void vm.exits.openPageScreen('AddCalendar'),
     });
+  const schedule = vm.related.scheduleState;
   return (
-    <div className="contact-tiles" data-testid="contact-tiles">
-      {tiles.map((tile) => (
-        <button
-          key={tile.key}
-          type="button"
-          className="contact-tile"
-          data-testid={`tile-${tile.key}`}
-          onClick={tile.onTap}
-        >
-          <IonIcon icon={tile.icon} aria-hidden="true" />
-          <span>{tr(tile.label)}</span>
-        </button>
-      ))}
-    </div>
+    <>
+      <div className="contact-tiles" data-testid="contact-tiles">
+        {tiles.map((tile) => (
+          <button
+            key={tile.key}
+            type="button"
+            className="contact-tile"
+            data-testid={`tile-${tile.key}`}
+            onClick={tile.onTap}
+          >
+            <IonIcon icon={tile.icon} aria-hidden="true" />
+            <span>{tr(tile.label)}</span>
+          </button>
+        ))}
+      </div>
+      {(schedule.kind === 'loading' || schedule.kind === 'failed') && (
+        <SideState state={schedule} testId="schedule" onRetry={() => vm.related.retrySchedule()}>
+          {() => null}
+        </SideState>
+      )}
+    </>
   );
 });

@@ -97,7 +97,7 @@ export const InformationColumn = observer(function InformationColumn({
       <PricesSection page={page} />
       <AdvertisementBlock page={page} reopen={reopen} />
       <OtherOffers page={page} reopen={reopen} />
-      {vm.related.otherOffers.length === 0 && vm.related.advertisements.length === 0 && (
+      {vm.related.offersState.kind === 'empty' && vm.related.adsState.kind === 'empty' && (
         <hr className="details-divider" />
       )}
       <ContactTiles page={page} />

@@ -3,6 +3,7 @@ import { location, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { LinkedVenueList } from '@/ui/dashboard/model/LinkedVenueList';
+import { SideState } from '@/ui/dashboard/navigation/details/side_lists';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { globals } from '@/util/globals';
@@ -82,6 +83,14 @@ export const LocationCard = observer(function LocationCard({
           )}
         </div>
       </div>
+      {(vm.related.venuesState.kind === 'loading' || vm.related.venuesState.kind === 'failed') && (
+        // Its retry asks again for the venues; the card's own tap (the map) stays out of it.
+        <div onClick={(event) => event.stopPropagation()}>
+          <SideState state={vm.related.venuesState} testId="venues" onRetry={() => vm.related.retryVenues()}>
+            {() => null}
+          </SideState>
+        </div>
+      )}
       {venues.length > 0 && vm.related.linkedVenuesShown && (
         <div
           className="venue-list"

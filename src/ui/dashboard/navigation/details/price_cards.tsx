@@ -287,7 +287,7 @@ export const PricesSection = observer(function PricesSection({ page }: { page: P
           <span>{e.priceAgeGroups}</span>
           <strong>{e.priceAgePrices ?? ''}</strong>
         </div>
-        {vm.related.advertisements.length === 0 && (
+        {vm.related.adsState.kind === 'empty' && (
           <hr className="details-divider details-divider--after-gap" />
         )}
       </section>

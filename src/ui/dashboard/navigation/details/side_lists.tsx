@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { giftOutline, locationOutline, peopleOutline, pricetag, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import starUrl from '@/assets/ic_star.svg';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
@@ -11,9 +11,36 @@ import { distanceLabel, knownDistance } from '@/ui/dashboard/view_model/experien
 import { formatAmountWithCommas } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import type { LoadState } from '@/util/load_state';
 import { Ltr } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 import { ScreenState } from '@/widgets/ScreenState';
+
+/**
+ * A side list's state in its section: compact, since the section is a strip in the column.
+ * Its empty state is the caller's (the section stays hidden); only a spinner or a failure
+ * with its retry shows here in place of the content.
+ */
+export function SideState({
+  state,
+  testId,
+  onRetry,
+  children,
+}: {
+  state: LoadState;
+  testId: string;
+  onRetry: () => void;
+  children: () => ReactNode;
+}) {
+  const tr = useTr();
+  return (
+    <div className="side-state">
+      <ScreenState state={state} testId={testId} onRetry={onRetry} retryLabel={tr('Retry')}>
+        {children}
+      </ScreenState>
+    </div>
+  );
+}
 
 /** Reloads the page in place with another experience (an ad, an offer, a related card). */
 export type Reopen = (experienceId: string, item?: CuratedExperiences) => void;
@@ -44,27 +71,32 @@ export const AdvertisementBlock = observer(function AdvertisementBlock({
     }, AD_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [ads.length, vm]);
-  if (ads.length === 0) return null;
+  // No advertisements: no section at all.
+  if (vm.related.adsState.kind === 'empty') return null;
   return (
     <section data-testid="ads">
       <hr className="details-divider" />
-      <div className="ads-strip" ref={strip}>
-        {ads.map((ad) => (
-          <button
-            type="button"
-            key={ad.id}
-            className="ad-page"
-            aria-label={ad.name ?? ''}
-            onClick={() => {
-              vm.related.adTapped(ad);
-              reopen(String(ad.experienceId ?? ''));
-            }}
-          >
-            <MyNetworkImage url={ad.image ?? ''} width="100%" height={105} fit="cover" />
-          </button>
-        ))}
-      </div>
-      {vm.related.otherOffers.length === 0 && <hr className="details-divider" />}
+      <SideState state={vm.related.adsState} testId="ads" onRetry={() => vm.related.retryAds()}>
+        {() => (
+          <div className="ads-strip" ref={strip}>
+            {ads.map((ad) => (
+              <button
+                type="button"
+                key={ad.id}
+                className="ad-page"
+                aria-label={ad.name ?? ''}
+                onClick={() => {
+                  vm.related.adTapped(ad);
+                  reopen(String(ad.experienceId ?? ''));
+                }}
+              >
+                <MyNetworkImage url={ad.image ?? ''} width="100%" height={105} fit="cover" />
+              </button>
+            ))}
+          </div>
+        )}
+      </SideState>
+      {vm.related.offersState.kind === 'empty' && <hr className="details-divider" />}
     </section>
   );
 });
@@ -78,34 +110,40 @@ export const OtherOffers = observer(function OtherOffers({
   reopen: Reopen;
 }) {
   const tr = useTr();
-  const offers = page.viewModel.related.otherOffers;
-  if (offers.length === 0) return null;
+  const related = page.viewModel.related;
+  const offers = related.otherOffers;
+  // No other offers: no section at all.
+  if (related.offersState.kind === 'empty') return null;
   return (
     <section data-testid="other-offers">
       <hr className="details-divider" />
       <h2 className="details-section-title details-pad">{tr('Other Offers')}</h2>
-      <div className="offers-strip">
-        {offers.map((offer, i) => (
-          <button
-            type="button"
-            key={offer.id ?? i}
-            className="offer-card"
-            onClick={() => reopen(String(offer.id ?? ''))}
-          >
-            <strong>{offer.title ?? ''}</strong>
-            {offer.price && (
-              <span>
-                <s>
-                  <Ltr>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.orginalPrice ?? 0)}`}</Ltr>
-                </s>{' '}
-                <strong>
-                  <Ltr>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.finalPrice ?? 0)}`}</Ltr>
-                </strong>
-              </span>
-            )}
-          </button>
-        ))}
-      </div>
+      <SideState state={related.offersState} testId="other-offers" onRetry={() => related.retryOffers()}>
+        {() => (
+          <div className="offers-strip">
+            {offers.map((offer, i) => (
+              <button
+                type="button"
+                key={offer.id ?? i}
+                className="offer-card"
+                onClick={() => reopen(String(offer.id ?? ''))}
+              >
+                <strong>{offer.title ?? ''}</strong>
+                {offer.price && (
+                  <span>
+                    <s>
+                      <Ltr>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.orginalPrice ?? 0)}`}</Ltr>
+                    </s>{' '}
+                    <strong>
+                      <Ltr>{`${offer.price.currency ?? ''} ${formatAmountWithCommas(offer.price.finalPrice ?? 0)}`}</Ltr>
+                    </strong>
+                  </span>
+                )}
+              </button>
+            ))}
+          </div>
+        )}
+      </SideState>
       <div style={{ height: 20 }} />
       <hr className="details-divider" />
     </section>

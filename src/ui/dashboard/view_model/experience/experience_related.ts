@@ -13,9 +13,11 @@ import {
   requesterOf,
   type Ticket,
 } from '@/ui/dashboard/view_model/experience/detail_context';
+import type { ClientModules } from '@/ui/dashboard/view_model/experience/detail_host';
 import { relatedDisplayTexts } from '@/ui/dashboard/view_model/experience/experience_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
 
 /** What the related part needs beyond the page: where an empty related page clears the error. */
@@ -39,6 +41,11 @@ export class ExperienceRelated {
   linkedVenues: LinkedVenueList[] = [];
   linkedVenuesShown = false;
   eventSchedule: EventsListing[] = [];
+  /** Each side list's own state: a failure is shown in its section, never as a hidden one. */
+  offersState: LoadState = LoadState.empty;
+  adsState: LoadState = LoadState.empty;
+  venuesState: LoadState = LoadState.empty;
+  scheduleState: LoadState = LoadState.empty;
 
   constructor(private readonly context: RelatedContext) {
     makeAutoObservable<this, 'context'>(this, { context: false }, { deep: false });
@@ -47,26 +54,93 @@ export class ExperienceRelated {
   /** A new load of the page: the next related page is a first page again. */
   loadStarted(): void {
     this.loadingMoreRelated = false;
+    // The loads of the page before are dropped when they answer: none of their spinners stays.
+    const settled = (state: LoadState, count: number) =>
+      state.kind === 'loading' ? LoadState.of(count) : state;
+    this.offersState = settled(this.offersState, this.otherOffers.length);
+    this.adsState = settled(this.adsState, this.advertisements.length);
+    this.venuesState = settled(this.venuesState, this.linkedVenues.length);
+    this.scheduleState = settled(this.scheduleState, this.eventSchedule.length);
+  }
+
+  /**
+   * One side list for the load of `ticket`: its spinner while nothing of it shows, then the
+   * list and its state, or the transport's message where the fetcher gave an empty list.
+   */
+  private async sideList<T>(
+    ticket: Ticket,
+    start: () => void,
+    fetch: (c: ClientModules, onFailure: (message: string) => void) => Promise<T[]>,
+    arrived: (list: T[], state: LoadState) => void,
+  ): Promise<void> {
+    const client = await this.context.host.client();
+    if (this.context.current(ticket)) runInAction(start);
+    let failure: string | undefined;
+    const list = await fetch(client, (message) => (failure = tr(message)));
+    if (!this.context.current(ticket)) return;
+    runInAction(() =>
+      arrived(list, failure === undefined ? LoadState.of(list.length) : LoadState.failed(failure)),
+    );
   }
 
   async callOthersOffers(id: string, ticket: Ticket = this.context.ticket()): Promise<void> {
-    const { requester, options, url } = requesterOf(await this.context.host.client());
-    const offers = await requester.apiOthersOffers(options(), url.otherOffers + encodeURIComponent(id));
-    if (this.context.current(ticket)) runInAction(() => (this.otherOffers = offers));
+    await this.sideList(
+      ticket,
+      () => {
+        if (this.otherOffers.length === 0) this.offersState = LoadState.loading;
+      },
+      (c, onFailure) => {
+        const { requester, options, url } = requesterOf(c);
+        return requester.apiOthersOffers(
+          options(),
+          url.otherOffers + encodeURIComponent(id),
+          false,
+          onFailure,
+        );
+      },
+      (offers, state) => {
+        this.otherOffers = offers;
+        this.offersState = state;
+      },
+    );
+  }
+
+  /** The other offers again, after their load failed. */
+  retryOffers(): void {
+    this.offersState = LoadState.loading;
+    void this.callOthersOffers(this.context.experienceId());
   }
 
   async callAdsApi(ticket: Ticket = this.context.ticket()): Promise<void> {
-    const { requester, options, url } = requesterOf(await this.context.host.client());
-    const ads = await requester.dashboardAds(
-      options(),
-      url.advertisements + encodeURIComponent(globals.countryCode),
+    await this.sideList(
+      ticket,
+      () => {
+        if (this.advertisements.length === 0) this.adsState = LoadState.loading;
+      },
+      (c, onFailure) => {
+        const { requester, options, url } = requesterOf(c);
+        return requester.dashboardAds(
+          options(),
+          url.advertisements + encodeURIComponent(globals.countryCode),
+          false,
+          onFailure,
+        );
+      },
+      (ads, state) => {
+        const shown = ads.filter((ad) => {
+          const screen = ad.screen?.toLowerCase();
+          return screen === 'experience' || screen === 'all';
+        });
+        this.advertisements = shown;
+        this.adsState = state.kind === 'failed' ? state : LoadState.of(shown.length);
+      },
     );
-    if (!this.context.current(ticket)) return;
-    const shown = ads.filter((ad) => {
-      const screen = ad.screen?.toLowerCase();
-      return screen === 'experience' || screen === 'all';
-    });
-    runInAction(() => (this.advertisements = shown));
+  }
+
+  /** The advertisements again, after their load failed. */
+  retryAds(): void {
+    this.adsState = LoadState.loading;
+    void this.callAdsApi();
   }
 
   /** A receiver for a related page: a failed first page is shown where the list would be. */
@@ -139,29 +213,71 @@ export class ExperienceRelated {
   /** The record's own lists: its linked venues and, for an event, its schedule. */
   recordArrived(record: CuratedExperiencesDetailModel, ticket: Ticket): void {
     this.linkedVenues = [];
+    this.venuesState = LoadState.empty;
+    // Only an event has a schedule: another experience opened in place shows none of it.
+    if (record.type !== 'event') {
+      this.eventSchedule = [];
+      this.scheduleState = LoadState.empty;
+    }
     if (this.context.experienceId() === '') return;
     void this.linkedVenueApi(ticket);
     if (record.type === 'event') void this.eventsApi(ticket);
   }
 
   async linkedVenueApi(ticket: Ticket = this.context.ticket()): Promise<void> {
-    const { requester, options, url } = requesterOf(await this.context.host.client());
-    const venues = await requester.linkedVenue(
-      options(),
-      url.linkedVenues + encodeURIComponent(this.context.experienceId()),
+    await this.sideList(
+      ticket,
+      () => {
+        if (this.linkedVenues.length === 0) this.venuesState = LoadState.loading;
+      },
+      (c, onFailure) => {
+        const { requester, options, url } = requesterOf(c);
+        return requester.linkedVenue(
+          options(),
+          url.linkedVenues + encodeURIComponent(this.context.experienceId()),
+          false,
+          onFailure,
+        );
+      },
+      (venues, state) => {
+        if (venues.length > 0) this.linkedVenues = [...this.linkedVenues, ...venues];
+        this.venuesState = state.kind === 'failed' ? state : LoadState.of(this.linkedVenues.length);
+      },
     );
-    if (this.context.current(ticket) && venues.length > 0)
-      runInAction(() => (this.linkedVenues = [...this.linkedVenues, ...venues]));
+  }
+
+  /** The linked venues again, after their load failed. */
+  retryVenues(): void {
+    this.venuesState = LoadState.loading;
+    void this.linkedVenueApi();
   }
 
   async eventsApi(ticket: Ticket = this.context.ticket()): Promise<void> {
-    const { requester, options, url } = requesterOf(await this.context.host.client());
-    const events = await requester.eventsApi(
-      options(),
-      `${url.events}${encodeURIComponent(this.context.experienceId())}/schedule`,
+    await this.sideList(
+      ticket,
+      () => {
+        if (this.eventSchedule.length === 0) this.scheduleState = LoadState.loading;
+      },
+      (c, onFailure) => {
+        const { requester, options, url } = requesterOf(c);
+        return requester.eventsApi(
+          options(),
+          `${url.events}${encodeURIComponent(this.context.experienceId())}/schedule`,
+          false,
+          onFailure,
+        );
+      },
+      (events, state) => {
+        this.eventSchedule = events;
+        this.scheduleState = state;
+      },
     );
-    if (!this.context.current(ticket)) return;
-    runInAction(() => (this.eventSchedule = events));
+  }
+
+  /** The event's schedule again, after its load failed. */
+  retrySchedule(): void {
+    this.scheduleState = LoadState.loading;
+    void this.eventsApi();
   }
 
   /** An advertisement tapped: recorded before its experience opens in place. */
