@@ -2,12 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { AdvertisementsResponse } from '@/api/list_parsers';
 import { experienceReviews } from '@/demo/fixtures/reviews';
 import { User } from '@/ui/auth/model/User';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
 import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
+import { LinkedVenueList } from '@/ui/dashboard/model/LinkedVenueList';
+import { OthersOffers } from '@/ui/dashboard/model/OthersOffers';
 import { Details } from '@/ui/dashboard/navigation/details';
 import {
   CuratedDetailViewModel,
@@ -93,7 +97,8 @@ interface Load {
   set: (vm: CuratedDetailViewModel, state: LoadState) => void;
   /** The part that owns the load, and its retry. */
   retry: (vm: CuratedDetailViewModel) => [object, string];
-  content: string;
+  /** A text the content shows, or how to find content that has no text of its own. */
+  content: string | (() => HTMLElement | null);
 }
 
 const LOADS: Record<string, Load> = {
@@ -136,7 +141,57 @@ const LOADS: Record<string, Load> = {
     retry: (vm) => [vm.loyalty, 'retryLoyalty'],
     content: 'Book now and earn the ticket below',
   },
+  'other offers': {
+    testId: 'other-offers',
+    set: (vm, state) => {
+      vm.related.offersState = state;
+      if (state.kind === 'content')
+        vm.related.otherOffers = [OthersOffers.fromJson({ id: 4524, title: 'Unlimited visits for a year' })];
+    },
+    retry: (vm) => [vm.related, 'retryOffers'],
+    content: 'Unlimited visits for a year',
+  },
+  advertisements: {
+    testId: 'ads',
+    set: (vm, state) => {
+      vm.related.adsState = state;
+      if (state.kind === 'content')
+        vm.related.advertisements = [
+          AdvertisementsResponse.fromJson({ id: 302, name: 'Science camp registrations open' }),
+        ];
+    },
+    retry: (vm) => [vm.related, 'retryAds'],
+    content: () => screen.queryByRole('button', { name: 'Science camp registrations open' }),
+  },
+  'linked venues': {
+    testId: 'venues',
+    set: (vm, state) => {
+      vm.related.venuesState = state;
+      if (state.kind === 'content')
+        vm.related.linkedVenues = [
+          LinkedVenueList.fromJson({ id: 4611, brief_address: 'Al Wahda, Abu Dhabi' }),
+        ];
+    },
+    retry: (vm) => [vm.related, 'retryVenues'],
+    content: 'Change location',
+  },
+  'event schedule': {
+    testId: 'schedule',
+    set: (vm, state) => {
+      vm.related.scheduleState = state;
+      if (state.kind === 'content')
+        vm.related.eventSchedule = [
+          EventsListing.fromJson({ date: '2027-01-08', start_time: '7:30 AM', end_time: '9:00 AM' }),
+        ];
+    },
+    retry: (vm) => [vm.related, 'retrySchedule'],
+    content: () => screen.queryByTestId('tile-schedule'),
+  },
 };
+
+function contentShown(load: Load): boolean {
+  return (typeof load.content === 'string' ? screen.queryByText(load.content) : load.content()) !== null;
+}
 
 /** A loaded record with reviews, at a venue of the rewards programme, seen by a signed-in user. */
 function pageWith(load: Load, state: LoadState) {
@@ -178,7 +233,7 @@ describe('each load of the page shows its own state, and the record stays', () =
     expect(screen.getByTestId('book-now')).toBeInTheDocument();
     expect(screen.queryByTestId(`${load.testId}-loading`) !== null).toBe(kind === 'loading');
     expect(screen.queryByTestId(`${load.testId}-failed`) !== null).toBe(kind === 'failed');
-    expect(screen.queryByText(load.content) !== null).toBe(kind === 'content');
+    expect(contentShown(load)).toBe(kind === 'content');
     if (kind !== 'failed') return;
     const failure = screen.getByTestId(`${load.testId}-failed`);
     expect(within(failure).getByText('Connection Timeout')).toBeInTheDocument();

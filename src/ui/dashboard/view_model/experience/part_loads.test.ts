@@ -3,9 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { server } from '@/demo/node';
 import { User } from '@/ui/auth/model/User';
+import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
+import { LoadState } from '@/util/load_state';
 
 const API = 'https://api.tovaro.demo/api/3.0/';
 
@@ -95,5 +97,125 @@ describe('the reviews', () => {
     expect(vm.reviewBoard.reviewsState.kind).toBe('loading');
     await vm.reviewBoard.callReviewsApi('');
     expect(vm.reviewBoard.reviewsState.kind).toBe('empty');
+  });
+});
+
+/** The side lists around the record, on the demo event 1201 (two offers, two venues, a schedule). */
+interface SideList {
+  path: string;
+  load: (vm: CuratedDetailViewModel) => Promise<void>;
+  retry: (vm: CuratedDetailViewModel) => void;
+  state: (vm: CuratedDetailViewModel) => LoadState;
+  count: (vm: CuratedDetailViewModel) => number;
+}
+
+const SIDE_LISTS: Record<string, SideList> = {
+  'other offers': {
+    path: 'other_offers/:id',
+    load: (vm) => vm.related.callOthersOffers('1201'),
+    retry: (vm) => vm.related.retryOffers(),
+    state: (vm) => vm.related.offersState,
+    count: (vm) => vm.related.otherOffers.length,
+  },
+  advertisements: {
+    path: 'advertisements',
+    load: (vm) => vm.related.callAdsApi(),
+    retry: (vm) => vm.related.retryAds(),
+    state: (vm) => vm.related.adsState,
+    count: (vm) => vm.related.advertisements.length,
+  },
+  'linked venues': {
+    path: 'linked_venues/:id',
+    load: (vm) => vm.related.linkedVenueApi(),
+    retry: (vm) => vm.related.retryVenues(),
+    state: (vm) => vm.related.venuesState,
+    count: (vm) => vm.related.linkedVenues.length,
+  },
+  'event schedule': {
+    path: 'events/:id/schedule',
+    load: (vm) => vm.related.eventsApi(),
+    retry: (vm) => vm.related.retrySchedule(),
+    state: (vm) => vm.related.scheduleState,
+    count: (vm) => vm.related.eventSchedule.length,
+  },
+};
+
+describe('the side lists of the record', () => {
+  const rows = Object.entries(SIDE_LISTS);
+
+  it.each(rows)('%s: the list and its content state', async (_name, list) => {
+    const vm = pageOn('1201');
+    await list.load(vm);
+    expect(list.state(vm).kind).toBe('content');
+    expect(list.count(vm)).toBeGreaterThan(0);
+  });
+
+  it.each(rows)(
+    '%s: a dropped request shows its message, and the retry brings the list',
+    async (_name, list) => {
+      const vm = pageOn('1201');
+      failOnce(list.path, 'dropped');
+      await list.load(vm);
+      expect(list.state(vm)).toEqual(LoadState.failed('No Internet Connection!'));
+      expect(list.count(vm)).toBe(0);
+      list.retry(vm);
+      expect(list.state(vm).kind).toBe('loading');
+      await vi.waitFor(() => expect(list.state(vm).kind).toBe('content'));
+      expect(list.count(vm)).toBeGreaterThan(0);
+    },
+  );
+
+  it.each(rows)('%s: a server failure is a failure, never an empty section', async (_name, list) => {
+    const vm = pageOn('1201');
+    failOnce(list.path, 'server');
+    await list.load(vm);
+    expect(list.state(vm).kind).toBe('failed');
+  });
+
+  it.each(rows)('%s: nothing to list is empty, with no spinner left', async (_name, list) => {
+    const vm = pageOn('9999');
+    server.use(http.get(`${API}${list.path}`, () => HttpResponse.json([]), { once: true }));
+    await list.load(vm);
+    expect(list.state(vm)).toEqual(LoadState.empty);
+  });
+
+  it.each(rows)(
+    '%s: an answer for a load the page left is dropped, and its spinner ends',
+    async (_name, list) => {
+      const vm = pageOn('1201');
+      let answer: (value?: unknown) => void = () => undefined;
+      const held = new Promise((resolve) => (answer = resolve));
+      server.use(
+        http.get(
+          `${API}${list.path}`,
+          async () => {
+            await held;
+            return HttpResponse.error();
+          },
+          { once: true },
+        ),
+      );
+      const loading = list.load(vm);
+      await vi.waitFor(() => expect(list.state(vm).kind).toBe('loading'));
+      // Another experience opens in place: the old load is no longer current.
+      vi.spyOn(vm.record, 'current').mockReturnValue(false);
+      vm.related.loadStarted();
+      expect(list.state(vm).kind).toBe('empty');
+      answer();
+      await loading;
+      expect(list.state(vm).kind).toBe('empty');
+    },
+  );
+
+  it('a record that is no event drops the schedule of the event shown before', async () => {
+    const vm = pageOn('1201');
+    await vm.related.eventsApi();
+    expect(vm.related.eventSchedule.length).toBeGreaterThan(0);
+    vm.related.recordArrived(
+      CuratedExperiencesDetailModel.fromJson({ id: 1202, type: 'experience', ages_display: [] }),
+      vm.record.ticket,
+    );
+    expect(vm.related.eventSchedule).toEqual([]);
+    expect(vm.related.scheduleState).toEqual(LoadState.empty);
   });
 });
