@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
 import type { PriceHeaderValues } from '@/ui/dashboard/model/CuratedExperiences';
@@ -18,6 +18,7 @@ import { distanceLabel } from '@/ui/dashboard/view_model/experience/distance';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
+import { LoadState } from '@/util/load_state';
 
 function handle(json: Record<string, unknown>): PageHandle {
   const vm = new CuratedDetailViewModel();
@@ -314,6 +315,28 @@ describe('the information column', () => {
     // No review count: the media card invites a review and "Show all" stays.
     expect(screen.getByTestId('write-review')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Show all' })).toBeInTheDocument();
+  });
+
+  it("a failed venues load is asked for again in the location card, without the card's own tap", () => {
+    const page = handle({ title: 'Reef' });
+    const related = page.viewModel.related;
+    runInAction(() => (related.venuesState = LoadState.failed('Connection Timeout')));
+    const retry = vi.spyOn(related, 'retryVenues').mockImplementation(() => undefined);
+    const cardTap = vi.fn();
+    render(
+      <InformationColumn
+        page={page}
+        reopen={() => undefined}
+        addressRowRef={{ current: null }}
+        onLocationTap={cardTap}
+        onRatingTap={() => undefined}
+      />,
+    );
+    const failure = within(screen.getByTestId('location-card')).getByTestId('venues-failed');
+    expect(failure).toHaveTextContent('Connection Timeout');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    expect(retry).toHaveBeenCalledOnce();
+    expect(cardTap).not.toHaveBeenCalled();
   });
 
   it('puts "away" first in Arabic', () => {
