@@ -109,7 +109,7 @@ for (const [language, busy] of [
   ['EN', BUSY],
   ['AR', BUSY_AR],
 ] as const) {
-  test(`an experience whose reviews, rewards card and related list fail shows each failure and recovers (${language})`, async ({
+  test(`an experience whose reviews, rewards card, advertisements and related list fail shows each failure and recovers (${language})`, async ({
     page,
   }) => {
     const warnings = mobxWarnings(page);
@@ -118,15 +118,16 @@ for (const [language, busy] of [
       { LANGUAGECODE: language, ...signedInUser },
       {
         demo: {
-          [OUTAGE]: 'experiences/4533/reviews,experiences/4533/similar,loyalty/experience/4533/loyalty-card',
+          [OUTAGE]:
+            'experiences/4533/reviews,experiences/4533/similar,loyalty/experience/4533/loyalty-card,advertisements',
         },
       },
     );
     await leftSplash(page);
-    // The science lab: reviews, a rewards card at the venue and experiences like it.
+    // The science lab: reviews, a rewards card at the venue, advertisements and experiences like it.
     await openExperience(page, 4533);
     const details = shownPage(page, 'Details');
-    const loads = ['reviews-strip', 'rewards-card', 'related'];
+    const loads = ['reviews-strip', 'rewards-card', 'ads', 'related'];
     for (const load of loads) await expect(details.getByTestId(`${load}-failed`)).toContainText(busy);
     // The record did load: the page and its actions stay, and no spinner goes on for ever.
     await expect(details.getByTestId('book-now')).toBeVisible();
@@ -141,6 +142,7 @@ for (const [language, busy] of [
     await expect(details.getByTestId('reviews-strip-failed')).toHaveCount(0);
     await expect(details.locator('.reviews-strip')).toBeVisible();
     await expect(details.getByTestId('reward-points')).toBeVisible();
+    await expect(details.getByTestId('ads').locator('.ads-strip')).toBeVisible();
     await expect(details.getByTestId('related').locator('.related-strip')).toBeVisible();
     await expect(details.getByRole('alert')).toHaveCount(0);
     expect(warnings).toEqual([]);
