@@ -1,10 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { parentWithPhone } from './bookings_support';
-import { collectErrors, leftSplash, shownPage, startWith } from './support';
+import { backUp, collectErrors, leftSplash, mobxWarnings, OUTAGE, shownPage, startWith } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
-const OUTAGE = 'tovaroDemo.outage';
 const BUSY = {
   EN: 'The service is busy, please try again shortly.',
   AR: 'الخدمة مشغولة، يرجى المحاولة مرة أخرى بعد قليل.',
@@ -15,16 +14,6 @@ type Language = keyof typeof BUSY;
 
 const form = (page: Page) => page.locator('[data-testid="page-PreBookingForm"]:not(.ion-page-hidden)');
 const confirm = (page: Page) => page.locator('[data-testid="page-ConfirmBookingForm"]:not(.ion-page-hidden)');
-/** MobX's warnings about state changed outside actions, collected for the whole test. */
-function mobxWarnings(page: Page): string[] {
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('[MobX]')) warnings.push(message.text());
-  });
-  return warnings;
-}
-
-const backUp = (page: Page) => page.evaluate((flag) => localStorage.removeItem(flag), OUTAGE);
 
 /** Opens the experience page as a link does with some API paths down, then taps Book Now. */
 async function openBooking(

@@ -1,30 +1,22 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import {
+  backUp,
   bootAs,
   collectErrors,
   leftSplash,
+  mobxWarnings,
   openExperience,
+  OUTAGE,
   shownPage,
   signedInUser,
   startWith,
 } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
-const OUTAGE = 'tovaroDemo.outage';
 const BUSY = 'The service is busy, please try again shortly.';
 const BUSY_AR = 'الخدمة مشغولة، يرجى المحاولة مرة أخرى بعد قليل.';
 
-/** MobX's warnings about state changed outside actions, collected for the whole test. */
-function mobxWarnings(page: Page): string[] {
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('[MobX]')) warnings.push(message.text());
-  });
-  return warnings;
-}
-
-const backUp = (page: Page) => page.evaluate((flag) => localStorage.removeItem(flag), OUTAGE);
 
 for (const [language, busy] of [
   ['EN', BUSY],

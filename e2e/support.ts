@@ -126,3 +126,18 @@ export async function expectAccessible(page: Page, selector: string, palette: st
     .filter((v) => v.nodes.length > 0);
   expect(serious).toEqual([]);
 }
+
+/** The demo's switch that answers the listed API paths 503 ("The service is busy..."). */
+export const OUTAGE = 'tovaroDemo.outage';
+
+/** The demo backend is whole again: the outage switch is cleared. */
+export const backUp = (page: Page) => page.evaluate((flag) => localStorage.removeItem(flag), OUTAGE);
+
+/** MobX's warnings about state changed outside actions, collected for the whole test. */
+export function mobxWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('[MobX]')) warnings.push(message.text());
+  });
+  return warnings;
+}
