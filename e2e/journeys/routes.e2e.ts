@@ -63,8 +63,9 @@ for (const { route, args, page: name } of ROUTES) {
     await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe(route);
     await expect(shownPage(page, name)).toHaveCount(1);
     await expect(shownPage(page, name)).toBeVisible();
-    // Something of the screen is drawn, not only its frame.
-    expect(((await shownPage(page, name).innerText()) ?? '').trim()).not.toBe('');
+    // Something of the screen is drawn, not only its frame (a screen that loads first shows
+    // its spinner, which has no text).
+    await expect.poll(async () => ((await shownPage(page, name).innerText()) ?? '').trim()).not.toBe('');
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 }
