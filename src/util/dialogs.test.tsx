@@ -225,6 +225,18 @@ describe('the progress dialog', () => {
     await waitFor(() => expect(showing()).toHaveLength(0), { timeout: 3000 });
   });
 
+  it('a closed one that is still rendered is not drawn and lets taps through to the screen beneath', async () => {
+    let progress!: ReturnType<typeof progressAlert>;
+    act(() => void (progress = progressAlert()));
+    const barrier = await screen.findByTestId('progress-dialog');
+    const modal = barrier.closest('ion-modal') as HTMLElement;
+    expect(modal.style.pointerEvents).not.toBe('none');
+    act(() => progress.close());
+    // Still in the page until Ionic reports it gone (or the linger time ends).
+    expect(modal.isConnected).toBe(true);
+    expect([modal.style.visibility, modal.style.pointerEvents]).toEqual(['hidden', 'none']);
+  });
+
   it('closing one the back key already closed is a no-op that leaves the next one open', async () => {
     let progress!: ReturnType<typeof progressAlert>;
     act(() => void (progress = progressAlert()));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { frameLoader } from '@/platform/payment_page';
-import type { FrameLoader } from '@/platform/payment_page/types';
+import { FrameFollower, type FramePage } from '@/platform/payment_page/frame_follower';
 
 export interface PaymentFrameProps {
   /** The service's page to open. */
@@ -14,10 +14,7 @@ export interface PaymentFrameProps {
 }
 
 /** What the frame shows, and a new key for each page, so each page is a fresh frame. */
-type Shown = ({ src: string } | { srcDoc: string }) & { key: number };
-
-/** What the frame shows when a page of the demo's services cannot be fetched. */
-const UNREACHABLE = '<!doctype html><meta charset="utf-8"><p style="font:14px sans-serif">…</p>';
+type Shown = FramePage & { key: number };
 
 /**
  * A browser's payment page: the service's page in a sandboxed frame. Another site's pages cannot
@@ -29,66 +26,37 @@ const UNREACHABLE = '<!doctype html><meta charset="utf-8"><p style="font:14px sa
 export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [shown, setShown] = useState<Shown>();
-  const loader = useRef<FrameLoader | undefined>(undefined);
-  const ended = useRef(false);
   const callbacks = useRef({ onAddress, onMessage });
   callbacks.current = { onAddress, onMessage };
 
   const pages = useRef(0);
-  // A fresh frame's first page adds no entry to the window's history; a second page shown in
-  // the same frame would, and the screen's back would then only step back inside the frame.
-  const show = (page: { src: string } | { srcDoc: string }) => {
-    pages.current += 1;
-    setReady(false);
-    setShown({ ...page, key: pages.current });
-  };
   // Set once the shown page is loaded and, for the demo's pages, its links are followed.
   const [ready, setReady] = useState(false);
-
-  // A fetched page being loaded: the page shown stays, and further taps on it lead nowhere, as a
-  // browser's own navigation would replace them (a double tap on a bank's button sends one).
-  const loading = useRef(false);
-  const go = useRef(async (address: string, init?: RequestInit): Promise<void> => {
-    if (ended.current) return;
-    const fetcher = loader.current;
-    if (!fetcher?.handles(address)) {
-      show({ src: address });
-      return;
-    }
-    // The demo service's own addresses count as the page's navigations too.
-    if (callbacks.current.onAddress(address)) {
-      ended.current = true;
-      return;
-    }
-    let page: Awaited<ReturnType<FrameLoader['load']>> | undefined;
-    loading.current = true;
-    try {
-      page = await fetcher.load(address, init);
-    } catch {
-      page = undefined;
-    } finally {
-      loading.current = false;
-    }
-    if (ended.current) return;
-    if (page === undefined) show({ srcDoc: UNREACHABLE });
-    else if ('address' in page) await go.current(page.address);
-    else show({ srcDoc: page.html });
-  });
-  const follow = (address: string, init?: RequestInit) => {
-    if (!loading.current) void go.current(address, init);
-  };
+  // A fresh frame's first page adds no entry to the window's history; a second page shown in
+  // the same frame would, and the screen's back would then only step back inside the frame.
+  const [follower] = useState(
+    () =>
+      new FrameFollower({
+        show: (page) => {
+          pages.current += 1;
+          setReady(false);
+          setShown({ ...page, key: pages.current });
+        },
+        onAddress: (address) => callbacks.current.onAddress(address),
+      }),
+  );
 
   useEffect(() => {
     let cancelled = false;
     void frameLoader().then((found) => {
       if (cancelled) return;
-      loader.current = found;
-      void go.current(url);
+      follower.loader = found;
+      void follower.go(url);
     });
     return () => {
       cancelled = true;
     };
-  }, [url]);
+  }, [url, follower]);
 
   useEffect(() => {
     let origin = '';
@@ -108,7 +76,7 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
 
   const onLoad = () => {
     const target = frame.current;
-    if (!target || ended.current) return;
+    if (!target || follower.isEnded) return;
     let address: string;
     try {
       address = target.contentWindow?.location.href ?? '';
@@ -122,7 +90,7 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
       return;
     }
     setReady(true);
-    if (callbacks.current.onAddress(address)) ended.current = true;
+    follower.reached(address);
   };
 
   /** The demo page's links and forms lead to addresses only the loader can fetch. */
@@ -133,7 +101,7 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
       const link = (event.target as Element | null)?.closest?.('a[href]');
       if (!link) return;
       event.preventDefault();
-      follow(link.getAttribute('href') ?? '');
+      follower.follow(link.getAttribute('href') ?? '');
     });
     doc.addEventListener('submit', (event) => {
       const form = event.target as HTMLFormElement;
@@ -143,10 +111,10 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
         [...new FormData(form).entries()].map(([k, v]) => [k, String(v)] as [string, string]),
       );
       if (form.method.toLowerCase() === 'post') {
-        follow(action.toString(), { method: 'POST', body: fields });
+        follower.follow(action.toString(), { method: 'POST', body: fields });
       } else {
         action.search = fields.toString();
-        follow(action.toString());
+        follower.follow(action.toString());
       }
     });
   };

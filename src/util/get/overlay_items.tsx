@@ -5,6 +5,9 @@ import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { tr } from '@/util/languages/i18n';
 import { ProgressDialogContent } from '@/util/progress_dialog';
 
+/** A closed progress dialog: not drawn, and taps go through to the screen beneath. */
+const CLOSED = { visibility: 'hidden', pointerEvents: 'none' } as const;
+
 const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEntry }) {
   const { spec, handle } = entry;
   const gone = () => overlays.dismissed(entry.id);
@@ -67,6 +70,9 @@ const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEnt
           animated={false}
           aria-label={tr('Loading...')}
           className={['tovaro-progress', spec.cssClass].filter(Boolean).join(' ')}
+          // A closed one can stay rendered a while (up to the linger time, when Ionic was still
+          // presenting it): its barrier would then swallow the taps meant for the next screen.
+          style={entry.open ? undefined : CLOSED}
           onDidDismiss={gone}
         >
           <ProgressDialogContent />
