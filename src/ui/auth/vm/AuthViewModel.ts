@@ -14,7 +14,6 @@ import { type ApiSocialSignInResponse, SocialLogin } from '@/ui/auth/vm/facebook
 import { LinkPoll } from '@/ui/auth/vm/link_poll';
 import type { SignInMethod } from '@/ui/auth/vm/sign_in_return';
 import { hasHomeLatitude, hasText } from '@/ui/auth/vm/sign_in_rules';
-import { TextFieldController } from '@/ui/auth/vm/text_field';
 import { WelcomeActions } from '@/ui/auth/vm/welcome_actions';
 import { showDialogContent } from '@/util/dialog_contents';
 import { showAlertDialogWithAction, showSimpleMessageAlert } from '@/util/dialogs';
@@ -25,6 +24,7 @@ import { tr } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
+import { TextInputController } from '@/util/text_input_controller';
 
 /** How long the "Verified!" dialog stays. */
 export const VERIFIED_DIALOG_MS = 1000;
@@ -53,7 +53,7 @@ async function completeSignIn(method: SignInMethod): Promise<void> {
  */
 export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
   /** The login screen's e-mail field, also the resend sheet's. */
-  readonly emailController = new TextFieldController();
+  readonly emailController = new TextInputController();
   languageCode = '';
   englishSelected = true;
   /** The last edit passed the e-mail check; an empty field counts as valid. */

@@ -14,7 +14,6 @@ import { chipNames, defaultChoice, nextAgeChoice, savedAgeChoice, toggled } from
 import { agesStepFailure, loadAgeGroups } from '@/ui/auth/vm/age_groups';
 import { returnAfterSignIn, signUpEvents } from '@/ui/auth/vm/sign_in_return';
 import { hasText } from '@/ui/auth/vm/sign_in_rules';
-import { TextFieldController } from '@/ui/auth/vm/text_field';
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import {
   clevertapGuestLoginEvent,
@@ -31,6 +30,7 @@ import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
+import { TextInputController } from '@/util/text_input_controller';
 
 export { routeBySignInReturnTarget } from '@/ui/auth/vm/sign_in_return';
 
@@ -63,7 +63,7 @@ function coordinate(text: string | null | undefined): number {
  */
 export class SelectLocationViewModel implements ApiResponsePojo {
   /** The address text, shown in the picker's search field and in the confirm sheet. */
-  readonly addressController = new TextFieldController();
+  readonly addressController = new TextInputController();
   latitude = 0.0;
   longitude = 0.0;
   /** The picker's permission re-check waits for a granted permission. */

@@ -1,20 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
 import { tr } from '@/util/languages/i18n';
+import { TextInputController } from '@/util/text_input_controller';
 
-/** The text of one input field of the page or its forms. */
-export class TextInputController {
-  text = '';
-  constructor() {
-    makeAutoObservable(this);
-  }
-  setText(text: string): void {
-    this.text = text;
-  }
-  clear(): void {
-    this.text = '';
-  }
-}
+export { TextInputController };
 
 /** The report sheet's ticks, in the order the sheet lists them. */
 export const REPORT_TICKS = [

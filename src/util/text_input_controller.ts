@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 /** The text of one input field, kept by its view model so several screens can share it. */
-export class TextFieldController {
+export class TextInputController {
   text = '';
 
   constructor() {
