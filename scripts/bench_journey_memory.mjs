@@ -5,9 +5,9 @@
 //   node scripts/bench_journey_memory.mjs
 //   BENCH_JOURNEY_RUNS=3 node scripts/bench_journey_memory.mjs
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { ensureChromium } from './chromium.mjs';
+import { freePort } from './free_port.mjs';
 
 export async function benchJourneyMemory() {
   const env = { ...process.env, CHROMIUM_PATH: ensureChromium(), JOURNEY_SKIP_AXE: '1' };
@@ -22,17 +22,6 @@ export async function benchJourneyMemory() {
     env,
   });
   return run.status ?? 1;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) process.exit(await benchJourneyMemory());

@@ -1,8 +1,8 @@
 // Builds the app on the demo backend and runs the browser tests in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { ensureChromium } from './chromium.mjs';
+import { freePort } from './free_port.mjs';
 
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
@@ -17,14 +17,3 @@ if (!env.E2E_PORT) env.E2E_PORT = String(await freePort());
 const args = ['playwright', 'test', ...process.argv.slice(2)];
 const r = spawnSync('npx', args, { stdio: 'inherit', env });
 process.exit(r.status ?? 1);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
