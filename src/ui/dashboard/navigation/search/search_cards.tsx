@@ -179,22 +179,7 @@ export const FeaturedCard = memo(function FeaturedCard({
   return (
     <CardLink ref={ref} e={e} onOpen={actions.onOpen} className="sr-featured" data-testid="featured-card">
       <MyNetworkImage url={e.imageUrl ?? ''} width={260} height={130} className="sr-featured__img" />
-      <div className="sr-featured__info">
-        <div className="sr-card__row">
-          <h3 className="sr-card__title">{e.title}</h3>
-          <Rating e={e} />
-        </div>
-        <div className="sr-card__row">
-          <PinIcon size={12} />
-          <span className="sr-card__ellipsis">{e.briefAddress}</span>
-          <Cashback e={e} />
-        </div>
-        <div className="sr-card__row">
-          <UserIcon size={12} />
-          <span className="sr-card__ellipsis">{featuredAgesText(e, user)}</span>
-          {(e.priceHeader ?? []).length > 0 && <Prices e={e} />}
-        </div>
-      </div>
+      <FeaturedInfo e={e} ages={featuredAgesText(e, user)} />
       {ribbon && <span className="sr-featured__city">{ribbon}</span>}
       {e.isLoyaltyParticipant === true && (
         <span className="sr-featured__gift">
@@ -205,6 +190,30 @@ export const FeaturedCard = memo(function FeaturedCard({
     </CardLink>
   );
 });
+
+/** The text block under a featured or map card's picture: title and rating, place and cashback, ages and prices. */
+function FeaturedInfo({ e, ages, agesTestId }: { e: CuratedExperiences; ages: string; agesTestId?: string }) {
+  return (
+    <div className="sr-featured__info">
+      <div className="sr-card__row">
+        <h3 className="sr-card__title">{e.title}</h3>
+        <Rating e={e} />
+      </div>
+      <div className="sr-card__row">
+        <PinIcon size={12} />
+        <span className="sr-card__ellipsis">{e.briefAddress}</span>
+        <Cashback e={e} />
+      </div>
+      <div className="sr-card__row">
+        <UserIcon size={12} />
+        <span className="sr-card__ellipsis" data-testid={agesTestId}>
+          {ages}
+        </span>
+        {(e.priceHeader ?? []).length > 0 && <Prices e={e} />}
+      </div>
+    </div>
+  );
+}
 
 /** A card of the map search's carousel. */
 export const MapCard = memo(function MapCard({
@@ -235,24 +244,7 @@ export const MapCard = memo(function MapCard({
         fit="cover"
         className="sr-featured__img"
       />
-      <div className="sr-featured__info">
-        <div className="sr-card__row">
-          <h3 className="sr-card__title">{e.title}</h3>
-          <Rating e={e} />
-        </div>
-        <div className="sr-card__row">
-          <PinIcon size={12} />
-          <span className="sr-card__ellipsis">{e.briefAddress}</span>
-          <Cashback e={e} />
-        </div>
-        <div className="sr-card__row">
-          <UserIcon size={12} />
-          <span className="sr-card__ellipsis" data-testid="map-card-ages">
-            {mapAgesText(e, from)}
-          </span>
-          {(e.priceHeader ?? []).length > 0 && <Prices e={e} />}
-        </div>
-      </div>
+      <FeaturedInfo e={e} ages={mapAgesText(e, from)} agesTestId="map-card-ages" />
     </CardLink>
   );
 });
