@@ -80,22 +80,36 @@ describe('credentials in URLs', () => {
   });
 });
 
-// Timed on a shared machine: a busy moment may slow one run, so the case is tried again.
-describe('masking cost', { retry: 2 }, () => {
-  // Each text used to cost the square of its longest run (or overflow the stack): now one pass.
+// The cost of a text must grow with its length, not with its square (nor overflow the stack).
+// Timing one input against a tenfold one compares the machine with itself, so a busy moment
+// slows both sides instead of deciding a wall-clock figure.
+describe('masking cost', () => {
+  const bestOf = (text: string) =>
+    Math.min(
+      ...[0, 1, 2, 3, 4].map(() => {
+        const started = performance.now();
+        redactText(text);
+        return performance.now() - started;
+      }),
+    );
+
   it.each([
-    ['an unbroken 1 MB token', 'a'.repeat(1_000_000)],
-    ['a 10 MB JSON text value', `{"description":"${'x'.repeat(10_000_000)}","token":"abc"}`],
-    ['a 1 MB run of name characters', `${'a_b-'.repeat(250_000)}=1`],
-    ['a 1 MB escaped JSON text', `"{\\"d\\":\\"${'y'.repeat(1_000_000)}\\"}"`],
-  ])('%s is masked in well under 100 ms', (_label, text) => {
-    // The best of three runs, so a busy machine does not decide the figure.
-    const times = [0, 1, 2].map(() => {
-      const started = performance.now();
-      redactText(text);
-      return performance.now() - started;
-    });
-    expect(Math.min(...times)).toBeLessThan(100);
+    ['an unbroken token', (n: number) => 'a'.repeat(n)],
+    ['a JSON text value', (n: number) => `{"description":"${'x'.repeat(n)}","token":"abc"}`],
+    ['a run of name characters', (n: number) => `${'a_b-'.repeat(n / 4)}=1`],
+    ['an escaped JSON text', (n: number) => `"{\\"d\\":\\"${'y'.repeat(n)}\\"}"`],
+  ])('%s costs in proportion to its length', (_label, make) => {
+    const small = make(200_000);
+    const large = make(2_000_000);
+    bestOf(small); // warm the regular expressions before either side is timed
+    const ratio = bestOf(large) / Math.max(bestOf(small), 0.05);
+    // Linear work gives about 10; the square of the length would give about 100.
+    expect(ratio).toBeLessThan(35);
+  });
+
+  it('masks a 10 MB JSON text value without overflowing', () => {
+    const text = `{"description":"${'x'.repeat(10_000_000)}","token":"abc"}`;
+    expect(redactText(text).endsWith('"token":"***"}')).toBe(true);
   });
 
   it('still finds a pair after a stray quote', () => {
