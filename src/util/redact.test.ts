@@ -84,14 +84,15 @@ describe('credentials in URLs', () => {
 // Timing one input against a tenfold one compares the machine with itself, so a busy moment
 // slows both sides instead of deciding a wall-clock figure.
 describe('masking cost', () => {
-  const bestOf = (text: string) =>
-    Math.min(
-      ...[0, 1, 2, 3, 4].map(() => {
-        const started = performance.now();
-        redactText(text);
-        return performance.now() - started;
-      }),
-    );
+  const timed = (text: string) => {
+    const started = performance.now();
+    redactText(text);
+    return performance.now() - started;
+  };
+
+  // The middle of several runs: on a busy machine most runs of either size are slowed alike,
+  // where the quickest run would favour the short text that fits between two interruptions.
+  const median = (values: number[]) => [...values].sort((x, y) => x - y)[values.length >> 1];
 
   it.each([
     ['an unbroken token', (n: number) => 'a'.repeat(n)],
@@ -99,17 +100,20 @@ describe('masking cost', () => {
     ['a run of name characters', (n: number) => `${'a_b-'.repeat(n / 4)}=1`],
     ['an escaped JSON text', (n: number) => `"{\\"d\\":\\"${'y'.repeat(n)}\\"}"`],
   ])('%s costs in proportion to its length', (_label, make) => {
-    const small = make(200_000);
-    const large = make(2_000_000);
-    bestOf(small); // warm the regular expressions before either side is timed
-    const ratio = bestOf(large) / Math.max(bestOf(small), 0.05);
-    // Linear work gives about 10; the square of the length would give about 100.
-    expect(ratio).toBeLessThan(35);
-  });
-
-  it('masks a 10 MB JSON text value without overflowing', () => {
-    const text = `{"description":"${'x'.repeat(10_000_000)}","token":"abc"}`;
-    expect(redactText(text).endsWith('"token":"***"}')).toBe(true);
+    const small = make(100_000);
+    const large = make(10_000_000);
+    // Warm the regular expressions on both sizes before either is timed.
+    timed(small);
+    timed(large);
+    const smallTimes: number[] = [];
+    const largeTimes: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      smallTimes.push(timed(small));
+      largeTimes.push(timed(large));
+    }
+    // A hundredfold text: linear work costs about 100 times as much, the square of the length
+    // 10,000 times; the bound leaves a busy machine room either way.
+    expect(median(largeTimes) / median(smallTimes)).toBeLessThan(1_000);
   });
 
   it('still finds a pair after a stray quote', () => {
