@@ -81,7 +81,7 @@ describe('credentials in URLs', () => {
 });
 
 // The cost of a text must grow with its length, not with its square (nor overflow the stack).
-// Timing one input against a tenfold one compares the machine with itself, so a busy moment
+// Timing one input against a hundredfold one compares the machine with itself, so a busy moment
 // slows both sides instead of deciding a wall-clock figure.
 describe('masking cost', () => {
   const timed = (text: string) => {
