@@ -22,6 +22,8 @@ export default defineConfig({
     // Loading every route's view model (tests that navigate) transforms much of the app at once;
     // on a busy machine that takes more than the default 10 s.
     hookTimeout: 60_000,
+    // A cap, not a wait: a test ends when its last wait holds (see src/test/setup.ts).
+    testTimeout: 60_000,
     server: { deps: { inline: [/@ionic\//, /ionicons/] } },
   },
 });

@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import { expect, type Page } from '@playwright/test';
 
+import { settled } from './hardening_support';
 import { leftSplash, shownPage, signedInUser, startWith } from './support';
 
 /** Where the account screens' screenshots go. */
@@ -73,7 +74,7 @@ export const PICTURE = { name: 'me.png', mimeType: 'image/png', buffer: png(240,
 
 /** A screenshot once the page on top has finished coming in. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { settled } from './hardening_support';
 import {
   bootAs,
   collectErrors,
@@ -71,7 +72,7 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(article.locator('ul li')).toHaveCount(3);
     // Past the page transition and the article's own load.
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/blog-detail-${language}.png` });
     await expectAccessible(page, '[data-testid="page-TovaroBlogDetail"]', PALETTE);
 

@@ -62,10 +62,10 @@ for (const language of ['EN', 'AR'] as const) {
     // Wherever the page rests, the user can bring the totals clear of the button: at the end
     // of the page nothing is under it.
     await confirm.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await page.waitForTimeout(200);
+    // Polled: the page comes to rest at the end a moment after the scroll is asked for.
     for (const part of [total, confirm.locator('.tv-box .tv-green')]) {
       if ((await part.count()) === 0) continue;
-      expect(overlap(await box(chat), await box(part.first()))).toBe(false);
+      await expect.poll(async () => overlap(await box(chat), await box(part.first()))).toBe(false);
     }
     await expectUnbroken(page);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/layout-confirm-${language}.png` });
@@ -77,9 +77,11 @@ for (const language of ['EN', 'AR'] as const) {
     const chips = page.getByTestId('group-chips');
     await expect(chips.getByRole('tab').first()).toBeVisible();
     await chips.locator('.tv-chips__more').click();
-    await page.waitForTimeout(600);
+    // Polled: the strip scrolls to its end over a short animation.
     const last = chips.getByRole('tab').last();
-    expect(overlap(await box(last), await box(chips.locator('.tv-chips__more')))).toBe(false);
+    await expect
+      .poll(async () => overlap(await box(last), await box(chips.locator('.tv-chips__more'))))
+      .toBe(false);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/layout-chips-${language}.png` });
   });
 }

@@ -15,6 +15,11 @@ async function openMapSearch(page: Page, language: 'EN' | 'AR'): Promise<Locator
 }
 
 /** The card the carousel shows. */
+/** The map's box, which says when a camera coming to rest would search. */
+function dragSearches(map: Locator): Locator {
+  return map.locator('.map-search__map');
+}
+
 function currentCard(map: Locator): Locator {
   return map.locator('[data-testid="map-card"][aria-current="true"]');
 }
@@ -76,7 +81,7 @@ test.describe('map search', () => {
       await page.screenshot({ path: `${shotsDir}/map-search-swiped-${language}.png` });
 
       // Once the card's camera flight has settled, a drag searches around the new centre.
-      await page.waitForTimeout(2500);
+      await expect(dragSearches(map)).toHaveAttribute('data-drag-searches', 'true');
       const asked: string[] = [];
       page.on('request', (r) => {
         if (r.url().includes('page_size=50')) asked.push(r.url());
@@ -113,7 +118,7 @@ test.describe('map search', () => {
     const map = await openMapSearch(page, 'AR');
     const cards = map.getByTestId('map-card');
     const shown = await cards.count();
-    await page.waitForTimeout(4200);
+    await expect(dragSearches(map)).toHaveAttribute('data-drag-searches', 'true');
     await page.evaluate(() => localStorage.setItem('tovaroDemo.searchDown', '1'));
     const failed = page.waitForResponse((r) => r.url().includes('page_size=50') && r.status() === 503);
     await dragMap(page, map.getByTestId('map-search-map'), 150, 0);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { settled } from './hardening_support';
 import {
   bootAs,
   collectErrors,
@@ -98,8 +99,7 @@ for (const language of ['EN', 'AR'] as const) {
     const list = expiring(page).getByTestId('expiring-list');
     await expect(list.locator('.tv-wallet__group-title')).toHaveCount(3);
     await expect(list.getByTestId('expiring-row').first()).toContainText(/\d{2} [A-Z][a-z]{2}, \d{4}/);
-    // Past the page transition.
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/wallet-expiring-${language}.png` });
     await expectAccessible(page, '[data-testid="page-TovaroWalletExpiring"]', PALETTE);
     await expiring(page).getByTestId('band-back').click();

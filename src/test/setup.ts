@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 
-import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup, configure } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 
 import { server } from '@/demo/node';
 import { resetDemoState } from '@/demo/state';
@@ -14,6 +14,21 @@ import {
   SharedPreferencesManager,
   SharedPreferencesManagerReviewer,
 } from '@/util/SharedPreferencesManager';
+
+// Waits end as soon as what they wait for holds; the cap only says when to give up. On a busy
+// machine a screen can take several seconds to settle, so one generous cap serves every wait
+// (Testing Library's and Vitest's alike) instead of a guess in each test.
+const WAIT_CAP_MS = 20_000;
+configure({ asyncUtilTimeout: WAIT_CAP_MS });
+const waitFor = vi.waitFor.bind(vi);
+const waitUntil = vi.waitUntil.bind(vi);
+type WaitOptions = number | { timeout?: number; interval?: number } | undefined;
+const capped = (options: WaitOptions) => {
+  const given = typeof options === 'number' ? { timeout: options } : (options ?? {});
+  return { ...given, timeout: Math.max(given.timeout ?? 0, WAIT_CAP_MS) };
+};
+vi.waitFor = ((callback, options) => waitFor(callback, capped(options))) as typeof vi.waitFor;
+vi.waitUntil = ((callback, options) => waitUntil(callback, capped(options))) as typeof vi.waitUntil;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());

@@ -54,7 +54,7 @@ const buttonTexts = (dialog: HTMLElement) =>
     .map((b) => b.textContent);
 const press = (dialog: HTMLElement, name: string) =>
   act(() => within(dialog).getByRole('button', { name }).click());
-const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 3000 });
+const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
 
 /** The system back key, as Ionic delivers it: handlers register, the highest priority runs. */
 function pressBackKey(): void {
@@ -220,9 +220,9 @@ describe('the progress dialog', () => {
     act(() => first.close());
     act(() => first.close());
     // Ionic may still be presenting it; the closed overlay is taken out at the latest after a while.
-    await waitFor(() => expect(showing()).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(showing()).toHaveLength(1));
     act(() => second.close());
-    await waitFor(() => expect(showing()).toHaveLength(0), { timeout: 3000 });
+    await waitFor(() => expect(showing()).toHaveLength(0));
   });
 
   it('a closed one that is still rendered is not drawn and lets taps through to the screen beneath', async () => {

@@ -80,22 +80,40 @@ describe('credentials in URLs', () => {
   });
 });
 
-// Timed on a shared machine: a busy moment may slow one run, so the case is tried again.
-describe('masking cost', { retry: 2 }, () => {
-  // Each text used to cost the square of its longest run (or overflow the stack): now one pass.
+// The cost of a text must grow with its length, not with its square (nor overflow the stack).
+// Timing one input against a hundredfold one compares the machine with itself, so a busy moment
+// slows both sides instead of deciding a wall-clock figure.
+describe('masking cost', () => {
+  const timed = (text: string) => {
+    const started = performance.now();
+    redactText(text);
+    return performance.now() - started;
+  };
+
+  // The middle of several runs: on a busy machine most runs of either size are slowed alike,
+  // where the quickest run would favour the short text that fits between two interruptions.
+  const median = (values: number[]) => [...values].sort((x, y) => x - y)[values.length >> 1];
+
   it.each([
-    ['an unbroken 1 MB token', 'a'.repeat(1_000_000)],
-    ['a 10 MB JSON text value', `{"description":"${'x'.repeat(10_000_000)}","token":"abc"}`],
-    ['a 1 MB run of name characters', `${'a_b-'.repeat(250_000)}=1`],
-    ['a 1 MB escaped JSON text', `"{\\"d\\":\\"${'y'.repeat(1_000_000)}\\"}"`],
-  ])('%s is masked in well under 100 ms', (_label, text) => {
-    // The best of three runs, so a busy machine does not decide the figure.
-    const times = [0, 1, 2].map(() => {
-      const started = performance.now();
-      redactText(text);
-      return performance.now() - started;
-    });
-    expect(Math.min(...times)).toBeLessThan(100);
+    ['an unbroken token', (n: number) => 'a'.repeat(n)],
+    ['a JSON text value', (n: number) => `{"description":"${'x'.repeat(n)}","token":"abc"}`],
+    ['a run of name characters', (n: number) => `${'a_b-'.repeat(n / 4)}=1`],
+    ['an escaped JSON text', (n: number) => `"{\\"d\\":\\"${'y'.repeat(n)}\\"}"`],
+  ])('%s costs in proportion to its length', (_label, make) => {
+    const small = make(100_000);
+    const large = make(10_000_000);
+    // Warm the regular expressions on both sizes before either is timed.
+    timed(small);
+    timed(large);
+    const smallTimes: number[] = [];
+    const largeTimes: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      smallTimes.push(timed(small));
+      largeTimes.push(timed(large));
+    }
+    // A hundredfold text: linear work costs about 100 times as much, the square of the length
+    // 10,000 times; the bound leaves a busy machine room either way.
+    expect(median(largeTimes) / median(smallTimes)).toBeLessThan(1_000);
   });
 
   it('still finds a pair after a stray quote', () => {

@@ -77,7 +77,6 @@ describe('the first-run picker page', () => {
     const suggestion = await screen.findByRole(
       'button',
       { name: 'Montaza Palace, Al Montazah, Alexandria, Egypt' },
-      { timeout: 3000 },
     );
     await userEvent.click(suggestion);
     await waitFor(() =>

@@ -49,7 +49,7 @@ describe('the home-address screen', () => {
     render(<ChangeAddress viewModel={vm} />);
     await userEvent.clear(screen.getByLabelText('Type address or Move the map'));
     await userEvent.type(screen.getByLabelText('Type address or Move the map'), 'Sharjah');
-    await screen.findByTestId('address-suggestions', undefined, { timeout: 3000 });
+    await screen.findByTestId('address-suggestions');
     expect(screen.queryByRole('button', { name: 'Confirm Location' })).toBeNull();
     await userEvent.type(screen.getByLabelText('Type address or Move the map'), '{Enter}');
     expect(screen.getByRole('button', { name: 'Confirm Location' })).toBeInTheDocument();

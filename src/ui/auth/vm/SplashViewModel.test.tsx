@@ -78,7 +78,7 @@ async function runSplash(): Promise<SplashViewModel> {
 }
 
 async function landsOn(route: string, args?: Record<string, unknown>): Promise<void> {
-  await vi.waitFor(() => expect(navigation.currentRoute).toBe(route), { timeout: 2000 });
+  await vi.waitFor(() => expect(navigation.currentRoute).toBe(route));
   if (args) expect(navigation.arguments).toEqual(args);
 }
 

@@ -63,7 +63,8 @@ const MapArea = observer(function MapArea({ map, label }: { map: SearchMap; labe
     latest.current = size;
   });
   return (
-    <div className="map-search__map" ref={box}>
+    // Whether a camera coming to rest now searches: the camera's own flights are held off first.
+    <div className="map-search__map" ref={box} data-drag-searches={String(!map.ignoreCameraIdle)}>
       {sized && (
         <MapView
           label={label}

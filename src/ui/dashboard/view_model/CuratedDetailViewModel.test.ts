@@ -50,7 +50,7 @@ function open(args: Record<string, unknown>): CuratedDetailViewModel {
 }
 
 const settled = (vm: CuratedDetailViewModel, id: number) =>
-  vi.waitFor(() => expect(vm.experience.id).toBe(id), { timeout: 3000 });
+  vi.waitFor(() => expect(vm.experience.id).toBe(id));
 
 beforeEach(() => {
   navigation.setRoutes(AppPages.routes);
@@ -157,7 +157,7 @@ describe('CuratedDetailViewModel start', () => {
     expect(vm.redeemMode).toBe(true);
     await settled(vm, 4521);
     // The booking form's module loads on first use; on a busy machine that takes a while.
-    await vi.waitFor(() => expect(navigation.entries.at(-1)?.name).not.toBe('/Details'), { timeout: 15_000 });
+    await vi.waitFor(() => expect(navigation.entries.at(-1)?.name).not.toBe('/Details'));
     const paths = seen.map((r) => r.url.replace(API, ''));
     expect(paths).not.toContain('other_offers/4521');
     expect(paths).not.toContain('experiences/4521/similar');
@@ -295,9 +295,7 @@ describe('CuratedDetailViewModel answers', () => {
     expect(vm.prices.priceGroupInclusions).toEqual([]);
     expect(vm.prices.priceGroupExclusions.map((l) => l.text)).toEqual(['x', 'y']);
     // The sheet's module loads on first use.
-    await vi.waitFor(() => expect(overlays.entries.some((e) => e.spec.kind === 'sheet')).toBe(true), {
-      timeout: 15_000,
-    });
+    await vi.waitFor(() => expect(overlays.entries.some((e) => e.spec.kind === 'sheet')).toBe(true));
   });
 
   it('ignores an answer of another class', async () => {
@@ -338,7 +336,7 @@ describe('CuratedDetailViewModel page loads end to end', () => {
 
   it('shows "Experience not found." for a missing experience', async () => {
     const vm = open({ curated_id: '1299' });
-    await vi.waitFor(() => expect(vm.errorMessage).toBe(EXPERIENCE_NOT_FOUND), { timeout: 3000 });
+    await vi.waitFor(() => expect(vm.errorMessage).toBe(EXPERIENCE_NOT_FOUND));
     await vi.waitFor(() => expect(overlays.entries.filter((e) => e.spec.kind === 'alert')).toHaveLength(1));
   });
 

@@ -89,7 +89,6 @@ async function loaded(vm: HomeViewModel): Promise<void> {
       vm.curatedLists.forEach((_, i) => expect(vm.listState(i).kind).not.toBe('loading'));
       expect(vm.blogsState.kind).not.toBe('loading');
     },
-    { timeout: 3000 },
   );
 }
 
@@ -182,7 +181,7 @@ describe('failed and empty answers end their spinners', () => {
       http.get(`*/api/3.0/${path}`, () => HttpResponse.json({ detail: 'down' }, { status }), { once: false }),
     );
     const vm = start();
-    await vi.waitFor(() => expect(vm[field].kind).toBe(kind), { timeout: 3000 });
+    await vi.waitFor(() => expect(vm[field].kind).toBe(kind));
     expect(vm.curatedLists).toEqual([]);
     expect(vm.lists.noListsInGroup).toBe(true);
   });

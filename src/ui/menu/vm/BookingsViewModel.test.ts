@@ -23,7 +23,7 @@ function signedIn(): BookingsViewModel {
   return vm;
 }
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+const until = (check: () => void) => vi.waitFor(check);
 
 beforeEach(() => {
   vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);

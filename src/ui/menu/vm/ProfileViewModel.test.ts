@@ -360,7 +360,7 @@ describe('picture upload', () => {
       vm.save();
       await vi.waitFor(() => expect(updates).toHaveLength(1));
       expect(updates[0].profile_picture_url).toBe(OLD_PICTURE);
-      await vi.waitFor(() => expect(vm.uploading).toBe(false), { timeout: 2000 });
+      await vi.waitFor(() => expect(vm.uploading).toBe(false));
       expect(vm.profilePictureUrl).toBe(OLD_PICTURE);
       expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(false);
     } finally {

@@ -66,8 +66,14 @@ beforeEach(async () => {
   alerts = [];
   navigation.setRoutes(AppPages.routes);
   navigation.start({ pathname: '/', state: null }, '/Splash');
+  const opened = [...navigation.entries];
   void navigation.offAllNamed('/Dashboard');
+  opened.push(...navigation.entries);
   void navigation.toNamed('/MyAccount');
+  opened.push(...navigation.entries);
+  // Each page's view model arrives by a lazy import: one still loading when the file ends would
+  // reach for modules after the test environment is gone.
+  await Promise.all(opened.map((entry) => entry.ready));
 });
 
 afterEach(() => {

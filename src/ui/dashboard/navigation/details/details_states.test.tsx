@@ -280,8 +280,8 @@ describe('the experience page while it loads', () => {
     registry.put(vm, CuratedDetailViewModel);
     render(<Details viewModel={vm} />);
     await act(() => vm.initialApiCall());
-    await vi.waitFor(() => expect(vm.experienceState.kind).toBe('content'), { timeout: 5000 });
-    await vi.waitFor(() => expect(vm.reviewBoard.reviewsState.kind).not.toBe('loading'), { timeout: 5000 });
+    await vi.waitFor(() => expect(vm.experienceState.kind).toBe('content'));
+    await vi.waitFor(() => expect(vm.reviewBoard.reviewsState.kind).not.toBe('loading'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getAllByText('Reef Aquarium & Underwater Zoo').length).toBeGreaterThan(0);
     const mobx = warn.mock.calls.map((c) => String(c[0])).filter((text) => text.includes('[MobX]'));

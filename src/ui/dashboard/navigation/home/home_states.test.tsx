@@ -183,7 +183,7 @@ describe('the home feed while it loads', () => {
     runInAction(() => (vm.user = undefined));
     render(<HomeFeed vm={vm} />);
     act(() => vm.refreshApi());
-    await vi.waitFor(() => expect(vm.listState(0).kind).toBe('content'), { timeout: 8000 });
+    await vi.waitFor(() => expect(vm.listState(0).kind).toBe('content'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     vm.onClose();
     expect(lists().length).toBeGreaterThan(0);

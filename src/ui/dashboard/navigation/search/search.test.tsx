@@ -159,7 +159,7 @@ describe('the Search tab', () => {
     server.use(http.get(api('experiences/curated-list'), () => HttpResponse.json({ message: 'Down for a moment' }, { status: 503 }), { once: true }));
     renderTab('');
     // The result list loads lazily: a busy machine can take longer than the default second.
-    expect(await screen.findByText('Down for a moment', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Down for a moment')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('search-retry'));
     await waitFor(() => expect(screen.queryByText('Down for a moment')).toBeNull());
     await waitFor(() => expect(receivedSearchQueries().length).toBeGreaterThanOrEqual(3));
@@ -169,6 +169,6 @@ describe('the Search tab', () => {
     server.use(http.get(api('experiences/curated-list'), () => HttpResponse.json({ count: 0, results: [] })));
     server.use(http.get(api('experiences'), () => HttpResponse.json({ count: 0, results: [] })));
     renderTab('');
-    expect(await screen.findByText("Sorry we don't have any events nearby", undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("Sorry we don't have any events nearby")).toBeInTheDocument();
   });
 });
