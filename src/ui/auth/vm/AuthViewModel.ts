@@ -216,7 +216,13 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     else if (data instanceof ProfileInfoPojo) this.userArrived(data);
   }
 
-  apiError(_message: string): void {}
+  /**
+   * Only the sign-in request reports failures (the poll and the user fetch stay quiet): the
+   * user hears why no link was sent, the backend's text or the transport's.
+   */
+  apiError(message: string): void {
+    if (message !== '') void showSimpleMessageAlert(tr(message));
+  }
 
   private loginAnswered(answer: CustomLoginSuccess): void {
     this.loginRequestId = hasText(answer.loginRequestId) ? answer.loginRequestId : undefined;
