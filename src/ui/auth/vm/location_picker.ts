@@ -8,7 +8,7 @@ import { User } from '@/ui/auth/model/User';
 import { AddressSearch } from '@/ui/auth/vm/location/address_search';
 import { CameraMover } from '@/ui/auth/vm/location/camera_mover';
 import { askDevicePosition } from '@/ui/auth/vm/location/device_position';
-import { addressFromGeocode, filterAddressInput, latLngText } from '@/ui/auth/vm/location/geocode_rules';
+import { addressFromGeocode, DEFAULT_CAMERA, filterAddressInput, latLngText } from '@/ui/auth/vm/location/geocode_rules';
 import type { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import type { PlaceDetailsResponse } from '@/ui/dashboard/model/PlaceDetailsResponse';
 import type {
@@ -175,6 +175,7 @@ export class LocationPicker {
     runInAction(() => {
       this.positionAttempted = true;
     });
+    if (outcome.kind !== 'position') this.showDefaultPointWhenNone();
     switch (outcome.kind) {
       case 'position':
         this.showDevicePosition(outcome.position.latitude, outcome.position.longitude);
@@ -255,6 +256,21 @@ export class LocationPicker {
     this.vm.setPosition(lat, lng);
     this.vm.setMarkers([this.marker('map', lat, lng)]);
     this.camera.goTo(lat, lng);
+    void this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng)).then((answer) => {
+      this.applyGeocode(ticket, answer, true);
+    });
+  }
+
+  /**
+   * No position and nothing chosen yet: the map's own starting place becomes the point, named
+   * as after a drag, so the pin shows where to move from and "Confirm Location" works at once.
+   */
+  private showDefaultPointWhenNone(): void {
+    if (this.vm.markers.length > 0 || this.vm.latitude !== 0 || this.vm.longitude !== 0) return;
+    const { lat, lng } = DEFAULT_CAMERA.target;
+    const ticket = this.newPoint();
+    this.vm.setPosition(lat, lng);
+    this.vm.setMarkers([this.marker('map', lat, lng)]);
     void this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng)).then((answer) => {
       this.applyGeocode(ticket, answer, true);
     });
