@@ -112,6 +112,33 @@ test.describe('search', () => {
     await context.close();
   });
 
+  for (const language of ['EN', 'AR'] as const) {
+    test(`Near You after an earlier refusal asks again, and a yes this time sorts by the position (${language})`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ permissions: [] });
+      const page = await context.newPage();
+      // Refused once before; the platform may still ask, and this time the person says yes.
+      await page.addInitScript(() => {
+        let asked = 0;
+        (window as unknown as { positionAsks: () => number }).positionAsks = () => asked;
+        navigator.permissions.query = () =>
+          Promise.resolve({ state: asked > 0 ? 'granted' : 'denied' } as PermissionStatus);
+        navigator.geolocation.getCurrentPosition = (ok) => {
+          asked++;
+          ok({ coords: { latitude: 25.0805, longitude: 55.1403 }, timestamp: Date.now() } as GeolocationPosition);
+        };
+      });
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      await page.getByTestId('sort-near').click();
+      await expect(page.getByTestId('sort-near')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { positionAsks: () => number }).positionAsks())).toBeGreaterThan(0);
+      await context.close();
+    });
+  }
+
   test('a failing backend shows its message and a retry', async ({ page }) => {
     await openSearchTab(page, 'EN', guestHome, { 'tovaroDemo.searchDown': '1' });
     await expect(page.getByText('Search is not available right now')).toBeVisible();

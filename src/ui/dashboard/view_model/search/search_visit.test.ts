@@ -150,12 +150,15 @@ describe('sort tabs', () => {
   });
 
   it.each([
-    ['granted', 'granted' as const, undefined, 'near', false],
-    ['denied', 'denied' as const, undefined, '', true],
-    ['not asked, then refused', 'notAsked' as const, new Error('refused'), '', true],
-  ])('Near You with the permission %s', async (_name, permission, failure, tab, dialog) => {
+    ['granted', 'granted' as const, undefined, undefined, 'near', false],
+    ['denied, and still refused when asked again', 'denied' as const, 'denied' as const, undefined, '', true],
+    ['denied before, granted when asked again', 'denied' as const, 'granted' as const, undefined, 'near', false],
+    ['denied for good', 'deniedForever' as const, undefined, undefined, '', true],
+    ['not asked, then refused', 'notAsked' as const, undefined, new Error('refused'), '', true],
+  ])('Near You with the permission %s', async (_name, permission, answer, failure, tab, dialog) => {
     const device = new FakeDeviceLocation();
     device.permission = permission;
+    device.answerWhenAsked = answer;
     if (failure) device.position = failure;
     const alerts: string[] = [];
     const { vm } = searchOnDemo({ location: () => device, permissionAlert: (m) => alerts.push(m) });

@@ -265,6 +265,9 @@ export class SearchVisit {
     let permission: string = 'granted';
     try {
       permission = await source.checkPermission();
+      // Asked again, as the first-run pickers do: the platform asks where it still may and
+      // answers a refusal at once where it may not, and only then the settings alert.
+      if (permission !== 'granted') permission = await source.requestPermission();
     } catch {
       // An unreadable permission goes on to ask for the position, which asks for it.
     }
