@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { expectResults, openSearchTab, shotsDir } from './search_support';
 import { collectErrors, expectAccessible, guestWithAges, shownPage, signedInUser } from './support';
@@ -145,4 +145,47 @@ test.describe('search', () => {
     await expect(page.getByTestId('search-retry')).toBeVisible();
     await page.screenshot({ path: `${shotsDir}/search-failed.png` });
   });
+});
+
+const words = {
+  EN: { nothing: "Sorry we don't have any events nearby", select: 'Select', relevance: 'Sorting by relevance', cancel: 'Cancel' },
+  AR: { nothing: 'عذرًا، لا توجد فعاليات بالقرب منك', select: 'اختر', relevance: 'الترتيب حسب الصلة', cancel: 'إلغاء' },
+} as const;
+
+/** The search requests the page sends from now on. */
+function searchRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/3\.0\/(experiences|curated)/.test(r.url()) && !r.url().includes('autocomplete') && !sent.includes(r.url()))
+      sent.push(r.url());
+  });
+  return sent;
+}
+
+async function searchFor(page: Page, text: string): Promise<void> {
+  await page.getByTestId('search-input').fill(text);
+  await page.getByTestId('search-input').press('Enter');
+}
+
+test.describe('search, what a family meets', () => {
+  for (const language of ['EN', 'AR'] as const) {
+    test(`a map search that finds nothing says so and leaves the tab on its list (${language})`, async ({ page }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      await searchFor(page, 'zzqxw');
+      await expect(page.getByText(words[language].nothing)).toBeVisible();
+      await page.getByTestId('sort-map').click();
+      await expect(page.locator('ion-toast')).toContainText(words[language].nothing);
+      await page.screenshot({ path: `${shotsDir}/search-map-nothing-${language}.png` });
+      expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+      // Every later search is a list search again, and its result shows in the list.
+      const sent = searchRequests(page);
+      await page.getByTestId('chip-deals').click();
+      await expect.poll(() => sent.length).toBeGreaterThan(0);
+      await searchFor(page, 'Trampoline');
+      await expectResults(page);
+      expect(sent.filter((u) => u.includes('mode=map'))).toEqual([]);
+      expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+    });
+  }
 });
