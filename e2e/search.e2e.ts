@@ -187,5 +187,35 @@ test.describe('search, what a family meets', () => {
       expect(sent.filter((u) => u.includes('mode=map'))).toEqual([]);
       expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
     });
+
+    test(`the suggestion card closes on Enter, on a tap outside and on a filter (${language})`, async ({ page }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      const suggestions = page.getByTestId('suggestions');
+      const input = page.getByTestId('search-input');
+      await input.fill('Tramp');
+      await expect(suggestions).toBeVisible();
+      await input.press('Enter');
+      await expect(suggestions).toHaveCount(0);
+      await expect(input).toHaveValue('Tramp');
+
+      await input.fill('Trampoline');
+      await expect(suggestions).toBeVisible();
+      // A tap on the list below the card only closes the card.
+      await page.mouse.click(100, 700);
+      await expect(suggestions).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+      await expect(page.getByTestId('sort-home')).toBeVisible();
+
+      await input.fill('Trampolin');
+      await expect(suggestions).toBeVisible();
+      await page.getByTestId('open-filter').click();
+      await expect(page.getByTestId('filter-sheet')).toBeVisible();
+      await page.getByTestId('sheet-apply').click();
+      await expect(page.getByTestId('filter-sheet')).toBeHidden();
+      await expect(suggestions).toHaveCount(0);
+      await page.screenshot({ path: `${shotsDir}/search-suggestions-closed-${language}.png` });
+    });
   }
 });

@@ -61,6 +61,14 @@ export const Search = observer(function Search({
       className="sr-page"
       dir={globals.languageCode === 'AR' ? 'rtl' : 'ltr'}
       data-testid="page-Search"
+      onClickCapture={(ev) => {
+        // A tap outside the suggestion card closes it; below the app bar that is all it does.
+        if (vm.box.suggestions.length === 0) return;
+        const target = ev.target as HTMLElement;
+        if (target.closest('.sr-suggest, .sr-box')) return;
+        vm.visit.closeSuggestions();
+        if (!target.closest('.sr-bar')) ev.stopPropagation();
+      }}
       onClick={(ev) => {
         // A tap outside the controls puts the keyboard away.
         const target = ev.target as HTMLElement;

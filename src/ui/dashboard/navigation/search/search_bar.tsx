@@ -62,7 +62,7 @@ export const SearchBar = observer(function SearchBar({
             onKeyDown={(ev) => {
               if (ev.key === 'Enter') {
                 (ev.target as HTMLInputElement).blur();
-                v.refresh();
+                v.submitSearch();
               }
             }}
           />

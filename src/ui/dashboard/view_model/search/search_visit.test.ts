@@ -7,7 +7,7 @@ import { receivedSearchQueries } from '@/demo/routes/search';
 import { api } from '@/demo/util';
 import { FakeDeviceLocation } from '@/platform/geolocation';
 import { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
-import type { SearchTabMode } from '@/ui/dashboard/view_model/search/search_visit';
+import type { SearchTabMode, SearchVisit } from '@/ui/dashboard/view_model/search/search_visit';
 import { searchOnDemo, settled, storeAges, storeUser } from '@/ui/dashboard/view_model/search/test_support';
 import { globals } from '@/util/globals';
 
@@ -215,6 +215,22 @@ describe('suggestions', () => {
     expect(vm.box.suggestions).toEqual([]);
     const sent = await settled(vm, 4);
     expect(sent[2]).toContain('&search=Pottery');
+  });
+
+  it.each<[string, (v: SearchVisit) => void, boolean]>([
+    ['the search key', (v) => v.submitSearch(), true],
+    ['a tap outside', (v) => v.closeSuggestions(), false],
+    ['opening the filter', (v) => v.openFilter(), false],
+  ])('the card goes on %s; the text stays', async (_n, act, searches) => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('', []);
+    await settled(vm, 2);
+    vm.visit.onSearchTextChanged('Pott');
+    await waitFor(() => expect(vm.box.suggestions.length).toBeGreaterThan(0));
+    act(vm.visit);
+    expect([vm.box.suggestions, vm.engine.searchText]).toEqual([[], 'Pott']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(receivedSearchQueries().some((q) => q.includes('search=Pott'))).toBe(searches);
   });
 });
 

@@ -314,6 +314,17 @@ export class SearchVisit {
     this.box.clear();
   }
 
+  /** The card goes (a tap outside it); the text stays. */
+  closeSuggestions(): void {
+    this.box.clear();
+  }
+
+  /** The keyboard's search key: the card goes and the text is searched. */
+  submitSearch(): void {
+    this.box.clear();
+    this.refresh();
+  }
+
   pickSuggestion(suggestion: CuratedSearchExperiences): void {
     this.box.clear();
     this.engine.searchText = suggestion.title ?? '';
@@ -345,7 +356,9 @@ export class SearchVisit {
   }
 
   openFilter(): void {
-    if (this.canOpenFilter) this.filterSheetOpen = true;
+    if (!this.canOpenFilter) return;
+    this.box.clear();
+    this.filterSheetOpen = true;
   }
 
   /** The close mark or a swipe: the choices stay, nothing is sent. */
