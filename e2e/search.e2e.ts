@@ -217,5 +217,21 @@ test.describe('search, what a family meets', () => {
       await expect(suggestions).toHaveCount(0);
       await page.screenshot({ path: `${shotsDir}/search-suggestions-closed-${language}.png` });
     });
+
+    test(`clearing the text shows the list without a text again (${language})`, async ({ page }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      const before = await page.getByTestId('search-card').first().getAttribute('aria-label');
+      await searchFor(page, 'Trampoline');
+      await expect(page.getByTestId('search-group').nth(1)).toHaveText(words[language].relevance);
+      await expect(page.getByTestId('search-card').first()).not.toHaveAttribute('aria-label', before ?? '');
+      const sent = searchRequests(page);
+      await page.getByRole('button', { name: language === 'EN' ? 'Clear' : 'مسح' }).first().click();
+      await expect(page.getByTestId('search-input')).toHaveValue('');
+      await expect(page.getByTestId('sort-home')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('search-card').first()).toHaveAttribute('aria-label', before ?? '');
+      await expect(page.getByTestId('search-group').nth(1)).not.toHaveText(words[language].relevance);
+      expect(sent.some((u) => u.includes('search=Trampoline'))).toBe(false);
+    });
   }
 });

@@ -217,6 +217,20 @@ describe('suggestions', () => {
     expect(sent[2]).toContain('&search=Pottery');
   });
 
+  it('the close mark after a text search searches without the text, on the tab a visit chooses', async () => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('', []);
+    await settled(vm, 2);
+    vm.visit.onSearchTextChanged('Pottery');
+    vm.visit.submitSearch();
+    await settled(vm, 4);
+    vm.visit.clearSearchText();
+    expect([vm.engine.searchText, vm.engine.selectedScreen, vm.engine.sortByRelevance]).toEqual(['', 'home', false]);
+    const sent = await settled(vm, 6);
+    expect(sent.slice(4).some((q) => q.includes('search='))).toBe(false);
+    expect(vm.engine.searchResults.slice(1).every((e) => e.groupName !== 'Sorting by relevance')).toBe(true);
+  });
+
   it.each<[string, (v: SearchVisit) => void, boolean]>([
     ['the search key', (v) => v.submitSearch(), true],
     ['a tap outside', (v) => v.closeSuggestions(), false],

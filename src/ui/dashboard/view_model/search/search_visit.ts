@@ -308,10 +308,25 @@ export class SearchVisit {
     this.box.textChanged(text);
   }
 
-  /** The close mark: no text, no card; no search starts. */
+  /**
+   * The close mark: no text, no card, and the list without a text again. Typing had turned the
+   * sort tabs off for relevance; the tab comes back as a visit chooses it.
+   */
   clearSearchText(): void {
+    const hadText = this.engine.searchText !== '';
     this.engine.searchText = '';
     this.box.clear();
+    if (!hadText) return;
+    if (this.engine.sortByRelevance && this.engine.selectedScreen === '' && !this.keepsRelevance()) {
+      this.referenceRule();
+      this.engine.sortByRelevance = false;
+    }
+    this.startSearch();
+  }
+
+  /** The modes whose lists are ordered by relevance on their own. */
+  private keepsRelevance(): boolean {
+    return this.searchMode === 'whats_on' || this.searchMode === 'approved';
   }
 
   /** The card goes (a tap outside it); the text stays. */
