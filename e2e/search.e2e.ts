@@ -233,5 +233,19 @@ test.describe('search, what a family meets', () => {
       await expect(page.getByTestId('search-group').nth(1)).not.toHaveText(words[language].relevance);
       expect(sent.some((u) => u.includes('search=Trampoline'))).toBe(false);
     });
+
+    test(`the list runs down to the tab bar, and the chat button covers no card (${language})`, async ({ page }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      const [area, bar] = await Promise.all([
+        page.locator('.sr-area').boundingBox(),
+        page.getByTestId('bar-search').boundingBox(),
+      ]);
+      expect(Math.abs((area?.y ?? 0) + (area?.height ?? 0) - (bar?.y ?? 0))).toBeLessThan(2);
+      const chat = page.getByTestId('search-chat');
+      await expect(chat).toBeVisible();
+      const box = await chat.boundingBox();
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(area?.y ?? 0);
+    });
   }
 });
