@@ -247,5 +247,48 @@ test.describe('search, what a family meets', () => {
       const box = await chat.boundingBox();
       expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(area?.y ?? 0);
     });
+
+    test(`the category choices hold no "Select", and an empty result keeps every chip's remove button in view (${language})`, async ({
+      page,
+    }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      await page.getByTestId('open-filter').click();
+      const sheet = page.getByTestId('filter-sheet');
+      await sheet.locator('ion-radio').nth(1).click();
+      await sheet.locator('[data-testid^="kind-"]').nth(2).click();
+      await sheet.getByTestId('sheet-category').click();
+      const choices = page.locator('ion-action-sheet .action-sheet-button');
+      await expect(choices.first()).toBeVisible();
+      const names = (await choices.allTextContents()).map((n) => n.trim());
+      expect(names).not.toContain(words[language].select);
+      await page.screenshot({ path: `${shotsDir}/search-categories-${language}.png` });
+      await choices.first().click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await expect(sheet.getByTestId('sheet-category')).not.toHaveText(words[language].select);
+      await sheet.getByTestId('sheet-city').click();
+      await expect(choices.first()).toBeVisible();
+      expect((await choices.allTextContents()).map((n) => n.trim())).not.toContain(words[language].select);
+      await choices.nth(1).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await sheet.getByTestId('sheet-apply').click();
+      await expect(sheet).toBeHidden();
+      await expect(page.getByText(words[language].nothing)).toBeVisible();
+      await page.screenshot({ path: `${shotsDir}/search-filtered-nothing-${language}.png` });
+      const chips = page.getByTestId('filter-chips');
+      const row = await chips.boundingBox();
+      const removable = chips.locator('.sr-chip:not(.sr-chip--deals)');
+      expect(await removable.count()).toBeGreaterThanOrEqual(4);
+      for (const chip of await removable.all()) {
+        const box = await chip.boundingBox();
+        expect(box).not.toBeNull();
+        expect(box!.x).toBeGreaterThanOrEqual(row!.x - 1);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(row!.x + row!.width + 1);
+      }
+      // Removing the chips one by one goes back to what was found before.
+      while ((await removable.count()) > 1) await removable.last().click();
+      await removable.last().click();
+      await expectResults(page);
+    });
   }
 });
