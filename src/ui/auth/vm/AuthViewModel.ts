@@ -26,6 +26,9 @@ import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
 import { TextInputController } from '@/util/text_input_controller';
 
+/** The transport's text for a request that found no network. */
+const NO_CONNECTION = 'No Internet Connection!';
+
 /** How long the "Verified!" dialog stays. */
 export const VERIFIED_DIALOG_MS = 1000;
 
@@ -221,7 +224,10 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
    * user hears why no link was sent, the backend's text or the transport's.
    */
   apiError(message: string): void {
-    if (message !== '') void showSimpleMessageAlert(tr(message));
+    if (message === '') return;
+    void showSimpleMessageAlert(
+      message === NO_CONNECTION ? tr('Please check your internet connection.') : tr(message),
+    );
   }
 
   private loginAnswered(answer: CustomLoginSuccess): void {
