@@ -127,6 +127,30 @@ describe('the device position', () => {
     expect(geocodeRequests()).toHaveLength(1);
   });
 
+  it('what the user types while the point is being named stays in the field', async () => {
+    device.permission = 'denied';
+    const api = new ApiRequest();
+    let release: (answer: GeocodeAddresses) => void = () => undefined;
+    vi.spyOn(api, 'apiToGetGeocodeAddress').mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const p = picker(api);
+    p.start('Set My Location');
+    await vi.waitFor(() => expect(vm.markers).toHaveLength(1));
+    p.addressEdited('Jumeirah');
+    release(
+      GeocodeAddresses.fromJson({
+        status: 'OK',
+        results: [
+          {
+            formatted_address: 'Downtown Dubai - Dubai - United Arab Emirates',
+            address_components: [{ long_name: 'Dubai', short_name: 'Dubai', types: ['locality'] }],
+          },
+        ],
+      }),
+    );
+    await vi.waitFor(() => expect(vm.address).toBe('Downtown Dubai - Dubai - United Arab Emirates'));
+    expect(vm.addressText).toBe('Jumeirah');
+  });
+
   it('a position nobody can name leaves nothing to confirm: no home without its address', async () => {
     device.position = { latitude: 1.5, longitude: 1.5 };
     const p = picker();

@@ -98,6 +98,7 @@ export class LocationPicker {
   private closed = false;
   private recheck: ReturnType<typeof setInterval> | undefined;
   private rememberedPermission: LocationPermission = 'denied';
+  private typedSincePoint = false;
 
   constructor(
     private readonly vm: LocationPickerViewModel,
@@ -110,7 +111,15 @@ export class LocationPicker {
     });
     makeAutoObservable<
       this,
-      'vm' | 'services' | 'search' | 'lookups' | 'started' | 'closed' | 'recheck' | 'rememberedPermission'
+      | 'vm'
+      | 'services'
+      | 'search'
+      | 'lookups'
+      | 'started'
+      | 'closed'
+      | 'recheck'
+      | 'rememberedPermission'
+      | 'typedSincePoint'
     >(
       this,
       {
@@ -123,6 +132,7 @@ export class LocationPicker {
         closed: false,
         recheck: false,
         rememberedPermission: false,
+        typedSincePoint: false,
       },
       { autoBind: true },
     );
@@ -197,6 +207,7 @@ export class LocationPicker {
   }
 
   addressEdited(text: string): void {
+    this.typedSincePoint = true;
     this.vm.setAddressText(filterAddressInput(text));
     this.search.textChanged(this.vm.addressText);
   }
@@ -297,7 +308,8 @@ export class LocationPicker {
     if (found === undefined) return;
     this.vm.setHomeCityCountry(found.city, found.country);
     this.vm.setHomeAddress(found.address);
-    this.vm.setAddressText(found.address);
+    // What the user typed while the name was on its way stays in the field.
+    if (!this.typedSincePoint) this.vm.setAddressText(found.address);
     this.storeAddressType();
     this.addressKnown = found.address !== '';
   }
@@ -309,6 +321,7 @@ export class LocationPicker {
 
   /** A new point is being chosen: earlier lookups stop counting. */
   private newPoint(): number {
+    this.typedSincePoint = false;
     this.addressKnown = false;
     this.resolving = true;
     return this.lookups.next();
