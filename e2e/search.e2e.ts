@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { expectResults, openSearchTab, shotsDir } from './search_support';
 import { collectErrors, expectAccessible, guestWithAges, shownPage, signedInUser } from './support';
@@ -112,10 +112,183 @@ test.describe('search', () => {
     await context.close();
   });
 
+  for (const language of ['EN', 'AR'] as const) {
+    test(`Near You after an earlier refusal asks again, and a yes this time sorts by the position (${language})`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ permissions: [] });
+      const page = await context.newPage();
+      // Refused once before; the platform may still ask, and this time the person says yes.
+      await page.addInitScript(() => {
+        let asked = 0;
+        (window as unknown as { positionAsks: () => number }).positionAsks = () => asked;
+        navigator.permissions.query = () =>
+          Promise.resolve({ state: asked > 0 ? 'granted' : 'denied' } as PermissionStatus);
+        navigator.geolocation.getCurrentPosition = (ok) => {
+          asked++;
+          ok({ coords: { latitude: 25.0805, longitude: 55.1403 }, timestamp: Date.now() } as GeolocationPosition);
+        };
+      });
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      await page.getByTestId('sort-near').click();
+      await expect(page.getByTestId('sort-near')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { positionAsks: () => number }).positionAsks())).toBeGreaterThan(0);
+      await context.close();
+    });
+  }
+
   test('a failing backend shows its message and a retry', async ({ page }) => {
     await openSearchTab(page, 'EN', guestHome, { 'tovaroDemo.searchDown': '1' });
     await expect(page.getByText('Search is not available right now')).toBeVisible();
     await expect(page.getByTestId('search-retry')).toBeVisible();
     await page.screenshot({ path: `${shotsDir}/search-failed.png` });
   });
+});
+
+const words = {
+  EN: { nothing: "Sorry we don't have any events nearby", select: 'Select', relevance: 'Sorting by relevance', cancel: 'Cancel' },
+  AR: { nothing: 'عذرًا، لا توجد فعاليات بالقرب منك', select: 'اختر', relevance: 'الترتيب حسب الصلة', cancel: 'إلغاء' },
+} as const;
+
+/** The search requests the page sends from now on. */
+function searchRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/3\.0\/(experiences|curated)/.test(r.url()) && !r.url().includes('autocomplete') && !sent.includes(r.url()))
+      sent.push(r.url());
+  });
+  return sent;
+}
+
+async function searchFor(page: Page, text: string): Promise<void> {
+  await page.getByTestId('search-input').fill(text);
+  await page.getByTestId('search-input').press('Enter');
+}
+
+test.describe('search, what a family meets', () => {
+  for (const language of ['EN', 'AR'] as const) {
+    test(`a map search that finds nothing says so and leaves the tab on its list (${language})`, async ({ page }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      await searchFor(page, 'zzqxw');
+      await expect(page.getByText(words[language].nothing)).toBeVisible();
+      await page.getByTestId('sort-map').click();
+      await expect(page.locator('ion-toast')).toContainText(words[language].nothing);
+      await page.screenshot({ path: `${shotsDir}/search-map-nothing-${language}.png` });
+      expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+      // Every later search is a list search again, and its result shows in the list.
+      const sent = searchRequests(page);
+      await page.getByTestId('chip-deals').click();
+      await expect.poll(() => sent.length).toBeGreaterThan(0);
+      await searchFor(page, 'Trampoline');
+      await expectResults(page);
+      expect(sent.filter((u) => u.includes('mode=map'))).toEqual([]);
+      expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+    });
+
+    test(`the suggestion card closes on Enter, on a tap outside and on a filter (${language})`, async ({ page }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      const suggestions = page.getByTestId('suggestions');
+      const input = page.getByTestId('search-input');
+      await input.fill('Tramp');
+      await expect(suggestions).toBeVisible();
+      await input.press('Enter');
+      await expect(suggestions).toHaveCount(0);
+      await expect(input).toHaveValue('Tramp');
+
+      await input.fill('Trampoline');
+      await expect(suggestions).toBeVisible();
+      // A tap on the list below the card only closes the card.
+      await page.mouse.click(100, 700);
+      await expect(suggestions).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+      await expect(page.getByTestId('sort-home')).toBeVisible();
+
+      await input.fill('Trampolin');
+      await expect(suggestions).toBeVisible();
+      await page.getByTestId('open-filter').click();
+      await expect(page.getByTestId('filter-sheet')).toBeVisible();
+      await page.getByTestId('sheet-apply').click();
+      await expect(page.getByTestId('filter-sheet')).toBeHidden();
+      await expect(suggestions).toHaveCount(0);
+      await page.screenshot({ path: `${shotsDir}/search-suggestions-closed-${language}.png` });
+    });
+
+    test(`clearing the text shows the list without a text again (${language})`, async ({ page }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      const before = await page.getByTestId('search-card').first().getAttribute('aria-label');
+      await searchFor(page, 'Trampoline');
+      await expect(page.getByTestId('search-group').nth(1)).toHaveText(words[language].relevance);
+      await expect(page.getByTestId('search-card').first()).not.toHaveAttribute('aria-label', before ?? '');
+      const sent = searchRequests(page);
+      await page.getByRole('button', { name: language === 'EN' ? 'Clear' : 'مسح' }).first().click();
+      await expect(page.getByTestId('search-input')).toHaveValue('');
+      await expect(page.getByTestId('sort-home')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('search-card').first()).toHaveAttribute('aria-label', before ?? '');
+      await expect(page.getByTestId('search-group').nth(1)).not.toHaveText(words[language].relevance);
+      expect(sent.some((u) => u.includes('search=Trampoline'))).toBe(false);
+    });
+
+    test(`the list runs down to the tab bar, and the chat button covers no card (${language})`, async ({ page }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      const [area, bar] = await Promise.all([
+        page.locator('.sr-area').boundingBox(),
+        page.getByTestId('bar-search').boundingBox(),
+      ]);
+      expect(Math.abs((area?.y ?? 0) + (area?.height ?? 0) - (bar?.y ?? 0))).toBeLessThan(2);
+      const chat = page.getByTestId('search-chat');
+      await expect(chat).toBeVisible();
+      const box = await chat.boundingBox();
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(area?.y ?? 0);
+    });
+
+    test(`the category choices hold no "Select", and an empty result keeps every chip's remove button in view (${language})`, async ({
+      page,
+    }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      await page.getByTestId('open-filter').click();
+      const sheet = page.getByTestId('filter-sheet');
+      await sheet.locator('ion-radio').nth(1).click();
+      await sheet.locator('[data-testid^="kind-"]').nth(2).click();
+      await sheet.getByTestId('sheet-category').click();
+      const choices = page.locator('ion-action-sheet .action-sheet-button');
+      await expect(choices.first()).toBeVisible();
+      const names = (await choices.allTextContents()).map((n) => n.trim());
+      expect(names).not.toContain(words[language].select);
+      await page.screenshot({ path: `${shotsDir}/search-categories-${language}.png` });
+      await choices.first().click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await expect(sheet.getByTestId('sheet-category')).not.toHaveText(words[language].select);
+      await sheet.getByTestId('sheet-city').click();
+      await expect(choices.first()).toBeVisible();
+      expect((await choices.allTextContents()).map((n) => n.trim())).not.toContain(words[language].select);
+      await choices.nth(1).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await sheet.getByTestId('sheet-apply').click();
+      await expect(sheet).toBeHidden();
+      await expect(page.getByText(words[language].nothing)).toBeVisible();
+      await page.screenshot({ path: `${shotsDir}/search-filtered-nothing-${language}.png` });
+      const chips = page.getByTestId('filter-chips');
+      const row = await chips.boundingBox();
+      const removable = chips.locator('.sr-chip:not(.sr-chip--deals)');
+      expect(await removable.count()).toBeGreaterThanOrEqual(4);
+      for (const chip of await removable.all()) {
+        const box = await chip.boundingBox();
+        expect(box).not.toBeNull();
+        expect(box!.x).toBeGreaterThanOrEqual(row!.x - 1);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(row!.x + row!.width + 1);
+      }
+      // Removing the chips one by one goes back to what was found before.
+      while ((await removable.count()) > 1) await removable.last().click();
+      await removable.last().click();
+      await expectResults(page);
+    });
+  }
 });

@@ -57,7 +57,7 @@ for (const language of ['EN', 'AR'] as const) {
     await page.screenshot({ path: `${SHOTS}/set-location-denied-${language}.png` });
     await dialog.getByRole('button').first().click();
     const screen = topPage(page, 'SetLocationView');
-    await expect(screen.getByTestId('confirm-location')).toBeDisabled();
+    await expect(screen.getByTestId('confirm-location')).toBeEnabled();
     await screen.getByTestId('address-field').fill('حديقة الأزهر');
     const suggestion = screen.getByRole('button', { name: /Al-Azhar Park/ });
     await expect(suggestion).toBeVisible();
@@ -67,5 +67,32 @@ for (const language of ['EN', 'AR'] as const) {
     expect(await markerPosition(screen.getByTestId('map-marker'))).toEqual({ lat: 30.0406, lng: 31.2636 });
     await expect(screen.getByTestId('confirm-location')).toBeEnabled();
     await expectAccessible(page, '[data-testid="page-SetLocationView"]', palette);
+  });
+}
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`"Set neighborhood instead" without the position starts on the map's own place, ready to confirm (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await bootAs(page, language);
+    await openRoute(page, '/Location');
+    await topPage(page, 'Location').getByTestId('location-area').click();
+    // The position is refused: "Cancel" on the prompt.
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toHaveCount(0);
+    const screen = topPage(page, 'SetLocationView');
+    expect(await markerPosition(screen.getByTestId('map-marker'))).toEqual({
+      lat: 25.205464839879063,
+      lng: 55.27163996144458,
+    });
+    await expect(screen.getByTestId('address-field')).toHaveValue(/Dubai/);
+    await page.screenshot({ path: `${SHOTS}/set-location-default-${language}.png` });
+    await screen.getByTestId('confirm-location').click();
+    await expect(page.getByTestId('confirm-location-done')).toBeVisible();
+    expect(await storedPreference(page, 'addressType')).toBe('CURRENT');
+    expect(errors).toEqual([]);
   });
 }

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectScreenAccessible,type Language, sendLink, settled, shots, signInHook } from './signin_support';
-import { collectErrors, expectAccessible as accessibleWithin, guestWithAges, leftSplash, shownPage, startWith } from './support';
+import { backUp, collectErrors, expectAccessible as accessibleWithin, guestWithAges, leftSplash, OUTAGE, shownPage, startWith } from './support';
 
 const texts = {
   EN: { later: "I'll register later", signIn: 'Sign-in', retry: 'Retry', three: '3', resend: 'Resend Email', allow: 'Allow' },
@@ -229,3 +229,42 @@ test('a guest asked to sign in on the Wishlist tab comes back to that tab after 
   expect(await page.evaluate(() => window.__tovaro.globals.signInReturnTarget)).toBe('');
   expect(errors).toEqual([]);
 });
+
+const loginFailures = {
+  EN: { busy: 'The service is busy, please try again shortly.', invalid: 'Enter a valid email address.', okay: 'Okay' },
+  AR: {
+    busy: 'الخدمة مشغولة، يرجى المحاولة مرة أخرى بعد قليل.',
+    invalid: 'أدخل عنوان بريد إلكتروني صالحاً.',
+    okay: 'موافق',
+  },
+} as const;
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`"Continue" says why the link was not sent, and stays on the login (${language})`, async ({ page }) => {
+    await freshWelcome(page, language);
+    await shownPage(page, 'Welcome').getByTestId('sign-in-email').click();
+    const login = shownPage(page, 'Login');
+    await expect(login).toHaveCount(1);
+    const field = login.getByRole('textbox', { name: language === 'EN' ? 'Email ID' : 'البريد الإلكتروني' });
+    const okay = page.getByRole('button', { name: loginFailures[language].okay });
+    // The backend refuses the address (400 with its message).
+    await field.fill('sara@');
+    await login.getByTestId('login-continue').click();
+    await expect(page.getByRole('alertdialog')).toContainText(loginFailures[language].invalid);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/login-refused-${language}.png` });
+    await okay.click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // The backend is down (503).
+    await page.evaluate((flag) => localStorage.setItem(flag, 'customlogin/'), OUTAGE);
+    await field.fill('sara.almansoori@example.com');
+    await login.getByTestId('login-continue').click();
+    await expect(page.getByRole('alertdialog')).toContainText(loginFailures[language].busy);
+    await okay.click();
+    expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Login');
+    // Back up, the same tap sends the link.
+    await backUp(page);
+    await login.getByTestId('login-continue').click();
+    await expect(shownPage(page, 'Verify')).toHaveCount(1);
+  });
+}

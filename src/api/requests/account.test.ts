@@ -77,12 +77,13 @@ describe('e-mail sign-in', () => {
   });
 
   it.each([
-    ['an invalid address', 'apiCustomLogin', { email: 'not-an-address' }],
-    ['a verify without a sent link', 'apiCustomEmailVerify', { email: 'nobody@example.com' }],
-  ] as const)('%s calls nothing', async (_n, name, body) => {
+    // The sign-in request says why it was refused; a failed poll stays quiet.
+    ['an invalid address', 'apiCustomLogin', { email: 'not-an-address' }, [['error', 'Enter a valid email address.']]],
+    ['a verify without a sent link', 'apiCustomEmailVerify', { email: 'nobody@example.com' }, []],
+  ] as const)('%s: what the presenter hears', async (_n, name, body, calls) => {
     const presenter = new RecordingPresenter();
     await new ApiRequest()[name](body, presenter);
-    expect(presenter.calls).toEqual([]);
+    expect(presenter.calls).toEqual(calls);
   });
 
   it('the token request of a guest calls nothing', async () => {

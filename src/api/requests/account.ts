@@ -61,7 +61,7 @@ export function imageUploadUrl(): string {
 
 /** Endpoint operations of this family; `this` is the `ApiRequest` they are joined into. */
 export const accountOperations = {
-  /** Asks the backend to e-mail a sign-in link. */
+  /** Asks the backend to e-mail a sign-in link; a refusal reaches `apiError` with its text. */
   apiCustomLogin(body: unknown, presenter: ApiResponsePojo): Promise<void> {
     return presenterRequest(presenter, {
       verb: 'POST',
@@ -69,7 +69,6 @@ export const accountOperations = {
       prototype: new CustomLoginSuccess('', ''),
       body,
       dialog: true,
-      successOnly: true,
     });
   },
 

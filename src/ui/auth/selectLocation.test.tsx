@@ -71,9 +71,13 @@ describe('the first-run picker page', () => {
     device.permission = 'denied';
     renderPicker();
     await waitFor(() => expect(alerts).toHaveLength(1));
-    // Refused: the map shows without a point, and the search works.
+    // Refused: the map starts on its own place, named, and the search works.
     expect(screen.getByRole('region', { name: 'Map' })).toBeInTheDocument();
-    await userEvent.type(screen.getByLabelText('Type address or Move the map'), 'قصر المنتزه');
+    const field = screen.getByLabelText('Type address or Move the map');
+    await waitFor(() => expect(field).not.toHaveValue(''));
+    expect(screen.getByRole('button', { name: 'Confirm Location' })).toBeEnabled();
+    await userEvent.clear(field);
+    await userEvent.type(field, 'قصر المنتزه');
     const suggestion = await screen.findByRole(
       'button',
       { name: 'Montaza Palace, Al Montazah, Alexandria, Egypt' },

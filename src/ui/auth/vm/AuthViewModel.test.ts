@@ -175,6 +175,23 @@ describe('the e-mailed link', () => {
     expect([auth.emailVerified, auth.timer.running, globals.accessToken]).toEqual([false, true, '']);
   });
 
+  it.each([
+    ['the backend refuses the address', () => undefined, 'Enter a valid email address.'],
+    [
+      'the backend is down',
+      () => server.use(http.post('*/customlogin/', () => HttpResponse.json({ message: 'Service unavailable' }, { status: 503 }))),
+      'Service unavailable',
+    ],
+    ['there is no network', () => server.use(http.post('*/customlogin/', () => HttpResponse.error())), 'Please check your internet connection.'],
+  ])('"Continue" says why no link was sent when %s', async (_case, arrange, message) => {
+    arrange();
+    const auth = vm();
+    auth.emailChanged('sara@');
+    auth.continueWithEmail();
+    await until(() => openOverlays().some((o) => 'message' in o && o.message === message), message);
+    expect(routes().at(-1)).toBe('/Welcome');
+  });
+
   it('"Continue" with an empty field asks for an address; a malformed one is still sent', async () => {
     const auth = vm();
     auth.emailChanged('  ');

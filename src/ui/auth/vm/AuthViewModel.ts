@@ -26,6 +26,9 @@ import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
 import { TextInputController } from '@/util/text_input_controller';
 
+/** The transport's text for a request that found no network. */
+const NO_CONNECTION = 'No Internet Connection!';
+
 /** How long the "Verified!" dialog stays. */
 export const VERIFIED_DIALOG_MS = 1000;
 
@@ -216,7 +219,16 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     else if (data instanceof ProfileInfoPojo) this.userArrived(data);
   }
 
-  apiError(_message: string): void {}
+  /**
+   * Only the sign-in request reports failures (the poll and the user fetch stay quiet): the
+   * user hears why no link was sent, the backend's text or the transport's.
+   */
+  apiError(message: string): void {
+    if (message === '') return;
+    void showSimpleMessageAlert(
+      message === NO_CONNECTION ? tr('Please check your internet connection.') : tr(message),
+    );
+  }
 
   private loginAnswered(answer: CustomLoginSuccess): void {
     this.loginRequestId = hasText(answer.loginRequestId) ? answer.loginRequestId : undefined;

@@ -96,14 +96,59 @@ describe('the device position', () => {
     expect(device.callsTo('getCurrentPosition')).toHaveLength(1);
   });
 
-  it('with the location service off opens the location settings and shows the map without a point', async () => {
+  it('with the location service off opens the location settings', async () => {
     device.serviceEnabled = false;
     const p = picker();
     p.start('Set My Location');
     await vi.waitFor(() => expect(settingsPage.callsTo('openLocationSettings')).toHaveLength(1));
     expect(p.mapShown).toBe(true);
-    expect(vm.markers).toEqual([]);
-    expect(p.canConfirm).toBe(false);
+  });
+
+  it.each<[string, (d: FakeDeviceLocation) => void]>([
+    ['the location service is off', (d) => (d.serviceEnabled = false)],
+    ['the permission is refused', (d) => (d.permission = 'denied')],
+    ['no fix comes', (d) => (d.position = new Error('timeout'))],
+  ])('when %s, the map starts on its own place with the pin and that place named', async (_n, arrange) => {
+    arrange(device);
+    const p = picker();
+    p.start('Set Neighborhood');
+    await settle();
+    expect(vm.markers).toEqual([
+      expect.objectContaining({ id: 'map', position: { lat: 25.205464839879063, lng: 55.27163996144458 } }),
+    ]);
+    expect(new URL(geocodeRequests()[0].url).searchParams.get('latlng')).toBe(
+      '25.205464839879063,55.27163996144458',
+    );
+    expect(vm).toMatchObject({ city: 'Dubai', addressType: 'CURRENT' });
+    expect(vm.addressText).not.toBe('');
+    expect(p.canConfirm).toBe(true);
+    // A second attempt that fails again keeps the point the user has.
+    await p.useDevicePosition();
+    expect(geocodeRequests()).toHaveLength(1);
+  });
+
+  it('what the user types while the point is being named stays in the field', async () => {
+    device.permission = 'denied';
+    const api = new ApiRequest();
+    let release: (answer: GeocodeAddresses) => void = () => undefined;
+    vi.spyOn(api, 'apiToGetGeocodeAddress').mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const p = picker(api);
+    p.start('Set My Location');
+    await vi.waitFor(() => expect(vm.markers).toHaveLength(1));
+    p.addressEdited('Jumeirah');
+    release(
+      GeocodeAddresses.fromJson({
+        status: 'OK',
+        results: [
+          {
+            formatted_address: 'Downtown Dubai - Dubai - United Arab Emirates',
+            address_components: [{ long_name: 'Dubai', short_name: 'Dubai', types: ['locality'] }],
+          },
+        ],
+      }),
+    );
+    await vi.waitFor(() => expect(vm.address).toBe('Downtown Dubai - Dubai - United Arab Emirates'));
+    expect(vm.addressText).toBe('Jumeirah');
   });
 
   it('a position nobody can name leaves nothing to confirm: no home without its address', async () => {

@@ -8,7 +8,7 @@ import { User } from '@/ui/auth/model/User';
 import { AddressSearch } from '@/ui/auth/vm/location/address_search';
 import { CameraMover } from '@/ui/auth/vm/location/camera_mover';
 import { askDevicePosition } from '@/ui/auth/vm/location/device_position';
-import { addressFromGeocode, filterAddressInput, latLngText } from '@/ui/auth/vm/location/geocode_rules';
+import { addressFromGeocode, DEFAULT_CAMERA, filterAddressInput, latLngText } from '@/ui/auth/vm/location/geocode_rules';
 import type { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import type { PlaceDetailsResponse } from '@/ui/dashboard/model/PlaceDetailsResponse';
 import type {
@@ -98,6 +98,7 @@ export class LocationPicker {
   private closed = false;
   private recheck: ReturnType<typeof setInterval> | undefined;
   private rememberedPermission: LocationPermission = 'denied';
+  private typedSincePoint = false;
 
   constructor(
     private readonly vm: LocationPickerViewModel,
@@ -110,7 +111,15 @@ export class LocationPicker {
     });
     makeAutoObservable<
       this,
-      'vm' | 'services' | 'search' | 'lookups' | 'started' | 'closed' | 'recheck' | 'rememberedPermission'
+      | 'vm'
+      | 'services'
+      | 'search'
+      | 'lookups'
+      | 'started'
+      | 'closed'
+      | 'recheck'
+      | 'rememberedPermission'
+      | 'typedSincePoint'
     >(
       this,
       {
@@ -123,6 +132,7 @@ export class LocationPicker {
         closed: false,
         recheck: false,
         rememberedPermission: false,
+        typedSincePoint: false,
       },
       { autoBind: true },
     );
@@ -175,6 +185,7 @@ export class LocationPicker {
     runInAction(() => {
       this.positionAttempted = true;
     });
+    if (outcome.kind !== 'position') this.showDefaultPointWhenNone();
     switch (outcome.kind) {
       case 'position':
         this.showDevicePosition(outcome.position.latitude, outcome.position.longitude);
@@ -196,6 +207,7 @@ export class LocationPicker {
   }
 
   addressEdited(text: string): void {
+    this.typedSincePoint = true;
     this.vm.setAddressText(filterAddressInput(text));
     this.search.textChanged(this.vm.addressText);
   }
@@ -260,6 +272,21 @@ export class LocationPicker {
     });
   }
 
+  /**
+   * No position and nothing chosen yet: the map's own starting place becomes the point, named
+   * as after a drag, so the pin shows where to move from and "Confirm Location" works at once.
+   */
+  private showDefaultPointWhenNone(): void {
+    if (this.vm.markers.length > 0 || this.vm.latitude !== 0 || this.vm.longitude !== 0) return;
+    const { lat, lng } = DEFAULT_CAMERA.target;
+    const ticket = this.newPoint();
+    this.vm.setPosition(lat, lng);
+    this.vm.setMarkers([this.marker('map', lat, lng)]);
+    void this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng)).then((answer) => {
+      this.applyGeocode(ticket, answer, true);
+    });
+  }
+
   private showStoredHome(user: User): void {
     const lat = this.vm.latitude;
     const lng = this.vm.longitude;
@@ -281,7 +308,8 @@ export class LocationPicker {
     if (found === undefined) return;
     this.vm.setHomeCityCountry(found.city, found.country);
     this.vm.setHomeAddress(found.address);
-    this.vm.setAddressText(found.address);
+    // What the user typed while the name was on its way stays in the field.
+    if (!this.typedSincePoint) this.vm.setAddressText(found.address);
     this.storeAddressType();
     this.addressKnown = found.address !== '';
   }
@@ -293,6 +321,7 @@ export class LocationPicker {
 
   /** A new point is being chosen: earlier lookups stop counting. */
   private newPoint(): number {
+    this.typedSincePoint = false;
     this.addressKnown = false;
     this.resolving = true;
     return this.lookups.next();

@@ -1,7 +1,5 @@
 import '@/ui/dashboard/navigation/search/search.css';
 
-import { IonIcon } from '@ionic/react';
-import { logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
@@ -15,7 +13,6 @@ import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
-import { useTr } from '@/util/languages/TranslationProvider';
 
 /** The one search view model, shared by every visit of the tab and the map search. */
 function sharedSearchViewModel(): SearchViewModel {
@@ -33,7 +30,6 @@ export const Search = observer(function Search({
   searchMode?: SearchMode;
   dashboard?: DashboardViewModel;
 }) {
-  const t = useTr();
   const [vm] = useState(sharedSearchViewModel);
   const started = useRef(false);
   const mounted = useRef(false);
@@ -61,6 +57,14 @@ export const Search = observer(function Search({
       className="sr-page"
       dir={globals.languageCode === 'AR' ? 'rtl' : 'ltr'}
       data-testid="page-Search"
+      onClickCapture={(ev) => {
+        // A tap outside the suggestion card closes it; below the app bar that is all it does.
+        if (vm.box.suggestions.length === 0) return;
+        const target = ev.target as HTMLElement;
+        if (target.closest('.sr-suggest, .sr-box')) return;
+        vm.visit.closeSuggestions();
+        if (!target.closest('.sr-bar')) ev.stopPropagation();
+      }}
       onClick={(ev) => {
         // A tap outside the controls puts the keyboard away.
         const target = ev.target as HTMLElement;
@@ -69,22 +73,15 @@ export const Search = observer(function Search({
         }
       }}
     >
-      <SearchBar vm={vm} onBack={back} onShare={() => vm.shareCuratedList(() => mounted.current)} />
+      <SearchBar
+        vm={vm}
+        onBack={back}
+        onShare={() => vm.shareCuratedList(() => mounted.current)}
+        onChat={vm.tapSupportChat}
+      />
       <SortTabs vm={vm} />
       <FilterChips vm={vm} />
       <SearchResults vm={vm} actions={actions} />
-      {/* The chat button has a strip of its own under the results, so it covers no card. */}
-      <div className="sr-chat-dock">
-        <button
-          type="button"
-          className="sr-chat"
-          aria-label={t('How Can We Help?')}
-          data-testid="search-chat"
-          onClick={vm.tapSupportChat}
-        >
-          <IonIcon icon={logoWhatsapp} aria-hidden="true" />
-        </button>
-      </div>
       <SuggestionCard vm={vm} />
       <FilterSheet vm={vm} />
     </div>

@@ -34,6 +34,7 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
   const selectedCategory = f.categoryOptions.indexOf(f.selectedCategory);
   const selectedSub = f.subCategoryOptions.indexOf(f.selectedSubCategory);
   const selectedCity = f.cityOptions.indexOf(f.selectedCity);
+  // Entry 0 of each list is the "Select" placeholder: the empty choice the field shows, never an option.
   return (
     <IonModal
       isOpen={v.filterSheetOpen}
@@ -112,17 +113,19 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
           <IonSelect
             aria-label={t('Category')}
             interface="action-sheet"
-            value={selectedCategory < 0 ? undefined : String(selectedCategory)}
+            value={selectedCategory < 1 ? undefined : String(selectedCategory)}
             placeholder={t('Select')}
             cancelText={t('Cancel')}
             onIonChange={(ev) => f.chooseCategory(f.categoryOptions[Number(ev.detail.value)])}
             data-testid="sheet-category"
           >
-            {f.categoryOptions.map((c, i) => (
-              <IonSelectOption key={`${c.id ?? 'none'}-${i}`} value={String(i)}>
-                {c.name}
-              </IonSelectOption>
-            ))}
+            {f.categoryOptions.map((c, i) =>
+              i === 0 ? null : (
+                <IonSelectOption key={`${c.id ?? 'none'}-${i}`} value={String(i)}>
+                  {c.name}
+                </IonSelectOption>
+              ),
+            )}
           </IonSelect>
 
           {f.subCategoryOptions.length > 0 && (
@@ -131,17 +134,19 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
               <IonSelect
                 aria-label={t('Sub Category')}
                 interface="action-sheet"
-                value={selectedSub < 0 ? undefined : String(selectedSub)}
+                value={selectedSub < 1 ? undefined : String(selectedSub)}
                 placeholder={t('Select')}
                 cancelText={t('Cancel')}
                 onIonChange={(ev) => f.chooseSubCategory(f.subCategoryOptions[Number(ev.detail.value)])}
                 data-testid="sheet-subcategory"
               >
-                {f.subCategoryOptions.map((s, i) => (
-                  <IonSelectOption key={`${s.id ?? 'none'}-${i}`} value={String(i)}>
-                    {s.name}
-                  </IonSelectOption>
-                ))}
+                {f.subCategoryOptions.map((s, i) =>
+                  i === 0 ? null : (
+                    <IonSelectOption key={`${s.id ?? 'none'}-${i}`} value={String(i)}>
+                      {s.name}
+                    </IonSelectOption>
+                  ),
+                )}
               </IonSelect>
             </>
           )}
@@ -163,17 +168,19 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
           <IonSelect
             aria-label={t('City')}
             interface="action-sheet"
-            value={selectedCity < 0 ? undefined : String(selectedCity)}
+            value={selectedCity < 1 ? undefined : String(selectedCity)}
             placeholder={t('Select')}
             cancelText={t('Cancel')}
             onIonChange={(ev) => f.chooseCity(f.cityOptions[Number(ev.detail.value)])}
             data-testid="sheet-city"
           >
-            {f.cityOptions.map((c, i) => (
-              <IonSelectOption key={`${c.id ?? 'none'}-${i}`} value={String(i)}>
-                {c.name}
-              </IonSelectOption>
-            ))}
+            {f.cityOptions.map((c, i) =>
+              i === 0 ? null : (
+                <IonSelectOption key={`${c.id ?? 'none'}-${i}`} value={String(i)}>
+                  {c.name}
+                </IonSelectOption>
+              ),
+            )}
           </IonSelect>
 
           <Heading text={t('AGE RANGE')} extra={f.ageHeadingText} />

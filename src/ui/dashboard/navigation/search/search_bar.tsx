@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, close, funnelOutline, peopleOutline, shareSocialOutline } from 'ionicons/icons';
+import { arrowBack, close, funnelOutline, logoWhatsapp, peopleOutline, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
@@ -8,15 +8,21 @@ import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
-/** The app bar: back, then the list header, the mode's title or the search box with the filter. */
+/**
+ * The app bar: back, then the list header, the mode's title or the search box with the filter,
+ * and the support chat at its end (in the bar, so the results run down to the tab bar and the
+ * button covers none of them).
+ */
 export const SearchBar = observer(function SearchBar({
   vm,
   onBack,
   onShare,
+  onChat,
 }: {
   vm: SearchViewModel;
   onBack: () => void;
   onShare: () => void;
+  onChat: () => void;
 }) {
   const t = useTr();
   const v = vm.visit;
@@ -62,7 +68,7 @@ export const SearchBar = observer(function SearchBar({
             onKeyDown={(ev) => {
               if (ev.key === 'Enter') {
                 (ev.target as HTMLInputElement).blur();
-                v.refresh();
+                v.submitSearch();
               }
             }}
           />
@@ -90,6 +96,15 @@ export const SearchBar = observer(function SearchBar({
         <IonIcon icon={arrowBack} aria-hidden="true" style={rtl ? { transform: 'scaleX(-1)' } : undefined} />
       </button>
       {middle}
+      <button
+        type="button"
+        className="sr-bar__icon sr-bar__chat"
+        aria-label={t('How Can We Help?')}
+        data-testid="search-chat"
+        onClick={onChat}
+      >
+        <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+      </button>
     </header>
   );
 });

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close, home, homeOutline, map, navigate, navigateOutline, pricetag, pricetagOutline, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
+import { areaState } from '@/ui/dashboard/navigation/search/search_results';
 import type { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { useTr } from '@/util/languages/TranslationProvider';
 
@@ -52,8 +53,10 @@ export const FilterChips = observer(function FilterChips({ vm }: { vm: SearchVie
   const t = useTr();
   const f = vm.filters;
   if (f.filterChips.length === 0) return null;
+  // Nothing found: every chip and its remove mark shows, a way back from the filters that did it.
+  const wrap = areaState(vm).kind === 'empty' && f.filterChips.length > 1;
   return (
-    <div className="sr-chips" data-testid="filter-chips">
+    <div className={`sr-chips${wrap ? ' sr-chips--wrap' : ''}`} data-testid="filter-chips">
       {f.filterChips.map((chip, i) =>
         i === 0 ? (
           <button

@@ -4,7 +4,7 @@ import { errorReporter } from '@/platform/error_reporter';
 import { deviceLocation } from '@/platform/geolocation';
 import { urlLauncher } from '@/platform/url_launcher';
 import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
-import { locationPermissionAlert } from '@/util/dialogs';
+import { locationPermissionAlert, showToast } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
@@ -36,5 +36,6 @@ export function defaultSearchHost(): SearchHost {
     location: () => deviceLocation(),
     openLocationSettings: () => appSettings.openAppSettingsFromLocationService(),
     permissionAlert: (message) => void locationPermissionAlert(message),
+    toast: (message) => void showToast(message),
   };
 }

@@ -190,6 +190,21 @@ describe('the requests of a new search, exactly as sent', () => {
     expect(vm.engine.mapResults.length).toBeGreaterThan(0);
   });
 
+  it('a map search that finds nothing opens no map, says so and leaves the list mode on', async () => {
+    const toasts: string[] = [];
+    const { vm, opened } = searchOnDemo({ toast: (m) => toasts.push(m) });
+    tab('home')(vm);
+    runInAction(() => {
+      vm.engine.mapView = true;
+      vm.engine.searchText = 'zzqxw';
+    });
+    vm.getCurrentLocation();
+    await settled(vm, 1);
+    await waitFor(() => expect(toasts).toEqual(["Sorry we don't have any events nearby"]));
+    expect(opened).toEqual([]);
+    expect(vm.engine.mapView).toBe(false);
+  });
+
   it('the reference point falls back on central Dubai without a stored home', async () => {
     const { SharedPreferencesManager } = await import('@/util/SharedPreferencesManager');
     await SharedPreferencesManager.instance.remove('profileInfo');

@@ -516,7 +516,15 @@ export class SearchEngine {
     this.mapNextPageLoading = false;
     this.mapDragSearch = false;
     this.resultState = LoadState.of(this.searchResults.length);
-    if (results.length === 0) return;
+    if (results.length === 0) {
+      // A new map search that found nothing opens no map: it says so and the tab is a list
+      // again, so the next search (refresh, a chip, the sheet) fills the list.
+      if (!following) {
+        this.mapView = false;
+        this.host.toast(tr("Sorry we don't have any events nearby"));
+      }
+      return;
+    }
     // A drag search near the shown area answers many of the shown results again: each shows once.
     this.mapResults = following ? [...this.mapResults, ...unseen(this.mapResults, results)] : [...results];
     this.mapNextUrl = this.nextOf(data.next);

@@ -35,4 +35,6 @@ export interface SearchHost {
   openLocationSettings(): Promise<void>;
   /** The dialog that offers the app's settings when location is not allowed. */
   permissionAlert(message: string): void;
+  /** A short note at the foot of the screen. */
+  toast(message: string): void;
 }

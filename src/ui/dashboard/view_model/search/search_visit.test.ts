@@ -7,7 +7,7 @@ import { receivedSearchQueries } from '@/demo/routes/search';
 import { api } from '@/demo/util';
 import { FakeDeviceLocation } from '@/platform/geolocation';
 import { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
-import type { SearchTabMode } from '@/ui/dashboard/view_model/search/search_visit';
+import type { SearchTabMode, SearchVisit } from '@/ui/dashboard/view_model/search/search_visit';
 import { searchOnDemo, settled, storeAges, storeUser } from '@/ui/dashboard/view_model/search/test_support';
 import { globals } from '@/util/globals';
 
@@ -150,12 +150,15 @@ describe('sort tabs', () => {
   });
 
   it.each([
-    ['granted', 'granted' as const, undefined, 'near', false],
-    ['denied', 'denied' as const, undefined, '', true],
-    ['not asked, then refused', 'notAsked' as const, new Error('refused'), '', true],
-  ])('Near You with the permission %s', async (_name, permission, failure, tab, dialog) => {
+    ['granted', 'granted' as const, undefined, undefined, 'near', false],
+    ['denied, and still refused when asked again', 'denied' as const, 'denied' as const, undefined, '', true],
+    ['denied before, granted when asked again', 'denied' as const, 'granted' as const, undefined, 'near', false],
+    ['denied for good', 'deniedForever' as const, undefined, undefined, '', true],
+    ['not asked, then refused', 'notAsked' as const, undefined, new Error('refused'), '', true],
+  ])('Near You with the permission %s', async (_name, permission, answer, failure, tab, dialog) => {
     const device = new FakeDeviceLocation();
     device.permission = permission;
+    device.answerWhenAsked = answer;
     if (failure) device.position = failure;
     const alerts: string[] = [];
     const { vm } = searchOnDemo({ location: () => device, permissionAlert: (m) => alerts.push(m) });
@@ -212,6 +215,36 @@ describe('suggestions', () => {
     expect(vm.box.suggestions).toEqual([]);
     const sent = await settled(vm, 4);
     expect(sent[2]).toContain('&search=Pottery');
+  });
+
+  it('the close mark after a text search searches without the text, on the tab a visit chooses', async () => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('', []);
+    await settled(vm, 2);
+    vm.visit.onSearchTextChanged('Pottery');
+    vm.visit.submitSearch();
+    await settled(vm, 4);
+    vm.visit.clearSearchText();
+    expect([vm.engine.searchText, vm.engine.selectedScreen, vm.engine.sortByRelevance]).toEqual(['', 'home', false]);
+    const sent = await settled(vm, 6);
+    expect(sent.slice(4).some((q) => q.includes('search='))).toBe(false);
+    expect(vm.engine.searchResults.slice(1).every((e) => e.groupName !== 'Sorting by relevance')).toBe(true);
+  });
+
+  it.each<[string, (v: SearchVisit) => void, boolean]>([
+    ['the search key', (v) => v.submitSearch(), true],
+    ['a tap outside', (v) => v.closeSuggestions(), false],
+    ['opening the filter', (v) => v.openFilter(), false],
+  ])('the card goes on %s; the text stays', async (_n, act, searches) => {
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('', []);
+    await settled(vm, 2);
+    vm.visit.onSearchTextChanged('Pott');
+    await waitFor(() => expect(vm.box.suggestions.length).toBeGreaterThan(0));
+    act(vm.visit);
+    expect([vm.box.suggestions, vm.engine.searchText]).toEqual([[], 'Pott']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(receivedSearchQueries().some((q) => q.includes('search=Pott'))).toBe(searches);
   });
 });
 

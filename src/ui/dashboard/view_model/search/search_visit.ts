@@ -265,6 +265,9 @@ export class SearchVisit {
     let permission: string = 'granted';
     try {
       permission = await source.checkPermission();
+      // Asked again, as the first-run pickers do: the platform asks where it still may and
+      // answers a refusal at once where it may not, and only then the settings alert.
+      if (permission !== 'granted') permission = await source.requestPermission();
     } catch {
       // An unreadable permission goes on to ask for the position, which asks for it.
     }
@@ -305,10 +308,36 @@ export class SearchVisit {
     this.box.textChanged(text);
   }
 
-  /** The close mark: no text, no card; no search starts. */
+  /**
+   * The close mark: no text, no card, and the list without a text again. Typing had turned the
+   * sort tabs off for relevance; the tab comes back as a visit chooses it.
+   */
   clearSearchText(): void {
+    const hadText = this.engine.searchText !== '';
     this.engine.searchText = '';
     this.box.clear();
+    if (!hadText) return;
+    if (this.engine.sortByRelevance && this.engine.selectedScreen === '' && !this.keepsRelevance()) {
+      this.referenceRule();
+      this.engine.sortByRelevance = false;
+    }
+    this.startSearch();
+  }
+
+  /** The modes whose lists are ordered by relevance on their own. */
+  private keepsRelevance(): boolean {
+    return this.searchMode === 'whats_on' || this.searchMode === 'approved';
+  }
+
+  /** The card goes (a tap outside it); the text stays. */
+  closeSuggestions(): void {
+    this.box.clear();
+  }
+
+  /** The keyboard's search key: the card goes and the text is searched. */
+  submitSearch(): void {
+    this.box.clear();
+    this.refresh();
   }
 
   pickSuggestion(suggestion: CuratedSearchExperiences): void {
@@ -342,7 +371,9 @@ export class SearchVisit {
   }
 
   openFilter(): void {
-    if (this.canOpenFilter) this.filterSheetOpen = true;
+    if (!this.canOpenFilter) return;
+    this.box.clear();
+    this.filterSheetOpen = true;
   }
 
   /** The close mark or a swipe: the choices stay, nothing is sent. */
