@@ -6,7 +6,11 @@ import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/mo
 import { showWheelSheet } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
-import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
+import {
+  formatMoney,
+  formatMoneyFixed,
+  unmetDependency,
+} from '@/ui/dashboard/view_model/checkout/selection_rules';
 import { formatDate } from '@/util/date_formats';
 import { showSimpleMessageAlert } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
@@ -181,10 +185,7 @@ const OptionRow = observer(function OptionRow({
   optionIndex: number;
   atVenue: boolean;
 }) {
-  const dependsOn =
-    option.dependsOnId == null
-      ? undefined
-      : ((header.values ?? []).filter((o) => o.priceId === option.dependsOnId).pop()?.type ?? '');
+  const dependsOn = unmetDependency(option, header)?.refusedFor;
   return (
     <div className="tv-option" data-testid="option-row">
       <div style={{ minWidth: 0 }}>
@@ -198,7 +199,10 @@ const OptionRow = observer(function OptionRow({
           </div>
         ) : null}
         {dependsOn !== undefined && (
-          <div className="tv-orange tv-grey">{`${dependsOn} ${tr('must be selected')}`}</div>
+          <div
+            className="tv-orange tv-grey"
+            data-testid="dependency-hint"
+          >{`${dependsOn} ${tr('must be selected')}`}</div>
         )}
       </div>
       <div style={{ textAlign: 'end' }}>

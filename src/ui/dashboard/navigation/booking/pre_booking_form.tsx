@@ -281,7 +281,9 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
       <TotalAmountBox
         amount={`${cur} ${formatMoney(checkout.selectionTotal)}`}
         testId="total-amount"
-        cashback={cashback ? `${tr('Cashback ')}${cur} ${formatMoney(options.cashbackTotal)}` : undefined}
+        cashback={
+          cashback ? `${tr('Cashback ')}${cur} ${formatMoneyFixed(options.cashbackTotal)}` : undefined
+        }
       />
     </div>
   );
