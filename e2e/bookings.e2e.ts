@@ -107,6 +107,19 @@ test.describe('my bookings', () => {
     });
   }
 
+  for (const language of ['EN', 'AR'] as const) {
+    test(`a price card's line amounts are exact (${language})`, async ({ page }) => {
+      await startWith(page, { LANGUAGECODE: language, ...signedInUser });
+      await leftSplash(page);
+      await page.evaluate(() => void window.__tovaro.toNamed('/bookingDetail', { orderID: '880101' }));
+      const lines = detail(page).getByTestId('item-line');
+      await expect(lines).toHaveCount(2);
+      // 2 x 149 and 1 x 189.50: the unit price is rounded, the line's amount is not.
+      await expect(lines.nth(1)).toContainText(' x 190 AED');
+      await expect(lines.getByTestId('line-total')).toHaveText(['298 AED', '189.50 AED']);
+    });
+  }
+
   test('a delivery booking shows its price card with wallet, promo and delivery', async ({ page }) => {
     await openBookings(page, 'EN');
     await openCard(page, 880107);
