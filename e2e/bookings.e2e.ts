@@ -70,6 +70,8 @@ test.describe('my bookings', () => {
       await detail(page).getByTestId('redeem-ticket').click();
       const sheet = page.getByTestId('pin-sheet');
       await expect(sheet).toBeVisible();
+      // A booking without a time of day shows its day alone.
+      await expect(sheet.getByTestId('pin-sheet-when')).toHaveText(/^\w{3} \d{2} \w{3}, \d{4}$/);
       await sheet.getByTestId('redeem-now').click();
       await expect(page.getByText(t('Enter Your Pin', 'أدخل الرمز السري'))).toBeVisible();
       await page.getByRole('button', { name: t('Okay', 'موافق') }).click();

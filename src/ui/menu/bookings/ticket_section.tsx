@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
-import { dateText, dayText, qrImageOf, ticketState, timeText } from '@/ui/menu/vm/bookings/booking_rules';
+import { dateText, dayText, hasTimeOfDay, qrImageOf, ticketState, timeText } from '@/ui/menu/vm/bookings/booking_rules';
 import { PIN_LENGTH, type TicketRedemption } from '@/ui/menu/vm/bookings/redemption';
 import type { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
@@ -123,9 +123,9 @@ const PinSheet = observer(function PinSheet({
       </button>
       <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{booking?.experience?.title ?? ''}</h2>
       <hr className="booking-divider" />
-      <div className="booking-row booking-ltr" style={{ fontSize: 13 }}>
+      <div className="booking-row booking-ltr" style={{ fontSize: 13 }} data-testid="pin-sheet-when">
         <span>{dayText(booking?.date)}</span>
-        <span>{timeText(booking?.date)}</span>
+        {hasTimeOfDay(booking?.date) && <span>{timeText(booking?.date)}</span>}
       </div>
       <PinField redemption={redemption} />
       <b style={{ color: '#595959', textAlign: 'center', marginTop: 50 }}>{tr('For Venue Use Only')}</b>
