@@ -596,6 +596,8 @@ export const ar_US: Record<string, string> = {
   // My bookings and the booking detail
   'Try Again': 'حاول مرة أخرى',
   'Payment Pending': 'الدفع قيد الانتظار',
+  'WhatsApp support is not available right now, please try again later.':
+    'دعم واتساب غير متاح حالياً، يرجى المحاولة لاحقاً.',
   WhatsApp: 'واتساب',
   // Sign-in and first run
   'Something went wrong, Please try again.': 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',

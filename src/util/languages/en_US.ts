@@ -597,6 +597,8 @@ export const en_US: Record<string, string> = {
   // My bookings and the booking detail
   'Try Again': 'Try Again',
   'Payment Pending': 'Payment Pending',
+  'WhatsApp support is not available right now, please try again later.':
+    'WhatsApp support is not available right now, please try again later.',
   WhatsApp: 'WhatsApp',
   // Sign-in and first run
   'Something went wrong, Please try again.': 'Something went wrong, Please try again.',

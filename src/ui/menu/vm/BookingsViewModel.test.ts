@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureRequests } from '@/api/requests/test_support';
+import { settings } from '@/config/environment';
 import { server } from '@/demo/node';
 import { DEMO_VENUE_PIN } from '@/demo/routes/booking';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
@@ -192,7 +193,9 @@ describe('the booking detail', () => {
 
   it.each([
     ['a contact number with blanks', [{ whatsapp_phone_number: '+971 50 000 1111' }], 'ae', 'phone=%2B971500001111'],
-    ['no contact in Egypt: the Egyptian number', [], 'eg', 'phone='],
+    ['no contact in Egypt: the Egyptian number', [], 'eg', 'phone=201000000000&'],
+    ['a contact without a number: the app\'s own', [{ id: 1, country_code: 'ae' }], 'ae', 'phone=971500000000&'],
+    ['a contact with an empty number: the app\'s own', [{ whatsapp_phone_number: ' ' }], 'eg', 'phone=201000000000&'],
   ])('the support chat: %s', async (_name, contacts, country, phone) => {
     server.use(http.get(`${base()}tovaro_contacts`, () => HttpResponse.json(contacts)));
     const launcher = new UrlLauncherRecorder();
@@ -204,6 +207,22 @@ describe('the booking detail', () => {
     expect(address.startsWith('whatsapp://send?')).toBe(true);
     expect(address).toContain(phone);
     expect(address).toContain(encodeURIComponent('Hi, I am on Booking Detail Screen on Android and I have a question'));
+  });
+
+  it('the support chat without any number says so and opens nothing', async () => {
+    server.use(http.get(`${base()}tovaro_contacts`, () => HttpResponse.json([{ id: 1 }])));
+    const launcher = new UrlLauncherRecorder();
+    setUrlLauncher(launcher);
+    globals.countryCode = 'ae';
+    const own = settings.supportWhatsApp.ae;
+    (settings.supportWhatsApp as { ae: string }).ae = '';
+    try {
+      await signedIn().callContacts();
+    } finally {
+      (settings.supportWhatsApp as { ae: string }).ae = own;
+    }
+    expect(launcher.callsTo('launch')).toEqual([]);
+    expect(alerts()).toEqual(['WhatsApp support is not available right now, please try again later.']);
   });
 });
 

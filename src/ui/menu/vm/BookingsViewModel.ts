@@ -21,6 +21,7 @@ import { BookingInvitation } from '@/ui/menu/vm/bookings/invitation';
 import { TicketRedemption } from '@/ui/menu/vm/bookings/redemption';
 import { TicketDownload } from '@/ui/menu/vm/bookings/ticket_download';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { showSimpleMessageAlert } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
@@ -43,6 +44,7 @@ export const PULL_DELAY_MS = 1000;
 export const INVITE_DELAY_MS = 3000;
 
 const NO_REASON = 'Something went wrong, Please try again.';
+const NO_SUPPORT_CHAT = 'WhatsApp support is not available right now, please try again later.';
 
 /** My bookings and a booking's detail: the list, the shown booking and its ticket. */
 export class BookingsViewModel {
@@ -376,7 +378,7 @@ export class BookingsViewModel {
     void this.downloadFile(this.shownBooking?.ticketUrl ?? '');
   }
 
-  /** The support chat of the booking detail, on the country's number. */
+  /** The support chat of the booking detail: the market's contact, else the app's own number. */
   async callContacts(): Promise<void> {
     ClevertapEventsAction.clevertapWhatsApp(null, 'Payment Successful');
     let number = '';
@@ -384,16 +386,21 @@ export class BookingsViewModel {
       const { requester, url, getOptions } = await this.client();
       const contacts = await requester.whatsapp(getOptions(), url.contacts + encodeURIComponent(globals.countryCode));
       number = contacts[0]?.whatsappPhoneNumber ?? '';
-      if (contacts.length === 0) number = globals.countryCode === 'eg' ? settings.supportWhatsApp.eg : settings.supportWhatsApp.ae;
     } catch {
-      number = globals.countryCode === 'eg' ? settings.supportWhatsApp.eg : settings.supportWhatsApp.ae;
+      // No contacts: the app's own number below.
     }
+    // A contact without a number to chat on is no contact: the button must still lead somewhere.
+    if (whatsAppAddress(number, '') === undefined)
+      number = globals.countryCode === 'eg' ? settings.supportWhatsApp.eg : settings.supportWhatsApp.ae;
     await this.makePhoneCall(number);
   }
 
   private async makePhoneCall(number: string): Promise<void> {
     const address = whatsAppAddress(number, tr('Hi, I am on Booking Detail Screen on Android and I have a question'));
-    if (address === undefined || !isChatAddress(address)) return;
+    if (address === undefined || !isChatAddress(address)) {
+      void showSimpleMessageAlert(tr(NO_SUPPORT_CHAT));
+      return;
+    }
     try {
       await urlLauncher().launch(address);
     } catch {
