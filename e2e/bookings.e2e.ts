@@ -97,6 +97,22 @@ test.describe('my bookings', () => {
       await page.screenshot({ path: `${SHOTS}/redeemed-${language}.png` });
     });
 
+    test(`a detail opened from the list shows its booking again after a reload (${language})`, async ({
+      page,
+    }) => {
+      await openBookings(page, language);
+      await openCard(page, 880104);
+      await page.reload();
+      await page.waitForFunction(() => window.__tovaro !== undefined);
+      await expect(detail(page).locator('[data-testid="booking-detail-body"][data-id="880104"]')).toBeVisible();
+      await expect(detail(page).getByTestId('status-title')).toContainText(
+        t('Payment Successful', 'تمت عملية الدفع بنجاح'),
+      );
+      // Nothing is below it now: Done still leads out.
+      await detail(page).getByTestId('done').click();
+      await page.waitForFunction(() => window.__tovaro.currentRoute === '/Dashboard');
+    });
+
     test(`add to calendar hands the event over (${language})`, async ({ page }) => {
       await openBookings(page, language);
       await openCard(page, 880105);

@@ -117,8 +117,8 @@ describe('the bookings list', () => {
     await vm.callAdsApi('all');
     const index = vm.bookings.findIndex((b) => b.id === 880102);
     vm.openBooking(index);
-    expect(Get.toNamed).toHaveBeenCalledWith('/bookingDetail');
-    vm.openDetail(undefined);
+    expect(Get.toNamed).toHaveBeenCalledWith('/bookingDetail', { orderID: '880102', fromList: true });
+    vm.openDetail({ orderID: '880102', fromList: true });
     expect(vm.shownBooking?.id).toBe(880102);
     // Pay-at-venue lines of 50.00 and 2 x 25.00.
     expect(vm.venueTotal).toBeGreaterThan(0);
@@ -166,7 +166,9 @@ describe('the booking detail', () => {
     const vm = signedIn();
     await vm.callAdsApi('all');
     vm.openBooking(vm.bookings.findIndex((b) => b.id === 880105));
-    vm.openDetail(undefined);
+    expect(Get.toNamed).toHaveBeenCalledWith('/bookingDetail', { orderID: '880105', fromList: true });
+    vm.openDetail({ orderID: '880105', fromList: true });
+    expect(seen.some((r) => r.url.endsWith('bookings/880105'))).toBe(false);
     const pull = vm.pullDetail();
     await vi.advanceTimersByTimeAsync(1000);
     await pull;
@@ -175,8 +177,36 @@ describe('the booking detail', () => {
     expect(seen.map((r) => r.url)).toContain(`${base()}bookings/880105`);
     expect(seen.some((r) => r.url.endsWith('bookings/null') || r.url.endsWith('bookings/undefined'))).toBe(false);
     // Opened from the list, Done goes back one page.
+    vi.spyOn(Get, 'canGoBack', 'get').mockReturnValue(true);
     vm.leaveDetail();
     expect(Get.back).toHaveBeenCalled();
+  });
+
+  it('reloaded, a detail opened from the list loads its booking by id, and Done leads out', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const vm = signedIn();
+    vm.openDetail({ orderID: '880105', fromList: true });
+    expect(vm.detailState.kind).toBe('loading');
+    await until(() => expect(vm.shownBooking?.id).toBe(880105));
+    // Not a payment's detail: no invitation follows.
+    await vi.advanceTimersByTimeAsync(INVITE_DELAY_MS + 100);
+    vi.useRealTimers();
+    expect(seen.some((r) => r.url.includes('invite'))).toBe(false);
+    vi.spyOn(Get, 'canGoBack', 'get').mockReturnValue(false);
+    vm.leaveDetail();
+    expect(Get.back).not.toHaveBeenCalled();
+    expect(Get.offAllNamed).toHaveBeenCalledWith('/Dashboard');
+  });
+
+  it('a detail with neither a selection nor an id says so, and its retry opens the list', () => {
+    const vm = signedIn();
+    vm.openDetail(undefined);
+    expect(vm.detailState).toEqual({
+      kind: 'failed',
+      message: 'This booking cannot be shown here. Please open it again from My Bookings.',
+    });
+    vm.refreshDetail();
+    expect(Get.offAllNamed).toHaveBeenCalledWith('/bookings', { fromBooking: 'fromBooking' });
   });
 
   it.each([
