@@ -206,6 +206,11 @@ test.describe('from a booking to my bookings', () => {
         language === 'EN' ? 'Booking confirmed' : 'تم تأكيد الحجز',
       );
       await expect(detail(page).getByTestId('venue-box')).toBeVisible();
+      // Its ticket holds until a date and carries a code the venue can scan (not a single pixel).
+      await expect(detail(page).getByTestId('valid-until')).toHaveText(/^\d{2} \w{3}, \d{4}$/);
+      const qr = detail(page).getByTestId('ticket-qr').locator('img');
+      await expect(qr).toBeVisible();
+      await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(21);
       // Opened after a payment, the invitation follows a moment later.
       await expect(page.getByTestId('invite-plain')).toBeVisible({ timeout: 10_000 });
       await settled(page);
