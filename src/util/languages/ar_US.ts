@@ -596,6 +596,8 @@ export const ar_US: Record<string, string> = {
   // My bookings and the booking detail
   'Try Again': 'حاول مرة أخرى',
   'Payment Pending': 'الدفع قيد الانتظار',
+  'Your free tickets cannot be used here. Please choose another branch.':
+    'لا يمكن استخدام تذاكرك المجانية هنا. يرجى اختيار فرع آخر.',
   "The ticket's code cannot be shown. Please show your Booking ID at the venue.":
     'لا يمكن عرض رمز التذكرة. يرجى إظهار رقم الحجز في المكان.',
   'This booking cannot be shown here. Please open it again from My Bookings.':

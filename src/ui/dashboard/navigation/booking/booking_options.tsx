@@ -16,11 +16,18 @@ import { showSimpleMessageAlert } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
 import { WindowedRows } from '@/widgets/windowed_rows';
 
+const REWARD_TAKES_NONE = 'Your free tickets cannot be used here. Please choose another branch.';
+
 export const OptionsSection = observer(function OptionsSection({ checkout }: { checkout: BookingCheckout }) {
   if (checkout.priceHeaders.length === 0) return null;
   return (
     <div data-testid="ticket-options">
       {checkout.offersRewardTickets && <RewardTickets checkout={checkout} />}
+      {checkout.rewardTakesNone && (
+        <div className="tv-box tv-purple" role="note" data-testid="reward-none">
+          {tr(REWARD_TAKES_NONE)}
+        </div>
+      )}
       <div className="tv-caption">{tr('Add Additional Tickets')}</div>
       {checkout.priceHeaders.map((header, hi) => (
         <HeaderCard key={`${header.optionGroupId}-${hi}`} checkout={checkout} header={header} index={hi} />
