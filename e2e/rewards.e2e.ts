@@ -1,13 +1,18 @@
 import { expect, test } from '@playwright/test';
 
 import { dashboardAs, rewardShots, settled, topArguments, venueStaff } from './rewards_support';
-import { collectErrors, expectAccessible, openExperience } from './support';
+import { collectErrors, expectAccessible, openExperience, signedInUser } from './support';
 
 const earnedTwo = {
   EN: 'You have earned 2 Free Tickets',
   AR: 'لقد حصلت على 2 تذاكر مجانًا',
 };
 const festival = { EN: 'festival', AR: 'فستيفال' };
+/** The signed-in parent with a phone number, so a booking goes through. */
+const withPhone = {
+  token: signedInUser.token,
+  profileInfo: JSON.stringify({ ...JSON.parse(signedInUser.profileInfo), phone_prefix: '+971', phone: '501234567' }),
+};
 // The aquarium's reward pays for these types, at the aquarium and at its mall branch.
 const rewardTypes = {
   EN: ['Child (3-11)', 'Keeper tour'],
@@ -87,7 +92,7 @@ for (const language of ['EN', 'AR'] as const) {
     });
 
     test('a free ticket booked at a branch offers the reward\'s own ticket types', async ({ page }) => {
-      await dashboardAs(page, language);
+      await dashboardAs(page, language, { prefs: withPhone });
       await page.getByTestId('bar-rewards').click();
       await page.getByTestId('rewards-tab-1').click();
       await page.getByTestId('earned-card').nth(1).getByTestId('book-now').first().click();
@@ -105,6 +110,14 @@ for (const language of ['EN', 'AR'] as const) {
       await expect(form.getByTestId('reward-none')).toHaveCount(0);
       await settled(page);
       await page.screenshot({ path: `${rewardShots}/rewards-branch-form-${language}.png` });
+      // The branch takes the earned ticket: booked alone, it costs nothing.
+      await rewards.first().getByRole('button', { name: /^\+ / }).click();
+      await form.locator('input[type="checkbox"]').check();
+      await form.getByTestId('book-button').click();
+      const confirm = page.locator('[data-testid="page-ConfirmBookingForm"]:not(.ion-page-hidden)');
+      await expect(confirm.getByTestId('confirm-total')).toHaveText('AED 0');
+      await confirm.getByTestId('pay-button').click();
+      await expect(page.getByTestId('booking-successful')).toBeVisible({ timeout: 10_000 });
     });
 
     test('the wishlist shows what the heart kept and lets one go', async ({ page }) => {
