@@ -113,6 +113,20 @@ test.describe('my bookings', () => {
       await page.waitForFunction(() => window.__tovaro.currentRoute === '/Dashboard');
     });
 
+    test(`a detail that names no booking says so and leads to the list (${language})`, async ({ page }) => {
+      await startWith(page, { LANGUAGECODE: language, ...signedInUser });
+      await leftSplash(page);
+      await page.evaluate(() => void window.__tovaro.toNamed('/bookingDetail'));
+      await expect(detail(page)).toContainText(
+        t(
+          'This booking cannot be shown here. Please open it again from My Bookings.',
+          'لا يمكن عرض هذا الحجز هنا. يرجى فتحه مرة أخرى من حجوزاتي.',
+        ),
+      );
+      await detail(page).getByTestId('booking-detail-retry').click();
+      await expect(list(page).getByTestId('booking-card').first()).toBeVisible();
+    });
+
     test(`add to calendar hands the event over (${language})`, async ({ page }) => {
       await openBookings(page, language);
       await openCard(page, 880105);
