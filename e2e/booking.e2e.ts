@@ -3,7 +3,6 @@ import { expect, type Page, test } from '@playwright/test';
 import { parentWithPhone } from './bookings_support';
 import { collectErrors, leftSplash, shownPage, startWith } from './support';
 
-
 const shots = process.env.SHOTS_DIR ?? 'test-results';
 
 type Language = 'EN' | 'AR';
@@ -98,6 +97,27 @@ test.describe('the booking road', () => {
       await expect(page.getByTestId('wheel-sheet')).toHaveCount(0);
       await settled(page);
       await page.screenshot({ path: `${shots}/time-slot-${language}.png` });
+    });
+
+    test(`a ticket's rule note goes once the rule holds; the total's cashback keeps two decimals (${language})`, async ({
+      page,
+    }) => {
+      await openBooking(page, language, 1303);
+      await form(page).getByTestId('time-field').click();
+      await done(page, language).click();
+      const child = form(page).getByTestId('option-row').nth(1);
+      await expect(child.getByTestId('dependency-hint')).toHaveText(
+        language === 'EN' ? 'Rider (12+) must be selected' : 'راكب (12+) يجب أن يتم تحديده',
+      );
+      await plus(page, 'option-row', 0).click();
+      await expect(form(page).getByTestId('quantity').first()).toHaveText('2');
+      await expect(child.getByTestId('dependency-hint')).toHaveCount(0);
+      // Two riders at 6 AED cashback each: 12 on the line, 12.00 in the total's box.
+      await expect(form(page).getByTestId('total-amount-cashback')).toHaveText(/AED 12\.00$/);
+      // Back to no rider (the child is still at zero): the note is back.
+      await form(page).getByTestId('option-row').first().getByRole('button', { name: /^- / }).click();
+      await expect(form(page).getByTestId('quantity').first()).toHaveText('0');
+      await expect(child.getByTestId('dependency-hint')).toBeVisible();
     });
 
     test(`a free booking with a reward ticket goes to "Booking Successful" (${language})`, async ({

@@ -70,6 +70,8 @@ test.describe('my bookings', () => {
       await detail(page).getByTestId('redeem-ticket').click();
       const sheet = page.getByTestId('pin-sheet');
       await expect(sheet).toBeVisible();
+      // A booking without a time of day shows its day alone.
+      await expect(sheet.getByTestId('pin-sheet-when')).toHaveText(/^\w{3} \d{2} \w{3}, \d{4}$/);
       await sheet.getByTestId('redeem-now').click();
       await expect(page.getByText(t('Enter Your Pin', 'أدخل الرمز السري'))).toBeVisible();
       await page.getByRole('button', { name: t('Okay', 'موافق') }).click();
@@ -95,6 +97,36 @@ test.describe('my bookings', () => {
       await page.screenshot({ path: `${SHOTS}/redeemed-${language}.png` });
     });
 
+    test(`a detail opened from the list shows its booking again after a reload (${language})`, async ({
+      page,
+    }) => {
+      await openBookings(page, language);
+      await openCard(page, 880104);
+      await page.reload();
+      await page.waitForFunction(() => window.__tovaro !== undefined);
+      await expect(detail(page).locator('[data-testid="booking-detail-body"][data-id="880104"]')).toBeVisible();
+      await expect(detail(page).getByTestId('status-title')).toContainText(
+        t('Payment Successful', 'تمت عملية الدفع بنجاح'),
+      );
+      // Nothing is below it now: Done still leads out.
+      await detail(page).getByTestId('done').click();
+      await page.waitForFunction(() => window.__tovaro.currentRoute === '/Dashboard');
+    });
+
+    test(`a detail that names no booking says so and leads to the list (${language})`, async ({ page }) => {
+      await startWith(page, { LANGUAGECODE: language, ...signedInUser });
+      await leftSplash(page);
+      await page.evaluate(() => void window.__tovaro.toNamed('/bookingDetail'));
+      await expect(detail(page)).toContainText(
+        t(
+          'This booking cannot be shown here. Please open it again from My Bookings.',
+          'لا يمكن عرض هذا الحجز هنا. يرجى فتحه مرة أخرى من حجوزاتي.',
+        ),
+      );
+      await detail(page).getByTestId('booking-detail-retry').click();
+      await expect(list(page).getByTestId('booking-card').first()).toBeVisible();
+    });
+
     test(`add to calendar hands the event over (${language})`, async ({ page }) => {
       await openBookings(page, language);
       await openCard(page, 880105);
@@ -104,6 +136,19 @@ test.describe('my bookings', () => {
       const text = await (await file.createReadStream()).toArray();
       // A booking without a time of day is a whole-day event.
       expect(Buffer.concat(text).toString()).toMatch(/DTSTART;VALUE=DATE:\d{8}/);
+    });
+  }
+
+  for (const language of ['EN', 'AR'] as const) {
+    test(`a price card's line amounts are exact (${language})`, async ({ page }) => {
+      await startWith(page, { LANGUAGECODE: language, ...signedInUser });
+      await leftSplash(page);
+      await page.evaluate(() => void window.__tovaro.toNamed('/bookingDetail', { orderID: '880101' }));
+      const lines = detail(page).getByTestId('item-line');
+      await expect(lines).toHaveCount(2);
+      // 2 x 149 and 1 x 189.50: the unit price is rounded, the line's amount is not.
+      await expect(lines.nth(1)).toContainText(' x 190 AED');
+      await expect(lines.getByTestId('line-total')).toHaveText(['298 AED', '189.50 AED']);
     });
   }
 
@@ -175,6 +220,11 @@ test.describe('from a booking to my bookings', () => {
         language === 'EN' ? 'Booking confirmed' : 'تم تأكيد الحجز',
       );
       await expect(detail(page).getByTestId('venue-box')).toBeVisible();
+      // Its ticket holds until a date and carries a code the venue can scan (not a single pixel).
+      await expect(detail(page).getByTestId('valid-until')).toHaveText(/^\d{2} \w{3}, \d{4}$/);
+      const qr = detail(page).getByTestId('ticket-qr').locator('img');
+      await expect(qr).toBeVisible();
+      await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(21);
       // Opened after a payment, the invitation follows a moment later.
       await expect(page.getByTestId('invite-plain')).toBeVisible({ timeout: 10_000 });
       await settled(page);

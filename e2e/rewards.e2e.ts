@@ -1,13 +1,24 @@
 import { expect, test } from '@playwright/test';
 
 import { dashboardAs, rewardShots, settled, topArguments, venueStaff } from './rewards_support';
-import { collectErrors, expectAccessible, openExperience } from './support';
+import { collectErrors, expectAccessible, openExperience, signedInUser } from './support';
 
 const earnedTwo = {
   EN: 'You have earned 2 Free Tickets',
   AR: 'لقد حصلت على 2 تذاكر مجانًا',
 };
 const festival = { EN: 'festival', AR: 'فستيفال' };
+/** The signed-in parent with a phone number, so a booking goes through. */
+const withPhone = {
+  token: signedInUser.token,
+  profileInfo: JSON.stringify({ ...JSON.parse(signedInUser.profileInfo), phone_prefix: '+971', phone: '501234567' }),
+};
+// The aquarium's reward pays for these types, at the aquarium and at its mall branch.
+const rewardTypes = {
+  EN: ['Child (3-11)', 'Keeper tour'],
+  AR: ['طفل (3-11)', 'جولة مع الحارس'],
+};
+const paidThroughApp = { EN: /paid through Tovaro/, AR: /عن طريق Tovaro/ };
 const invalidCode = { EN: 'Invalid QR code', AR: 'رمز QR غير صالح' };
 // The points bar's own colours (a shared widget in the programme's palette).
 const pointsBar = ['data-part="fill"', 'data-part="rest"'];
@@ -78,6 +89,35 @@ for (const language of ['EN', 'AR'] as const) {
       const ticket = JSON.parse(String(args?.allowedTicket)) as { count: number; mergedIds: number[] };
       expect([ticket.count, ticket.mergedIds]).toEqual([2, [66101, 66102]]);
       expect(errors).toEqual([]);
+    });
+
+    test('a free ticket booked at a branch offers the reward\'s own ticket types', async ({ page }) => {
+      await dashboardAs(page, language, { prefs: withPhone });
+      await page.getByTestId('bar-rewards').click();
+      await page.getByTestId('rewards-tab-1').click();
+      await page.getByTestId('earned-card').nth(1).getByTestId('book-now').first().click();
+      const sheet = page.getByTestId('branch-sheet');
+      await sheet.getByRole('textbox').fill(festival[language]);
+      await sheet.getByTestId('branch-row').click();
+      const form = page.locator('[data-testid="page-PreBookingForm"]:not(.ion-page-hidden)');
+      await expect(form.getByTestId('time-field')).toBeVisible();
+      // The page says how it is paid; no empty note.
+      await expect(form.getByText(paidThroughApp[language])).toBeVisible();
+      await form.getByTestId('time-field').click();
+      await page.getByTestId('wheel-sheet').getByRole('button', { name: language === 'EN' ? 'Done' : 'تم' }).click();
+      const rewards = form.getByTestId('reward-ticket');
+      await expect(rewards.locator('.tv-option__name')).toHaveText(rewardTypes[language]);
+      await expect(form.getByTestId('reward-none')).toHaveCount(0);
+      await settled(page);
+      await page.screenshot({ path: `${rewardShots}/rewards-branch-form-${language}.png` });
+      // The branch takes the earned ticket: booked alone, it costs nothing.
+      await rewards.first().getByRole('button', { name: /^\+ / }).click();
+      await form.locator('input[type="checkbox"]').check();
+      await form.getByTestId('book-button').click();
+      const confirm = page.locator('[data-testid="page-ConfirmBookingForm"]:not(.ion-page-hidden)');
+      await expect(confirm.getByTestId('confirm-total')).toHaveText('AED 0');
+      await confirm.getByTestId('pay-button').click();
+      await expect(page.getByTestId('booking-successful')).toBeVisible({ timeout: 10_000 });
     });
 
     test('the wishlist shows what the heart kept and lets one go', async ({ page }) => {

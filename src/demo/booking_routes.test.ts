@@ -104,6 +104,11 @@ describe('a booking in Dubai, paid with a saved card', () => {
     expect([first.status, first.paymentStatus]).toEqual(['payment_initiated', '']);
     const second = await api().apiBookingInfo(id);
     expect([second.status, second.paymentStatus]).toEqual(['accepted', 'CAPTURED']);
+    // Paid, its ticket holds to the end of the booked day and carries a QR picture of more than a pixel.
+    expect(second.validUntil).toBe(`${date}T23:59:59+00:00`);
+    const png = Uint8Array.from(atob(second.redemptionQrcodeImage ?? ''), (c) => c.charCodeAt(0));
+    const side = new DataView(png.buffer).getUint32(16);
+    expect(side).toBeGreaterThan(21);
     expect(await balance('AED')).toBe((before ?? 0) - 20 + 20);
 
     const wrong = await api().apiBookingRedeem(JSON.stringify({ pin: '0000' }), id);

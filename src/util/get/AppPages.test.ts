@@ -33,7 +33,7 @@ const table = [
   ['/tovaroWalletCashback', WalletViewModel, []],
   ['/tovaroAges', AgesViewModel, []],
   ['/bookings', BookingsViewModel, ['fromBooking']],
-  ['/bookingDetail', BookingsViewModel, ['orderID', 'loyaltyAvailable']],
+  ['/bookingDetail', BookingsViewModel, ['orderID', 'loyaltyAvailable', 'fromList']],
   ['/pdfView', undefined, ['pdf']],
   ['/Blogs', BlogsViewModel, []],
   ['/BlogDetail', BlogsViewModel, ['FROM']],

@@ -174,7 +174,7 @@ const routes: readonly AnyAppRoute[] = [
   route('/bookingDetail', {
     page: () => <BookingDetail />,
     binding: vm.BookingsViewModel,
-    argumentKeys: ['orderID', 'loyaltyAvailable'],
+    argumentKeys: ['orderID', 'loyaltyAvailable', 'fromList'],
   }),
   route('/pdfView', { page: () => <OpenPdfFileView />, argumentKeys: ['pdf'] }),
   route('/Blogs', { page: () => <TovaroBlogs />, binding: vm.BlogsViewModel, argumentKeys: [] }),

@@ -46,6 +46,10 @@ export const Get = {
   get currentRoute(): string {
     return navigation.currentRoute;
   },
+  /** A page lies below the top one, so `back` has somewhere to go. */
+  get canGoBack(): boolean {
+    return navigation.entries.length > 1;
+  },
 };
 
 export { navigation, registry };

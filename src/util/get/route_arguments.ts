@@ -18,8 +18,11 @@ export interface RouteArguments {
   '/tovaroAges': NoArguments;
   /** "fromBooking" after a booking; any map makes the page's back open the dashboard. */
   '/bookings': { fromBooking?: string };
-  /** None from the bookings list (its selection is shown); the order id after a payment. */
-  '/bookingDetail': { orderID?: string | number; loyaltyAvailable?: boolean };
+  /**
+   * The order id after a payment (loaded); from the bookings list the id with "fromList" (its
+   * selection is shown, and the id loads the booking when a reload took the selection away).
+   */
+  '/bookingDetail': { orderID?: string | number; loyaltyAvailable?: boolean; fromList?: boolean };
   /** Path of a downloaded file on the device. */
   '/pdfView': { pdf: string };
   '/Blogs': NoArguments;

@@ -596,6 +596,14 @@ export const ar_US: Record<string, string> = {
   // My bookings and the booking detail
   'Try Again': 'حاول مرة أخرى',
   'Payment Pending': 'الدفع قيد الانتظار',
+  'Your free tickets cannot be used here. Please choose another branch.':
+    'لا يمكن استخدام تذاكرك المجانية هنا. يرجى اختيار فرع آخر.',
+  "The ticket's code cannot be shown. Please show your Booking ID at the venue.":
+    'لا يمكن عرض رمز التذكرة. يرجى إظهار رقم الحجز في المكان.',
+  'This booking cannot be shown here. Please open it again from My Bookings.':
+    'لا يمكن عرض هذا الحجز هنا. يرجى فتحه مرة أخرى من حجوزاتي.',
+  'WhatsApp support is not available right now, please try again later.':
+    'دعم واتساب غير متاح حالياً، يرجى المحاولة لاحقاً.',
   WhatsApp: 'واتساب',
   // Sign-in and first run
   'Something went wrong, Please try again.': 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',

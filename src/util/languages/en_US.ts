@@ -597,6 +597,14 @@ export const en_US: Record<string, string> = {
   // My bookings and the booking detail
   'Try Again': 'Try Again',
   'Payment Pending': 'Payment Pending',
+  'Your free tickets cannot be used here. Please choose another branch.':
+    'Your free tickets cannot be used here. Please choose another branch.',
+  "The ticket's code cannot be shown. Please show your Booking ID at the venue.":
+    "The ticket's code cannot be shown. Please show your Booking ID at the venue.",
+  'This booking cannot be shown here. Please open it again from My Bookings.':
+    'This booking cannot be shown here. Please open it again from My Bookings.',
+  'WhatsApp support is not available right now, please try again later.':
+    'WhatsApp support is not available right now, please try again later.',
   WhatsApp: 'WhatsApp',
   // Sign-in and first run
   'Something went wrong, Please try again.': 'Something went wrong, Please try again.',

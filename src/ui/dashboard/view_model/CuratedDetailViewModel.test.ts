@@ -141,12 +141,15 @@ describe('CuratedDetailViewModel start', () => {
     expect(vm.user).toBeUndefined();
   });
 
-  it('loads only the experience and its dates in reward mode, and opens the booking form from the reward', async () => {
+  it.each([
+    ['offers the types the reward pays for', [90211, 10], [90211], false],
+    ['says so when the place takes none of them', [10], [], true],
+  ])('loads only the experience and its dates in reward mode, opens the booking form from the reward, and %s', async (_what, earned, offered, none) => {
     await signIn();
     const reward = Object.assign(new LoyaltyResults(), {
       id: 3,
       mergedIds: [5, 6, 7],
-      allowedTickets: [Object.assign(new AllowedTickets(), { id: 10 })],
+      allowedTickets: earned.map((id) => Object.assign(new AllowedTickets(), { id })),
     });
     const vm = open({
       curated_id: '4521',
@@ -163,7 +166,10 @@ describe('CuratedDetailViewModel start', () => {
     expect(paths).not.toContain('experiences/4521/similar');
     expect(paths).toContain('loyalty/experience/4521/allowed-tickets');
     expect(vm.freeTickets.map((f) => f.id)).toEqual([5, 6, 7]);
+    // Of the place's types (90211 and 90212), only those the reward was earned for.
+    expect(vm.allowedTickets.map((t) => t.id)).toEqual(offered);
     expect(vm.allowedTickets.every((t) => t.availableCount === 3)).toBe(true);
+    expect(vm.rewardTakesNone).toBe(none);
     // The progress dialog of the reward road is closed.
     expect(overlays.entries.filter((e) => e.spec.kind === 'loading' && e.open)).toHaveLength(0);
   }, 20_000); // opening the booking form loads its modules

@@ -245,6 +245,9 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   get rewardHasBranch(): boolean {
     return this.loyalty.rewardHasBranch;
   }
+  get rewardTakesNone(): boolean {
+    return this.loyalty.rewardTakesNone;
+  }
 
   get rewardTicketExpiry(): string {
     return this.loyalty.rewardTicketExpiry;

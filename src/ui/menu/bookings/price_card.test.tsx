@@ -39,7 +39,7 @@ describe('the price card', () => {
       />,
     );
     const lines = screen.getAllByTestId('item-line');
-    expect(lines.map((l) => l.textContent)).toEqual(['2  x  Child x 50 AED99 AED', '1  x  Adult x 50 AED50 AED']);
+    expect(lines.map((l) => l.textContent)).toEqual(['2  x  Child x 50 AED99 AED', '1  x  Adult x 50 AED49.50 AED']);
     expect(within(screen.getByTestId('reward-line')).getByText('Claimed reward')).toBeInTheDocument();
     expect(screen.queryByText('Hidden')).toBeNull();
     // The second header has no title: only "Day Pass" is a strip.

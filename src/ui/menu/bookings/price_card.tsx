@@ -7,6 +7,7 @@ import { twoDecimals, wholeAmount } from '@/ui/menu/vm/bookings/booking_rules';
 import { paidAmount, priceRows, venueLines } from '@/ui/menu/vm/bookings/price_rules';
 import type { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
+import { formatAmountWithCommas } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 // Shown darker than the palette's accents where the text is small, so it stays readable.
@@ -17,6 +18,8 @@ function ItemLine({ value }: { value: ItemHeaderValues }) {
   const tr = useTr();
   const reward = value.isFreeLoyaltyTicket === true;
   const color = reward ? PURPLE : undefined;
+  // The unit price is rounded for the eye; the line's total is money, written exactly, so the
+  // lines add up to the price below them.
   return (
     <div className="booking-price-line" style={{ color }} data-testid={reward ? 'reward-line' : 'item-line'}>
       <span className="booking-ltr" style={{ fontSize: reward ? 11 : 10 }}>{`${value.count ?? 0}  x  `}</span>
@@ -26,7 +29,11 @@ function ItemLine({ value }: { value: ItemHeaderValues }) {
       <span className="booking-ltr">{` x ${wholeAmount(value.unitPrice)} ${value.currency ?? ''}`}</span>
       {reward && <IonIcon icon={giftOutline} style={{ fontSize: 15 }} aria-hidden="true" />}
       <span className="booking-price-line__end" style={{ minWidth: reward ? 90 : 80, color: reward ? PURPLE : AMOUNT }}>
-        {reward ? tr('Claimed reward') : <span className="booking-ltr">{`${wholeAmount(value.total)} ${value.currency ?? ''}`}</span>}
+        {reward ? (
+          tr('Claimed reward')
+        ) : (
+          <span className="booking-ltr" data-testid="line-total">{`${formatAmountWithCommas(value.total ?? 0)} ${value.currency ?? ''}`}</span>
+        )}
       </span>
     </div>
   );

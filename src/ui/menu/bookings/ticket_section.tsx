@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
-import { dateText, dayText, qrImageOf, ticketState, timeText } from '@/ui/menu/vm/bookings/booking_rules';
+import { dateText, dayText, hasTimeOfDay, qrImageOf, ticketState, timeText } from '@/ui/menu/vm/bookings/booking_rules';
 import { PIN_LENGTH, type TicketRedemption } from '@/ui/menu/vm/bookings/redemption';
 import type { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
@@ -24,7 +24,7 @@ export const TicketSection = observer(function TicketSection({ vm }: { vm: Booki
   return (
     <section className="booking-box booking-ticket" data-testid="ticket-section" data-state={state}>
       <b>{tr('Booking valid till')}</b>
-      <span className="booking-ltr">{validUntil}</span>
+      <span className="booking-ltr" data-testid="valid-until">{validUntil}</span>
       {state === 'redeemed' && (
         <div className="booking-ticket__card" style={{ background: base }} data-testid="ticket-redeemed">
           <span>{tr('Redeemed')}</span>
@@ -39,11 +39,7 @@ export const TicketSection = observer(function TicketSection({ vm }: { vm: Booki
           </span>
         </div>
       )}
-      {state === 'qr' && (
-        <button type="button" className="booking-qr" aria-label={tr('QR Code')} onClick={() => vm.redemption.openQrSheet()} data-testid="ticket-qr">
-          <img src={qrImageOf(booking)} alt="" />
-        </button>
-      )}
+      {state === 'qr' && <TicketQr image={qrImageOf(booking) ?? ''} onOpen={() => vm.redemption.openQrSheet()} />}
       {state === 'pin' && (
         <button type="button" className="booking-ticket__card" style={{ background: base }} onClick={() => vm.redemption.openPinSheet()} data-testid="redeem-ticket">
           <span>{tr('Redeem ticket')}</span>
@@ -60,6 +56,40 @@ export const TicketSection = observer(function TicketSection({ vm }: { vm: Booki
     </section>
   );
 });
+
+/**
+ * The smallest QR symbol is 21 modules a side: a picture under that, or one that does not load,
+ * cannot be scanned, so it is not offered to the venue.
+ */
+const QR_MIN_PX = 21;
+const QR_MISSING = "The ticket's code cannot be shown. Please show your Booking ID at the venue.";
+
+/** The ticket's QR picture, or a placeholder that says why there is none to scan. */
+export function TicketQr({ image, onOpen }: { image: string; onOpen: () => void }) {
+  const tr = useTr();
+  const [unreadable, setUnreadable] = useState<string | undefined>(undefined);
+  if (unreadable === image) {
+    return (
+      <div className="booking-qr booking-qr--missing" role="note" data-testid="ticket-qr-missing">
+        <IonIcon icon={qrCodeOutline} aria-hidden="true" />
+        <span>{tr(QR_MISSING)}</span>
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="booking-qr" aria-label={tr('QR Code')} onClick={onOpen} data-testid="ticket-qr">
+      <img
+        src={image}
+        alt=""
+        onLoad={(event) => {
+          const img = event.currentTarget;
+          if (img.naturalWidth < QR_MIN_PX || img.naturalHeight < QR_MIN_PX) setUnreadable(image);
+        }}
+        onError={() => setUnreadable(image)}
+      />
+    </button>
+  );
+}
 
 /** The PIN cells: one hidden field behind four boxes, digits only, nothing kept by the browser. */
 const PinField = observer(function PinField({ redemption }: { redemption: TicketRedemption }) {
@@ -123,9 +153,9 @@ const PinSheet = observer(function PinSheet({
       </button>
       <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{booking?.experience?.title ?? ''}</h2>
       <hr className="booking-divider" />
-      <div className="booking-row booking-ltr" style={{ fontSize: 13 }}>
+      <div className="booking-row booking-ltr" style={{ fontSize: 13 }} data-testid="pin-sheet-when">
         <span>{dayText(booking?.date)}</span>
-        <span>{timeText(booking?.date)}</span>
+        {hasTimeOfDay(booking?.date) && <span>{timeText(booking?.date)}</span>}
       </div>
       <PinField redemption={redemption} />
       <b style={{ color: '#595959', textAlign: 'center', marginTop: 50 }}>{tr('For Venue Use Only')}</b>

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureRequests } from '@/api/requests/test_support';
+import { settings } from '@/config/environment';
 import { server } from '@/demo/node';
 import { DEMO_VENUE_PIN } from '@/demo/routes/booking';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
@@ -116,8 +117,8 @@ describe('the bookings list', () => {
     await vm.callAdsApi('all');
     const index = vm.bookings.findIndex((b) => b.id === 880102);
     vm.openBooking(index);
-    expect(Get.toNamed).toHaveBeenCalledWith('/bookingDetail');
-    vm.openDetail(undefined);
+    expect(Get.toNamed).toHaveBeenCalledWith('/bookingDetail', { orderID: '880102', fromList: true });
+    vm.openDetail({ orderID: '880102', fromList: true });
     expect(vm.shownBooking?.id).toBe(880102);
     // Pay-at-venue lines of 50.00 and 2 x 25.00.
     expect(vm.venueTotal).toBeGreaterThan(0);
@@ -165,7 +166,9 @@ describe('the booking detail', () => {
     const vm = signedIn();
     await vm.callAdsApi('all');
     vm.openBooking(vm.bookings.findIndex((b) => b.id === 880105));
-    vm.openDetail(undefined);
+    expect(Get.toNamed).toHaveBeenCalledWith('/bookingDetail', { orderID: '880105', fromList: true });
+    vm.openDetail({ orderID: '880105', fromList: true });
+    expect(seen.some((r) => r.url.endsWith('bookings/880105'))).toBe(false);
     const pull = vm.pullDetail();
     await vi.advanceTimersByTimeAsync(1000);
     await pull;
@@ -174,8 +177,36 @@ describe('the booking detail', () => {
     expect(seen.map((r) => r.url)).toContain(`${base()}bookings/880105`);
     expect(seen.some((r) => r.url.endsWith('bookings/null') || r.url.endsWith('bookings/undefined'))).toBe(false);
     // Opened from the list, Done goes back one page.
+    vi.spyOn(Get, 'canGoBack', 'get').mockReturnValue(true);
     vm.leaveDetail();
     expect(Get.back).toHaveBeenCalled();
+  });
+
+  it('reloaded, a detail opened from the list loads its booking by id, and Done leads out', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const vm = signedIn();
+    vm.openDetail({ orderID: '880105', fromList: true });
+    expect(vm.detailState.kind).toBe('loading');
+    await until(() => expect(vm.shownBooking?.id).toBe(880105));
+    // Not a payment's detail: no invitation follows.
+    await vi.advanceTimersByTimeAsync(INVITE_DELAY_MS + 100);
+    vi.useRealTimers();
+    expect(seen.some((r) => r.url.includes('invite'))).toBe(false);
+    vi.spyOn(Get, 'canGoBack', 'get').mockReturnValue(false);
+    vm.leaveDetail();
+    expect(Get.back).not.toHaveBeenCalled();
+    expect(Get.offAllNamed).toHaveBeenCalledWith('/Dashboard');
+  });
+
+  it('a detail with neither a selection nor an id says so, and its retry opens the list', () => {
+    const vm = signedIn();
+    vm.openDetail(undefined);
+    expect(vm.detailState).toEqual({
+      kind: 'failed',
+      message: 'This booking cannot be shown here. Please open it again from My Bookings.',
+    });
+    vm.refreshDetail();
+    expect(Get.offAllNamed).toHaveBeenCalledWith('/bookings', { fromBooking: 'fromBooking' });
   });
 
   it.each([
@@ -192,7 +223,9 @@ describe('the booking detail', () => {
 
   it.each([
     ['a contact number with blanks', [{ whatsapp_phone_number: '+971 50 000 1111' }], 'ae', 'phone=%2B971500001111'],
-    ['no contact in Egypt: the Egyptian number', [], 'eg', 'phone='],
+    ['no contact in Egypt: the Egyptian number', [], 'eg', 'phone=201000000000&'],
+    ['a contact without a number: the app\'s own', [{ id: 1, country_code: 'ae' }], 'ae', 'phone=971500000000&'],
+    ['a contact with an empty number: the app\'s own', [{ whatsapp_phone_number: ' ' }], 'eg', 'phone=201000000000&'],
   ])('the support chat: %s', async (_name, contacts, country, phone) => {
     server.use(http.get(`${base()}tovaro_contacts`, () => HttpResponse.json(contacts)));
     const launcher = new UrlLauncherRecorder();
@@ -204,6 +237,22 @@ describe('the booking detail', () => {
     expect(address.startsWith('whatsapp://send?')).toBe(true);
     expect(address).toContain(phone);
     expect(address).toContain(encodeURIComponent('Hi, I am on Booking Detail Screen on Android and I have a question'));
+  });
+
+  it('the support chat without any number says so and opens nothing', async () => {
+    server.use(http.get(`${base()}tovaro_contacts`, () => HttpResponse.json([{ id: 1 }])));
+    const launcher = new UrlLauncherRecorder();
+    setUrlLauncher(launcher);
+    globals.countryCode = 'ae';
+    const own = settings.supportWhatsApp.ae;
+    (settings.supportWhatsApp as { ae: string }).ae = '';
+    try {
+      await signedIn().callContacts();
+    } finally {
+      (settings.supportWhatsApp as { ae: string }).ae = own;
+    }
+    expect(launcher.callsTo('launch')).toEqual([]);
+    expect(alerts()).toEqual(['WhatsApp support is not available right now, please try again later.']);
   });
 });
 

@@ -21,6 +21,7 @@ import { BookingInvitation } from '@/ui/menu/vm/bookings/invitation';
 import { TicketRedemption } from '@/ui/menu/vm/bookings/redemption';
 import { TicketDownload } from '@/ui/menu/vm/bookings/ticket_download';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { showSimpleMessageAlert } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
@@ -43,6 +44,8 @@ export const PULL_DELAY_MS = 1000;
 export const INVITE_DELAY_MS = 3000;
 
 const NO_REASON = 'Something went wrong, Please try again.';
+const NO_BOOKING_CHOSEN = 'This booking cannot be shown here. Please open it again from My Bookings.';
+const NO_SUPPORT_CHAT = 'WhatsApp support is not available right now, please try again later.';
 
 /** My bookings and a booking's detail: the list, the shown booking and its ticket. */
 export class BookingsViewModel {
@@ -213,10 +216,14 @@ export class BookingsViewModel {
     await this.refreshList(true);
   }
 
-  /** A card tapped: the detail shows that booking from the list, without loading it again. */
+  /**
+   * A card tapped: the detail shows that booking from the list, without loading it again. Its id
+   * goes along, so a reloaded detail (the list's selection gone) still knows what to load.
+   */
   openBooking(index: number): void {
     this.select(index);
-    void Get.toNamed('/bookingDetail');
+    const id = this.bookings[index]?.id;
+    void Get.toNamed('/bookingDetail', id === undefined || id === null ? undefined : { orderID: String(id), fromList: true });
   }
 
   /** The derived values of the booking at `index`. */
@@ -245,11 +252,15 @@ export class BookingsViewModel {
    * The detail opened: by the payment flow with an order id (loaded here), or by the list (its
    * selection is shown as it is).
    */
-  openDetail(args: { orderID?: string | number; loyaltyAvailable?: boolean } | undefined): void {
+  openDetail(
+    args: { orderID?: string | number; loyaltyAvailable?: boolean; fromList?: boolean } | undefined,
+  ): void {
     this.detailOpen = true;
     const orderId = args?.orderID;
-    if (orderId === undefined || orderId === null || String(orderId) === '') {
+    const given = orderId === undefined || orderId === null || String(orderId) === '' ? undefined : String(orderId);
+    if (given === undefined || args?.fromList === true) {
       this.orderId = undefined;
+      this.openFromList(given);
     } else {
       this.orderId = String(orderId);
       this.loyaltyAvailable = args?.loyaltyAvailable === true;
@@ -263,6 +274,22 @@ export class BookingsViewModel {
           void this.invitation.apiInviteFriend(() => this.detailOpen);
         }, INVITE_DELAY_MS);
       }
+    }
+  }
+
+  /** The list's selection when it is the booking asked for; else that booking by its id. */
+  private openFromList(id: string | undefined): void {
+    const shown = this.shownBooking;
+    if (shown && (id === undefined || String(shown.id) === id)) {
+      this.detailLoads.next();
+      this.detailState = LoadState.content;
+    } else if (id !== undefined) {
+      this.bookingInfo(id);
+    } else {
+      // No selection and no id (an address without them): nothing to load, only a way out.
+      this.detailLoads.next();
+      this.detailId = undefined;
+      this.detailState = LoadState.failed(tr(NO_BOOKING_CHOSEN));
     }
   }
 
@@ -307,8 +334,12 @@ export class BookingsViewModel {
     }
   }
 
-  /** The detail's retry: the booking again, by its id. */
+  /** The detail's retry: the booking again, by its id; without one, the list to choose it from. */
   refreshDetail(): void {
+    if (this.shownBooking?.id == null && this.detailId === undefined) {
+      void Get.offAllNamed('/bookings', { fromBooking: 'fromBooking' });
+      return;
+    }
     this.reloadShown();
   }
 
@@ -336,9 +367,12 @@ export class BookingsViewModel {
     this.redemptionDate = date;
   }
 
-  /** Back and "Done": one page back from the list, the dashboard after a payment. */
+  /**
+   * Back and "Done": one page back to the list, the dashboard after a payment, or when nothing is
+   * below (a reloaded detail).
+   */
   leaveDetail(): void {
-    if (this.orderId === undefined) Get.back();
+    if (this.orderId === undefined && Get.canGoBack) Get.back();
     else void Get.offAllNamed('/Dashboard');
   }
 
@@ -376,7 +410,7 @@ export class BookingsViewModel {
     void this.downloadFile(this.shownBooking?.ticketUrl ?? '');
   }
 
-  /** The support chat of the booking detail, on the country's number. */
+  /** The support chat of the booking detail: the market's contact, else the app's own number. */
   async callContacts(): Promise<void> {
     ClevertapEventsAction.clevertapWhatsApp(null, 'Payment Successful');
     let number = '';
@@ -384,16 +418,21 @@ export class BookingsViewModel {
       const { requester, url, getOptions } = await this.client();
       const contacts = await requester.whatsapp(getOptions(), url.contacts + encodeURIComponent(globals.countryCode));
       number = contacts[0]?.whatsappPhoneNumber ?? '';
-      if (contacts.length === 0) number = globals.countryCode === 'eg' ? settings.supportWhatsApp.eg : settings.supportWhatsApp.ae;
     } catch {
-      number = globals.countryCode === 'eg' ? settings.supportWhatsApp.eg : settings.supportWhatsApp.ae;
+      // No contacts: the app's own number below.
     }
+    // A contact without a number to chat on is no contact: the button must still lead somewhere.
+    if (whatsAppAddress(number, '') === undefined)
+      number = globals.countryCode === 'eg' ? settings.supportWhatsApp.eg : settings.supportWhatsApp.ae;
     await this.makePhoneCall(number);
   }
 
   private async makePhoneCall(number: string): Promise<void> {
     const address = whatsAppAddress(number, tr('Hi, I am on Booking Detail Screen on Android and I have a question'));
-    if (address === undefined || !isChatAddress(address)) return;
+    if (address === undefined || !isChatAddress(address)) {
+      void showSimpleMessageAlert(tr(NO_SUPPORT_CHAT));
+      return;
+    }
     try {
       await urlLauncher().launch(address);
     } catch {

@@ -6,17 +6,28 @@ import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/mo
 import { showWheelSheet } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
-import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
+import {
+  formatMoney,
+  formatMoneyFixed,
+  unmetDependency,
+} from '@/ui/dashboard/view_model/checkout/selection_rules';
 import { formatDate } from '@/util/date_formats';
 import { showSimpleMessageAlert } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
 import { WindowedRows } from '@/widgets/windowed_rows';
+
+const REWARD_TAKES_NONE = 'Your free tickets cannot be used here. Please choose another branch.';
 
 export const OptionsSection = observer(function OptionsSection({ checkout }: { checkout: BookingCheckout }) {
   if (checkout.priceHeaders.length === 0) return null;
   return (
     <div data-testid="ticket-options">
       {checkout.offersRewardTickets && <RewardTickets checkout={checkout} />}
+      {checkout.rewardTakesNone && (
+        <div className="tv-box tv-purple" role="note" data-testid="reward-none">
+          {tr(REWARD_TAKES_NONE)}
+        </div>
+      )}
       <div className="tv-caption">{tr('Add Additional Tickets')}</div>
       {checkout.priceHeaders.map((header, hi) => (
         <HeaderCard key={`${header.optionGroupId}-${hi}`} checkout={checkout} header={header} index={hi} />
@@ -181,10 +192,7 @@ const OptionRow = observer(function OptionRow({
   optionIndex: number;
   atVenue: boolean;
 }) {
-  const dependsOn =
-    option.dependsOnId == null
-      ? undefined
-      : ((header.values ?? []).filter((o) => o.priceId === option.dependsOnId).pop()?.type ?? '');
+  const dependsOn = unmetDependency(option, header)?.refusedFor;
   return (
     <div className="tv-option" data-testid="option-row">
       <div style={{ minWidth: 0 }}>
@@ -198,7 +206,10 @@ const OptionRow = observer(function OptionRow({
           </div>
         ) : null}
         {dependsOn !== undefined && (
-          <div className="tv-orange tv-grey">{`${dependsOn} ${tr('must be selected')}`}</div>
+          <div
+            className="tv-orange tv-grey"
+            data-testid="dependency-hint"
+          >{`${dependsOn} ${tr('must be selected')}`}</div>
         )}
       </div>
       <div style={{ textAlign: 'end' }}>

@@ -110,7 +110,11 @@ export function TotalAmountBox({
         <Ltr data-testid={testId}>{amount}</Ltr>
       </div>
       {cashback !== undefined && (
-        <div className="tv-row tv-green" style={{ justifyContent: 'flex-end' }}>
+        <div
+          className="tv-row tv-green"
+          style={{ justifyContent: 'flex-end' }}
+          data-testid={`${testId}-cashback`}
+        >
           <IonIcon aria-hidden="true" icon={walletOutline} />
           {cashback}
         </div>

@@ -165,6 +165,8 @@ function PaymentNote({ checkout }: { checkout: BookingCheckout }) {
     note = `${tr('Pay at venue :')} ${tr('Show booking confirmation to venue on arrival')}`;
   else if (method === 'no_payment')
     note = `${tr('Free :')} ${tr('Show booking confirmation to venue on arrival')}`;
+  // A record that names no way of paying has nothing to note: no empty box.
+  else if (method.trim() === '') return null;
   else note = `${tr('Notes :')} ${method}`;
   return (
     <div className="tv-box">
@@ -281,7 +283,9 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
       <TotalAmountBox
         amount={`${cur} ${formatMoney(checkout.selectionTotal)}`}
         testId="total-amount"
-        cashback={cashback ? `${tr('Cashback ')}${cur} ${formatMoney(options.cashbackTotal)}` : undefined}
+        cashback={
+          cashback ? `${tr('Cashback ')}${cur} ${formatMoneyFixed(options.cashbackTotal)}` : undefined
+        }
       />
     </div>
   );

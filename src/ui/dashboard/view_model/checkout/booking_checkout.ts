@@ -129,6 +129,9 @@ export class BookingCheckout {
   get offersRewardTickets(): boolean {
     return this.rewards.offersRewardTickets;
   }
+  get rewardTakesNone(): boolean {
+    return this.rewards.rewardTakesNone;
+  }
   get freeTickets(): ExperienceFreeLoyaltyTickets[] {
     return this.rewards.freeTickets;
   }

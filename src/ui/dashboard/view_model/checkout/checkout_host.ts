@@ -23,6 +23,8 @@ export interface CheckoutHost {
   freeTickets?: ExperienceFreeLoyaltyTickets[];
   loyaltyCard?: ExperienceLoyaltyCards;
   rewardHasBranch?: boolean;
+  /** On the reward road, the place booked takes none of the reward's ticket types. */
+  rewardTakesNone?: boolean;
   rewardTicketExpiry?: string;
   redeemMode?: boolean;
   eventSchedule?: EventsListing[];

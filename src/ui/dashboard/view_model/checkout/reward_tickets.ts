@@ -60,6 +60,11 @@ export class RewardTickets {
     return participant && this.allowedTickets.length > 0;
   }
 
+  /** The reward being booked cannot be used here: the form says so instead of offering tickets. */
+  get rewardTakesNone(): boolean {
+    return this.checkout.host.rewardTakesNone === true;
+  }
+
   get rewardTicketExpiry(): string {
     return this.checkout.host.rewardTicketExpiry ?? '';
   }

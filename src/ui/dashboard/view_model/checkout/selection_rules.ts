@@ -33,21 +33,32 @@ export function applyLine(option: PriceHeadersValues): void {
   });
 }
 
+/**
+ * The option this one waits for while it is not chosen yet (the form's hint and plus's refusal
+ * read the same rule, so the hint goes as soon as plus would be allowed).
+ */
+export function unmetDependency(
+  option: PriceHeadersValues,
+  header: PriceHeadersResponse,
+): StepRefusal | undefined {
+  if (option.dependsOnId == null) return undefined;
+  let name = '';
+  let refused = false;
+  for (const other of header.values ?? []) {
+    if (other.priceId !== option.dependsOnId) continue;
+    name = other.type ?? '';
+    if (other.quantity === 0) refused = true;
+  }
+  return refused ? { refusedFor: name } : undefined;
+}
+
 /** The next quantity after plus, or the option that must be chosen first. */
 export function quantityAfterPlus(
   option: PriceHeadersValues,
   header: PriceHeadersResponse,
 ): number | StepRefusal {
-  if (option.dependsOnId != null) {
-    let name = '';
-    let refused = false;
-    for (const other of header.values ?? []) {
-      if (other.priceId !== option.dependsOnId) continue;
-      name = other.type ?? '';
-      if (other.quantity === 0) refused = true;
-    }
-    if (refused) return { refusedFor: name };
-  }
+  const refusal = unmetDependency(option, header);
+  if (refusal) return refusal;
   const max = option.max ?? 0;
   const min = option.min ?? 0;
   const q = option.quantity;

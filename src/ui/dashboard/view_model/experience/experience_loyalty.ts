@@ -55,6 +55,8 @@ export class ExperienceLoyalty {
   rewardTicketId = '';
   rewardTicketExpiry = '';
   rewardAllowedTicket = '';
+  /** On the reward road, the place booked takes none of the reward's ticket types. */
+  rewardTakesNone = false;
   redeemMode = false;
   /** The venue whose card was asked for last; a retry asks for it again. */
   private loyaltyId = '';
@@ -72,6 +74,7 @@ export class ExperienceLoyalty {
   /** Each start of the page: no reward until the arguments bring one. */
   resetReward(): void {
     this.rewardHasBranch = false;
+    this.rewardTakesNone = false;
     this.redeemMode = false;
   }
 
@@ -192,9 +195,14 @@ export class ExperienceLoyalty {
       return;
     }
     if (!this.context.current(ticket)) return;
+    // A reward pays only for the types it was earned for: at a branch, the branch's own other
+    // tickets are not offered in its place.
+    const earned = new Set(this.freeTickets.flatMap((entry) => entry.allowedTickets ?? []).map((t) => t.id ?? 0));
+    const offered = this.redeemMode && earned.size > 0 ? types.filter((t) => earned.has(t.id ?? 0)) : types;
     runInAction(() => {
-      if (types.length > 0) for (const entry of this.freeTickets) entry.allowedTickets = types;
-      this.allowedTickets = types.length > 0 ? mergeAllowedTickets(this.freeTickets) : [];
+      if (offered.length > 0) for (const entry of this.freeTickets) entry.allowedTickets = offered;
+      this.allowedTickets = offered.length > 0 ? mergeAllowedTickets(this.freeTickets) : [];
+      this.rewardTakesNone = this.redeemMode && offered.length === 0;
     });
     if (this.redeemMode) this.openRedeemBookingForm();
   }
