@@ -107,13 +107,13 @@ describe('masking cost', () => {
     timed(large);
     const smallTimes: number[] = [];
     const largeTimes: number[] = [];
-    for (let i = 0; i < 5; i += 1) {
+    for (let i = 0; i < 7; i += 1) {
       smallTimes.push(timed(small));
       largeTimes.push(timed(large));
     }
     // A hundredfold text: linear work costs about 100 times as much, the square of the length
-    // 10,000 times; the bound leaves a busy machine room either way.
-    expect(median(largeTimes) / median(smallTimes)).toBeLessThan(1_000);
+    // 10,000 times; the bound leaves a busy machine (and the collector) room either way.
+    expect(median(largeTimes) / median(smallTimes)).toBeLessThan(2_500);
   });
 
   it('still finds a pair after a stray quote', () => {

@@ -17,10 +17,15 @@ const seen = captureRequests();
 const alerts = () =>
   overlays.entries.filter((e) => e.open && e.spec.kind === 'alert').map((e) => (e.spec as { message?: string }).message);
 
+// Every detail a test opened is left when it ends: a plain invitation still timed would open
+// in a later test's overlays once a busy machine lets that test run long enough.
+const made: BookingsViewModel[] = [];
+
 function signedIn(): BookingsViewModel {
   globals.accessToken = 'demo-token-3107';
   const vm = new BookingsViewModel();
   vm.onInit();
+  made.push(vm);
   return vm;
 }
 
@@ -32,6 +37,7 @@ beforeEach(() => {
   vi.spyOn(Get, 'back').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  made.splice(0).forEach((vm) => vm.closeDetail());
   overlays.reset();
   vi.restoreAllMocks();
 });
