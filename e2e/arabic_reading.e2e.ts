@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { bootAs } from './support';
+import { dashboardAs } from './rewards_support';
+import { bootAs, shownPage } from './support';
 
 // What a reader of Arabic meets on the booking, payment, rewards, blog and account screens.
 
@@ -22,5 +23,39 @@ for (const language of ['EN', 'AR'] as const) {
     await page.evaluate((text) => void window.__tovaro.showAlertDialog(text), FAILED[language]);
     const [title, , body] = (await alertText(page)).split('\n');
     expect([title, body]).toEqual(FAILED[language].split('\n\n'));
+  });
+}
+
+const DONE = { EN: 'Done', AR: 'تم' };
+const HEADING = { EN: 'You have earned Free Tickets', AR: 'لقد حصلت على تذاكر مجانًا' };
+
+for (const language of ['EN', 'AR'] as const) {
+  test.describe(`a free ticket booked from Rewards keeps the date Rewards gives it (${language})`, () => {
+    // The loyalty cards' points run out on 31 Mar and 28 Feb; the tickets last longer.
+    for (const [which, nth, date] of [
+      ['straight to the form', 0, '30 Jun, 2027'],
+      ['through the branch chooser', 1, '15 Apr, 2027'],
+    ] as const) {
+      test(which, async ({ page }) => {
+        await dashboardAs(page, language);
+        await page.getByTestId('bar-rewards').click();
+        await page.getByTestId('rewards-tab-1').click();
+        const earned = page.getByTestId('earned-card').nth(nth);
+        await expect(earned.locator('.reward-ticket__expiry').first()).toContainText(date);
+        await earned.getByTestId('book-now').first().click();
+        if (nth === 1) await page.getByTestId('branch-sheet').getByTestId('branch-row').first().click();
+        const form = shownPage(page, 'PreBookingForm');
+        if (nth === 1) {
+          // The branch's tickets show once a time is chosen.
+          await form.getByTestId('time-field').click();
+          await page.getByTestId('wheel-sheet').getByRole('button', { name: DONE[language] }).click();
+        }
+        const tickets = form.getByTestId('reward-tickets');
+        await expect(tickets.getByTestId('reward-heading')).toHaveText(HEADING[language]);
+        const expiries = tickets.getByTestId('reward-ticket').locator('.tv-grey');
+        await expect(expiries.first()).toHaveText(`Expiry : ${date}`);
+        expect(new Set(await expiries.allTextContents())).toEqual(new Set([`Expiry : ${date}`]));
+      });
+    }
   });
 }
