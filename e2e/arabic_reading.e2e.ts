@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { arrowForward } from 'ionicons/icons';
 
 import { dashboardAs } from './rewards_support';
 import { bootAs, shownPage } from './support';
@@ -59,3 +60,36 @@ for (const language of ['EN', 'AR'] as const) {
     }
   });
 }
+
+/** Parts of the text that stand outside the box that shows it (clipped lines left aside). */
+async function clippedLines(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const cut: string[] = [];
+    for (const el of document.querySelectorAll(selector)) {
+      const box = el.getBoundingClientRect();
+      if (box.height === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      // Lines past the clamp are hidden on purpose; a shown line must fit whole.
+      for (const line of range.getClientRects()) {
+        if (line.top < box.bottom - 1 && line.bottom > box.bottom + 1) cut.push(el.textContent ?? '');
+      }
+    }
+    return cut;
+  }, selector);
+}
+
+test('in Arabic, the blog keeps the arrow back and shows its titles whole', async ({ page }) => {
+  await bootAs(page, 'AR', true);
+  await page.evaluate(() => void window.__tovaro.toNamed('/Blogs'));
+  const list = shownPage(page, 'TovaroBlogs');
+  await expect(list.getByTestId('blog-card').first()).toBeVisible();
+  const backIcon = (where: Locator) =>
+    where.getByTestId('band-back').locator('ion-icon').evaluate((el) => (el as HTMLIonIconElement).icon);
+  expect(await backIcon(list)).toBe(arrowForward);
+  expect(await clippedLines(page, '.ion-page:not(.ion-page-hidden) .tv-blog-card__title')).toEqual([]);
+  await list.getByTestId('blog-card').first().click();
+  const detail = shownPage(page, 'TovaroBlogDetail');
+  await expect(detail.getByTestId('blog-article')).toBeVisible();
+  expect(await backIcon(detail)).toBe(arrowForward);
+});
