@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { arrowForward } from 'ionicons/icons';
 
-import { dashboardAs } from './rewards_support';
-import { bootAs, shownPage } from './support';
+import { dashboardAs, settled } from './rewards_support';
+import { bootAs, leftSplash, shownPage, signedInUser, startWith } from './support';
 
 // What a reader of Arabic meets on the booking, payment, rewards, blog and account screens.
 
@@ -92,4 +92,59 @@ test('in Arabic, the blog keeps the arrow back and shows its titles whole', asyn
   const detail = shownPage(page, 'TovaroBlogDetail');
   await expect(detail.getByTestId('blog-article')).toBeVisible();
   expect(await backIcon(detail)).toBe(arrowForward);
+});
+
+test('in Arabic, the points bars fill from the right and a branch name stands clear of its address', async ({
+  page,
+}) => {
+  await dashboardAs(page, 'AR');
+  await page.getByTestId('bar-rewards').click();
+  const bar = page.getByTestId('progress-card').first().getByRole('progressbar');
+  await expect(bar).toBeVisible();
+  await settled(page);
+  const [whole, fill] = await Promise.all([bar.boundingBox(), bar.locator('[data-part="fill"]').boundingBox()]);
+  expect(Math.abs(whole!.x + whole!.width - (fill!.x + fill!.width))).toBeLessThan(1);
+  expect(fill!.width).toBeLessThan(whole!.width);
+
+  await page.getByTestId('rewards-tab-1').click();
+  await page.getByTestId('earned-card').nth(1).getByTestId('book-now').first().click();
+  const rows = page.getByTestId('branch-sheet').getByTestId('branch-row');
+  await expect(rows).toHaveCount(2);
+  const overlaps = await rows.evaluateAll((all) =>
+    all.flatMap((row) => {
+      const textBox = (selector: string) => {
+        const range = document.createRange();
+        range.selectNodeContents(row.querySelector(selector)!);
+        return range.getBoundingClientRect();
+      };
+      const title = textBox('.branch-sheet__title');
+      const address = textBox('.branch-sheet__address');
+      return title.bottom > address.top + 0.5 ? [row.textContent] : [];
+    }),
+  );
+  expect(overlaps).toEqual([]);
+});
+
+test('in Arabic, the card holder field takes the direction of the name typed; the card figures stay left to right', async ({
+  page,
+}) => {
+  await startWith(page, { LANGUAGECODE: 'AR', token: signedInUser.token, profileInfo: signedInUser.profileInfo });
+  await leftSplash(page);
+  await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: 4533 }));
+  await page.waitForFunction(() => window.__tovaro.currentRoute === '/Details');
+  await page.evaluate(
+    (id) => void (window.__tovaro as unknown as { startPayment(id: number): Promise<void> }).startPayment(id),
+    880103,
+  );
+  await page.getByText('إضافة بطاقة جديدة').click();
+  const form = shownPage(page, 'CheckoutPayment');
+  const holder = form.locator('input[name="holder"]');
+  const direction = (name: string) =>
+    form.locator(`input[name="${name}"]`).evaluate((el) => getComputedStyle(el).direction);
+  await holder.fill('سارة حداد');
+  expect(await direction('holder')).toBe('rtl');
+  await holder.fill('Sara Haddad');
+  expect(await direction('holder')).toBe('ltr');
+  await form.locator('input[name="cardNumber"]').fill('4242424242424242');
+  expect(await direction('cardNumber')).toBe('ltr');
 });
