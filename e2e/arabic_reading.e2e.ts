@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { arrowForward } from 'ionicons/icons';
 
+import { detail, openBookings, openCard } from './bookings_support';
 import { dashboardAs, settled } from './rewards_support';
 import { bootAs, leftSplash, shownPage, signedInUser, startWith } from './support';
 
@@ -147,4 +148,60 @@ test('in Arabic, the card holder field takes the direction of the name typed; th
   expect(await direction('holder')).toBe('ltr');
   await form.locator('input[name="cardNumber"]').fill('4242424242424242');
   expect(await direction('cardNumber')).toBe('ltr');
+});
+
+/**
+ * The ticket of a partner's booking as the viewer draws it, in that language: its dark pixels
+ * counted in a grid of 16 px cells, which holds where each word's letters stand.
+ */
+async function drawnTicket(page: Page, language: 'EN' | 'AR'): Promise<number[]> {
+  await openBookings(page, language);
+  await openCard(page, 880108);
+  await detail(page).getByTestId('view-ticket').click();
+  const canvas = shownPage(page, 'OpenPdfFileView').getByTestId('pdf-page').locator('canvas');
+  await expect(canvas).toBeVisible();
+  const ink = () =>
+    canvas.evaluate((c) => {
+      const el = c as HTMLCanvasElement;
+      const { data, width, height } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+      const columns = Math.ceil(width / 16);
+      const cells = new Array<number>(columns * Math.ceil(height / 16)).fill(0);
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++)
+          if (data[(y * width + x) * 4] < 128) cells[Math.floor(y / 16) * columns + Math.floor(x / 16)]++;
+      return cells;
+    });
+  // Drawn once three looks half a second apart agree (the page is drawn again as its width settles).
+  const looks: string[] = [];
+  let last: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        last = await ink();
+        looks.push(last.some((n) => n > 0) ? last.join() : '');
+        const [a, b, c] = looks.slice(-3);
+        return looks.length >= 3 && a !== '' && a === b && b === c;
+      },
+      { intervals: [500], timeout: 15_000 },
+    )
+    .toBe(true);
+  return last;
+}
+
+test('the ticket file reads the same in Arabic as in English: the viewer draws left to right', async ({
+  browser,
+}) => {
+  const drawn: number[][] = [];
+  for (const language of ['EN', 'AR'] as const) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    drawn.push(await drawnTicket(await context.newPage(), language));
+    await context.close();
+  }
+  const [english, arabic] = drawn;
+  expect(arabic).toHaveLength(english.length);
+  const moved = english.reduce((sum, n, i) => sum + Math.abs(n - arabic[i]), 0);
+  const total = english.reduce((sum, n) => sum + n, 0);
+  // Letters scattered right to left move more than half of the ink; the same drawing moves next
+  // to none of it (the glyphs' edges may differ by a few pixels).
+  expect(moved / total).toBeLessThan(0.1);
 });
