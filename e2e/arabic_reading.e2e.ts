@@ -205,3 +205,21 @@ test('the ticket file reads the same in Arabic as in English: the viewer draws l
   // to none of it (the glyphs' edges may differ by a few pixels).
   expect(moved / total).toBeLessThan(0.1);
 });
+
+test('in Arabic, the dialling-code picker names the countries in Arabic, in Arabic order after the two markets', async ({
+  page,
+}) => {
+  await bootAs(page, 'AR', true);
+  await page.evaluate(() => void window.__tovaro.toNamed('/EditProfile'));
+  const form = shownPage(page, 'EditProfile');
+  await form.getByTestId('profile-dial-code').click();
+  const names = page.locator('ion-modal[data-testid="dial-picker"] .dial-picker__name');
+  await expect(names.first()).toHaveText('الإمارات العربية المتحدة');
+  const shown = await names.allTextContents();
+  expect(shown[1]).toBe('مصر');
+  expect(shown.filter((name) => !/[\u0600-\u06FF]/.test(name))).toEqual([]);
+  const collator = new Intl.Collator('ar');
+  expect(shown.slice(2).filter((name, i, rest) => i > 0 && collator.compare(rest[i - 1], name) < 0)).toEqual([]);
+  await page.getByTestId('dial-search').locator('input').fill('فرنسا');
+  await expect(names).toHaveText(['فرنسا']);
+});
