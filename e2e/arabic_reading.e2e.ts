@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { arrowForward } from 'ionicons/icons';
 
-import { detail, openBookings, openCard } from './bookings_support';
+import { detail, openBookings, openCard, parentWithPhone } from './bookings_support';
 import { dashboardAs, settled } from './rewards_support';
 import { bootAs, leftSplash, shownPage, signedInUser, startWith } from './support';
 
@@ -222,4 +222,54 @@ test('in Arabic, the dialling-code picker names the countries in Arabic, in Arab
   expect(shown.slice(2).filter((name, i, rest) => i > 0 && collator.compare(rest[i - 1], name) < 0)).toEqual([]);
   await page.getByTestId('dial-search').locator('input').fill('فرنسا');
   await expect(names).toHaveText(['فرنسا']);
+});
+
+test.describe('in Arabic, amounts and numbers read as they mean', () => {
+  test('the wishlist strikes only a price that came down', async ({ page }) => {
+    await dashboardAs(page, 'AR');
+    await page.getByTestId('bar-wishlist').click();
+    const cards = page.getByTestId('wishlist-card');
+    await expect(cards.first()).toBeVisible();
+    const pairs = await cards.evaluateAll((all) =>
+      all.map((card) => [
+        card.querySelector('.wish-card__struck')?.textContent ?? '',
+        card.querySelector('[data-testid="wishlist-price"]')?.textContent ?? '',
+      ]),
+    );
+    expect(pairs.filter(([struck, price]) => struck !== '' && struck === price)).toEqual([]);
+    expect(pairs.some(([struck]) => struck !== '')).toBe(true);
+  });
+
+  test('the booking detail gives the phone its dialling code', async ({ page }) => {
+    await openBookings(page, 'AR');
+    await openCard(page, 880108);
+    await expect(detail(page).getByTestId('buyer-phone')).toHaveText('+971 501234567');
+  });
+
+  test('the success dialog keeps "Profile -> My Bookings" on one line', async ({ page }) => {
+    const profile = { ...JSON.parse(signedInUser.profileInfo), ...JSON.parse(parentWithPhone.profileInfo) };
+    await dashboardAs(page, 'AR', { prefs: { token: signedInUser.token, profileInfo: JSON.stringify(profile) } });
+    await page.getByTestId('bar-rewards').click();
+    await page.getByTestId('rewards-tab-1').click();
+    await page.getByTestId('earned-card').first().getByTestId('book-now').first().click();
+    const form = shownPage(page, 'PreBookingForm');
+    await form.getByTestId('reward-ticket').first().getByRole('button', { name: /^\+ / }).click();
+    await form.locator('input[type="checkbox"]').check();
+    await form.getByTestId('book-button').click();
+    await shownPage(page, 'ConfirmBookingForm').getByTestId('pay-button').click();
+    const message = page.getByTestId('booking-successful');
+    await expect(message).toBeVisible({ timeout: 10_000 });
+    const tops = await message.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const top = (word: string) => {
+        const range = document.createRange();
+        const at = text.data.indexOf(word);
+        range.setStart(text, at);
+        range.setEnd(text, at + word.length);
+        return Math.round(range.getBoundingClientRect().top);
+      };
+      return [top('الحساب'), top('حجوزاتي')];
+    });
+    expect(tops[1]).toBe(tops[0]);
+  });
 });
