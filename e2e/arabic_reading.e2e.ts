@@ -28,6 +28,22 @@ for (const language of ['EN', 'AR'] as const) {
   });
 }
 
+test('in Arabic, the booking confirmed at the venue keeps the break of its message', async ({ page }) => {
+  const profile = { ...JSON.parse(signedInUser.profileInfo), ...JSON.parse(parentWithPhone.profileInfo) };
+  await dashboardAs(page, 'AR', { prefs: { token: signedInUser.token, profileInfo: JSON.stringify(profile) } });
+  await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '4610' }));
+  await shownPage(page, 'Details').getByTestId('book-now').click();
+  const form = shownPage(page, 'PreBookingForm');
+  await form.getByTestId('option-row').first().getByRole('button', { name: /^\+ / }).click();
+  await form.locator('input[type="checkbox"]').check();
+  await form.getByTestId('book-button').click();
+  await shownPage(page, 'ConfirmBookingForm').getByTestId('pay-button').click();
+  const message = page.getByTestId('vendor-response');
+  await expect(message).toBeVisible({ timeout: 10_000 });
+  const lines = (await message.evaluate((el) => (el as HTMLElement).innerText)).split('\n');
+  expect(lines[0]).toBe('ستتلقى ردًا من المورد قريبًا.');
+});
+
 const DONE = { EN: 'Done', AR: 'تم' };
 const HEADING = { EN: 'You have earned Free Tickets', AR: 'لقد حصلت على تذاكر مجانًا' };
 

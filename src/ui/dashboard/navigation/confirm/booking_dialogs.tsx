@@ -51,7 +51,7 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
               {tr('Booking Confirmed')}
             </div>
             <div>{`${tr('Booking ID')} - ${booking.id ?? ''}`}</div>
-            <div className="tv-grey" style={{ fontSize: 13 }}>
+            <div className="tv-grey" style={{ fontSize: 13, whiteSpace: 'pre-line' }} data-testid="vendor-response">
               {keepMenuPathTogether(
                 tr(
                   'You will receive a response from the vendor shortly. To find your booking details go to Profile - > My Bookings',
