@@ -154,7 +154,7 @@ for (const language of ['EN', 'AR'] as const) {
 }
 
 const SWITCH = {
-  EN: { to: 'عربى', code: 'AR', dir: 'rtl', logout: 'Logout', okay: 'Okay' },
+  EN: { to: 'عربي', code: 'AR', dir: 'rtl', logout: 'Logout', okay: 'Okay' },
   AR: { to: 'English', code: 'EN', dir: 'ltr', logout: 'تسجيل الخروج', okay: 'موافق' },
 } as const;
 

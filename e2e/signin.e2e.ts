@@ -22,7 +22,7 @@ async function freshWelcome(page: Page, language: Language): Promise<void> {
   const welcome = shownPage(page, 'Welcome');
   await expect(welcome).toHaveCount(1);
   if (language === 'AR') {
-    await welcome.getByRole('button', { name: 'عربى' }).click();
+    await welcome.getByRole('button', { name: 'عربي' }).click();
     // The whole app turns right to left at once, without a reload.
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(welcome.getByTestId('sign-in-email')).toHaveText('المتابعة باستخدام البريد الإلكتروني');

@@ -9,7 +9,7 @@ const T = {
   EN: {
     saved: 'Profile updated successfully',
     okay: 'Okay',
-    to: 'عربى',
+    to: 'عربي',
     dir: 'rtl',
     logout: 'تسجيل الخروج',
     okayAfter: 'موافق',

@@ -20,7 +20,7 @@ for (const language of LANGUAGES) {
     expect(await leftSplash(page)).toBe('/Welcome');
     const welcome = await onScreen(page, 'Welcome');
     if (language === 'AR') {
-      await welcome.getByRole('button', { name: 'عربى' }).click();
+      await welcome.getByRole('button', { name: 'عربي' }).click();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     }
     await accessible(page, `egypt-welcome-${language}`);

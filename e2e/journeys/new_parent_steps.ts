@@ -54,7 +54,7 @@ export async function freshInstall(page: Page): Promise<void> {
 export async function newParentToHome(page: Page, language: Language, email: string): Promise<void> {
   const welcome = await onScreen(page, 'Welcome');
   if (language === 'AR' && (await page.locator('html').getAttribute('dir')) !== 'rtl') {
-    await welcome.getByRole('button', { name: 'عربى' }).click();
+    await welcome.getByRole('button', { name: 'عربي' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   }
   await accessible(page, `new-welcome-${language}`);

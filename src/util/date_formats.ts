@@ -1,7 +1,7 @@
 import { differenceInCalendarDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
-import { tr } from '@/util/languages/i18n';
+import { tr, trCount } from '@/util/languages/i18n';
 
 // Apart from the other formats, which the transport and the start use: the date library loads
 // only with the screens that show dates.
@@ -60,12 +60,12 @@ export const formatDateMonth = pattern('dd MMM yyyy');
 export function timeAgo(seconds: number, now: Date = new Date()): string {
   const moment = new Date(seconds * 1000);
   const d = (now.getTime() - moment.getTime()) / 1000;
-  if (d >= 2 * 86_400) return `${differenceInCalendarDays(now, moment)} ${tr('days ago')}`;
+  if (d >= 2 * 86_400) return trCount('days ago', differenceInCalendarDays(now, moment));
   if (d >= 86_400) return tr('Yesterday');
-  if (d >= 2 * 3600) return `${Math.floor(d / 3600)} ${tr('hours ago')}`;
+  if (d >= 2 * 3600) return trCount('hours ago', Math.floor(d / 3600));
   if (d >= 3600) return tr('1 hour ago');
   if (d < 120) return tr('Just now');
-  return `${Math.floor(d / 60)} ${tr('minutes ago')}`;
+  return trCount('minutes ago', Math.floor(d / 60));
 }
 
 /** Whole months from one date to another; days and times are ignored. */

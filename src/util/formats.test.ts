@@ -110,6 +110,16 @@ describe('timeAgo', () => {
     const moment = new Date(2024, 2, 7, 23, 0, 0);
     expect(timeAgo(moment.getTime() / 1000, midnight)).toBe('3 days ago');
   });
+
+  it.each([
+    [385 * 86_400, 'منذ 385 يومًا'],
+    [5 * 86_400, 'منذ 5 أيام'],
+    [3 * 3600, 'منذ 3 ساعات'],
+    [20 * 60, 'منذ 20 دقيقة'],
+  ])('in Arabic, %d seconds ago reads %s', async (s, text) => {
+    await updateLocale('AR');
+    expect(ago(s)).toBe(text);
+  });
 });
 
 describe('checks', () => {

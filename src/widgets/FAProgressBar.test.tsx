@@ -130,11 +130,19 @@ describe('FAProgressBar', () => {
     expect(parts(container).fill.style.flexGrow).toBe('80');
   });
 
-  it('fills from the left on a right-to-left screen', () => {
+  it.each([
+    ['a pill', 10],
+    ['a fill', 40],
+  ])('follows the page direction on a right-to-left screen, its figures left to right (%s)', (_what, value) => {
     document.documentElement.dir = 'rtl';
     try {
-      const { container } = render(<FAProgressBar {...bar(40, 100)} />);
-      expect(container.querySelector('[role="progressbar"]')).toHaveAttribute('dir', 'ltr');
+      const { container } = render(<FAProgressBar {...bar(value, 100)} animatedDuration={0} />);
+      expect(container.querySelector('[role="progressbar"]')).not.toHaveAttribute('dir');
+      const figures = [...container.querySelectorAll('bdi')].map((b) => [b.getAttribute('dir'), b.textContent]);
+      expect(figures).toEqual([
+        ['ltr', String(value)],
+        ['ltr', String(100 - value)],
+      ]);
     } finally {
       document.documentElement.dir = 'ltr';
     }

@@ -114,9 +114,8 @@ export function FAProgressBar({
   const textStyle: CSSProperties = { ...oneLine, color: '#ffffff', fontSize: '9px', ...displayTextStyle };
 
   return (
-    // Fills from the left in every language.
+    // Fills from the start of the reading direction; the numbers inside read left to right.
     <div
-      dir="ltr"
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}
@@ -142,13 +141,13 @@ export function FAProgressBar({
             style={{
               ...textStyle,
               position: 'absolute',
-              left: '95%',
+              insetInlineEnd: '5%',
               top: '50%',
-              transform: 'translate(-95%, -50%)',
+              transform: 'translateY(-50%)',
               paddingInline: '3px',
             }}
           >
-            {shown}
+            <bdi dir="ltr">{shown}</bdi>
           </span>
         </div>
       ) : (
@@ -164,7 +163,9 @@ export function FAProgressBar({
             borderRadius: radius,
           }}
         >
-          <span style={textStyle}>{shown}</span>
+          <span style={textStyle}>
+            <bdi dir="ltr">{shown}</bdi>
+          </span>
         </div>
       )}
       <div
@@ -181,7 +182,7 @@ export function FAProgressBar({
         <span
           style={{ ...oneLine, marginInline: '3px', color: cssColor(ColorUtil.colorPurple), fontSize: '9px' }}
         >
-          {remainingPointsText(currentValue, maxValue)}
+          <bdi dir="ltr">{remainingPointsText(currentValue, maxValue)}</bdi>
         </span>
       </div>
     </div>

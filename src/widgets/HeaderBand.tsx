@@ -1,7 +1,7 @@
 import '@/widgets/HeaderBand.css';
 
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { ColorUtil, cssColor } from '@/util/color_util';
@@ -21,7 +21,8 @@ export function BandBody({ children }: { children: ReactNode }) {
 
 /**
  * The header band of the menu screens: the two header colours, the back control at the start
- * and the title centred on one line. In Arabic the back control is a right-pointing chevron.
+ * and the title centred on one line. In Arabic the back arrow points right,
+ * the same arrow as every other screen's back.
  */
 export function HeaderBand({
   title,
@@ -53,7 +54,7 @@ export function HeaderBand({
           onClick={onBack}
           data-testid="band-back"
         >
-          <IonIcon icon={arabic ? chevronForward : arrowBack} aria-hidden="true" style={{ fontSize: arabic ? 30 : 25 }} />
+          <IonIcon icon={arabic ? arrowForward : arrowBack} aria-hidden="true" style={{ fontSize: arabic ? 30 : 25 }} />
         </button>
         <h1 className="tv-hband__title">
           <span>{title}</span>

@@ -1,7 +1,7 @@
 import '@/ui/menu/change_address.css';
 
 import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
@@ -35,7 +35,7 @@ export const ChangeAddress = observer(function ChangeAddress({ viewModel }: { vi
             aria-label={tr('Back')}
             onClick={viewModel.back}
           >
-            <IonIcon icon={rtl ? chevronForward : arrowBack} aria-hidden="true" />
+            <IonIcon icon={rtl ? arrowForward : arrowBack} aria-hidden="true" />
           </button>
           <h1 className="change-address__title">{tr('Home Address')}</h1>
         </div>

@@ -12,9 +12,10 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 
-import { type DialCountry, searchCountries } from '@/ui/menu/vm/dial_codes';
+import { countryName, type DialCountry, searchCountries } from '@/ui/menu/vm/dial_codes';
 import type { ProfileViewModel } from '@/ui/menu/vm/ProfileViewModel';
 import { provideDialogContent } from '@/util/dialog_contents';
+import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
@@ -133,7 +134,8 @@ export const DialCodePicker = observer(function DialCodePicker({ vm }: { vm: Pro
   const tr = useTr();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const countries = useMemo(() => searchCountries(query), [query]);
+  const language = globals.languageCode === 'AR' ? 'AR' : 'EN';
+  const countries = useMemo(() => searchCountries(query, language), [query, language]);
   const country = vm.selectedCountry;
   const choose = (c: DialCountry) => {
     vm.chooseCountry(c);
@@ -145,7 +147,7 @@ export const DialCodePicker = observer(function DialCodePicker({ vm }: { vm: Pro
         type="button"
         className="profile-dial"
         data-testid="profile-dial-code"
-        aria-label={`${tr('Select country')} ${country ? `${country.name} ${country.dialCode}` : ''}`}
+        aria-label={`${tr('Select country')} ${country ? `${countryName(country, language)} ${country.dialCode}` : ''}`}
         onClick={() => setOpen(true)}
       >
         <Flag country={country} />
@@ -196,7 +198,7 @@ export const DialCodePicker = observer(function DialCodePicker({ vm }: { vm: Pro
                     onClick={() => choose(c)}
                   >
                     <Flag country={c} />
-                    <span className="dial-picker__name">{c.name}</span>
+                    <span className="dial-picker__name">{countryName(c, language)}</span>
                     <span dir="ltr">{c.dialCode}</span>
                   </button>
                 </li>

@@ -142,7 +142,8 @@ export const OpenPdfFileView = observer(function OpenPdfFileView() {
           <ScreenState state={view.state} testId="pdf">
             {() =>
               document && (
-                <div className="tv-pdf__pages" style={{ transform: `scale(${pinch.live})` }}>
+                // A canvas draws text in its element's direction: right to left scatters the letters.
+                <div className="tv-pdf__pages" dir="ltr" style={{ transform: `scale(${pinch.live})` }}>
                   {Array.from({ length: view.pageCount }, (_, i) => (
                     <PdfPage key={i} document={document} number={i + 1} width={width} view={view} />
                   ))}

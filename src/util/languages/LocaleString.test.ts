@@ -7,7 +7,6 @@ import { localeNames, LocaleString } from '@/util/languages/LocaleString';
 // Keys the Arabic map deliberately leaves in their own text.
 const sameInArabic = [
   'English',
-  'عربى',
   'We will notify you when your booking will be approved.',
   'Top Kids Play Areas',
   'Stage Url',
@@ -28,9 +27,10 @@ describe('translation table', () => {
     expect(Object.keys(ar_US)).toEqual(Object.keys(en_US));
   });
 
-  it('maps every English key to itself', () => {
+  it('maps every English key to itself, but for the Arabic language name spelled right', () => {
     const notSelf = Object.entries(en_US).filter(([key, text]) => key !== text);
-    expect(notSelf).toEqual([]);
+    expect(notSelf).toEqual([['عربى', 'عربي']]);
+    expect(ar_US['عربى']).toBe('عربي');
   });
 
   it('gives every key a non-empty Arabic text, and only the chosen eight stay as they are', () => {
@@ -79,7 +79,7 @@ describe('translation table', () => {
     [
       'trailing blank only in English',
       'Your friends may like this experience, share with them and earn ',
-      'قد تعجب أصدقائك هذه التجربة، شاركها معهم واربح',
+      'قد تعجب أصدقاءك هذه التجربة، شاركها معهم واربح',
     ],
     ['leading blank', ' paid through Tovaro', 'بسهولة عن طريق Tovaro'],
     [
@@ -137,6 +137,12 @@ describe('translation table', () => {
       .filter(([, text]) => other.test(text))
       .map(([key]) => key);
     expect(using).toEqual(kept);
+  });
+
+  it('writes the brand one way, in Latin script', () => {
+    // A word that starts the brand in Arabic letters; "تتوفر" and "متوفر" only hold the letters.
+    const other = Object.entries(ar_US).filter(([, text]) => /(^|[^\u0621-\u064A])توف/.test(text));
+    expect(other).toEqual([]);
   });
 
   it.each([

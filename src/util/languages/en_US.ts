@@ -23,7 +23,8 @@ export const en_US: Record<string, string> = {
   'Register to Book': 'Register to Book',
   'it takes no time at all!': 'it takes no time at all!',
   English: 'English',
-  عربى: 'عربى',
+  // The language's own name, spelled right; the key keeps its old spelling.
+  عربى: 'عربي',
   'Continue with Facebook': 'Continue with Facebook',
   'Continue with Email': 'Continue with Email',
   'Continue with Google': 'Continue with Google',

@@ -49,7 +49,7 @@ describe('text lookup', () => {
     ['Time Slot: ', 'Time Slot: ', 'فسحة زمنية: '],
     ['Add to\nCalendar', 'Add to\nCalendar', 'إضافة إلى\nالتقويم'],
     ['English', 'English', 'English'],
-    ['عربى', 'عربى', 'عربى'],
+    ['عربى', 'عربي', 'عربي'],
     // Not keys: shown as they are in both languages.
     ['TovaroApp', 'TovaroApp', 'TovaroApp'],
     ['Cashback', 'Cashback', 'Cashback'],

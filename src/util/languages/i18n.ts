@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { observable, runInAction } from 'mobx';
 
+import { countedText } from '@/util/languages/counted';
 import { type LocaleName, localeNames, LocaleString } from '@/util/languages/LocaleString';
 
 /** A locale as the app keeps it: a language code and, usually, a country code. */
@@ -137,6 +138,11 @@ export function tr(key: string): string {
   if (!current.get()) return key;
   // Texts carry no placeholders, so nothing in them is interpolated.
   return i18n.t(key, { skipInterpolation: true });
+}
+
+/** A count and its words in the current locale: "3 days ago", "منذ 3 أيام". */
+export function trCount(key: string, count: number): string {
+  return countedText(count, tr(key), current.get()?.languageCode ?? 'en');
 }
 
 /**

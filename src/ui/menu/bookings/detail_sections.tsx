@@ -13,7 +13,7 @@ import {
 
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentIcon } from '@/ui/menu/bookings/parts';
-import { dateText, hasTimeOfDay, statusCard, statusTitle, timeText } from '@/ui/menu/vm/bookings/booking_rules';
+import { buyerPhone, dateText, hasTimeOfDay, statusCard, statusTitle, timeText } from '@/ui/menu/vm/bookings/booking_rules';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { useTr } from '@/util/languages/TranslationProvider';
 
@@ -98,7 +98,9 @@ export function BuyerCard({ booking }: { booking: InitialBookingResponse }) {
         <b style={{ fontSize: 13 }}>{`${buyer?.firstName ?? ''} ${buyer?.lastName ?? ''}`.trim()}</b>
         <div className="booking-icon-row">
           <IonIcon icon={callOutline} aria-hidden="true" />
-          <span className="booking-ltr">{buyer?.phone ?? ''}</span>
+          <span className="booking-ltr" data-testid="buyer-phone">
+            {buyerPhone(booking)}
+          </span>
         </div>
         <div className="booking-icon-row">
           <IonIcon icon={mailOutline} aria-hidden="true" />

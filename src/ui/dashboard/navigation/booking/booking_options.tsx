@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { PriceHeadersResponse, PriceHeadersValues } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { showWheelSheet } from '@/ui/dashboard/navigation/booking/booking_widgets';
+import { earnedSentence } from '@/ui/dashboard/navigation/rewards/reward_texts';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import {
@@ -13,6 +14,7 @@ import {
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import { formatDate } from '@/util/date_formats';
 import { showSimpleMessageAlert } from '@/util/dialogs';
+import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { WindowedRows } from '@/widgets/windowed_rows';
 
@@ -254,9 +256,13 @@ const RewardTickets = observer(function RewardTickets({ checkout }: { checkout: 
   return (
     <div data-testid="reward-tickets">
       <div className="tv-row tv-row--between">
-        <span>
-          {tr('You have earned')} <span className="tv-purple">{tr('Free')}</span>{' '}
-          {checkout.freeTickets.length < 2 ? tr('Ticket') : tr('Tickets')}
+        <span data-testid="reward-heading">
+          {earnedSentence(checkout.freeTickets.length, tr, globals.languageCode === 'AR', false).map((part, j) => (
+            <span key={j} className={part.accent ? 'tv-purple' : undefined}>
+              {j > 0 ? ' ' : ''}
+              {part.text}
+            </span>
+          ))}
         </span>
         {many && (
           <span className="tv-pill" data-testid="reward-pill">

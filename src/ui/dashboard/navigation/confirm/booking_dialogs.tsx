@@ -9,6 +9,7 @@ import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showDialog } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
+import { keepMenuPathTogether } from '@/util/menu_path';
 import { provideScreenAction } from '@/util/screen_actions';
 
 /** Where "See My Bookings" leads: the bookings, the booking with its loyalty hint, or the reward. */
@@ -50,9 +51,11 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
               {tr('Booking Confirmed')}
             </div>
             <div>{`${tr('Booking ID')} - ${booking.id ?? ''}`}</div>
-            <div className="tv-grey" style={{ fontSize: 13 }}>
-              {tr(
-                'You will receive a response from the vendor shortly. To find your booking details go to Profile - > My Bookings',
+            <div className="tv-grey" style={{ fontSize: 13, whiteSpace: 'pre-line' }} data-testid="vendor-response">
+              {keepMenuPathTogether(
+                tr(
+                  'You will receive a response from the vendor shortly. To find your booking details go to Profile - > My Bookings',
+                ),
               )}
             </div>
             <div className="tv-row" style={{ justifyContent: 'center', gap: 24 }}>
@@ -79,7 +82,9 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
           <Centered>
             <div style={{ fontWeight: 700 }}>{tr('TovaroApp')}</div>
             <div style={{ whiteSpace: 'pre-wrap', fontSize: 13 }} data-testid="booking-successful">
-              {tr('Booking Successful\n\nTo find your booking details go to Profile -> My Bookings')}
+              {keepMenuPathTogether(
+                tr('Booking Successful\n\nTo find your booking details go to Profile -> My Bookings'),
+              )}
             </div>
             <div className="tv-row" style={{ justifyContent: 'center' }}>
               <IonButton

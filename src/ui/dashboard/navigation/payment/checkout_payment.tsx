@@ -152,7 +152,7 @@ export const CheckoutPayment = observer(function CheckoutPayment() {
             </div>
             <label>
               {tr('Card holder')}
-              <input name="holder" autoComplete="off" value={card.holder} onChange={set('holder')} />
+              <input name="holder" dir="auto" autoComplete="off" value={card.holder} onChange={set('holder')} />
             </label>
             <div className="card-save">
               <span>{tr('For faster and more secure checkout, please save your card')}</span>

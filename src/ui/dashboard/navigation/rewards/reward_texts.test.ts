@@ -62,4 +62,13 @@ describe('the earned-tickets sentence', () => {
   ])('%i tickets, Arabic %s', (count, arabic, parts) => {
     expect(text(count, arabic)).toEqual(parts);
   });
+
+  it.each([
+    [2, false, ['«You have earned»', '[«Free»]', '«Tickets»']],
+    // "لقد حصلت على تذاكر مجانًا", as the booking form heads its free tickets.
+    [2, true, ['«You have earned»', '«Tickets»', '[«Free»]']],
+    [1, true, ['«You have earned»', '«Ticket»', '[«Free»]']],
+  ])('without the count: %i tickets, Arabic %s', (count, arabic, parts) => {
+    expect(earnedSentence(count, tr, arabic, false).map((p) => (p.accent ? `[${p.text}]` : p.text))).toEqual(parts);
+  });
 });

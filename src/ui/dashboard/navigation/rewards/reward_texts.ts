@@ -53,21 +53,22 @@ export interface SentencePart {
 }
 
 /**
- * "You have earned 3 Free Tickets". Arabic puts the noun before the adjective ("3 تذاكر
+ * "You have earned 3 Free Tickets" (the booking form leaves the count out). Arabic puts the noun before the adjective ("3 تذاكر
  * مجانًا"), so the parts come in that order there.
  */
-export function earnedSentence(count: number, tr: Tr, arabic: boolean): SentencePart[] {
+export function earnedSentence(count: number, tr: Tr, arabic: boolean, withCount = true): SentencePart[] {
   const ticketWord = tr(count < 2 ? 'Ticket' : 'Tickets');
+  const counted = (text: string) => (withCount ? `${count} ${text}` : text);
   if (arabic) {
     return [
       { text: tr('You have earned'), accent: false },
-      { text: `${count} ${ticketWord}`, accent: false },
+      { text: counted(ticketWord), accent: false },
       { text: tr('Free'), accent: true },
     ];
   }
   return [
     { text: tr('You have earned'), accent: false },
-    { text: `${count} ${tr('Free')}`, accent: true },
+    { text: counted(tr('Free')), accent: true },
     { text: ticketWord, accent: false },
   ];
 }

@@ -140,8 +140,8 @@ describe('the menu shows', () => {
     expect(vm.account.footer).toBe('Tovaro Version 3.2.0');
     globals.languageCode = 'AR';
     vm.account.build();
-    expect(vm.accountActions.selectedLanguageName).toBe('عربى');
-    expect(vm.account.languageLine).toBe('عربى');
+    expect(vm.accountActions.selectedLanguageName).toBe('عربي');
+    expect(vm.account.languageLine).toBe('عربي');
   });
 
   it('builds reset the switch counts and fill the language names before the feed has', async () => {
@@ -150,7 +150,7 @@ describe('the menu shows', () => {
     vm.accountActions.rightTapCount = 1;
     vm.account.build();
     expect([vm.accountActions.leftTapCount, vm.accountActions.rightTapCount]).toEqual([0, 0]);
-    expect(vm.accountActions.languageNames).toEqual(['English', 'عربى']);
+    expect(vm.accountActions.languageNames).toEqual(['English', 'عربي']);
   });
 });
 
@@ -297,7 +297,7 @@ describe('the back arrow and the location screen', () => {
 
 describe('language sheet', () => {
   it.each([
-    ['Arabic', 'عربى', 'AR', 'ar'],
+    ['Arabic', 'عربي', 'AR', 'ar'],
     ['the language in use', 'English', 'EN', 'en'],
   ])(
     'applying %s records the change, stores it, switches and restarts at the dashboard',
@@ -320,10 +320,10 @@ describe('language sheet', () => {
   it('a chosen row without "Apply" changes nothing but the choice, until the next build', async () => {
     const vm = await menuFor(sara);
     void vm.account.openLanguageSheet();
-    vm.account.chooseLanguage('عربى');
+    vm.account.chooseLanguage('عربي');
     topOverlay()?.handle.close();
     expect(globals.languageCode).toBe('EN');
-    expect(vm.account.selectedLanguageName).toBe('عربى');
+    expect(vm.account.selectedLanguageName).toBe('عربي');
     vm.account.build();
     expect(vm.account.selectedLanguageName).toBe('English');
   });

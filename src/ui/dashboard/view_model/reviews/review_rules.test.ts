@@ -19,6 +19,7 @@ import {
   starsOf,
   summaryShown,
 } from '@/ui/dashboard/view_model/reviews/review_rules';
+import { ar_US } from '@/util/languages/ar_US';
 
 const experience = (fields: Partial<CuratedExperiencesDetailModel>) =>
   Object.assign(new CuratedExperiencesDetailModel(), fields);
@@ -69,7 +70,16 @@ describe('the rating summary', () => {
     [0, '0 reviews'],
     [undefined, '0 reviews'],
   ])('%s reviews: "%s"', (count, text) => {
-    expect(reviewCountText(count, (k) => k)).toBe(text);
+    expect(reviewCountText(count, (k) => k, 'en')).toBe(text);
+  });
+
+  it.each([
+    [1, '1 مراجعة'],
+    [2, 'مراجعتان'],
+    [7, '7 مراجعات'],
+    [128, '128 مراجعة'],
+  ])('in Arabic %s reviews read "%s"', (count, text) => {
+    expect(reviewCountText(count, (k) => ar_US[k], 'ar')).toBe(text);
   });
 });
 

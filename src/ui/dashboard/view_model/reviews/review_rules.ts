@@ -1,5 +1,7 @@
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
+import { countedText } from '@/util/languages/counted';
+import { currentLocale } from '@/util/languages/i18n';
 
 /**
  * The review lists keep an empty placeholder at position 0 once they hold anything, and every
@@ -62,10 +64,14 @@ export function averageText(e: CuratedExperiencesDetailModel): string {
   return e.averageRating === undefined ? '' : e.averageRating.toFixed(1);
 }
 
-/** "1 review", "2 reviews"; the word comes translated. */
-export function reviewCountText(count: number | undefined, tr: (key: string) => string): string {
+/** "1 review", "2 reviews"; the words come translated, with the count's plural form. */
+export function reviewCountText(
+  count: number | undefined,
+  tr: (key: string) => string,
+  language = currentLocale()?.languageCode ?? 'en',
+): string {
   const n = count ?? 0;
-  return `${n} ${n === 1 ? tr('review') : tr('reviews')}`;
+  return countedText(n, n === 1 ? tr('review') : tr('reviews'), language);
 }
 
 interface Person {

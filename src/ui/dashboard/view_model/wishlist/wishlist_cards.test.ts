@@ -35,6 +35,13 @@ describe('a wishlist card', () => {
     ['the price pair', {}, { struckPrice: '199 AED', price: '149 AED' }],
     ['thousands and decimals', priced({ orginal_price: 1500, final_price: 99.5 }), { struckPrice: '1,500 AED', price: '99.50 AED' }],
     ['no earlier price', priced({ orginal_price: 0, final_price: 80 }), { struckPrice: '', price: '80 AED' }],
+    ['an earlier price equal to the price', priced({ orginal_price: 95, final_price: 95.0 }), { struckPrice: '', price: '95 AED' }],
+    ['an earlier price below the price', priced({ orginal_price: 80, final_price: 95 }), { struckPrice: '', price: '95 AED' }],
+    [
+      'an earlier venue price equal to the venue price',
+      { has_venue_price: true, ...priced({ orginal_price: 90, final_price: 10, original_venue_price: 75, venue_price: 75 }) },
+      { struckPrice: '', price: '75 AED' },
+    ],
     [
       'venue prices when the experience has them',
       { has_venue_price: true, ...priced({ orginal_price: 90, final_price: 10, original_venue_price: 89, venue_price: 75 }) },

@@ -68,8 +68,10 @@ export function wishlistCard(
   let cashback = '';
   if (price) {
     const earlier = (card.hasVenuePrice === true ? price.originalVenuePrice : price.orginalPrice) ?? 0;
-    struckPrice = earlier === 0 ? '' : amountText(earlier, price.currency);
     const toPay = (card.hasVenuePrice === true ? price.venuePrice : price.finalPrice) ?? 0;
+    // Only a price that came down is struck; compared in minor units, as money is.
+    const cameDown = Math.round(earlier * 100) > Math.round(toPay * 100);
+    struckPrice = earlier === 0 || !cameDown ? '' : amountText(earlier, price.currency);
     pay = toPay === 0 ? tr('Free') : amountText(toPay, price.currency);
     // A missing cashback amount is no cashback to show.
     const back = price.cashbackAmount ?? 0;

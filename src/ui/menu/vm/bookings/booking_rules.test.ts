@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import {
+  buyerPhone,
   calendarEventOf,
   cardDate,
   hasPassed,
@@ -188,5 +189,17 @@ describe('money and the chat link', () => {
     ['', undefined],
   ])('the chat address of %j', (number, address) => {
     expect(whatsAppAddress(number, 'Hi & bye')).toBe(address);
+  });
+});
+
+describe('the buyer\'s phone', () => {
+  it.each([
+    [{ phone: '501234567', phone_prefix: '+971' }, '+971 501234567'],
+    [{ phone: '1001234567', phone_prefix: '+20' }, '+20 1001234567'],
+    [{ phone: '501234567' }, '501234567'],
+    [{ phone: '+971501234567', phone_prefix: '+971' }, '+971501234567'],
+    [{ phone_prefix: '+971' }, ''],
+  ])('%j reads %j', (buyer, shown) => {
+    expect(buyerPhone(booking({ booked_by: buyer }))).toBe(shown);
   });
 });

@@ -255,3 +255,11 @@ export function twoDecimals(value: number | undefined): string {
 export function wholeAmount(value: number | undefined): string {
   return formatAmountWithCommas(roundAmount(value ?? 0, 0));
 }
+
+/** The buyer's phone with its dialling code, as the confirmation showed it: "+971 501234567". */
+export function buyerPhone(b: InitialBookingResponse): string {
+  const phone = (b.bookedBy?.phone ?? '').trim();
+  if (phone === '') return '';
+  const prefix = (b.bookedBy?.phonePrefix ?? '').trim();
+  return prefix === '' || phone.startsWith('+') ? phone : `${prefix} ${phone}`;
+}
