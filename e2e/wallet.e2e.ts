@@ -153,13 +153,28 @@ test('a path that is not one of the app files shows that it cannot be shown, and
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
 });
 
-test('a wallet whose backend fails says why and offers a retry', async ({ page }) => {
-  await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser }, { demo: { 'tovaroDemo.walletDown': '1' } });
-  await leftSplash(page);
-  await page.getByTestId('wallet-pill').click();
-  await expect(wallet(page).getByTestId('wallet-body-failed')).toHaveText(
-    'The wallet is not available right now. Please try again later.',
-  );
-  await expect(wallet(page).getByTestId('wallet-retry')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/wallet-failed-EN.png` });
-});
+for (const [language, down, retry] of [
+  ['EN', 'The wallet is not available right now. Please try again later.', 'Try again'],
+  ['AR', 'المحفظة غير متاحة حالياً. يرجى المحاولة لاحقاً.', 'حاول مرة أخرى'],
+] as const) {
+  test(`a wallet whose backend fails says why once, shows no amount, and recovers on retry (${language})`, async ({
+    page,
+  }) => {
+    await startWith(page, { LANGUAGECODE: language, ...signedInUser }, { demo: { 'tovaroDemo.walletDown': '1' } });
+    await leftSplash(page);
+    await page.getByTestId('wallet-pill').click();
+    const shown = wallet(page);
+    await expect(shown.getByTestId('wallet-body-failed')).toHaveText(down);
+    await expect(shown.getByTestId('wallet-retry')).toBeVisible();
+    // A balance that did not come is no amount, and the failure is said in one place.
+    await expect(shown.getByTestId('wallet-balance')).toHaveText('— AED');
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.getByText(down)).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/wallet-failed-${language}.png` });
+    await page.evaluate(() => localStorage.removeItem('tovaroDemo.walletDown'));
+    await shown.getByRole('button', { name: retry }).click();
+    await expect(shown.getByTestId('wallet-balance')).toHaveText('79.50 AED');
+    await expect(shown.getByTestId('wallet-body-failed')).toHaveCount(0);
+  });
+}

@@ -140,7 +140,9 @@ describe('opening the wallet', () => {
     const vm = wallet();
     vm.onInit();
     await vi.waitFor(() => expect(vm.bodyState).toEqual({ kind: 'failed', message: 'Wallet locked.' }));
-    expect(shown()).toEqual(['Wallet locked.']);
+    // The body says it; no toast says it again.
+    expect(shown()).toEqual([]);
+    expect(vm.balanceShown).toBe('— AED');
     expect(asked).toEqual(['wallet_transactions/balance']);
     vm.refresh();
     expect(vm.bodyState.kind).toBe('loading');

@@ -152,6 +152,16 @@ export class WalletViewModel implements ApiResponsePojo {
     return this.expiringLoad.kind === 'content' ? LoadState.empty : this.expiringLoad;
   }
 
+  /**
+   * The card's balance: the amount once known, "00" for a wallet without the app currency, and
+   * no amount ("—") while the balance is on its way or did not come.
+   */
+  get balanceShown(): string {
+    if (this.balanceText !== '') return this.balanceText;
+    const figure = this.balanceLoad.kind === 'content' ? '00' : '—';
+    return `${figure} ${globals.appCurrency}`;
+  }
+
   get showsBanner(): boolean {
     return this.expiryDateText !== '';
   }
@@ -199,13 +209,21 @@ export class WalletViewModel implements ApiResponsePojo {
       },
       apiError: (message) => {
         if (!generation.isCurrent(ticket)) return;
-        runInAction(() => {
+        const inline = runInAction(() => {
           const failed = LoadState.failed(message);
-          if (generation === this.balanceTicket) this.balanceLoad = failed;
-          else if (generation === this.transactionsTicket) this.transactionsLoad = failed;
-          else this.expiringLoad = failed;
+          if (generation === this.balanceTicket) {
+            this.balanceLoad = failed;
+            return this.bodyState.kind === 'failed';
+          }
+          if (generation === this.transactionsTicket) {
+            this.transactionsLoad = failed;
+            return this.transactionGroups.length === 0;
+          }
+          this.expiringLoad = failed;
+          return this.expiringGroups.length === 0;
         });
-        this.apiError(message);
+        // A failure the screen shows in place of its content is said there only, once.
+        if (!inline) this.apiError(message);
       },
     };
   }
