@@ -168,8 +168,9 @@ for (const [language, down, retry] of [
     await expect(shown.getByTestId('wallet-retry')).toBeVisible();
     // A balance that did not come is no amount, and the failure is said in one place.
     await expect(shown.getByTestId('wallet-balance')).toHaveText('— AED');
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // A toast would come with its overlay's own load: give it the time, then look once.
+    await page.waitForTimeout(2000);
+    expect(await page.locator('ion-toast').count()).toBe(0);
     await expect(page.getByText(down)).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/wallet-failed-${language}.png` });
     await page.evaluate(() => localStorage.removeItem('tovaroDemo.walletDown'));

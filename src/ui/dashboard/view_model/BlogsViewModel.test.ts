@@ -189,7 +189,8 @@ describe('the blog list', () => {
     const vm = blogs();
     await vm.callApi();
     expect(vm.listState).toEqual({ kind: 'failed', message: 'Down.' });
-    expect(shown()).toEqual(['Down.']);
+    // The list says it in its place; no toast says it again.
+    expect(shown()).toEqual([]);
     vm.refresh();
     await vi.waitFor(() => expect(vm.listState.kind).toBe('content'));
   });
@@ -202,6 +203,8 @@ describe('the blog list', () => {
     vm.loadNextPage();
     await vi.waitFor(() => expect(vm.lastPage).toBe(false));
     expect([vm.page, vm.blogs.length, vm.listState.kind]).toEqual([1, 10, 'content']);
+    // The list it shows stays, so the toast is where the failure is said.
+    expect(shown()).toEqual(['Down.']);
     asked = [];
     vm.loadNextPage();
     await vi.waitFor(() => expect(vm.blogs).toHaveLength(20));
