@@ -29,6 +29,7 @@ const texts = {
     photo: 'Review photo',
     opinions: "Other Parent's Opinions",
     retry: 'Retry',
+    ratings: "Parent's Ratings",
   },
   AR: {
     showAll: 'عرض الكل',
@@ -52,6 +53,7 @@ const texts = {
     photo: 'صورة التقييم',
     opinions: 'آراء أهالٍ آخرين',
     retry: 'إعادة المحاولة',
+    ratings: 'تقييمات الأهالي',
   },
 } as const;
 
@@ -226,6 +228,13 @@ for (const language of ['EN', 'AR'] as const) {
     await openReviews(page, 4533, language);
     const screen = reviewsScreen(page);
     await expect(screen.getByTestId('reviews-failed')).toBeVisible();
+    // The screen keeps its heading, the form waits closed, and the failure is said once, in place.
+    await expect(screen.getByRole('heading', { name: t.ratings })).toBeVisible();
+    await expect(screen.getByRole('button', { name: t.write })).toHaveAttribute('aria-expanded', 'false');
+    await expect(screen.getByRole('radiogroup')).toHaveCount(0);
+    await expect(screen.getByRole('alert')).toHaveCount(1);
+    await page.waitForTimeout(1000);
+    expect(await page.locator('ion-toast').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/reviews-failed-${language}.png` });
     await page.evaluate(() => localStorage.removeItem('tovaroDemo.reviewsDown'));
     await screen.getByRole('button', { name: t.retry }).click();
