@@ -31,6 +31,12 @@ export function positiveId(value: unknown): string | undefined {
   return undefined;
 }
 
+/** An id as the request bodies carry it: a whole number, or undefined when it is not one. */
+export function wholeId(value: unknown): number | undefined {
+  const id = positiveId(value);
+  return id === undefined ? undefined : Number(id);
+}
+
 /** One row of the rating summary: k stars and the share of reviews that gave k. */
 export interface RatingBar {
   stars: number;
