@@ -30,6 +30,8 @@ const texts = {
     opinions: "Other Parent's Opinions",
     retry: 'Retry',
     ratings: "Parent's Ratings",
+    more: 'More options',
+    report: 'Report',
   },
   AR: {
     showAll: 'عرض الكل',
@@ -54,6 +56,8 @@ const texts = {
     opinions: 'آراء أهالٍ آخرين',
     retry: 'إعادة المحاولة',
     ratings: 'تقييمات الأهالي',
+    more: 'خيارات أخرى',
+    report: 'إبلاغ',
   },
 } as const;
 
@@ -220,6 +224,33 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(page.locator('ion-alert').last()).toContainText(t.signIn);
     await page.screenshot({ path: `${SHOTS}/reviews-guest-${language}.png` });
     await expectAccessible(page, '[data-testid="page-EventReviewsDetailHome"]', PALETTE);
+  });
+
+  test(`a report the backend refuses says why, on the reviews screen and a recent review (${language})`, async ({
+    page,
+  }) => {
+    const REPORTED = 'Thank you, our team will review this.';
+    // The demo refuses a second report of one review with a "detail" and an empty "message".
+    const REFUSED = 'You have already reported this review.';
+    const reportTwice = async (where: ReturnType<typeof shownPage>) => {
+      for (const said of [REPORTED, REFUSED]) {
+        await where.getByRole('button', { name: t.more }).first().click();
+        await where.getByRole('menuitem', { name: t.report }).click();
+        await press(page, t.report);
+        await expect(page.locator('ion-alert').last()).toContainText(said);
+        await press(page, t.okay);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      }
+    };
+    await bootAs(page, language, true);
+    await page.getByTestId('recent-reviews').getByTestId('review-card').first().click();
+    const detail = shownPage(page, 'EventReviewsDetailHome');
+    await expect(detail.getByTestId('review-detail-card')).toBeVisible();
+    await reportTwice(detail.getByTestId('review-detail-card'));
+    await page.evaluate(() => window.__tovaro.back());
+    await openReviews(page, 4533, language);
+    await expect(reviewsScreen(page).getByTestId('review-card')).toHaveCount(2);
+    await reportTwice(reviewsScreen(page));
   });
 
   test(`with the reviews backend down the screen says so and offers a retry (${language})`, async ({ page }) => {

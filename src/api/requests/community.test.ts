@@ -118,13 +118,26 @@ describe('reports and blocking', () => {
   });
 
   it.each([
-    ['no answer', HttpResponse.error(), ' null'],
-    ['an HTML error page', new HttpResponse('<html/>', { status: 502 }), '<html/>'],
-  ])('a report with %s gives the empty record after R1', async (_n, answer, reported) => {
+    ['no answer', HttpResponse.error(), ' null', 'No Internet Connection!', ''],
+    [
+      'an HTML error page',
+      new HttpResponse('<html/>', { status: 502 }),
+      '<html/>',
+      'Something went wrong, Please try again.',
+      '',
+    ],
+    [
+      'an error answer with a detail and no message',
+      HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
+      '}',
+      'Not found.',
+      undefined,
+    ],
+  ])('a report with %s says why after R1', async (_n, answer, reported, message, status) => {
     server.use(http.post(`${base()}experiences/upvote/:id/report/`, () => answer));
     expect(await new ApiRequest().apiReportUser(1, { reason: 'Other' })).toMatchObject({
-      status: '',
-      message: '',
+      ...(status === undefined ? {} : { status }),
+      message,
     });
     expect(errorReporter.messages).toHaveLength(1);
     expect(errorReporter.messages[0].endsWith(reported)).toBe(true);
