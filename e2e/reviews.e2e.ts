@@ -226,6 +226,28 @@ for (const language of ['EN', 'AR'] as const) {
     await expectAccessible(page, '[data-testid="page-EventReviewsDetailHome"]', PALETTE);
   });
 
+  test(`a review whose author hid the name shows no letter of it, on the page, the list and the detail (${language})`, async ({
+    page,
+  }) => {
+    await bootAs(page, language, true);
+    await openExperience(page, 4533);
+    const hidden = (where: ReturnType<typeof shownPage>) =>
+      where.getByTestId('review-card').filter({ hasText: 'Anonymous' });
+    const details = shownPage(page, 'Details');
+    await expect(hidden(details)).toHaveCount(1);
+    await expect(hidden(details).getByTestId('review-initials')).toHaveCount(0);
+    await expect(hidden(details).locator('img')).toHaveCount(0);
+    await details.getByRole('button', { name: t.showAll, exact: true }).click();
+    const screen = reviewsScreen(page);
+    await expect(hidden(screen)).toHaveCount(1);
+    await expect(hidden(screen).locator('.rv-avatar--initials, .rv-avatar--picture')).toHaveCount(0);
+    await expect(hidden(screen).locator('.rv-avatar--placeholder')).toHaveCount(1);
+    await hidden(screen).locator('.rv-card__open').click();
+    const card = shownPage(page, 'EventReviewsDetail').getByTestId('review-detail-card');
+    await expect(card).toContainText('Anonymous');
+    await expect(card.locator('.rv-card__top .rv-avatar--initials, .rv-card__top .rv-avatar--picture')).toHaveCount(0);
+  });
+
   test(`a report the backend refuses says why, on the reviews screen and a recent review (${language})`, async ({
     page,
   }) => {

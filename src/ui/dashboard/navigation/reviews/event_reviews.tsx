@@ -22,10 +22,10 @@ import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDe
 import { ExperienceReviews } from '@/ui/dashboard/view_model/reviews/experience_reviews';
 import { blockableId } from '@/ui/dashboard/view_model/reviews/review_detail';
 import {
-  avatarOf,
   averageText,
   ratingBars,
   reviewCountText,
+  reviewAvatarOf,
   reviewEntries,
   summaryShown,
 } from '@/ui/dashboard/view_model/reviews/review_rules';
@@ -80,7 +80,7 @@ const ReviewCard = observer(function ReviewCard({
   const blockable = blockableId(review.user) !== undefined;
   return (
     <article className="rv-card" data-testid="review-card" onClick={() => model.openReview(position)}>
-      <ReviewHeading review={review} avatar={avatarOf(review.user)} size={60} initialsSize={14} />
+      <ReviewHeading review={review} avatar={reviewAvatarOf(review)} size={60} initialsSize={14} />
       <button
         type="button"
         className="rv-card__open"

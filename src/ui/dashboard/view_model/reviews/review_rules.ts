@@ -102,6 +102,17 @@ export function avatarOf(
   return { kind: 'initials', text: `${firstLetter} ${last.charAt(0).toUpperCase()}` };
 }
 
+/**
+ * A review's author as its card shows them: an author who hid the name is hidden whole, so
+ * neither the picture nor an initial gives it away.
+ */
+export function reviewAvatarOf(
+  review: FeaturedReviews,
+  options: { trim?: boolean; initialsAlways?: boolean } = {},
+): Avatar {
+  return review.showName === true ? avatarOf(review.user, options) : { kind: 'placeholder' };
+}
+
 /** "Anonymous" unless the author chose to show the name; a missing part of the name is left out. */
 export function reviewerName(review: FeaturedReviews): string {
   if (review.showName !== true) return 'Anonymous';
