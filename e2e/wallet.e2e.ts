@@ -39,6 +39,7 @@ const texts = {
     refused: 'This voucher code is not valid or has already been used.',
     expiring: 'Expiring Cashback',
     okay: 'Okay',
+    invitation: 'Invitation Rewards',
   },
   AR: {
     used: 'المستخدمة',
@@ -46,6 +47,7 @@ const texts = {
     refused: 'رمز القسيمة غير صالح أو تم استخدامه من قبل.',
     expiring: 'استرداد نقدي ينتهي قريبًا',
     okay: 'موافق',
+    invitation: 'مكافآت الدعوات',
   },
 };
 
@@ -98,6 +100,11 @@ for (const language of ['EN', 'AR'] as const) {
     const list = expiring(page).getByTestId('expiring-list');
     await expect(list.locator('.tv-wallet__group-title')).toHaveCount(3);
     await expect(list.getByTestId('expiring-row').first()).toContainText(/\d{2} [A-Z][a-z]{2}, \d{4}/);
+    // Every row says what the credit was: the invitation reward and the voucher as well.
+    const titles = await list.locator('.tv-wallet__title').allInnerTexts();
+    expect(titles.length).toBeGreaterThan(2);
+    expect(titles.filter((title) => title.trim() === '')).toEqual([]);
+    expect(titles).toContain(t.invitation);
     // Past the page transition.
     await page.waitForTimeout(700);
     await page.screenshot({ path: `${SHOTS}/wallet-expiring-${language}.png` });

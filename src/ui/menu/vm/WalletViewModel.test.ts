@@ -304,6 +304,9 @@ describe('a transaction row', () => {
     ],
     ['an experience', { experience_title: 'Splash' }, 'Splash'],
     ['neither', {}, 'Welcome gift'],
+    ['an empty experience title', { experience_title: '' }, 'Welcome gift'],
+    ['a credit that names nothing', { type: 'Cr', message: null }, 'Received'],
+    ['a debit that names nothing', { type: 'Dr', message: ' ' }, 'Used'],
   ])('titles %s', (_case, changes, title) => {
     expect(transactionTitle(row(changes))).toBe(title);
   });

@@ -46,10 +46,14 @@ export function daysUntilExpiry(closestDate: string, today: Date = new Date()): 
   }
 }
 
-/** The title of a row of the wallet list: an invitation reward, else the experience, else the message. */
+/**
+ * The title of a row of the wallet and expiring lists: an invitation reward, else the
+ * experience, else the message; a record that names nothing still says which way it went.
+ */
 export function transactionTitle(t: Transactions): string {
   if (t.isInvitationReward === true) return tr('Invitation Rewards');
-  return t.experienceTitle ?? t.message ?? '';
+  for (const text of [t.experienceTitle, t.message]) if (text !== undefined && text.trim() !== '') return text;
+  return tr(t.isCredit ? 'Received' : 'Used');
 }
 
 /** The signed amount of a row of the wallet list: "+ 25 AED" for a credit, "25 AED" otherwise. */

@@ -213,7 +213,7 @@ function ExpiringRow({ t }: { t: Transactions }) {
     <li className="tv-wallet__row" data-testid="expiring-row">
       <div className="tv-wallet__line">
         <RowIcon credit={t.isCredit} />
-        <span className="tv-wallet__title">{t.experienceTitle ?? ''}</span>
+        <span className="tv-wallet__title">{transactionTitle(t)}</span>
         <span className="tv-wallet__amount tv-wallet__debit">{`${t.amount ?? ''} ${t.currency ?? ''}`}</span>
       </div>
       <div className="tv-wallet__sub tv-wallet__sub--end">
