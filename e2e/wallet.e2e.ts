@@ -64,6 +64,9 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(shown.getByTestId('wallet-balance')).toHaveText('79.50 AED');
     await expect(shown.getByTestId('expiry-banner')).toContainText('20 AED');
     expect(await shown.getByTestId('wallet-row').count()).toBeGreaterThanOrEqual(25);
+    // Day groups read as the backend writes them ("05 Mar 2024").
+    const days = await shown.locator('.tv-wallet__group-title').allInnerTexts();
+    expect(days.filter((day) => !/^\d{2} [A-Z][a-z]{2} \d{4}$/.test(day))).toEqual([]);
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'AR' ? 'rtl' : 'ltr');
     await page.screenshot({ path: `${SHOTS}/wallet-${language}.png` });
     await expectAccessible(page, '[data-testid="page-TovaroWallet"]', PALETTE);
