@@ -48,7 +48,9 @@ for (const language of ['EN', 'AR'] as const) {
     const picks = page.getByTestId('blog-picks');
     await picks.scrollIntoViewIfNeeded();
     // A category badge reads as the category is written, underscores as blanks, not title-cased.
-    await expect(picks.locator('.tv-blog__badge').first()).toHaveText(/^[a-z]+( [a-z]+)*$/, { useInnerText: true });
+    await expect(picks.locator('.tv-blog__badge').first()).toHaveText(/^[a-z]+( [a-z]+)*$/, {
+      useInnerText: true,
+    });
     await picks.locator('.tv-see-all').click();
     await expectTopPage(page, 'TovaroBlogs', t.title);
     await expect(list(page).getByTestId('blog-card')).toHaveCount(10);
@@ -121,7 +123,11 @@ for (const [language, down, retry] of [
   test(`a blog whose backend fails says why once, in place of the list, and recovers on retry (${language})`, async ({
     page,
   }) => {
-    await startWith(page, { LANGUAGECODE: language, ...signedInUser }, { demo: { 'tovaroDemo.blogsDown': '1' } });
+    await startWith(
+      page,
+      { LANGUAGECODE: language, ...signedInUser },
+      { demo: { 'tovaroDemo.blogsDown': '1' } },
+    );
     await leftSplash(page);
     await page.evaluate(() => void window.__tovaro.toNamed('/Blogs'));
     await expect(list(page).getByTestId('blogs-failed')).toHaveText(down);

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { venueStaff } from './rewards_support';
-import { collectErrors, leftSplash, signedInUser, startWith } from './support';
+import { collectErrors, leftSplash, signedInUser, startWith, type StoredPreferences } from './support';
 
 const shots = process.env.SHOTS_DIR ?? 'test-results';
 
@@ -13,7 +13,7 @@ const cairoGuest = {
 
 async function openDashboard(
   page: Page,
-  prefs: Record<string, string>,
+  prefs: StoredPreferences,
   language: 'EN' | 'AR',
 ): Promise<void> {
   await startWith(page, { LANGUAGECODE: language, ...prefs });
@@ -135,7 +135,7 @@ test.describe('the dashboard', () => {
     }) => {
       test.setTimeout(60_000);
       // The third start is one the rating prompt is due at.
-      await openDashboard(page, { ...venueStaff, reviewCount: 2 } as Record<string, string>, language);
+      await openDashboard(page, { ...venueStaff, reviewCount: 2 }, language);
       await expect(page.getByTestId('qr-scanner')).toBeVisible();
       await page.waitForTimeout(1000);
       await expect(page.getByTestId('rate-dialog')).toHaveCount(0);

@@ -170,7 +170,11 @@ for (const [language, down, retry] of [
   test(`a wallet whose backend fails says why once, shows no amount, and recovers on retry (${language})`, async ({
     page,
   }) => {
-    await startWith(page, { LANGUAGECODE: language, ...signedInUser }, { demo: { 'tovaroDemo.walletDown': '1' } });
+    await startWith(
+      page,
+      { LANGUAGECODE: language, ...signedInUser },
+      { demo: { 'tovaroDemo.walletDown': '1' } },
+    );
     await leftSplash(page);
     await page.getByTestId('wallet-pill').click();
     const shown = wallet(page);

@@ -111,7 +111,11 @@ describe('bookings list filters', () => {
 });
 
 describe("an experience's cashback", () => {
-  type Item = { id?: unknown; price?: { cashback_amount?: number }[]; price_header?: { cashback_highest?: number }[] };
+  type Item = {
+    id?: unknown;
+    price?: { cashback_amount?: number }[];
+    price_header?: { cashback_highest?: number }[];
+  };
   const shown = (item: Item) => ({
     id: item.id,
     // The cards of the home feed and the wishlist read the price; search reads the headers.

@@ -26,7 +26,8 @@ describe("the demo wallet's dates", () => {
       `${new Url().walletTransactions}?limit=10&page=1&type=`,
       0,
       {
-        apiSuccess: (data) => void (groups = ((data as WalletTransactionResponse).results ?? []).map((g) => g.date)),
+        apiSuccess: (data) =>
+          void (groups = ((data as WalletTransactionResponse).results ?? []).map((g) => g.date)),
         apiError: () => undefined,
       },
     );

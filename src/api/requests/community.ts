@@ -33,7 +33,9 @@ function reportRequest(url: string, body?: unknown): Promise<ReportUserResponse>
     dialog: true,
     onClientFailure: (error) => {
       failureText =
-        error.answer === undefined ? failureResult(error, 'POST', url).message : failureTextOf(error.answer.body);
+        error.answer === undefined
+          ? failureResult(error, 'POST', url).message
+          : failureTextOf(error.answer.body);
     },
     empty: () => new ReportUserResponse('', failureText),
     fromError: (answer) => {

@@ -24,8 +24,8 @@ import { blockableId } from '@/ui/dashboard/view_model/reviews/review_detail';
 import {
   averageText,
   ratingBars,
-  reviewCountText,
   reviewAvatarOf,
+  reviewCountText,
   reviewEntries,
   summaryShown,
 } from '@/ui/dashboard/view_model/reviews/review_rules';

@@ -192,7 +192,9 @@ export class ReviewBoard implements AttachmentSelected {
   async apiReviewDelete(reviewId: string, kind: string): Promise<void> {
     this.reviewDeleteKind = kind;
     const taken = await this.actionTaken(async () =>
-      apiOf(await this.context.host.client()).apiDeleteReview(this.context.experienceId(), { id: wholeId(reviewId) }),
+      apiOf(await this.context.host.client()).apiDeleteReview(this.context.experienceId(), {
+        id: wholeId(reviewId),
+      }),
     );
     if (!taken) return;
     if (kind !== 'comment') {
