@@ -339,6 +339,14 @@ describe('choosing the article', () => {
     expect(vm.article.state).toEqual({ kind: 'failed', message: 'This article is not available.' });
   });
 
+  it('a link whose article fails to come says so in its place, once', async () => {
+    server.use(http.get(`${API}blogs`, () => HttpResponse.json({ message: 'Down.' }, { status: 503 })));
+    Object.assign(globals, { pendingLinkKind: 'blogDetailsSlug', pendingLinkValue: 'screen-free-afternoons' });
+    const vm = blogs();
+    await opened(vm);
+    expect([vm.article.state, shown()]).toEqual([{ kind: 'failed', message: 'Down.' }, []]);
+  });
+
   it('an error answer of the article keeps the one shown and says why', async () => {
     home([article(77, 'From the home feed')], 0);
     server.use(
