@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { parentWithPhone } from './bookings_support';
 import {
   bootAs,
   collectErrors,
@@ -193,3 +194,29 @@ for (const [language, down, retry] of [
     await expect(shown.getByTestId('wallet-body-failed')).toHaveCount(0);
   });
 }
+
+test('a booking paid with a promo code adds no cashback to the wallet', async ({ page }) => {
+  test.setTimeout(60_000);
+  const shown = (name: string) => page.locator(`[data-testid="page-${name}"]:not(.ion-page-hidden)`);
+  await startWith(page, { LANGUAGECODE: 'EN', ...parentWithPhone });
+  await leftSplash(page);
+  await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '1301' }));
+  await shownPage(page, 'Details').getByTestId('book-now').click();
+  const form = shown('PreBookingForm');
+  await form.getByTestId('option-row').first().getByRole('button', { name: /^\+ / }).click();
+  await form.locator('input[type="checkbox"]').check();
+  await form.getByTestId('book-button').click();
+  const confirm = shown('ConfirmBookingForm');
+  await confirm.getByTestId('promo-block').locator('input').fill('WELCOME10');
+  await confirm.getByTestId('promo-button').click();
+  await expect(confirm.getByTestId('promo-discount')).toHaveText('- 15 AED');
+  await expect(confirm).toContainText('Cashback cannot be earned for Promo code bookings');
+  await confirm.getByTestId('pay-button').click();
+  await expectTopPage(page, 'SavedCards', '4444');
+  await page.getByTestId('saved-card').first().click();
+  await page.getByTestId('pay-bar').click();
+  await expect(page.getByText('Booking Successful').first()).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(() => void window.__tovaro.toNamed('/tovaroWallet'));
+  await expect(wallet(page).getByTestId('wallet-list')).toBeVisible();
+  await expect(wallet(page).getByTestId('wallet-balance')).toHaveText('79.50 AED');
+});
