@@ -48,9 +48,16 @@ for (const language of ['EN', 'AR'] as const) {
     await bootAs(page, language, true);
     const picks = page.getByTestId('blog-picks');
     await picks.scrollIntoViewIfNeeded();
+    // A category badge reads as the category is written, underscores as blanks, not title-cased.
+    await expect(picks.locator('.tv-blog__badge').first()).toHaveText(/^[a-z]+( [a-z]+)*$/, {
+      useInnerText: true,
+    });
     await picks.locator('.tv-see-all').click();
     await expectTopPage(page, 'TovaroBlogs', t.title);
     await expect(list(page).getByTestId('blog-card')).toHaveCount(10);
+    await expect(list(page).locator('.tv-blog-card__badge').first()).toHaveText(/^[a-z]+( [a-z]+)*$/, {
+      useInnerText: true,
+    });
     await expect(list(page).getByRole('tab')).toHaveCount(5);
     await page.screenshot({ path: `${SHOTS}/blogs-${language}.png` });
     await expectAccessible(page, '[data-testid="page-TovaroBlogs"]', PALETTE);
@@ -110,17 +117,29 @@ test('a web link opens its article over the dashboard; Back leads to the dashboa
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
 });
 
-test('a blog whose backend fails says why and offers a retry', async ({ page }) => {
-  await startWith(
+for (const [language, down, retry] of [
+  ['EN', 'The blog is not available right now. Please try again later.', 'Try again'],
+  ['AR', 'المدونة غير متاحة حالياً. يرجى المحاولة لاحقاً.', 'حاول مرة أخرى'],
+] as const) {
+  test(`a blog whose backend fails says why once, in place of the list, and recovers on retry (${language})`, async ({
     page,
-    { LANGUAGECODE: 'EN', ...signedInUser },
-    {
-      demo: { 'tovaroDemo.blogsDown': '1' },
-    },
-  );
-  await leftSplash(page);
-  await page.evaluate(() => void window.__tovaro.toNamed('/Blogs'));
-  await expect(list(page).getByTestId('blogs-failed')).toBeVisible();
-  await expect(list(page).getByTestId('blogs-retry')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/blogs-failed-EN.png` });
-});
+  }) => {
+    await startWith(
+      page,
+      { LANGUAGECODE: language, ...signedInUser },
+      { demo: { 'tovaroDemo.blogsDown': '1' } },
+    );
+    await leftSplash(page);
+    await page.evaluate(() => void window.__tovaro.toNamed('/Blogs'));
+    await expect(list(page).getByTestId('blogs-failed')).toHaveText(down);
+    await expect(list(page).getByTestId('blogs-retry')).toBeVisible();
+    // A toast would come with its overlay's own load: give it the time, then look once.
+    await page.waitForTimeout(2000);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    await expect(list(page).getByText(down)).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/blogs-failed-${language}.png` });
+    await page.evaluate(() => localStorage.removeItem('tovaroDemo.blogsDown'));
+    await list(page).getByRole('button', { name: retry }).click();
+    await expect(list(page).getByTestId('blog-card')).toHaveCount(10);
+  });
+}

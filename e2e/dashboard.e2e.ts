@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { venueStaff } from './rewards_support';
-import { collectErrors, leftSplash, signedInUser, startWith } from './support';
+import { collectErrors, leftSplash, signedInUser, startWith, type StoredPreferences } from './support';
 
 const shots = process.env.SHOTS_DIR ?? 'test-results';
 
@@ -13,7 +13,7 @@ const cairoGuest = {
 
 async function openDashboard(
   page: Page,
-  prefs: Record<string, string>,
+  prefs: StoredPreferences,
   language: 'EN' | 'AR',
 ): Promise<void> {
   await startWith(page, { LANGUAGECODE: language, ...prefs });
@@ -128,6 +128,34 @@ test.describe('the dashboard', () => {
       await expect(page.getByTestId('redeem-message')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.screenshot({ path: `${shots}/dashboard-refused-${language}.png` });
+    });
+
+    test(`staff who read the success for a while send nothing again on "Done", and the rating prompt waits off the camera (${language})`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      // The third start is one the rating prompt is due at.
+      await openDashboard(page, { ...venueStaff, reviewCount: 2 }, language);
+      await expect(page.getByTestId('qr-scanner')).toBeVisible();
+      await page.waitForTimeout(1000);
+      await expect(page.getByTestId('rate-dialog')).toHaveCount(0);
+
+      const code = JSON.stringify({ booking_id: 880101, token: 'demo-redeem-880101' });
+      await page.evaluate((text) => window.__tovaro.scanQr(text), code);
+      const success = page.getByTestId('redeem-success');
+      await expect(success).toBeVisible();
+      // The staff read the dialog with the ticket still under the camera, then tap "Done".
+      await page.waitForTimeout(10_500);
+      await success.getByRole('button').last().click();
+      await expect(success).toBeHidden();
+      await page.evaluate((text) => window.__tovaro.scanQr(text), code);
+      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('redeem-message')).toHaveCount(0);
+      await expect(page.getByTestId('redeem-success')).toHaveCount(0);
+
+      // Off the scanner, the prompt that waited shows.
+      await page.getByTestId('bar-home').click();
+      await expect(page.getByTestId('rate-dialog')).toBeVisible();
     });
   }
 });

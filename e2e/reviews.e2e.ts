@@ -29,6 +29,9 @@ const texts = {
     photo: 'Review photo',
     opinions: "Other Parent's Opinions",
     retry: 'Retry',
+    ratings: "Parent's Ratings",
+    more: 'More options',
+    report: 'Report',
   },
   AR: {
     showAll: 'عرض الكل',
@@ -52,6 +55,9 @@ const texts = {
     photo: 'صورة التقييم',
     opinions: 'آراء أهالٍ آخرين',
     retry: 'إعادة المحاولة',
+    ratings: 'تقييمات الأهالي',
+    more: 'خيارات أخرى',
+    report: 'إبلاغ',
   },
 } as const;
 
@@ -220,12 +226,68 @@ for (const language of ['EN', 'AR'] as const) {
     await expectAccessible(page, '[data-testid="page-EventReviewsDetailHome"]', PALETTE);
   });
 
+  test(`a review whose author hid the name shows no letter of it, on the page, the list and the detail (${language})`, async ({
+    page,
+  }) => {
+    await bootAs(page, language, true);
+    await openExperience(page, 4533);
+    const hidden = (where: ReturnType<typeof shownPage>) =>
+      where.getByTestId('review-card').filter({ hasText: 'Anonymous' });
+    const details = shownPage(page, 'Details');
+    await expect(hidden(details)).toHaveCount(1);
+    await expect(hidden(details).getByTestId('review-initials')).toHaveCount(0);
+    await expect(hidden(details).locator('img')).toHaveCount(0);
+    await details.getByRole('button', { name: t.showAll, exact: true }).click();
+    const screen = reviewsScreen(page);
+    await expect(hidden(screen)).toHaveCount(1);
+    await expect(hidden(screen).locator('.rv-avatar--initials, .rv-avatar--picture')).toHaveCount(0);
+    await expect(hidden(screen).locator('.rv-avatar--placeholder')).toHaveCount(1);
+    await hidden(screen).locator('.rv-card__open').click();
+    const card = shownPage(page, 'EventReviewsDetail').getByTestId('review-detail-card');
+    await expect(card).toContainText('Anonymous');
+    await expect(card.locator('.rv-card__top .rv-avatar--initials, .rv-card__top .rv-avatar--picture')).toHaveCount(0);
+  });
+
+  test(`a report the backend refuses says why, on the reviews screen and a recent review (${language})`, async ({
+    page,
+  }) => {
+    const REPORTED = 'Thank you, our team will review this.';
+    // The demo refuses a second report of one review with a "detail" and an empty "message".
+    const REFUSED = 'You have already reported this review.';
+    const reportTwice = async (where: ReturnType<typeof shownPage>) => {
+      for (const said of [REPORTED, REFUSED]) {
+        await where.getByRole('button', { name: t.more }).first().click();
+        await where.getByRole('menuitem', { name: t.report }).click();
+        await press(page, t.report);
+        await expect(page.locator('ion-alert').last()).toContainText(said);
+        await press(page, t.okay);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      }
+    };
+    await bootAs(page, language, true);
+    await page.getByTestId('recent-reviews').getByTestId('review-card').first().click();
+    const detail = shownPage(page, 'EventReviewsDetailHome');
+    await expect(detail.getByTestId('review-detail-card')).toBeVisible();
+    await reportTwice(detail.getByTestId('review-detail-card'));
+    await page.evaluate(() => window.__tovaro.back());
+    await openReviews(page, 4533, language);
+    await expect(reviewsScreen(page).getByTestId('review-card')).toHaveCount(2);
+    await reportTwice(reviewsScreen(page));
+  });
+
   test(`with the reviews backend down the screen says so and offers a retry (${language})`, async ({ page }) => {
     await bootAs(page, language, true);
     await page.evaluate(() => localStorage.setItem('tovaroDemo.reviewsDown', '1'));
     await openReviews(page, 4533, language);
     const screen = reviewsScreen(page);
     await expect(screen.getByTestId('reviews-failed')).toBeVisible();
+    // The screen keeps its heading, the form waits closed, and the failure is said once, in place.
+    await expect(screen.getByRole('heading', { name: t.ratings })).toBeVisible();
+    await expect(screen.getByRole('button', { name: t.write })).toHaveAttribute('aria-expanded', 'false');
+    await expect(screen.getByRole('radiogroup')).toHaveCount(0);
+    await expect(screen.getByRole('alert')).toHaveCount(1);
+    await page.waitForTimeout(1000);
+    expect(await page.locator('ion-toast').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/reviews-failed-${language}.png` });
     await page.evaluate(() => localStorage.removeItem('tovaroDemo.reviewsDown'));
     await screen.getByRole('button', { name: t.retry }).click();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { parentWithPhone } from './bookings_support';
 import { settled } from './hardening_support';
 import {
   bootAs,
@@ -40,6 +41,7 @@ const texts = {
     refused: 'This voucher code is not valid or has already been used.',
     expiring: 'Expiring Cashback',
     okay: 'Okay',
+    invitation: 'Invitation Rewards',
   },
   AR: {
     used: 'المستخدمة',
@@ -47,6 +49,7 @@ const texts = {
     refused: 'رمز القسيمة غير صالح أو تم استخدامه من قبل.',
     expiring: 'استرداد نقدي ينتهي قريبًا',
     okay: 'موافق',
+    invitation: 'مكافآت الدعوات',
   },
 };
 
@@ -63,6 +66,9 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(shown.getByTestId('wallet-balance')).toHaveText('79.50 AED');
     await expect(shown.getByTestId('expiry-banner')).toContainText('20 AED');
     expect(await shown.getByTestId('wallet-row').count()).toBeGreaterThanOrEqual(25);
+    // Day groups read as the backend writes them ("05 Mar 2024").
+    const days = await shown.locator('.tv-wallet__group-title').allInnerTexts();
+    expect(days.filter((day) => !/^\d{2} [A-Z][a-z]{2} \d{4}$/.test(day))).toEqual([]);
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'AR' ? 'rtl' : 'ltr');
     await page.screenshot({ path: `${SHOTS}/wallet-${language}.png` });
     await expectAccessible(page, '[data-testid="page-TovaroWallet"]', PALETTE);
@@ -99,6 +105,11 @@ for (const language of ['EN', 'AR'] as const) {
     const list = expiring(page).getByTestId('expiring-list');
     await expect(list.locator('.tv-wallet__group-title')).toHaveCount(3);
     await expect(list.getByTestId('expiring-row').first()).toContainText(/\d{2} [A-Z][a-z]{2}, \d{4}/);
+    // Every row says what the credit was: the invitation reward and the voucher as well.
+    const titles = await list.locator('.tv-wallet__title').allInnerTexts();
+    expect(titles.length).toBeGreaterThan(2);
+    expect(titles.filter((title) => title.trim() === '')).toEqual([]);
+    expect(titles).toContain(t.invitation);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/wallet-expiring-${language}.png` });
     await expectAccessible(page, '[data-testid="page-TovaroWalletExpiring"]', PALETTE);
@@ -153,13 +164,59 @@ test('a path that is not one of the app files shows that it cannot be shown, and
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
 });
 
-test('a wallet whose backend fails says why and offers a retry', async ({ page }) => {
-  await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser }, { demo: { 'tovaroDemo.walletDown': '1' } });
+for (const [language, down, retry] of [
+  ['EN', 'The wallet is not available right now. Please try again later.', 'Try again'],
+  ['AR', 'المحفظة غير متاحة حالياً. يرجى المحاولة لاحقاً.', 'حاول مرة أخرى'],
+] as const) {
+  test(`a wallet whose backend fails says why once, shows no amount, and recovers on retry (${language})`, async ({
+    page,
+  }) => {
+    await startWith(
+      page,
+      { LANGUAGECODE: language, ...signedInUser },
+      { demo: { 'tovaroDemo.walletDown': '1' } },
+    );
+    await leftSplash(page);
+    await page.getByTestId('wallet-pill').click();
+    const shown = wallet(page);
+    await expect(shown.getByTestId('wallet-body-failed')).toHaveText(down);
+    await expect(shown.getByTestId('wallet-retry')).toBeVisible();
+    // A balance that did not come is no amount, and the failure is said in one place.
+    await expect(shown.getByTestId('wallet-balance')).toHaveText('— AED');
+    // A toast would come with its overlay's own load: give it the time, then look once.
+    await page.waitForTimeout(2000);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    await expect(page.getByText(down)).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/wallet-failed-${language}.png` });
+    await page.evaluate(() => localStorage.removeItem('tovaroDemo.walletDown'));
+    await shown.getByRole('button', { name: retry }).click();
+    await expect(shown.getByTestId('wallet-balance')).toHaveText('79.50 AED');
+    await expect(shown.getByTestId('wallet-body-failed')).toHaveCount(0);
+  });
+}
+
+test('a booking paid with a promo code adds no cashback to the wallet', async ({ page }) => {
+  test.setTimeout(60_000);
+  const shown = (name: string) => page.locator(`[data-testid="page-${name}"]:not(.ion-page-hidden)`);
+  await startWith(page, { LANGUAGECODE: 'EN', ...parentWithPhone });
   await leftSplash(page);
-  await page.getByTestId('wallet-pill').click();
-  await expect(wallet(page).getByTestId('wallet-body-failed')).toHaveText(
-    'The wallet is not available right now. Please try again later.',
-  );
-  await expect(wallet(page).getByTestId('wallet-retry')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/wallet-failed-EN.png` });
+  await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '1301' }));
+  await shownPage(page, 'Details').getByTestId('book-now').click();
+  const form = shown('PreBookingForm');
+  await form.getByTestId('option-row').first().getByRole('button', { name: /^\+ / }).click();
+  await form.locator('input[type="checkbox"]').check();
+  await form.getByTestId('book-button').click();
+  const confirm = shown('ConfirmBookingForm');
+  await confirm.getByTestId('promo-block').locator('input').fill('WELCOME10');
+  await confirm.getByTestId('promo-button').click();
+  await expect(confirm.getByTestId('promo-discount')).toHaveText('- 15 AED');
+  await expect(confirm).toContainText('Cashback cannot be earned for Promo code bookings');
+  await confirm.getByTestId('pay-button').click();
+  await expectTopPage(page, 'SavedCards', '4444');
+  await page.getByTestId('saved-card').first().click();
+  await page.getByTestId('pay-bar').click();
+  await expect(page.getByText('Booking Successful').first()).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(() => void window.__tovaro.toNamed('/tovaroWallet'));
+  await expect(wallet(page).getByTestId('wallet-list')).toBeVisible();
+  await expect(wallet(page).getByTestId('wallet-balance')).toHaveText('79.50 AED');
 });

@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 
 describe('a booking in Dubai, paid with a saved card', () => {
-  it('is created, listed, settled after two checks, earns cashback and is redeemed once', async () => {
+  it('is created, listed, settled after two checks, earns no cashback for its promo code and is redeemed once', async () => {
     const date = await firstDate(4521);
     const before = await balance('AED');
     const booking = await api().apiInitialBookings(
@@ -109,7 +109,8 @@ describe('a booking in Dubai, paid with a saved card', () => {
     const png = Uint8Array.from(atob(second.redemptionQrcodeImage ?? ''), (c) => c.charCodeAt(0));
     const side = new DataView(png.buffer).getUint32(16);
     expect(side).toBeGreaterThan(21);
-    expect(await balance('AED')).toBe((before ?? 0) - 20 + 20);
+    // Only the wallet's part went: a promo code booking earns no cashback.
+    expect([second.cashback, await balance('AED')]).toEqual(['0', (before ?? 0) - 20]);
 
     const wrong = await api().apiBookingRedeem(JSON.stringify({ pin: '0000' }), id);
     expect(wrong.title).toBe('Incorrect PIN');
@@ -117,6 +118,29 @@ describe('a booking in Dubai, paid with a saved card', () => {
     expect([redeemed.booking?.id, redeemed.booking?.redeemed]).toEqual([id, true]);
     const again = await api().apiBookingRedeem(JSON.stringify({ pin: DEMO_VENUE_PIN }), id);
     expect([again.booking?.id, again.title]).toEqual([undefined, 'Already redeemed']);
+  });
+
+  it('without a promo code it earns the cashback of its tickets once paid', async () => {
+    const date = await firstDate(4521);
+    const before = await balance('AED');
+    const booking = await api().apiInitialBookings(
+      JSON.stringify({
+        experience_id: '4521',
+        items: [{ id: 90211, count: 2 }],
+        payment_mode: 'through_tovaro',
+        date: `${date}T00:00`,
+        notes: '',
+        platform: 'Android 3.2.0',
+      }),
+    );
+    const id = booking.id as number;
+    await api().apiCheckOutPaymentRequest(
+      JSON.stringify({ payment_type: 'id', payment_type_value: 'src_demo_v4k2m9qz7x', save_card: false }),
+      id,
+    );
+    await api().apiBookingInfo(id);
+    const settled = await api().apiBookingInfo(id);
+    expect([settled.status, settled.cashback, await balance('AED')]).toEqual(['accepted', '20', (before ?? 0) + 20]);
   });
 
   it('a new card goes through the authentication page and is kept when asked', async () => {

@@ -4,6 +4,9 @@ import { ApiRequest } from '@/api/api_request';
 import { setAndGetOptions } from '@/api/api_requester';
 import { ApiRequester } from '@/api/list_fetchers';
 import { Url } from '@/api/url';
+import { experienceListItems } from '@/demo/fixtures/experiences';
+import { searchCatalogue } from '@/demo/fixtures/search_catalogue';
+import { demoWishlists, wishlistListItem } from '@/demo/fixtures/wishlist';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
@@ -104,5 +107,33 @@ describe('bookings list filters', () => {
     const past = await list('past');
     expect(upcoming.length + past.length).toBe(all.length);
     expect(new Set([...upcoming, ...past].map((b) => b.id))).toEqual(new Set(all.map((b) => b.id)));
+  });
+});
+
+describe("an experience's cashback", () => {
+  type Item = {
+    id?: unknown;
+    price?: { cashback_amount?: number }[];
+    price_header?: { cashback_highest?: number }[];
+  };
+  const shown = (item: Item) => ({
+    id: item.id,
+    // The cards of the home feed and the wishlist read the price; search reads the headers.
+    price: item.price?.[0]?.cashback_amount ?? 0,
+    search: Math.max(0, ...(item.price_header ?? []).map((h) => h.cashback_highest ?? 0)),
+  });
+
+  it.each(['en', 'ar'] as const)('is the same wherever it is listed (%s)', (lang) => {
+    const wished = Object.values(demoWishlists).flat();
+    const items = [
+      ...experienceListItems.ae[lang],
+      ...experienceListItems.eg[lang],
+      ...searchCatalogue.ae.map((item) => item.json[lang]),
+      ...searchCatalogue.eg.map((item) => item.json[lang]),
+      ...wished.map((id) => wishlistListItem(lang, id)).filter((item) => item !== undefined),
+    ] as Item[];
+    expect(items.length).toBeGreaterThan(20);
+    const differing = items.map(shown).filter((c) => c.price !== c.search);
+    expect(differing).toEqual([]);
   });
 });

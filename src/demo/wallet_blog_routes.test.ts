@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
+import { Url } from '@/api/url';
 import { blogCategoryInternalName } from '@/demo/fixtures/blogs';
+import { dayOf } from '@/demo/fixtures/wallet';
 import { monthsSinceFixtures, shiftMonths } from '@/demo/routes/booking/wallet';
 import type { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
+import type { WalletTransactionResponse } from '@/ui/dashboard/model/WalletTransactionResponse';
 import { globals } from '@/util/globals';
 
 describe("the demo wallet's dates", () => {
@@ -14,6 +17,23 @@ describe("the demo wallet's dates", () => {
     ['not a date', 5, 'not a date'],
   ])('%s moved by %i months is %s', (text, months, moved) => {
     expect(shiftMonths(text, months)).toBe(moved);
+  });
+
+  it('writes each day group as the backend does, "05 Mar 2024"', async () => {
+    globals.accessToken = 'demo-access-token-3101';
+    let groups: (string | undefined)[] = [];
+    await new ApiRequest().apiGetWalletTransactions(
+      `${new Url().walletTransactions}?limit=10&page=1&type=`,
+      0,
+      {
+        apiSuccess: (data) =>
+          void (groups = ((data as WalletTransactionResponse).results ?? []).map((g) => g.date)),
+        apiError: () => undefined,
+      },
+    );
+    expect(groups.length).toBeGreaterThan(3);
+    expect(groups.filter((date) => !/^\d{2} [A-Z][a-z]{2} \d{4}$/.test(date ?? ''))).toEqual([]);
+    expect(dayOf('2024-03-05T18:45:12+04:00')).toBe('05 Mar 2024');
   });
 
   it('moves the history so that its newest month is this one', () => {

@@ -50,7 +50,7 @@ describe('likes, dislikes and comments', () => {
     expect(review(7801)).toMatchObject({ liked: false, disliked: true, likes_count: 13, dislikes_count: 2 });
   });
 
-  it('a comment is listed, then deleted by a raw DELETE with its id as text', async () => {
+  it('a comment is listed, then deleted by a raw DELETE with its id as a number', async () => {
     const presenter = new RecordingPresenter();
     const api = new ApiRequest();
     await api.apiLikeDislikeReview('7801', { comment: 'Lovely!' }, presenter);
@@ -60,15 +60,22 @@ describe('likes, dislikes and comments', () => {
     expect(added).toBeDefined();
     expect(review(7801)?.comments_count).toBe(3);
 
-    const answer = await api.apiDeleteReviewComment('7801', { id: String(added?.id) });
+    const answer = await api.apiDeleteReviewComment('7801', { id: added?.id });
     expect(answer.statusCode).toBe(200);
     const sent = seen.find((r) => r.method === 'DELETE');
     expect(sent).toEqual({
       method: 'DELETE',
       url: `${base()}review/7801/upvote`,
-      body: `{"id":"${added?.id}"}`,
+      body: `{"id":${added?.id}}`,
     });
     expect((await comments()).map((c) => c.comment)).not.toContain('Lovely!');
+  });
+
+  it.each([
+    ['a comment', (api: ApiRequest) => api.apiDeleteReviewComment('7801', { id: '1' })],
+    ['a review', (api: ApiRequest) => api.apiDeleteReview('4521', { id: '7801' })],
+  ])('the demo refuses to delete %s named by an id in text, as the backend does', async (_n, send) => {
+    await expect(send(new ApiRequest())).rejects.toThrow();
   });
 
   it.each([
@@ -111,13 +118,26 @@ describe('reports and blocking', () => {
   });
 
   it.each([
-    ['no answer', HttpResponse.error(), ' null'],
-    ['an HTML error page', new HttpResponse('<html/>', { status: 502 }), '<html/>'],
-  ])('a report with %s gives the empty record after R1', async (_n, answer, reported) => {
+    ['no answer', HttpResponse.error(), ' null', 'No Internet Connection!', ''],
+    [
+      'an HTML error page',
+      new HttpResponse('<html/>', { status: 502 }),
+      '<html/>',
+      'Something went wrong, Please try again.',
+      '',
+    ],
+    [
+      'an error answer with a detail and no message',
+      HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
+      '}',
+      'Not found.',
+      undefined,
+    ],
+  ])('a report with %s says why after R1', async (_n, answer, reported, message, status) => {
     server.use(http.post(`${base()}experiences/upvote/:id/report/`, () => answer));
     expect(await new ApiRequest().apiReportUser(1, { reason: 'Other' })).toMatchObject({
-      status: '',
-      message: '',
+      ...(status === undefined ? {} : { status }),
+      message,
     });
     expect(errorReporter.messages).toHaveLength(1);
     expect(errorReporter.messages[0].endsWith(reported)).toBe(true);
@@ -218,17 +238,17 @@ describe('writing and deleting reviews', () => {
       { rating: '5', title: 't', text: 'x', show_name: '1' },
       new WriteReviewRequest(fields),
     );
-    const id = String(reviewsOf(4521, 'en')[0].id);
+    const id = reviewsOf(4521, 'en')[0].id;
     const answer = await api.apiDeleteReview('4521', { id });
     expect(answer.statusCode).toBe(200);
     expect(seen.at(-1)).toEqual({
       method: 'DELETE',
       url: `${base()}experiences/4521/reviews/`,
-      body: `{"id":"${id}"}`,
+      body: `{"id":${id}}`,
     });
-    expect(reviewsOf(4521, 'en').map((r) => String(r.id))).not.toContain(id);
+    expect(reviewsOf(4521, 'en').map((r) => r.id)).not.toContain(id);
     // Someone else's review is refused.
-    await expect(api.apiDeleteReview('4533', { id: '7802' })).rejects.toThrow();
+    await expect(api.apiDeleteReview('4533', { id: 7802 })).rejects.toThrow();
     expect(dialogs).toEqual([1, 1, 1]);
   });
 });

@@ -1,12 +1,15 @@
 import type { RawAnswer } from '@/api/api_parser';
+import { failureResult } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
 import {
+  failureTextOf,
   fileNameOf,
   mimeTypeOf,
   presenterRequest,
   type ProgressCallback,
   type ProgressHandle,
   rawOperation,
+  readRecord,
   recordRequest,
   reportAlways,
   uploadOperation,
@@ -17,13 +20,29 @@ import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse'
 import type { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest';
 import type { MediaData } from '@/util/attachment_selection_view';
 
+/**
+ * A report or a block. Its answer is shown to the user whatever it was, so a failure carries its
+ * words in `message`: the backend's message or detail, or why no answer came.
+ */
 function reportRequest(url: string, body?: unknown): Promise<ReportUserResponse> {
+  let failureText = '';
   return recordRequest(ReportUserResponse, {
     verb: 'POST',
     url,
     body,
     dialog: true,
-    empty: () => new ReportUserResponse('', ''),
+    onClientFailure: (error) => {
+      failureText =
+        error.answer === undefined
+          ? failureResult(error, 'POST', url).message
+          : failureTextOf(error.answer.body);
+    },
+    empty: () => new ReportUserResponse('', failureText),
+    fromError: (answer) => {
+      const read = readRecord(ReportUserResponse)(answer.body);
+      if (read.message === '') read.message = failureText;
+      return read;
+    },
     failure: reportAlways(),
   });
 }

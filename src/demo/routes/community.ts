@@ -268,7 +268,10 @@ export const handlers = [
     if (id === undefined) return undefined;
     const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
-    const reviewId = Number((await jsonBody(request)).id);
+    const sent = (await jsonBody(request)).id;
+    // An id is a whole number on the wire, as the backend's serializer wants it.
+    if (!Number.isSafeInteger(sent)) return json({ message: communityTexts.idNotWhole[languageOf(request)] }, 400);
+    const reviewId = sent as number;
     const state = community();
     const own = (state.reviews.en[id] ?? []).find((r) => r.id === reviewId && authorOf(r) === userId);
     if (!own) return json({ message: communityTexts.reviewNotFound[languageOf(request)] }, 404);
@@ -329,7 +332,9 @@ export const handlers = [
     if (id === undefined) return undefined;
     const userId = reviewerOf(request);
     if (userId === null) return notSignedIn();
-    const commentId = Number((await jsonBody(request)).id);
+    const sent = (await jsonBody(request)).id;
+    if (!Number.isSafeInteger(sent)) return json({ message: communityTexts.idNotWhole[languageOf(request)] }, 400);
+    const commentId = sent as number;
     const comments = community().comments[id] ?? [];
     const own = comments.find((c) => c.id === commentId && authorOf(c) === userId);
     if (!own) return json({ message: communityTexts.commentNotFound[languageOf(request)] }, 404);

@@ -7,6 +7,7 @@ import { type DemoCountry, type DemoLanguage, experienceDetails } from '@/demo/f
 import { currencyOf, languageOf } from '@/demo/fixtures/market';
 import { bankVoucher } from '@/demo/fixtures/pricing';
 import {
+  dayOf,
   MONTHS,
   walletBalances,
   walletExpiringTransactions,
@@ -105,7 +106,7 @@ function shiftedPage(page: JsonMap, months: number): JsonMap {
     }
     const first = transactions[0];
     if (!first) continue;
-    if (typeof group.date === 'string') group.date = String(first.created_at).slice(0, 10);
+    if (typeof group.date === 'string') group.date = dayOf(String(first.created_at));
     if (typeof group.month === 'string' && typeof first.expire_at === 'string') {
       group.month = monthLabel(first.expire_at);
     }
@@ -158,7 +159,7 @@ const walletPage: HttpResponseResolver = ({ request }) => {
     )
     .map((entry) => {
       return {
-        date: expiring ? null : entry.createdAt.slice(0, 10),
+        date: expiring ? null : dayOf(entry.createdAt),
         month: expiring ? monthLabel(entry.expireAt ?? '') : null,
         transaction: walletEntryJson(country, entry, lang),
       };

@@ -189,7 +189,8 @@ describe('the blog list', () => {
     const vm = blogs();
     await vm.callApi();
     expect(vm.listState).toEqual({ kind: 'failed', message: 'Down.' });
-    expect(shown()).toEqual(['Down.']);
+    // The list says it in its place; no toast says it again.
+    expect(shown()).toEqual([]);
     vm.refresh();
     await vi.waitFor(() => expect(vm.listState.kind).toBe('content'));
   });
@@ -202,6 +203,8 @@ describe('the blog list', () => {
     vm.loadNextPage();
     await vi.waitFor(() => expect(vm.lastPage).toBe(false));
     expect([vm.page, vm.blogs.length, vm.listState.kind]).toEqual([1, 10, 'content']);
+    // The list it shows stays, so the toast is where the failure is said.
+    expect(shown()).toEqual(['Down.']);
     asked = [];
     vm.loadNextPage();
     await vi.waitFor(() => expect(vm.blogs).toHaveLength(20));
@@ -334,6 +337,14 @@ describe('choosing the article', () => {
     const vm = blogs();
     await opened(vm);
     expect(vm.article.state).toEqual({ kind: 'failed', message: 'This article is not available.' });
+  });
+
+  it('a link whose article fails to come says so in its place, once', async () => {
+    server.use(http.get(`${API}blogs`, () => HttpResponse.json({ message: 'Down.' }, { status: 503 })));
+    Object.assign(globals, { pendingLinkKind: 'blogDetailsSlug', pendingLinkValue: 'screen-free-afternoons' });
+    const vm = blogs();
+    await opened(vm);
+    expect([vm.article.state, shown()]).toEqual([{ kind: 'failed', message: 'Down.' }, []]);
   });
 
   it('an error answer of the article keeps the one shown and says why', async () => {

@@ -129,16 +129,19 @@ export class BlogsViewModel implements ApiResponsePojo {
       },
       apiError: (message) => {
         if (!current()) return;
-        runInAction(() => {
+        const inline = runInAction(() => {
           if (ticket.page > 1) {
             // The next scroll to the end asks for the same page again.
             this.pageLoading = false;
             this.page = ticket.page - 1;
-          } else if (this.blogs.length === 0) {
-            this.listState = LoadState.failed(message);
+            return false;
           }
+          if (this.blogs.length > 0) return false;
+          this.listState = LoadState.failed(message);
+          return true;
         });
-        this.apiError(message);
+        // A failure shown in place of the list is said there only, once.
+        if (!inline) this.apiError(message);
       },
     };
   }

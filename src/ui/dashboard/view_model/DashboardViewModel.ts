@@ -82,16 +82,24 @@ export class DashboardViewModel {
   private redeemRequestPending = false;
   private lastRedeemedToken = '';
   private lastRedeemedAt = 0;
+  /** The rating prompt is due but waits while the scanner's camera is working. */
+  private ratePromptWaiting = false;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor() {
     makeAutoObservable<
       DashboardViewModel,
-      'closed' | 'redeemRequestPending' | 'lastRedeemedToken' | 'lastRedeemedAt' | 'noticeTimer'
+      | 'closed'
+      | 'redeemRequestPending'
+      | 'lastRedeemedToken'
+      | 'lastRedeemedAt'
+      | 'noticeTimer'
+      | 'ratePromptWaiting'
     >(
       this,
       {
         closed: false,
+        ratePromptWaiting: false,
         redeemRequestPending: false,
         lastRedeemedToken: false,
         lastRedeemedAt: false,
@@ -126,6 +134,7 @@ export class DashboardViewModel {
   selectTab(tab: DashboardTab, mode: SearchMode = ''): void {
     this.selectedScreen = tab;
     this.searchMode = mode;
+    if (tab !== 'qr') this.offerRatePrompt();
   }
 
   /** A tap on the bottom bar or the floating Rewards button; guarded tabs ask a guest to sign in. */
@@ -221,9 +230,17 @@ export class DashboardViewModel {
     if (count === null || count === undefined || count === 0) return;
     if (reviewer.getBool(PrefKeys.showAlert) !== false) return;
     if (!isRatePromptCount(count)) return;
+    this.ratePromptWaiting = true;
+    setTimeout(() => this.offerRatePrompt(), 2);
+  }
+
+  /** Shows the due rating prompt, unless the scanner is open: staff at the camera are not interrupted. */
+  private offerRatePrompt(): void {
+    if (!this.ratePromptWaiting || this.closed || this.selectedScreen === 'qr') return;
+    this.ratePromptWaiting = false;
     void SharedPreferencesManager.instance.setBool(PrefKeys.showAlert, true);
     ClevertapEventsAction.clevertapProfileMenuLikeTovaroClick();
-    setTimeout(() => void this.showRateDialog(), 2);
+    void this.showRateDialog();
   }
 
   private async showRateDialog(): Promise<void> {
@@ -386,14 +403,17 @@ export class DashboardViewModel {
       runInAction(() => {
         this.redeemRequestPending = false;
         this.lastRedeemedToken = token;
-        this.lastRedeemedAt = Date.now();
       });
     }
     try {
       await this.showRedeemResult(answer);
     } finally {
-      // However the dialog closed, the scanner takes codes again.
-      runInAction(() => (this.redeemInProgress = false));
+      // However the dialog closed, the scanner takes codes again; the pause for the same ticket
+      // runs from here, as it may have stayed under the camera while the dialog was read.
+      runInAction(() => {
+        this.lastRedeemedAt = Date.now();
+        this.redeemInProgress = false;
+      });
     }
   }
 

@@ -9,7 +9,7 @@ export interface TicketCode {
 /** Longer texts are no ticket code; they are not even parsed. */
 export const MAX_CODE_LENGTH = 2048;
 export const MAX_TOKEN_LENGTH = 512;
-/** The same token is not sent again this soon after its redemption settled. */
+/** The same token is not sent again this soon after its result dialog closed. */
 export const SAME_TOKEN_PAUSE_MS = 10_000;
 
 // eslint-disable-next-line no-control-regex -- control characters are what is refused here

@@ -108,12 +108,14 @@ describe('the scanner', () => {
     expect(lines.map(String).join('\n')).not.toMatch(/secret-token-1|secret-plain-text/);
   });
 
-  it('the same token is not sent again for 10 s after its redemption settled; another one is', async () => {
+  it('the same token is not sent again for 10 s after its dialog closed, however long it was read; another one is', async () => {
     const vm = await staff();
-    const start = Date.now();
-    const now = vi.spyOn(Date, 'now').mockReturnValue(start);
+    const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
     expect(vm.onScannedText(ticket)).toBe(true);
     await vi.waitFor(() => expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true));
+    // The result was read for longer than the pause before "Done".
+    const start = Date.now() + 2 * SAME_TOKEN_PAUSE_MS;
+    now.mockReturnValue(start);
     closeDialogs();
     await vi.waitFor(() => expect(vm.redeemInProgress).toBe(false));
     now.mockReturnValue(start + SAME_TOKEN_PAUSE_MS - 1);

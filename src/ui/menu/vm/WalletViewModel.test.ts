@@ -140,7 +140,9 @@ describe('opening the wallet', () => {
     const vm = wallet();
     vm.onInit();
     await vi.waitFor(() => expect(vm.bodyState).toEqual({ kind: 'failed', message: 'Wallet locked.' }));
-    expect(shown()).toEqual(['Wallet locked.']);
+    // The body says it; no toast says it again.
+    expect(shown()).toEqual([]);
+    expect(vm.balanceShown).toBe('— AED');
     expect(asked).toEqual(['wallet_transactions/balance']);
     vm.refresh();
     expect(vm.bodyState.kind).toBe('loading');
@@ -302,6 +304,9 @@ describe('a transaction row', () => {
     ],
     ['an experience', { experience_title: 'Splash' }, 'Splash'],
     ['neither', {}, 'Welcome gift'],
+    ['an empty experience title', { experience_title: '' }, 'Welcome gift'],
+    ['a credit that names nothing', { type: 'Cr', message: null }, 'Received'],
+    ['a debit that names nothing', { type: 'Dr', message: ' ' }, 'Used'],
   ])('titles %s', (_case, changes, title) => {
     expect(transactionTitle(row(changes))).toBe(title);
   });

@@ -46,10 +46,14 @@ export function daysUntilExpiry(closestDate: string, today: Date = new Date()): 
   }
 }
 
-/** The title of a row of the wallet list: an invitation reward, else the experience, else the message. */
+/**
+ * The title of a row of the wallet and expiring lists: an invitation reward, else the
+ * experience, else the message; a record that names nothing still says which way it went.
+ */
 export function transactionTitle(t: Transactions): string {
   if (t.isInvitationReward === true) return tr('Invitation Rewards');
-  return t.experienceTitle ?? t.message ?? '';
+  for (const text of [t.experienceTitle, t.message]) if (text !== undefined && text.trim() !== '') return text;
+  return tr(t.isCredit ? 'Received' : 'Used');
 }
 
 /** The signed amount of a row of the wallet list: "+ 25 AED" for a credit, "25 AED" otherwise. */
@@ -152,6 +156,16 @@ export class WalletViewModel implements ApiResponsePojo {
     return this.expiringLoad.kind === 'content' ? LoadState.empty : this.expiringLoad;
   }
 
+  /**
+   * The card's balance: the amount once known, "00" for a wallet without the app currency, and
+   * no amount ("—") while the balance is on its way or did not come.
+   */
+  get balanceShown(): string {
+    if (this.balanceText !== '') return this.balanceText;
+    const figure = this.balanceLoad.kind === 'content' ? '00' : '—';
+    return `${figure} ${globals.appCurrency}`;
+  }
+
   get showsBanner(): boolean {
     return this.expiryDateText !== '';
   }
@@ -199,13 +213,21 @@ export class WalletViewModel implements ApiResponsePojo {
       },
       apiError: (message) => {
         if (!generation.isCurrent(ticket)) return;
-        runInAction(() => {
+        const inline = runInAction(() => {
           const failed = LoadState.failed(message);
-          if (generation === this.balanceTicket) this.balanceLoad = failed;
-          else if (generation === this.transactionsTicket) this.transactionsLoad = failed;
-          else this.expiringLoad = failed;
+          if (generation === this.balanceTicket) {
+            this.balanceLoad = failed;
+            return this.bodyState.kind === 'failed';
+          }
+          if (generation === this.transactionsTicket) {
+            this.transactionsLoad = failed;
+            return this.transactionGroups.length === 0;
+          }
+          this.expiringLoad = failed;
+          return this.expiringGroups.length === 0;
         });
-        this.apiError(message);
+        // A failure the screen shows in place of its content is said there only, once.
+        if (!inline) this.apiError(message);
       },
     };
   }

@@ -7,6 +7,7 @@ import { WalletViewModel } from '@/ui/menu/vm/WalletViewModel';
 import { ExpiringBanner, TransactionGroups, WalletCard } from '@/ui/menu/wallet/wallet_parts';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
+import { LoadState } from '@/util/load_state';
 
 beforeEach(() => initTranslations('EN'));
 
@@ -14,13 +15,18 @@ const groups = (json: unknown[]) => json.map((g) => Results.fromJson(g));
 
 describe('the wallet card', () => {
   it.each([
-    ['no balance yet, in AED', 'AED', '', '00 AED'],
-    ['no balance yet, in EGP', 'EGP', '', '00 EGP'],
-    ['a balance', 'AED', '79.50 AED', '79.50 AED'],
-  ])('shows %s as "%s"', (_case, currency, text, shown) => {
+    ['a wallet without the app currency, in AED', 'AED', LoadState.content, '', '00 AED'],
+    ['a wallet without the app currency, in EGP', 'EGP', LoadState.content, '', '00 EGP'],
+    ['a balance on its way', 'AED', LoadState.loading, '', '— AED'],
+    ['a balance that did not load', 'AED', LoadState.failed('Offline'), '', '— AED'],
+    ['a balance', 'AED', LoadState.content, '79.50 AED', '79.50 AED'],
+  ])('shows %s as "%s"', (_case, currency, load, text, shown) => {
     globals.appCurrency = currency;
     const vm = new WalletViewModel();
-    runInAction(() => (vm.balanceText = text));
+    runInAction(() => {
+      vm.balanceLoad = load;
+      vm.balanceText = text;
+    });
     render(<WalletCard vm={vm} />);
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent(shown);
   });

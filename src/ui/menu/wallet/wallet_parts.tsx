@@ -15,7 +15,6 @@ import {
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { formatTime } from '@/util/date_formats';
 import { showBottomSheet } from '@/util/dialogs';
-import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 
 /** The palette colours the wallet screens use. */
@@ -41,14 +40,13 @@ function RowIcon({ credit }: { credit: boolean }) {
 
 /** The card: the balance on the brand picture, and the voucher field with "Apply". */
 export const WalletCard = observer(function WalletCard({ vm }: { vm: WalletViewModel }) {
-  const balance = vm.balanceText !== '' ? vm.balanceText : `00 ${globals.appCurrency}`;
   return (
     <section className="tv-wallet__card" aria-label={tr('Tovaro Wallet')}>
       <div className="tv-wallet__face" style={{ backgroundImage: `url("${cardArt}")` }}>
         <div className="tv-wallet__face-text">
           <p className="tv-wallet__label">{tr('Remaining Balance')}</p>
           <p className="tv-wallet__balance" data-testid="wallet-balance">
-            {balance}
+            {vm.balanceShown}
           </p>
         </div>
         <IonIcon icon={walletIcon} aria-hidden="true" style={{ fontSize: 35 }} />
@@ -215,7 +213,7 @@ function ExpiringRow({ t }: { t: Transactions }) {
     <li className="tv-wallet__row" data-testid="expiring-row">
       <div className="tv-wallet__line">
         <RowIcon credit={t.isCredit} />
-        <span className="tv-wallet__title">{t.experienceTitle ?? ''}</span>
+        <span className="tv-wallet__title">{transactionTitle(t)}</span>
         <span className="tv-wallet__amount tv-wallet__debit">{`${t.amount ?? ''} ${t.currency ?? ''}`}</span>
       </div>
       <div className="tv-wallet__sub tv-wallet__sub--end">

@@ -13,7 +13,8 @@ import { ScreenState } from '@/widgets/ScreenState';
 
 /** The author's picture, else the initials over the header image, else the placeholder. */
 function Avatar({ review }: { review: FeaturedReviews }) {
-  const who = review.user;
+  // A hidden name is hidden whole: no picture and no initial of it.
+  const who = review.showName === true ? review.user : undefined;
   const picture = (who?.profilePictureUrl ?? '').trim();
   if (picture !== '') {
     return (

@@ -29,7 +29,8 @@ export interface ReviewCardProps {
 }
 
 function Avatar({ review }: { review: FeaturedReviews }) {
-  const author = review.user;
+  // A hidden name is hidden whole: no picture and no initial of it.
+  const author = review.showName === true ? review.user : undefined;
   const picture = author?.profilePictureUrl?.trim() ?? '';
   if (picture)
     return <MyNetworkImage url={picture} width={35} height={35} fit="cover" className="tv-review__avatar" />;

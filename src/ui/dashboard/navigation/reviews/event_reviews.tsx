@@ -22,9 +22,9 @@ import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDe
 import { ExperienceReviews } from '@/ui/dashboard/view_model/reviews/experience_reviews';
 import { blockableId } from '@/ui/dashboard/view_model/reviews/review_detail';
 import {
-  avatarOf,
   averageText,
   ratingBars,
+  reviewAvatarOf,
   reviewCountText,
   reviewEntries,
   summaryShown,
@@ -80,7 +80,7 @@ const ReviewCard = observer(function ReviewCard({
   const blockable = blockableId(review.user) !== undefined;
   return (
     <article className="rv-card" data-testid="review-card" onClick={() => model.openReview(position)}>
-      <ReviewHeading review={review} avatar={avatarOf(review.user)} size={60} initialsSize={14} />
+      <ReviewHeading review={review} avatar={reviewAvatarOf(review)} size={60} initialsSize={14} />
       <button
         type="button"
         className="rv-card__open"
@@ -116,9 +116,11 @@ const ReviewList = observer(function ReviewList({ model }: { model: ExperienceRe
   const tr = useTr();
   const vm = model.vm;
   const entries = reviewEntries(vm.reviewBoard.reviews);
+  // The screen's heading stays over a failed load; only an experience without reviews drops it.
+  const headed = entries.length > 0 || vm.reviewBoard.reviewsState.kind === 'failed';
   return (
     <>
-      {entries.length > 0 && <h2 className="rv-heading">{tr("Parent's Ratings")}</h2>}
+      {headed && <h2 className="rv-heading">{tr("Parent's Ratings")}</h2>}
       <Summary vm={vm} />
       <WriteReviewCard model={model} />
       <ScreenState state={vm.reviewBoard.reviewsState} testId="reviews">
@@ -147,7 +149,7 @@ export const EventReviews = observer(function EventReviews({
   viewModel: CuratedDetailViewModel;
 }) {
   const [model] = useState(() => new ExperienceReviews(viewModel));
-  useEffect(() => model.open(), [model]);
+  useEffect(() => void model.open(), [model]);
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void model.refresh().finally(() => event.detail.complete());
   };

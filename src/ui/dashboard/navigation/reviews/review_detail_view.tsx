@@ -16,7 +16,7 @@ import {
 } from '@/ui/dashboard/navigation/reviews/review_parts';
 import { blockableId, ReviewDetail } from '@/ui/dashboard/view_model/reviews/review_detail';
 import type { ReviewDetailSource } from '@/ui/dashboard/view_model/reviews/review_detail_source';
-import { avatarOf, personName } from '@/ui/dashboard/view_model/reviews/review_rules';
+import { avatarOf, personName, reviewAvatarOf } from '@/ui/dashboard/view_model/reviews/review_rules';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { timeAgo } from '@/util/util';
 import { ScreenState } from '@/widgets/ScreenState';
@@ -73,7 +73,7 @@ const ReviewArea = observer(function ReviewArea({ detail }: { detail: ReviewDeta
     <article className="rv-card rv-card--detail" data-testid="review-detail-card">
       <ReviewHeading
         review={review}
-        avatar={avatarOf(review.user, { trim: source.trimsPictures })}
+        avatar={reviewAvatarOf(review, { trim: source.trimsPictures })}
         size={50}
         initialsSize={16}
       />

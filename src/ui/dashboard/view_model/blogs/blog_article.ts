@@ -147,14 +147,17 @@ export class BlogArticle {
     let failure: string | undefined;
     const article = await new ApiRequest().apiBlogDetails(id, (message) => (failure = message));
     if (!this.load.isCurrent(ticket)) return;
-    runInAction(() => {
+    const inline = runInAction(() => {
       if (failure === undefined) {
         this.show(article);
-        return;
+        return true;
       }
-      if (this.state.kind !== 'content') this.state = LoadState.failed(failure);
+      if (this.state.kind === 'content') return false;
+      this.state = LoadState.failed(failure);
+      return true;
     });
-    if (failure !== undefined) void showToast(failure);
+    // Said once: in place of the article, or over the article that stays.
+    if (failure !== undefined && !inline) void showToast(failure);
   }
 
   /** The articles of a slug; only a slug of the safe form is sent. */
@@ -170,10 +173,12 @@ export class BlogArticle {
       },
       apiError: (message) => {
         if (!this.load.isCurrent(ticket)) return;
-        runInAction(() => {
-          if (this.state.kind !== 'content') this.state = LoadState.failed(message);
+        const inline = runInAction(() => {
+          if (this.state.kind === 'content') return false;
+          this.state = LoadState.failed(message);
+          return true;
         });
-        void showToast(message);
+        if (!inline) void showToast(message);
       },
     };
     await new ApiRequest().apiGetBlogsFromSlug(presenter, slug);

@@ -8,7 +8,7 @@ import { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest';
 import { apiOf, type DetailContext, type Ticket } from '@/ui/dashboard/view_model/experience/detail_context';
 import { TextInputController } from '@/ui/dashboard/view_model/experience/experience_report';
 import { answerAccepted, photosToUpload } from '@/ui/dashboard/view_model/experience/review_answers';
-import { positiveId } from '@/ui/dashboard/view_model/reviews/review_rules';
+import { positiveId, wholeId } from '@/ui/dashboard/view_model/reviews/review_rules';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import {
@@ -175,7 +175,7 @@ export class ReviewBoard implements AttachmentSelected {
     this.commentsReviewId = reviewId;
     this.actionReviewIndex = index;
     const taken = await this.actionTaken(async () =>
-      apiOf(await this.context.host.client()).apiDeleteReviewComment(reviewId, { id: commentId }),
+      apiOf(await this.context.host.client()).apiDeleteReviewComment(reviewId, { id: wholeId(commentId) }),
     );
     if (!taken) return;
     void showAlertDialog(tr('Your comment has been deleted successfully'));
@@ -192,7 +192,9 @@ export class ReviewBoard implements AttachmentSelected {
   async apiReviewDelete(reviewId: string, kind: string): Promise<void> {
     this.reviewDeleteKind = kind;
     const taken = await this.actionTaken(async () =>
-      apiOf(await this.context.host.client()).apiDeleteReview(this.context.experienceId(), { id: reviewId }),
+      apiOf(await this.context.host.client()).apiDeleteReview(this.context.experienceId(), {
+        id: wholeId(reviewId),
+      }),
     );
     if (!taken) return;
     if (kind !== 'comment') {

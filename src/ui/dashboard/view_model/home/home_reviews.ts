@@ -8,6 +8,7 @@ import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
+import { wholeId } from '@/ui/dashboard/view_model/reviews/review_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -217,7 +218,7 @@ export class HomeReviews {
     this.actionReviewId = reviewId;
     this.actionReviewIndex = position;
     const request = this.request;
-    const outcome = await deleting(() => request.apiDeleteReviewComment(reviewId, { id: commentId }));
+    const outcome = await deleting(() => request.apiDeleteReviewComment(reviewId, { id: wholeId(commentId) }));
     if (!outcome.ok) {
       await this.dialogs.message(outcome.message);
       return;
@@ -229,7 +230,7 @@ export class HomeReviews {
   async apiReviewDelete(reviewId: string): Promise<void> {
     const request = this.request;
     const experienceId = this.reviewExperienceId;
-    const outcome = await deleting(() => request.apiDeleteReview(experienceId, { id: reviewId }));
+    const outcome = await deleting(() => request.apiDeleteReview(experienceId, { id: wholeId(reviewId) }));
     if (!outcome.ok) {
       await this.dialogs.message(outcome.message);
       return;

@@ -84,6 +84,17 @@ describe('opening the reviews screen', () => {
     await vi.waitFor(() => expect(vm.reviewBoard.reviewsState.kind).toBe('content'));
   });
 
+  it('reviews that failed to load are not "none": the card closes again', async () => {
+    server.use(http.get(`${API}experiences/:id/reviews/`, () => HttpResponse.json({}, { status: 503 })));
+    const { vm, model } = screenOn('4533');
+    await model.open();
+    expect([vm.reviewBoard.reviewsState.kind, vm.reviewBoard.writeReviewExpanded]).toEqual(['failed', false]);
+    // Opened again over that failure, it does not open first and close after.
+    const opening = model.open();
+    expect(vm.reviewBoard.writeReviewExpanded).toBe(false);
+    await opening;
+  });
+
   it('at most 40 of 45 reviews come, newest first', async () => {
     const { vm, model } = screenOn('4610');
     model.open();

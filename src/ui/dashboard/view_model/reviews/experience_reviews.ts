@@ -32,11 +32,18 @@ export class ExperienceReviews {
     makeAutoObservable<this, 'permission'>(this, { vm: false, permission: false });
   }
 
-  /** The screen opens: no star chosen, the newest reviews again, the card open only with none. */
-  open(): void {
-    this.vm.reviewBoard.reviewRating = 0;
-    void this.vm.reviewBoard.callReviewsApi(this.vm.experienceId);
-    this.vm.reviewBoard.writeReviewExpanded = this.vm.reviewBoard.reviews.length === 0;
+  /**
+   * The screen opens: no star chosen, the newest reviews again, the card open only when the
+   * experience has none. Reviews that failed to load are not "none": the card stays closed.
+   */
+  async open(): Promise<void> {
+    const board = this.vm.reviewBoard;
+    board.reviewRating = 0;
+    board.writeReviewExpanded = board.reviews.length === 0 && board.reviewsState.kind !== 'failed';
+    await board.callReviewsApi(this.vm.experienceId);
+    if (board.reviewsState.kind === 'failed' && board.reviews.length === 0) {
+      runInAction(() => (board.writeReviewExpanded = false));
+    }
   }
 
   async refresh(): Promise<void> {

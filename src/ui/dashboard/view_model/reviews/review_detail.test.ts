@@ -194,8 +194,8 @@ describe('the two variants differ only where they should', () => {
         const request = seen.find((r) => r.method === 'DELETE')!;
         return `${request.url.replace(API, '')} ${request.body}`;
       },
-      'experiences/1203/reviews/ {"id":"7901"}',
-      'experiences/4521/reviews/ {"id":"7801"}',
+      'experiences/1203/reviews/ {"id":7901}',
+      'experiences/4521/reviews/ {"id":7801}',
     ],
   ])('%s', async (_aspect, probe, experience, home) => {
     expect(await probe(prepared(experienceVariant))).toEqual(experience);

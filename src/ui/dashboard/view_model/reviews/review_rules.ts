@@ -33,6 +33,12 @@ export function positiveId(value: unknown): string | undefined {
   return undefined;
 }
 
+/** An id as the request bodies carry it: a whole number, or undefined when it is not one. */
+export function wholeId(value: unknown): number | undefined {
+  const id = positiveId(value);
+  return id === undefined ? undefined : Number(id);
+}
+
 /** One row of the rating summary: k stars and the share of reviews that gave k. */
 export interface RatingBar {
   stars: number;
@@ -100,6 +106,17 @@ export function avatarOf(
   const last = who?.lastName ?? '';
   const firstLetter = first === '' ? 'A' : first.charAt(0).toUpperCase();
   return { kind: 'initials', text: `${firstLetter} ${last.charAt(0).toUpperCase()}` };
+}
+
+/**
+ * A review's author as its card shows them: an author who hid the name is hidden whole, so
+ * neither the picture nor an initial gives it away.
+ */
+export function reviewAvatarOf(
+  review: FeaturedReviews,
+  options: { trim?: boolean; initialsAlways?: boolean } = {},
+): Avatar {
+  return review.showName === true ? avatarOf(review.user, options) : { kind: 'placeholder' };
 }
 
 /** "Anonymous" unless the author chose to show the name; a missing part of the name is left out. */
