@@ -63,6 +63,7 @@ export const ar_US: Record<string, string> = {
   'Open your Mail': 'افتح بريدك',
   'Set neighborhood instead': 'حدّد الحي بدلًا من ذلك',
   'Set my Home address': 'حدّد عنوان منزلي',
+  'The link was not opened in time. Send it again to sign in.': 'لم يُفتح الرابط في الوقت المحدد. أعد إرساله لتسجيل الدخول.',
   'Resend Email': 'إعادة إرسال البريد الإلكتروني',
   Done: 'تم',
   Submit: 'إرسال',

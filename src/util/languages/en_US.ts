@@ -62,6 +62,7 @@ export const en_US: Record<string, string> = {
   'Open your Mail': 'Open your Mail',
   'Set neighborhood instead': 'Set neighborhood instead',
   'Set my Home address': 'Set my Home address',
+  'The link was not opened in time. Send it again to sign in.': 'The link was not opened in time. Send it again to sign in.',
   'Resend Email': 'Resend Email',
   Done: 'Done',
   Submit: 'Submit',
