@@ -23,8 +23,8 @@ describe('translation table', () => {
     expect(await LocaleString.load('ar_US')).toEqual(ar_US);
   });
 
-  it('holds the same 567 keys, in the same order, in both maps', () => {
-    expect(Object.keys(en_US)).toHaveLength(567);
+  it('holds the same 571 keys, in the same order, in both maps', () => {
+    expect(Object.keys(en_US)).toHaveLength(571);
     expect(Object.keys(ar_US)).toEqual(Object.keys(en_US));
   });
 
