@@ -1,15 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, options, wallet as walletIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 
 import cardArt from '@/assets/wallet_card.svg';
 import type { Results, Transactions } from '@/ui/dashboard/model/WalletTransactionResponse';
 import {
   expiringOnText,
+  moneyOf,
   readableOr,
   transactionAmount,
   transactionTitle,
+  walletRows,
   type WalletViewModel,
 } from '@/ui/menu/vm/WalletViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
@@ -17,6 +19,10 @@ import { formatTime } from '@/util/date_formats';
 import { showBottomSheet } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
+import { WindowedRows } from '@/widgets/windowed_rows';
+
+/** A transaction line's height before it is measured. */
+const ROW_HEIGHT = 58;
 
 /** The palette colours the wallet screens use. */
 export function walletColors(): CSSProperties {
@@ -41,7 +47,9 @@ function RowIcon({ credit }: { credit: boolean }) {
 
 /** The card: the balance on the brand picture, and the voucher field with "Apply". */
 export const WalletCard = observer(function WalletCard({ vm }: { vm: WalletViewModel }) {
-  const balance = vm.balanceText !== '' ? vm.balanceText : `00 ${globals.appCurrency}`;
+  // A balance that came but did not read is not shown as a zero.
+  const balance =
+    vm.balanceText !== '' ? vm.balanceText : vm.balanceUnreadable ? '' : `00 ${globals.appCurrency}`;
   return (
     <section className="tv-wallet__card" aria-label={tr('Tovaro Wallet')}>
       <div className="tv-wallet__face" style={{ backgroundImage: `url("${cardArt}")` }}>
@@ -193,8 +201,9 @@ export function RetryButton({ onRetry }: { onRetry: () => void }) {
 }
 
 function WalletRow({ t }: { t: Transactions }) {
+  const closing = moneyOf(t.closingBalance, t.currency);
   return (
-    <li className="tv-wallet__row" data-testid="wallet-row">
+    <div className="tv-wallet__row" data-testid="wallet-row">
       <div className="tv-wallet__line">
         <RowIcon credit={t.isCredit} />
         <span className="tv-wallet__title">{transactionTitle(t)}</span>
@@ -204,41 +213,45 @@ function WalletRow({ t }: { t: Transactions }) {
       </div>
       <div className="tv-wallet__sub">
         <span>{readableOr(t.createdAt, formatTime)}</span>
-        <span>{`${tr('Closing balance: ')} ${t.closingBalance ?? ''} ${t.currency ?? ''}`}</span>
+        <span>{closing === '' ? '' : `${tr('Closing balance: ')} ${closing}`}</span>
       </div>
-    </li>
+    </div>
   );
 }
 
 function ExpiringRow({ t }: { t: Transactions }) {
   return (
-    <li className="tv-wallet__row" data-testid="expiring-row">
+    <div className="tv-wallet__row" data-testid="expiring-row">
       <div className="tv-wallet__line">
         <RowIcon credit={t.isCredit} />
         <span className="tv-wallet__title">{t.experienceTitle ?? ''}</span>
-        <span className="tv-wallet__amount tv-wallet__debit">{`${t.amount ?? ''} ${t.currency ?? ''}`}</span>
+        <span className="tv-wallet__amount tv-wallet__debit">{moneyOf(t.amount, t.currency)}</span>
       </div>
       <div className="tv-wallet__sub tv-wallet__sub--end">
         <span>{expiringOnText(t)}</span>
       </div>
-    </li>
+    </div>
   );
 }
 
-/** Date groups (the wallet) or month groups (the expiring list), each with its rows. */
+/**
+ * Date groups (the wallet) or month groups (the expiring list), each with its rows; of a long
+ * list only the lines near the view are built.
+ */
 export function TransactionGroups({ groups, expiring }: { groups: readonly Results[]; expiring: boolean }) {
+  const rows = useMemo(() => walletRows(groups, expiring), [groups, expiring]);
   return (
-    <div data-testid={expiring ? 'expiring-list' : 'wallet-list'}>
-      {groups.map((group, i) => (
-        <section key={`${group.date ?? group.month ?? ''}-${i}`} className="tv-wallet__group">
-          <h3 className="tv-wallet__group-title">{(expiring ? group.month : group.date) ?? ''}</h3>
-          <ul className="tv-wallet__list">
-            {(group.transactions ?? []).map((t, j) =>
-              expiring ? <ExpiringRow key={t.id ?? j} t={t} /> : <WalletRow key={t.id ?? j} t={t} />,
-            )}
-          </ul>
-        </section>
-      ))}
+    <div data-testid={expiring ? 'expiring-list' : 'wallet-list'} className="tv-wallet__lines">
+      <WindowedRows
+        count={rows.length}
+        rowKey={(i) => rows[i].key}
+        estimate={ROW_HEIGHT}
+        row={(i) => {
+          const line = rows[i];
+          if (line.kind === 'group') return <h3 className="tv-wallet__group-title">{line.title}</h3>;
+          return expiring ? <ExpiringRow t={line.transaction} /> : <WalletRow t={line.transaction} />;
+        }}
+      />
     </div>
   );
 }

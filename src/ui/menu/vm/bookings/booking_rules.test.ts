@@ -4,6 +4,8 @@ import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingRespo
 import {
   calendarEventOf,
   cardDate,
+  cardTotalText,
+  deliveryChargeText,
   hasPassed,
   selectionOf,
   statusCard,
@@ -188,5 +190,27 @@ describe('money and the chat link', () => {
     ['', undefined],
   ])('the chat address of %j', (number, address) => {
     expect(whatsAppAddress(number, 'Hi & bye')).toBe(address);
+  });
+});
+
+describe('the amounts of a card', () => {
+  it.each([
+    ['a total', { total: '150', currency: 'AED' }, 'AED 150.00'],
+    ['no total', { currency: 'AED' }, ''],
+    ['a negative total', { total: '-150', currency: 'AED' }, ''],
+    ['a total past what money holds', { total: '1e20', currency: 'AED' }, ''],
+    ['a currency the app does not know', { total: '150', currency: 'XAU' }, ''],
+    ['no currency', { total: '150' }, ''],
+  ])('%s shows "%s"', (_case, json, shown) => {
+    expect(cardTotalText(booking(json))).toBe(shown);
+  });
+
+  it.each([
+    ['a delivery charge', { delivery_charge: '15', currency: 'EGP' }, '15 EGP'],
+    ['a charge that is no number', { delivery_charge: 'NaN', currency: 'EGP' }, ''],
+    ['a negative charge', { delivery_charge: '-15', currency: 'EGP' }, ''],
+    ['no charge', { currency: 'EGP' }, ''],
+  ])('%s shows "%s"', (_case, json, shown) => {
+    expect(deliveryChargeText(booking(json))).toBe(shown);
   });
 });
