@@ -23,6 +23,8 @@ import { WindowedRows } from '@/widgets/windowed_rows';
 
 /** A transaction line's height before it is measured. */
 const ROW_HEIGHT = 58;
+/** A wallet page of this many lines or fewer is built whole; a longer answer as a window. */
+const WALLET_WINDOW_FROM = 200;
 
 /** The palette colours the wallet screens use. */
 export function walletColors(): CSSProperties {
@@ -246,6 +248,7 @@ export function TransactionGroups({ groups, expiring }: { groups: readonly Resul
         count={rows.length}
         rowKey={(i) => rows[i].key}
         estimate={ROW_HEIGHT}
+        windowFrom={WALLET_WINDOW_FROM}
         row={(i) => {
           const line = rows[i];
           if (line.kind === 'group') return <h3 className="tv-wallet__group-title">{line.title}</h3>;
