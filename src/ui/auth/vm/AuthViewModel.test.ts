@@ -166,7 +166,8 @@ describe('the e-mailed link', () => {
   });
 
   it('a poll that ran out says so, and a resend starts it again', async () => {
-    server.use(http.post('*/custom_email_authentication/', () => HttpResponse.json({ status: 'False' })));
+    // A check that never answers: the poll still ends at its bound, and the resend's poll runs.
+    server.use(http.post('*/custom_email_authentication/', () => new Promise<Response>(() => undefined)));
     const auth = await askForLink('sara.almansoori@example.com');
     await vi.advanceTimersByTimeAsync(LINK_POLL_LIMIT_MS + LINK_POLL_MS);
     await elapse(LINK_POLL_MS);
@@ -175,6 +176,9 @@ describe('the e-mailed link', () => {
     auth.resendEmail();
     await until(() => auth.timer.running, 'the poll again');
     expect(auth.linkWaitExpired).toBe(false);
+    const sent = polls().length;
+    await elapse(2 * LINK_POLL_MS);
+    expect(polls().length).toBeGreaterThan(sent);
   });
 
   it('the back arrow ends the poll and closes the waiting screen', async () => {

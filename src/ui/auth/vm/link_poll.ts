@@ -20,7 +20,9 @@ export const LINK_POLL_LIMIT_MS = 10 * 60_000;
  */
 export class LinkPoll {
   private timer: ReturnType<typeof setInterval> | undefined;
-  private checking = false;
+  /** The run whose check is still out; a new run does not wait for an old run's check. */
+  private checkingRun: number | undefined = undefined;
+  private run = 0;
   private ticks = 0;
 
   constructor(private readonly host: LinkPollHost) {}
@@ -33,6 +35,7 @@ export class LinkPoll {
   start(): void {
     this.stop();
     this.ticks = 0;
+    this.run += 1;
     this.timer = setInterval(() => this.tick(), LINK_POLL_MS);
   }
 
@@ -53,13 +56,14 @@ export class LinkPoll {
       this.host.expired();
       return;
     }
-    if (this.checking) return;
-    this.checking = true;
+    const run = this.run;
+    if (this.checkingRun === run) return;
+    this.checkingRun = run;
     void this.host
       .check()
       .catch(() => undefined)
       .finally(() => {
-        this.checking = false;
+        if (this.checkingRun === run) this.checkingRun = undefined;
       });
   }
 }
