@@ -5,7 +5,8 @@ import { join, relative } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-// One production build with its maps, shared by the checks below.
+// One production build with its maps, shared by the checks below (one worker runs them all).
+test.describe.configure({ mode: 'serial' });
 let out = '';
 
 test.beforeAll(() => {
