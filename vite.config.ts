@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
@@ -290,6 +291,22 @@ function startPreload(): Plugin {
   };
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The maps of a chunk that got one line put before its code: every mapped line moves down one
+ * (an empty first group in the mappings), in the chunk's map and in the map file already emitted.
+ */
+export function shiftMapOneLine(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle): void {
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  const file = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`];
+  if (file?.type !== 'asset') return;
+  const text = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+  const map = JSON.parse(text) as { mappings: string };
+  map.mappings = `;${map.mappings}`;
+  file.source = JSON.stringify(map);
+}
+
 /**
  * V8 compiles a function when it is first called, on the main thread, unless the script asks for
  * all of its functions at once: then they are compiled with the script, off the main thread,
@@ -313,8 +330,46 @@ function startCompileHints(): Plugin {
       for (const chunk of chunks) {
         if (chunk.isEntry || START_MODULES.some((re) => chunk.moduleIds.some((id) => re.test(id)))) add(chunk);
       }
-      for (const chunk of wanted) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      for (const chunk of wanted) {
+        chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        shiftMapOneLine(chunk, bundle);
+      }
     } },
+  };
+}
+
+/** The demo backend's service-worker files, which public/ gives every build. */
+export const DEMO_PUBLIC_FILES = ['demo_worker.js', 'mockServiceWorker.js'];
+/** Imports of the demo's code from the app (each only reached in a demo build). */
+const DEMO_IMPORT = /^@\/demo\/|\/src\/demo\/|\/navigation\/booking\/demo_hook(\.ts)?$/;
+const ABSENT = '\0absent-module';
+
+/**
+ * A build against a real backend (the app's own rule) holds no demo file: the app's imports of
+ * demo code, only reached in a demo build, resolve to a module that refuses to run (the bundler
+ * would otherwise still emit the demo backend as chunks nobody loads), and the service-worker
+ * files public/ adds are removed from the output.
+ */
+function demoFilesOnlyInDemo(): Plugin {
+  let demo = true;
+  return {
+    name: 'demo-files-only-in-demo',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      demo = !config.env.VITE_API_HOST_LIVE;
+    },
+    resolveId(source, importer) {
+      if (demo || !importer || importer.includes('/src/demo/')) return null;
+      return DEMO_IMPORT.test(source) ? ABSENT : null;
+    },
+    load(id) {
+      return id === ABSENT ? "throw new Error('Not part of this build');" : null;
+    },
+    writeBundle(options) {
+      if (demo || !options.dir) return;
+      for (const name of DEMO_PUBLIC_FILES) rmSync(join(options.dir, name), { force: true });
+    },
   };
 }
 
@@ -341,6 +396,7 @@ function inlineSplashPicture(): Plugin {
 
 export default defineConfig({
   plugins: [
+    demoFilesOnlyInDemo(),
     ionicLateComponents(),
     react(),
     ionicReactTreeshaking(),

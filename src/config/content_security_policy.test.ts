@@ -99,6 +99,17 @@ describe('content security policy', () => {
     }
   });
 
+  it("lets the app read the site's pages and their pictures, which it shows itself rather than framing the site", () => {
+    const withSite = directives({
+      ...production,
+      VITE_WEB_SITE_BASE_URL: 'https://site.example/',
+      VITE_PUBLIC_SITE_URL: 'https://www.site.example/',
+    });
+    for (const directive of ['connect-src', 'img-src']) {
+      expect(withSite[directive]).toEqual(expect.arrayContaining(['https://site.example', 'https://www.site.example']));
+    }
+  });
+
   it('keeps every demo host out of a production build, even where settings are left out', () => {
     const sparse = { VITE_API_HOST_LIVE: 'https://api.example.com' };
     for (const settings of [production, sparse]) {

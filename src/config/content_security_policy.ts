@@ -139,7 +139,15 @@ export function policyDirectives(settings: BuildSettings): [string, string[]][] 
     ['style-src', ["'self'", "'unsafe-inline'"]],
     [
       'img-src',
-      unique(["'self'", 'data:', 'blob:', ...pictures, ...(hosts.analytics ? analyticsImageHosts : [])]),
+      unique([
+        "'self'",
+        'data:',
+        'blob:',
+        ...pictures,
+        // The site's pages are shown as documents the app reads; their pictures come from the site.
+        ...hosts.site,
+        ...(hosts.analytics ? analyticsImageHosts : []),
+      ]),
     ],
     ['font-src', ["'self'", 'data:']],
     // A streamed video's playlist and segments are fetched, not loaded by the video element;
@@ -155,9 +163,10 @@ export function policyDirectives(settings: BuildSettings): [string, string[]][] 
         ...hosts.media,
         ...hosts.cardToken,
         ...hosts.maps,
-        // The demo's payment and site pages answer only inside the app, so their frames fetch them.
+        // The demo's payment pages answer only inside the app, so their frames fetch them.
         ...(hosts.demo ? hosts.payment : []),
-        ...(hosts.demo ? hosts.site : []),
+        // The in-app web page reads the site's pages itself and never frames the site.
+        ...hosts.site,
         ...hosts.errorReporting,
         ...(hosts.analytics ? analyticsConnectHosts : []),
       ]),

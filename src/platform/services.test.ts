@@ -237,6 +237,14 @@ describe('the layer chosen at start-up', () => {
   });
 });
 
+/** What the error reporter's SDK is started with beside its settings. */
+const REPORT_HOOKS = {
+  sendDefaultPii: false,
+  beforeBreadcrumb: expect.any(Function) as unknown,
+  beforeSend: expect.any(Function) as unknown,
+  beforeSendTransaction: expect.any(Function) as unknown,
+};
+
 describe('on a phone, start-up and intake reach the plugins', () => {
   beforeEach(() => {
     Object.assign(fake.settings, configured);
@@ -248,9 +256,11 @@ describe('on a phone, start-up and intake reach the plugins', () => {
     const runApp = vi.fn();
     await main({ runApp });
     expect(runApp).toHaveBeenCalledOnce();
+    // The SDK starts with its settings and the hooks that clean what it sends.
     expect(callsTo('sentryCapacitor.init')[0]?.[1]).toEqual({
       dsn: configured.sentryDsn,
       tracesSampleRate: 1,
+      ...REPORT_HOOKS,
     });
     expect(callsTo('facebook.setAdvertiserTrackingEnabled')).toEqual([
       ['facebook.setAdvertiserTrackingEnabled', { enabled: true }],
@@ -347,7 +357,7 @@ describe('in a browser with keys, start-up reaches the web SDKs', () => {
     await logFirebaseEvent('ad_impression', { item: 'x' });
     expect(fake.calls).toEqual(
       expect.arrayContaining([
-        ['sentryBrowser.init', { dsn: configured.sentryDsn, tracesSampleRate: 1 }],
+        ['sentryBrowser.init', { dsn: configured.sentryDsn, tracesSampleRate: 1, ...REPORT_HOOKS }],
         ['firebaseWeb.initializeApp', { apiKey: 'k', appId: 'a' }],
         ['firebaseWeb.logEvent', 'ad_impression', { item: 'x' }],
         ['clevertapWeb.init', 'ACC-1', undefined],

@@ -9,6 +9,20 @@ import { tr, trCount } from '@/util/languages/i18n';
 const ISO_RE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
 
+/** Days in a month (1 to 12) of a year. */
+function monthLength(year: number, month: number): number {
+  const d = new Date(Date.UTC(2000, month, 0));
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+/** A local date of these fields; years below 100 stay themselves (not 19xx). */
+function localDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date {
+  const date = new Date(2000, mo, d, h, mi, s, ms);
+  date.setFullYear(y, mo, d);
+  return date;
+}
+
 /**
  * Reads an ISO 8601 text as a wall-clock value: a text without offset keeps the clock time
  * written in it; one with an offset or "Z" is taken as that instant and shown in UTC.
@@ -18,17 +32,26 @@ export function parseWallClock(text: string): Date {
   const m = ISO_RE.exec(text.trim());
   if (!m) throw new RangeError(`Not an ISO 8601 date: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  // A field out of its range is no date: the 13th month or the 45th day would roll over silently.
+  if (+mo < 1 || +mo > 12 || +d < 1 || +d > monthLength(+y, +mo) || +h > 23 || +mi > 59 || +s > 59) {
+    throw new RangeError(`Not a calendar date: ${text}`);
+  }
   const ms = Math.floor(Number(`0.${frac}`) * 1000);
-  if (!zone) return new Date(+y, +mo - 1, +d, +h, +mi, +s, ms);
-  let instant = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, ms);
+  if (!zone) return localDate(+y, +mo - 1, +d, +h, +mi, +s, ms);
+  const utc = new Date(0);
+  utc.setUTCFullYear(+y, +mo - 1, +d);
+  utc.setUTCHours(+h, +mi, +s, ms);
+  let instant = utc.getTime();
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     // "+04" has hours only.
     const digits = zone.slice(1).replace(':', '').padEnd(4, '0');
-    instant -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
+    const [zh, zm] = [Number(digits.slice(0, 2)), Number(digits.slice(2))];
+    if (zh > 23 || zm > 59) throw new RangeError(`Not a time-zone offset: ${text}`);
+    instant -= sign * (zh * 60 + zm) * 60_000;
   }
   const u = new Date(instant);
-  return new Date(
+  return localDate(
     u.getUTCFullYear(),
     u.getUTCMonth(),
     u.getUTCDate(),

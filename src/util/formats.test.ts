@@ -44,6 +44,27 @@ describe.each(['Asia/Dubai', 'America/Los_Angeles'])('dates in %s', (zone) => {
     expect(fn(input)).toBe(expected);
   });
 
+  it.each([
+    ['the 13th month', '2024-13-05'],
+    ['the 30th of February', '2024-02-30T10:00:00Z'],
+    ['the 25th hour', '2024-03-05T25:00:00'],
+    ['the 61st minute', '2024-03-05T10:61:00Z'],
+    ['an offset of 30 hours', '2024-03-05T10:00:00+30:00'],
+    ['a year of more than four digits', '+275760-09-13T00:00:00Z'],
+  ])('refuses %s (%s) rather than rolling it over', (_case, input) => {
+    process.env.TZ = zone;
+    expect(() => formatDate(input)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['the 29th of February of a leap year', '2024-02-29', '29 Feb, 2024'],
+    ['a year far ahead', '9999-12-31T23:59:59Z', '31 Dec, 9999'],
+    ['a year below 100, as itself (not 1999)', '0099-01-05', '05 Jan, 99'],
+  ])('reads %s', (_case, input, expected) => {
+    process.env.TZ = zone;
+    expect(formatDate(input)).toBe(expected);
+  });
+
   it('formats in English in both languages', async () => {
     process.env.TZ = zone;
     await initTranslations('AR');

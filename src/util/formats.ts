@@ -95,6 +95,20 @@ export function isShowableAmount(x: number): boolean {
   return Number.isFinite(x) && x >= 0 && x <= MAX_AMOUNT;
 }
 
+// An amount as an answer writes it in text: digits, an optional sign and decimals, nothing else.
+const AMOUNT_TEXT = /^-?\d{1,16}(?:\.\d{1,6})?$/;
+
+/**
+ * An amount that an answer sends as text, as sent (trimmed), when it reads as money: a plain
+ * decimal whose size `isShowableAmount` allows (either sign: a debit may carry its minus).
+ * "NaN", "1e400", an empty text or a sentence give undefined and are not shown.
+ */
+export function amountTextAsSent(text: string | null | undefined): string | undefined {
+  const t = (text ?? '').trim();
+  if (!AMOUNT_TEXT.test(t)) return undefined;
+  return isShowableAmount(Math.abs(Number(t))) ? t : undefined;
+}
+
 /** The currencies this client shows money in. */
 export const KNOWN_CURRENCIES: readonly string[] = ['AED', 'EGP', 'CAD'];
 

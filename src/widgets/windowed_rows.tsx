@@ -18,6 +18,8 @@ export interface WindowedRowsProps {
   row(index: number): ReactNode;
   /** A row's height before it is measured. */
   estimate?: number;
+  /** Lists this long or shorter are built whole (`WINDOW_FROM` unless named). */
+  windowFrom?: number;
   /** Class of the box as tall as the whole list. */
   className?: string;
   testId?: string;
@@ -29,10 +31,10 @@ export interface WindowedRowsProps {
  * stands above the list may change height, so its place in the scroller is taken again as the
  * page scrolls or resizes. The row holding the focus stays built while out of view, so a screen
  * reader or a keyboard never loses its place; every row says where it stands in the whole list.
- * A list of `WINDOW_FROM` rows or fewer is built whole.
+ * A list of `WINDOW_FROM` rows or fewer (or the list's own `windowFrom`) is built whole.
  */
 export function WindowedRows(props: WindowedRowsProps) {
-  if (props.count <= WINDOW_FROM) {
+  if (props.count <= (props.windowFrom ?? WINDOW_FROM)) {
     return (
       <>
         {Array.from({ length: props.count }, (_, i) => (

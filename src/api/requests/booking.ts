@@ -2,6 +2,7 @@ import type { RawAnswer } from '@/api/api_parser';
 import { failureResult, RequestType, setAndGetOptions } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
 import { messageOrDetail, serverErrorText } from '@/api/error_body';
+import { fromJsonList, type RecordClass } from '@/api/json_codec';
 import {
   decodeObject,
   presenterRequest,
@@ -59,6 +60,12 @@ export interface BookingsPage {
 
 /** The most bookings one page holds. */
 export const BOOKINGS_PAGE_SIZE = 10;
+
+/** The first `count` records of a JSON list (an answer that is no list is unreadable, as a whole one). */
+function firstRecords<T>(cls: RecordClass<T>, body: string, count: number): T[] {
+  const value: unknown = JSON.parse(body);
+  return fromJsonList(cls, Array.isArray(value) ? value.slice(0, count) : value);
+}
 
 function bookingsUrl(bookingId: number | string, tail = ''): string {
   return `${new Url().bookings}/${enc(bookingId)}${tail}`;
@@ -134,7 +141,8 @@ export const bookingOperations = {
       verb: 'GET',
       url,
       dialog: showDialog,
-      read: (body) => ({ bookings: readRecordList(InitialBookingResponse)(body).slice(0, BOOKINGS_PAGE_SIZE) }),
+      // Only a page's worth is read: an answer of thousands costs no more than one of ten.
+      read: (body) => ({ bookings: firstRecords(InitialBookingResponse, body, BOOKINGS_PAGE_SIZE) }),
       empty: () => ({ bookings: [], failure }),
       fromError: (answer) => ({
         bookings: [],

@@ -1,6 +1,25 @@
+import type { BrowserOptions } from '@sentry/browser';
+
 import type { ErrorReporter } from '@/platform/error_reporter';
+import { scrubBreadcrumb, scrubEvent } from '@/platform/error_reporter/scrub';
 
 type Options = { dsn: string; tracesSampleRate: number };
+
+/**
+ * The SDK's options: nothing it sends (events, messages, breadcrumbs, extra data) keeps an
+ * address's query or fragment or an unmasked credential. `transport` is for tests.
+ */
+export function sdkOptions(options: Options, transport?: BrowserOptions['transport']): BrowserOptions {
+  return {
+    dsn: options.dsn,
+    tracesSampleRate: options.tracesSampleRate,
+    sendDefaultPii: false,
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+    beforeSend: (event) => scrubEvent(event),
+    beforeSendTransaction: (event) => scrubEvent(event),
+    ...(transport ? { transport } : {}),
+  };
+}
 
 /** Starts an SDK without ever keeping the app from starting: a failed start only loses reports. */
 function reporter(start: (options: Options) => void, capture: (message: string) => void): ErrorReporter {
@@ -18,10 +37,10 @@ function reporter(start: (options: Options) => void, capture: (message: string) 
 }
 
 /** The error-reporting web SDK, for a browser with a data source name configured. */
-export async function createSentryReporter(): Promise<ErrorReporter> {
+export async function createSentryReporter(transport?: BrowserOptions['transport']): Promise<ErrorReporter> {
   const Sentry = await import('@sentry/browser');
   return reporter(
-    (options) => Sentry.init({ dsn: options.dsn, tracesSampleRate: options.tracesSampleRate }),
+    (options) => Sentry.init(sdkOptions(options, transport)),
     (message) => void Sentry.captureMessage(message),
   );
 }
@@ -31,7 +50,7 @@ export async function createNativeSentryReporter(): Promise<ErrorReporter> {
   const [Sentry, SentryBrowser] = await Promise.all([import('@sentry/capacitor'), import('@sentry/browser')]);
   return reporter(
     (options) =>
-      Sentry.init({ dsn: options.dsn, tracesSampleRate: options.tracesSampleRate }, SentryBrowser.init),
+      Sentry.init(sdkOptions(options), SentryBrowser.init),
     (message) => void Sentry.captureMessage(message),
   );
 }

@@ -38,7 +38,13 @@ export const VerifyEmailView = observer(function VerifyEmailView({ viewModel: vm
             <p className="auth-address" data-testid="verify-address">
               <bdi>{vm.verifyEmail}</bdi>
             </p>
-            <p className="auth-text">{tr('Please open your email and confirm your\nemail address.')}</p>
+            {vm.linkWaitExpired ? (
+              <p className="auth-text" role="status" data-testid="verify-expired">
+                {tr('The link was not opened in time. Send it again to sign in.')}
+              </p>
+            ) : (
+              <p className="auth-text">{tr('Please open your email and confirm your\nemail address.')}</p>
+            )}
             <ArrowButton label={tr('Open your Mail')} arabic={arabic} onPress={vm.openEmailApp} />
             <button type="button" className="auth-link" onClick={vm.openResendSheet}>
               {tr('Resend Email')}

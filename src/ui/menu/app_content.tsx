@@ -8,15 +8,24 @@ import { useEffect, useRef, useState } from 'react';
 import { useDemoBackend } from '@/config/environment';
 import { systemBrowser } from '@/platform/browser';
 import { MenuHeader } from '@/ui/menu/menu_header';
-import { isSitePage, linkOutcome, type SitePageLoader, toasterText } from '@/ui/menu/site_page';
+import {
+  isSitePage,
+  linkOutcome,
+  siteDocumentLoader,
+  type SitePageLoader,
+  toasterText,
+} from '@/ui/menu/site_page';
 import { showToast } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { useRouteArguments } from '@/util/get/react';
 
-/** In a demo build the site's pages come from the demo backend; a real build frames the site. */
-async function sitePageLoader(): Promise<SitePageLoader | undefined> {
-  if (!useDemoBackend) return undefined;
+/**
+ * Where the site's pages come from: the demo backend in a demo build, the site itself (read by
+ * the app, never framed by address) in a real one.
+ */
+async function sitePageLoader(): Promise<SitePageLoader> {
+  if (!useDemoBackend) return siteDocumentLoader;
   const { demoSitePageLoader } = await import('@/demo/site_pages');
   return demoSitePageLoader;
 }
@@ -29,11 +38,28 @@ function originOf(address: string): string {
   }
 }
 
-type Shown = { src: string } | { doc: string; address: string };
+/** The page's markup, cleaned; its pictures keep their own address (the frame's document has the app's). */
+function cleanPage(html: string, address: string): string {
+  const purifier = DOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    const src = node.getAttribute('src');
+    if (src === null) return;
+    try {
+      node.setAttribute('src', new URL(src, address).toString());
+    } catch {
+      node.removeAttribute('src');
+    }
+  });
+  return purifier.sanitize(html, { WHOLE_DOCUMENT: true });
+}
+
+type Shown = { doc: string; address: string };
 
 /**
- * One page of the product's site in a frame. Links to other pages of the site load inside it,
- * links elsewhere open in the system browser, and the page's "Toaster" messages show as toasts.
+ * One page of the product's site, read by the app and shown as a document that runs no script.
+ * Links to other pages of the site are read and shown the same way, links elsewhere open in the
+ * system browser; a page the app may not read opens in the system browser instead. The frame
+ * never shows an address of its own: should it leave its document anyway, the screen closes.
  */
 function SiteFrame({
   url,
@@ -49,21 +75,20 @@ function SiteFrame({
   const loader = useRef<SitePageLoader | undefined>(undefined);
   const current = useRef(url);
 
-  const go = useRef(async (address: string) => {
-    current.current = address;
-    onLoading(true);
+  const go = useRef(async (address: string, first: boolean) => {
     const fetcher = loader.current;
-    if (!fetcher) {
-      setShown({ src: address });
-      return;
-    }
+    if (!fetcher) return;
+    onLoading(true);
     try {
-      // The frame runs no script of these pages; their markup is cleaned all the same.
-      const html = DOMPurify.sanitize(await fetcher.load(address), { WHOLE_DOCUMENT: true });
+      const html = cleanPage(await fetcher.load(address), address);
+      current.current = address;
       setShown({ doc: html, address });
     } catch (error) {
       printLog('AppContent', `page failed: ${error instanceof Error ? error.message : String(error)}`);
       onLoading(false);
+      // The site did not let the app read it: the page is the browser's to show.
+      void systemBrowser().open(address);
+      if (first) Get.back();
     }
   });
 
@@ -72,7 +97,7 @@ function SiteFrame({
     void sitePageLoader().then((found) => {
       if (cancelled) return;
       loader.current = found;
-      void go.current(url);
+      void go.current(url, true);
     });
     return () => {
       cancelled = true;
@@ -90,14 +115,23 @@ function SiteFrame({
 
   const onLoad = () => {
     onLoading(false);
-    const doc = shown && 'doc' in shown ? frame.current?.contentDocument : undefined;
-    if (!doc) return;
+    let doc: Document | null | undefined;
+    try {
+      doc = frame.current?.contentDocument;
+    } catch {
+      doc = null;
+    }
+    if (!doc || doc.URL !== 'about:srcdoc') {
+      // The frame went to an address of its own: nothing of another origin stays on screen.
+      Get.back();
+      return;
+    }
     doc.addEventListener('click', (event) => {
-      const link = (event.target as Element | null)?.closest?.('a[href]');
+      const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
       if (!link) return;
       event.preventDefault();
       const outcome = linkOutcome(link.getAttribute('href') ?? '', current.current);
-      if (outcome.kind === 'inside') void go.current(outcome.url);
+      if (outcome.kind === 'inside') void go.current(outcome.url, false);
       else if (outcome.kind === 'outside') void systemBrowser().open(outcome.url);
     });
   };
@@ -106,20 +140,15 @@ function SiteFrame({
   return (
     <iframe
       ref={frame}
-      key={'doc' in shown ? shown.address : shown.src}
+      key={shown.address}
       className="site-page__frame"
       data-testid="site-frame"
       title={title}
       referrerPolicy="no-referrer"
       onLoad={onLoad}
-      {...('doc' in shown
-        ? // Scripts stay off; the app reads the document only to follow its links.
-          { srcDoc: shown.doc, sandbox: 'allow-same-origin allow-popups allow-popups-to-escape-sandbox' }
-        : {
-            src: shown.src,
-            sandbox:
-              'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
-          })}
+      // Scripts, forms and pop-ups stay off; the app reads the document only to follow its links.
+      srcDoc={shown.doc}
+      sandbox="allow-same-origin"
     />
   );
 }

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 
-import { drawPage, type PageLink, pageLinks } from '@/ui/menu/pdf/pdf_document';
+import { drawPage, type PageDrawing, type PageLink, pageLinks } from '@/ui/menu/pdf/pdf_document';
 import { PdfViewState } from '@/ui/menu/pdf/PdfViewState';
 import { Get } from '@/util/get';
 import { useRouteArguments } from '@/util/get/react';
@@ -14,6 +14,10 @@ import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { ScreenState } from '@/widgets/ScreenState';
 import { useElementSize } from '@/widgets/use_element_size';
+import { WindowedRows } from '@/widgets/windowed_rows';
+
+/** The space below each page (its margin in the stylesheet). */
+const PAGE_GAP = 10;
 
 /** One page on its canvas, with its outside links laid over it. */
 function PdfPage({
@@ -29,27 +33,38 @@ function PdfPage({
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [links, setLinks] = useState<{ ratio: number; list: PageLink[] }>({ ratio: 1, list: [] });
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let live = true;
+    let drawing: PageDrawing | undefined;
     const target = canvas.current;
     if (!target || width <= 0) return;
     void (async () => {
       try {
         const page = await document.getPage(number);
         if (!live) return;
-        await drawPage(page, target, width);
+        drawing = drawPage(page, target, width);
+        await drawing.done;
+        if (live) setDrawn(true);
         const list = await pageLinks(page);
         if (live) setLinks({ ratio: width / page.getViewport({ scale: 1 }).width, list });
       } catch (error) {
-        view.pageFailed(number, error);
+        if (live) view.pageFailed(number, error);
       }
     })();
     return () => {
       live = false;
+      // A page scrolled away stops drawing.
+      drawing?.cancel();
     };
   }, [document, number, width, view]);
   return (
-    <div className="tv-pdf__page" style={{ width }} data-testid="pdf-page">
+    <div
+      className="tv-pdf__page"
+      // Until it is drawn, a page takes the room the first page's shape gives it.
+      style={drawn ? { width } : { width, height: width * view.pageRatio }}
+      data-testid="pdf-page"
+    >
       <canvas ref={canvas} role="img" aria-label={`${number} / ${document.numPages}`} />
       {links.list.map((link, i) => (
         <button
@@ -144,9 +159,14 @@ export const OpenPdfFileView = observer(function OpenPdfFileView() {
               document && (
                 // A canvas draws text in its element's direction: right to left scatters the letters.
                 <div className="tv-pdf__pages" dir="ltr" style={{ transform: `scale(${pinch.live})` }}>
-                  {Array.from({ length: view.pageCount }, (_, i) => (
-                    <PdfPage key={i} document={document} number={i + 1} width={width} view={view} />
-                  ))}
+                  {/* Only the pages near the view are built and drawn. */}
+                  <WindowedRows
+                    count={view.pageCount}
+                    rowKey={(i) => String(i)}
+                    estimate={width * view.pageRatio + PAGE_GAP}
+                    testId="pdf-pages"
+                    row={(i) => <PdfPage document={document} number={i + 1} width={width} view={view} />}
+                  />
                 </div>
               )
             }

@@ -86,8 +86,38 @@ export function toasterText(
   return undefined;
 }
 
-/** What a demo build puts between the frame and the demo site (which no DNS knows). */
+/** What reads the site's pages for the frame: the frame never loads an address itself. */
 export interface SitePageLoader {
   /** The page's markup to show as the frame's document. */
   load(address: string): Promise<string>;
 }
+
+/** A site page that has not answered by then is opened in the system browser instead. */
+export const SITE_PAGE_TIMEOUT_MS = 15_000;
+/** Longer pages are not read. */
+export const MAX_SITE_PAGE_CHARS = 2_000_000;
+
+/**
+ * The site's pages read as documents, where the site lets this app read them (it answers the
+ * app's origin): only https pages of the site, and a redirect that leaves the site is refused.
+ * Any refusal throws, and the page then opens in the system browser.
+ */
+export const siteDocumentLoader: SitePageLoader = {
+  async load(address) {
+    if (!isSitePage(address)) throw new Error('not a page of the site');
+    const response = await fetch(address, {
+      credentials: 'omit',
+      mode: 'cors',
+      redirect: 'follow',
+      referrerPolicy: 'no-referrer',
+      signal: AbortSignal.timeout(SITE_PAGE_TIMEOUT_MS),
+    });
+    if (response.url !== '' && !isSitePage(response.url)) throw new Error('the page moved off the site');
+    if (!response.ok) throw new Error(`${response.status}`);
+    const type = response.headers.get('content-type') ?? '';
+    if (!/^text\/html(?:;|$)/i.test(type.trim())) throw new Error('not a web page');
+    const text = await response.text();
+    if (text.length > MAX_SITE_PAGE_CHARS) throw new Error('page too long');
+    return text;
+  },
+};

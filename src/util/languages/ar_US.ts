@@ -63,6 +63,7 @@ export const ar_US: Record<string, string> = {
   'Open your Mail': 'افتح بريدك',
   'Set neighborhood instead': 'حدّد الحي بدلًا من ذلك',
   'Set my Home address': 'حدّد عنوان منزلي',
+  'The link was not opened in time. Send it again to sign in.': 'لم يُفتح الرابط في الوقت المحدد. أعد إرساله لتسجيل الدخول.',
   'Resend Email': 'إعادة إرسال البريد الإلكتروني',
   Done: 'تم',
   Submit: 'إرسال',
@@ -635,4 +636,9 @@ export const ar_US: Record<string, string> = {
   // The booking form's empty lists
   'No times available on this date.': 'لا توجد أوقات متاحة في هذا التاريخ.',
   'No activities available.': 'لا توجد أنشطة متاحة.',
+  // The information pack's download
+  'This information pack cannot be opened: its address is not a secure web address.': 'لا يمكن فتح حزمة المعلومات هذه: عنوانها ليس عنوان ويب آمنًا.',
+  'This information pack is kept on a site the app does not download from.': 'حزمة المعلومات هذه محفوظة على موقع لا يقوم التطبيق بالتنزيل منه.',
+  'The information pack took too long to download. Please try again.': 'استغرق تنزيل حزمة المعلومات وقتًا طويلاً. يرجى المحاولة مرة أخرى.',
+  'The information pack could not be downloaded. Please try again.': 'تعذر تنزيل حزمة المعلومات. يرجى المحاولة مرة أخرى.',
 };

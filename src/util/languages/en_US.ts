@@ -63,6 +63,7 @@ export const en_US: Record<string, string> = {
   'Open your Mail': 'Open your Mail',
   'Set neighborhood instead': 'Set neighborhood instead',
   'Set my Home address': 'Set my Home address',
+  'The link was not opened in time. Send it again to sign in.': 'The link was not opened in time. Send it again to sign in.',
   'Resend Email': 'Resend Email',
   Done: 'Done',
   Submit: 'Submit',
@@ -637,4 +638,9 @@ export const en_US: Record<string, string> = {
   // The booking form's empty lists
   'No times available on this date.': 'No times available on this date.',
   'No activities available.': 'No activities available.',
+  // The information pack's download
+  'This information pack cannot be opened: its address is not a secure web address.': 'This information pack cannot be opened: its address is not a secure web address.',
+  'This information pack is kept on a site the app does not download from.': 'This information pack is kept on a site the app does not download from.',
+  'The information pack took too long to download. Please try again.': 'The information pack took too long to download. Please try again.',
+  'The information pack could not be downloaded. Please try again.': 'The information pack could not be downloaded. Please try again.',
 };

@@ -13,7 +13,7 @@ import { facebookFake } from '@/platform/social_login';
 import { loadBindings } from '@/test/bindings';
 import { elapse, openOverlays, pressAlertButton, routes, until } from '@/ui/auth/vm/auth_test_support';
 import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
-import { LINK_POLL_MS } from '@/ui/auth/vm/link_poll';
+import { LINK_POLL_LIMIT_MS, LINK_POLL_MS } from '@/ui/auth/vm/link_poll';
 import { Get } from '@/util/get';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
@@ -141,6 +141,44 @@ describe('the e-mailed link', () => {
     auth.verifyScreenClosed();
     await elapse(3 * LINK_POLL_MS);
     expect(polls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the back arrow', (auth: AuthViewModel) => auth.leaveVerifyScreen()],
+    ['the screen closing', (auth: AuthViewModel) => auth.verifyScreenClosed()],
+    ['a resend', (auth: AuthViewModel) => auth.resendEmail()],
+  ])('a check still out when %s stops the poll is dropped on its answer', async (_case, leave) => {
+    let answer: (value: Response) => void = () => undefined;
+    server.use(
+      http.post('*/custom_email_authentication/', () => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const auth = await askForLink('sara.almansoori@example.com');
+    await until(() => polls().length === 1, 'a check out');
+    leave(auth);
+    answer(HttpResponse.json({ status: 'True', access_token: 'late-token' }));
+    await elapse(2 * LINK_POLL_MS);
+    expect([globals.accessToken, auth.tokenReceived, lastOf('/user'), prefs().getString('token')]).toEqual([
+      '',
+      false,
+      undefined,
+      null,
+    ]);
+  });
+
+  it('a poll that ran out says so, and a resend starts it again', async () => {
+    // A check that never answers: the poll still ends at its bound, and the resend's poll runs.
+    server.use(http.post('*/custom_email_authentication/', () => new Promise<Response>(() => undefined)));
+    const auth = await askForLink('sara.almansoori@example.com');
+    await vi.advanceTimersByTimeAsync(LINK_POLL_LIMIT_MS + LINK_POLL_MS);
+    await elapse(LINK_POLL_MS);
+    expect([auth.linkWaitExpired, auth.timer.running]).toEqual([true, false]);
+    auth.openResendSheet();
+    auth.resendEmail();
+    await until(() => auth.timer.running, 'the poll again');
+    expect(auth.linkWaitExpired).toBe(false);
+    const sent = polls().length;
+    await elapse(2 * LINK_POLL_MS);
+    expect(polls().length).toBeGreaterThan(sent);
   });
 
   it('the back arrow ends the poll and closes the waiting screen', async () => {

@@ -75,10 +75,14 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
   /** A sign-in request is out: its buttons wait. */
   requestPending = false;
   resendSheetOpen = false;
+  /** The poll gave up before the link was opened: the waiting screen says so and offers a resend. */
+  linkWaitExpired = false;
 
   /** The one-time id of the last sign-in request, when the backend issues one. */
   private loginRequestId: string | undefined = undefined;
   private waitingScreenOpen = false;
+  /** Changes whenever a poll starts or stops: a check answered after that is dropped. */
+  private pollGeneration = 0;
   readonly timer: LinkPoll;
   readonly welcome: WelcomeActions;
 
@@ -86,9 +90,10 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     this.timer = new LinkPoll({
       finished: () => this.tokenReceived || this.emailVerified,
       check: () => this.apiCheckEmailVerify(),
+      expired: () => this.linkWaitEnded(),
     });
     this.welcome = new WelcomeActions(this);
-    makeAutoObservable<this, 'loginRequestId' | 'waitingScreenOpen'>(
+    makeAutoObservable<this, 'loginRequestId' | 'waitingScreenOpen' | 'pollGeneration'>(
       this,
       {
         timer: false,
@@ -96,6 +101,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
         emailController: false,
         loginRequestId: false,
         waitingScreenOpen: false,
+        pollGeneration: false,
         onInit: false,
         onClose: false,
       },
@@ -161,13 +167,30 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     this.tokenReceived = false;
     this.verifyEmail = this.emailController.text;
     this.languageCode = globals.languageCode;
+    this.startPoll();
+  }
+
+  /** However the waiting screen goes, its poll stops, and a check still out is dropped. */
+  verifyScreenClosed(): void {
+    this.waitingScreenOpen = false;
+    this.stopPoll();
+  }
+
+  private startPoll(): void {
+    this.pollGeneration += 1;
+    this.linkWaitExpired = false;
     this.timer.start();
   }
 
-  /** However the waiting screen goes, its poll stops. */
-  verifyScreenClosed(): void {
-    this.waitingScreenOpen = false;
+  private stopPoll(): void {
+    this.pollGeneration += 1;
     this.timer.stop();
+  }
+
+  /** The poll's bound passed without a confirmation. */
+  private linkWaitEnded(): void {
+    this.pollGeneration += 1;
+    this.linkWaitExpired = true;
   }
 
   /** The back arrow: the poll ends, then the screen closes. */
@@ -195,7 +218,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     this.verifyEmail = this.emailController.text;
     this.resendSheetOpen = false;
     this.resendPending = true;
-    this.timer.stop();
+    this.stopPoll();
     void this.apiLoginRequest();
   }
 
@@ -204,11 +227,20 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     await openMailApp().catch(() => false);
   }
 
-  /** One check of the link. */
+  /** One check of the link; its answer counts only while the poll that sent it still runs. */
   async apiCheckEmailVerify(): Promise<void> {
     const body: Record<string, string> = { email: this.verifyEmail };
     if (this.loginRequestId !== undefined) body.login_request_id = this.loginRequestId;
-    await (await api()).apiCustomEmailVerify(JSON.stringify(body), this);
+    const generation = this.pollGeneration;
+    const current = () => generation === this.pollGeneration && this.waitingScreenOpen;
+    await (await api()).apiCustomEmailVerify(JSON.stringify(body), {
+      apiSuccess: (data: unknown, code: number) => {
+        if (current()) this.apiSuccess(data, code);
+      },
+      apiError: (message: string) => {
+        if (current()) this.apiError(message);
+      },
+    });
   }
 
   // ---- answers ----
@@ -238,7 +270,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
       if (this.resendPending) {
         this.pollRestartPending = true;
         this.resendPending = false;
-        if (this.waitingScreenOpen) this.timer.start();
+        if (this.waitingScreenOpen) this.startPoll();
       }
       return;
     }
@@ -253,7 +285,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     globals.accessToken = answer.accessToken ?? '';
     if (globals.accessToken === '') return;
     this.tokenReceived = true;
-    this.timer.stop();
+    this.stopPoll();
     globals.facebookToken = '';
     void api().then((a) => a.apiSignupTokenInfo(this));
   }

@@ -232,6 +232,23 @@ describe('start-up routing', () => {
     expect(globals.accessToken).toBe('demo-token-sara');
   });
 
+  it.each([
+    ['a number', (key: string) => prefs().setInt(key, 4242)],
+    ['a truth value', (key: string) => prefs().setBool(key, true)],
+    ['a JSON object', (key: string) => prefs().setString(key, '{"a":1}')],
+    ['a text with a space', (key: string) => prefs().setString(key, 'Bearer x')],
+  ])('a token stored as %s signs the user out', async (_what, store) => {
+    await store('token');
+    await prefs().setString('profileInfo', signedIn);
+    await prefs().setString('selectedProfileAges', '[{"id":137,"label":"All Ages"}]');
+    await prefs().setString('UrlType', 'stage');
+    await runSplash();
+    await landsOn('/Welcome');
+    expect(globals.accessToken).toBe('');
+    expect(['token', 'profileInfo', 'selectedProfileAges'].filter((key) => prefs().containsKey(key))).toEqual([]);
+    expect([prefs().getString('LANGUAGECODE'), prefs().getString('UrlType')]).toEqual(['EN', 'stage']);
+  });
+
   it('a guest with ages lands on the dashboard', async () => {
     await prefs().setString('selectedProfileAges', '[{"id":137,"label":"All Ages"}]');
     await runSplash();

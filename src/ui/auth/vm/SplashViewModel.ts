@@ -26,7 +26,11 @@ import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 import { redactJsonText } from '@/util/redact';
 import { takeAskedForPage } from '@/util/session';
-import { SharedPreferencesManager, SharedPreferencesManagerReviewer } from '@/util/SharedPreferencesManager';
+import {
+  readStoredToken,
+  SharedPreferencesManager,
+  SharedPreferencesManagerReviewer,
+} from '@/util/SharedPreferencesManager';
 
 const wait = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
@@ -75,7 +79,7 @@ export class SplashViewModel {
     this.countStart();
     // The likely next page loads while the version gate asks the backend.
     navigation.preload(
-      SharedPreferencesManager.instance.getString(PrefKeys.token) ? '/Dashboard' : '/Welcome',
+      readStoredToken(SharedPreferencesManager.instance).kind === 'token' ? '/Dashboard' : '/Welcome',
     );
     await wait(1);
     await this.showVersionControl();
@@ -174,7 +178,13 @@ export class SplashViewModel {
   /** Replaces the splash with the first real screen (the stack's promise is not awaited: it settles only when that page goes). */
   async initialProgram(): Promise<void> {
     const prefs = SharedPreferencesManager.instance;
-    const token = prefs.getString(PrefKeys.token);
+    const stored = readStoredToken(prefs);
+    if (stored.kind === 'unreadable') {
+      await this.forgetUnreadableSession();
+      void Get.offAllNamed('/Welcome');
+      return;
+    }
+    const token = stored.kind === 'token' ? stored.token : null;
     const next = decideStartRoute({
       currentAppVersion: globals.currentAppVersion,
       token,
@@ -209,6 +219,19 @@ export class SplashViewModel {
         await this.calApi();
         return;
     }
+  }
+
+  /**
+   * A token stored as something other than its text (a number, a JSON object) is never sent:
+   * the session it belonged to ends here, as a sign-out does (the language and environment stay).
+   */
+  private async forgetUnreadableSession(): Promise<void> {
+    const prefs = SharedPreferencesManager.instance;
+    const urlType = prefs.getString(PrefKeys.urlType);
+    globals.accessToken = '';
+    await prefs.clear();
+    await prefs.setString(PrefKeys.languageCode, globals.languageCode);
+    if (urlType) await prefs.setString(PrefKeys.urlType, urlType);
   }
 
   async calApi(): Promise<void> {

@@ -402,7 +402,13 @@ describe('links of an article', () => {
     ],
     ['a script', 'javascript:alert("http")', { kind: 'none' }],
     ['a data address', 'data:text/html;base64,aHR0cA==', { kind: 'none' }],
-    ['a mail address', 'mailto:a@b.example?subject=http', { kind: 'none' }],
+    ['a mail address', 'mailto:a@b.example?subject=http', { kind: 'outside', url: 'mailto:a@b.example?subject=http' }],
+    ['a phone number', 'tel:+971501234567', { kind: 'outside', url: 'tel:+971501234567' }],
+    ['a chat link', 'whatsapp://send?phone=971501234567', { kind: 'outside', url: 'whatsapp://send?phone=971501234567' }],
+    ['a site path to an experience', '/kids-activities/aqua-42', { kind: 'experience', id: '42' }],
+    ['a site path to a page', '/about', { kind: 'outside', url: 'https://tovaro.demo/about' }],
+    ['an address without a scheme', '//guide.example/x', { kind: 'outside', url: 'https://guide.example/x' }],
+    ['a delete character', 'https://guide.example/\u007fx', { kind: 'none' }],
     ['nothing', '', { kind: 'none' }],
   ])('%s: %s', (_case, href, target) => {
     expect(blogLinkTarget(href)).toEqual(target);
@@ -424,10 +430,12 @@ describe('links of an article', () => {
 
   it('reports a page that would not open, and shows nothing', async () => {
     setUrlLauncher({ canLaunch: () => Promise.resolve(false), launch: () => Promise.resolve(false) });
-    await blogs().article.openLink('https://guide.example/x');
-    expect(errorReporter.messages.at(-1)).toBe(
+    await blogs().article.openLink('https://me:pw@guide.example/x?email=sara%40example.ae&key=K1#top');
+    await blogs().article.openLink('mailto:sara@example.ae');
+    expect(errorReporter.messages.slice(-2)).toEqual([
       'Blog Detail web url issue - >>>> ----< https://guide.example/x >----',
-    );
+      'Blog Detail web url issue - >>>> ----< mailto: >----',
+    ]);
     expect(shown()).toEqual([]);
   });
 });

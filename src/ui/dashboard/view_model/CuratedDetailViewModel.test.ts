@@ -22,6 +22,8 @@ import {
   FILLED_HEART,
   HEART,
 } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { PACK_TIMEOUT_MS } from '@/ui/dashboard/view_model/experience/experience_contact';
+import { PACK_TEXTS } from '@/ui/dashboard/view_model/experience/safe_links';
 import { Get } from '@/util/get';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
@@ -486,6 +488,61 @@ describe('CuratedDetailViewModel outside addresses', () => {
     await vm.downloadFile('/api/3.0/experiences/1201/info-pack.pdf');
     expect(headers).toEqual({ outside: null, api: 'Bearer demo-token-3107' });
     expect(navigation.entries.at(-1)?.name).toBe('/pdfView');
+  });
+});
+
+describe('the information pack', () => {
+  const seen = captureRequests();
+  const alerts = () =>
+    overlays.entries.filter((e) => e.open && e.spec.kind === 'alert').map((e) => (e.spec as { message: string }).message);
+  const policy = (content: string) => {
+    const meta = document.createElement('meta');
+    meta.httpEquiv = 'Content-Security-Policy';
+    meta.content = content;
+    document.head.append(meta);
+    return () => meta.remove();
+  };
+
+  it.each([
+    ['a data address', 'data:application/pdf;base64,JVBERi0=', PACK_TEXTS.unsafeAddress],
+    ['plain http off the API host', 'http://files.example/pack.pdf', PACK_TEXTS.unsafeAddress],
+    ['a user part', 'https://me:pw@files.example/pack.pdf', PACK_TEXTS.unsafeAddress],
+    ['a script', 'javascript:alert(1)', PACK_TEXTS.unsafeAddress],
+    ['a host the policy leaves out', 'https://files.example/pack.pdf', PACK_TEXTS.outsidePolicy],
+  ])('says why %s is refused, and sends nothing', async (_case, address, message) => {
+    const unset = policy(`default-src 'self'; connect-src 'self' ${API.replace(/\/api\/3\.0\/$/, '')}`);
+    try {
+      const sent = seen.length;
+      await new CuratedDetailViewModel().downloadFile(address);
+      expect(alerts()).toEqual([message]);
+      expect(seen.length).toBe(sent);
+    } finally {
+      unset();
+    }
+  });
+
+  it.each([
+    ['a refusal', () => new HttpResponse('gone', { status: 404 }), PACK_TEXTS.failed],
+    ['no answer', () => HttpResponse.error(), PACK_TEXTS.failed],
+  ])('says so after %s', async (_case, answer, message) => {
+    server.use(http.get('https://files.example/pack.pdf', answer));
+    await new CuratedDetailViewModel().downloadFile('https://files.example/pack.pdf');
+    expect(alerts()).toEqual([message]);
+    expect(overlays.entries.filter((e) => e.spec.kind === 'loading' && e.open)).toHaveLength(0);
+  });
+
+  it('gives up after its time-out and says so', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(http.get('https://files.example/pack.pdf', () => new Promise<Response>(() => undefined)));
+      const download = new CuratedDetailViewModel().downloadFile('https://files.example/pack.pdf');
+      await vi.advanceTimersByTimeAsync(PACK_TIMEOUT_MS);
+      await download;
+      expect(alerts()).toEqual([PACK_TEXTS.timedOut]);
+      expect(overlays.entries.filter((e) => e.spec.kind === 'loading' && e.open)).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -47,8 +47,23 @@ describe('reading a scanned code', () => {
     ['an oversized token', code({ booking_id: 1, token: 'x'.repeat(513) })],
     ['a token with a line break', code({ booking_id: 1, token: 'a\nb' })],
     ['an oversized text', code({ booking_id: 1, token: 't', pad: 'x'.repeat(3000) })],
+    ['a token with a right-to-left override', '{"booking_id":5,"token":"a\\u202eb"}'],
+    ['a token with an isolate', code({ booking_id: 5, token: 'a\u2066b\u2069' })],
+    ['a token with a zero-width joiner', code({ booking_id: 5, token: 'a\u200db' })],
+    ['a token with a NUL', code({ booking_id: 5, token: 'a\u0000b' })],
+    ['a token with a C1 control', code({ booking_id: 5, token: 'a\u0085b' })],
+    ['the booking id twice', '{"booking_id":5,"booking_id":6,"token":"t"}'],
+    ['the token twice', '{"booking_id":5,"token":"t","token":"u"}'],
+    ['a key twice spelt with an escape', '{"booking_id":5,"tok\\u0065n":"t","token":"u"}'],
   ])('%s is no ticket code', (_c, text) => {
     expect(readTicketCode(text)).toBeUndefined();
+  });
+
+  it('the same key in two objects, or a nested one, is no duplicate', () => {
+    expect(readTicketCode('{"booking_id":5,"token":"t","meta":{"token":"x","v":{"token":1}}}')).toEqual({
+      bookingId: '5',
+      token: 't',
+    });
   });
 
   it('a ticket code gives its id as text and its token; other keys are ignored', () => {

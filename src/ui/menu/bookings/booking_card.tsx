@@ -5,15 +5,16 @@ import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBooking
 import { PaymentIcon } from '@/ui/menu/bookings/parts';
 import {
   cardDate,
+  cardTotalText,
   dateText,
   dayText,
+  deliveryChargeText,
   hasRewardTicket,
   isAccepted,
   isDelivery,
   PAYMENT_TEXT,
   paymentKindOf,
   timeText,
-  twoDecimals,
   validityStrip,
 } from '@/ui/menu/vm/bookings/booking_rules';
 import { ColorUtil, cssColor } from '@/util/color_util';
@@ -66,12 +67,12 @@ export function BookingCard({ booking, onOpen }: { booking: InitialBookingRespon
           </div>
           {isDelivery(booking) && (
             <div style={{ fontSize: 11 }}>
-              {tr('Delivery Charge')} <span className="booking-ltr">{`${booking.deliveryCharge ?? ''} ${booking.currency ?? ''}`}</span>
+              {tr('Delivery Charge')} <span className="booking-ltr">{deliveryChargeText(booking)}</span>
             </div>
           )}
           <div className="booking-row">
             <b style={{ fontSize: 10, color: cssColor(0xffb3261e) }} className="booking-ltr" data-testid="card-total">
-              {`${booking.currency ?? ''} ${twoDecimals(booking.total)}`}
+              {cardTotalText(booking)}
             </b>
             <span className="booking-status" data-testid="card-approval">
               <IonIcon

@@ -4,7 +4,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { readAppPdf } from '@/platform/files/read';
 import { urlLauncher } from '@/platform/url_launcher';
 import { openableWebAddress } from '@/ui/dashboard/view_model/experience/safe_links';
-import { looksLikePdf, type OpenedPdf, openPdfDocument } from '@/ui/menu/pdf/pdf_document';
+import { looksLikePdf, type OpenedPdf, openPdfDocument, pageRatio } from '@/ui/menu/pdf/pdf_document';
 import { printLog } from '@/util/formats';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
@@ -30,6 +30,8 @@ export class PdfViewState {
   document: PDFDocumentProxy | undefined = undefined;
   private opened: OpenedPdf | undefined = undefined;
   pageCount = 0;
+  /** Height over width of a page, for the room each page takes before it is drawn. */
+  pageRatio = Math.SQRT2;
   zoom = MIN_ZOOM;
   private readonly ticket = new Generation();
 
@@ -50,6 +52,7 @@ export class PdfViewState {
       const bytes = await readAppPdf(path);
       if (!looksLikePdf(bytes)) throw new Error('Not a PDF');
       const opened = await openPdfDocument(bytes);
+      const ratio = await pageRatio(opened.document);
       if (!this.ticket.isCurrent(ticket)) {
         opened.close();
         return;
@@ -59,6 +62,7 @@ export class PdfViewState {
       runInAction(() => {
         this.document = opened.document;
         this.pageCount = opened.document.numPages;
+        this.pageRatio = ratio;
         this.state = LoadState.of(opened.document.numPages);
       });
     } catch (error) {

@@ -1,4 +1,4 @@
-import type { PageViewport,PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import type { PageViewport, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 
 /** Whether the bytes are a PDF: its header within the first kilobyte, as readers accept it. */
 export function looksLikePdf(bytes: Uint8Array): boolean {
@@ -21,9 +21,15 @@ interface LinkAnnotation {
   url?: unknown;
   unsafeUrl?: unknown;
   rect?: unknown;
+  /** Set (true or false) by the library for a link it recovered from a script or a launch action. */
+  newWindow?: unknown;
 }
 
-/** The outside links of a page's annotations; other annotations (inner jumps, forms) are left out. */
+/**
+ * The outside links of a page's annotations; other annotations (inner jumps, forms) are left out,
+ * and so is an address the library recovered from a script ("app.launchURL(…)") or a launch
+ * action: only a plain link action becomes a link.
+ */
 export function linksOf(
   annotations: readonly LinkAnnotation[],
   viewport: Pick<PageViewport, 'convertToViewportPoint'>,
@@ -32,6 +38,7 @@ export function linksOf(
   for (const a of annotations) {
     const url = typeof a.url === 'string' ? a.url : typeof a.unsafeUrl === 'string' ? a.unsafeUrl : '';
     if (a.subtype !== 'Link' || url === '' || !Array.isArray(a.rect) || a.rect.length !== 4) continue;
+    if (a.newWindow !== undefined) continue;
     const [rx1, ry1, rx2, ry2] = a.rect as number[];
     const [x1, y1] = viewport.convertToViewportPoint(rx1, ry1) as [number, number];
     const [x2, y2] = viewport.convertToViewportPoint(rx2, ry2) as [number, number];
@@ -82,17 +89,57 @@ export async function openPdfDocument(bytes: Uint8Array): Promise<OpenedPdf> {
   }
 }
 
-/** Draws a page on a canvas, `cssWidth` wide, sharp on the device's pixel density. */
-export async function drawPage(page: PDFPageProxy, canvas: HTMLCanvasElement, cssWidth: number): Promise<void> {
+/** Most pixels one page's canvas holds (past this phones drop or blank the canvas). */
+export const MAX_CANVAS_PIXELS = 8_388_608;
+/** Longest side of one page's canvas. */
+export const MAX_CANVAS_SIDE = 8192;
+/** Sharpest density drawn, whatever the screen. */
+const MAX_DENSITY = 3;
+
+/**
+ * Device pixels per CSS pixel for a page `cssWidth` by `cssHeight`: the screen's density, lowered
+ * as far as needed to keep the canvas within `MAX_CANVAS_PIXELS` and `MAX_CANVAS_SIDE`.
+ */
+export function canvasDensity(cssWidth: number, cssHeight: number, deviceRatio: number): number {
+  const wanted = Number.isFinite(deviceRatio) && deviceRatio > 0 ? Math.min(deviceRatio, MAX_DENSITY) : 1;
+  if (!(cssWidth > 0) || !(cssHeight > 0)) return wanted;
+  return Math.min(
+    wanted,
+    Math.sqrt(MAX_CANVAS_PIXELS / (cssWidth * cssHeight)),
+    MAX_CANVAS_SIDE / cssWidth,
+    MAX_CANVAS_SIDE / cssHeight,
+  );
+}
+
+/** A page being drawn: `cancel` stops it (a page scrolled out of view). */
+export interface PageDrawing {
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+/** Draws a page on a canvas, `cssWidth` wide, as sharp as the device and the canvas cap allow. */
+export function drawPage(page: PDFPageProxy, canvas: HTMLCanvasElement, cssWidth: number): PageDrawing {
   const base = page.getViewport({ scale: 1 });
   const scale = cssWidth / base.width;
-  const density = Math.min(window.devicePixelRatio || 1, 3);
+  const density = canvasDensity(cssWidth, base.height * scale, window.devicePixelRatio || 1);
   const viewport = page.getViewport({ scale: scale * density });
   canvas.width = Math.floor(viewport.width);
   canvas.height = Math.floor(viewport.height);
   canvas.style.width = `${Math.floor(cssWidth)}px`;
   canvas.style.height = `${Math.floor(viewport.height / density)}px`;
-  await page.render({ canvas, viewport }).promise;
+  const task = page.render({ canvas, viewport });
+  return { done: task.promise, cancel: () => task.cancel() };
+}
+
+/** A page's height over its width (the first page's stands for all before each is drawn). */
+export async function pageRatio(document: PDFDocumentProxy): Promise<number> {
+  try {
+    const viewport = (await document.getPage(1)).getViewport({ scale: 1 });
+    const ratio = viewport.height / viewport.width;
+    return Number.isFinite(ratio) && ratio > 0 ? Math.min(ratio, 20) : Math.SQRT2;
+  } catch {
+    return Math.SQRT2;
+  }
 }
 
 /** The page's outside links at scale 1. */

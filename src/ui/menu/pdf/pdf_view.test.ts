@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { isAppPdfPath } from '@/platform/files/read';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
-import { linksOf, looksLikePdf } from '@/ui/menu/pdf/pdf_document';
+import {
+  canvasDensity,
+  linksOf,
+  looksLikePdf,
+  MAX_CANVAS_PIXELS,
+  MAX_CANVAS_SIDE,
+} from '@/ui/menu/pdf/pdf_document';
 import { PdfViewState } from '@/ui/menu/pdf/PdfViewState';
 
 const files = vi.hoisted(() => ({ bytes: new Uint8Array(), fail: false }));
@@ -82,6 +88,22 @@ describe('loading', () => {
   });
 });
 
+describe('the canvas of a page', () => {
+  it.each([
+    ['a phone page at its own density', 390, 551, 3, 3],
+    ['a page on a screen of no known density', 390, 551, Number.NaN, 1],
+    ['a screen denser than drawn', 390, 551, 4, 3],
+    ['a zoomed page, lowered to the pixel cap', 1560, 2206, 3, Math.sqrt(MAX_CANVAS_PIXELS / (1560 * 2206))],
+    ['a very tall page, lowered to the side cap', 390, 20000, 2, MAX_CANVAS_SIDE / 20000],
+    ['a huge page, drawn below one pixel per point', 8000, 8000, 1, Math.sqrt(MAX_CANVAS_PIXELS / 64e6)],
+  ])('%s', (_case, width, height, ratio, density) => {
+    const got = canvasDensity(width, height, ratio);
+    expect(got).toBeCloseTo(density, 6);
+    expect(width * got * height * got).toBeLessThanOrEqual(MAX_CANVAS_PIXELS + 1);
+    expect(Math.max(width, height) * got).toBeLessThanOrEqual(MAX_CANVAS_SIDE + 1e-6);
+  });
+});
+
 describe('links in the document', () => {
   const viewport = { convertToViewportPoint: (x: number, y: number) => [x, 200 - y] };
 
@@ -92,13 +114,25 @@ describe('links in the document', () => {
         { subtype: 'Link', dest: 'page2', rect: [0, 0, 5, 5] } as never,
         { subtype: 'Widget', url: 'https://form.example', rect: [0, 0, 5, 5] },
         { subtype: 'Link', unsafeUrl: 'javascript:alert(1)', rect: [0, 0, 5, 5] },
+        { subtype: 'Link', unsafeUrl: 'venue.example', rect: [0, 0, 5, 5] },
       ],
       viewport,
     );
     expect(links).toEqual([
       { left: 10, top: 160, width: 100, height: 20, url: 'https://venue.example/map' },
       { left: 0, top: 195, width: 5, height: 5, url: 'javascript:alert(1)' },
+      { left: 0, top: 195, width: 5, height: 5, url: 'venue.example' },
     ]);
+  });
+
+  // What the library makes of a script "app.launchURL('…', true)" or a launch action: an address
+  // with the window flag set; a plain link action has no such flag.
+  it.each([
+    ['a script that opens an address in a new window', true],
+    ['a script that opens an address in the same window', false],
+  ])('makes no link of %s', (_case, newWindow) => {
+    const recovered = { subtype: 'Link', url: 'https://evil.example/', unsafeUrl: 'https://evil.example/', newWindow };
+    expect(linksOf([{ ...recovered, rect: [0, 0, 5, 5] }], viewport)).toEqual([]);
   });
 
   it.each([

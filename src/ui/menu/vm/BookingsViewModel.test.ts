@@ -61,6 +61,16 @@ describe('the bookings list', () => {
     expect(vm.bookings.map((b) => b.id)).toEqual(many.slice(0, 10).map((b) => b.id));
   });
 
+  it('shows a booking the answer repeats once, and reads no more than a page of a huge answer', async () => {
+    const repeated = [1, 2, 1, 3, 2, 4, 5, 6, 7, 8].map((id) => ({ id, status: 'accepted' }));
+    // Past the page, records that would not even read: only the page is read.
+    const huge = [...repeated, ...Array.from({ length: 10_000 }, () => ({ id: 'not an id' }))];
+    server.use(http.get(`${base()}bookings_list`, () => HttpResponse.json(huge)));
+    const vm = signedIn();
+    await vm.callAdsApi('all');
+    expect(vm.bookings.map((b) => b.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
   it('drops the answer of an older tab: Completed never shows All', async () => {
     let releaseAll!: () => void;
     const allHeld = new Promise<void>((resolve) => (releaseAll = resolve));

@@ -27,6 +27,7 @@ import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
+import { appendUnique } from '@/util/paging';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
@@ -200,7 +201,12 @@ export class BookingsViewModel {
         this.listState = LoadState.failed(tr(page.failure.trim() || NO_REASON));
         return;
       }
-      this.bookings = page.bookings.filter((b) => b.id !== undefined && b.id !== null);
+      // A booking the answer repeats is shown once.
+      this.bookings = appendUnique(
+        [],
+        page.bookings.filter((b) => b.id !== undefined && b.id !== null),
+        (b) => b.id,
+      );
       this.listState = LoadState.of(this.bookings.length);
     });
   }

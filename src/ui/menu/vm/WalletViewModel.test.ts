@@ -4,12 +4,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { server } from '@/demo/node';
 import { loadBindings } from '@/test/bindings';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
-import { Transactions } from '@/ui/dashboard/model/WalletTransactionResponse';
+import { Results, Transactions } from '@/ui/dashboard/model/WalletTransactionResponse';
 import {
   daysUntilExpiry,
   EXPIRING_REFRESH_MS,
   transactionAmount,
   transactionTitle,
+  walletRows,
   WalletViewModel,
 } from '@/ui/menu/vm/WalletViewModel';
 import { AppPages } from '@/util/get/AppPages';
@@ -116,6 +117,26 @@ describe('opening the wallet', () => {
     );
     const vm = await opened();
     expect([vm.balanceText, vm.bodyState.kind, vm.listState.kind]).toEqual(['0 AED', 'content', 'empty']);
+  });
+
+  it.each([
+    ['a negative balance', '-5'],
+    ['a balance past what money holds', '1e20'],
+    ['no balance in the entry', 'null'],
+  ])('shows no balance, not a zero, for %s', (_case, value) => {
+    const vm = wallet();
+    vm.apiSuccess(
+      WalletResponse.fromJson(
+        JSON.parse(`{"balance":[{"currency":"AED","balance":${value}}],"expiring_balance":[{"currency":"AED","expiring_balance":${value},"closest_expiring_amount_date":"2099-01-01T00:00:00Z"}]}`) as Record<string, unknown>,
+      ),
+      0,
+    );
+    expect([vm.balanceText, vm.balanceUnreadable, vm.expiringAmountText, vm.showsBanner]).toEqual([
+      '',
+      true,
+      '',
+      false,
+    ]);
   });
 
   it('reads a balance answer without "usage_limit"', async () => {
@@ -294,6 +315,35 @@ describe('a transaction row', () => {
     ['an unknown type, as a debit', 'cr', '25 AED'],
   ])('%s (type %s) shows "%s"', (_case, type, amount) => {
     expect(transactionAmount(row({ type }))).toBe(amount);
+  });
+
+  it.each([
+    ['an amount that is no number', { amount: 'NaN' }],
+    ['an amount in words', { amount: 'twenty' }],
+    ['an empty amount', { amount: '' }],
+    ['an amount past what money holds', { amount: '1e400' }],
+    ['an amount with its currency inside', { amount: '25 AED' }],
+    ['an amount of too many digits', { amount: '99999999999999999' }],
+    ['no amount', { amount: undefined }],
+    ['a currency the app does not know', { currency: 'XAU' }],
+    ['no currency', { currency: undefined }],
+  ])('shows no amount for %s', (_case, changes) => {
+    expect(transactionAmount(row({ type: 'Cr', ...changes }))).toBe('');
+  });
+
+  it('lists each transaction once, under the group it first came in', () => {
+    const groups = [
+      { date: '2025-03-02', transactions: [{ id: 1 }, { id: 2 }, { id: 1 }] },
+      { date: '2025-03-01', transactions: [{ id: 2 }, { id: 3 }, {}] },
+    ].map((g) => Results.fromJson(g));
+    expect(walletRows(groups, false).map((r) => (r.kind === 'group' ? r.title : r.transaction.id))).toEqual([
+      '2025-03-02',
+      1,
+      2,
+      '2025-03-01',
+      3,
+      undefined,
+    ]);
   });
 
   it.each([

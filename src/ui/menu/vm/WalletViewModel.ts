@@ -13,7 +13,7 @@ import {
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { formatDate, formatDateMonth, formatMonth, parseWallClock } from '@/util/date_formats';
 import { showSimpleMessageAlert, showToast } from '@/util/dialogs';
-import { formatAmountWithCommas } from '@/util/formats';
+import { amountTextAsSent, formatAmountWithCommas, isShowableAmount, knownCurrency } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -56,10 +56,45 @@ export function transactionTitle(t: Transactions): string {
   return tr(t.isCredit ? 'Received' : 'Used');
 }
 
-/** The signed amount of a row of the wallet list: "+ 25 AED" for a credit, "25 AED" otherwise. */
+/** "25 AED" for an amount text that reads as money in a known currency, else the empty text. */
+export function moneyOf(amount: string | undefined, currency: string | undefined): string {
+  const shown = amountTextAsSent(amount);
+  const code = knownCurrency(currency);
+  return shown === undefined || code === undefined ? '' : `${shown} ${code}`;
+}
+
+/**
+ * The signed amount of a row of the wallet list: "+ 25 AED" for a credit, "25 AED" otherwise;
+ * nothing for an amount or currency that does not read.
+ */
 export function transactionAmount(t: Transactions): string {
-  const amount = `${t.amount ?? ''} ${t.currency ?? ''}`;
-  return t.isCredit ? `+ ${amount}` : amount;
+  const amount = moneyOf(t.amount, t.currency);
+  return t.isCredit && amount !== '' ? `+ ${amount}` : amount;
+}
+
+/** One line of the transaction list: a group's title, or a transaction. */
+export type WalletRow =
+  | { kind: 'group'; key: string; title: string }
+  | { kind: 'transaction'; key: string; transaction: Transactions };
+
+/**
+ * The groups as one list of lines, each transaction once: an answer that repeats a transaction
+ * (by id) shows it where it first came.
+ */
+export function walletRows(groups: readonly Results[], expiring: boolean): WalletRow[] {
+  const rows: WalletRow[] = [];
+  const seen = new Set<number>();
+  groups.forEach((group, g) => {
+    rows.push({ kind: 'group', key: `g${g}`, title: (expiring ? group.month : group.date) ?? '' });
+    (group.transactions ?? []).forEach((t, i) => {
+      if (t.id !== undefined && t.id !== null) {
+        if (seen.has(t.id)) return;
+        seen.add(t.id);
+      }
+      rows.push({ kind: 'transaction', key: t.id != null ? `t${t.id}` : `g${g}-${i}`, transaction: t });
+    });
+  });
+  return rows;
 }
 
 /** A date-time text as the rows show it; empty when it cannot be read. */
@@ -87,6 +122,8 @@ export class WalletViewModel implements ApiResponsePojo {
   transactionGroups: Results[] = [];
   expiringGroups: Results[] = [];
   balanceText = '';
+  /** The app currency's balance came in a form that is no amount: the card shows none. */
+  balanceUnreadable = false;
   expiringAmountText = '';
   /** "dd MMM yyyy"; empty while no expiry today or later is known. */
   expiryDateText = '';
@@ -158,11 +195,11 @@ export class WalletViewModel implements ApiResponsePojo {
 
   /**
    * The card's balance: the amount once known, "00" for a wallet without the app currency, and
-   * no amount ("—") while the balance is on its way or did not come.
+   * no amount ("—") while the balance is on its way, did not come, or came but did not read.
    */
   get balanceShown(): string {
     if (this.balanceText !== '') return this.balanceText;
-    const figure = this.balanceLoad.kind === 'content' ? '00' : '—';
+    const figure = this.balanceLoad.kind === 'content' && !this.balanceUnreadable ? '00' : '—';
     return `${figure} ${globals.appCurrency}`;
   }
 
@@ -255,17 +292,25 @@ export class WalletViewModel implements ApiResponsePojo {
   private applyBalance(wallet: WalletResponse, today: Date = new Date()): void {
     this.balanceLoad = LoadState.content;
     void this.apiGetWalletTransactions();
+    // An entry whose amount does not read as money is no balance: nothing is shown for it.
     for (const entry of wallet.balance ?? []) {
       if (entry.currency !== globals.appCurrency) continue;
-      this.balanceText = `${formatAmountWithCommas(entry.balance ?? 0)} ${globals.appCurrency}`;
+      if (entry.balance === undefined || entry.balance === null || !isShowableAmount(entry.balance)) {
+        this.balanceUnreadable = this.balanceText === '';
+        continue;
+      }
+      this.balanceUnreadable = false;
+      this.balanceText = `${formatAmountWithCommas(entry.balance)} ${globals.appCurrency}`;
     }
     for (const entry of wallet.expiringBalance ?? []) {
-      if (entry.currency === globals.appCurrency) this.applyExpiry(entry, today);
+      if (entry.currency !== globals.appCurrency) continue;
+      const amount = entry.expiringBalance;
+      if (amount !== undefined && amount !== null && isShowableAmount(amount)) this.applyExpiry(entry, amount, today);
     }
   }
 
-  private applyExpiry(entry: ExpiringBalance, today: Date): void {
-    this.expiringAmountText = `${formatAmountWithCommas(entry.expiringBalance ?? 0)} ${globals.appCurrency}`;
+  private applyExpiry(entry: ExpiringBalance, amount: number, today: Date): void {
+    this.expiringAmountText = `${formatAmountWithCommas(amount)} ${globals.appCurrency}`;
     const date = entry.closestExpiringAmountDate;
     if (!date) return;
     const days = daysUntilExpiry(date, today);

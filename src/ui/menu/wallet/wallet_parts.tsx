@@ -1,21 +1,29 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, options, wallet as walletIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 
 import cardArt from '@/assets/wallet_card.svg';
 import type { Results, Transactions } from '@/ui/dashboard/model/WalletTransactionResponse';
 import {
   expiringOnText,
+  moneyOf,
   readableOr,
   transactionAmount,
   transactionTitle,
+  walletRows,
   type WalletViewModel,
 } from '@/ui/menu/vm/WalletViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { formatTime } from '@/util/date_formats';
 import { showBottomSheet } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
+import { WindowedRows } from '@/widgets/windowed_rows';
+
+/** A transaction line's height before it is measured. */
+const ROW_HEIGHT = 58;
+/** A wallet page of this many lines or fewer is built whole; a longer answer as a window. */
+const WALLET_WINDOW_FROM = 200;
 
 /** The palette colours the wallet screens use. */
 export function walletColors(): CSSProperties {
@@ -191,8 +199,9 @@ export function RetryButton({ onRetry }: { onRetry: () => void }) {
 }
 
 function WalletRow({ t }: { t: Transactions }) {
+  const closing = moneyOf(t.closingBalance, t.currency);
   return (
-    <li className="tv-wallet__row" data-testid="wallet-row">
+    <div className="tv-wallet__row" data-testid="wallet-row">
       <div className="tv-wallet__line">
         <RowIcon credit={t.isCredit} />
         <span className="tv-wallet__title">{transactionTitle(t)}</span>
@@ -202,41 +211,46 @@ function WalletRow({ t }: { t: Transactions }) {
       </div>
       <div className="tv-wallet__sub">
         <span>{readableOr(t.createdAt, formatTime)}</span>
-        <span>{`${tr('Closing balance: ')} ${t.closingBalance ?? ''} ${t.currency ?? ''}`}</span>
+        <span>{closing === '' ? '' : `${tr('Closing balance: ')} ${closing}`}</span>
       </div>
-    </li>
+    </div>
   );
 }
 
 function ExpiringRow({ t }: { t: Transactions }) {
   return (
-    <li className="tv-wallet__row" data-testid="expiring-row">
+    <div className="tv-wallet__row" data-testid="expiring-row">
       <div className="tv-wallet__line">
         <RowIcon credit={t.isCredit} />
         <span className="tv-wallet__title">{transactionTitle(t)}</span>
-        <span className="tv-wallet__amount tv-wallet__debit">{`${t.amount ?? ''} ${t.currency ?? ''}`}</span>
+        <span className="tv-wallet__amount tv-wallet__debit">{moneyOf(t.amount, t.currency)}</span>
       </div>
       <div className="tv-wallet__sub tv-wallet__sub--end">
         <span>{expiringOnText(t)}</span>
       </div>
-    </li>
+    </div>
   );
 }
 
-/** Date groups (the wallet) or month groups (the expiring list), each with its rows. */
+/**
+ * Date groups (the wallet) or month groups (the expiring list), each with its rows; of a long
+ * list only the lines near the view are built.
+ */
 export function TransactionGroups({ groups, expiring }: { groups: readonly Results[]; expiring: boolean }) {
+  const rows = useMemo(() => walletRows(groups, expiring), [groups, expiring]);
   return (
-    <div data-testid={expiring ? 'expiring-list' : 'wallet-list'}>
-      {groups.map((group, i) => (
-        <section key={`${group.date ?? group.month ?? ''}-${i}`} className="tv-wallet__group">
-          <h3 className="tv-wallet__group-title">{(expiring ? group.month : group.date) ?? ''}</h3>
-          <ul className="tv-wallet__list">
-            {(group.transactions ?? []).map((t, j) =>
-              expiring ? <ExpiringRow key={t.id ?? j} t={t} /> : <WalletRow key={t.id ?? j} t={t} />,
-            )}
-          </ul>
-        </section>
-      ))}
+    <div data-testid={expiring ? 'expiring-list' : 'wallet-list'} className="tv-wallet__lines">
+      <WindowedRows
+        count={rows.length}
+        rowKey={(i) => rows[i].key}
+        estimate={ROW_HEIGHT}
+        windowFrom={WALLET_WINDOW_FROM}
+        row={(i) => {
+          const line = rows[i];
+          if (line.kind === 'group') return <h3 className="tv-wallet__group-title">{line.title}</h3>;
+          return expiring ? <ExpiringRow t={line.transaction} /> : <WalletRow t={line.transaction} />;
+        }}
+      />
     </div>
   );
 }

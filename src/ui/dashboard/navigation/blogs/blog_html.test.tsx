@@ -69,6 +69,15 @@ describe('an article body', () => {
     );
   });
 
+  it.each([
+    ['a mail link', 'mailto:hello@tovaro.example'],
+    ['a phone link', 'tel:+971501234567'],
+    ['a chat link', 'whatsapp://send?phone=971501234567'],
+    ['a site path', '/kids-activities/aqua-42'],
+  ])('keeps the address of %s', (_case, href) => {
+    expect(sanitizeBlogHtml(`<a href="${href}">x</a>`)).toBe(`<a href="${href}">x</a>`);
+  });
+
   it('hands every tapped link to the app and opens none by itself', () => {
     const onLink = vi.fn();
     const { getByText } = render(

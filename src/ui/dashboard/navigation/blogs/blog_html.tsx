@@ -32,8 +32,11 @@ const ALLOWED_TAGS = [
   'figcaption',
 ];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title'];
-/** http(s), or an address without a scheme (a path or a bare host); never javascript:, data: or the like. */
-const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+/**
+ * http(s), mail, phone and chat links, or an address without a scheme (a path or a bare host);
+ * never javascript:, data: or the like.
+ */
+const ALLOWED_URI = /^(?:https?:|mailto:|tel:|whatsapp:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 /** Pictures come from the app's own origin or over https (the page's policy names the hosts). */
 const SAFE_PICTURE = /^(?:https:\/\/|\/(?!\/))/i;
 

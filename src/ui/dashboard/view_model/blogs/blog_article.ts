@@ -10,7 +10,12 @@ import { shareSheet } from '@/platform/share';
 import { urlLauncher } from '@/platform/url_launcher';
 import { BlogsList, type Experiences } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
-import { articleIdOf, blogLinkTarget, isSendableSlug } from '@/ui/dashboard/view_model/blogs/blog_links';
+import {
+  articleIdOf,
+  blogLinkTarget,
+  isSendableSlug,
+  reportableLink,
+} from '@/ui/dashboard/view_model/blogs/blog_links';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { parseWallClock } from '@/util/date_formats';
 import { showToast } from '@/util/dialogs';
@@ -19,6 +24,7 @@ import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
+import { redactText } from '@/util/redact';
 
 /** Shown when a link names no article the backend has. */
 export const ARTICLE_UNAVAILABLE = 'This article is not available.';
@@ -219,7 +225,12 @@ export class BlogArticle {
     } catch {
       opened = false;
     }
-    if (!opened) errorReporter.captureMessage(`Blog Detail web url issue - >>>> ----< ${target.url} >----`);
+    // Only the origin and path are reported: a query can carry what the reader typed or a key.
+    if (!opened) {
+      errorReporter.captureMessage(
+        redactText(`Blog Detail web url issue - >>>> ----< ${reportableLink(target.url)} >----`),
+      );
+    }
   }
 
   /** Shares the article as a short link; `stillOpen` tells whether the screen is still there. */

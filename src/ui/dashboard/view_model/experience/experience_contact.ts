@@ -10,16 +10,21 @@ import { directionsAddress, whatsAppMessage } from '@/ui/dashboard/view_model/ex
 import {
   isOnApiHost,
   openableWebAddress,
-  pdfDownloadAddress,
+  PACK_TEXTS,
+  packAddress,
 } from '@/ui/dashboard/view_model/experience/safe_links';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { progressAlert } from '@/util/dialogs';
+import { progressAlert, showSimpleMessageAlert } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 import { whatsAppLink } from '@/util/whatsapp';
+
+/** How long an information pack may take, as long as a ticket. */
+export const PACK_TIMEOUT_MS = 20_000;
 
 function requesterOf(c: ClientModules) {
   return {
@@ -145,34 +150,48 @@ export class ExperienceContact {
     }
   }
 
-  /** Downloads the information pack into the app's files and opens the PDF view on it. */
+  /**
+   * Downloads the information pack into the app's files and opens the PDF view on it. A refused
+   * address, a time-out or a failed download says why.
+   */
   async downloadFile(address: string): Promise<void> {
-    const url = pdfDownloadAddress(address);
-    if (url === undefined) {
+    const checked = packAddress(address);
+    if ('refused' in checked) {
       printLog('downloadFile', 'refused an information pack address');
+      void showSimpleMessageAlert(tr(checked.refused));
       return;
     }
+    const url = checked.url;
     const dialog = progressAlert();
     let bytes: ArrayBuffer | undefined;
+    let failure: string = PACK_TEXTS.failed;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), PACK_TIMEOUT_MS);
     try {
       const { backendHeaders } = await import('@/api/api_requester');
       const headers: Record<string, string> = { ...backendHeaders() };
       // The token goes only to the API host; a pack kept elsewhere is fetched without it.
       if (!isOnApiHost(url.toString())) delete headers['Authorization'];
-      const response = await fetch(url, { headers });
+      const response = await fetch(url, { headers, signal: controller.signal });
       if (response.status === 200) bytes = await response.arrayBuffer();
     } catch (error) {
       printLog('downloadFile', error instanceof Error ? error.message : String(error));
+      if (controller.signal.aborted) failure = PACK_TEXTS.timedOut;
     } finally {
+      clearTimeout(timer);
       dialog.close();
     }
-    if (bytes === undefined) return;
+    if (bytes === undefined) {
+      void showSimpleMessageAlert(tr(failure));
+      return;
+    }
     try {
       const { savePdf } = await import('@/platform/files');
       const path = await savePdf(bytes, `${Date.now()}.pdf`);
       void Get.toNamed('/pdfView', { pdf: path });
     } catch (error) {
       printLog('downloadFile', error instanceof Error ? error.message : String(error));
+      void showSimpleMessageAlert(tr(PACK_TEXTS.failed));
     }
   }
 

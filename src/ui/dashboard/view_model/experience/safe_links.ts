@@ -79,3 +79,43 @@ export function pdfDownloadAddress(raw: string | undefined): URL | undefined {
   if (url.protocol === 'http:' && isOnApiHost(url.toString())) return url;
   return undefined;
 }
+
+/** Why an information pack is not fetched; each is a text of the translation tables. */
+export const PACK_TEXTS = {
+  unsafeAddress: 'This information pack cannot be opened: its address is not a secure web address.',
+  outsidePolicy: 'This information pack is kept on a site the app does not download from.',
+  timedOut: 'The information pack took too long to download. Please try again.',
+  failed: 'The information pack could not be downloaded. Please try again.',
+} as const;
+
+/** The sources of one directive of the page's own policy, or undefined when the page has none. */
+function policySources(directive: string, doc: Document = document): string[] | undefined {
+  const policy = doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
+  if (!policy) return undefined;
+  for (const part of policy.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name === directive) return sources;
+  }
+  const fallback = directive === 'default-src' ? undefined : policySources('default-src', doc);
+  return fallback ?? [];
+}
+
+/** Whether the page's policy lets the app fetch from this address (no policy: yes). */
+export function connectAllowed(url: URL, doc: Document = document): boolean {
+  const sources = policySources('connect-src', doc);
+  if (sources === undefined) return true;
+  return sources.some(
+    (source) =>
+      source === url.protocol ||
+      (source === "'self'" && url.origin === doc.location?.origin) ||
+      source.replace(/\/+$/, '') === url.origin,
+  );
+}
+
+/** The pack's address, or why it is refused before anything is sent. */
+export function packAddress(raw: string | undefined): { url: URL } | { refused: string } {
+  const url = pdfDownloadAddress(raw);
+  if (url === undefined) return { refused: PACK_TEXTS.unsafeAddress };
+  if (!connectAllowed(url)) return { refused: PACK_TEXTS.outsidePolicy };
+  return { url };
+}

@@ -5,6 +5,8 @@ import {
   buyerPhone,
   calendarEventOf,
   cardDate,
+  cardTotalText,
+  deliveryChargeText,
   hasPassed,
   selectionOf,
   statusCard,
@@ -201,5 +203,27 @@ describe('the buyer\'s phone', () => {
     [{ phone_prefix: '+971' }, ''],
   ])('%j reads %j', (buyer, shown) => {
     expect(buyerPhone(booking({ booked_by: buyer }))).toBe(shown);
+  });
+});
+
+describe('the amounts of a card', () => {
+  it.each([
+    ['a total', { total: '150', currency: 'AED' }, 'AED 150.00'],
+    ['no total', { currency: 'AED' }, ''],
+    ['a negative total', { total: '-150', currency: 'AED' }, ''],
+    ['a total past what money holds', { total: '1e20', currency: 'AED' }, ''],
+    ['a currency the app does not know', { total: '150', currency: 'XAU' }, ''],
+    ['no currency', { total: '150' }, ''],
+  ])('%s shows "%s"', (_case, json, shown) => {
+    expect(cardTotalText(booking(json))).toBe(shown);
+  });
+
+  it.each([
+    ['a delivery charge', { delivery_charge: '15', currency: 'EGP' }, '15 EGP'],
+    ['a charge that is no number', { delivery_charge: 'NaN', currency: 'EGP' }, ''],
+    ['a negative charge', { delivery_charge: '-15', currency: 'EGP' }, ''],
+    ['no charge', { currency: 'EGP' }, ''],
+  ])('%s shows "%s"', (_case, json, shown) => {
+    expect(deliveryChargeText(booking(json))).toBe(shown);
   });
 });

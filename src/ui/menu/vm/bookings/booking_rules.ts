@@ -1,7 +1,7 @@
 import { addAmounts, roundAmount } from '@/ui/dashboard/model/amounts';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { formatDate, formatDateDay, formatTime } from '@/util/date_formats';
-import { formatAmountWithCommas } from '@/util/formats';
+import { amountTextAsSent, formatAmountWithCommas, isShowableAmount, knownCurrency } from '@/util/formats';
 
 // What the bookings screens show of a booking, as plain functions of the record (and of now).
 
@@ -262,4 +262,18 @@ export function buyerPhone(b: InitialBookingResponse): string {
   if (phone === '') return '';
   const prefix = (b.bookedBy?.phonePrefix ?? '').trim();
   return prefix === '' || phone.startsWith('+') ? phone : `${prefix} ${phone}`;
+}
+
+/** The card's total ("AED 150.00"), or nothing when the total or its currency does not read. */
+export function cardTotalText(b: InitialBookingResponse): string {
+  const currency = knownCurrency(b.currency);
+  if (b.total === undefined || b.total === null || !isShowableAmount(b.total) || currency === undefined) return '';
+  return `${currency} ${twoDecimals(b.total)}`;
+}
+
+/** The card's delivery charge ("15 AED"), or nothing when it does not read. */
+export function deliveryChargeText(b: InitialBookingResponse): string {
+  const amount = amountTextAsSent(b.deliveryCharge);
+  const currency = knownCurrency(b.currency);
+  return amount === undefined || currency === undefined || amount.startsWith('-') ? '' : `${amount} ${currency}`;
 }
