@@ -66,6 +66,17 @@ for (const language of ['EN', 'AR'] as const) {
     await page.getByTestId('category-tile').first().click();
     await expect(page.getByTestId('tab-search')).toBeVisible();
   });
+  test(`the "What's On" tile opens the search on the what's-on list (${language})`, async ({ page }) => {
+    await openHome(page, language);
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('list=whats_on')) lists.push(r.url());
+    });
+    // A plain tap, as a finger gives it: the pulsing tile must hold still under it.
+    await page.getByRole('button', { name: language === 'EN' ? "What's On" : 'الفعاليات الجارية' }).click();
+    await expect(page.getByTestId('tab-search')).toBeVisible();
+    await expect.poll(() => lists.length).toBeGreaterThan(0);
+  });
 }
 
 test('a guest is greeted as a guest with an empty wallet pill', async ({ page }) => {
