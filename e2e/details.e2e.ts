@@ -176,3 +176,21 @@ test('a missing experience says so once and leads home', async ({ page }) => {
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
 });
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`an experience only the search lists opens whole (${language})`, async ({ page }) => {
+    await boot(page, language, true);
+    // A search card without a rating of its own, on a page that borrows a similar one's reviews.
+    await openExperience(page, 810007);
+    const shown = details(page);
+    await expect(shown.getByTestId('experience-title')).toContainText(
+      language === 'EN' ? 'Family Fun Run' : '-',
+    );
+    await expect(shown.getByTestId('price-row').first()).toBeVisible();
+    await expect(shown.getByTestId('rating-badge')).toHaveText(/^\(\d+\)$/);
+    await shown.getByTestId('details-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(shown.getByText('Experience not found.')).toHaveCount(0);
+    await expect(shown.getByText(/^0\.0$/)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/search-only-experience-${language}.png` });
+  });
+}
