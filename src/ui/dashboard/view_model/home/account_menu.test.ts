@@ -133,7 +133,9 @@ describe('the menu shows', () => {
     const vm = await menuFor(sara);
     expect(vm.account.walletAmount).toBe('0 AED');
     vm.wallet.walletBalance = '79.5';
-    expect(vm.account.walletAmount).toBe('79.5 AED');
+    expect(vm.account.walletAmount).toBe('79.50 AED');
+    vm.wallet.walletBalance = '1250.0';
+    expect(vm.account.walletAmount).toBe('1,250 AED');
     expect(vm.account.agesLine).toBe('0');
     vm.accountActions.selectedAges = [new ProfileAges('3 - 5 years'), new ProfileAges('Adults')];
     expect(vm.account.agesLine).toBe('3 - 5 years, All Ages');
