@@ -42,3 +42,28 @@ test('the banner video time reads elapsed then total in Arabic too', async ({ pa
   // Isolated left to right, so the elapsed time stands first on screen.
   await expect(time).toHaveAttribute('dir', 'ltr');
 });
+
+test('the backend\'s "Experience not found." ends with its full stop in an Arabic dialog', async ({ page }) => {
+  await openMenu(page, 'AR', true);
+  await page.evaluate(() => {
+    (window.__tovaro.globals as { experiencePreloadJson: string }).experiencePreloadJson = '';
+    void window.__tovaro.toNamed('/Details', { curated_id: '1299' });
+  });
+  const message = page.getByRole('alertdialog', { name: 'TovaroApp' }).locator('.alert-message');
+  await expect(message).toContainText('Experience not found.');
+  // Where the words and the stop stand on screen: the stop after the words, to their right.
+  const [words, stop] = await message.evaluate((el) => {
+    const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes('.'))!;
+    const at = (from: number, to: number) => {
+      const r = document.createRange();
+      r.setStart(text, from);
+      r.setEnd(text, to);
+      return r.getBoundingClientRect().left;
+    };
+    const content = text.textContent ?? '';
+    const e = content.indexOf('E');
+    const dot = content.lastIndexOf('.');
+    return [at(e, e + 1), at(dot, dot + 1)];
+  });
+  expect(stop).toBeGreaterThan(words);
+});

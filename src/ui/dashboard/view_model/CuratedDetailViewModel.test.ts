@@ -318,7 +318,12 @@ describe('CuratedDetailViewModel answers', () => {
     vi.advanceTimersByTime(100);
     expect(overlays.entries).toHaveLength(1);
     const dialog = overlays.entries[0];
-    expect(dialog.spec).toMatchObject({ kind: 'alert', header: 'TovaroApp', message: EXPERIENCE_NOT_FOUND });
+    // Isolated in its own direction, so it reads whole in an Arabic dialog too.
+    expect(dialog.spec).toMatchObject({
+      kind: 'alert',
+      header: 'TovaroApp',
+      message: `\u2068${EXPERIENCE_NOT_FOUND}\u2069`,
+    });
     if (dialog.spec.kind === 'alert') dialog.spec.buttons[0].onPress(dialog.handle);
     expect(navigation.entries.map((e) => e.name)).toEqual(['/Dashboard']);
   });
