@@ -46,7 +46,7 @@ test('the banner video time reads elapsed then total in Arabic too', async ({ pa
 test('the backend\'s "Experience not found." ends with its full stop in an Arabic dialog', async ({ page }) => {
   await openMenu(page, 'AR', true);
   await page.evaluate(() => {
-    (window.__tovaro.globals as { experiencePreloadJson: string }).experiencePreloadJson = '';
+    window.__tovaro.globals.experiencePreloadJson = '';
     void window.__tovaro.toNamed('/Details', { curated_id: '1299' });
   });
   const message = page.getByRole('alertdialog', { name: 'TovaroApp' }).locator('.alert-message');

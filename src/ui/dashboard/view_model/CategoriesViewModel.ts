@@ -32,7 +32,9 @@ export class CategoriesViewModel {
     this.stopLanguageWatch?.();
     this.stopLanguageWatch = reaction(
       () => this.host.language(),
-      () => void this.callCategoriesApi(),
+      (_now, before) => {
+        if (before !== '') void this.callCategoriesApi();
+      },
     );
   }
 

@@ -149,9 +149,12 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     // The backend writes the lists, names and ribbons in the asked language: a switch of
     // language loads the feed again in the new one.
     this.stopLanguageWatch?.();
+    // The texts' first arrival is no switch: the feed asked in that language already.
     this.stopLanguageWatch = reaction(
       () => this.host.language(),
-      () => this.refreshApi(),
+      (_now, before) => {
+        if (before !== '') this.refreshApi();
+      },
     );
   }
 
