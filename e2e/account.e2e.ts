@@ -154,8 +154,22 @@ for (const language of ['EN', 'AR'] as const) {
 }
 
 const SWITCH = {
-  EN: { to: 'عربي', code: 'AR', dir: 'rtl', logout: 'Logout', okay: 'Okay' },
-  AR: { to: 'English', code: 'EN', dir: 'ltr', logout: 'تسجيل الخروج', okay: 'موافق' },
+  EN: {
+    to: 'عربي',
+    code: 'AR',
+    dir: 'rtl',
+    logout: 'Logout',
+    okay: 'Okay',
+    busy: 'The service is busy, please try again shortly.',
+  },
+  AR: {
+    to: 'English',
+    code: 'EN',
+    dir: 'ltr',
+    logout: 'تسجيل الخروج',
+    okay: 'موافق',
+    busy: 'الخدمة مشغولة، يرجى المحاولة مرة أخرى بعد قليل.',
+  },
 } as const;
 
 for (const language of ['EN', 'AR'] as const) {
@@ -190,6 +204,21 @@ for (const language of ['EN', 'AR'] as const) {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGECODE'))).toBe(
       `"${language}"`,
     );
+  });
+  test(`a sign-out the backend did not take keeps the user signed in and says why (${language})`, async ({
+    page,
+  }) => {
+    await openMenu(page, language, true, { 'tovaroDemo.outage': 'custom_logout' });
+    await shownPage(page, 'MyAccountMenu').getByTestId('account-sign-out').click();
+    await page.getByTestId('sign-out-dialog').getByRole('button', { name: s.logout }).click();
+    const told = page.getByRole('alertdialog', { name: 'TovaroApp' });
+    await expect(told).toContainText(s.busy);
+    await shot(page, `sign-out-failed-${language}`);
+    await told.getByRole('button', { name: s.okay }).click();
+    await expect(told).toHaveCount(0);
+    expect(await currentRoute(page)).toBe('/MyAccount');
+    await expect(shownPage(page, 'MyAccountMenu').getByTestId('account-sign-out')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).not.toBeNull();
   });
 }
 

@@ -95,12 +95,42 @@ test('the venue-price layout books on the outside site through the launcher', as
     .toEqual(['https://desertcamp.example/book?ref=tovaro']);
 });
 
-test('a guest is asked to sign in by the heart; a signed-in user keeps the experience', async ({ page }) => {
-  await boot(page, 'EN');
-  await openExperience(page, 1203);
-  await details(page).getByTestId('media-heart').click();
-  await expect(page.getByRole('alertdialog')).toContainText('You need to sign-in to use this.');
-});
+const SIGN_IN = {
+  EN: { title: 'Sign-in required', text: 'You need to sign-in to use this.', busy: 'The service is busy' },
+  AR: { title: 'تسجيل الدخول مطلوب', text: 'عليك تسجيل الدخول لاستخدام هذه الميزة.', busy: 'الخدمة مشغولة' },
+} as const;
+
+for (const language of ['EN', 'AR'] as const) {
+  const t = SIGN_IN[language];
+
+  test(`a guest's heart asks to sign in and sends nothing (${language})`, async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('user/wishlist')) sent.push(r.url());
+    });
+    await boot(page, language);
+    await openExperience(page, 1203);
+    await details(page).getByTestId('media-heart').click();
+    const asked = page.getByRole('alertdialog', { name: t.title });
+    await expect(asked).toContainText(t.text);
+    await asked.getByRole('button').first().click();
+    await expect(asked).toHaveCount(0);
+    expect(sent).toEqual([]);
+  });
+
+  test(`a refused addition keeps the heart as tapped and says why (${language})`, async ({ page }) => {
+    await boot(page, language, true);
+    await page.evaluate(() => localStorage.setItem('tovaroDemo.outage', 'user/wishlist'));
+    await openExperience(page, 1203);
+    const shown = details(page);
+    await shown.getByTestId('media-heart').click();
+    await expect(page.getByRole('alertdialog')).toContainText(t.busy);
+    await expect(shown.getByTestId('media-heart')).toHaveAttribute('aria-pressed', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.wishlist'))).toBe(
+      JSON.stringify('["1203"]'),
+    );
+  });
+}
 
 test('a signed-in user adds the experience to the wishlist and takes it out again', async ({ page }) => {
   const errors = collectErrors(page);
@@ -146,3 +176,21 @@ test('a missing experience says so once and leads home', async ({ page }) => {
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
 });
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`an experience only the search lists opens whole (${language})`, async ({ page }) => {
+    await boot(page, language, true);
+    // A search card without a rating of its own, on a page that borrows a similar one's reviews.
+    await openExperience(page, 810007);
+    const shown = details(page);
+    await expect(shown.getByTestId('experience-title')).toContainText(
+      language === 'EN' ? 'Family Fun Run' : '-',
+    );
+    await expect(shown.getByTestId('price-row').first()).toBeVisible();
+    await expect(shown.getByTestId('rating-badge')).toHaveText(/^\(\d+\)$/);
+    await shown.getByTestId('details-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(shown.getByText('Experience not found.')).toHaveCount(0);
+    await expect(shown.getByText(/^0\.0$/)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/search-only-experience-${language}.png` });
+  });
+}

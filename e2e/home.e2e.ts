@@ -66,6 +66,37 @@ for (const language of ['EN', 'AR'] as const) {
     await page.getByTestId('category-tile').first().click();
     await expect(page.getByTestId('tab-search')).toBeVisible();
   });
+  test(`the "What's On" tile opens the search on the what's-on list (${language})`, async ({ page }) => {
+    await openHome(page, language);
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('list=whats_on')) lists.push(r.url());
+    });
+    // A plain tap, as a finger gives it: the pulsing tile must hold still under it.
+    await page.getByRole('button', { name: language === 'EN' ? "What's On" : 'الفعاليات الجارية' }).click();
+    await expect(page.getByTestId('tab-search')).toBeVisible();
+    await expect.poll(() => lists.length).toBeGreaterThan(0);
+  });
+  test(`after a switch of language in the app the feed is loaded again in it (${language})`, async ({
+    page,
+  }) => {
+    await openHome(page, language);
+    const title = page.getByTestId('curated-list').locator('h2').first();
+    await expect(title).not.toHaveText('');
+    const before = await title.textContent();
+    const chip = await page.getByTestId('group-chip').first().textContent();
+    await page.getByTestId('home-header').locator('button').first().click();
+    await page.locator('[data-testid="page-MyAccountMenu"]').getByTestId('account-language').click();
+    const sheet = page.getByTestId('language-sheet');
+    await sheet.getByRole('radio', { name: language === 'EN' ? 'عربى' : 'English' }).check();
+    await sheet.getByTestId('language-apply').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'EN' ? 'rtl' : 'ltr');
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    // The lists and the group chips are the backend's texts, written in the asked language.
+    await expect(title).not.toHaveText(before ?? '');
+    await expect(page.getByTestId('group-chip').first()).not.toHaveText(chip ?? '');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-switched-from-${language}.png` });
+  });
 }
 
 test('a guest is greeted as a guest with an empty wallet pill', async ({ page }) => {

@@ -160,8 +160,11 @@ type CommonListFetchers = {
     options: RequestOptions,
     url: string,
     showDialog?: boolean,
-    /** Told the user-facing text when the list gives empty because it failed. */
-    onFailure?: (message: string) => void,
+    /**
+     * Told the user-facing text when the list gives empty because it failed, with the answer's
+     * status where there was one.
+     */
+    onFailure?: (message: string, status?: number) => void,
   ) => Promise<ItemOf<(typeof commonLists)[N]['parser']>[]>;
 };
 
@@ -172,7 +175,12 @@ function listFailureText(error: unknown, url: string): string {
 }
 
 function commonListFetcher({ parser, dialog, logsFailure }: CommonList) {
-  return (options: RequestOptions, url: string, showDialog = false, onFailure?: (message: string) => void) =>
+  return (
+    options: RequestOptions,
+    url: string,
+    showDialog = false,
+    onFailure?: (message: string, status?: number) => void,
+  ) =>
     listOf<unknown>(
       (p, a) => p[parser](a),
       options,
@@ -180,7 +188,8 @@ function commonListFetcher({ parser, dialog, logsFailure }: CommonList) {
       dialog === 'always' || (dialog === 'asked' && showDialog),
       (error) => {
         if (logsFailure) logFailure(url, error);
-        onFailure?.(listFailureText(error, url));
+        const status = error instanceof TransportError ? error.answer?.statusCode : undefined;
+        onFailure?.(listFailureText(error, url), status);
       },
     );
 }

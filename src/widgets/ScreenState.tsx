@@ -51,7 +51,7 @@ export const ScreenState = observer(function ScreenState({
   if (state.kind === 'loading') {
     return (
       <div className="screen-state" aria-busy="true" data-testid={testId && `${testId}-loading`}>
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-label={tr('Loading...')} />
       </div>
     );
   }

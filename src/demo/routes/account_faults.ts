@@ -1,7 +1,7 @@
 import { http } from 'msw';
 
 import { settings } from '@/config/environment';
-import { api, errorAnswer } from '@/demo/util';
+import { api, demoSwitchOn, errorAnswer } from '@/demo/util';
 
 /**
  * Set in local storage, this makes the account screens' services fail (the browser tests'
@@ -10,7 +10,7 @@ import { api, errorAnswer } from '@/demo/util';
 export const ACCOUNT_FAULTS_FLAG = 'tovaroDemo.accountFaults';
 
 function failing(): boolean {
-  return typeof localStorage !== 'undefined' && localStorage.getItem(ACCOUNT_FAULTS_FLAG) === '1';
+  return demoSwitchOn(ACCOUNT_FAULTS_FLAG);
 }
 
 const down = () => (failing() ? errorAnswer('The service is not available right now.', 503) : undefined);

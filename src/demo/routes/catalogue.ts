@@ -18,7 +18,7 @@ import { searchCatalogue, searchItemById } from '@/demo/fixtures/search_catalogu
 import { demoWishlists, wishlistListItem } from '@/demo/fixtures/wishlist';
 import { demoUserId, notSignedIn } from '@/demo/routes/account';
 import { demoSlice, registerDemoSlice } from '@/demo/state';
-import { api, json } from '@/demo/util';
+import { api, demoSwitchOn, json } from '@/demo/util';
 
 /** How many items a page of a home list or of the search holds. */
 export const LIST_PAGE_SIZE = 2;
@@ -32,7 +32,7 @@ const BLOG_PAGE_SIZE = 10;
 export const BLOGS_DOWN_FLAG = 'tovaroDemo.blogsDown';
 
 function blogsDown(): boolean {
-  return typeof localStorage !== 'undefined' && localStorage.getItem(BLOGS_DOWN_FLAG) === '1';
+  return demoSwitchOn(BLOGS_DOWN_FLAG);
 }
 
 interface CatalogueState {

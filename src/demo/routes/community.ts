@@ -16,7 +16,7 @@ import {
 } from '@/demo/fixtures/reviews';
 import { demoAccount, demoUserId, notSignedIn } from '@/demo/routes/account';
 import { demoSlice, registerDemoSlice } from '@/demo/state';
-import { api, json } from '@/demo/util';
+import { api, demoSwitchOn, json } from '@/demo/util';
 
 const LANGUAGES: DemoLanguage[] = ['en', 'ar'];
 const COUNTRIES: DemoCountry[] = ['ae', 'eg'];
@@ -44,7 +44,7 @@ const SLICE = 'community';
 const REVIEWS_DOWN_FLAG = 'tovaroDemo.reviewsDown';
 
 function reviewsDown(request: Request): Response | undefined {
-  if (typeof localStorage === 'undefined' || localStorage.getItem(REVIEWS_DOWN_FLAG) !== '1') return undefined;
+  if (!demoSwitchOn(REVIEWS_DOWN_FLAG)) return undefined;
   return json({ message: communityTexts.reviewsUnavailable[languageOf(request)] }, 503);
 }
 

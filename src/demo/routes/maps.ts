@@ -9,7 +9,7 @@ import {
 } from '@/demo/fixtures/map_places';
 import { geocodeDenied, geocodePlaces } from '@/demo/fixtures/outside';
 import { geocodeAnswers } from '@/demo/fixtures/places';
-import { json } from '@/demo/util';
+import { demoSwitchOn, json } from '@/demo/util';
 
 /** Where the demo geocoder finds places: within this distance of a known one, in degrees. */
 const PLACE_RADIUS = 0.25;
@@ -26,7 +26,7 @@ const knownPoints = [
 export const MAPS_DOWN_FLAG = 'tovaroDemo.mapsDown';
 
 function down(): boolean {
-  return typeof localStorage !== 'undefined' && localStorage.getItem(MAPS_DOWN_FLAG) === '1';
+  return demoSwitchOn(MAPS_DOWN_FLAG);
 }
 
 function keyRefused(request: Request): boolean {

@@ -5,7 +5,7 @@ import { experienceDetails } from '@/demo/fixtures/experiences';
 import { countryOf, languageOf } from '@/demo/fixtures/market';
 import { searchCatalogue, type SearchItem, searchItemById } from '@/demo/fixtures/search_catalogue';
 import { demoSlice, registerDemoSlice } from '@/demo/state';
-import { api, json } from '@/demo/util';
+import { api, demoSwitchOn, json } from '@/demo/util';
 
 const PAGE_SIZE = 10;
 const MAP_PAGE_SIZE = 20;
@@ -137,7 +137,7 @@ function benchList(items: JsonMap[]): JsonMap[] {
 }
 
 function down(): boolean {
-  return typeof localStorage !== 'undefined' && localStorage.getItem(SEARCH_DOWN_FLAG) === '1';
+  return demoSwitchOn(SEARCH_DOWN_FLAG);
 }
 
 const unavailable = () => json({ message: 'Search is not available right now' }, 503);

@@ -35,7 +35,7 @@ import {
   userMarket,
 } from '@/demo/routes/booking/state';
 import { cardPageOutcome } from '@/demo/routes/card_services';
-import { api, json } from '@/demo/util';
+import { api, demoSwitchOn, json } from '@/demo/util';
 import { percentOfAmount, roundAmount, subtractAmounts } from '@/ui/dashboard/model/amounts';
 
 // The user's bookings: the list, a new booking, and one booking (whose payment settles as it is checked).
@@ -50,7 +50,7 @@ const POLLS_UNTIL_SETTLED = 2;
 export const BOOKINGS_OFFLINE_KEY = 'tovaroDemo.bookingsOffline';
 
 function bookingsOffline(): boolean {
-  return typeof localStorage !== 'undefined' && localStorage.getItem(BOOKINGS_OFFLINE_KEY) !== null;
+  return demoSwitchOn(BOOKINGS_OFFLINE_KEY);
 }
 
 /** The user's bookings of the asked page and filter ("bookings_list"), newest first. */

@@ -23,7 +23,7 @@ import {
   userMarket,
   type WalletEntry,
 } from '@/demo/routes/booking/state';
-import { api, json } from '@/demo/util';
+import { api, demoSwitchOn, json } from '@/demo/util';
 
 // The wallet: balance, transactions and bank vouchers.
 
@@ -121,7 +121,7 @@ function shiftedPage(page: JsonMap, months: number): JsonMap {
 export const WALLET_DOWN_FLAG = 'tovaroDemo.walletDown';
 
 function walletDown(): boolean {
-  return typeof localStorage !== 'undefined' && localStorage.getItem(WALLET_DOWN_FLAG) === '1';
+  return demoSwitchOn(WALLET_DOWN_FLAG);
 }
 
 const walletBalance: HttpResponseResolver = ({ request }) => {

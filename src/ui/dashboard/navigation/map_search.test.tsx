@@ -136,10 +136,13 @@ describe('the map search page', () => {
   });
 
   it.each([
-    ['ages and distance', { ages_display: [3, 12] }, /^Ages 3 - 12 · away \d+\.\d\d KM$/],
-    ['adults at the top', { ages_display: [6, 40] }, /^Ages 6 - Adult · away/],
+    // The distance worded as on the list cards.
+    ['ages and distance', { ages_display: [3, 12] }, /^Ages 3 - 12 · [\d,]+(\.\d)? KM away$/],
+    ['adults at the top', { ages_display: [6, 40] }, /^Ages 6 - Adult · [\d,]+(\.\d)? KM away$/],
     ['no ages: neither ages nor distance', { ages_display: [] }, /^$/],
   ])('the card line of %s', (_name, extra, text) => {
+    globals.referenceLatitude = 25.08;
+    globals.referenceLongitude = 55.14;
     renderMap([experience(1, extra)]);
     expect(screen.getByTestId('map-card-ages').textContent).toMatch(text);
   });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
 import { enc, Url } from '@/api/url';
@@ -15,11 +15,12 @@ export class CategoriesViewModel {
   /** Loading until the first answer; a failed or empty answer keeps what was shown. */
   state: LoadState = LoadState.loading;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopLanguageWatch: (() => void) | undefined;
 
   constructor(private readonly host: HomeHost = defaultHomeHost) {
-    makeAutoObservable<CategoriesViewModel, 'timer' | 'host'>(
+    makeAutoObservable<CategoriesViewModel, 'timer' | 'host' | 'stopLanguageWatch'>(
       this,
-      { timer: false, host: false },
+      { timer: false, host: false, stopLanguageWatch: false },
       { deep: false, autoBind: true },
     );
   }
@@ -27,10 +28,19 @@ export class CategoriesViewModel {
   onInit(): void {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => void this.callCategoriesApi(), 1);
+    // Category names come in the asked language: a switch of language asks for them again.
+    this.stopLanguageWatch?.();
+    this.stopLanguageWatch = reaction(
+      () => this.host.language(),
+      (_now, before) => {
+        if (before !== '') void this.callCategoriesApi();
+      },
+    );
   }
 
   onClose(): void {
     clearTimeout(this.timer);
+    this.stopLanguageWatch?.();
   }
 
   async callCategoriesApi(): Promise<void> {

@@ -324,7 +324,12 @@ describe('CuratedDetailViewModel answers', () => {
     vi.advanceTimersByTime(100);
     expect(overlays.entries).toHaveLength(1);
     const dialog = overlays.entries[0];
-    expect(dialog.spec).toMatchObject({ kind: 'alert', header: 'TovaroApp', message: EXPERIENCE_NOT_FOUND });
+    // Isolated in its own direction, so it reads whole in an Arabic dialog too.
+    expect(dialog.spec).toMatchObject({
+      kind: 'alert',
+      header: 'TovaroApp',
+      message: `\u2068${EXPERIENCE_NOT_FOUND}\u2069`,
+    });
     if (dialog.spec.kind === 'alert') dialog.spec.buttons[0].onPress(dialog.handle);
     expect(navigation.entries.map((e) => e.name)).toEqual(['/Dashboard']);
   });
@@ -394,7 +399,7 @@ describe('CuratedDetailViewModel wishlist', () => {
   it.each([
     ['an add', 'post', false],
     ['a removal', 'delete', true],
-  ] as const)('rolls back %s the backend refuses and says why', async (_what, verb, startIn) => {
+  ] as const)('keeps the heart as tapped when the backend refuses %s, and says why', async (_what, verb, startIn) => {
     await signIn();
     await SharedPreferencesManager.instance.setString('wishlist', startIn ? '["1203"]' : '');
     server.use(
@@ -410,9 +415,10 @@ describe('CuratedDetailViewModel wishlist', () => {
     if (verb === 'post') await vm.apiAddWishEvent();
     else await vm.apiRemoveWishEvent();
     await vi.waitFor(() => expect(overlays.entries.some((e) => e.spec.kind === 'alert')).toBe(true));
-    expect(vm.wishlist.inWishlist).toBe(startIn);
-    expect(vm.wishlist.wishlistIcon).toBe(startIn ? FILLED_HEART : HEART);
-    expect(SharedPreferencesManager.instance.getString('wishlist')).toBe(startIn ? '["1203"]' : '');
+    // The stored ids are the heart's truth; the backend is only told.
+    expect(vm.wishlist.inWishlist).toBe(!startIn);
+    expect(vm.wishlist.wishlistIcon).toBe(startIn ? HEART : FILLED_HEART);
+    expect(SharedPreferencesManager.instance.getString('wishlist')).toBe(startIn ? '' : '["1203"]');
   });
 });
 

@@ -421,16 +421,22 @@ describe('account actions', () => {
   });
 
   it.each([
-    ['an error answer', () => HttpResponse.json({ detail: 'x' }, { status: 500 })],
-    ['no answer', () => HttpResponse.error()],
-  ])('sign-out after %s still ends the session here', async (_w, answer) => {
+    ['an error answer', () => HttpResponse.json({ message: 'Session locked' }, { status: 503 }), 'Session locked'],
+    ['no answer', () => HttpResponse.error(), undefined],
+  ])('sign-out after %s keeps the user signed in and says why', async (_w, answer, message) => {
     await signIn(dubai, 'demo-token-3107');
     server.use(http.post('*/api/3.0/custom_logout/', answer));
     const vm = new HomeViewModel();
     await vm.updateAges();
+    const before = navigation.currentRoute;
     await vm.accountActions.apiLogout();
-    await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Welcome'));
-    expect(globals.accessToken).toBe('');
+    await vi.waitFor(() => expect(dialog()?.spec.kind).toBe('alert'));
+    const shown = (dialog()?.spec as { message: string }).message;
+    if (message) expect(shown).toBe(message);
+    else expect(shown).not.toBe('');
+    expect(navigation.currentRoute).toBe(before);
+    expect(globals.accessToken).toBe('demo-token-3107');
+    expect(prefs().containsKey('token')).toBe(true);
   });
 
   it('the environment switch keeps exactly the language and the chosen environment', async () => {

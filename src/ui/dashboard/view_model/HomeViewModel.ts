@@ -1,5 +1,5 @@
 import { addDays, format, getISODay } from 'date-fns';
-import { type IObservableArray, makeAutoObservable } from 'mobx';
+import { type IObservableArray, makeAutoObservable, reaction } from 'mobx';
 
 import type { ApiResponsePojo, ApiResponsePosPojo } from '@/api/api_response';
 import { enc } from '@/api/url';
@@ -91,6 +91,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   private readonly refreshes = new Generation();
   private refreshTicket = 0;
   private closed = false;
+  private stopLanguageWatch: (() => void) | undefined;
 
   constructor(readonly host: HomeHost = defaultHomeHost) {
     const feed = {
@@ -122,7 +123,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       experienceClosed: () => void this.updateAges(),
       collectionShared: (header) => void this.accountActions.getCuratedSharableLink(header),
     });
-    makeAutoObservable<HomeViewModel, 'refreshes' | 'refreshTicket' | 'closed'>(
+    makeAutoObservable<HomeViewModel, 'refreshes' | 'refreshTicket' | 'closed' | 'stopLanguageWatch'>(
       this,
       {
         host: false,
@@ -137,6 +138,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
         refreshes: false,
         refreshTicket: false,
         closed: false,
+        stopLanguageWatch: false,
       },
       { deep: false, autoBind: true },
     );
@@ -144,9 +146,20 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 
   onInit(): void {
     this.refreshApi();
+    // The backend writes the lists, names and ribbons in the asked language: a switch of
+    // language loads the feed again in the new one.
+    this.stopLanguageWatch?.();
+    // The texts' first arrival is no switch: the feed asked in that language already.
+    this.stopLanguageWatch = reaction(
+      () => this.host.language(),
+      (_now, before) => {
+        if (before !== '') this.refreshApi();
+      },
+    );
   }
 
   onClose(): void {
+    this.stopLanguageWatch?.();
     this.closed = true;
     this.lists.close();
   }

@@ -18,6 +18,7 @@ import { ColorUtil, cssColor } from '@/util/color_util';
 import { formatTime } from '@/util/date_formats';
 import { showBottomSheet } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
+import { Ltr } from '@/widgets/Ltr';
 import { WindowedRows } from '@/widgets/windowed_rows';
 
 /** A transaction line's height before it is measured. */
@@ -97,14 +98,19 @@ export const ExpiringBanner = observer(function ExpiringBanner({ vm }: { vm: Wal
     <button type="button" className="tv-wallet__banner" onClick={vm.openExpiring} data-testid="expiry-banner">
       <span className="tv-wallet__banner-text">
         <span className="tv-wallet__banner-line1" style={{ display: 'block' }}>
-          <span className="tv-wallet__red">{`${vm.expiringAmountText} `}</span>
-          {`${tr('will be expiring on')} ${vm.expiryDateText}`}
+          <span className="tv-wallet__red">
+            <Ltr>{vm.expiringAmountText}</Ltr>{' '}
+          </span>
+          {`${tr('will be expiring on')} `}
+          <Ltr>{vm.expiryDateText}</Ltr>
         </span>
         <span className="tv-wallet__banner-line2" style={{ display: 'block' }}>
           {`${tr('Total cashback of')} `}
-          <span className="tv-wallet__red">{vm.expiringAmountText}</span>
+          <Ltr className="tv-wallet__red">{vm.expiringAmountText}</Ltr>
           {` ${tr('is expiring this')} `}
-          <b>{vm.expiryMonthText}</b>
+          <b>
+            <Ltr>{vm.expiryMonthText}</Ltr>
+          </b>
         </span>
       </span>
       <IonIcon icon={arabic ? chevronBack : chevronForward} className="tv-wallet__arrow" aria-hidden="true" />

@@ -13,6 +13,7 @@ import {
 } from '@/ui/dashboard/navigation/account/menu_icons';
 import type { AccountMenu } from '@/ui/dashboard/view_model/home/account_menu';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { Ltr } from '@/widgets/Ltr';
 
 function Row({
   icon: Icon,
@@ -20,14 +21,12 @@ function Row({
   second,
   onTap,
   testId,
-  ltr,
 }: {
   icon: ComponentType<{ size?: number }>;
   label: string;
   second?: ReactNode;
   onTap: () => void;
   testId: string;
-  ltr?: boolean;
 }) {
   return (
     <button type="button" className="account-row" data-testid={testId} onClick={onTap}>
@@ -35,9 +34,7 @@ function Row({
         <Icon />
       </span>
       <span className="account-row__texts">
-        <span className="account-row__label" dir={ltr ? 'ltr' : undefined}>
-          {label}
-        </span>
+        <span className="account-row__label">{label}</span>
         {second}
       </span>
       <ChevronIcon className="account-chevron" size={18} />
@@ -96,7 +93,14 @@ export const AccountEntries = observer(function AccountEntries({ menu }: { menu:
           label={tr('My Tovaro Ages')}
           testId="account-ages"
           onTap={() => void menu.ages()}
-          second={<Second testId="account-ages-text">{menu.agesLine}</Second>}
+          second={
+            <Second testId="account-ages-text">
+              {/* Age ranges are numbers: they keep their order in Arabic. */}
+              <span className="account-row__line">
+                <Ltr>{menu.agesLine}</Ltr>
+              </span>
+            </Second>
+          }
         />
         <Row
           icon={GlobeIcon}
@@ -127,7 +131,6 @@ export const AccountEntries = observer(function AccountEntries({ menu }: { menu:
           icon={LikeIcon}
           label={tr('Like Tovaro')}
           testId="account-like"
-          ltr
           onTap={() => void menu.likeTovaro()}
         />
         <Row icon={InviteIcon} label={tr('Invite a Friend')} testId="account-invite" onTap={menu.invite} />

@@ -11,6 +11,7 @@ import {
   FILLED_HEART,
   isVideoAddress,
 } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { averageRatingText } from '@/ui/dashboard/view_model/experience/experience_rules';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { navigateScreen } from '@/util/util';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
@@ -143,7 +144,7 @@ export const MediaBlock = observer(function MediaBlock({
       </div>
       {reviews !== 0 && reviews !== undefined ? (
         <button type="button" className="media-badge" onClick={onRatingTap} data-testid="rating-badge">
-          <span>{e.averageRating === undefined ? '' : e.averageRating.toFixed(1)}</span>
+          <span>{averageRatingText(e.averageRating)}</span>
           <img src={starUrl} alt="" width={12} height={12} />
           <span>{`(${reviews})`}</span>
         </button>

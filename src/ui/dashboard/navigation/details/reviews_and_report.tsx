@@ -6,6 +6,7 @@ import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { REPORT_TICKS } from '@/ui/dashboard/view_model/experience/experience_report';
+import { averageRatingText } from '@/ui/dashboard/view_model/experience/experience_rules';
 import { reviewCountText, reviewEntries } from '@/ui/dashboard/view_model/reviews/review_rules';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { showBottomSheet, showDialog, timeAgo } from '@/util/util';
@@ -119,7 +120,7 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
         <>
           <div className="reviews-summary-row">
             <div className="reviews-summary">
-              <strong className="reviews-summary__average">{e.averageRating?.toFixed(1) ?? ''}</strong>
+              <strong className="reviews-summary__average">{averageRatingText(e.averageRating)}</strong>
               <span>{reviewCountText(count, tr)}</span>
             </div>
             {e.numberOfRatings5 !== undefined && <RatingBars experience={e} />}

@@ -7,7 +7,7 @@ import starUrl from '@/assets/ic_star.svg';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { agesText } from '@/ui/dashboard/navigation/details/info_header';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
-import { distanceLabel, knownDistance } from '@/ui/dashboard/view_model/experience/distance';
+import { distancePhrase, knownDistance } from '@/ui/dashboard/view_model/experience/distance';
 import { formatAmountWithCommas } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
@@ -157,12 +157,7 @@ function relatedDistance(item: CuratedExperiences, tr: (k: string) => string): s
     item.location?.lat,
     item.location?.lon,
   );
-  if (km === undefined) return '';
-  const number =
-    globals.languageCode === 'AR' && distanceLabel(km).includes(',') ? km.toFixed(0) : distanceLabel(km);
-  return globals.languageCode === 'AR'
-    ? `${tr('away')} ${number} ${tr('KM')}`
-    : `${number} ${tr('KM')} ${tr('away')}`;
+  return km === undefined ? '' : distancePhrase(km, globals.languageCode, tr);
 }
 
 function priceOf(text: string | undefined, currency: string): string {

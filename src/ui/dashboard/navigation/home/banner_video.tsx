@@ -6,6 +6,7 @@ import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences
 import { VolumeOffIcon, VolumeOnIcon } from '@/ui/dashboard/navigation/home/icons';
 import { useVisibleFraction } from '@/ui/dashboard/navigation/home/visibility';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { Ltr } from '@/widgets/Ltr';
 
 export interface VideoPlayerWidgetProps {
   videoUrl: string;
@@ -103,7 +104,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
           >
             {muted ? <VolumeOffIcon size={25} /> : <VolumeOnIcon size={25} />}
           </button>
-          <span className="tv-video__time">{timeText}</span>
+          <Ltr className="tv-video__time">{timeText}</Ltr>
         </div>
       ) : (
         <div className="tv-video__placeholder">

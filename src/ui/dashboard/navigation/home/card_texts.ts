@@ -1,14 +1,8 @@
 import { errorReporter } from '@/platform/error_reporter';
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import { knownDistance } from '@/ui/dashboard/view_model/experience/distance';
-import {
-  formatAmountWithCommas,
-  formatNumberWithCommas,
-  isShowableAmount,
-  knownCurrency,
-  lengthBeforeDecimal,
-} from '@/util/formats';
+import { distancePhrase, knownDistance } from '@/ui/dashboard/view_model/experience/distance';
+import { formatAmountWithCommas, isShowableAmount, knownCurrency } from '@/util/formats';
 import { tr } from '@/util/languages/i18n';
 
 /** What an experience card shows, worked out from the item alone (no rendering). */
@@ -43,12 +37,7 @@ export function distanceText(item: CuratedExperiences, ctx: CardContext): string
     item.location?.lat,
     item.location?.lon,
   );
-  if (d === undefined) return '';
-  const far = lengthBeforeDecimal(d) > 2;
-  if (ctx.languageCode === 'AR') {
-    return `${tr('away')} ${far ? Math.round(d) : d.toFixed(1)} ${tr('KM')}`;
-  }
-  return `${far ? formatNumberWithCommas(d) : d.toFixed(1)} ${tr('KM')} ${tr('away')}`;
+  return d === undefined ? '' : distancePhrase(d, ctx.languageCode, tr);
 }
 
 export function agesLine(item: CuratedExperiences, ctx: CardContext): string {

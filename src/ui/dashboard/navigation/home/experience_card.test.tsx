@@ -40,7 +40,7 @@ describe('distance and ages line', () => {
     ['EN', 7.44, '7.4 KM away'],
     ['EN', 99.96, '100.0 KM away'],
     ['EN', 1234.6, '1,235 KM away'],
-    ['AR', 1234.6, 'على بعد 1235 كيلومتر'],
+    ['AR', 1234.6, 'على بعد 1,235 كيلومتر'],
     ['AR', 7.44, 'على بعد 7.4 كيلومتر'],
   ])('%s, %s km reads %s', async (lang, km, text) => {
     if (lang === 'AR') await updateLocale('AR');

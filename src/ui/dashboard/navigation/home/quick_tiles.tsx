@@ -28,9 +28,11 @@ function Tile({
   className?: string;
 }) {
   return (
+    // The button's box holds still and only its face pulses, so a tap lands wherever the
+    // finger is during the animation.
     <button
       type="button"
-      className={`tv-tile ${className}`}
+      className="tv-tile"
       aria-label={label}
       aria-disabled={blocked || undefined}
       tabIndex={blocked ? -1 : 0}
@@ -38,7 +40,7 @@ function Tile({
         if (!blocked) onTap();
       }}
     >
-      {children}
+      <span className={`tv-tile__face ${className}`}>{children}</span>
     </button>
   );
 }

@@ -1,7 +1,9 @@
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import { calculateDistance } from '@/ui/dashboard/view_model/experience/distance';
+import { distancePhrase, knownDistance } from '@/ui/dashboard/view_model/experience/distance';
+import { resultDistanceText } from '@/ui/dashboard/view_model/search/result_labels';
 import { formatAmountWithCommas } from '@/util/formats';
+import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 
 /** The regular and the final price: the last entry meant for the app wins (0 without one). */
@@ -54,28 +56,35 @@ export function agesText(e: CuratedExperiences): string {
   return `${tr('Ages')} ${first} - ${last < 18 ? last : tr('Adult')}`;
 }
 
-/** The featured card's ages with the distance from the user's home. */
+/** The ages with the distance after them, as the home cards write it; the ages alone without one. */
+function agesWithDistance(ages: string, km: number | undefined): string {
+  if (km === undefined) return ages;
+  // The number as the list cards write it, so a place reads the same in the row and in the list.
+  return `${ages} · ${distancePhrase(km, globals.languageCode, tr, resultDistanceText(km))}`;
+}
+
+/** The featured card's ages with the distance from the user's home, when both points are known. */
 export function featuredAgesText(e: CuratedExperiences, user: User | undefined): string {
   const ages = agesText(e);
   const adultOnly = (e.agesDisplay ?? []).length > 0 && ages === `${tr('Ages')} ${tr('Adult')}`;
   if (ages === '' || adultOnly) return ages;
-  const lat = Number(user?.home?.location?.lat ?? '0.0') || 0;
-  const lng = Number(user?.home?.location?.lng ?? '0.0') || 0;
-  const d = calculateDistance(lat, lng, e.location?.lat ?? 0, e.location?.lon ?? 0);
-  return `${ages} - ${tr('away')} ${d.toFixed(2)} ${tr('KM')}`;
+  const home = user?.home?.location;
+  return agesWithDistance(
+    ages,
+    knownDistance(Number(home?.lat ?? NaN), Number(home?.lng ?? NaN), e.location?.lat, e.location?.lon),
+  );
 }
 
 /** The map card's ages with the distance from the search's reference point; empty without ages. */
 export function mapAgesText(e: CuratedExperiences, from: { lat: number; lng: number }): string {
   const ages = agesText(e);
   if (ages === '') return '';
-  const d = calculateDistance(from.lat, from.lng, e.location?.lat ?? 0, e.location?.lon ?? 0);
-  return `${ages} · ${tr('away')} ${d.toFixed(2)} ${tr('KM')}`;
+  return agesWithDistance(ages, knownDistance(from.lat, from.lng, e.location?.lat, e.location?.lon));
 }
 
-/** The list card's distance: empty without ages; the word order follows the language. */
+/** The list card's distance: empty without ages or a known distance; the word order follows the language. */
 export function listDistanceText(e: CuratedExperiences, languageCode: string): string {
-  if ((e.agesDisplay ?? []).length === 0) return '';
+  if ((e.agesDisplay ?? []).length === 0 || !e.distance) return '';
   return languageCode === 'AR'
     ? `${tr('away')} ${e.distance} ${tr('KM')}`
     : `${e.distance} ${tr('KM')} ${tr('away')}`;

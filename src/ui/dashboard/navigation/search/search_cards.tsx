@@ -179,7 +179,7 @@ export const FeaturedCard = memo(function FeaturedCard({
   return (
     <CardLink ref={ref} e={e} onOpen={actions.onOpen} className="sr-featured" data-testid="featured-card">
       <MyNetworkImage url={e.imageUrl ?? ''} width={260} height={130} className="sr-featured__img" />
-      <FeaturedInfo e={e} ages={featuredAgesText(e, user)} />
+      <FeaturedInfo e={e} ages={featuredAgesText(e, user)} agesTestId="featured-card-ages" />
       {ribbon && <span className="sr-featured__city">{ribbon}</span>}
       {e.isLoyaltyParticipant === true && (
         <span className="sr-featured__gift">

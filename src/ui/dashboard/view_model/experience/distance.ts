@@ -42,6 +42,19 @@ export function distanceLabel(km: number): string {
   return lengthBeforeDecimal(km) > 2 ? formatNumberWithCommas(km) : km.toFixed(1);
 }
 
+/**
+ * A distance worded as every card words it: "away" after the unit in English and before the
+ * number in Arabic. The number is `distanceLabel`'s unless the card's own rule says otherwise.
+ */
+export function distancePhrase(
+  km: number,
+  languageCode: string,
+  tr: (key: string) => string,
+  number: string = distanceLabel(km),
+): string {
+  return languageCode === 'AR' ? `${tr('away')} ${number} ${tr('KM')}` : `${number} ${tr('KM')} ${tr('away')}`;
+}
+
 /** A position brought onto the map: latitude clamped to ±90, longitude wrapped into ±180. */
 export function mapPosition(lat: number | undefined, lon: number | undefined): { lat: number; lng: number } {
   const la = Number.isFinite(lat) ? (lat as number) : 0;

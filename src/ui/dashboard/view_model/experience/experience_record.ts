@@ -172,7 +172,9 @@ export class ExperienceRecord {
     if (this.notFoundShown) return;
     this.notFoundShown = true;
     setTimeout(() => {
-      void showAlertDialogWithSingleAction(message, (close) => {
+      // The backend's text keeps its own direction: in an Arabic dialog an English sentence
+      // still ends with its full stop.
+      void showAlertDialogWithSingleAction(`\u2068${message}\u2069`, (close) => {
         close();
         globals.signInReturnTarget = '';
         void Get.offAllNamed('/Dashboard');

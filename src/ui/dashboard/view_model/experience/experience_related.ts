@@ -70,13 +70,17 @@ export class ExperienceRelated {
   private async sideList<T>(
     ticket: Ticket,
     start: () => void,
-    fetch: (c: ClientModules, onFailure: (message: string) => void) => Promise<T[]>,
+    fetch: (c: ClientModules, onFailure: (message: string, status?: number) => void) => Promise<T[]>,
     arrived: (list: T[], state: LoadState) => void,
   ): Promise<void> {
     const client = await this.context.host.client();
     if (this.context.current(ticket)) runInAction(start);
     let failure: string | undefined;
-    const list = await fetch(client, (message) => (failure = tr(message)));
+    // A 404 says this experience has no such list: its section stays out, and the answer's
+    // text (the record's "not found") is not this list's to say.
+    const list = await fetch(client, (message, status) => {
+      if (status !== 404) failure = tr(message);
+    });
     if (!this.context.current(ticket)) return;
     runInAction(() =>
       arrived(list, failure === undefined ? LoadState.of(list.length) : LoadState.failed(failure)),

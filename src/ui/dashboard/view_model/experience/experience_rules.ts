@@ -23,6 +23,15 @@ function priceText(x: number | undefined): string {
   return x === undefined || x === null ? '' : decimalText(x);
 }
 
+/**
+ * The average rating as the page writes it, one decimal; nothing where there is none. Reviews
+ * rate from one star up, so an average of 0 beside counted reviews means none was given.
+ */
+export function averageRatingText(average: number | null | undefined): string {
+  if (typeof average !== 'number' || !Number.isFinite(average) || average <= 0) return '';
+  return average.toFixed(1);
+}
+
 /** The shown, struck-through and cashback texts of a related card, from its app price entries. */
 export function relatedDisplayTexts(card: CuratedExperiences): void {
   for (const price of card.price ?? []) {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { apiOf, type DetailContext } from '@/ui/dashboard/view_model/experience/detail_context';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
@@ -81,37 +81,34 @@ export class ExperienceWishlist {
     else void this.apiAddWishEvent();
   }
 
-  /** Keeps the experience in the wishlist; a refusal puts the heart back and says why. */
+  /**
+   * Keeps the experience in the wishlist. The stored ids are the heart's truth and the backend
+   * is told afterwards: a refusal leaves the heart as tapped and says why.
+   */
   async apiAddWishEvent(): Promise<void> {
-    const before = [...this.wishlistIds];
-    const wasIn = this.inWishlist;
     const id = this.context.experienceId();
-    this.setWishlist([...before, id], true);
+    this.setWishlist([...this.wishlistIds, id], true);
     // The answer is an experience record, but not the one the page shows: it is not dispatched.
     await apiOf(await this.context.host.client()).apiAddAndWishEvent(
       { experience_id: id },
       {
         apiSuccess: () => undefined,
-        apiError: (message) => {
-          runInAction(() => this.setWishlist(before, wasIn));
-          void showAlertDialog(message);
-        },
+        apiError: (message) => void showAlertDialog(message),
       },
     );
   }
 
-  /** Takes the experience out of the wishlist; a refusal puts the heart back and says why. */
+  /** Takes the experience out of the wishlist; as with adding, a refusal only says why. */
   async apiRemoveWishEvent(): Promise<void> {
-    const before = [...this.wishlistIds];
-    const wasIn = this.inWishlist;
     const id = this.context.experienceId();
-    const index = before.indexOf(id);
-    const rest = index === -1 ? before : [...before.slice(0, index), ...before.slice(index + 1)];
-    this.setWishlist(rest, false);
+    const index = this.wishlistIds.indexOf(id);
+    this.setWishlist(
+      index === -1 ? [...this.wishlistIds] : this.wishlistIds.filter((_, i) => i !== index),
+      false,
+    );
     try {
       await apiOf(await this.context.host.client()).apiRemoveWishEvent(id);
     } catch (error) {
-      runInAction(() => this.setWishlist(before, wasIn));
       const { failureResult, TransportError } = await import('@/api/api_requester');
       const message =
         error instanceof TransportError

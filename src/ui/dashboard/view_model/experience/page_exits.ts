@@ -2,10 +2,9 @@ import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showAlertDialogWithAction } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
-import { tr } from '@/util/languages/i18n';
+import { signInRequired } from '@/util/sign_in_required';
 
 /** The screens opened over the experience page that work on its view model. */
 export type ExperienceScreen = 'Schedule' | 'AddCalendar' | 'EventReviews';
@@ -48,14 +47,7 @@ export class PageExits {
   /** Asks a guest to sign in first; the sign-in comes back to this page. */
   askToSignIn(): void {
     globals.signInReturnTarget = 'details';
-    void showAlertDialogWithAction(
-      tr('You need to sign-in to use this.'),
-      (close) => {
-        close();
-        void Get.toNamed('/Welcome');
-      },
-      tr('Sign-in'),
-    );
+    signInRequired();
   }
 
   /** The floating support chat button. */

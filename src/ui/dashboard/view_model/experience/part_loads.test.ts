@@ -172,6 +172,20 @@ describe('the side lists of the record', () => {
     expect(list.state(vm).kind).toBe('failed');
   });
 
+  it.each(rows)(
+    '%s: a list the backend does not know for this experience stays out, never saying the record is not found',
+    async (_name, list) => {
+      const vm = pageOn('1201');
+      server.use(
+        http.get(`${API}${list.path}`, () => HttpResponse.json({ message: 'Experience not found.' }, { status: 404 }), {
+          once: true,
+        }),
+      );
+      await list.load(vm);
+      expect(list.state(vm)).toEqual(LoadState.empty);
+    },
+  );
+
   it.each(rows)('%s: nothing to list is empty, with no spinner left', async (_name, list) => {
     const vm = pageOn('9999');
     server.use(http.get(`${API}${list.path}`, () => HttpResponse.json([]), { once: true }));

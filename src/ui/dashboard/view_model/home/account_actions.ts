@@ -254,31 +254,30 @@ export class AccountActions implements AccountHost {
     this.finishSignOut();
   }
 
-  /** Signs out on the server (best effort) and always here. */
+  /**
+   * Signs out on the server first: while the backend still holds the session, signing out only
+   * here would leave it open, so a failed request keeps the user signed in and says why.
+   */
   async apiLogout(): Promise<void> {
     const body = JSON.stringify({ email: this.user?.email ?? null });
-    let answered = false;
     await this.host
       .client()
       .request()
       .apiLogout(body, {
         apiSuccess: (data) => {
-          answered = true;
           if (data instanceof LogoutModel) this.onLogoutAnswer(data);
         },
-        apiError: () => undefined,
+        apiError: (message) => this.notSignedOut(message),
       });
-    // No answer or an error answer: the session still ends here, and a pending environment
-    // switch is dropped, since only an answered sign-out may change the environment.
-    if (!answered) this.notAnswered();
   }
 
-  private notAnswered(): void {
+  /** A pending environment switch is dropped too: only an answered sign-out may change it. */
+  private notSignedOut(message: string): void {
     this.environmentSwitchPending = false;
-    this.onLogoutAnswer(undefined);
+    void this.host.dialogs.alert(message || tr('Please check your internet connection.'));
   }
 
-  private onLogoutAnswer(answer: LogoutModel | undefined): void {
+  private onLogoutAnswer(answer: LogoutModel): void {
     if (this.environmentSwitchPending && environmentSwitchAvailable) {
       this.environmentSwitchPending = false;
       globals.accessToken = '';
@@ -288,10 +287,6 @@ export class AccountActions implements AccountHost {
       return;
     }
     this.environmentSwitchPending = false;
-    if (answer === undefined) {
-      this.finishSignOut();
-      return;
-    }
     const message = answer.status === 'False' ? tr('Logout Successfully') : (answer.message ?? '');
     void this.host.dialogs.alertWithSingleAction(message, (close) => {
       close();

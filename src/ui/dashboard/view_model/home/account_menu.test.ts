@@ -133,7 +133,9 @@ describe('the menu shows', () => {
     const vm = await menuFor(sara);
     expect(vm.account.walletAmount).toBe('0 AED');
     vm.wallet.walletBalance = '79.5';
-    expect(vm.account.walletAmount).toBe('79.5 AED');
+    expect(vm.account.walletAmount).toBe('79.50 AED');
+    vm.wallet.walletBalance = '1250.0';
+    expect(vm.account.walletAmount).toBe('1,250 AED');
     expect(vm.account.agesLine).toBe('0');
     vm.accountActions.selectedAges = [new ProfileAges('3 - 5 years'), new ProfileAges('Adults')];
     expect(vm.account.agesLine).toBe('3 - 5 years, All Ages');
@@ -452,7 +454,7 @@ describe('environment switch', () => {
     expect(prefs().getString('UrlType')).toBe(urlType);
   });
 
-  it('a failed sign-out drops the pending switch: the environment stays as it was', async () => {
+  it('a failed sign-out drops the pending switch: the user stays signed in, the environment as it was', async () => {
     await prefs().setString('UrlType', 'live');
     server.use(http.post('*/api/3.0/custom_logout/', () => HttpResponse.error()));
     const vm = await menuFor(sara);
@@ -461,7 +463,12 @@ describe('environment switch', () => {
     const props = dialogProps<{ environment: { toggleStage(): void }; onApply(): void }>();
     props.environment.toggleStage();
     props.onApply();
-    await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Welcome'));
+    // The failure is said in an alert of its own.
+    await vi.waitFor(() =>
+      expect(overlays.entries.some((e) => e.open && e.spec.kind === 'alert')).toBe(true),
+    );
+    expect(navigation.currentRoute).not.toBe('/Welcome');
+    expect(prefs().containsKey('token')).toBe(true);
     expect(vm.accountActions.environmentSwitchPending).toBe(false);
     expect(prefs().getString('UrlType')).toBe('live');
   });

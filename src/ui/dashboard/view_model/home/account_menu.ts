@@ -13,7 +13,7 @@ import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import { dialogContent } from '@/util/dialog_contents';
-import { printLog } from '@/util/formats';
+import { formatAmountWithCommas, printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr, updateLocale } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
@@ -143,9 +143,11 @@ export class AccountMenu {
     return { kind: 'initials', text: `${user.firstName.charAt(0).toUpperCase()} ${last}` };
   }
 
+  /** The balance as money everywhere is written: two decimals unless whole. */
   get walletAmount(): string {
-    const balance = this.host.walletBalance;
-    return balance !== '' ? `${balance} ${globals.appCurrency}` : `0 ${globals.appCurrency}`;
+    const balance = Number(this.host.walletBalance);
+    const figure = this.host.walletBalance !== '' && Number.isFinite(balance) ? formatAmountWithCommas(balance) : '0';
+    return `${figure} ${globals.appCurrency}`;
   }
 
   /** The location row's second line(s): a guest's address, or the user's country, city and address. */

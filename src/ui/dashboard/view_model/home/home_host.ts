@@ -17,6 +17,7 @@ import {
 } from '@/util/dialogs';
 import { isInternetConnected } from '@/util/formats';
 import { Get } from '@/util/get';
+import { currentLocale } from '@/util/languages/i18n';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 import { signInRequired } from '@/util/sign_in_required';
 
@@ -57,6 +58,8 @@ export interface HomeHost {
   readonly dialogs: HomeDialogs;
   prefs(): PreferenceStore;
   online(): Promise<boolean>;
+  /** The language the texts are shown in (observable): the backend writes the lists in it. */
+  language(): string;
 }
 
 const client: HomeClient = {
@@ -93,4 +96,5 @@ export const defaultHomeHost: HomeHost = {
   dialogs,
   prefs: () => SharedPreferencesManager.instance,
   online: () => isInternetConnected(),
+  language: () => currentLocale()?.languageCode ?? '',
 };

@@ -1,5 +1,5 @@
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import { calculateDistance, distanceLabel } from '@/ui/dashboard/view_model/experience/distance';
+import { calculateDistance, distanceLabel, knownDistance } from '@/ui/dashboard/view_model/experience/distance';
 import { tr } from '@/util/languages/i18n';
 
 /** The distance text of a result card: "0", one decimal, or grouped thousands from 100 km. */
@@ -49,7 +49,13 @@ export function labelEntry(entry: CuratedExperiences, rule: LabelRule): void {
     entry.location?.lat ?? 0,
     entry.location?.lon ?? 0,
   );
-  entry.distance = resultDistanceText(d);
+  const known = knownDistance(
+    rule.referenceLatitude,
+    rule.referenceLongitude,
+    entry.location?.lat,
+    entry.location?.lon,
+  );
+  entry.distance = known === undefined ? '' : resultDistanceText(known);
   if (rule.byRating) entry.groupName = ratingGroup(entry.averageRating);
   else if (rule.sortByRelevance) entry.groupName = tr('Sorting by relevance');
   else if (rule.selectedScreen !== '' || rule.searchText === '') entry.groupName = tr(distanceBucketKey(d));
