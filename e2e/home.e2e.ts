@@ -88,7 +88,7 @@ for (const language of ['EN', 'AR'] as const) {
     await page.getByTestId('home-header').locator('button').first().click();
     await page.locator('[data-testid="page-MyAccountMenu"]').getByTestId('account-language').click();
     const sheet = page.getByTestId('language-sheet');
-    await sheet.getByRole('radio', { name: language === 'EN' ? 'عربى' : 'English' }).check();
+    await sheet.getByRole('radio', { name: language === 'EN' ? 'عربي' : 'English' }).check();
     await sheet.getByTestId('language-apply').click();
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'EN' ? 'rtl' : 'ltr');
     await expect(page.getByTestId('home-feed')).toBeVisible();
