@@ -50,6 +50,41 @@ async function expectAlert(page: Page, text: RegExp): Promise<void> {
   await expect(page.getByText(text).first()).toBeVisible({ timeout: 30_000 });
 }
 
+/**
+ * Notes, on every drawn frame until the outcome shows, whether the bank's page is still up and how
+ * fully the progress dialog covers the screen (its barrier's opacity, 0 when none is open).
+ */
+async function watchToOutcome(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: { bank: boolean; cover: number }[] = [];
+    (window as unknown as { __frames: typeof seen }).__frames = seen;
+    const tick = () => {
+      // Until the outcome's dialog is on its way in.
+      if (document.querySelector('ion-modal:not(.tovaro-progress), ion-alert')) return;
+      let cover = 0;
+      for (const barrier of Array.from(document.querySelectorAll('[data-testid="progress-dialog"]'))) {
+        const modal = barrier.closest('ion-modal');
+        if (!modal || modal.classList.contains('overlay-hidden') || getComputedStyle(modal).visibility === 'hidden')
+          continue;
+        cover = Math.max(cover, Number(getComputedStyle(barrier).opacity));
+      }
+      const bank = document.querySelector('[data-testid="page-WebviewPayment"]:not(.ion-page-hidden)') !== null;
+      seen.push({ bank, cover });
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** The frames drawn between the bank's page going and the outcome showing. */
+async function framesAfterBank(page: Page): Promise<number[]> {
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: { bank: boolean; cover: number }[] }).__frames,
+  );
+  const gone = frames.findIndex((f) => !f.bank);
+  return gone === -1 ? [] : frames.slice(gone).map((f) => f.cover);
+}
+
 const CONFIRMED = /Booking Successful|تم الحجز بنجاح/;
 const NOT_PAID = /Booking Failed\s+Payment has not been done|فشل الحجز\s+لم تتم عملية الدفع/;
 
@@ -71,8 +106,16 @@ test.describe('card payment', () => {
       await page.locator('.card-pay').click();
       await expect(paymentFrame(page).getByText('Succeed')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/three-ds-${language}.png` });
+      await watchToOutcome(page);
       await bankCheck(page, 'Succeed');
       await expectAlert(page, CONFIRMED);
+      // From the bank's page closing to the outcome the payment is seen being confirmed: one
+      // progress covers the screen on every frame (it may still be fading in as the bank's page
+      // leaves), never the card form bare and never a blink between two dialogs.
+      const covers = await framesAfterBank(page);
+      expect(covers.length).toBeGreaterThan(0);
+      expect(covers.filter((cover, i) => cover === 0 || cover < (covers[i - 1] ?? 0))).toEqual([]);
+      expect(covers.at(-1)).toBe(1);
       // The payment screens have all gone: the experience page shows under the dialog.
       await expect(page.locator('[data-testid="page-Details"]:not(.ion-page-hidden)')).toHaveCount(1);
       await expect(page.locator('[data-testid="page-SavedCards"]:not(.ion-page-hidden)')).toHaveCount(0);
