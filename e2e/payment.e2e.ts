@@ -106,6 +106,8 @@ test.describe('card payment', () => {
       await page.locator('.card-pay').click();
       await expect(paymentFrame(page).getByText('Succeed')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/three-ds-${language}.png` });
+      // The bank's page may not open windows of its own.
+      expect(await page.getByTestId('payment-frame').getAttribute('sandbox')).not.toContain('allow-popups');
       await watchToOutcome(page);
       await bankCheck(page, 'Succeed');
       await expectAlert(page, CONFIRMED);
@@ -212,6 +214,26 @@ test.describe('card payment', () => {
     });
     expect(probe).toEqual({ pages: [{ tappable: false, ready: false }], checks: 1 });
   });
+
+  // The card service's answer names the page; only a configured payment host may give the first.
+  for (const [kind, address] of [
+    ['another site', 'https://evil.example/3ds'],
+    ['a look-alike host', 'https://cards.tovaro.demo.evil.example/3ds/demo-session-880103'],
+    ['the card host over http', 'http://cards.tovaro.demo/3ds/demo-session-880103'],
+  ] as const) {
+    test(`a first payment page on ${kind} is not framed, and the payer is told`, async ({ page }) => {
+      await payFrom(page, 'EN', UAE_BOOKING);
+      await page.evaluate((link) => localStorage.setItem('tovaroDemo.threeDsAddress', link), address);
+      await addNewCard(page, '4242 4242 4242 4242');
+      await page.locator('.card-pay').click();
+      await expectAlert(page, /Payment Failed/);
+      await expect(page.getByTestId('payment-frame')).toHaveCount(0);
+      await expect(page.getByTestId('page-WebviewPayment')).toHaveCount(0);
+      // Nothing was charged: the card entry stays for another try.
+      await page.getByRole('button', { name: 'Okay' }).click();
+      await expectTopPage(page, 'CheckoutPayment', 'CVV');
+    });
+  }
 
   test('a reload in the middle of the payment asks the backend how it ended', async ({ page }) => {
     await payFrom(page, 'EN', UAE_BOOKING);

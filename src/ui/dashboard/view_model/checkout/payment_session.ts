@@ -9,12 +9,17 @@ import {
   TransportError,
 } from '@/api/api_requester';
 import { Url } from '@/api/url';
-import { productionEnvironment, settings, stagingEnvironment } from '@/config/environment';
+import {
+  paymentPageOrigins,
+  productionEnvironment,
+  settings,
+  stagingEnvironment,
+} from '@/config/environment';
 import { appEvents } from '@/platform/app_events';
 import { branch } from '@/platform/branch';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
-import { paymentPage } from '@/platform/payment_page';
+import { onOrigin, originAndPath, paymentPage } from '@/platform/payment_page';
 import type { PaymentSummaryItem, WalletConfiguration } from '@/platform/wallet_pay';
 import { ApplePayTokenResponse } from '@/ui/dashboard/model/ApplePayTokenResponse';
 import { CheckoutPaymentRequest } from '@/ui/dashboard/model/CheckoutPaymentRequest';
@@ -305,6 +310,13 @@ export class PaymentSession {
   }
 
   private async afterCharge(answer: PaymentRedirectUrl, screen: PaymentScreen): Promise<void> {
+    if (answer.redirectLink && !onOrigin(answer.redirectLink, paymentPageOrigins())) {
+      // Only a configured card-service or payment host may give the first page; another site's
+      // page is not shown as the app's. Nothing is known to be charged: the payer may try again.
+      errorReporter.captureMessage(`Payment page refused: ${originAndPath(answer.redirectLink)}`);
+      void showSimpleMessageAlert(tr('Payment Failed'));
+      return;
+    }
     if (answer.redirectLink) {
       await Get.toNamed('/PaymentView', { payment: answer.redirectLink, type: 'checkout' });
       await this.settle(screen, 'checkout');
