@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 
-import { collectErrors, expectTopPage, leftSplash, signedInUser, startWith } from './support';
+import { collectErrors, expectTopPage, leftSplash, shownPage, signedInUser, startWith } from './support';
 
 // The browser cannot reach the wallets' manifests here (no outside network); that is all it says.
 const SHOTS = process.env.PAYMENT_SHOTS_DIR ?? 'test-results';
@@ -243,8 +243,60 @@ test.describe('card payment', () => {
     // Reloaded while the payment screens are still closing: their session is gone, so they
     // close and the backend is asked about the booking (the demo's memory starts over too).
     const asked = page.waitForRequest((r) => /\/bookings\/880103$/.test(r.url()));
-    await page.reload();
+    // What counts is the question to the backend, not when every picture of the page has loaded.
+    await page.reload({ waitUntil: 'commit' });
     await asked;
     await expect(page.getByTestId('payment-frame')).toHaveCount(0);
+  });
+});
+
+test.describe('card payment on a slow phone', () => {
+  // Four times slower than this machine: each step waits for what it needs, up to 30 s.
+  test.describe.configure({ timeout: 180_000 });
+  const slow = expect.configure({ timeout: 30_000 });
+  const topPage = async (page: Page, name: string, text: string) => {
+    await slow(shownPage(page, name).filter({ hasText: text })).toHaveCount(1);
+    await slow(shownPage(page, name)).toHaveCount(1);
+  };
+
+  test('at a 4x CPU slow-down a tap on "Succeed" ends confirmed, and a second payment in the same page too', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const errors = collectErrors(page);
+    await payFrom(page, 'EN', UAE_BOOKING);
+    await topPage(page, 'SavedCards', '4242');
+    await page.getByText(/Add New Card/).click();
+    await topPage(page, 'CheckoutPayment', 'CVV');
+    await page.locator('input[name="cardNumber"]').fill('4242 4242 4242 4242');
+    await page.locator('input[name="expiry"]').fill('1229');
+    await page.locator('input[name="cvv"]').fill('123');
+    await page.locator('.card-pay').click();
+    const bank = paymentFrame(page);
+    await slow(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
+    // One tap, as a person would, however long the page then takes.
+    await bank.getByText('Succeed').click();
+    await slow(page.getByText(CONFIRMED).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.waitForFunction(() => window.__tovaro.currentRoute === '/Dashboard');
+
+    // The second: the Egyptian booking on its hosted page, in the same page.
+    await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: 4533 }));
+    await page.waitForFunction(() => window.__tovaro.currentRoute === '/Details');
+    await page.evaluate(
+      (id) => void (window.__tovaro as unknown as { startPayment(id: number): Promise<void> }).startPayment(id),
+      EGYPT_BOOKING,
+    );
+    await topPage(page, 'PayMobSavedCards', '2346');
+    await page.getByText(/Add New Card/).click();
+    const hosted = paymentFrame(page);
+    await slow(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
+    await hosted.locator('input[name="card_number"]').fill('5123456789012346');
+    await hosted.locator('input[name="expiry"]').fill('12/29');
+    await hosted.locator('input[name="cvv"]').fill('123');
+    await hosted.getByRole('button').click();
+    await slow(page.getByText(CONFIRMED).first()).toBeVisible();
+    expect(realErrors(errors)).toEqual([]);
   });
 });
