@@ -235,6 +235,18 @@ test.describe('card payment', () => {
     });
   }
 
+  test("a tap on the bank's page counts while the payment screen is still coming in", async ({ page }) => {
+    await payFrom(page, 'EN', UAE_BOOKING);
+    await addNewCard(page, '4242 4242 4242 4242');
+    await page.locator('.card-pay').click();
+    await expect(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
+    // On a slow phone the screen's transition is still running when the bank's page shows, and
+    // a transition turns taps off on the pages it moves.
+    await page.getByTestId('page-WebviewPayment').evaluate((el) => (el as HTMLElement).style.setProperty('pointer-events', 'none'));
+    await paymentFrame(page).getByText('Succeed').click();
+    await expectAlert(page, CONFIRMED);
+  });
+
   test('a reload in the middle of the payment asks the backend how it ended', async ({ page }) => {
     await payFrom(page, 'EN', UAE_BOOKING);
     await addNewCard(page, '4242 4242 4242 4242');
