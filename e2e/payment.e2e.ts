@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 
-import { collectErrors, expectTopPage, leftSplash, signedInUser, startWith } from './support';
+import { collectErrors, expectTopPage, leftSplash, shownPage, signedInUser, startWith } from './support';
 
 // The browser cannot reach the wallets' manifests here (no outside network); that is all it says.
 const SHOTS = process.env.PAYMENT_SHOTS_DIR ?? 'test-results';
@@ -50,6 +50,41 @@ async function expectAlert(page: Page, text: RegExp): Promise<void> {
   await expect(page.getByText(text).first()).toBeVisible({ timeout: 30_000 });
 }
 
+/**
+ * Notes, on every drawn frame until the outcome shows, whether the bank's page is still up and how
+ * fully the progress dialog covers the screen (its barrier's opacity, 0 when none is open).
+ */
+async function watchToOutcome(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: { bank: boolean; cover: number }[] = [];
+    (window as unknown as { __frames: typeof seen }).__frames = seen;
+    const tick = () => {
+      // Until the outcome's dialog is on its way in.
+      if (document.querySelector('ion-modal:not(.tovaro-progress), ion-alert')) return;
+      let cover = 0;
+      for (const barrier of Array.from(document.querySelectorAll('[data-testid="progress-dialog"]'))) {
+        const modal = barrier.closest('ion-modal');
+        if (!modal || modal.classList.contains('overlay-hidden') || getComputedStyle(modal).visibility === 'hidden')
+          continue;
+        cover = Math.max(cover, Number(getComputedStyle(barrier).opacity));
+      }
+      const bank = document.querySelector('[data-testid="page-WebviewPayment"]:not(.ion-page-hidden)') !== null;
+      seen.push({ bank, cover });
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** The frames drawn between the bank's page going and the outcome showing. */
+async function framesAfterBank(page: Page): Promise<number[]> {
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: { bank: boolean; cover: number }[] }).__frames,
+  );
+  const gone = frames.findIndex((f) => !f.bank);
+  return gone === -1 ? [] : frames.slice(gone).map((f) => f.cover);
+}
+
 const CONFIRMED = /Booking Successful|تم الحجز بنجاح/;
 const NOT_PAID = /Booking Failed\s+Payment has not been done|فشل الحجز\s+لم تتم عملية الدفع/;
 
@@ -71,8 +106,18 @@ test.describe('card payment', () => {
       await page.locator('.card-pay').click();
       await expect(paymentFrame(page).getByText('Succeed')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/three-ds-${language}.png` });
+      // The bank's page may not open windows of its own.
+      expect(await page.getByTestId('payment-frame').getAttribute('sandbox')).not.toContain('allow-popups');
+      await watchToOutcome(page);
       await bankCheck(page, 'Succeed');
       await expectAlert(page, CONFIRMED);
+      // From the bank's page closing to the outcome the payment is seen being confirmed: one
+      // progress covers the screen on every frame (it may still be fading in as the bank's page
+      // leaves), never the card form bare and never a blink between two dialogs.
+      const covers = await framesAfterBank(page);
+      expect(covers.length).toBeGreaterThan(0);
+      expect(covers.filter((cover, i) => cover === 0 || cover < (covers[i - 1] ?? 0))).toEqual([]);
+      expect(covers.at(-1)).toBe(1);
       // The payment screens have all gone: the experience page shows under the dialog.
       await expect(page.locator('[data-testid="page-Details"]:not(.ion-page-hidden)')).toHaveCount(1);
       await expect(page.locator('[data-testid="page-SavedCards"]:not(.ion-page-hidden)')).toHaveCount(0);
@@ -170,6 +215,38 @@ test.describe('card payment', () => {
     expect(probe).toEqual({ pages: [{ tappable: false, ready: false }], checks: 1 });
   });
 
+  // The card service's answer names the page; only a configured payment host may give the first.
+  for (const [kind, address] of [
+    ['another site', 'https://evil.example/3ds'],
+    ['a look-alike host', 'https://cards.tovaro.demo.evil.example/3ds/demo-session-880103'],
+    ['the card host over http', 'http://cards.tovaro.demo/3ds/demo-session-880103'],
+  ] as const) {
+    test(`a first payment page on ${kind} is not framed, and the payer is told`, async ({ page }) => {
+      await payFrom(page, 'EN', UAE_BOOKING);
+      await page.evaluate((link) => localStorage.setItem('tovaroDemo.threeDsAddress', link), address);
+      await addNewCard(page, '4242 4242 4242 4242');
+      await page.locator('.card-pay').click();
+      await expectAlert(page, /Payment Failed/);
+      await expect(page.getByTestId('payment-frame')).toHaveCount(0);
+      await expect(page.getByTestId('page-WebviewPayment')).toHaveCount(0);
+      // Nothing was charged: the card entry stays for another try.
+      await page.getByRole('button', { name: 'Okay' }).click();
+      await expectTopPage(page, 'CheckoutPayment', 'CVV');
+    });
+  }
+
+  test("a tap on the bank's page counts while the payment screen is still coming in", async ({ page }) => {
+    await payFrom(page, 'EN', UAE_BOOKING);
+    await addNewCard(page, '4242 4242 4242 4242');
+    await page.locator('.card-pay').click();
+    await expect(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
+    // On a slow phone the screen's transition is still running when the bank's page shows, and
+    // a transition turns taps off on the pages it moves.
+    await page.getByTestId('page-WebviewPayment').evaluate((el) => (el as HTMLElement).style.setProperty('pointer-events', 'none'));
+    await paymentFrame(page).getByText('Succeed').click();
+    await expectAlert(page, CONFIRMED);
+  });
+
   test('a reload in the middle of the payment asks the backend how it ended', async ({ page }) => {
     await payFrom(page, 'EN', UAE_BOOKING);
     await addNewCard(page, '4242 4242 4242 4242');
@@ -178,8 +255,60 @@ test.describe('card payment', () => {
     // Reloaded while the payment screens are still closing: their session is gone, so they
     // close and the backend is asked about the booking (the demo's memory starts over too).
     const asked = page.waitForRequest((r) => /\/bookings\/880103$/.test(r.url()));
-    await page.reload();
+    // What counts is the question to the backend, not when every picture of the page has loaded.
+    await page.reload({ waitUntil: 'commit' });
     await asked;
     await expect(page.getByTestId('payment-frame')).toHaveCount(0);
+  });
+});
+
+test.describe('card payment on a slow phone', () => {
+  // Four times slower than this machine: each step waits for what it needs, up to 30 s.
+  test.describe.configure({ timeout: 180_000 });
+  const slow = expect.configure({ timeout: 30_000 });
+  const topPage = async (page: Page, name: string, text: string) => {
+    await slow(shownPage(page, name).filter({ hasText: text })).toHaveCount(1);
+    await slow(shownPage(page, name)).toHaveCount(1);
+  };
+
+  test('at a 4x CPU slow-down a tap on "Succeed" ends confirmed, and a second payment in the same page too', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const errors = collectErrors(page);
+    await payFrom(page, 'EN', UAE_BOOKING);
+    await topPage(page, 'SavedCards', '4242');
+    await page.getByText(/Add New Card/).click();
+    await topPage(page, 'CheckoutPayment', 'CVV');
+    await page.locator('input[name="cardNumber"]').fill('4242 4242 4242 4242');
+    await page.locator('input[name="expiry"]').fill('1229');
+    await page.locator('input[name="cvv"]').fill('123');
+    await page.locator('.card-pay').click();
+    const bank = paymentFrame(page);
+    await slow(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
+    // One tap, as a person would, however long the page then takes.
+    await bank.getByText('Succeed').click();
+    await slow(page.getByText(CONFIRMED).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.waitForFunction(() => window.__tovaro.currentRoute === '/Dashboard');
+
+    // The second: the Egyptian booking on its hosted page, in the same page.
+    await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: 4533 }));
+    await page.waitForFunction(() => window.__tovaro.currentRoute === '/Details');
+    await page.evaluate(
+      (id) => void (window.__tovaro as unknown as { startPayment(id: number): Promise<void> }).startPayment(id),
+      EGYPT_BOOKING,
+    );
+    await topPage(page, 'PayMobSavedCards', '2346');
+    await page.getByText(/Add New Card/).click();
+    const hosted = paymentFrame(page);
+    await slow(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
+    await hosted.locator('input[name="card_number"]').fill('5123456789012346');
+    await hosted.locator('input[name="expiry"]').fill('12/29');
+    await hosted.locator('input[name="cvv"]').fill('123');
+    await hosted.getByRole('button').click();
+    await slow(page.getByText(CONFIRMED).first()).toBeVisible();
+    expect(realErrors(errors)).toEqual([]);
   });
 });

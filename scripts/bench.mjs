@@ -9,6 +9,7 @@
 //   BENCH_LOADS=7 BENCH_CPU=4 npm run bench
 //   BENCH_PORT=4210 BENCH_STATUS_PORT=4310 npm run bench
 //   BENCH_ONLY=start npm run bench    (the cold start-up loads alone: no demo build, no scrolling)
+//   BENCH_ONLY=memory npm run bench   (the JS heap over five new-parent journeys in one page alone)
 //   BENCH_BASELINE=/tmp/before npm run bench    (also a production build made earlier, in turn)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -30,6 +31,11 @@ const TARGETS = { newUser: 1.5, signedInFrame: 2, signedInCard: 3 };
 const BUDGET_KB = 200;
 /** Only the production build's cold loads beside the bare page, for work on the start. */
 const START_ONLY = process.env.BENCH_ONLY === 'start';
+
+// The heap over five journeys alone: it builds the demo app itself and prints its figure.
+if (process.env.BENCH_ONLY === 'memory') {
+  process.exit(await (await import('./bench_journey_memory.mjs')).benchJourneyMemory());
+}
 
 /** The page on top, shown, that ends each measurement. */
 const page = (name) => `[data-testid="page-${name}"]`;
@@ -315,4 +321,4 @@ for (const line of (grouping.stdout ?? '').split('\n')) {
 
 // The heap after the new parent's journey five times in one page (the build above is reused).
 process.env.BENCH_NO_BUILD = '1';
-await import('./bench_journey_memory.mjs').then((m) => m.benchJourneyMemory());
+process.exitCode = await import('./bench_journey_memory.mjs').then((m) => m.benchJourneyMemory());

@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_UPLOAD_HOST?: string;
   readonly VITE_PAYMOB_HOST?: string;
   readonly VITE_PAYMOB_IFRAME_ID?: string;
+  /** Other payment page hosts (the card service's 3-D Secure pages), separated by commas or blanks. */
+  readonly VITE_PAYMENT_PAGE_HOSTS?: string;
   readonly VITE_CLEVERTAP_ACCOUNT_ID?: string;
   readonly VITE_BRANCH_KEY?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;

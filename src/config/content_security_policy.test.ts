@@ -69,7 +69,16 @@ describe('content security policy', () => {
         'https://media.example.net',
         'https://video.example.net:8443',
       ],
-      'frame-src': ["'self'", 'https:'],
+      // Any https page for the banks, and the payment hosts as configured.
+      'frame-src': [
+        "'self'",
+        'https:',
+        'https://accept.pay.example',
+        'https://tokens.cards.example',
+        'https://sandbox.cards.example',
+        'https://3ds.cards.example',
+        'https://acs.bank.example',
+      ],
       'worker-src': ["'self'", 'blob:'],
       'manifest-src': ["'self'"],
       'object-src': ["'none'"],
@@ -87,7 +96,12 @@ describe('content security policy', () => {
   it('never lets inline scripts, eval or plugins in, and allows no host wholesale but framed https pages', () => {
     for (const settings of [{}, production, { ...production, VITE_FIREBASE_CONFIG: '{"appId":"1"}' }]) {
       // A bank's 3-D Secure page may be on any host; it runs under its own policy, not this one.
-      expect(directives(settings)['frame-src']).toEqual(["'self'", 'https:']);
+      // Beyond that, only the configured payment hosts.
+      expect(directives(settings)['frame-src']).toEqual([
+        "'self'",
+        'https:',
+        ...configuredHosts(settings).payment,
+      ]);
       const policy = contentSecurityPolicy(settings).replace("frame-src 'self' https:", '');
       const scripts = directives(settings)['script-src'];
       expect(scripts.filter((s) => s.startsWith("'") && s !== "'self'")).toEqual([]);
@@ -135,6 +149,16 @@ describe('content security policy', () => {
     expect(configuredHosts({ VITE_MAPS_HOST: 'https://maps.example.com' }).maps).toEqual([
       'https://maps.example.com',
     ]);
+  });
+
+  it.each([
+    ['an http staging payment host', { VITE_PAYMOB_HOST: 'http://accept.staging.example:8080' }, 'http://accept.staging.example:8080'],
+    ['an http card-service host', { VITE_CARD_TOKEN_HOST_STAGE: 'http://sandbox.cards.test' }, 'http://sandbox.cards.test'],
+    ['another payment page host', { VITE_PAYMENT_PAGE_HOSTS: 'http://3ds.staging.example' }, 'http://3ds.staging.example'],
+  ])('frames %s as it is configured', (_, setting, origin) => {
+    const frames = directives({ ...production, ...setting })['frame-src'];
+    expect(frames).toContain(origin);
+    expect(frames.slice(0, 2)).toEqual(["'self'", 'https:']);
   });
 
   it('adds the analytics and error-reporting hosts only when they are configured', () => {

@@ -173,10 +173,12 @@ export function policyDirectives(settings: BuildSettings): [string, string[]][] 
     ],
     ['media-src', unique(["'self'", 'blob:', ...pictures])],
     // The payment frame follows the card service to whatever bank runs its 3-D Secure step, and
-    // no setting can name every bank: any https page may be framed. Framed pages run under
-    // their own policy; this page's scripts and connections stay as locked as above. The
-    // payment pages return to pages of the app itself.
-    ['frame-src', ["'self'", 'https:']],
+    // no setting can name every bank: any https page may be framed. The configured payment
+    // hosts are named as configured, so a staging payment host on http is framed too (the app
+    // opens a payment page's first address only on those). Framed pages run under their own
+    // policy; this page's scripts and connections stay as locked as above. The payment pages
+    // return to pages of the app itself.
+    ['frame-src', unique(["'self'", 'https:', ...hosts.payment])],
     // A streaming player's worker starts from a blob; the demo backend is a service worker.
     ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],

@@ -108,6 +108,30 @@ export const settings = {
  */
 export const useDemoBackend: boolean = !import.meta.env.VITE_API_HOST_LIVE;
 
+/**
+ * The origins a payment page may first open on: the Egyptian card page, the card service (both
+ * environments) and the other configured payment page hosts, exactly as configured (a staging
+ * host may be http). The bank pages that follow may be on any https host.
+ */
+export function paymentPageOrigins(): string[] {
+  const listed = (import.meta.env.VITE_PAYMENT_PAGE_HOSTS ?? '').split(/[\s,]+/).filter((e) => e !== '');
+  const origins: string[] = [];
+  for (const address of [
+    settings.paymobHost,
+    productionEnvironment.cardTokenUrl,
+    stagingEnvironment.cardTokenUrl,
+    ...listed,
+  ]) {
+    try {
+      const url = new URL(address);
+      if (url.protocol === 'https:' || url.protocol === 'http:') origins.push(url.origin);
+    } catch {
+      // A setting that is no address names no host.
+    }
+  }
+  return [...new Set(origins)];
+}
+
 /** Hosts that may receive the sign-in token. */
 export function firstPartyOrigins(): string[] {
   return [productionEnvironment.apiHost, stagingEnvironment.apiHost, settings.imageUploadHost].map(

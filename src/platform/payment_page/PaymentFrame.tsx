@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { paymentPageOrigins } from '@/config/environment';
 import { frameLoader } from '@/platform/payment_page';
 import { FrameFollower, type FramePage } from '@/platform/payment_page/frame_follower';
 
@@ -59,20 +60,16 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
   }, [url, follower]);
 
   useEffect(() => {
-    let origin = '';
-    try {
-      origin = new URL(url).origin;
-    } catch {
-      // An unreadable address posts nothing we could trust.
-    }
+    const origins = paymentPageOrigins();
     const onPost = (event: MessageEvent) => {
-      // Only the service's own page, only text; shown as text, never as markup.
-      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
+      // Only a page of a configured payment host in this frame, only text; shown as text, never
+      // as markup. A bank's page on any other host may be framed, but does not speak for the app.
+      if (event.source !== frame.current?.contentWindow || !origins.includes(event.origin)) return;
       if (typeof event.data === 'string') callbacks.current.onMessage(event.data);
     };
     window.addEventListener('message', onPost);
     return () => window.removeEventListener('message', onPost);
-  }, [url]);
+  }, []);
 
   const onLoad = () => {
     const target = frame.current;
@@ -128,7 +125,8 @@ export function PaymentFrame({ url, onAddress, onMessage, title }: PaymentFrameP
       className="payment-frame"
       data-testid="payment-frame"
       title={title}
-      sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
+      // No pop-ups: a window the payment page opens would be outside the app's frame and rules.
+      sandbox="allow-scripts allow-forms allow-same-origin"
       referrerPolicy="no-referrer"
       onLoad={onLoad}
       key={shown?.key ?? 0}

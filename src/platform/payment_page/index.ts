@@ -5,7 +5,7 @@ import { InAppBrowserPaymentPage } from '@/platform/payment_page/capacitor';
 import type { FrameLoader, PaymentPageHost } from '@/platform/payment_page/types';
 import { FramePaymentPage } from '@/platform/payment_page/web';
 
-export { isPage, originAndPath } from '@/platform/payment_page/returns';
+export { isPage, onOrigin, originAndPath } from '@/platform/payment_page/returns';
 export type { FrameLoader, PaymentPageHost } from '@/platform/payment_page/types';
 
 let host: PaymentPageHost = Capacitor.isNativePlatform()

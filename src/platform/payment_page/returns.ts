@@ -45,3 +45,15 @@ function hashRoute(hash: string): string {
   const query = hash.indexOf('?');
   return query === -1 ? hash : hash.slice(0, query);
 }
+
+/**
+ * True when `address` is on one of `origins`: scheme, host and port alike. A payment page's
+ * first address must be, so an answer cannot send the payer to a page of its choosing.
+ */
+export function onOrigin(address: string, origins: readonly string[]): boolean {
+  try {
+    return origins.includes(new URL(address).origin);
+  } catch {
+    return false;
+  }
+}

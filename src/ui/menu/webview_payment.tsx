@@ -5,14 +5,16 @@ import '@/ui/dashboard/navigation/confirm/booking_dialogs';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { originAndPath, paymentPage } from '@/platform/payment_page';
+import { paymentPageOrigins } from '@/config/environment';
+import { errorReporter } from '@/platform/error_reporter';
+import { onOrigin, originAndPath, paymentPage } from '@/platform/payment_page';
 import { PaymentFrame } from '@/platform/payment_page/PaymentFrame';
 import { paymentColors, PaymentHeader } from '@/ui/dashboard/navigation/payment/payment_parts';
 import { recoverPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { decidePaymentAddress } from '@/ui/dashboard/view_model/checkout/payment_return';
 import { addPaymentInfo, pendingPayment } from '@/ui/dashboard/view_model/checkout/payment_session';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { showToast } from '@/util/dialogs';
+import { showSimpleMessageAlert, showToast } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
 import { Get } from '@/util/get';
 import { useRouteArguments, useViewModel } from '@/util/get/react';
@@ -34,6 +36,9 @@ export function WebviewPayment(_props: { paymentType: string }) {
   const url = typeof args?.payment === 'string' ? args.payment : '';
   const type = args?.type === 'paymob' ? 'paymob' : 'checkout';
   const host = paymentPage();
+  // Only a configured payment or card-service host may give the first page; the bank's pages
+  // that follow may be on any https host.
+  const [refused] = useState(() => url !== '' && !onOrigin(url, paymentPageOrigins()));
   const ended = useRef(false);
   // After a reload the payment's session is gone: the backend is asked instead of reopening.
   const [recovering] = useState(() => !vm.payment.active && pendingPayment() !== undefined);
@@ -42,6 +47,16 @@ export function WebviewPayment(_props: { paymentType: string }) {
   useEffect(() => {
     if (recovering) recoverPayment(vm);
   }, [recovering, vm]);
+
+  useEffect(() => {
+    if (recovering || !refused) return;
+    ended.current = true;
+    errorReporter.captureMessage(`Payment page refused: ${originAndPath(url)}`);
+    closeSelf();
+    void showSimpleMessageAlert(tr('Payment Failed'));
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onAddress = (address: string): boolean => {
     printLog('WebviewPayment', originAndPath(address));
@@ -60,7 +75,7 @@ export function WebviewPayment(_props: { paymentType: string }) {
   };
 
   useEffect(() => {
-    if (recovered.current || host.kind !== 'external' || url === '') return;
+    if (recovered.current || refused || host.kind !== 'external' || url === '') return;
     void host.open(url, onAddress).then(() => {
       ended.current = true;
       closeSelf();
@@ -74,7 +89,7 @@ export function WebviewPayment(_props: { paymentType: string }) {
       <PaymentHeader onBack={() => Get.back()} />
       <IonContent scrollY={false}>
         <div className="payment-view">
-          {recovered.current || url === '' ? null : host.kind === 'frame' ? (
+          {recovered.current || refused || url === '' ? null : host.kind === 'frame' ? (
             <PaymentFrame
               url={url}
               title={tr('Payment')}

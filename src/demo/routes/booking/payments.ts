@@ -69,8 +69,20 @@ const checkoutPayment: HttpResponseResolver = async ({ request, params }) => {
   // A new card goes through the bank's authentication page first; the page decides the outcome.
   const returns = { successUrl: String(body.success_url ?? ''), failureUrl: String(body.failure_url ?? '') };
   const stage = new URL(request.url).origin === new URL(demoHosts.apiStage).origin;
-  return json({ redirect_link: startThreeDs(id, amountText(booking), returns, stage) });
+  const link = startThreeDs(id, amountText(booking), returns, stage);
+  return json({ redirect_link: threeDsStandIn() ?? link });
 };
+
+/**
+ * Set in local storage (by a developer or a browser test), the card service answers this address
+ * as its bank page, as a service sending the payer to a page of another site would.
+ */
+export const THREE_DS_ADDRESS_KEY = 'tovaroDemo.threeDsAddress';
+
+function threeDsStandIn(): string | undefined {
+  if (typeof localStorage === 'undefined') return undefined;
+  return localStorage.getItem(THREE_DS_ADDRESS_KEY) ?? undefined;
+}
 
 const paymobPaymentKey: HttpResponseResolver = async ({ request, params }) => {
   if (demoUserId(request) === null) return notSignedIn();

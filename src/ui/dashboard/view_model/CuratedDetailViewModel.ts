@@ -14,7 +14,7 @@ import type { LinkedVenueList } from '@/ui/dashboard/model/LinkedVenueList';
 import { PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
-import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
+import { PaymentSession, pendingPayment } from '@/ui/dashboard/view_model/checkout/payment_session';
 import {
   apiOf,
   type DetailContext,
@@ -425,6 +425,10 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
     this.fromOutside = fromOutside;
     this.pageStarted();
     this.applyPreload();
+    // A reload while a payment's status was being checked: ask the backend how it ended.
+    if (!this.payment.active && pendingPayment()) {
+      void import('@/ui/dashboard/view_model/checkout/payment_launch').then((m) => m.recoverPayment(this));
+    }
   }
 
   /** The page is shown: the signed-in user may have changed while it was covered. */

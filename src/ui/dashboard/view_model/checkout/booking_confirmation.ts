@@ -2,7 +2,7 @@ import { ApiRequest } from '@/api/api_request';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { paymentStage, purchaseEvents } from '@/ui/dashboard/view_model/checkout/checkout_events';
-import { progressAlert, showAlertDialogWithOkayAction } from '@/util/dialogs';
+import { progressAlert, type ProgressHandle, showAlertDialogWithOkayAction } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
 
 /**
@@ -53,21 +53,29 @@ export async function bookingInfo(
   checkout: BookingCheckout,
   bookingId: string,
   dialogs: ConfirmationDialogs,
+  /** A progress already shown (after a payment), carried on so it never blinks off in between. */
+  shown?: ProgressHandle,
 ): Promise<BookingOutcome> {
-  const progress = progressAlert();
+  const progress = shown ?? progressAlert();
   const checks = checkout.booking;
   // Every confirmation gets all its re-checks, whatever an earlier one used up.
   checks.startStatusPoll();
   let booking: InitialBookingResponse;
   let outcome: BookingOutcome;
-  for (;;) {
-    booking = await new ApiRequest().apiBookingInfo(bookingId);
-    outcome = bookingOutcome(booking);
-    if (outcome !== 'undecided' || checks.bookingStatusPollCount >= confirmationTimings.rechecks) break;
-    checks.countStatusPoll();
-    await wait(confirmationTimings.waitMs);
+  try {
+    for (;;) {
+      booking = await new ApiRequest().apiBookingInfo(bookingId);
+      outcome = bookingOutcome(booking);
+      if (outcome !== 'undecided' || checks.bookingStatusPollCount >= confirmationTimings.rechecks) break;
+      checks.countStatusPoll();
+      await wait(confirmationTimings.waitMs);
+    }
+    // The purchase is reported while the progress is still up, so the success dialog follows it
+    // with no bare moment between.
+    if (outcome === 'confirmed') await purchaseEvents(checkout, booking);
+  } finally {
+    progress.close();
   }
-  progress.close();
   if (outcome === 'undecided') {
     checkout.paymentLogsApiRequest('failed', 'Payment failed from api', booking);
     paymentStage(checkout, booking, 'paymentFailed');
@@ -85,7 +93,6 @@ export async function bookingInfo(
       tr('Okay'),
     );
   } else {
-    await purchaseEvents(checkout, booking);
     if (booking.bookingPaymentMethod === 'at_venue') dialogs.bookingConfirmed(booking);
     else dialogs.bookingSuccessful(booking);
   }

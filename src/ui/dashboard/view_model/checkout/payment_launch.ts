@@ -4,7 +4,7 @@ import { bookingInfo, type ConfirmationDialogs } from '@/ui/dashboard/view_model
 import { paymentStage } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import { type PaymentSession, pendingPayment } from '@/ui/dashboard/view_model/checkout/payment_session';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { progressAlert, showAlertDialogWithOkayAction } from '@/util/dialogs';
+import { progressAlert, type ProgressHandle, showAlertDialogWithOkayAction } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { screenAction } from '@/util/screen_actions';
@@ -29,7 +29,12 @@ export async function launchPayment(
   session.start(booking);
   session.paymentLogsApiRequest('initial', PaymentLogMessage.start);
   const result = await Get.toNamed(session.service === 'checkout' ? '/cards' : '/cardsPaymob');
-  session.finish();
+  // The progress a paid page put up stays until the booking's status is known.
+  const held = session.takeConfirmation();
+  if (session.outcome !== 1) {
+    held?.close();
+    session.finish();
+  }
   // The payment page came back on its failure address: nothing was charged, so the payer is
   // told at once instead of waiting for status checks.
   if (session.outcome === 0) {
@@ -44,15 +49,21 @@ export async function launchPayment(
   // -1: the payer left the payment screens without paying.
   if (session.outcome !== 1) return;
   // Only the backend's booking status says the booking is paid.
-  const dialog = progressAlert();
-  await wait(CONFIRM_DELAY_MS);
-  dialog.close();
-  await confirm(vm, session.bookingId);
+  // The note stays until then: a reload during the checks asks the backend again.
+  const dialog = held ?? progressAlert();
+  try {
+    await wait(CONFIRM_DELAY_MS);
+    await confirm(vm, session.bookingId, dialog);
+  } finally {
+    dialog.close();
+    session.finish();
+  }
 }
 
 /**
- * After a reload in the middle of a payment the payment screens come back without their
- * session: they close, and the backend is asked how the noted booking's payment ended.
+ * After a reload in the middle of a payment the payment screens (or, once they had closed, the
+ * experience page) come back without their session: the screens close, and the backend is
+ * asked how the noted booking's payment ended.
  * True when a recovery started.
  */
 export function recoverPayment(vm: CuratedDetailViewModel): boolean {
@@ -80,9 +91,9 @@ export function recoverPayment(vm: CuratedDetailViewModel): boolean {
  * The booking's confirmation checks, with the confirmation form's dialogs; should the form's
  * module not have loaded, a confirmed booking opens its details, where those dialogs lead.
  */
-async function confirm(vm: CuratedDetailViewModel, bookingId: string): Promise<void> {
+async function confirm(vm: CuratedDetailViewModel, bookingId: string, progress?: ProgressHandle): Promise<void> {
   const dialogs = screenAction('confirmationDialogs')?.(vm.checkout) ?? toBookingDetail(vm);
-  await bookingInfo(vm.checkout, bookingId, dialogs);
+  await bookingInfo(vm.checkout, bookingId, dialogs, progress);
 }
 
 function toBookingDetail(vm: CuratedDetailViewModel): ConfirmationDialogs {

@@ -9,12 +9,17 @@ import {
   TransportError,
 } from '@/api/api_requester';
 import { Url } from '@/api/url';
-import { productionEnvironment, settings, stagingEnvironment } from '@/config/environment';
+import {
+  paymentPageOrigins,
+  productionEnvironment,
+  settings,
+  stagingEnvironment,
+} from '@/config/environment';
 import { appEvents } from '@/platform/app_events';
 import { branch } from '@/platform/branch';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
-import { paymentPage } from '@/platform/payment_page';
+import { onOrigin, originAndPath, paymentPage } from '@/platform/payment_page';
 import type { PaymentSummaryItem, WalletConfiguration } from '@/platform/wallet_pay';
 import { ApplePayTokenResponse } from '@/ui/dashboard/model/ApplePayTokenResponse';
 import { CheckoutPaymentRequest } from '@/ui/dashboard/model/CheckoutPaymentRequest';
@@ -122,9 +127,18 @@ export class PaymentSession {
   paymentLog: LogsRequests = new LogsRequests();
   /** A payment cut off by a reload is being asked about: a second recovery waits for it. */
   recovering = false;
+  /**
+   * The progress shown from the moment a payment page or a charge says paid until the backend's
+   * booking status has the last word; the launch takes it over (`takeConfirmation`).
+   */
+  private confirmation: ProgressHandle | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { paymentLog: false }, { deep: false });
+    makeAutoObservable<this, 'confirmation'>(
+      this,
+      { paymentLog: false, confirmation: false },
+      { deep: false },
+    );
   }
 
   get service(): PaymentService {
@@ -151,12 +165,29 @@ export class PaymentSession {
     this.paying = false;
     // A new payment starts undecided; an earlier payment's outcome never speaks for it.
     this.outcome = -1;
+    this.takeConfirmation()?.close();
     notePending(this.bookingId || undefined);
   }
 
-  /** A payment page decided how the payment ended. */
+  /**
+   * A payment page decided how the payment ended. Paid: the progress goes up at once, over the
+   * page still closing, and stays until the booking's status is known, so the payer never sees
+   * the payment screens come back in between.
+   */
   settleOutcome(outcome: 0 | 1): void {
     this.outcome = outcome;
+    if (outcome === 1) this.holdConfirmation();
+  }
+
+  private holdConfirmation(): void {
+    this.confirmation ??= progressAlert();
+  }
+
+  /** The progress held since the payment said paid, for the caller to close; undefined if none. */
+  takeConfirmation(): ProgressHandle | undefined {
+    const handle = this.confirmation;
+    this.confirmation = undefined;
+    return handle;
   }
 
   beginRecovery(): void {
@@ -279,6 +310,13 @@ export class PaymentSession {
   }
 
   private async afterCharge(answer: PaymentRedirectUrl, screen: PaymentScreen): Promise<void> {
+    if (answer.redirectLink && !onOrigin(answer.redirectLink, paymentPageOrigins())) {
+      // Only a configured card-service or payment host may give the first page; another site's
+      // page is not shown as the app's. Nothing is known to be charged: the payer may try again.
+      errorReporter.captureMessage(`Payment page refused: ${originAndPath(answer.redirectLink)}`);
+      void showSimpleMessageAlert(tr('Payment Failed'));
+      return;
+    }
     if (answer.redirectLink) {
       await Get.toNamed('/PaymentView', { payment: answer.redirectLink, type: 'checkout' });
       await this.settle(screen, 'checkout');
@@ -289,18 +327,23 @@ export class PaymentSession {
       void showSimpleMessageAlert(answer.message || tr('Payment Failed'));
       return;
     }
-    const dialog = progressAlert();
-    await wait(SETTLE_MS);
-    dialog.close();
-    runInAction(() => (this.outcome = 1));
+    // Charged without a bank page: paid as far as the app can tell; the progress stays up
+    // while the payment screens close and the booking's status is asked for.
+    runInAction(() => this.settleOutcome(1));
     closeIfOnTop(screen);
   }
 
-  /** After a payment page: the dialog for a moment, the log, then the launching screen closes. */
+  /**
+   * After a payment page: the log, then the launching screen closes. A paid page left its
+   * progress up (`settleOutcome`), so the screens close beneath it; otherwise the progress shows
+   * for a moment first.
+   */
   private async settle(screen: PaymentScreen, service: PaymentService): Promise<void> {
-    const dialog = progressAlert();
-    await wait(SETTLE_MS);
-    dialog.close();
+    if (this.outcome !== 1) {
+      const dialog = progressAlert();
+      await wait(SETTLE_MS);
+      dialog.close();
+    }
     const paid = this.outcome === 1;
     if (service === 'checkout') {
       this.paymentLogsApiRequest(
