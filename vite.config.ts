@@ -209,13 +209,12 @@ function ionicLateComponents(): Plugin {
 }
 
 /**
- * What the first screen needs: the shell, the splash and its view model, its status check, a new
- * user's first page and the texts. (The home feed is not listed: a new user would fetch it for
+ * What the first screen needs: the shell, the splash's view model (the splash itself is the
+ * page's own first paint), its status check, a new user's first page and the texts. (The home feed is not listed: a new user would fetch it for
  * nothing, and the splash starts loading it for a signed-in user anyway.)
  */
 const START_MODULES = [
   /\/src\/AppBuilder\.tsx$/,
-  /\/src\/ui\/splash\/splash\.tsx$/,
   /\/src\/ui\/auth\/vm\/SplashViewModel\.ts$/,
   /\/src\/api\/requests\/app_status\.ts$/,
   /\/src\/ui\/auth\/welcome\.tsx$/,

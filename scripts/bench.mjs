@@ -136,12 +136,18 @@ function gzipOf(dir, urls) {
 
 /** Marks "bench:first-screen" at the first frame in which the selector's element is shown. */
 function watchFor(selector) {
+  // The page's first paint lies over the app until the app takes it into a page or away.
+  const covered = () => {
+    const boot = document.getElementById('boot-splash');
+    return boot !== null && boot.closest('.ion-page') === null;
+  };
   const shown = () => {
     const el = document.querySelector(selector);
     return (
       el !== null &&
       el.closest('.ion-page-hidden, .ion-page-invisible') === null &&
-      el.getBoundingClientRect().height > 0
+      el.getBoundingClientRect().height > 0 &&
+      !covered()
     );
   };
   const tick = () => {

@@ -23,6 +23,7 @@ import { volumeWatcher } from '@/platform/volume';
 import { installThemeColors } from '@/theme/theme';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { dropBootSplash } from '@/ui/splash/boot_splash';
+import { dropBootSplashWithFirstPage, passSplashGate } from '@/ui/splash/start_gate';
 import { frameworkErrorHandler } from '@/util/crash_filter';
 import * as dialogs from '@/util/dialogs';
 import { Get } from '@/util/get';
@@ -58,7 +59,6 @@ function installNavigatorObservers(): () => void {
  */
 export function startShell(): () => void {
   navigation.setRoutes(AppPages.routes);
-  navigation.preload(AppPages.initialRoute);
   const stopObservers = installNavigatorObservers();
   const kept = (window.history.state as { usr?: unknown } | null)?.usr;
   const name = routeNameOf(window.location.pathname);
@@ -209,5 +209,11 @@ export async function renderApp(root: HTMLElement): Promise<void> {
   await initTranslations(globals.languageCode).catch(() => undefined);
   exposeDemoHooks();
   startShell();
+  // The splash's work runs under the page's first paint; the first render is the screen it chose.
+  const first = await passSplashGate();
+  if (first) {
+    window.history.replaceState({ ...(window.history.state ?? {}), usr: first.state }, '', first.path);
+    dropBootSplashWithFirstPage();
+  }
   createRoot(root).render(<MyApp />);
 }

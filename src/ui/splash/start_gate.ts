@@ -1,0 +1,45 @@
+import type { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
+import { dropBootSplash } from '@/ui/splash/boot_splash';
+import { Get } from '@/util/get';
+import { AppPages } from '@/util/get/AppPages';
+import { type EntryState, navigation } from '@/util/get/navigation';
+
+/**
+ * Runs the splash's start work (bookkeeping, version gate, the choice of the first screen)
+ * before the app's first render. The page's own first paint (`#boot-splash`) is the splash
+ * meanwhile, so the splash page itself is rendered only when it must be on screen: under an
+ * update dialog, or when the start work failed. Answers where the router starts: the first
+ * screen the gate opened, or undefined for the splash page.
+ */
+export async function passSplashGate(): Promise<{ path: string; state: EntryState } | undefined> {
+  const entry = navigation.entries[navigation.entries.length - 1];
+  if (entry?.name !== AppPages.initialRoute) return undefined;
+  const binding = AppPages.routes.find((r) => r.name === AppPages.initialRoute)?.binding;
+  if (!binding) return undefined;
+  // The route's binding registers the view model when its module has arrived.
+  const cls = (await binding.load()) as unknown as new () => SplashViewModel;
+  await entry.ready;
+  if (!Get.isRegistered(cls)) Get.put(new cls());
+  if ((await Get.find(cls).passage()) === 'splash') {
+    // The splash page and the update dialog's content are needed after all.
+    await import('@/ui/splash/splash');
+    return undefined;
+  }
+  return navigation.startRouterOnTop();
+}
+
+/**
+ * Keeps the first paint over the app until the first page has come in, then takes it away:
+ * the splash's picture stays, unchanged, until that page is there to be seen.
+ */
+export function dropBootSplashWithFirstPage(doc: Document = document): void {
+  doc.addEventListener(
+    'ionViewDidEnter',
+    () => {
+      dropBootSplash(doc);
+      if (performance.getEntriesByName('tovaro:first-screen').length === 0)
+        performance.mark('tovaro:first-screen');
+    },
+    { capture: true, once: true },
+  );
+}
