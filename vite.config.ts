@@ -234,7 +234,7 @@ const RECORD_MODULES =
  * The libraries every screen's view model runs on. Their own chunk: left to the bundler they join
  * whichever chunk first needs them, and that pulls the rest of that chunk into the start.
  */
-const RUNTIME_MODULES = /\/node_modules\/(mobx|mobx-react-lite|i18next|react-i18next|@capacitor\/core)\//;
+const RUNTIME_MODULES = /\/node_modules\/(mobx|mobx-react-lite|@capacitor\/core)\//;
 
 /** Ionic's helpers it loads on its own once the app is up (taps, focus, the back swipe). */
 const IONIC_START_HELPERS = /export\s*\{[^}]*\bas (startTapClick|startFocusVisible|createSwipeBackGesture)\b/;

@@ -1,5 +1,4 @@
 import type { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
-import { dropBootSplash } from '@/ui/splash/boot_splash';
 import { Get } from '@/util/get';
 import { AppPages } from '@/util/get/AppPages';
 import { type EntryState, navigation } from '@/util/get/navigation';
@@ -29,17 +28,23 @@ export async function passSplashGate(): Promise<{ path: string; state: EntryStat
 }
 
 /**
- * Keeps the first paint over the app until the first page has come in, then takes it away:
- * the splash's picture stays, unchanged, until that page is there to be seen.
+ * Runs `work` once the first page has come in (Ionic's enter event, which the splash page
+ * sends too). The page's first paint (`#boot-splash`) stays over the app until then.
  */
-export function dropBootSplashWithFirstPage(doc: Document = document): void {
+export function afterFirstPage(work: () => void, doc: Document = document): void {
   doc.addEventListener(
     'ionViewDidEnter',
     () => {
-      dropBootSplash(doc);
       if (performance.getEntriesByName('tovaro:first-screen').length === 0)
         performance.mark('tovaro:first-screen');
+      work();
     },
     { capture: true, once: true },
   );
+}
+
+/** Runs `work` in a moment the browser has free. */
+export function idle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
 }
