@@ -27,20 +27,24 @@ export async function passSplashGate(): Promise<{ path: string; state: EntryStat
   return navigation.startRouterOnTop();
 }
 
+/** The first page the outlet shows (revealed, not one still coming in). */
+const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)';
+
 /**
- * Runs `work` once the first page has come in (Ionic's enter event, which the splash page
- * sends too). The page's first paint (`#boot-splash`) stays over the app until then.
+ * Runs `work` in the first frame in which the outlet shows a page (the splash page too). The
+ * page's first paint (`#boot-splash`) stays over the app until then.
  */
 export function afterFirstPage(work: () => void, doc: Document = document): void {
-  doc.addEventListener(
-    'ionViewDidEnter',
-    () => {
-      if (performance.getEntriesByName('tovaro:first-screen').length === 0)
-        performance.mark('tovaro:first-screen');
-      work();
-    },
-    { capture: true, once: true },
-  );
+  const look = () => {
+    if (!doc.querySelector(SHOWN_PAGE)) {
+      requestAnimationFrame(look);
+      return;
+    }
+    if (performance.getEntriesByName('tovaro:first-screen').length === 0)
+      performance.mark('tovaro:first-screen');
+    work();
+  };
+  requestAnimationFrame(look);
 }
 
 /** Runs `work` in a moment the browser has free. */
