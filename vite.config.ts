@@ -210,13 +210,12 @@ function ionicLateComponents(): Plugin {
 }
 
 /**
- * What the first screen needs: the shell, the splash and its view model, its status check, a new
- * user's first page and the texts. (The home feed is not listed: a new user would fetch it for
+ * What the first screen needs: the shell, the splash's view model (the splash itself is the
+ * page's own first paint), its status check, a new user's first page and the texts. (The home feed is not listed: a new user would fetch it for
  * nothing, and the splash starts loading it for a signed-in user anyway.)
  */
 const START_MODULES = [
   /\/src\/AppBuilder\.tsx$/,
-  /\/src\/ui\/splash\/splash\.tsx$/,
   /\/src\/ui\/auth\/vm\/SplashViewModel\.ts$/,
   /\/src\/api\/requests\/app_status\.ts$/,
   /\/src\/ui\/auth\/welcome\.tsx$/,
@@ -236,7 +235,7 @@ const RECORD_MODULES =
  * The libraries every screen's view model runs on. Their own chunk: left to the bundler they join
  * whichever chunk first needs them, and that pulls the rest of that chunk into the start.
  */
-const RUNTIME_MODULES = /\/node_modules\/(mobx|mobx-react-lite|i18next|react-i18next|@capacitor\/core)\//;
+const RUNTIME_MODULES = /\/node_modules\/(mobx|mobx-react-lite|@capacitor\/core)\//;
 
 /** Ionic's helpers it loads on its own once the app is up (taps, focus, the back swipe). */
 const IONIC_START_HELPERS = /export\s*\{[^}]*\bas (startTapClick|startFocusVisible|createSwipeBackGesture)\b/;

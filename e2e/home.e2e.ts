@@ -188,3 +188,19 @@ test('a signed-in start asks for the counters once and for no second page until 
   expect(counters).toHaveLength(1);
   expect(secondPages).toEqual([]);
 });
+
+test('only pictures in view turn their loading spinner; one far along a row is still', async ({ page }) => {
+  await openHome(page, 'EN');
+  await expect(page.getByTestId('blog-picks')).toBeAttached();
+  await page.waitForTimeout(1000);
+  const spinners = await page.evaluate(() =>
+    [...document.querySelectorAll('.tv-net-image__spinner')].map((el) => {
+      const r = el.getBoundingClientRect();
+      const inView = r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+      return { inView, turning: el.getAnimations().length > 0 };
+    }),
+  );
+  // The blog row's pictures past the screen's edge wait, unloaded, with their spinners.
+  expect(spinners.some((s) => !s.inView)).toBe(true);
+  expect(spinners.filter((s) => s.turning && !s.inView)).toEqual([]);
+});

@@ -21,6 +21,53 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  for (const [who, prefs, first] of [
+    ['a new user', {}, 'Welcome'],
+    ['a signed-in user', { LANGUAGECODE: 'EN', ...signedInUser }, 'Dashboard'],
+  ] as const) {
+    test(`${who}: the page's own splash stays while the status check runs; the first page drawn is ${first}`, async ({
+      page,
+    }) => {
+      // What the user sees when the status check goes out and when its answer is in, and every
+      // page the app ever put in the document.
+      await page.addInitScript(() => {
+        const seen = { pages: [] as string[], atStatus: [] as string[] };
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        const shown = () => {
+          const boot = document.getElementById('boot-splash');
+          const pages = [...document.querySelectorAll('.ion-page')].map((p) => p.getAttribute('data-testid'));
+          return `${boot ? 'splash' : 'no splash'}; pages: ${pages.join(', ')}`;
+        };
+        new MutationObserver(() => {
+          for (const p of document.querySelectorAll('[data-testid^="page-"]')) {
+            const id = p.getAttribute('data-testid') ?? '';
+            if (!seen.pages.includes(id)) seen.pages.push(id);
+          }
+        }).observe(document, { childList: true, subtree: true });
+        const fetchOf = window.fetch.bind(window);
+        window.fetch = async (input, init) => {
+          const status = String(input instanceof Request ? input.url : input).endsWith('/status/');
+          if (status) seen.atStatus.push(shown());
+          const answer = await fetchOf(input, init);
+          if (status) seen.atStatus.push(shown());
+          return answer;
+        };
+      });
+      const errors = collectErrors(page);
+      await startWith(page, prefs);
+      expect(await leftSplash(page)).toBe(`/${first}`);
+      await expect(page.locator('#boot-splash')).toHaveCount(0);
+      const seen = await page.evaluate(
+        () => (window as unknown as { __seen: { pages: string[]; atStatus: string[] } }).__seen,
+      );
+      expect(seen.atStatus).toEqual(['splash; pages: ', 'splash; pages: ']);
+      expect(seen.pages[0]).toBe(`page-${first}`);
+      expect(seen.pages).not.toContain('page-Splash');
+      expect(await page.evaluate(() => window.__tovaro.screenViews)).toEqual(['/Splash', `/${first}`]);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('a stored signed-in user lands on the dashboard', async ({ page }) => {
     const errors = collectErrors(page);
     await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser });
@@ -62,6 +109,24 @@ test.describe('start-up', () => {
     );
     await expect(page.getByTestId('update-dialog')).toBeVisible();
     expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Splash');
+    // Over the splash's picture.
+    await expect(page.getByTestId('page-Splash').locator('#boot-splash')).toBeVisible();
+  });
+
+  test('a soft update shows its dialog over the splash; "Cancel" goes on to the first screen', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const appStatus = JSON.stringify({ min_android_version: '1.0.0', latest_android_version: '9.1.0' });
+    await startWith(page, {}, { demo: { 'tovaroDemo.appStatus': appStatus } });
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog.getByRole('heading')).toHaveText('Update available');
+    await expect(page.getByTestId('page-Splash').locator('#boot-splash')).toBeVisible();
+    expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Splash');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    expect(await leftSplash(page)).toBe('/Welcome');
+    expect(await page.evaluate(() => window.__tovaro.screenViews)).toEqual(['/Splash', '/Welcome']);
+    expect(errors).toEqual([]);
   });
 
   for (const [language, title, button, dir] of [

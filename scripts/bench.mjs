@@ -67,6 +67,15 @@ const ALL_SCENARIOS = [
     selector: page('Dashboard'),
     store: signedIn,
   },
+  {
+    key: 'signedInCard',
+    label: 'signed-in: first card',
+    dir: '.bench/production',
+    cold: true,
+    target: TARGETS.signedInCard,
+    selector: process.env.BENCH_SIGNED_IN_SELECTOR ?? '[data-testid="experience-card"]',
+    store: signedIn,
+  },
   { key: 'demoBare', label: 'bare Ionic page', dir: '.bench/bare', selector: page('Bare'), store: {} },
   {
     key: 'demoNewUser',
@@ -117,7 +126,8 @@ function build(env, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 const demoEnv = { VITE_API_HOST_LIVE: '' };
-if (!START_ONLY) build(demoEnv, []);
+// The demo build also gives the local backend the home feed's answers (below).
+build(demoEnv, []);
 build({ VITE_API_HOST_LIVE: `http://127.0.0.1:${STATUS_PORT}` }, [
   '--outDir',
   resolve('.bench/production'),
@@ -142,12 +152,18 @@ function gzipOf(dir, urls) {
 
 /** Marks "bench:first-screen" at the first frame in which the selector's element is shown. */
 function watchFor(selector) {
+  // The page's first paint lies over the app until the app takes it into a page or away.
+  const covered = () => {
+    const boot = document.getElementById('boot-splash');
+    return boot !== null && boot.closest('.ion-page') === null;
+  };
   const shown = () => {
     const el = document.querySelector(selector);
     return (
       el !== null &&
       el.closest('.ion-page-hidden, .ion-page-invisible') === null &&
-      el.getBoundingClientRect().height > 0
+      el.getBoundingClientRect().height > 0 &&
+      !covered()
     );
   };
   const tick = () => {
@@ -175,8 +191,33 @@ function setStore(store) {
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
 const site = await switchableServer(PORT);
-const backend = await statusServer(STATUS_PORT);
 const origin = `http://127.0.0.1:${site.port}`;
+
+/**
+ * The answers the demo backend gives a signed-in start up to the home feed's first card, by
+ * path and query: the local backend replays them, so a cold production load shows a card.
+ */
+async function recordHomeAnswers() {
+  site.use('dist');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(layStore, signedIn);
+  const tab = await context.newPage();
+  const answers = new Map();
+  tab.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.startsWith('/api/') || response.request().method() !== 'GET') return;
+    void response
+      .text()
+      .then((body) => answers.set(url.pathname + url.search, { status: response.status(), body }))
+      .catch(() => undefined);
+  });
+  await tab.goto(`${origin}/`);
+  await tab.waitForSelector('[data-testid="experience-card"]', { timeout: 60_000 });
+  await tab.waitForTimeout(1000);
+  await context.close();
+  return answers;
+}
+const backend = await statusServer(STATUS_PORT, await recordHomeAnswers());
 
 async function openTab(scenario) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -274,7 +315,7 @@ function report(title, bareKey, keys) {
     const target = r.scenario.target;
     const over = target !== undefined && ratio > target;
     const heavy = r.scenario.key.endsWith('ewUser') && app / 1024 > BUDGET_KB;
-    const counts = r.scenario.dir !== BASELINE && (r.scenario.cold || r.scenario.key === 'demoSignedInCard');
+    const counts = r.scenario.dir !== BASELINE && r.scenario.cold;
     if (counts && (over || heavy)) missed = true;
     console.log(
       [
@@ -289,9 +330,10 @@ function report(title, bareKey, keys) {
   }
 }
 console.log(`First screen, median of ${LOADS} loads at ${CPU}x CPU slow-down.`);
-report('Production build, local status server, cold loads (fresh context each):', 'bare', [
+report('Production build, local backend, cold loads (fresh context each):', 'bare', [
   'newUser',
   'signedInFrame',
+  'signedInCard',
   ...baselineScenarios.map((s) => s.key),
 ]);
 if (START_ONLY) process.exit(0);
@@ -304,19 +346,19 @@ report('Demo build (its backend a service worker), one warm tab each:', 'demoBar
 (await import('./bench_search_scroll.mjs')).printSearchScroll(searchScroll);
 console.log(
   `Targets (production, cold): welcome within ${TARGETS.newUser} x, home frame within ${TARGETS.signedInFrame} x, ` +
-    `first card within ${TARGETS.signedInCard} x (demo) the bare page, at most ${BUDGET_KB} kB gzip before the welcome page: ${missed ? 'missed' : 'met'}.`,
+    `first card within ${TARGETS.signedInCard} x the bare page, at most ${BUDGET_KB} kB gzip before the welcome page: ${missed ? 'missed' : 'met'}.`,
 );
 
-// The search's grouping of one 50-item answer (featured row first, or by rating), in Node.
+// The search's grouping of a 50- and a 200-item answer (featured row first, or by rating), in Node.
 const grouping = spawnSync(
   'npx',
   ['vitest', 'bench', '--run', 'src/ui/dashboard/view_model/search/search_grouping.bench.ts'],
   { encoding: 'utf8', env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } },
 );
-console.log('Search answer of 50 items grouped and ready (mean ms; target under 5 ms):');
+console.log('Search answers grouped and ready, at 1x in Node (mean ms; target under 5 ms):');
 for (const line of (grouping.stdout ?? '').split('\n')) {
-  const m = /·\s+(grouped[^\d]+?)\s+[\d.]+\s+[\d.]+\s+[\d.]+\s+([\d.]+)/.exec(line);
-  if (m) console.log(`  ${m[1].trim().padEnd(42)} ${Number(m[2]).toFixed(2)} ms`);
+  const m = /·\s+(\d+ results grouped.+?)\s+[\d,.]+\s+[\d,.]+\s+[\d,.]+\s+([\d,.]+)\s/.exec(line);
+  if (m) console.log(`  ${m[1].trim().padEnd(52)} ${Number(m[2].replace(/,/g, '')).toFixed(2)} ms`);
 }
 
 // The heap after the new parent's journey five times in one page (the build above is reused).

@@ -30,7 +30,10 @@ await context.addInitScript((entries) => {
 await context.addInitScript((sel) => {
   const tick = () => {
     const el = document.querySelector(sel);
-    if (el && !el.closest('.ion-page-hidden, .ion-page-invisible') && el.getBoundingClientRect().height > 0)
+    // The page's first paint lies over the app until the app takes it into a page or away.
+    const boot = document.getElementById('boot-splash');
+    const covered = boot !== null && boot.closest('.ion-page') === null;
+    if (el && !el.closest('.ion-page-hidden, .ion-page-invisible') && el.getBoundingClientRect().height > 0 && !covered)
       performance.mark('bench:first-screen');
     else requestAnimationFrame(tick);
   };

@@ -93,7 +93,7 @@ export async function benchScroll(browser, port, cpu = 1) {
 
 export function printScroll(r) {
   console.log(
-    `Scrolling at ${r.cpu}x CPU slow-down (the search results are not measured: no search screen yet).`,
+    `Scrolling at ${r.cpu}x CPU slow-down, the lists' pictures photographs (JPEG and WebP files, 1080x720):`,
   );
   console.log(`signed-in start, navigation to the home feed's first card: ${r.firstCard} ms`);
   console.log(

@@ -31,9 +31,10 @@ const CORS = {
 
 /**
  * The status check answered with this version as both the minimum and the latest (no update
- * dialog); any other request gets an empty list answer, so screens settle without data.
+ * dialog); a request among `answers` (path and query: { status, body }) gets that answer, and
+ * any other an empty list answer, so screens settle without data.
  */
-export function statusServer(port) {
+export function statusServer(port, answers = new Map()) {
   const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
@@ -46,6 +47,12 @@ export function statusServer(port) {
       res
         .writeHead(200, json)
         .end(JSON.stringify({ min_android_version: '1.0.0', latest_android_version: version }));
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://x');
+    const known = answers.get(url.pathname + url.search);
+    if (known) {
+      res.writeHead(known.status, json).end(known.body);
       return;
     }
     res.writeHead(200, json).end(JSON.stringify({ count: 0, results: [] }));

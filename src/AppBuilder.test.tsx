@@ -69,7 +69,7 @@ describe('a page that fails while rendering', () => {
     throw new Error('Cannot read properties of undefined');
   }
 
-  it('is reported, replaced by a way back, and the way back starts over at the splash', () => {
+  it('is reported, replaced by a way back, and the way back starts over at the splash', async () => {
     stop = startShell();
     void navigation.toNamed('/Welcome');
     // React logs the caught error; that is expected here.
@@ -79,7 +79,7 @@ describe('a page that fails while rendering', () => {
         <Broken />
       </RouteErrorBoundary>,
     );
-    expect(screen.getByText('Something went wrong, Please try again.')).toBeInTheDocument();
+    expect(await screen.findByText('Something went wrong, Please try again.')).toBeInTheDocument();
     expect(firebase.callsTo('recordError')[0]?.[0]).toBe('Error: Cannot read properties of undefined');
     act(() => screen.getByText('Okay').click());
     expect(navigation.entries.map((e) => e.name)).toEqual(['/Splash']);
@@ -93,7 +93,7 @@ describe('a page that fails while rendering', () => {
         <Broken />
       </RouteErrorBoundary>,
     );
-    expect(screen.getByText('حدث خطأ ما، يرجى المحاولة مرة أخرى.')).toBeInTheDocument();
+    expect(await screen.findByText('حدث خطأ ما، يرجى المحاولة مرة أخرى.')).toBeInTheDocument();
     expect(screen.getByText('موافق')).toBeInTheDocument();
   });
 });

@@ -5,9 +5,9 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@/theme/theme.css';
 
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Component, type ReactNode, useEffect, useState } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 
@@ -23,16 +23,16 @@ import { volumeWatcher } from '@/platform/volume';
 import { installThemeColors } from '@/theme/theme';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { dropBootSplash } from '@/ui/splash/boot_splash';
+import { afterFirstPage, idle, passSplashGate } from '@/ui/splash/start_gate';
 import { frameworkErrorHandler } from '@/util/crash_filter';
 import * as dialogs from '@/util/dialogs';
 import { Get } from '@/util/get';
-import { AppPages } from '@/util/get/AppPages';
+import { AppPages, preloadLaterRoutes } from '@/util/get/AppPages';
 import { DIRECT_SCREEN, navigation, routeNameOf } from '@/util/get/navigation';
 import { OverlayHost } from '@/util/get/OverlayHost';
 import { DirectScreenPage, NavigatorBridge, RoutePage } from '@/util/get/react';
 import { globals } from '@/util/globals';
-import { currentLocale, initTranslations, tr } from '@/util/languages/i18n';
-import { TranslationProvider, useTr } from '@/util/languages/TranslationProvider';
+import { initTranslations, tr, translationEngine } from '@/util/languages/i18n';
 import { blogDetailsReader } from '@/util/link_intake';
 import { startRootIntake } from '@/util/root_intake';
 import { rememberAskedForPage } from '@/util/session';
@@ -58,7 +58,6 @@ function installNavigatorObservers(): () => void {
  */
 export function startShell(): () => void {
   navigation.setRoutes(AppPages.routes);
-  navigation.preload(AppPages.initialRoute);
   const stopObservers = installNavigatorObservers();
   const kept = (window.history.state as { usr?: unknown } | null)?.usr;
   const name = routeNameOf(window.location.pathname);
@@ -73,24 +72,8 @@ export function startShell(): () => void {
   return stopObservers;
 }
 
-/** The error screen's own text: the translation table has none for it, so both languages sit here. */
-export const SHELL_FALLBACK_TEXT = {
-  en: 'Something went wrong, Please try again.',
-  ar: 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
-} as const;
-
-function ShellFallback({ onRestart }: { onRestart: () => void }) {
-  const t = useTr();
-  const text = currentLocale()?.languageCode === 'ar' ? SHELL_FALLBACK_TEXT.ar : SHELL_FALLBACK_TEXT.en;
-  return (
-    <IonPage data-testid="shell-error">
-      <IonContent className="ion-padding">
-        <p>{text}</p>
-        <IonButton onClick={onRestart}>{t('Okay')}</IonButton>
-      </IonContent>
-    </IonPage>
-  );
-}
+// The error screen and its button load only when a page has failed.
+const ShellFallback = lazy(() => import('@/ShellFallback').then((m) => ({ default: m.ShellFallback })));
 
 /** Catches what a page throws while rendering: reported, then a way back to the start. */
 export class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -112,7 +95,13 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, { fai
   };
 
   render(): ReactNode {
-    return this.state.failed ? <ShellFallback onRestart={this.restart} /> : this.props.children;
+    return this.state.failed ? (
+      <Suspense fallback={null}>
+        <ShellFallback onRestart={this.restart} />
+      </Suspense>
+    ) : (
+      this.props.children
+    );
   }
 }
 
@@ -142,17 +131,15 @@ export function MyApp() {
   }, []);
 
   return (
-    <TranslationProvider>
-      <IonApp>
-        <IonReactRouter>
-          <NavigatorBridge />
-          <RouteErrorBoundary>
-            <AppRoutes />
-          </RouteErrorBoundary>
-        </IonReactRouter>
-        <OverlayHost />
-      </IonApp>
-    </TranslationProvider>
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBridge />
+        <RouteErrorBoundary>
+          <AppRoutes />
+        </RouteErrorBoundary>
+      </IonReactRouter>
+      <OverlayHost />
+    </IonApp>
   );
 }
 
@@ -209,5 +196,19 @@ export async function renderApp(root: HTMLElement): Promise<void> {
   await initTranslations(globals.languageCode).catch(() => undefined);
   exposeDemoHooks();
   startShell();
+  // The splash's work runs under the page's first paint; the first render is the screen it chose.
+  const first = await passSplashGate();
+  if (first) {
+    window.history.replaceState({ ...(window.history.state ?? {}), usr: first.state }, '', first.path);
+    afterFirstPage(() => dropBootSplash());
+  }
+  // The first page reads its texts from the map in memory; i18next and the import sites of the
+  // other pages follow once it is up.
+  afterFirstPage(() =>
+    idle(() => {
+      void translationEngine().catch(() => undefined);
+      preloadLaterRoutes();
+    }),
+  );
   createRoot(root).render(<MyApp />);
 }

@@ -1,6 +1,6 @@
 import '@/widgets/MyNetworkImage.css';
 
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import placeholderUrl from '@/assets/ic_banner_placeholder.svg';
 import { errorReporter } from '@/platform/error_reporter';
@@ -81,12 +81,32 @@ function imageError(src: string): ImageLoadError {
   return new ImageLoadError(status >= 400 ? `Invalid statusCode: ${status}` : 'Image could not be loaded');
 }
 
+/**
+ * A turning spinner makes the browser draw the page again every frame; one that nobody can see
+ * (a picture far along a row, which the browser has not started to load) would make a list
+ * stutter for as long as it stays. So a spinner turns only while its box is in view: one
+ * observer for all of them marks the boxes (`data-in-view`).
+ */
+const inView = {
+  observer: undefined as IntersectionObserver | undefined,
+  watch(el: Element): () => void {
+    if (typeof IntersectionObserver !== 'function') {
+      el.setAttribute('data-in-view', '');
+      return () => undefined;
+    }
+    this.observer ??= new IntersectionObserver((entries) => {
+      for (const e of entries) e.target.toggleAttribute('data-in-view', e.isIntersecting);
+    });
+    const observer = this.observer;
+    observer.observe(el);
+    return () => observer.unobserve(el);
+  },
+};
+
 function Spinner() {
-  return (
-    <svg className="tv-net-image__spinner" viewBox="0 0 15 15" aria-hidden="true">
-      <circle cx="7.5" cy="7.5" r="5.5" />
-    </svg>
-  );
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => (ref.current ? inView.watch(ref.current) : undefined), []);
+  return <span ref={ref} className="tv-net-image__spinner" aria-hidden="true" />;
 }
 
 type Phase = 'loading' | 'loaded' | 'placeholder' | 'empty';

@@ -3,11 +3,13 @@ import { http } from 'msw';
 import type { JsonMap } from '@/api/json_codec';
 import { experienceListItems } from '@/demo/fixtures/experiences';
 import { countryOf, languageOf } from '@/demo/fixtures/market';
+import { withPhoto } from '@/demo/fixtures/photos';
 import { api, json } from '@/demo/util';
 
 /**
  * A large home feed for the benchmark: with the flag set, every home group has twelve lists of
- * twenty cards a page (two pages each). Without it these handlers step aside.
+ * twenty cards a page (two pages each), with photographs for pictures. Without it these handlers
+ * step aside.
  */
 export const BENCH_FEED_FLAG = 'tovaroDemo.benchFeed';
 const LISTS = 12;
@@ -42,7 +44,7 @@ export const handlers = [
     const page = Math.max(1, Number(url.searchParams.get('page') ?? '1') || 1);
     const results: JsonMap[] = Array.from({ length: PAGE }, (_, i) => {
       const n = (page - 1) * PAGE + i;
-      return { ...items[n % items.length], id: 700000 + n };
+      return withPhoto({ ...items[n % items.length], id: 700000 + n }, n);
     });
     const answer: JsonMap = { count: PAGE * PAGES, results };
     if (page < PAGES) {

@@ -3,6 +3,7 @@ import { http } from 'msw';
 import type { JsonMap } from '@/api/json_codec';
 import { experienceDetails } from '@/demo/fixtures/experiences';
 import { countryOf, languageOf } from '@/demo/fixtures/market';
+import { withPhoto } from '@/demo/fixtures/photos';
 import { searchCatalogue, type SearchItem, searchItemById } from '@/demo/fixtures/search_catalogue';
 import { demoSlice, registerDemoSlice } from '@/demo/state';
 import { api, demoSwitchOn, json } from '@/demo/util';
@@ -130,10 +131,12 @@ function benchOn(): boolean {
   return typeof localStorage !== 'undefined' && localStorage.getItem(BENCH_FLAG) === '1';
 }
 
-/** The matches repeated (with their own ids) up to the benchmark's count. */
+/** The matches repeated (with their own ids and photographs) up to the benchmark's count. */
 function benchList(items: JsonMap[]): JsonMap[] {
   if (items.length === 0) return items;
-  return Array.from({ length: BENCH_RESULTS }, (_, n) => ({ ...items[n % items.length], id: 900000 + n }));
+  return Array.from({ length: BENCH_RESULTS }, (_, n) =>
+    withPhoto({ ...items[n % items.length], id: 900000 + n }, n),
+  );
 }
 
 function down(): boolean {

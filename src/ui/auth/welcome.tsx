@@ -3,7 +3,7 @@ import '@/widgets/auto_sheet.css';
 // Provides the "Verified!" dialog the sign-in opens.
 import '@/ui/auth/verified_dialog';
 
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
 
@@ -35,7 +35,9 @@ export const Welcome = observer(function Welcome() {
   const sheetWanted = useLatch(welcome.notificationSheetOpen);
   return (
     <IonPage data-testid="page-Welcome" className="welcome-page">
-      <IonContent fullscreen>
+      {/* A plain scroller: the page needs nothing of Ionic's content element, which would come
+          with the first screen and lay the page out once more. */}
+      <div className="welcome-scroll">
         <main className="welcome">
           <img className={`welcome-back${arabic ? ' is-mirrored' : ''}`} src={backLogo} alt="" aria-hidden="true" />
           <div className="welcome-top">
@@ -89,7 +91,7 @@ export const Welcome = observer(function Welcome() {
             />
           </Suspense>
         ) : null}
-      </IonContent>
+      </div>
     </IonPage>
   );
 });

@@ -11,7 +11,10 @@ import { adoptBootSplash, BOOT_SPLASH_ID } from '@/ui/splash/boot_splash';
 import { Get } from '@/util/get';
 import { MyContainer } from '@/widgets/MyContainer';
 
-/** The start screen: the splash picture while the app finishes starting. */
+/**
+ * The splash page, rendered only when the splash must stay on screen after its start work has
+ * run (an update dialog over it), or when the app is sent back to the start.
+ */
 export function Splash() {
   const started = useRef(false);
   const box = useRef<HTMLDivElement>(null);

@@ -15,6 +15,11 @@ export interface AppRoute<R extends RouteName = RouteName> extends RouteBinding 
   readonly argumentKeys: readonly (keyof RouteArguments[R] & string)[];
 }
 
+/** The import sites of what a start does not show; they load after the first page. */
+const later = () => import('@/util/get/later_routes');
+/** Loads them once the first page is in, before any tap can ask for one. */
+export const preloadLaterRoutes = (): void => void later().catch(() => undefined);
+
 // Each page is its own chunk, loaded when its route is first shown.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function lazyNamed<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
@@ -31,52 +36,49 @@ function lazyNamed<M extends Record<K, ComponentType<any>>, K extends keyof M & 
 }
 
 const Splash = lazyNamed(() => import('@/ui/splash/splash'), 'Splash');
-const LoginView = lazyNamed(() => import('@/ui/auth/login'), 'LoginView');
-const VerifyEmailView = lazyNamed(() => import('@/ui/auth/verify_email'), 'VerifyEmailView');
-const LocationView = lazyNamed(() => import('@/ui/auth/location'), 'LocationView');
-const SetLocationView = lazyNamed(() => import('@/ui/auth/selectLocation'), 'SetLocationView');
+const LoginView = lazyNamed(() => later().then((m) => m.pages.LoginView()), 'LoginView');
+const VerifyEmailView = lazyNamed(() => later().then((m) => m.pages.VerifyEmailView()), 'VerifyEmailView');
+const LocationView = lazyNamed(() => later().then((m) => m.pages.LocationView()), 'LocationView');
+const SetLocationView = lazyNamed(() => later().then((m) => m.pages.SetLocationView()), 'SetLocationView');
 const Welcome = lazyNamed(() => import('@/ui/auth/welcome'), 'Welcome');
-const Search = lazyNamed(() => import('@/ui/dashboard/navigation/search'), 'Search');
-const MapSearch = lazyNamed(() => import('@/ui/dashboard/navigation/map_search'), 'MapSearch');
-const TovaroWallet = lazyNamed(() => import('@/ui/menu/wallet'), 'TovaroWallet');
-const TovaroWalletExpiring = lazyNamed(() => import('@/ui/menu/wallet_expiring'), 'TovaroWalletExpiring');
-const TovaroAges = lazyNamed(() => import('@/ui/menu/tovaro_ages'), 'TovaroAges');
-const TovaroMyBookings = lazyNamed(() => import('@/ui/menu/my_bookings'), 'TovaroMyBookings');
-const BookingDetail = lazyNamed(() => import('@/ui/menu/booking_detail'), 'BookingDetail');
-const OpenPdfFileView = lazyNamed(() => import('@/ui/menu/pdf_view'), 'OpenPdfFileView');
-const TovaroBlogs = lazyNamed(() => import('@/ui/dashboard/navigation/blogs/blogs'), 'TovaroBlogs');
-const TovaroBlogDetail = lazyNamed(
-  () => import('@/ui/dashboard/navigation/blogs/blog_detail'),
-  'TovaroBlogDetail',
+const Search = lazyNamed(() => later().then((m) => m.pages.Search()), 'Search');
+const MapSearch = lazyNamed(() => later().then((m) => m.pages.MapSearch()), 'MapSearch');
+const TovaroWallet = lazyNamed(() => later().then((m) => m.pages.TovaroWallet()), 'TovaroWallet');
+const TovaroWalletExpiring = lazyNamed(
+  () => later().then((m) => m.pages.TovaroWalletExpiring()),
+  'TovaroWalletExpiring',
 );
-const WebviewPayment = lazyNamed(() => import('@/ui/menu/webview_payment'), 'WebviewPayment');
-const CheckoutPayment = lazyNamed(
-  () => import('@/ui/dashboard/navigation/payment/checkout_payment'),
-  'CheckoutPayment',
-);
-const SavedCards = lazyNamed(() => import('@/ui/dashboard/navigation/payment/saved_cards'), 'SavedCards');
-const PayMobSavedCards = lazyNamed(
-  () => import('@/ui/dashboard/navigation/payment/paymob/paymob_saved_cards'),
-  'PayMobSavedCards',
-);
-const EditProfile = lazyNamed(() => import('@/ui/menu/edit_profile'), 'EditProfile');
+const TovaroAges = lazyNamed(() => later().then((m) => m.pages.TovaroAges()), 'TovaroAges');
+const TovaroMyBookings = lazyNamed(() => later().then((m) => m.pages.TovaroMyBookings()), 'TovaroMyBookings');
+const BookingDetail = lazyNamed(() => later().then((m) => m.pages.BookingDetail()), 'BookingDetail');
+const OpenPdfFileView = lazyNamed(() => later().then((m) => m.pages.OpenPdfFileView()), 'OpenPdfFileView');
+const TovaroBlogs = lazyNamed(() => later().then((m) => m.pages.TovaroBlogs()), 'TovaroBlogs');
+const TovaroBlogDetail = lazyNamed(() => later().then((m) => m.pages.TovaroBlogDetail()), 'TovaroBlogDetail');
+const WebviewPayment = lazyNamed(() => later().then((m) => m.pages.WebviewPayment()), 'WebviewPayment');
+const CheckoutPayment = lazyNamed(() => later().then((m) => m.pages.CheckoutPayment()), 'CheckoutPayment');
+const SavedCards = lazyNamed(() => later().then((m) => m.pages.SavedCards()), 'SavedCards');
+const PayMobSavedCards = lazyNamed(() => later().then((m) => m.pages.PayMobSavedCards()), 'PayMobSavedCards');
+const EditProfile = lazyNamed(() => later().then((m) => m.pages.EditProfile()), 'EditProfile');
 const ShippingAddressDetails = lazyNamed(
-  () => import('@/ui/menu/shipping_address_details'),
+  () => later().then((m) => m.pages.ShippingAddressDetails()),
   'ShippingAddressDetails',
 );
-const MyAccountMenu = lazyNamed(() => import('@/ui/dashboard/navigation/my_account_menu'), 'MyAccountMenu');
-const ChangeAddress = lazyNamed(() => import('@/ui/menu/change_address'), 'ChangeAddress');
-const Wishlist = lazyNamed(() => import('@/ui/dashboard/navigation/wishlist'), 'Wishlist');
-const TovaroAppAppContent = lazyNamed(() => import('@/ui/menu/app_content'), 'TovaroAppAppContent');
-const Rewards = lazyNamed(() => import('@/ui/dashboard/navigation/rewards/rewards'), 'Rewards');
+const MyAccountMenu = lazyNamed(() => later().then((m) => m.pages.MyAccountMenu()), 'MyAccountMenu');
+const ChangeAddress = lazyNamed(() => later().then((m) => m.pages.ChangeAddress()), 'ChangeAddress');
+const Wishlist = lazyNamed(() => later().then((m) => m.pages.Wishlist()), 'Wishlist');
+const TovaroAppAppContent = lazyNamed(
+  () => later().then((m) => m.pages.TovaroAppAppContent()),
+  'TovaroAppAppContent',
+);
+const Rewards = lazyNamed(() => later().then((m) => m.pages.Rewards()), 'Rewards');
 const Dashboard = lazyNamed(() => import('@/ui/dashboard/dashboard'), 'Dashboard');
-const Details = lazyNamed(() => import('@/ui/dashboard/navigation/details'), 'Details');
+const Details = lazyNamed(() => later().then((m) => m.pages.Details()), 'Details');
 const EventReviewsDetail = lazyNamed(
-  () => import('@/ui/dashboard/navigation/reviews/event_reviews_detail'),
+  () => later().then((m) => m.pages.EventReviewsDetail()),
   'EventReviewsDetail',
 );
 const EventReviewsDetailHome = lazyNamed(
-  () => import('@/ui/dashboard/navigation/reviews/event_reviews_detail_home'),
+  () => later().then((m) => m.pages.EventReviewsDetailHome()),
   'EventReviewsDetailHome',
 );
 
@@ -84,30 +86,33 @@ const EventReviewsDetailHome = lazyNamed(
 const vm = {
   AuthViewModel: bind(() => import('@/ui/auth/vm/AuthViewModel'), 'AuthViewModel'),
   SelectLocationViewModel: bind(
-    () => import('@/ui/auth/vm/SelectLocationViewModel'),
+    () => later().then((m) => m.viewModels.SelectLocationViewModel()),
     'SelectLocationViewModel',
   ),
   SplashViewModel: bind(() => import('@/ui/auth/vm/SplashViewModel'), 'SplashViewModel'),
-  BlogsViewModel: bind(() => import('@/ui/dashboard/view_model/BlogsViewModel'), 'BlogsViewModel'),
+  BlogsViewModel: bind(() => later().then((m) => m.viewModels.BlogsViewModel()), 'BlogsViewModel'),
   CuratedDetailViewModel: bind(
-    () => import('@/ui/dashboard/view_model/CuratedDetailViewModel'),
+    () => later().then((m) => m.viewModels.CuratedDetailViewModel()),
     'CuratedDetailViewModel',
   ),
   /** Each experience page its own; the booking and payment screens share the one that opened them. */
   ExperiencePage: bind(
-    () => import('@/ui/dashboard/view_model/CuratedDetailViewModel'),
+    () => later().then((m) => m.viewModels.CuratedDetailViewModel()),
     'CuratedDetailViewModel',
     'page',
   ),
   HomeViewModel: bind(() => import('@/ui/dashboard/view_model/HomeViewModel'), 'HomeViewModel'),
-  RewardsViewModel: bind(() => import('@/ui/dashboard/view_model/RewardsViewModel'), 'RewardsViewModel'),
-  SearchViewModel: bind(() => import('@/ui/dashboard/view_model/SearchViewModel'), 'SearchViewModel'),
-  WishListViewModel: bind(() => import('@/ui/dashboard/view_model/WishlistViewModel'), 'WishListViewModel'),
-  AgesViewModel: bind(() => import('@/ui/menu/vm/AgesViewModel'), 'AgesViewModel'),
-  BookingsViewModel: bind(() => import('@/ui/menu/vm/BookingsViewModel'), 'BookingsViewModel'),
-  ProfileViewModel: bind(() => import('@/ui/menu/vm/ProfileViewModel'), 'ProfileViewModel'),
-  UpdateAddressViewModel: bind(() => import('@/ui/menu/vm/UpdateAddressViewModel'), 'UpdateAddressViewModel'),
-  WalletViewModel: bind(() => import('@/ui/menu/vm/WalletViewModel'), 'WalletViewModel'),
+  RewardsViewModel: bind(() => later().then((m) => m.viewModels.RewardsViewModel()), 'RewardsViewModel'),
+  SearchViewModel: bind(() => later().then((m) => m.viewModels.SearchViewModel()), 'SearchViewModel'),
+  WishListViewModel: bind(() => later().then((m) => m.viewModels.WishListViewModel()), 'WishListViewModel'),
+  AgesViewModel: bind(() => later().then((m) => m.viewModels.AgesViewModel()), 'AgesViewModel'),
+  BookingsViewModel: bind(() => later().then((m) => m.viewModels.BookingsViewModel()), 'BookingsViewModel'),
+  ProfileViewModel: bind(() => later().then((m) => m.viewModels.ProfileViewModel()), 'ProfileViewModel'),
+  UpdateAddressViewModel: bind(
+    () => later().then((m) => m.viewModels.UpdateAddressViewModel()),
+    'UpdateAddressViewModel',
+  ),
+  WalletViewModel: bind(() => later().then((m) => m.viewModels.WalletViewModel()), 'WalletViewModel'),
 };
 
 /** Any one route, with its own argument keys. */

@@ -45,10 +45,13 @@ export const OverlayHost = observer(function OverlayHost() {
   useEffect(() => {
     // The first page past the start is on screen: fetch the overlays before the first tap.
     let cancel: (() => void) | undefined;
-    const stop = navigation.addObserver(({ current }) => {
-      if (cancel || current.name === AppPages.initialRoute) return;
+    const pastStart = (name: string) => {
+      if (cancel || name === '' || name === AppPages.initialRoute) return;
       cancel = later(() => void loadOverlayItems().catch(() => undefined));
-    });
+    };
+    // The app's first render may already be past the start.
+    pastStart(navigation.currentRoute);
+    const stop = navigation.addObserver(({ current }) => pastStart(current.name));
     return () => {
       stop();
       cancel?.();

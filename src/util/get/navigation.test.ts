@@ -263,6 +263,27 @@ describe('argument maps', () => {
   });
 });
 
+describe('pages opened before the router is attached', () => {
+  it('the router starts on the page on top, and is not sent there again', () => {
+    navigation.reset();
+    navigation.setRoutes(AppPages.routes);
+    navigation.start({ pathname: '/', state: null }, AppPages.initialRoute);
+    void Get.offAllNamed('/Welcome');
+    const first = navigation.startRouterOnTop();
+    expect(first).toEqual({ path: '/Welcome', state: { tovaro: expect.objectContaining({ name: '/Welcome' }) } });
+    router = new FakeRouter();
+    router.history = [{ path: first!.path, state: first!.state }];
+    router.index = 0;
+    navigation.attach(router);
+    // The router's first location is taken as the page already on top.
+    navigation.onLocation({ pathname: first!.path, state: first!.state }, 'POP');
+    expect(router.calls).toEqual([]);
+    expect(names()).toEqual(['/Welcome']);
+    // Once attached, the router is the one that moves.
+    expect(navigation.startRouterOnTop()).toBeUndefined();
+  });
+});
+
 describe('backs in a row', () => {
   it('reach the router one at a time: the next waits until the first one has moved it', () => {
     void Get.toNamed('/Dashboard');

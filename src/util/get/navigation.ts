@@ -338,6 +338,18 @@ export const navigation = {
     return { path: entry.path, state: stateOf(entry) };
   },
 
+  /**
+   * For a router attached only after the first pages were opened: the page on top becomes the
+   * router's first location (answered here), so the steps queued to reach it are dropped.
+   */
+  startRouterOnTop(): { path: string; state: EntryState } | undefined {
+    const top = stack[stack.length - 1];
+    if (!top || driver) return undefined;
+    queued = [];
+    expected = [];
+    return { path: top.path, state: stateOf(top) };
+  },
+
   /** Pushes a named route; resolves with what `back(result)` passes, or undefined. */
   toNamed(name: string, args?: ArgumentMap): Promise<unknown> {
     requireRoute(name);

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { initTranslations, tr, updateLocale } from '@/util/languages/i18n';
-import { TranslationProvider, useTr } from '@/util/languages/TranslationProvider';
+import { useTr } from '@/util/languages/TranslationProvider';
 
 function HookLabel() {
   const t = useTr();
@@ -20,10 +20,10 @@ beforeEach(() => updateLocale('EN'));
 describe('translation binding', () => {
   it('re-renders hook and observer components on a locale switch', async () => {
     render(
-      <TranslationProvider>
+      <>
         <HookLabel />
         <ObserverLabel />
-      </TranslationProvider>,
+      </>,
     );
     expect(screen.getByTestId('hook')).toHaveTextContent('Book Now');
     expect(screen.getByTestId('observer')).toHaveTextContent('Close');

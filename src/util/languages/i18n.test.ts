@@ -85,16 +85,18 @@ describe('text lookup', () => {
   });
 
   it('prefers a map named by the full locale name', async () => {
-    const { initTranslations, tr, i18n } = await fresh();
+    const { initTranslations, tr, translationEngine } = await fresh();
     await initTranslations('AR');
+    const i18n = await translationEngine();
     i18n.addResource('ar_AR', 'translation', 'Okay', 'full-name text');
     expect(tr('Okay')).toBe('full-name text');
     expect(tr('Cancel')).toBe('إلغاء');
   });
 
   it('fills the store once; a second installation only sets the locale', async () => {
-    const { initTranslations, tr, i18n } = await fresh();
+    const { initTranslations, tr, translationEngine } = await fresh();
     await initTranslations('EN');
+    const i18n = await translationEngine();
     i18n.addResource('ar_US', 'translation', 'Okay', 'kept');
     await initTranslations('AR');
     expect(tr('Okay')).toBe('kept');
@@ -126,10 +128,35 @@ describe('text lookup', () => {
   });
 });
 
+describe('before i18next has loaded', () => {
+  const keys = ['Okay', 'Continue as a guest', 'Update required', 'Time Slot: ', 'TovaroApp', 'no such key'];
+
+  it.each(['EN', 'AR'])('the first screen reads the texts i18next gives (%s)', async (code) => {
+    const { initTranslations, tr, translationEngine } = await fresh();
+    await initTranslations(code);
+    const early = keys.map(tr);
+    await translationEngine();
+    expect(early).toEqual(keys.map(tr));
+    expect(new Set(early).size).toBe(keys.length);
+  });
+
+  it('a switch before it has loaded is the locale it starts on', async () => {
+    const { initTranslations, tr, translationEngine, updateLocale } = await fresh();
+    await initTranslations('EN');
+    await updateLocale('AR');
+    expect(tr('Done')).toBe('تم');
+    await translationEngine();
+    expect(tr('Done')).toBe('تم');
+    await updateLocale('EN');
+    expect(tr('Done')).toBe('Done');
+  });
+});
+
 describe('loading the maps', () => {
   it('loads only the starting language, the other on the first switch to it', async () => {
-    const { initTranslations, updateLocale, i18n } = await fresh();
+    const { initTranslations, updateLocale, translationEngine } = await fresh();
     await initTranslations('EN');
+    const i18n = await translationEngine();
     expect([
       i18n.hasResourceBundle('en_US', 'translation'),
       i18n.hasResourceBundle('ar_US', 'translation'),

@@ -1,8 +1,8 @@
-import i18next from 'i18next';
-import { observable, runInAction } from 'mobx';
+import type { i18n as I18n } from 'i18next';
+import { observable, observe, runInAction } from 'mobx';
 
 import { countedText } from '@/util/languages/counted';
-import { type LocaleName, localeNames, LocaleString } from '@/util/languages/LocaleString';
+import { type LocaleName, localeNames, LocaleString, type TextMap } from '@/util/languages/LocaleString';
 
 /** A locale as the app keeps it: a language code and, usually, a country code. */
 export interface AppLocale {
@@ -45,8 +45,6 @@ function mapsForLanguage(code: string | undefined): LocaleName[] {
   return localeNames.filter((name) => languagePart(name) === language);
 }
 
-export const i18n = i18next.createInstance();
-
 const current = observable.box<AppLocale | undefined>(undefined, { deep: false });
 let installed = false;
 let stopWatchingDevice: (() => void) | undefined;
@@ -56,8 +54,45 @@ export function currentLocale(): AppLocale | undefined {
   return current.get();
 }
 
-/** Maps already in the store, and the loads under way. */
+/** Calls `listener` after each locale switch; answers the way to stop. */
+export function onLocaleChange(listener: () => void): () => void {
+  return observe(current, () => listener());
+}
+
+/** The maps in memory, and the loads under way. */
+const maps = new Map<LocaleName, TextMap>();
 const loads = new Map<LocaleName, Promise<void>>();
+
+/**
+ * i18next, the translation layer. The first screen does not wait for it: until it has loaded,
+ * a text is read from the maps already in memory, in the order i18next reads them (the
+ * locale's language maps; a blank text counts as none), so the same key gives the same text.
+ */
+let engine: I18n | undefined;
+let engineLoad: Promise<I18n> | undefined;
+
+/** Loads i18next with the maps in memory and the current locale; once. */
+export function translationEngine(): Promise<I18n> {
+  engineLoad ??= import('i18next').then(({ default: i18next }) => {
+    const instance = i18next.createInstance();
+    void instance.init({
+      fallbackLng: mapsForLanguage,
+      resources: {},
+      keySeparator: false,
+      nsSeparator: false,
+      returnNull: false,
+      returnEmptyString: false,
+      interpolation: { escapeValue: false },
+      initAsync: false,
+    });
+    for (const [name, texts] of maps) instance.addResourceBundle(name, 'translation', texts, true, false);
+    const locale = current.get();
+    if (locale) void instance.changeLanguage(localeFullName(locale));
+    engine = instance;
+    return instance;
+  });
+  return engineLoad;
+}
 
 /** Starts loading the maps a locale reads (none for a language the table lacks). */
 function loadMapsFor(locale: AppLocale): Promise<void> {
@@ -66,9 +101,10 @@ function loadMapsFor(locale: AppLocale): Promise<void> {
     names.map((name) => {
       let load = loads.get(name);
       if (!load) {
-        load = LocaleString.load(name).then(
-          (texts) => void i18n.addResourceBundle(name, 'translation', texts, true, false),
-        );
+        load = LocaleString.load(name).then((texts) => {
+          maps.set(name, texts);
+          engine?.addResourceBundle(name, 'translation', texts, true, false);
+        });
         // A failed load may be tried again by the next switch.
         load.catch(() => loads.delete(name));
         loads.set(name, load);
@@ -87,22 +123,7 @@ const toLocale = (start: string | AppLocale): AppLocale =>
  * `initTranslations` then finds them loaded or on their way.
  */
 export function preloadTranslations(start: string | AppLocale): void {
-  ensureInstance();
   void loadMapsFor(toLocale(start)).catch(() => undefined);
-}
-
-function ensureInstance(): void {
-  if (i18n.isInitialized) return;
-  void i18n.init({
-    fallbackLng: mapsForLanguage,
-    resources: {},
-    keySeparator: false,
-    nsSeparator: false,
-    returnNull: false,
-    returnEmptyString: false,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
 }
 
 function applyLocale(locale: AppLocale): void {
@@ -112,7 +133,7 @@ function applyLocale(locale: AppLocale): void {
   };
   // The locale's maps are in memory, so the switch completes before this returns; it comes
   // first so that reactions woken by the observable already read the new texts.
-  void i18n.changeLanguage(localeFullName(normalised));
+  void engine?.changeLanguage(localeFullName(normalised));
   runInAction(() => current.set(normalised));
   if (typeof document !== 'undefined') {
     document.documentElement.dir = textDirection(normalised);
@@ -126,7 +147,6 @@ function applyLocale(locale: AppLocale): void {
  * call just switches the locale.
  */
 export async function initTranslations(start: string | AppLocale): Promise<void> {
-  ensureInstance();
   await switchTo(toLocale(start));
   if (installed) return;
   installed = true;
@@ -135,9 +155,15 @@ export async function initTranslations(start: string | AppLocale): Promise<void>
 
 /** The text for a key in the current locale; the key itself when no map holds it. */
 export function tr(key: string): string {
-  if (!current.get()) return key;
+  const locale = current.get();
+  if (!locale) return key;
   // Texts carry no placeholders, so nothing in them is interpolated.
-  return i18n.t(key, { skipInterpolation: true });
+  if (engine) return engine.t(key, { skipInterpolation: true });
+  for (const name of mapsForLanguage(localeFullName(locale))) {
+    const text = maps.get(name)?.[key];
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return key;
 }
 
 /** A count and its words in the current locale: "3 days ago", "منذ 3 أيام". */

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, when } from 'mobx';
 
 import { enc, Url } from '@/api/url';
 import { settings } from '@/config/environment';
@@ -53,9 +53,16 @@ export class SplashViewModel {
   /** The update dialog on screen, if any. */
   gate: 'blocking' | 'optional' | 'none' | 'pending' = 'pending';
   private closed = false;
+  private started: Promise<void> | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { start: false, showVersionControl: false, initialProgram: false });
+    makeAutoObservable<this, 'started'>(this, {
+      start: false,
+      showVersionControl: false,
+      initialProgram: false,
+      started: false,
+      passage: false,
+    });
   }
 
   onInit(): void {
@@ -70,8 +77,33 @@ export class SplashViewModel {
     this.closed = true;
   }
 
-  /** Runs once when the splash is shown. */
-  async start(): Promise<void> {
+  /** The start work; it runs once however often it is asked for. */
+  start(): Promise<void> {
+    this.started ??= this.run();
+    return this.started;
+  }
+
+  /**
+   * How the start work leaves the splash: "through" once it has opened the first screen,
+   * "splash" when the splash must be on screen (an update dialog over it, or a start that failed).
+   */
+  async passage(): Promise<'through' | 'splash'> {
+    const decided = when(() => this.closed || this.gate === 'blocking' || this.gate === 'optional');
+    const failed = await Promise.race([
+      decided.then(
+        () => false,
+        () => false,
+      ),
+      this.start().then(
+        () => false,
+        () => true,
+      ),
+    ]);
+    decided.cancel();
+    return !failed && this.closed ? 'through' : 'splash';
+  }
+
+  private async run(): Promise<void> {
     ColorUtil.setBaseColor(0xff56bee7);
     ColorUtil.setToolbarColor(0xffffffff);
     cleverTap.suspendInAppNotifications();

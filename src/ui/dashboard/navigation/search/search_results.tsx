@@ -88,6 +88,9 @@ const GroupedList = observer(function GroupedList({
     getItemKey: (i) => rows[i].key,
     overscan: 4,
     rangeExtractor,
+    // The rows a scroll brings render with the next frame, not inside the scroll event: a
+    // synchronous render there runs once per event, several times a frame on a slow phone.
+    useFlushSync: false,
   });
   return (
     <div className="sr-list" style={{ height: virtualizer.getTotalSize() }} data-testid="search-results">
