@@ -52,22 +52,26 @@ beforeEach(() => {
   globals.accessToken = DUBAI;
 });
 
+/** Two tickets of experience 4521 on `date`, paid through the app. */
+function twoAdultsAt(date: string, extra: Record<string, unknown> = {}) {
+  return api().apiInitialBookings(
+    JSON.stringify({
+      experience_id: '4521',
+      items: [{ id: 90211, count: 2 }],
+      payment_mode: 'through_tovaro',
+      date: `${date}T00:00`,
+      notes: '',
+      platform: 'Android 3.2.0',
+      ...extra,
+    }),
+  );
+}
+
 describe('a booking in Dubai, paid with a saved card', () => {
   it('is created, listed, settled after two checks, earns no cashback for its promo code and is redeemed once', async () => {
     const date = await firstDate(4521);
     const before = await balance('AED');
-    const booking = await api().apiInitialBookings(
-      JSON.stringify({
-        experience_id: '4521',
-        items: [{ id: 90211, count: 2 }],
-        payment_mode: 'through_tovaro',
-        date: `${date}T00:00`,
-        notes: '',
-        wallet_usage: 20.0,
-        platform: 'Android 3.2.0',
-        promocode: 'WELCOME10',
-      }),
-    );
+    const booking = await twoAdultsAt(date, { wallet_usage: 20.0, promocode: 'WELCOME10' });
     expect([booking.status, booking.paymentGateway, booking.currency]).toEqual([
       'payment_initiated',
       2,
@@ -123,16 +127,7 @@ describe('a booking in Dubai, paid with a saved card', () => {
   it('without a promo code it earns the cashback of its tickets once paid', async () => {
     const date = await firstDate(4521);
     const before = await balance('AED');
-    const booking = await api().apiInitialBookings(
-      JSON.stringify({
-        experience_id: '4521',
-        items: [{ id: 90211, count: 2 }],
-        payment_mode: 'through_tovaro',
-        date: `${date}T00:00`,
-        notes: '',
-        platform: 'Android 3.2.0',
-      }),
-    );
+    const booking = await twoAdultsAt(date);
     const id = booking.id as number;
     await api().apiCheckOutPaymentRequest(
       JSON.stringify({ payment_type: 'id', payment_type_value: 'src_demo_v4k2m9qz7x', save_card: false }),
