@@ -43,16 +43,16 @@ test('the banner video time reads elapsed then total in Arabic too', async ({ pa
   await expect(time).toHaveAttribute('dir', 'ltr');
 });
 
-test('the backend\'s "Experience not found." ends with its full stop in an Arabic dialog', async ({ page }) => {
+test('the backend\'s "Experience not found." is said in Arabic, its full stop ending the sentence', async ({ page }) => {
   await openMenu(page, 'AR', true);
   await page.evaluate(() => {
     window.__tovaro.globals.experiencePreloadJson = '';
     void window.__tovaro.toNamed('/Details', { curated_id: '1299' });
   });
   const message = page.getByRole('alertdialog', { name: 'TovaroApp' }).locator('.alert-message');
-  await expect(message).toContainText('Experience not found.');
-  // Where the words and the stop stand on screen: the stop after the words, to their right.
-  const [words, stop] = await message.evaluate((el) => {
+  await expect(message).toHaveText('لم يتم العثور على التجربة.');
+  // Where the first word and the stop stand on screen: read right to left, the stop at the left end.
+  const [first, stop] = await message.evaluate((el) => {
     const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes('.'))!;
     const at = (from: number, to: number) => {
       const r = document.createRange();
@@ -61,9 +61,8 @@ test('the backend\'s "Experience not found." ends with its full stop in an Arabi
       return r.getBoundingClientRect().left;
     };
     const content = text.textContent ?? '';
-    const e = content.indexOf('E');
     const dot = content.lastIndexOf('.');
-    return [at(e, e + 1), at(dot, dot + 1)];
+    return [at(0, 1), at(dot, dot + 1)];
   });
-  expect(stop).toBeGreaterThan(words);
+  expect(stop).toBeLessThan(first);
 });

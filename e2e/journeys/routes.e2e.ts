@@ -65,7 +65,14 @@ for (const { route, args, page: name } of ROUTES) {
     await expect(shownPage(page, name)).toBeVisible();
     // Something of the screen is drawn, not only its frame (a screen that loads first shows
     // its spinner, which has no text).
-    await expect.poll(async () => ((await shownPage(page, name).innerText()) ?? '').trim()).not.toBe('');
+    // Polled through the page change: while Ionic moves the pages, the one under it may show too.
+    await expect
+      .poll(async () => {
+        const shown = shownPage(page, name);
+        if ((await shown.count()) !== 1) return '';
+        return (await shown.innerText().catch(() => '')).trim();
+      })
+      .not.toBe('');
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 }

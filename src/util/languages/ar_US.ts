@@ -475,6 +475,7 @@ export const ar_US: Record<string, string> = {
   'Please choose time slot of selected quantity': 'يرجى اختيار فترات زمنية بعدد الكمية المحددة',
   'No booking days available for this experience.': 'لا تتوفر أيام حجز لهذه التجربة.',
   'Please check your internet connection.': 'يرجى التحقق من اتصالك بالإنترنت.',
+  'Experience not found.': 'لم يتم العثور على التجربة.',
   away: 'على بعد',
   Deals: 'العروض',
   'Applied Successfully! You will get ': 'تم التطبيق بنجاح! ستحصل ',

@@ -477,6 +477,7 @@ export const en_US: Record<string, string> = {
   'Please choose time slot of selected quantity': 'Please choose time slot of selected quantity',
   'No booking days available for this experience.': 'No booking days available for this experience.',
   'Please check your internet connection.': 'Please check your internet connection.',
+  'Experience not found.': 'Experience not found.',
   away: 'away',
   Deals: 'Deals',
   'Applied Successfully! You will get ': 'Applied Successfully! You will get ',

@@ -2,7 +2,7 @@
 import '@/ui/dashboard/navigation/details/provided_actions';
 
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { SaveSuggestionResponse } from '@/api/list_parsers';
 import { captureRequests } from '@/api/requests/test_support';
@@ -30,6 +30,7 @@ import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { globals } from '@/util/globals';
+import { initTranslations } from '@/util/languages/i18n';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 vi.mock('@/platform/files', () => ({ savePdf: vi.fn(() => Promise.resolve('file:///docs/tovaro/1.pdf')) }));
@@ -312,7 +313,12 @@ describe('CuratedDetailViewModel answers', () => {
     expect(vm.experience.id).toBeUndefined();
   });
 
-  it('shows "Experience not found." once, 100 ms later, uses the pending link up and goes home', () => {
+  it.each([
+    ['EN', 'Experience not found.'],
+    ['AR', 'لم يتم العثور على التجربة.'],
+  ])('shows "Experience not found." once, 100 ms later, in %s, uses the pending link up and goes home', async (language, text) => {
+    await initTranslations(language);
+    onTestFinished(() => initTranslations('EN'));
     vi.useFakeTimers();
     globals.pendingLinkKind = 'PostID';
     globals.pendingLinkValue = '1299';
@@ -324,12 +330,7 @@ describe('CuratedDetailViewModel answers', () => {
     vi.advanceTimersByTime(100);
     expect(overlays.entries).toHaveLength(1);
     const dialog = overlays.entries[0];
-    // Isolated in its own direction, so it reads whole in an Arabic dialog too.
-    expect(dialog.spec).toMatchObject({
-      kind: 'alert',
-      header: 'TovaroApp',
-      message: `\u2068${EXPERIENCE_NOT_FOUND}\u2069`,
-    });
+    expect(dialog.spec).toMatchObject({ kind: 'alert', header: 'TovaroApp', message: text });
     if (dialog.spec.kind === 'alert') dialog.spec.buttons[0].onPress(dialog.handle);
     expect(navigation.entries.map((e) => e.name)).toEqual(['/Dashboard']);
   });

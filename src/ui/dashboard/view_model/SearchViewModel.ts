@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import type { ApiResponsePojo } from '@/api/api_response';
 import { ResultCode } from '@/api/api_response';
@@ -66,22 +66,47 @@ export class SearchViewModel implements ApiResponsePojo {
   readonly support: SearchSupport;
   readonly map: SearchMap;
 
-  constructor(host: SearchHost = defaultSearchHost()) {
+  private stopLanguageWatch: (() => void) | undefined = undefined;
+
+  constructor(private readonly host: SearchHost = defaultSearchHost()) {
     this.filters = new SearchFilters(host);
     this.engine = new SearchEngine(host, this.filters);
     this.box = new SearchSuggestions(host);
     this.visit = new SearchVisit(host, this.engine, this.filters, this.box);
     this.support = new SearchSupport(host);
     this.map = new SearchMap(this.engine, this.filters, this.visit);
-    makeAutoObservable(
+    makeAutoObservable<SearchViewModel, 'host' | 'stopLanguageWatch'>(
       this,
-      { filters: false, engine: false, box: false, visit: false, support: false, map: false },
+      {
+        filters: false,
+        engine: false,
+        box: false,
+        visit: false,
+        support: false,
+        map: false,
+        host: false,
+        stopLanguageWatch: false,
+      },
       { deep: false, autoBind: true },
     );
   }
 
   onInit(): void {
     this.filters.onInit();
+    // The backend writes names, ribbons and groups in the asked language: a switch of language
+    // asks the shown results again. The texts' first arrival is no switch.
+    this.stopLanguageWatch?.();
+    this.stopLanguageWatch = reaction(
+      () => this.host.language(),
+      (_now, before) => {
+        if (before !== '') this.visit.languageChanged();
+      },
+    );
+  }
+
+  onClose(): void {
+    this.stopLanguageWatch?.();
+    this.stopLanguageWatch = undefined;
   }
 
   getCurrentLocation(): void {

@@ -172,9 +172,8 @@ export class ExperienceRecord {
     if (this.notFoundShown) return;
     this.notFoundShown = true;
     setTimeout(() => {
-      // The backend's text keeps its own direction: in an Arabic dialog an English sentence
-      // still ends with its full stop.
-      void showAlertDialogWithSingleAction(`\u2068${message}\u2069`, (close) => {
+      // The backend writes this one text in English; the dialog says it in the app's language.
+      void showAlertDialogWithSingleAction(tr(EXPERIENCE_NOT_FOUND), (close) => {
         close();
         globals.signInReturnTarget = '';
         void Get.offAllNamed('/Dashboard');

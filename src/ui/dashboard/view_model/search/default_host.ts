@@ -6,6 +6,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
 import { locationPermissionAlert, showToast } from '@/util/dialogs';
 import { Get } from '@/util/get';
+import { currentLocale } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
@@ -37,5 +38,6 @@ export function defaultSearchHost(): SearchHost {
     openLocationSettings: () => appSettings.openAppSettingsFromLocationService(),
     permissionAlert: (message) => void locationPermissionAlert(message),
     toast: (message) => void showToast(message),
+    language: () => currentLocale()?.languageCode ?? '',
   };
 }

@@ -37,4 +37,6 @@ export interface SearchHost {
   permissionAlert(message: string): void;
   /** A short note at the foot of the screen. */
   toast(message: string): void;
+  /** The language the texts are shown in (observable): the backend writes the results in it. */
+  language(): string;
 }

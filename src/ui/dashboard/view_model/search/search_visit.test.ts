@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -76,6 +77,21 @@ describe('a visit of the Search tab', () => {
     expect(chips(vm)).toEqual(expected);
     const [first] = await settled(vm, 1);
     check(first);
+  });
+
+  it('a switch of language asks the shown results again, and nothing before the tab was visited', async () => {
+    const language = observable.box('');
+    const { vm } = searchOnDemo({ language: () => language.get() });
+    runInAction(() => language.set('en'));
+    runInAction(() => language.set('ar'));
+    expect(receivedSearchQueries()).toEqual([]);
+    vm.visit.openVisit('', []);
+    const firstPages = (queries: string[]) => queries.filter((q) => q.includes('&page=1&'));
+    // A search asks its featured row and its list.
+    const before = await settled(vm, 2);
+    expect(firstPages(before)).toHaveLength(2);
+    runInAction(() => language.set('en'));
+    expect(firstPages(await settled(vm, before.length + 2))).toHaveLength(4);
   });
 
   it('a plain visit after "Near Me Now/Today" is titled as a plain search again', async () => {

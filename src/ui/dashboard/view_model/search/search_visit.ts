@@ -351,6 +351,11 @@ export class SearchVisit {
     this.startSearch();
   }
 
+  /** The language changed: results the tab has shown are asked again in the new one. */
+  languageChanged(): void {
+    if (this.visits > 0) this.startSearch();
+  }
+
   // -- Chips and the filter sheet -------------------------------------------------------------
 
   tapDeals(): void {

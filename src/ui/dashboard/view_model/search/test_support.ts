@@ -22,7 +22,7 @@ const live: SearchViewModel[] = [];
 // A search a test left running must not answer into the next test.
 afterEach(async () => {
   for (const vm of live.splice(0)) {
-    await waitFor(() => expect(vm.engine.busy).toBe(false), { timeout: 3000 }).catch(() => undefined);
+    await waitFor(() => expect(vm.engine.busy).toBe(false)).catch(() => undefined);
   }
   await new Promise((r) => setTimeout(r, 10));
 });
