@@ -248,11 +248,13 @@ export function TransactionGroups({ groups, expiring }: { groups: readonly Resul
     <div data-testid={expiring ? 'expiring-list' : 'wallet-list'} className="tv-wallet__lines">
       <WindowedRows
         count={rows.length}
-        rowKey={(i) => rows[i].key}
+        // The window may still ask for a line of the list it showed before a new answer.
+        rowKey={(i) => rows[i]?.key ?? `gone-${i}`}
         estimate={ROW_HEIGHT}
         windowFrom={WALLET_WINDOW_FROM}
         row={(i) => {
           const line = rows[i];
+          if (line === undefined) return null;
           if (line.kind === 'group') return <h3 className="tv-wallet__group-title">{line.title}</h3>;
           return expiring ? <ExpiringRow t={line.transaction} /> : <WalletRow t={line.transaction} />;
         }}
