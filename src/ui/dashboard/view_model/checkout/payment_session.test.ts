@@ -7,7 +7,8 @@ import { server } from '@/demo/node';
 import { errorReporter } from '@/platform/error_reporter';
 import { CheckoutPaymentRequest } from '@/ui/dashboard/model/CheckoutPaymentRequest';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
-import { PaymentSession, walletRequests } from '@/ui/dashboard/view_model/checkout/payment_session';
+import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
+import { walletRequests } from '@/ui/dashboard/view_model/checkout/wallet_requests';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 

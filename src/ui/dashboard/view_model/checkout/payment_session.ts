@@ -9,12 +9,7 @@ import {
   TransportError,
 } from '@/api/api_requester';
 import { Url } from '@/api/url';
-import {
-  paymentPageOrigins,
-  productionEnvironment,
-  settings,
-  stagingEnvironment,
-} from '@/config/environment';
+import { paymentPageOrigins, settings } from '@/config/environment';
 import { appEvents } from '@/platform/app_events';
 import { branch } from '@/platform/branch';
 import { errorReporter } from '@/platform/error_reporter';
@@ -28,13 +23,12 @@ import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingRespo
 import { LogsRequests, PaymentLogMessage, type PaymentLogStatus } from '@/ui/dashboard/model/LogsRequests';
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
+import { walletRequests } from '@/ui/dashboard/view_model/checkout/wallet_requests';
 import { progressAlert, type ProgressHandle, showSimpleMessageAlert } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
-import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** The two card services: by the booking's "payment_gateway", 2 the card-tokenisation one. */
 export type PaymentService = 'checkout' | 'paymob';
@@ -548,80 +542,4 @@ export function tokenRefusal(answer: ApplePayTokenResponse): string | undefined 
   // An error answer says why in its own words; only no answer at all is a connection matter.
   if (!answer.token) return tr(answer.failureText || 'Please check your internet connection.');
   return undefined;
-}
-
-/** An amount as the wallets take it: at least one digit after the point. */
-export function walletAmount(amount: number): string {
-  return Number.isInteger(amount) ? `${amount}.0` : String(amount);
-}
-
-/**
- * The wallets' configurations. Amount and currency are the booking's own (AED or EGP, "AE" or
- * "EG"), so a sheet never shows another market's total.
- */
-export function walletRequests(
-  total: number,
-  currency: string,
-): {
-  google: WalletConfiguration;
-  apple: WalletConfiguration;
-  googleItem: PaymentSummaryItem;
-  appleItem: PaymentSummaryItem;
-} {
-  const egypt = currency === 'EGP';
-  const stage = SharedPreferencesManager.instance.getString(PrefKeys.urlType) === 'stage';
-  const environment = globals.isProduction ? productionEnvironment : stagingEnvironment;
-  const amount = walletAmount(total);
-  const country = egypt ? 'EG' : 'AE';
-  const code = egypt ? 'EGP' : 'AED';
-  const apple: WalletConfiguration = {
-    provider: 'apple_pay',
-    data: {
-      merchantIdentifier: stage ? settings.applePayMerchantIdTest : settings.applePayMerchantIdLive,
-      displayName: 'Tovaro',
-      merchantCapabilities: ['3DS', 'debit', 'credit'],
-      supportedNetworks: ['amex', 'visa', 'discover', 'masterCard'],
-      countryCode: country,
-      currencyCode: code,
-      requiredBillingContactFields: ['emailAddress', 'name', 'phoneNumber', 'postalAddress'],
-    },
-  };
-  const google: WalletConfiguration = {
-    provider: 'google_pay',
-    data: {
-      environment: globals.isProduction ? 'PRODUCTION' : 'TEST',
-      apiVersion: 2,
-      apiVersionMinor: 0,
-      allowedPaymentMethods: [
-        {
-          type: 'CARD',
-          tokenizationSpecification: {
-            type: 'PAYMENT_GATEWAY',
-            parameters: { gateway: 'checkoutltd', gatewayMerchantId: environment.cardTokenPublicKey },
-          },
-          parameters: {
-            allowedCardNetworks: ['AMEX', 'DISCOVER', 'INTERAC', 'JCB', 'MASTERCARD', 'VISA'],
-            allowedAuthMethods: ['PAN_ONLY', 'CRYPTOGRAM_3DS'],
-            billingAddressRequired: false,
-            billingAddressParameters: { format: 'FULL', phoneNumberRequired: true },
-          },
-        },
-      ],
-      merchantInfo: { merchantName: 'Tovaro' },
-      transactionInfo: {
-        countryCode: country,
-        currencyCode: code,
-        totalPriceStatus: 'FINAL',
-        totalPrice: amount,
-      },
-    },
-  };
-  const item = (label: string): PaymentSummaryItem => ({
-    label,
-    amount,
-    currency: code,
-    type: 'total',
-    status: 'final_price',
-  });
-  return { google, apple, googleItem: item('Total'), appleItem: item(settings.applePayItemLabel) };
 }
