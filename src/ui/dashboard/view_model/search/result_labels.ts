@@ -43,12 +43,6 @@ export interface LabelRule {
 
 /** Sets the distance text and the group of one result. */
 export function labelEntry(entry: CuratedExperiences, rule: LabelRule): void {
-  const d = calculateDistance(
-    rule.referenceLatitude,
-    rule.referenceLongitude,
-    entry.location?.lat ?? 0,
-    entry.location?.lon ?? 0,
-  );
   const known = knownDistance(
     rule.referenceLatitude,
     rule.referenceLongitude,
@@ -56,6 +50,10 @@ export function labelEntry(entry: CuratedExperiences, rule: LabelRule): void {
     entry.location?.lon,
   );
   entry.distance = known === undefined ? '' : resultDistanceText(known);
+  // The distance groups still place an unknown point as the list always has: measured from (0, 0).
+  const d =
+    known ??
+    calculateDistance(rule.referenceLatitude, rule.referenceLongitude, entry.location?.lat ?? 0, entry.location?.lon ?? 0);
   if (rule.byRating) entry.groupName = ratingGroup(entry.averageRating);
   else if (rule.sortByRelevance) entry.groupName = tr('Sorting by relevance');
   else if (rule.selectedScreen !== '' || rule.searchText === '') entry.groupName = tr(distanceBucketKey(d));
