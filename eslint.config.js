@@ -18,6 +18,90 @@ const noComponents = {
   message: 'A view model never imports components; it opens them by route or through util/.',
 };
 
+/** What a view model reaches only through its screen's host (`*_host.ts`). */
+const noServices = {
+  regex:
+    '^@/(api/(api_request|api_requester|url|list_fetchers|operation_styles|fetch_get|requests/.*)|util/(get|get/navigation|get/overlays|dialogs|util|dialog_contents|screen_actions|sign_in_required)|platform/.*)$',
+  message:
+    "A view model calls the API client, navigation, dialogs and platform services through its screen's host (<screen>_host.ts).",
+};
+
+/**
+ * View models that still reach the services themselves; each leaves this list as its screen
+ * family gets its host.
+ */
+const notYetOnHost = [
+  // search, home feed, categories, wishlist, rewards, blogs, reviews
+  'src/ui/dashboard/view_model/SearchViewModel.ts',
+  'src/ui/dashboard/view_model/search/search_engine.ts',
+  'src/ui/dashboard/view_model/search/search_support.ts',
+  'src/ui/dashboard/view_model/HomeViewModel.ts',
+  'src/ui/dashboard/view_model/home/feed_banners.ts',
+  'src/ui/dashboard/view_model/home/feed_lists.ts',
+  'src/ui/dashboard/view_model/home/feed_navigation.ts',
+  'src/ui/dashboard/view_model/home/home_reviews.ts',
+  'src/ui/dashboard/view_model/CategoriesViewModel.ts',
+  'src/ui/dashboard/view_model/WishlistViewModel.ts',
+  'src/ui/dashboard/view_model/RewardsViewModel.ts',
+  'src/ui/dashboard/view_model/BlogsViewModel.ts',
+  'src/ui/dashboard/view_model/blogs/blog_article.ts',
+  'src/ui/dashboard/view_model/reviews/experience_reviews.ts',
+  'src/ui/dashboard/view_model/reviews/review_detail.ts',
+  'src/ui/dashboard/view_model/reviews/review_detail_source.ts',
+  'src/ui/dashboard/view_model/reviews/review_loads.ts',
+  // the experience page
+  'src/ui/dashboard/view_model/CuratedDetailViewModel.ts',
+  'src/ui/dashboard/view_model/experience/experience_book_now.ts',
+  'src/ui/dashboard/view_model/experience/experience_contact.ts',
+  'src/ui/dashboard/view_model/experience/experience_loyalty.ts',
+  'src/ui/dashboard/view_model/experience/experience_media.ts',
+  'src/ui/dashboard/view_model/experience/experience_prices.ts',
+  'src/ui/dashboard/view_model/experience/experience_record.ts',
+  'src/ui/dashboard/view_model/experience/experience_rules.ts',
+  'src/ui/dashboard/view_model/experience/experience_wishlist.ts',
+  'src/ui/dashboard/view_model/experience/page_exits.ts',
+  'src/ui/dashboard/view_model/experience/review_board.ts',
+  'src/ui/dashboard/view_model/experience/video_session.ts',
+  // the booking forms and the payment
+  'src/ui/dashboard/view_model/checkout/booker_address.ts',
+  'src/ui/dashboard/view_model/checkout/booking_checkout.ts',
+  'src/ui/dashboard/view_model/checkout/booking_confirmation.ts',
+  'src/ui/dashboard/view_model/checkout/booking_creation.ts',
+  'src/ui/dashboard/view_model/checkout/booking_form.ts',
+  'src/ui/dashboard/view_model/checkout/booking_schedule.ts',
+  'src/ui/dashboard/view_model/checkout/checkout_events.ts',
+  'src/ui/dashboard/view_model/checkout/checkout_pricing.ts',
+  'src/ui/dashboard/view_model/checkout/option_selection.ts',
+  'src/ui/dashboard/view_model/checkout/payment_launch.ts',
+  'src/ui/dashboard/view_model/checkout/payment_return.ts',
+  'src/ui/dashboard/view_model/checkout/payment_session.ts',
+  'src/ui/dashboard/view_model/checkout/reward_tickets.ts',
+  // sign-in, splash, locations, home address
+  'src/ui/auth/vm/AuthViewModel.ts',
+  'src/ui/auth/vm/SelectLocationViewModel.ts',
+  'src/ui/auth/vm/SplashViewModel.ts',
+  'src/ui/auth/vm/age_groups.ts',
+  'src/ui/auth/vm/facebook_sign_in.ts',
+  'src/ui/auth/vm/location/address_search.ts',
+  'src/ui/auth/vm/location_picker.ts',
+  'src/ui/auth/vm/sign_in_return.ts',
+  'src/ui/auth/vm/welcome_actions.ts',
+  'src/ui/menu/vm/UpdateAddressViewModel.ts',
+  'src/ui/menu/vm/home_address_sources.ts',
+  // the account's screens and the menu's actions
+  'src/ui/menu/vm/AgesViewModel.ts',
+  'src/ui/menu/vm/BookingsViewModel.ts',
+  'src/ui/menu/vm/ProfileViewModel.ts',
+  'src/ui/menu/vm/WalletViewModel.ts',
+  'src/ui/menu/vm/bookings/invitation.ts',
+  'src/ui/menu/vm/bookings/redemption.ts',
+  'src/ui/menu/vm/bookings/ticket_download.ts',
+  'src/ui/dashboard/view_model/home/account_actions.ts',
+  'src/ui/dashboard/view_model/home/account_menu.ts',
+  // the dashboard and the scanner
+  'src/ui/dashboard/view_model/DashboardViewModel.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -86,7 +170,16 @@ export default tseslint.config(
   },
   {
     files: ['src/ui/**/{vm,view_model}/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    ignores: ['**/*.test.ts', '**/*test_support.ts', '**/*_host.ts', ...notYetOnHost],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [noComponents, { ...noServices, allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
+    files: notYetOnHost.length > 0 ? notYetOnHost : ['no-such-file'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noComponents] }] },
   },
   {
