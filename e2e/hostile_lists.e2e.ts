@@ -105,9 +105,14 @@ test.describe('lists under hostile answers', () => {
     const offHost = await openHostile(page, '/tovaroWallet');
     const wallet = shownPage(page, 'TovaroWallet');
     await expect(wallet.getByTestId('wallet-row').first()).toBeVisible({ timeout: 30_000 });
-    await expect(wallet.locator('[aria-setsize]').first()).toHaveAttribute('aria-setsize', String(WALLET_LINES));
+    await expect(wallet.locator('[aria-setsize]').first()).toHaveAttribute(
+      'aria-setsize',
+      String(WALLET_LINES),
+    );
     // Reading the answer once is noted; from the shown list on, no task may hold the page up.
-    test.info().annotations.push({ type: 'longest task while the answer was read', description: await tasks(page) });
+    test
+      .info()
+      .annotations.push({ type: 'longest task while the answer was read', description: await tasks(page) });
     await page.evaluate(() => (window.__longTasks = []));
     for (const at of [0.25, 0.5, 0.99]) {
       await wallet.locator('ion-content').evaluate(async (content, share) => {
@@ -123,9 +128,9 @@ test.describe('lists under hostile answers', () => {
       expect(text.filter((line) => NOT_SHOWN.test(line))).toEqual([]);
     }
     await page.screenshot({ path: `${SHOTS}/hostile-wallet.png` });
-    // What a jump across the window costs is recorded, not asserted: at 4x it is about 150-230 ms
-    // on a quiet machine (mostly the browser's own style and layout work) and grows with the
-    // machine's load. That the list stays a window is asserted above, at each jump.
+    // What a jump across the window costs is recorded, not asserted: at 4x it is about 90-170 ms
+    // on a quiet machine (the new lines' build, style and layout) and grows with the machine's
+    // load. That the list stays a window is asserted above, at each jump.
     test.info().annotations.push({ type: 'longest task while scrolling', description: await tasks(page) });
     expect(offHost).toEqual([]);
     expect(errors).toEqual([]);
@@ -138,7 +143,9 @@ test.describe('lists under hostile answers', () => {
     const offHost = await openHostile(page, '/bookings');
     const list = shownPage(page, 'TovaroMyBookings');
     await expect(list.getByTestId('booking-card').first()).toBeVisible({ timeout: 30_000 });
-    test.info().annotations.push({ type: 'longest task while the answer was read', description: await tasks(page) });
+    test
+      .info()
+      .annotations.push({ type: 'longest task while the answer was read', description: await tasks(page) });
     await page.evaluate(() => (window.__longTasks = []));
     await list.getByTestId('booking-card').last().scrollIntoViewIfNeeded();
     await list.getByTestId('booking-card').first().scrollIntoViewIfNeeded();

@@ -1,7 +1,16 @@
 import '@/widgets/windowed_rows.css';
 
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { type FocusEvent, Fragment, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  Fragment,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { useScrollParent } from '@/widgets/use_scroll_parent';
 
@@ -16,8 +25,8 @@ export interface WindowedRowsProps {
   count: number;
   rowKey(index: number): string;
   row(index: number): ReactNode;
-  /** A row's height before it is measured. */
-  estimate?: number;
+  /** A row's height before it is measured (of each row, where their kinds differ). */
+  estimate?: number | ((index: number) => number);
   /** Lists this long or shorter are built whole (`WINDOW_FROM` unless named). */
   windowFrom?: number;
   /** Class of the box as tall as the whole list. */
@@ -57,6 +66,17 @@ function Window({ count, rowKey, row, estimate = ROW_ESTIMATE, className, testId
     setMargin((was) => (Math.abs(top - was) > 0.5 ? top : was));
   }, [scroller]);
   useLayoutEffect(measureMargin, [measureMargin, count]);
+  // While the rows change, the place is taken again once a frame: reading it forces a layout,
+  // and a jump across a long list changes the window many times before the next frame.
+  const marginFrame = useRef(0);
+  const measureMarginSoon = useCallback(() => {
+    if (marginFrame.current !== 0) return;
+    marginFrame.current = requestAnimationFrame(() => {
+      marginFrame.current = 0;
+      measureMargin();
+    });
+  }, [measureMargin]);
+  useEffect(() => () => cancelAnimationFrame(marginFrame.current), []);
   const focused = useRef<number | undefined>(undefined);
   const rangeExtractor = useCallback((range: Range) => {
     const built = defaultRangeExtractor(range);
@@ -67,12 +87,12 @@ function Window({ count, rowKey, row, estimate = ROW_ESTIMATE, className, testId
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
+    estimateSize: typeof estimate === 'number' ? () => estimate : estimate,
     getItemKey: rowKey,
     overscan: OVERSCAN,
     scrollMargin: margin,
     rangeExtractor,
-    onChange: measureMargin,
+    onChange: measureMarginSoon,
   });
   const onFocus = (e: FocusEvent) => {
     const index = (e.target as Element).closest?.('[data-index]')?.getAttribute('data-index');

@@ -21,8 +21,12 @@ import { tr } from '@/util/languages/i18n';
 import { Ltr } from '@/widgets/Ltr';
 import { WindowedRows } from '@/widgets/windowed_rows';
 
-/** A transaction line's height before it is measured. */
-const ROW_HEIGHT = 58;
+/**
+ * The lines' heights, fixed by their styles (wallet.css), so a window over a long answer builds
+ * each line where it stands without measuring it again.
+ */
+const ROW_HEIGHT = 63;
+const GROUP_HEIGHT = 40;
 /** A wallet page of this many lines or fewer is built whole; a longer answer as a window. */
 const WALLET_WINDOW_FROM = 200;
 
@@ -35,14 +39,16 @@ export function walletColors(): CSSProperties {
   } as CSSProperties;
 }
 
-/** The green or red wallet mark at the start of a row. */
+/**
+ * The green or red wallet mark at the start of a row: the icon's picture as a mask over the
+ * row's colour, a plain element, since a long list builds dozens of these at each jump.
+ */
 function RowIcon({ credit }: { credit: boolean }) {
   return (
-    <IonIcon
-      icon={walletIcon}
+    <span
       aria-hidden="true"
-      className={credit ? 'tv-wallet__credit' : 'tv-wallet__debit'}
-      style={{ fontSize: 18, flex: 'none' }}
+      className={`tv-wallet__mark ${credit ? 'tv-wallet__credit' : 'tv-wallet__debit'}`}
+      style={{ maskImage: `url("${walletIcon}")`, WebkitMaskImage: `url("${walletIcon}")` }}
     />
   );
 }
@@ -119,13 +125,7 @@ export const ExpiringBanner = observer(function ExpiringBanner({ vm }: { vm: Wal
 });
 
 /** The filter sheet: one radio row per option, the mark following each choice, and "Apply". */
-const FilterSheet = observer(function FilterSheet({
-  vm,
-  close,
-}: {
-  vm: WalletViewModel;
-  close: () => void;
-}) {
+const FilterSheet = observer(function FilterSheet({ vm, close }: { vm: WalletViewModel; close: () => void }) {
   return (
     <div className="tv-wallet-sheet" dir={vm.languageCode === 'AR' ? 'rtl' : 'ltr'} style={walletColors()}>
       <div className="tv-wallet-sheet__head">
@@ -250,7 +250,7 @@ export function TransactionGroups({ groups, expiring }: { groups: readonly Resul
         count={rows.length}
         // The window may still ask for a line of the list it showed before a new answer.
         rowKey={(i) => rows[i]?.key ?? `gone-${i}`}
-        estimate={ROW_HEIGHT}
+        estimate={(i) => (rows[i]?.kind === 'group' ? GROUP_HEIGHT : ROW_HEIGHT)}
         windowFrom={WALLET_WINDOW_FROM}
         row={(i) => {
           const line = rows[i];
