@@ -77,17 +77,6 @@ const notYetOnHost = [
   'src/ui/dashboard/view_model/checkout/payment_session.ts',
   'src/ui/dashboard/view_model/checkout/reward_tickets.ts',
   // sign-in, splash, locations, home address
-  'src/ui/auth/vm/AuthViewModel.ts',
-  'src/ui/auth/vm/SelectLocationViewModel.ts',
-  'src/ui/auth/vm/SplashViewModel.ts',
-  'src/ui/auth/vm/age_groups.ts',
-  'src/ui/auth/vm/facebook_sign_in.ts',
-  'src/ui/auth/vm/location/address_search.ts',
-  'src/ui/auth/vm/location_picker.ts',
-  'src/ui/auth/vm/sign_in_return.ts',
-  'src/ui/auth/vm/welcome_actions.ts',
-  'src/ui/menu/vm/UpdateAddressViewModel.ts',
-  'src/ui/menu/vm/home_address_sources.ts',
   // the account's screens and the menu's actions
   'src/ui/menu/vm/AgesViewModel.ts',
   'src/ui/menu/vm/BookingsViewModel.ts',

@@ -17,13 +17,13 @@ import {
 } from '@/util/dialogs';
 import { isInternetConnected } from '@/util/formats';
 import { Get } from '@/util/get';
+import { navigation } from '@/util/get/navigation';
 import type { RouteArguments } from '@/util/get/route_arguments';
 import { globals } from '@/util/globals';
 import { currentLocale } from '@/util/languages/i18n';
 import { screenAction } from '@/util/screen_actions';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 import { signInRequired } from '@/util/sign_in_required';
-import { navigateScreen } from '@/util/util';
 
 /**
  * Opens an experience page. `preload` is the card the list already holds (its JSON, or a record
@@ -53,7 +53,7 @@ export interface ScreenNav {
   find: typeof Get.find;
   isRegistered: typeof Get.isRegistered;
   /** Pushes a page the caller built. */
-  navigateScreen: typeof navigateScreen;
+  navigateScreen: typeof navigation.navigateScreen;
   openExperience: typeof openExperience;
   /** What a screen's folder provides by name (a sheet with its own stops, a pushed screen). */
   screenAction: typeof screenAction;
@@ -117,7 +117,8 @@ export const appNav: ScreenNav = {
   },
   find: (type) => Get.find(type),
   isRegistered: (type) => Get.isRegistered(type),
-  navigateScreen: (page) => navigateScreen(page),
+  // Straight to the stack: util.ts would bring the date formats into every host's chunk.
+  navigateScreen: (page) => navigation.navigateScreen(page),
   openExperience: (...a) => openExperience(...a),
   screenAction: (name) => screenAction(name),
 };

@@ -1,6 +1,14 @@
-import { type RequestOptions, sendRequest, setAndGetOptions, TransportError } from '@/api/api_requester';
+import {
+  JSON_CONTENT_TYPE,
+  type RequestOptions,
+  sendRequest,
+  setAndGetOptions,
+  TransportError,
+  transportTimeouts,
+} from '@/api/api_requester';
 import { ownErrorMessage } from '@/api/error_body';
 import { fromJsonList } from '@/api/json_codec';
+import { ApiRequester } from '@/api/list_fetchers';
 import { openProgress } from '@/api/progress';
 import { Url } from '@/api/url';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
@@ -53,4 +61,25 @@ export async function fetchAgeGroups(): Promise<AgeGroupsAnswer> {
   } finally {
     progress.close();
   }
+}
+
+/**
+ * The sign-in's age-group request options: the language and the bare token (no "Bearer "; empty
+ * for a guest) and no other header, with the client's usual five-second limits.
+ */
+export function signInAgeGroupsOptions(token: string): RequestOptions {
+  const language = String(SharedPreferencesManager.instance.getString(PrefKeys.languageCode) ?? '');
+  return {
+    method: 'GET',
+    headers: { 'Accept-Language': language.toLowerCase(), Authorization: token },
+    sendTimeout: transportTimeouts.connect,
+    receiveTimeout: transportTimeouts.connect,
+    contentType: JSON_CONTENT_TYPE,
+    responseType: 'plain',
+  };
+}
+
+/** Every age group for the sign-in's steps, in the backend's order; empty on any failure. */
+export function signInAgeGroups(token: string): Promise<ProfileAges[]> {
+  return new ApiRequester().profileAges(signInAgeGroupsOptions(token), new Url().ages).catch(() => []);
 }

@@ -33,10 +33,7 @@ function mapsRequest<T>(cls: new () => T, path: string, query: string): Promise<
   }) as Promise<T>;
 }
 
-/** Whether a places answer is one the service gave for the question (found or not). */
-export function placesAnswered(status: string | undefined | null): boolean {
-  return status === 'OK' || status === 'ZERO_RESULTS';
-}
+export { placesAnswered } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 
 /** Places autocomplete and place details, in the web services' own shapes. */
 export const placesOperations = {

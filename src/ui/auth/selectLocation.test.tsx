@@ -7,6 +7,7 @@ import { AppSettingsRecorder } from '@/platform/app_settings';
 import { FakeDeviceLocation } from '@/platform/geolocation';
 import { lastFakeMap } from '@/platform/maps/fake';
 import { LocationPickerPage } from '@/ui/auth/selectLocation';
+import { locationTestHost } from '@/ui/auth/vm/location/location_test_support';
 import { LocationPicker } from '@/ui/auth/vm/location_picker';
 import { StandIn } from '@/ui/auth/vm/location_picker_stand_in';
 
@@ -16,14 +17,14 @@ let sheets: number;
 let alerts: string[];
 
 function renderPicker() {
-  const picker = new LocationPicker(vm, {
+  const host = locationTestHost({
     api: new ApiRequest(),
     location: device,
     settings: new AppSettingsRecorder(),
     permissionAlert: (m) => void alerts.push(m),
     isOnline: () => Promise.resolve(true),
-    openConfirmSheet: () => void sheets++,
   });
+  const picker = new LocationPicker(vm, host, () => void sheets++);
   return { picker, ...render(<LocationPickerPage host={vm} picker={picker} />) };
 }
 
@@ -78,10 +79,9 @@ describe('the first-run picker page', () => {
     expect(screen.getByRole('button', { name: 'Confirm Location' })).toBeEnabled();
     await userEvent.clear(field);
     await userEvent.type(field, 'قصر المنتزه');
-    const suggestion = await screen.findByRole(
-      'button',
-      { name: 'Montaza Palace, Al Montazah, Alexandria, Egypt' },
-    );
+    const suggestion = await screen.findByRole('button', {
+      name: 'Montaza Palace, Al Montazah, Alexandria, Egypt',
+    });
     await userEvent.click(suggestion);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Chosen location' })).toHaveAttribute('data-lat', '31.2885'),

@@ -9,29 +9,18 @@ import { useEffect, useState } from 'react';
 import { MapView } from '@/platform/maps';
 import { AddressField, MapLoading, SuggestionList } from '@/ui/auth/set_location/picker_widgets';
 import { DEFAULT_CAMERA } from '@/ui/auth/vm/location/geocode_rules';
-import {
-  defaultPickerServices,
-  LocationPicker,
-  type LocationPickerViewModel,
-} from '@/ui/auth/vm/location_picker';
+import type { LocationPicker, LocationPickerViewModel } from '@/ui/auth/vm/location_picker';
 import type { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewModel';
 import { ColorUtil } from '@/util/color_util';
 import { useRouteArguments } from '@/util/get/react';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { screenAction } from '@/util/screen_actions';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 /** The first-run map picker: the home (or neighbourhood) by position, search or the map. */
 export function SetLocationView({ viewModel }: { viewModel: SelectLocationViewModel }) {
   // The view model is written with the first-run sign-in; it carries what the picker needs.
   const host: LocationPickerViewModel = viewModel;
-  const [picker] = useState(
-    () =>
-      new LocationPicker(
-        host,
-        defaultPickerServices(() => screenAction('confirmLocationSheet')?.(viewModel)),
-      ),
-  );
+  const [picker] = useState(() => viewModel.newPicker());
   return <LocationPickerPage host={host} picker={picker} />;
 }
 
@@ -53,7 +42,11 @@ export const LocationPickerPage = observer(function LocationPickerPage({
   }, [picker]);
   return (
     <IonPage data-testid="page-SetLocationView" className="set-location">
-      <MyAppBar title={locationType} backgroundColor={ColorUtil.baseColor} foregroundColor={ColorUtil.toolbarColor} />
+      <MyAppBar
+        title={locationType}
+        backgroundColor={ColorUtil.baseColor}
+        foregroundColor={ColorUtil.toolbarColor}
+      />
       <IonContent scrollY={false}>
         <div className="set-location__body">
           <div className="set-location__map">

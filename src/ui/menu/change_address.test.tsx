@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiRequest } from '@/api/api_request';
 import { AppSettingsRecorder } from '@/platform/app_settings';
 import { FakeDeviceLocation } from '@/platform/geolocation';
+import { locationTestHost } from '@/ui/auth/vm/location/location_test_support';
 import { ChangeAddress } from '@/ui/menu/change_address';
 import { UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
@@ -20,12 +21,14 @@ beforeEach(async () => {
       location: { lat: '25.3254', lng: '55.3867' },
     }),
   );
-  vm = new UpdateAddressViewModel({
-    api: new ApiRequest(),
-    location: new FakeDeviceLocation(),
-    settings: new AppSettingsRecorder(),
-    permissionAlert: () => undefined,
-  });
+  vm = new UpdateAddressViewModel(
+    locationTestHost({
+      api: new ApiRequest(),
+      location: new FakeDeviceLocation(),
+      settings: new AppSettingsRecorder(),
+      permissionAlert: () => undefined,
+    }),
+  );
   vm.onInit();
 });
 

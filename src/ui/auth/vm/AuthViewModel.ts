@@ -1,29 +1,24 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ApiResponsePojo } from '@/api/api_response';
-import { Url } from '@/api/url';
-import { errorReporter } from '@/platform/error_reporter';
-import { openMailApp } from '@/platform/mail_app';
 import { CustomLoginSuccess } from '@/ui/auth/model/CustomLoginSuccess';
 import { EmailVerifyResponse } from '@/ui/auth/model/EmailVerifyResponse';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { ProfileInfoPojo } from '@/ui/auth/model/ProfileInfoPojo';
-import { UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { User } from '@/ui/auth/model/User';
+import { agesStepFailure } from '@/ui/auth/vm/age_groups';
+import { type AuthHost, authHost } from '@/ui/auth/vm/auth_host';
 import { type ApiSocialSignInResponse, SocialLogin } from '@/ui/auth/vm/facebook_sign_in';
 import { LinkPoll } from '@/ui/auth/vm/link_poll';
 import type { SignInMethod } from '@/ui/auth/vm/sign_in_return';
 import { hasHomeLatitude, hasText } from '@/ui/auth/vm/sign_in_rules';
 import { WelcomeActions } from '@/ui/auth/vm/welcome_actions';
-import { showDialogContent } from '@/util/dialog_contents';
-import { showAlertDialogWithAction, showSimpleMessageAlert } from '@/util/dialogs';
 import { isEmailValid } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
+import { storedProfileJson } from '@/util/SharedPreferencesManager';
 import { TextInputController } from '@/util/text_input_controller';
 
 /** The transport's text for a request that found no network. */
@@ -32,20 +27,16 @@ const NO_CONNECTION = 'No Internet Connection!';
 /** How long the "Verified!" dialog stays. */
 export const VERIFIED_DIALOG_MS = 1000;
 
-const prefs = () => SharedPreferencesManager.instance;
-
-// The operations, the list fetchers and the event tables load when a sign-in first needs them,
-// not with the welcome screen, a new user's first screen.
-const api = async () => new (await import('@/api/api_request')).ApiRequest();
-
+// The event tables load when a sign-in first needs them, not with the welcome screen, a new
+// user's first screen.
 function signInEvent(user: User | undefined, social: boolean, media: string): void {
   void import('@/util/ClevertapEventsAction')
     .then((events) => events.cleverTopLogin(user, social, media))
     .catch(() => undefined);
 }
 
-async function completeSignIn(method: SignInMethod): Promise<void> {
-  await (await import('@/ui/auth/vm/sign_in_return')).completeSignIn(method);
+async function completeSignIn(method: SignInMethod, host: AuthHost): Promise<void> {
+  await (await import('@/ui/auth/vm/sign_in_return')).completeSignIn(method, host);
 }
 
 /**
@@ -86,16 +77,17 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
   readonly timer: LinkPoll;
   readonly welcome: WelcomeActions;
 
-  constructor() {
+  constructor(readonly host: AuthHost = authHost) {
     this.timer = new LinkPoll({
       finished: () => this.tokenReceived || this.emailVerified,
       check: () => this.apiCheckEmailVerify(),
       expired: () => this.linkWaitEnded(),
     });
-    this.welcome = new WelcomeActions(this);
+    this.welcome = new WelcomeActions(this, host);
     makeAutoObservable<this, 'loginRequestId' | 'waitingScreenOpen' | 'pollGeneration'>(
       this,
       {
+        host: false,
         timer: false,
         welcome: false,
         emailController: false,
@@ -139,7 +131,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
   /** "Continue": an empty field is refused; any other text is sent as typed. */
   continueWithEmail(): void {
     if (this.emailController.text.trim() === '') {
-      void showSimpleMessage('Please enter valid email');
+      void this.host.dialogs.message(tr('Please enter valid email'));
       return;
     }
     this.pollRestartPending = false;
@@ -153,7 +145,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     if (this.requestPending) return;
     this.requestPending = true;
     try {
-      await (await api()).apiCustomLogin(JSON.stringify({ email: this.emailController.text }), this);
+      await this.host.api.requestSignInLink(this.emailController.text, this);
     } finally {
       runInAction(() => (this.requestPending = false));
     }
@@ -197,7 +189,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
   leaveVerifyScreen(): void {
     this.emailVerified = true;
     this.verifyScreenClosed();
-    Get.back(false);
+    this.host.nav.back(false);
   }
 
   openResendSheet(): void {
@@ -211,7 +203,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
   /** "Resend Email" on the resend sheet: a new link, and the poll waits for its answer. */
   resendEmail(): void {
     if (this.emailController.text.trim() === '') {
-      void showSimpleMessage('Please enter valid email');
+      void this.host.dialogs.message(tr('Please enter valid email'));
       return;
     }
     if (!this.emailValid) return;
@@ -224,16 +216,14 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
 
   /** "Open your Mail": the mail app on a phone, the browser's mail handler elsewhere. */
   async openEmailApp(): Promise<void> {
-    await openMailApp().catch(() => false);
+    await this.host.device.openMailApp().catch(() => false);
   }
 
   /** One check of the link; its answer counts only while the poll that sent it still runs. */
   async apiCheckEmailVerify(): Promise<void> {
-    const body: Record<string, string> = { email: this.verifyEmail };
-    if (this.loginRequestId !== undefined) body.login_request_id = this.loginRequestId;
     const generation = this.pollGeneration;
     const current = () => generation === this.pollGeneration && this.waitingScreenOpen;
-    await (await api()).apiCustomEmailVerify(JSON.stringify(body), {
+    await this.host.api.checkSignInLink(this.verifyEmail, this.loginRequestId, {
       apiSuccess: (data: unknown, code: number) => {
         if (current()) this.apiSuccess(data, code);
       },
@@ -257,7 +247,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
    */
   apiError(message: string): void {
     if (message === '') return;
-    void showSimpleMessageAlert(
+    void this.host.dialogs.message(
       message === NO_CONNECTION ? tr('Please check your internet connection.') : tr(message),
     );
   }
@@ -274,7 +264,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
       }
       return;
     }
-    void Get.toNamed('/Verify', { email: this.emailController.text });
+    void this.host.nav.toNamed('/Verify', { email: this.emailController.text });
   }
 
   private linkChecked(answer: EmailVerifyResponse): void {
@@ -287,14 +277,14 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     this.tokenReceived = true;
     this.stopPoll();
     globals.facebookToken = '';
-    void api().then((a) => a.apiSignupTokenInfo(this));
+    void this.host.api.signedUpUser(this);
   }
 
   private userArrived(answer: ProfileInfoPojo): void {
     const user = answer.user;
     if (!user) return;
     this.user = user;
-    void prefs().setString(PrefKeys.profileInfo, User.profileInfoText(user));
+    void this.host.device.prefs().setString(PrefKeys.profileInfo, User.profileInfoText(user));
     if (answer.token === undefined || answer.token === null) {
       // A new account: first the location and ages.
       this.locationStepPending = '1';
@@ -305,11 +295,11 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     signInEvent(user, false, 'Email Login');
     globals.accessToken = answer.token;
     if (hasHomeLatitude(user)) {
-      void prefs().setString(PrefKeys.token, globals.accessToken);
+      void this.host.device.prefs().setString(PrefKeys.token, globals.accessToken);
       try {
         this.showFullScreenAlert();
       } catch (error) {
-        errorReporter.captureMessage(`Email Login ${error instanceof Error ? error.name : 'error'}`);
+        this.host.device.report(`Email Login ${error instanceof Error ? error.name : 'error'}`);
       }
     } else {
       void this.callGetAges(globals.accessToken);
@@ -324,18 +314,17 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
    */
   async callGetAges(token: string): Promise<void> {
     this.agesState = LoadState.loading;
-    const { agesStepFailure, loadAgeGroups } = await import('@/ui/auth/vm/age_groups');
-    const ages = await loadAgeGroups(token, new Url().ages);
+    const ages = await this.host.api.ageGroups(token);
     if (ages.length === 0) {
-      const message = await agesStepFailure();
+      const message = await agesStepFailure(this.host.device);
       runInAction(() => (this.agesState = LoadState.failed(message)));
-      void showAgesRetry(message, () => void this.callGetAges(token));
+      void this.showAgesRetry(message, () => void this.callGetAges(token));
       return;
     }
-    await prefs().setString(PrefKeys.profileAges, ProfileAges.listToJsonText(ages));
+    await this.host.device.prefs().setString(PrefKeys.profileAges, ProfileAges.listToJsonText(ages));
     runInAction(() => (this.agesState = LoadState.content));
     if (this.locationStepPending !== '') {
-      void Get.toNamed('/Location');
+      void this.host.nav.toNamed('/Location');
     } else if (globals.facebookToken !== '') {
       this.openFirstRunOrProfile();
     } else {
@@ -345,14 +334,14 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
 
   /** Name and e-mail known: the first-run location; otherwise the profile first. */
   private openFirstRunOrProfile(): void {
-    if (hasText(this.user?.email) && hasText(this.user?.firstName)) void Get.toNamed('/Location');
-    else void Get.toNamed('/EditProfile', { newAccount: true });
+    if (hasText(this.user?.email) && hasText(this.user?.firstName)) void this.host.nav.toNamed('/Location');
+    else void this.host.nav.toNamed('/EditProfile', { newAccount: true });
   }
 
   /** "Verified!" for a second, then the completion (a home known) or the first run. */
   showFullScreenAlert(): void {
     let close: (() => void) | undefined;
-    void showDialogContent(
+    void this.host.dialogs.content(
       'verified',
       (c) => {
         close = () => c();
@@ -362,7 +351,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     );
     setTimeout(() => {
       close?.();
-      if (hasHomeLatitude(this.user)) void completeSignIn('Custom');
+      if (hasHomeLatitude(this.user)) void completeSignIn('Custom', this.host);
       else this.openFirstRunOrProfile();
     }, VERIFIED_DIALOG_MS);
   }
@@ -371,7 +360,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
 
   facebookReq(): Promise<void> {
     this.locationStepPending = '';
-    return new SocialLogin().facebookSignInReq(this);
+    return new SocialLogin(this.host.device).facebookSignInReq(this);
   }
 
   platformSuccessFaceBook(): Promise<void> {
@@ -380,13 +369,11 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
 
   /** Sends the Facebook token; a complete account is done, any other goes through the ages step. */
   async updateProfileInfoApi(): Promise<void> {
-    const body = new UpdateProfileModel();
-    body.facebookAccessToken = globals.facebookToken;
-    const answer = await (await api()).apiSocialLogin(body);
-    await prefs().setString(PrefKeys.profileInfo, User.profileInfoText(answer.user));
+    const answer = await this.host.api.facebookSignIn(globals.facebookToken);
+    await this.host.device.prefs().setString(PrefKeys.profileInfo, User.profileInfoText(answer.user));
     // A refusal signs no one in and says why.
     if (answer.failureText !== '') {
-      void showSimpleMessageAlert(tr(answer.failureText));
+      void this.host.dialogs.message(tr(answer.failureText));
       return;
     }
     const stored = storedProfileJson();
@@ -407,31 +394,27 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
         await this.callGetAges(globals.accessToken);
         return;
       }
-      await prefs().setString(PrefKeys.token, globals.accessToken);
-      await completeSignIn('Facebook');
+      await this.host.device.prefs().setString(PrefKeys.token, globals.accessToken);
+      await completeSignIn('Facebook', this.host);
     } catch (error) {
       // Ids and kinds only: the profile and the answer are personal data.
-      errorReporter.captureMessage(
+      this.host.device.report(
         `PROFILE ERROR AUTH- >>>> ${globals.apiHost} ----< user ${String(answer.user?.id ?? 'none')} ---- ${
           error instanceof Error ? error.name : 'error'
         }`,
       );
     }
   }
-}
 
-function showSimpleMessage(key: string): Promise<void> {
-  return showSimpleMessageAlert(tr(key));
-}
-
-/** The failure's message; "Retry" runs the step again, "Cancel" stays where the user is. */
-function showAgesRetry(message: string, retry: () => void): Promise<void> {
-  return showAlertDialogWithAction(
-    message,
-    (close) => {
-      close();
-      retry();
-    },
-    tr('Retry'),
-  );
+  /** The failure's message; "Retry" runs the step again, "Cancel" stays where the user is. */
+  private showAgesRetry(message: string, retry: () => void): Promise<void> {
+    return this.host.dialogs.alertWithAction(
+      message,
+      (close) => {
+        close();
+        retry();
+      },
+      tr('Retry'),
+    );
+  }
 }

@@ -1,17 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
 import type { ApiResponsePojo } from '@/api/api_response';
-import { Url } from '@/api/url';
-import { errorReporter } from '@/platform/error_reporter';
 import type { MapMarkerSpec } from '@/platform/maps/types';
-import { AgeIdsModel } from '@/ui/auth/model/AgeIdsModel';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { HomeAddressInfo, LocationAddress, UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { User } from '@/ui/auth/model/User';
 import { chipNames, defaultChoice, nextAgeChoice, savedAgeChoice, toggled } from '@/ui/auth/vm/age_choice';
-import { agesStepFailure, loadAgeGroups } from '@/ui/auth/vm/age_groups';
+import { agesStepFailure } from '@/ui/auth/vm/age_groups';
+import { type LocationHost, locationHost } from '@/ui/auth/vm/location/location_host';
+import { LocationPicker } from '@/ui/auth/vm/location_picker';
 import { returnAfterSignIn, signUpEvents } from '@/ui/auth/vm/sign_in_return';
 import { hasText } from '@/ui/auth/vm/sign_in_rules';
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
@@ -22,18 +20,15 @@ import {
   cleverTapUpdateProfile,
 } from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
-import { showSimpleMessageAlert, showToast } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
+import { storedProfileJson } from '@/util/SharedPreferencesManager';
 import { TextInputController } from '@/util/text_input_controller';
 
 export { routeBySignInReturnTarget } from '@/ui/auth/vm/sign_in_return';
-
 
 /** The start work waits this long after the view model is made (half a millisecond). */
 const START_DELAY_MS = 0.5;
@@ -41,7 +36,6 @@ const START_DELAY_MS = 0.5;
 /** An inviter id as links carry it: digits, or a UUID. */
 const INVITER_ID = /^(?:\d{1,20}|[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/i;
 
-const prefs = () => SharedPreferencesManager.instance;
 const signedIn = () => storedProfileJson() !== null;
 
 /** A position as the backend keeps it: the shortest decimal text, a whole number with ".0". */
@@ -89,10 +83,11 @@ export class SelectLocationViewModel implements ApiResponsePojo {
   private choiceTouched = false;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
-    makeAutoObservable<this, 'ageLoads' | 'startTimer'>(
+  constructor(private readonly host: LocationHost = locationHost) {
+    makeAutoObservable<this, 'host' | 'ageLoads' | 'startTimer'>(
       this,
       {
+        host: false,
         addressController: false,
         ageLoads: false,
         startTimer: false,
@@ -100,8 +95,16 @@ export class SelectLocationViewModel implements ApiResponsePojo {
         homeAddress: false,
         onInit: false,
         onClose: false,
+        newPicker: false,
       },
       { autoBind: true, deep: false },
+    );
+  }
+
+  /** The map picker for one visit of the picker screen; "Confirm Location" opens the confirm sheet on this view model. */
+  newPicker(): LocationPicker {
+    return new LocationPicker(this, this.host, () =>
+      this.host.nav.screenAction('confirmLocationSheet')?.(this),
     );
   }
 
@@ -123,7 +126,7 @@ export class SelectLocationViewModel implements ApiResponsePojo {
     this.selectedAgeNames = [];
     this.choiceTouched = false;
     void this.callGetAges();
-    const cached = prefs().getString(PrefKeys.profileAges);
+    const cached = this.host.device.prefs().getString(PrefKeys.profileAges);
     if (cached !== null) this.fillAges(cached);
   }
 
@@ -135,7 +138,7 @@ export class SelectLocationViewModel implements ApiResponsePojo {
       this.longitude = coordinate(user?.home?.location?.lng);
     } catch {
       // The profile is personal data: the report names the failure, not the text.
-      errorReporter.captureMessage(`PROFILE ERROR LOCATION- >>>> ${globals.apiHost} ----< unreadable profile`);
+      this.host.device.report(`PROFILE ERROR LOCATION- >>>> ${globals.apiHost} ----< unreadable profile`);
     }
   }
 
@@ -151,7 +154,9 @@ export class SelectLocationViewModel implements ApiResponsePojo {
     this.ages = ages;
     this.ageNames = chipNames(ages);
     const kept = keptIds
-      ? ages.filter((a) => keptIds.includes(a.id ?? 0) && this.ageNames.includes(a.age ?? '')).map((a) => a.age ?? '')
+      ? ages
+          .filter((a) => keptIds.includes(a.id ?? 0) && this.ageNames.includes(a.age ?? ''))
+          .map((a) => a.age ?? '')
       : [];
     this.selectedAgeNames = kept.length > 0 ? kept : defaultChoice(ages, this.ageNames);
     if (ages.length > 0) this.agesState = LoadState.content;
@@ -165,16 +170,16 @@ export class SelectLocationViewModel implements ApiResponsePojo {
   async callGetAges(): Promise<void> {
     const ticket = this.ageLoads.next();
     if (this.ages.length === 0) this.agesState = LoadState.loading;
-    const ages = await loadAgeGroups(globals.accessToken, new Url().ages);
+    const ages = await this.host.api.ageGroups(globals.accessToken);
     if (!this.ageLoads.isCurrent(ticket)) return;
     if (ages.length === 0) {
       if (this.ages.length > 0) return;
-      const message = await agesStepFailure();
+      const message = await agesStepFailure(this.host.device);
       if (this.ageLoads.isCurrent(ticket)) runInAction(() => (this.agesState = LoadState.failed(message)));
       return;
     }
     const json = ProfileAges.listToJsonText(ages);
-    await prefs().setString(PrefKeys.profileAges, json);
+    await this.host.device.prefs().setString(PrefKeys.profileAges, json);
     if (this.ageLoads.isCurrent(ticket)) this.fillAges(json);
   }
 
@@ -253,7 +258,7 @@ export class SelectLocationViewModel implements ApiResponsePojo {
           : 'HOME';
     this.homeAddress.addressType = type;
     this.profileUpdate.homeAddressType = type;
-    void prefs().setString(PrefKeys.addressType, type);
+    void this.host.device.prefs().setString(PrefKeys.addressType, type);
   }
 
   // ---- the confirm sheet ----
@@ -273,7 +278,7 @@ export class SelectLocationViewModel implements ApiResponsePojo {
   /** "Done": with a choice the sheet closes, then the save starts; without one, it asks and stays. */
   done(closeSheet: () => void): void {
     if (this.selectedAgeNames.length === 0) {
-      void showSimpleMessageAlert(tr('Please select ages'));
+      void this.host.dialogs.message(tr('Please select ages'));
       return;
     }
     closeSheet();
@@ -284,11 +289,11 @@ export class SelectLocationViewModel implements ApiResponsePojo {
   async callSaveAges(): Promise<void> {
     const { selected, ids } = savedAgeChoice(this.ages, this.selectedAgeNames);
     this.selectedAges = selected;
-    const stored = prefs().setString(PrefKeys.selectedProfileAges, ProfileAges.listToJsonText(selected));
+    const stored = this.host.device
+      .prefs()
+      .setString(PrefKeys.selectedProfileAges, ProfileAges.listToJsonText(selected));
     if (signedIn()) {
-      const body = new AgeIdsModel();
-      body.agesIds = ids;
-      const sent = new ApiRequest().apiUpdateAges(body);
+      const sent = this.host.api.saveAgeIds(ids);
       void sent.then(
         (answer) => printLog('ages', `saved ${String(answer.statusCode)}`),
         () => printLog('ages', 'not saved'),
@@ -324,7 +329,9 @@ export class SelectLocationViewModel implements ApiResponsePojo {
     update.home = this.homeAddress;
     if (INVITER_ID.test(globals.referrerUserId)) update.invitedBy = globals.referrerUserId;
     if (!signedIn()) {
-      await prefs().setString(PrefKeys.guestLocations, JSON.stringify(this.homeAddress.toJson()));
+      await this.host.device
+        .prefs()
+        .setString(PrefKeys.guestLocations, JSON.stringify(this.homeAddress.toJson()));
     }
     applyCountryRule(this.homeAddress.address, this.homeAddress.country, this.homeAddress.city);
     if (user && hasText(user.firstName)) cleverTapUpdateLocationEvent(update);
@@ -332,14 +339,14 @@ export class SelectLocationViewModel implements ApiResponsePojo {
     if (signedIn()) {
       this.saving = true;
       try {
-        await new ApiRequest().apiUpdateProfile(update, this);
+        await this.host.api.updateProfile(update, this);
       } finally {
         runInAction(() => (this.saving = false));
       }
       return;
     }
     clevertapGuestLoginEvent();
-    void Get.offAllNamed('/Dashboard');
+    void this.host.nav.offAllNamed('/Dashboard');
   }
 
   /** The profile with the chosen home: the sign-up events, kept, the guest's home dropped, then back. */
@@ -354,21 +361,22 @@ export class SelectLocationViewModel implements ApiResponsePojo {
       void signUpEvents('Custom');
       cleverTapSignup(data, false, 'Email Login', this.selectedAges);
     }
-    void prefs().setString(PrefKeys.profileInfo, User.profileInfoText(data));
-    void prefs().setString(PrefKeys.token, globals.accessToken);
-    if (prefs().containsKey(PrefKeys.guestLocations)) void prefs().remove(PrefKeys.guestLocations);
-    returnAfterSignIn();
+    const prefs = this.host.device.prefs();
+    void prefs.setString(PrefKeys.profileInfo, User.profileInfoText(data));
+    void prefs.setString(PrefKeys.token, globals.accessToken);
+    if (prefs.containsKey(PrefKeys.guestLocations)) void prefs.remove(PrefKeys.guestLocations);
+    returnAfterSignIn(this.host.nav);
   }
 
   /** A signed-in user sees the message and may save again; a guest goes on as a guest. */
   apiError(message: string): void {
     if (message === '') return;
     if (signedIn()) {
-      void showToast(message);
+      void this.host.dialogs.toast(message);
       return;
     }
     clevertapGuestLoginEvent();
     void signUpEvents('Custom');
-    returnAfterSignIn();
+    returnAfterSignIn(this.host.nav);
   }
 }

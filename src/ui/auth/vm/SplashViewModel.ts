@@ -1,36 +1,22 @@
 import { makeAutoObservable, when } from 'mobx';
 
-import { enc, Url } from '@/api/url';
 import { settings } from '@/config/environment';
-import { branch } from '@/platform/branch';
-import { cleverTap } from '@/platform/clevertap';
-import { errorReporter } from '@/platform/error_reporter';
-import { getPackageInfo } from '@/platform/package_info';
-import { urlLauncher } from '@/platform/url_launcher';
 import { User } from '@/ui/auth/model/User';
+import { type SplashHost, splashHost } from '@/ui/auth/vm/splash_host';
 import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import type { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { decideStartRoute, OLDEST_SUPPORTED_VERSION, updateGate } from '@/ui/splash/splash_logic';
-import { statusCheck } from '@/ui/splash/status_check';
 import { ColorUtil } from '@/util/color_util';
 import { applyCountryRule } from '@/util/country_rule';
-import { dialogContent } from '@/util/dialog_contents';
-import { showDialog } from '@/util/dialogs';
-import { compareVersions, printLog } from '@/util/formats';
-import { Get } from '@/util/get';
-import { navigation } from '@/util/get/navigation';
+import { compareVersions } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 import { redactJsonText } from '@/util/redact';
 import { takeAskedForPage } from '@/util/session';
-import {
-  readStoredToken,
-  SharedPreferencesManager,
-  SharedPreferencesManagerReviewer,
-} from '@/util/SharedPreferencesManager';
+import { readStoredToken } from '@/util/SharedPreferencesManager';
 
 const wait = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
@@ -55,8 +41,9 @@ export class SplashViewModel {
   private closed = false;
   private started: Promise<void> | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable<this, 'started'>(this, {
+  constructor(private readonly host: SplashHost = splashHost) {
+    makeAutoObservable<this, 'started' | 'host'>(this, {
+      host: false,
       start: false,
       showVersionControl: false,
       initialProgram: false,
@@ -67,7 +54,7 @@ export class SplashViewModel {
 
   onInit(): void {
     try {
-      this.user = User.fromProfileInfo(SharedPreferencesManager.instance.getString(PrefKeys.profileInfo));
+      this.user = User.fromProfileInfo(this.host.device.prefs().getString(PrefKeys.profileInfo));
     } catch {
       this.user = undefined;
     }
@@ -106,32 +93,32 @@ export class SplashViewModel {
   private async run(): Promise<void> {
     ColorUtil.setBaseColor(0xff56bee7);
     ColorUtil.setToolbarColor(0xffffffff);
-    cleverTap.suspendInAppNotifications();
+    this.host.device.suspendInAppNotifications();
     this.applyStoredMarket();
     this.countStart();
     // The likely next page loads while the version gate asks the backend.
-    navigation.preload(
-      readStoredToken(SharedPreferencesManager.instance).kind === 'token' ? '/Dashboard' : '/Welcome',
+    this.host.nav.preload(
+      readStoredToken(this.host.device.prefs()).kind === 'token' ? '/Dashboard' : '/Welcome',
     );
     await wait(1);
     await this.showVersionControl();
   }
 
   private applyStoredMarket(): void {
-    const stored = SharedPreferencesManager.instance.getString(PrefKeys.profileInfo);
+    const stored = this.host.device.prefs().getString(PrefKeys.profileInfo);
     if (stored === null || stored === 'null') return;
     try {
       const user = User.fromProfileInfo(stored);
       applyCountryRule(user?.home?.address, user?.home?.country, user?.home?.city);
     } catch {
-      errorReporter.captureMessage(
+      this.host.device.report(
         `PROFILE ERROR SPLASH- >>>> ${globals.apiHost} ----< ${redactJsonText(stored)}`,
       );
     }
   }
 
   private countStart(): void {
-    const prefs = SharedPreferencesManagerReviewer.instance;
+    const prefs = this.host.device.reviewerPrefs();
     const count = prefs.getInt(PrefKeys.reviewCount) ?? 0;
     if (count === 0) {
       void prefs.setInt(PrefKeys.reviewCount, 1);
@@ -147,12 +134,12 @@ export class SplashViewModel {
     try {
       // Sent while the app loaded (or now); the other operations and records load with the
       // first screen that uses them.
-      status = await statusCheck();
+      status = await this.host.api.status();
     } catch {
       // An unreadable status lets the app through, like a failed request.
       status = new AppStatusResponse();
     }
-    globals.currentAppVersion = (await getPackageInfo()).version;
+    globals.currentAppVersion = await this.host.device.appVersion();
     const gate = updateGate(globals.currentAppVersion, status.minAndroidVersion, status.latestAndroidVersion);
     this.setGate(gate);
     if (gate === 'blocking') return this.showAlertDialogMinUpdate();
@@ -170,50 +157,39 @@ export class SplashViewModel {
     // "Update" leaves the dialog up and the back key brings it back, so an outdated app
     // never sits on a bare splash.
     while (!this.closed) {
-      await showDialog<never>(
-        () =>
-          dialogContent('update', {
-            title: tr('Update required'),
-            message: tr('There’s a new update available! Update now to check out our great new features.'),
-            buttons: [{ label: tr('Update'), onPress: () => void this.openPlayStore() }],
-          }),
-        { cssClass: 'tovaro-update-dialog' },
-      );
+      await this.host.dialogs.update<never>(() => ({
+        title: tr('Update required'),
+        message: tr('There’s a new update available! Update now to check out our great new features.'),
+        buttons: [{ label: tr('Update'), onPress: () => void this.openPlayStore() }],
+      }));
     }
   }
 
   /** The optional dialog: "Cancel" goes on; "Update" opens the store listing, then goes on. */
   async showAlertDialogMaxUpdate(): Promise<void> {
-    const choice = await showDialog<'cancel' | 'update'>(
-      (close) =>
-        dialogContent('update', {
-          title: tr('Update available'),
-          message: tr('Please update the application to make use of our great new features.'),
-          buttons: [
-            { label: tr('Cancel'), onPress: () => close('cancel') },
-            { label: tr('Update'), onPress: () => close('update') },
-          ],
-        }),
-      { cssClass: 'tovaro-update-dialog' },
-    );
+    const choice = await this.host.dialogs.update<'cancel' | 'update'>((close) => ({
+      title: tr('Update available'),
+      message: tr('Please update the application to make use of our great new features.'),
+      buttons: [
+        { label: tr('Cancel'), onPress: () => close('cancel') },
+        { label: tr('Update'), onPress: () => close('update') },
+      ],
+    }));
     if (choice === 'update') await this.openPlayStore();
     return this.initialProgram();
   }
 
   async openPlayStore(): Promise<void> {
-    const url = settings.storeListingUrl;
-    const launcher = urlLauncher();
-    if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-    await launcher.launch(url);
+    await this.host.device.launch(settings.storeListingUrl);
   }
 
   /** Replaces the splash with the first real screen (the stack's promise is not awaited: it settles only when that page goes). */
   async initialProgram(): Promise<void> {
-    const prefs = SharedPreferencesManager.instance;
+    const prefs = this.host.device.prefs();
     const stored = readStoredToken(prefs);
     if (stored.kind === 'unreadable') {
       await this.forgetUnreadableSession();
-      void Get.offAllNamed('/Welcome');
+      void this.host.nav.offAllNamed('/Welcome');
       return;
     }
     const token = stored.kind === 'token' ? stored.token : null;
@@ -231,21 +207,21 @@ export class SplashViewModel {
     // that page is shown with its arguments, unless this version is too old to go on.
     const asked = takeAskedForPage();
     if (asked && compareVersions(globals.currentAppVersion, OLDEST_SUPPORTED_VERSION) >= 0) {
-      void navigation.offAllNamed(asked.name, asked.args);
+      void this.host.nav.openAskedPage(asked);
       return;
     }
     switch (next.route) {
       case '/Welcome':
       case '/Dashboard':
-        void Get.offAllNamed(next.route);
+        void this.host.nav.offAllNamed(next.route);
         return;
       case '/BlogDetail':
         await wait(0);
-        void Get.offAllNamed('/BlogDetail', next.args);
+        void this.host.nav.offAllNamed('/BlogDetail', next.args);
         return;
       case '/Details':
         await wait(0);
-        void Get.offAllNamed('/Details', next.args);
+        void this.host.nav.offAllNamed('/Details', next.args);
         return;
       case 'curatedList':
         await this.calApi();
@@ -258,7 +234,7 @@ export class SplashViewModel {
    * the session it belonged to ends here, as a sign-out does (the language and environment stay).
    */
   private async forgetUnreadableSession(): Promise<void> {
-    const prefs = SharedPreferencesManager.instance;
+    const prefs = this.host.device.prefs();
     const urlType = prefs.getString(PrefKeys.urlType);
     globals.accessToken = '';
     await prefs.clear();
@@ -273,18 +249,15 @@ export class SplashViewModel {
 
   /** Loads the pending curated list, then opens the dashboard on it (or without it on failure). */
   async callCuratedInfoFromID(id: string): Promise<void> {
-    const url = `${new Url().lists}/${enc(id)}?country_code=${enc(globals.countryCode)}`;
-    printLog('', url);
     let header: DashboardGroupsHeaders | undefined;
     let search: typeof SearchViewModel | undefined;
     try {
-      const [{ ApiRequester }, { setAndGetOptions }, loaded] = await Promise.all([
-        import('@/api/list_fetchers'),
-        import('@/api/api_requester'),
+      const [answer, loaded] = await Promise.all([
+        this.host.api.curatedList(id, globals.countryCode),
         import('@/ui/dashboard/view_model/SearchViewModel'),
       ]);
       search = loaded.SearchViewModel;
-      header = await new ApiRequester().dashboardCuratedID(setAndGetOptions('GET'), url);
+      header = answer;
     } catch {
       header = undefined;
     }
@@ -294,14 +267,14 @@ export class SplashViewModel {
       void this.getCuratedSharableLink(header);
       search.approvedKids = header;
     }
-    void Get.offAllNamed('/Dashboard');
+    void this.host.nav.offAllNamed('/Dashboard');
   }
 
   /** The list's share link, made only for analytics. */
   async getCuratedSharableLink(header: DashboardGroupsHeaders): Promise<void> {
     try {
       const { content, properties } = curatedListLink(header);
-      const result = await branch.getShortUrl(content, properties);
+      const result = await this.host.device.shortLink(content, properties);
       if (result.success && this.user) {
         // The event tables load only on this rare path, not with every start.
         const events = await import('@/util/ClevertapEventsAction');

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { facebookAuth } from '@/platform/social_login';
+import type { AuthDevice } from '@/ui/auth/vm/auth_host';
 import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 
@@ -14,12 +14,14 @@ export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 
 /** The Facebook SDK's part of the sign-in. */
 export class SocialLogin {
+  constructor(private readonly device: Pick<AuthDevice, 'facebook'>) {}
+
   /**
    * Takes the SDK's cached token, or logs in; on a token the callback goes on. A log-in that
    * does not succeed goes to the developer log only (its status and message, never a token).
    */
   async facebookSignInReq(viewModel: ApiSocialSignInResponse): Promise<void> {
-    const auth = await facebookAuth();
+    const auth = await this.device.facebook();
     void auth.logOut().catch(() => undefined);
     const cached = await auth.cachedAccessToken().catch(() => null);
     if (cached) {

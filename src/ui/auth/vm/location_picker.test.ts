@@ -7,7 +7,9 @@ import { settings } from '@/config/environment';
 import { server } from '@/demo/node';
 import { AppSettingsRecorder } from '@/platform/app_settings';
 import { FakeDeviceLocation } from '@/platform/geolocation';
-import { LocationPicker, type LocationPickerServices, PERMISSION_RECHECK_MS } from '@/ui/auth/vm/location_picker';
+import type { LocationRequests } from '@/ui/auth/vm/location/location_host';
+import { locationTestHost } from '@/ui/auth/vm/location/location_test_support';
+import { LocationPicker, PERMISSION_RECHECK_MS } from '@/ui/auth/vm/location_picker';
 import { StandIn } from '@/ui/auth/vm/location_picker_stand_in';
 import { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import {
@@ -27,16 +29,15 @@ let sheets: number;
 let online: boolean;
 let settingsPage: AppSettingsRecorder;
 
-function picker(api: LocationPickerServices['api'] = new ApiRequest()): LocationPicker {
-  const services: LocationPickerServices = {
+function picker(api: LocationRequests = new ApiRequest()): LocationPicker {
+  const host = locationTestHost({
     api,
     location: device,
     settings: settingsPage,
     permissionAlert: (message) => void alerts.push(message),
     isOnline: () => Promise.resolve(online),
-    openConfirmSheet: () => void sheets++,
-  };
-  return new LocationPicker(vm, services);
+  });
+  return new LocationPicker(vm, host, () => void sheets++);
 }
 
 /** Lets the pending requests and their answers run. */

@@ -1,27 +1,20 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
-import { type AppSettings, appSettings } from '@/platform/app_settings';
-import { type DeviceLocation, deviceLocation, type LocationPermission } from '@/platform/geolocation';
+import type { LocationPermission } from '@/platform/geolocation';
 import type { CameraPosition, MapController, MapMarkerSpec } from '@/platform/maps/types';
 import { User } from '@/ui/auth/model/User';
-import { AddressSearch } from '@/ui/auth/vm/location/address_search';
-import { CameraMover } from '@/ui/auth/vm/location/camera_mover';
-import { askDevicePosition } from '@/ui/auth/vm/location/device_position';
-import { addressFromGeocode, DEFAULT_CAMERA, filterAddressInput, latLngText } from '@/ui/auth/vm/location/geocode_rules';
+import { addressFromGeocode, DEFAULT_CAMERA } from '@/ui/auth/vm/location/geocode_rules';
+import { LocationCore, type LocationCoreHost } from '@/ui/auth/vm/location/location_core';
+import type { LocationDevice } from '@/ui/auth/vm/location/location_host';
 import type { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import type { PlaceDetailsResponse } from '@/ui/dashboard/model/PlaceDetailsResponse';
-import type {
-  PlacePrediction,
-  PlacesAutocompleteResponse,
-} from '@/ui/dashboard/model/PlacesAutocompleteResponse';
-import { locationPermissionAlert } from '@/util/dialogs';
-import { isInternetConnected, printLog } from '@/util/formats';
+import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
+import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
-import { Generation } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
+import type { ScreenDevice } from '@/util/screen_host';
+import { storedProfileJson } from '@/util/SharedPreferencesManager';
 
 /** How often a denied location permission is looked at again. */
 export const PERMISSION_RECHECK_MS = 5000;
@@ -54,27 +47,10 @@ export interface LocationPickerViewModel {
 
 export type AddressType = 'HOME' | 'CURRENT';
 
-/** What the picker calls outside the view model; tests hand in their own. */
-export interface LocationPickerServices {
-  api: Pick<ApiRequest, 'apiPlacesAutocomplete' | 'apiPlaceDetails' | 'apiToGetGeocodeAddress'>;
-  location: DeviceLocation;
-  settings: Pick<AppSettings, 'openLocationSettings'>;
-  permissionAlert(message: string): void;
-  isOnline(): Promise<boolean>;
-  /** Opens the confirm sheet on the view model. */
-  openConfirmSheet(): void;
-}
-
-export function defaultPickerServices(openConfirmSheet: () => void): LocationPickerServices {
-  return {
-    api: new ApiRequest(),
-    location: deviceLocation(),
-    settings: appSettings,
-    permissionAlert: (message) => void locationPermissionAlert(message),
-    isOnline: isInternetConnected,
-    openConfirmSheet,
-  };
-}
+/** What the first-run picker calls outside itself. */
+export type LocationPickerHost = LocationCoreHost & {
+  readonly device: Pick<LocationDevice, 'location' | 'settings'> & Pick<ScreenDevice, 'online' | 'prefs'>;
+};
 
 /**
  * The first-run map picker's own logic: the device position with its permission re-check, the
@@ -84,52 +60,29 @@ export function defaultPickerServices(openConfirmSheet: () => void): LocationPic
  */
 export class LocationPicker {
   addressType: AddressType = 'HOME';
-  /** The first position attempt is over (found or not): the map shows even without a marker. */
-  positionAttempted = false;
-  /** The current point's address is known (the last lookup for it has answered). */
-  addressKnown = false;
-  /** A details or geocoding lookup for the current point is under way. */
-  resolving = false;
 
-  readonly camera = new CameraMover();
-  private readonly lookups = new Generation();
-  private readonly search: AddressSearch;
-  private started = false;
-  private closed = false;
+  private readonly core: LocationCore;
   private recheck: ReturnType<typeof setInterval> | undefined;
   private rememberedPermission: LocationPermission = 'denied';
   private typedSincePoint = false;
 
   constructor(
     private readonly vm: LocationPickerViewModel,
-    private readonly services: LocationPickerServices,
+    private readonly host: LocationPickerHost,
+    /** Opens the confirm sheet on the view model. */
+    private readonly openConfirmSheet: () => void,
   ) {
-    this.search = new AddressSearch({
-      autocomplete: (text): Promise<PlacesAutocompleteResponse> =>
-        this.services.api.apiPlacesAutocomplete(text, 'en'),
-      showPredictions: (predictions) => this.vm.setPredictions(predictions),
-    });
+    this.core = new LocationCore(vm, host);
     makeAutoObservable<
       this,
-      | 'vm'
-      | 'services'
-      | 'search'
-      | 'lookups'
-      | 'started'
-      | 'closed'
-      | 'recheck'
-      | 'rememberedPermission'
-      | 'typedSincePoint'
+      'vm' | 'host' | 'openConfirmSheet' | 'core' | 'recheck' | 'rememberedPermission' | 'typedSincePoint'
     >(
       this,
       {
         vm: false,
-        services: false,
-        search: false,
-        lookups: false,
-        camera: false,
-        started: false,
-        closed: false,
+        host: false,
+        openConfirmSheet: false,
+        core: false,
         recheck: false,
         rememberedPermission: false,
         typedSincePoint: false,
@@ -138,14 +91,32 @@ export class LocationPicker {
     );
   }
 
+  /** The first position attempt is over (found or not): the map shows even without a marker. */
+  get positionAttempted(): boolean {
+    return this.core.positionAttempted;
+  }
+
+  /** The current point's address is known (the last lookup for it has answered). */
+  get addressKnown(): boolean {
+    return this.core.addressKnown;
+  }
+
+  /** A details or geocoding lookup for the current point is under way. */
+  get resolving(): boolean {
+    return this.core.resolving;
+  }
+
+  get camera(): LocationCore['camera'] {
+    return this.core.camera;
+  }
+
   get mapShown(): boolean {
-    return this.vm.markers.length > 0 || this.positionAttempted;
+    return this.vm.markers.length > 0 || this.core.positionAttempted;
   }
 
   /** "Confirm Location" needs a point and that point's address: never a "0.0, 0.0" home. */
   get canConfirm(): boolean {
-    const point = this.vm.latitude !== 0 || this.vm.longitude !== 0;
-    return point && this.addressKnown && !this.resolving;
+    return this.core.pointSettled;
   }
 
   /**
@@ -153,8 +124,7 @@ export class LocationPicker {
    * stored home of a signed-in user or, without one, the device position.
    */
   start(locationType: string): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.core.begin()) return;
     this.addressType = locationType === tr('Set Neighborhood') ? 'CURRENT' : 'HOME';
     this.vm.setPermissionRecheckPending(false);
     const user = this.storedUser();
@@ -167,59 +137,44 @@ export class LocationPicker {
 
   /** The screen goes: timers stop and late answers are dropped. */
   stop(): void {
-    this.closed = true;
+    this.core.stop();
     this.stopRecheck();
-    this.search.cancel();
-    this.lookups.next();
-    this.camera.detach();
   }
 
   mapReady(controller: MapController): void {
-    this.camera.attach(controller);
+    this.core.mapReady(controller);
   }
 
   /** "Use current location", and the first attempt. */
   async useDevicePosition(): Promise<void> {
-    const outcome = await askDevicePosition(this.services.location);
-    if (this.closed) return;
-    runInAction(() => {
-      this.positionAttempted = true;
-    });
-    if (outcome.kind !== 'position') this.showDefaultPointWhenNone();
-    switch (outcome.kind) {
-      case 'position':
-        this.showDevicePosition(outcome.position.latitude, outcome.position.longitude);
-        break;
-      case 'serviceOff':
-        await this.services.settings.openLocationSettings().catch(() => undefined);
-        break;
-      case 'denied':
-        this.rememberedPermission = outcome.permission;
-        this.services.permissionAlert(
-          tr("Please Enable your location to discover awesome kids' activities nearby"),
-        );
-        this.vm.setPermissionRecheckPending(true);
-        this.startRecheck();
-        break;
-      case 'failed':
-        break;
+    const outcome = await this.core.askPosition();
+    if (outcome === undefined) return;
+    if (outcome.kind === 'position') {
+      this.showDevicePosition(outcome.position.latitude, outcome.position.longitude);
+      return;
+    }
+    this.showDefaultPointWhenNone();
+    if (outcome.kind === 'denied') this.rememberedPermission = outcome.permission;
+    await this.core.positionRefused(outcome);
+    if (outcome.kind === 'denied') {
+      this.vm.setPermissionRecheckPending(true);
+      this.startRecheck();
     }
   }
 
   addressEdited(text: string): void {
     this.typedSincePoint = true;
-    this.vm.setAddressText(filterAddressInput(text));
-    this.search.textChanged(this.vm.addressText);
+    this.core.addressEdited(text);
   }
 
   /** A suggestion was tapped: its place, then that place's address. */
   async choosePrediction(prediction: PlacePrediction): Promise<void> {
     const ticket = this.newPoint();
-    this.search.cancel();
+    this.core.cancelSearch();
     const description = prediction.description ?? '';
     this.vm.setAddressText(description);
-    const details: PlaceDetailsResponse = await this.services.api.apiPlaceDetails(prediction.placeId ?? '');
-    if (!this.lookups.isCurrent(ticket)) return;
+    const details: PlaceDetailsResponse = await this.core.placeDetails(prediction);
+    if (!this.core.isCurrent(ticket)) return;
     const geocoding = this.placeFound(details, prediction);
     this.applyGeocode(ticket, await geocoding, false);
   }
@@ -230,46 +185,41 @@ export class LocationPicker {
     const location = details.result?.geometry?.location;
     const lat = location?.lat ?? 0;
     const lng = location?.lng ?? 0;
-    this.camera.goTo(lat, lng);
-    this.vm.setPosition(lat, lng);
+    this.core.moveTo(lat, lng);
     this.vm.setMarkers([this.marker(prediction.placeId ?? 'map', lat, lng)]);
     if (location) {
       // The description is this point's address until the geocoder names it.
       this.vm.setHomeAddress(description);
-      this.addressKnown = description !== '';
+      this.core.setAddressKnown(description !== '');
     }
-    const geocoding = this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng));
+    const geocoding = this.core.addressesAt(lat, lng);
     this.vm.setPredictions([]);
     return geocoding;
   }
 
   /** The map stopped moving: after the user dragged it, its centre is the chosen point. */
   cameraIdle(camera: CameraPosition): void {
-    if (this.closed || this.camera.isOwnMove(camera)) return;
+    if (this.core.closed || this.core.camera.isOwnMove(camera)) return;
     const { lat, lng } = camera.target;
     const ticket = this.newPoint();
-    this.camera.target = { ...camera };
+    this.core.camera.target = { ...camera };
     this.vm.setPosition(lat, lng);
     this.vm.setMarkers([this.marker('map', lat, lng)]);
-    void this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng)).then((answer) => {
-      this.applyGeocode(ticket, answer, true);
-    });
+    this.geocodePoint(ticket, lat, lng);
   }
 
   /** "Confirm Location": the sheet opens once the point and its address are known. */
   confirm(): void {
     if (!this.canConfirm) return;
-    this.services.openConfirmSheet();
+    this.openConfirmSheet();
   }
 
   private showDevicePosition(lat: number, lng: number): void {
     const ticket = this.newPoint();
     this.vm.setPosition(lat, lng);
     this.vm.setMarkers([this.marker('map', lat, lng)]);
-    this.camera.goTo(lat, lng);
-    void this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng)).then((answer) => {
-      this.applyGeocode(ticket, answer, true);
-    });
+    this.core.camera.goTo(lat, lng);
+    this.geocodePoint(ticket, lat, lng);
   }
 
   /**
@@ -277,12 +227,17 @@ export class LocationPicker {
    * as after a drag, so the pin shows where to move from and "Confirm Location" works at once.
    */
   private showDefaultPointWhenNone(): void {
-    if (this.vm.markers.length > 0 || this.vm.latitude !== 0 || this.vm.longitude !== 0) return;
+    if (this.vm.markers.length > 0 || this.core.hasPoint) return;
     const { lat, lng } = DEFAULT_CAMERA.target;
     const ticket = this.newPoint();
     this.vm.setPosition(lat, lng);
     this.vm.setMarkers([this.marker('map', lat, lng)]);
-    void this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng)).then((answer) => {
+    this.geocodePoint(ticket, lat, lng);
+  }
+
+  /** The point's address, by the second-result rule. */
+  private geocodePoint(ticket: number, lat: number, lng: number): void {
+    void this.core.addressesAt(lat, lng).then((answer) => {
       this.applyGeocode(ticket, answer, true);
     });
   }
@@ -290,19 +245,19 @@ export class LocationPicker {
   private showStoredHome(user: User): void {
     const lat = this.vm.latitude;
     const lng = this.vm.longitude;
-    this.camera.goTo(lat, lng);
+    this.core.camera.goTo(lat, lng);
     this.vm.setMarkers([this.marker('map', lat, lng)]);
     const home = user.home;
     this.vm.setHomeCityCountry(home?.city ?? '', home?.country ?? '');
     this.vm.setHomeAddress(home?.address ?? '');
     this.vm.setAddressText(home?.address ?? '');
     this.storeAddressType();
-    this.addressKnown = (home?.address ?? '') !== '';
+    this.core.setAddressKnown((home?.address ?? '') !== '');
   }
 
   private applyGeocode(ticket: number, answer: GeocodeAddresses, secondResultRule: boolean): void {
-    if (!this.lookups.isCurrent(ticket)) return;
-    this.resolving = false;
+    if (!this.core.isCurrent(ticket)) return;
+    this.core.settled();
     const found = addressFromGeocode(answer, { secondResultRule });
     // Nothing found: the texts stay; the point keeps no address of its own unless one was named.
     if (found === undefined) return;
@@ -311,20 +266,18 @@ export class LocationPicker {
     // What the user typed while the name was on its way stays in the field.
     if (!this.typedSincePoint) this.vm.setAddressText(found.address);
     this.storeAddressType();
-    this.addressKnown = found.address !== '';
+    this.core.setAddressKnown(found.address !== '');
   }
 
   private storeAddressType(): void {
     this.vm.setAddressType(this.addressType);
-    void SharedPreferencesManager.instance.setString(PrefKeys.addressType, this.addressType);
+    void this.host.device.prefs().setString(PrefKeys.addressType, this.addressType);
   }
 
   /** A new point is being chosen: earlier lookups stop counting. */
   private newPoint(): number {
     this.typedSincePoint = false;
-    this.addressKnown = false;
-    this.resolving = true;
-    return this.lookups.next();
+    return this.core.newPoint();
   }
 
   private marker(id: string, lat: number, lng: number): MapMarkerSpec {
@@ -341,7 +294,7 @@ export class LocationPicker {
   }
 
   private startRecheck(): void {
-    if (this.recheck !== undefined || this.closed) return;
+    if (this.recheck !== undefined || this.core.closed) return;
     this.recheck = setInterval(() => void this.recheckTick(), PERMISSION_RECHECK_MS);
   }
 
@@ -351,16 +304,17 @@ export class LocationPicker {
   }
 
   private async recheckTick(): Promise<void> {
-    if (!(await this.services.isOnline())) return;
+    if (!(await this.host.device.online())) return;
     if (globals.locationSettingsReturned) {
-      this.rememberedPermission = await this.services.location
+      this.rememberedPermission = await this.host.device
+        .location()
         .checkPermission()
         .catch(() => 'denied' as const);
     }
-    if (this.rememberedPermission !== 'granted' || this.closed) return;
+    if (this.rememberedPermission !== 'granted' || this.core.closed) return;
     try {
-      const position = await this.services.location.getCurrentPosition();
-      if (this.closed || this.recheck === undefined) return;
+      const position = await this.host.device.location().getCurrentPosition();
+      if (this.core.closed || this.recheck === undefined) return;
       this.stopRecheck();
       this.showDevicePosition(position.latitude, position.longitude);
       this.vm.setPermissionRecheckPending(false);

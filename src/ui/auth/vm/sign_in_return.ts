@@ -1,12 +1,16 @@
 import { runInAction } from 'mobx';
 
-import { type EventProperties, logAppEvent, logFirebaseEvent, trackBranchEvent } from '@/util/analytics/conventions';
-import { Get } from '@/util/get';
+import { type SignInNav, signInNav } from '@/ui/auth/vm/auth_host';
+import {
+  type EventProperties,
+  logAppEvent,
+  logFirebaseEvent,
+  trackBranchEvent,
+} from '@/util/analytics/conventions';
 import { globals } from '@/util/globals';
 import { bookingGuestController } from '@/util/MyGuestController';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-import { closeBackToSignInOrigin } from '@/util/sign_in_required';
+import type { ScreenDevice } from '@/util/screen_host';
 
 /** How the account was signed in, as the registration events name it. */
 export type SignInMethod = 'Custom' | 'Facebook';
@@ -17,30 +21,33 @@ export type SignInMethod = 'Custom' | 'Facebook';
  * dashboard itself consumes "rewards" and "wishlist". "details" opens nothing: the sign-in
  * screens close back to the experience page, which is told the sign-in finished.
  */
-export function routeBySignInReturnTarget(target: string = globals.signInReturnTarget): void {
+export function routeBySignInReturnTarget(
+  nav: SignInNav = signInNav,
+  target: string = globals.signInReturnTarget,
+): void {
   switch (target) {
     case 'tovaroAges':
-      void Get.offAllNamed('/tovaroAges');
+      void nav.offAllNamed('/tovaroAges');
       return;
     case 'profile':
-      void Get.offAllNamed('/EditProfile', { updateProfile: 'update' });
+      void nav.offAllNamed('/EditProfile', { updateProfile: 'update' });
       return;
     case 'wallet':
-      void Get.offAllNamed('/tovaroWallet');
+      void nav.offAllNamed('/tovaroWallet');
       return;
     case 'location':
-      void Get.offAllNamed('/UpdateLocation');
+      void nav.offAllNamed('/UpdateLocation');
       return;
     case 'bookings':
-      void Get.offAllNamed('/bookings');
+      void nav.offAllNamed('/bookings');
       return;
     case 'details':
-      closeBackToSignInOrigin();
+      nav.closeBackToSignInOrigin();
       runInAction(() => (globals.signInReturnTarget = ''));
       bookingGuestController().setStatus(1);
       return;
     default:
-      void Get.offAllNamed('/Dashboard');
+      void nav.offAllNamed('/Dashboard');
   }
 }
 
@@ -48,15 +55,15 @@ export function routeBySignInReturnTarget(target: string = globals.signInReturnT
  * Where a finished sign-in goes: back to the booking confirmation when it asked (the flag is
  * used once, so a later unrelated sign-in never takes this road), else by the return target.
  */
-export function returnAfterSignIn(): void {
+export function returnAfterSignIn(nav: SignInNav = signInNav): void {
   if (globals.signInFromBooking) {
     runInAction(() => (globals.signInFromBooking = false));
-    if (closeBackToSignInOrigin()) {
+    if (nav.closeBackToSignInOrigin()) {
       bookingGuestController().setStatus(1);
       return;
     }
   }
-  routeBySignInReturnTarget();
+  routeBySignInReturnTarget(nav);
 }
 
 /** The registration events; Firebase's is awaited before the others go. */
@@ -68,9 +75,12 @@ export async function signUpEvents(method: SignInMethod): Promise<void> {
 }
 
 /** An account with a home signed in: the registration events, the guest's home forgotten, then back. */
-export async function completeSignIn(method: SignInMethod): Promise<void> {
+export async function completeSignIn(
+  method: SignInMethod,
+  host: { nav: SignInNav; device: Pick<ScreenDevice, 'prefs'> },
+): Promise<void> {
   await signUpEvents(method);
-  const prefs = SharedPreferencesManager.instance;
+  const prefs = host.device.prefs();
   if (prefs.containsKey(PrefKeys.guestLocations)) await prefs.remove(PrefKeys.guestLocations);
-  returnAfterSignIn();
+  returnAfterSignIn(host.nav);
 }

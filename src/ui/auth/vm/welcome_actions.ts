@@ -1,17 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { notificationPermission } from '@/platform/notification_permission';
+import type { PreferenceStore } from '@/platform/preferences';
+import { authDevice, type AuthHost } from '@/ui/auth/vm/auth_host';
 import { applyEnvironment } from '@/util/environment_choice';
-import { Get } from '@/util/get';
-import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { localeFromLanguageCode, tr, updateLocale } from '@/util/languages/i18n';
 import { policyPageArguments } from '@/util/policy_pages';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** What the welcome screen works on of the sign-in view model. */
-export interface WelcomeHost {
+export interface WelcomeSignIn {
   languageCode: string;
   englishSelected: boolean;
   locationStepPending: string;
@@ -26,8 +24,8 @@ const FIRST_SDK_ASKING = 33;
  * Applies the stored environment again, so the developer switch (which stores "UrlType" and
  * reopens the welcome screen) takes effect at once. Nothing stored leaves the environment as it is.
  */
-export function reapplyEnvironment(): void {
-  const urlType = SharedPreferencesManager.instance.getString(PrefKeys.urlType);
+export function reapplyEnvironment(prefs: PreferenceStore = authDevice.prefs()): void {
+  const urlType = prefs.getString(PrefKeys.urlType);
   if (urlType) applyEnvironment(urlType);
 }
 
@@ -38,19 +36,22 @@ export class WelcomeActions {
   private stopResume: (() => void) | undefined;
   private closed = false;
 
-  constructor(private readonly host: WelcomeHost) {
-    makeAutoObservable<this, 'host' | 'stopResume' | 'closed'>(
+  constructor(
+    private readonly signIn: WelcomeSignIn,
+    private readonly host: AuthHost,
+  ) {
+    makeAutoObservable<this, 'signIn' | 'host' | 'stopResume' | 'closed'>(
       this,
-      { host: false, stopResume: false, closed: false },
+      { signIn: false, host: false, stopResume: false, closed: false },
       { autoBind: true },
     );
   }
 
   /** Each time the screen opens: language, environment, and the notification check. */
   opened(): void {
-    this.host.languageCode = globals.languageCode;
-    this.host.englishSelected = globals.languageCode !== 'AR';
-    reapplyEnvironment();
+    this.signIn.languageCode = globals.languageCode;
+    this.signIn.englishSelected = globals.languageCode !== 'AR';
+    reapplyEnvironment(this.host.device.prefs());
     void this.getGeoLocationPosition();
     void this.watchResume();
   }
@@ -63,34 +64,34 @@ export class WelcomeActions {
 
   /** The toggle: the language, its store entry and the locale switch at once (the locale redraws the app). */
   selectLanguage(code: 'EN' | 'AR'): void {
-    this.host.englishSelected = code === 'EN';
+    this.signIn.englishSelected = code === 'EN';
     globals.languageCode = code;
-    this.host.languageCode = code;
-    void SharedPreferencesManager.instance.setString(PrefKeys.languageCode, code);
+    this.signIn.languageCode = code;
+    void this.host.device.prefs().setString(PrefKeys.languageCode, code);
     void updateLocale(localeFromLanguageCode(code)).catch(() => undefined);
   }
 
   continueWithFacebook(): void {
     globals.signInFromBooking = false;
-    void this.host.facebookReq();
+    void this.signIn.facebookReq();
   }
 
   continueWithEmail(): void {
     globals.signInFromBooking = false;
-    void Get.toNamed('/Login');
+    void this.host.nav.toNamed('/Login');
   }
 
   openTerms(): void {
-    void Get.toNamed('/AppContent', policyPageArguments('terms'));
+    void this.host.nav.toNamed('/AppContent', policyPageArguments('terms'));
   }
 
   openPrivacy(): void {
-    void Get.toNamed('/AppContent', policyPageArguments('privacy'));
+    void this.host.nav.toNamed('/AppContent', policyPageArguments('privacy'));
   }
 
   /** "Continue as a guest": one more chance to register. */
   continueAsGuest(): void {
-    overlays.open({
+    this.host.dialogs.overlay({
       kind: 'alert',
       header: tr("Are you sure you don't want to register?"),
       message: tr(
@@ -112,20 +113,20 @@ export class WelcomeActions {
 
   /** The guest road: a clean store (keeping the environment and the language), then the ages and "/Location". */
   async registerLater(): Promise<void> {
-    const prefs = SharedPreferencesManager.instance;
+    const prefs = this.host.device.prefs();
     const urlType = prefs.getString(PrefKeys.urlType) ?? '';
     runInAction(() => (globals.accessToken = ''));
     await prefs.clear();
     if (urlType !== '') await prefs.setString(PrefKeys.urlType, urlType);
     await prefs.setString(PrefKeys.languageCode, globals.languageCode);
-    runInAction(() => (this.host.locationStepPending = '1'));
-    await this.host.callGetAges('');
+    runInAction(() => (this.signIn.locationStepPending = '1'));
+    await this.signIn.callGetAges('');
   }
 
   /** The notification check: asks only where notifications are off on Android 13 or later. */
   async getGeoLocationPosition(): Promise<void> {
     try {
-      const device = await notificationPermission();
+      const device = await this.host.device.notifications();
       if (await device.messagingAuthorized()) return;
       const [status, sdk] = await Promise.all([device.pushPermissionStatus(), device.androidSdkLevel()]);
       if (status === false && sdk !== undefined && sdk >= FIRST_SDK_ASKING && !this.closed) {
@@ -147,7 +148,8 @@ export class WelcomeActions {
   /** "Allow": the sheet closes and the system is asked; its answer is not looked at. */
   allowNotifications(): void {
     this.notificationSheetOpen = false;
-    void notificationPermission()
+    void this.host.device
+      .notifications()
       .then((device) => device.requestPermission())
       .catch(() => undefined);
   }
@@ -155,7 +157,7 @@ export class WelcomeActions {
   /** Back from the app's settings page (the location prompt sent the user there): check again. */
   private async watchResume(): Promise<void> {
     if (this.stopResume) return;
-    const device = await notificationPermission();
+    const device = await this.host.device.notifications();
     if (this.closed || this.stopResume) return;
     this.stopResume = device.onResume(() => {
       if (!globals.locationSettingsOpened) return;

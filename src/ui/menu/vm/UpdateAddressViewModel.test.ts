@@ -8,8 +8,8 @@ import { server } from '@/demo/node';
 import { AppSettingsRecorder } from '@/platform/app_settings';
 import { FakeDeviceLocation } from '@/platform/geolocation';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
+import { locationTestHost } from '@/ui/auth/vm/location/location_test_support';
 import { PlacesAutocompleteResponse } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
-import type { HomeAddressServices } from '@/ui/menu/vm/home_address_sources';
 import { UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
@@ -40,13 +40,13 @@ let device: FakeDeviceLocation;
 let alerts: string[];
 
 function viewModel(): UpdateAddressViewModel {
-  const services: HomeAddressServices = {
+  const host = locationTestHost({
     api: new ApiRequest(),
     location: device,
     settings: new AppSettingsRecorder(),
     permissionAlert: (message) => void alerts.push(message),
-  };
-  const vm = new UpdateAddressViewModel(services);
+  });
+  const vm = new UpdateAddressViewModel(host);
   vm.onInit();
   return vm;
 }

@@ -6,20 +6,15 @@ import type { MapCircleSpec, MapMarkerSpec } from '@/platform/maps/types';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { HomeAddressInfo, LocationAddress, UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { User } from '@/ui/auth/model/User';
+import { type LocationHost, locationHost } from '@/ui/auth/vm/location/location_host';
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
-import {
-  defaultHomeAddressServices,
-  type HomeAddressServices,
-  HomeAddressSources,
-} from '@/ui/menu/vm/home_address_sources';
+import { HomeAddressSources } from '@/ui/menu/vm/home_address_sources';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
-import { showToast } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
+import { storedProfileJson } from '@/util/SharedPreferencesManager';
 
 export type HomeKind = 'HOME' | 'CURRENT';
 
@@ -49,15 +44,14 @@ export class UpdateAddressViewModel implements ApiResponsePojo {
 
   readonly sources: HomeAddressSources;
 
-  constructor(services: HomeAddressServices = defaultHomeAddressServices()) {
-    this.sources = new HomeAddressSources(this, services);
-    makeAutoObservable(this, { sources: false }, { autoBind: true, deep: false });
+  constructor(private readonly host: LocationHost = locationHost) {
+    this.sources = new HomeAddressSources(this, host);
+    makeAutoObservable<this, 'host'>(this, { sources: false, host: false }, { autoBind: true, deep: false });
   }
 
   /** "Confirm Location" needs a point and its address: a save never stores "0.0, 0.0" or blanks. */
   get canConfirm(): boolean {
-    const point = this.latitude !== 0 || this.longitude !== 0;
-    return point && this.sources.addressKnown && !this.sources.resolving && !this.saving;
+    return this.sources.pointSettled && !this.saving;
   }
 
   /** The stored signed-in user, with the home point and address. */
@@ -143,50 +137,50 @@ export class UpdateAddressViewModel implements ApiResponsePojo {
     body.homeLat = location.lat;
     body.homeLng = location.lng;
     body.home = this.homeAddressInfo;
-    const prefs = SharedPreferencesManager.instance;
+    const prefs = this.host.device.prefs();
     // Being signed in decides the road, whatever a guest's home is still stored.
     if (storedProfileJson() !== null) {
       ClevertapEventsAction.cleverTapUpdateLocationEvent(body);
       void prefs.setString(PrefKeys.addressType, body.homeAddressType ?? 'HOME');
       this.saving = true;
-      void this.sources.services.api.apiUpdateProfile(JSON.stringify(body.toJson()), this);
+      void this.host.api.updateProfile(JSON.stringify(body.toJson()), this);
       return;
     }
     void prefs.setString(PrefKeys.guestLocations, JSON.stringify(this.homeAddressInfo.toJson()));
     applyCountryRule(this.homeAddressInfo.address, this.homeAddressInfo.country, this.homeAddressInfo.city);
     globals.addressChanged = true;
-    Get.back();
+    this.host.nav.back();
   }
 
   apiSuccess(data: unknown, _code: number): void {
     this.saving = false;
     if (!(data instanceof ProfileModel)) return;
     ClevertapEventsAction.cleverTapUpdateProfile(data);
-    void SharedPreferencesManager.instance.setString(PrefKeys.profileInfo, User.profileInfoText(data));
+    void this.host.device.prefs().setString(PrefKeys.profileInfo, User.profileInfoText(data));
     const home = data.home;
     globals.referenceLatitude = Number(home?.location?.lat ?? '0.0') || 0;
     globals.referenceLongitude = Number(home?.location?.lng ?? '0.0') || 0;
     applyCountryRule(home?.address, home?.country, home?.city);
     globals.addressChanged = true;
-    if (this.updateLocationRequested) void Get.offAllNamed('/Dashboard');
-    else Get.back();
+    if (this.updateLocationRequested) void this.host.nav.offAllNamed('/Dashboard');
+    else this.host.nav.back();
   }
 
   /** A guest's change has no profile to fail on: the guest goes on to the dashboard. */
   apiError(message: string): void {
     this.saving = false;
     if (message === '') return;
-    if (storedProfileJson() === null) void Get.offAllNamed('/Dashboard');
-    else void showToast(message);
+    if (storedProfileJson() === null) void this.host.nav.offAllNamed('/Dashboard');
+    else void this.host.dialogs.toast(message);
   }
 
   /** The back arrow: a pending sign-in return target goes, and with it the whole stack. */
   back(): void {
     if (globals.signInReturnTarget !== '') {
       globals.signInReturnTarget = '';
-      void Get.offAllNamed('/Dashboard');
+      void this.host.nav.offAllNamed('/Dashboard');
     } else {
-      Get.back();
+      this.host.nav.back();
     }
   }
 

@@ -1,48 +1,23 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
 import { fromJsonText } from '@/api/json_codec';
-import { type AppSettings, appSettings } from '@/platform/app_settings';
-import { type DeviceLocation, deviceLocation } from '@/platform/geolocation';
 import type { MapCircleSpec, MapController, MapMarkerSpec } from '@/platform/maps/types';
 import { Home, User } from '@/ui/auth/model/User';
-import { AddressSearch } from '@/ui/auth/vm/location/address_search';
-import { CameraMover } from '@/ui/auth/vm/location/camera_mover';
-import { askDevicePosition } from '@/ui/auth/vm/location/device_position';
-import { addressFromGeocode, filterAddressInput, latLngText } from '@/ui/auth/vm/location/geocode_rules';
+import { addressFromGeocode } from '@/ui/auth/vm/location/geocode_rules';
+import { LocationCore, type LocationCoreTarget } from '@/ui/auth/vm/location/location_core';
+import type { LocationHost } from '@/ui/auth/vm/location/location_host';
 import type { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import type { PlaceDetailsResponse } from '@/ui/dashboard/model/PlaceDetailsResponse';
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import type { HomeKind, UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
-import { locationPermissionAlert } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
 import { tr } from '@/util/languages/i18n';
-import { Generation } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
+import { storedProfileJson } from '@/util/SharedPreferencesManager';
 
 /** The neighbourhood a home stands for, as a circle of this radius. */
 export const NEIGHBOURHOOD_RADIUS_M = 200;
-
-export interface HomeAddressServices {
-  api: Pick<
-    ApiRequest,
-    'apiPlacesAutocomplete' | 'apiPlaceDetails' | 'apiToGetGeocodeAddress' | 'apiUpdateProfile'
-  >;
-  location: DeviceLocation;
-  settings: Pick<AppSettings, 'openLocationSettings'>;
-  permissionAlert(message: string): void;
-}
-
-export function defaultHomeAddressServices(): HomeAddressServices {
-  return {
-    api: new ApiRequest(),
-    location: deviceLocation(),
-    settings: appSettings,
-    permissionAlert: (message) => void locationPermissionAlert(message),
-  };
-}
 
 function opaque(argb: number): string {
   return cssColor((argb | 0xff000000) >>> 0);
@@ -54,51 +29,67 @@ function opaque(argb: number): string {
  * neighbourhood circle. Lookups carry the point they were for; late ones are dropped.
  */
 export class HomeAddressSources {
-  /** A details or geocoding lookup for the newest point is under way. */
-  resolving = false;
-  /** The first position attempt is over: the map shows even without a point. */
-  positionAttempted = false;
-  /** The newest point has its own address (not one left from an earlier point). */
-  addressKnown = false;
-
-  readonly camera = new CameraMover();
-  private readonly lookups = new Generation();
-  private readonly search: AddressSearch;
-  private started = false;
-  private closed = false;
+  private readonly core: LocationCore;
 
   constructor(
     private readonly vm: UpdateAddressViewModel,
-    readonly services: HomeAddressServices,
+    private readonly host: LocationHost,
   ) {
-    this.search = new AddressSearch({
-      autocomplete: (text) => this.services.api.apiPlacesAutocomplete(text, 'en'),
-      showPredictions: (predictions) => this.vm.setPredictions(predictions),
-      searchingChanged: (searching) => this.vm.setSearching(searching),
-    });
-    makeAutoObservable<this, 'vm' | 'search' | 'lookups' | 'started' | 'closed'>(
-      this,
-      {
-        vm: false,
-        services: false,
-        search: false,
-        lookups: false,
-        camera: false,
-        started: false,
-        closed: false,
+    // The screen's search field is the core's address field.
+    const target: LocationCoreTarget = {
+      get latitude() {
+        return vm.latitude;
       },
+      get longitude() {
+        return vm.longitude;
+      },
+      get addressText() {
+        return vm.searchText;
+      },
+      setPosition: (latitude, longitude) => vm.setPoint(latitude, longitude),
+      setAddressText: (text) => vm.setSearchText(text),
+      setPredictions: (predictions) => vm.setPredictions(predictions),
+      setSearching: (searching) => vm.setSearching(searching),
+    };
+    this.core = new LocationCore(target, host);
+    makeAutoObservable<this, 'vm' | 'host' | 'core'>(
+      this,
+      { vm: false, host: false, core: false },
       { autoBind: true },
     );
   }
 
+  /** A details or geocoding lookup for the newest point is under way. */
+  get resolving(): boolean {
+    return this.core.resolving;
+  }
+
+  /** The first position attempt is over: the map shows even without a point. */
+  get positionAttempted(): boolean {
+    return this.core.positionAttempted;
+  }
+
+  /** The newest point has its own address (not one left from an earlier point). */
+  get addressKnown(): boolean {
+    return this.core.addressKnown;
+  }
+
+  get camera(): LocationCore['camera'] {
+    return this.core.camera;
+  }
+
   get mapShown(): boolean {
-    return this.vm.markers.length > 0 || this.vm.circles.length > 0 || this.positionAttempted;
+    return this.vm.markers.length > 0 || this.vm.circles.length > 0 || this.core.positionAttempted;
+  }
+
+  /** "Confirm Location" needs a point and its address: a save never stores "0.0, 0.0" or blanks. */
+  get pointSettled(): boolean {
+    return this.core.pointSettled;
   }
 
   /** The screen opens: the stored home, or the device position when there is none or it was asked for. */
   start(updateLocation: boolean | null | undefined): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.core.begin()) return;
     this.vm.setSearching(false);
     if (updateLocation !== undefined && updateLocation !== null) {
       this.vm.setUpdateLocationRequested(updateLocation);
@@ -114,14 +105,11 @@ export class HomeAddressSources {
   }
 
   stop(): void {
-    this.closed = true;
-    this.search.cancel();
-    this.lookups.next();
-    this.camera.detach();
+    this.core.stop();
   }
 
   mapReady(controller: MapController): void {
-    this.camera.attach(controller);
+    this.core.mapReady(controller);
   }
 
   fieldTapped(): void {
@@ -129,8 +117,7 @@ export class HomeAddressSources {
   }
 
   searchEdited(text: string): void {
-    this.vm.setSearchText(filterAddressInput(text));
-    this.search.textChanged(this.vm.searchText);
+    this.core.addressEdited(text);
   }
 
   /** Submitting the field, or a tap outside the controls: the confirm button shows again. */
@@ -140,21 +127,11 @@ export class HomeAddressSources {
 
   /** "Use current location", and the start without a stored point. */
   async useDevicePosition(): Promise<void> {
-    const outcome = await askDevicePosition(this.services.location);
-    if (this.closed) return;
-    // Found or not, the map shows now: no spinner waits for a lookup that may never answer.
-    runInAction(() => {
-      this.positionAttempted = true;
-    });
-    if (outcome.kind === 'serviceOff') {
-      await this.services.settings.openLocationSettings().catch(() => undefined);
-    } else if (outcome.kind === 'denied') {
-      this.services.permissionAlert(
-        tr("Please Enable your location to discover awesome kids' activities nearby"),
-      );
-    } else if (outcome.kind === 'position') {
+    const outcome = await this.core.askPosition();
+    if (outcome === undefined) return;
+    if (outcome.kind === 'position')
       this.showDevicePosition(outcome.position.latitude, outcome.position.longitude);
-    }
+    else await this.core.positionRefused(outcome);
   }
 
   /** The switch between "Use Address" (false) and "Use Neighborhood" (true). */
@@ -166,15 +143,15 @@ export class HomeAddressSources {
 
   async choosePrediction(prediction: PlacePrediction): Promise<void> {
     this.vm.setSearching(false);
-    this.search.cancel();
-    const ticket = this.lookups.next();
-    this.resolving = true;
-    const details = await this.services.api.apiPlaceDetails(prediction.placeId ?? '');
-    if (!this.lookups.isCurrent(ticket)) return;
+    this.core.cancelSearch();
+    // The address known so far stays known until the picked place is found.
+    const ticket = this.core.newLookup();
+    const details = await this.core.placeDetails(prediction);
+    if (!this.core.isCurrent(ticket)) return;
     const geocoding = this.placeFound(details, prediction);
     if (geocoding === undefined) return;
     const answer = await geocoding;
-    if (this.lookups.isCurrent(ticket)) this.placeGeocoded(answer);
+    if (this.core.isCurrent(ticket)) this.placeGeocoded(answer);
   }
 
   /** The place's details came: the point moves there and its address is asked for. */
@@ -183,7 +160,7 @@ export class HomeAddressSources {
     prediction: PlacePrediction,
   ): Promise<GeocodeAddresses> | undefined {
     if (!details.result) {
-      this.resolving = false;
+      this.core.settled();
       return undefined;
     }
     const location = details.result.geometry?.location;
@@ -192,10 +169,9 @@ export class HomeAddressSources {
     const description = prediction.description ?? '';
     this.vm.setSearchText(description);
     this.vm.setAddress(description);
-    this.addressKnown = description !== '';
-    this.camera.goTo(lat, lng);
-    this.vm.setPoint(lat, lng);
-    const geocoding = this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng));
+    this.core.setAddressKnown(description !== '');
+    this.core.moveTo(lat, lng);
+    const geocoding = this.core.addressesAt(lat, lng);
     this.vm.setPredictions([]);
     return geocoding;
   }
@@ -204,7 +180,7 @@ export class HomeAddressSources {
   private placeGeocoded(answer: GeocodeAddresses): void {
     const lat = this.vm.latitude;
     const lng = this.vm.longitude;
-    this.resolving = false;
+    this.core.settled();
     this.vm.setCity('');
     this.vm.setCountry('');
     const found = addressFromGeocode(answer, { secondResultRule: false });
@@ -218,34 +194,31 @@ export class HomeAddressSources {
   private showStoredLocation(home: Home): void {
     const lat = this.vm.latitude;
     const lng = this.vm.longitude;
-    this.camera.goTo(lat, lng);
+    this.core.camera.goTo(lat, lng);
     if (home.city !== undefined) this.vm.setCity(home.city);
     if (home.country !== undefined) this.vm.setCountry(home.country);
     this.vm.setAddress(home.address);
     this.vm.setSearchText(home.address ?? '');
-    this.addressKnown = (home.address ?? '') !== '';
+    this.core.setAddressKnown((home.address ?? '') !== '');
     this.vm.setMarkerPoint(lat, lng);
     this.drawAfterSource(this.kindByPreference());
   }
 
   private showDevicePosition(lat: number, lng: number): void {
-    const ticket = this.lookups.next();
-    this.resolving = true;
-    this.addressKnown = false;
-    this.camera.goTo(lat, lng);
-    this.vm.setPoint(lat, lng);
-    void this.services.api.apiToGetGeocodeAddress(latLngText(lat, lng)).then((answer) => {
-      if (this.lookups.isCurrent(ticket)) this.deviceGeocoded(lat, lng, answer);
+    const ticket = this.core.newPoint();
+    this.core.moveTo(lat, lng);
+    void this.core.addressesAt(lat, lng).then((answer) => {
+      if (this.core.isCurrent(ticket)) this.deviceGeocoded(lat, lng, answer);
     });
   }
 
   /** The device position's address, by the second-result rule. */
   private deviceGeocoded(lat: number, lng: number, answer: GeocodeAddresses): void {
-    this.resolving = false;
+    this.core.settled();
     const found = addressFromGeocode(answer, { secondResultRule: true });
     // Nothing named the new point: it is not saved with the old point's address.
     if (found === undefined) return;
-    this.addressKnown = found.address !== '';
+    this.core.setAddressKnown(found.address !== '');
     this.vm.setCity(found.city);
     this.vm.setCountry(found.country);
     this.vm.setAddress(found.address);
@@ -257,11 +230,8 @@ export class HomeAddressSources {
   }
 
   private kindByPreference(): HomeKind {
-    return SharedPreferencesManager.instance.getString(PrefKeys.addressType) === 'CURRENT'
-      ? 'CURRENT'
-      : 'HOME';
+    return this.host.device.prefs().getString(PrefKeys.addressType) === 'CURRENT' ? 'CURRENT' : 'HOME';
   }
-
   private drawAfterSource(kind: HomeKind): void {
     this.draw(kind);
     this.vm.setSelectedAddressType(kind);
@@ -299,7 +269,7 @@ export class HomeAddressSources {
     try {
       const profile = storedProfileJson();
       if (profile !== null) return User.fromProfileInfo(profile)?.home ?? new Home();
-      const guest = SharedPreferencesManager.instance.getString(PrefKeys.guestLocations);
+      const guest = this.host.device.prefs().getString(PrefKeys.guestLocations);
       return guest === null || guest === '' ? undefined : fromJsonText(Home, guest);
     } catch (error) {
       printLog('UpdateAddress', String(error));

@@ -1,5 +1,8 @@
-import { placesAnswered } from '@/api/requests/places';
-import type { PlacePrediction, PlacesAutocompleteResponse } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
+import {
+  type PlacePrediction,
+  placesAnswered,
+  type PlacesAutocompleteResponse,
+} from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import { Generation } from '@/util/load_state';
 
 import { SEARCH_DEBOUNCE_MS } from './geocode_rules';
