@@ -1,5 +1,10 @@
 import type { RawAnswer } from '@/api/api_parser';
-import { failureResult, JSON_CONTENT_TYPE, type RequestOptions, transportTimeouts } from '@/api/api_requester';
+import {
+  failureResult,
+  JSON_CONTENT_TYPE,
+  type RequestOptions,
+  transportTimeouts,
+} from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
 import {
   fileNameOf,
@@ -21,8 +26,10 @@ import {
   requestBody,
   uploadOperation,
 } from '@/api/operation_styles';
+import { type AgeGroupsAnswer, failureMessage, fetchAgeGroups } from '@/api/requests/age_groups';
 import { enc, Url } from '@/api/url';
 import { settings } from '@/config/environment';
+import { AgeIdsModel } from '@/ui/auth/model/AgeIdsModel';
 import { CustomLoginSuccess } from '@/ui/auth/model/CustomLoginSuccess';
 import { EmailVerifyResponse } from '@/ui/auth/model/EmailVerifyResponse';
 import { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
@@ -37,6 +44,7 @@ import { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import type { MediaData } from '@/util/attachment_selection_view';
 import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
 
 /** Options of the outside services, which get none of the backend's headers. */
 function outsideOptions(
@@ -244,3 +252,25 @@ export const accountOperations = {
     });
   },
 };
+
+/** What the children's age groups screen asks of the backend. */
+export const agesOperations = {
+  /** The selectable groups behind the progress dialog, or why they could not be had. */
+  ageGroups(): Promise<AgeGroupsAnswer> {
+    return fetchAgeGroups();
+  },
+
+  /** Saves the chosen groups by id; resolves with why it failed, undefined once saved. */
+  async saveAges(ids: readonly number[]): Promise<string | undefined> {
+    const body = new AgeIdsModel();
+    body.agesIds = [...ids];
+    try {
+      await accountOperations.apiUpdateAges(JSON.stringify(body.toJson()));
+      return undefined;
+    } catch (error) {
+      return failureMessage(error, tr('Please try again'));
+    }
+  },
+};
+
+export type AgesOperations = typeof agesOperations;
