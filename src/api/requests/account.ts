@@ -38,6 +38,7 @@ import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { ProfileInfoPojo } from '@/ui/auth/model/ProfileInfoPojo';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { SocialLoginResponse } from '@/ui/auth/model/SocialLoginResponse';
+import type { UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { UserNotFound } from '@/ui/auth/model/UserNotFound';
 import { ApplePayTokenResponse } from '@/ui/dashboard/model/ApplePayTokenResponse';
 import { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
@@ -274,3 +275,38 @@ export const agesOperations = {
 };
 
 export type AgesOperations = typeof agesOperations;
+
+/** What the edit-profile screen asks of the backend and the picture service. */
+export const profileOperations = {
+  /** Saves the form; the saved profile reaches `apiSuccess`, a refusal `apiError`. */
+  saveProfile(profile: UpdateProfileModel, presenter: ApiResponsePojo): Promise<void> {
+    return accountOperations.apiUpdateProfile(JSON.stringify(profile.toJson()), presenter);
+  },
+
+  /**
+   * Uploads the first photo as the profile picture; its address reaches `apiSuccess`. Resolves
+   * with why the upload failed (else `fallback`), or undefined when it was answered.
+   */
+  async uploadPicture(
+    photos: readonly MediaData[],
+    onSendProgress: ProgressCallback | undefined,
+    presenter: ApiResponsePojo,
+    callerDialog: ProgressHandle,
+    fallback: string,
+  ): Promise<string | undefined> {
+    try {
+      await accountOperations.uploadImageApiRequest(
+        photos,
+        onSendProgress,
+        undefined,
+        presenter,
+        callerDialog,
+      );
+      return undefined;
+    } catch (error) {
+      return failureMessage(error, fallback);
+    }
+  },
+};
+
+export type ProfileOperations = typeof profileOperations;
