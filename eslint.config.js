@@ -89,8 +89,6 @@ const notYetOnHost = [
   'src/ui/menu/vm/UpdateAddressViewModel.ts',
   'src/ui/menu/vm/home_address_sources.ts',
   // the account's screens and the menu's actions
-  'src/ui/dashboard/view_model/home/account_actions.ts',
-  'src/ui/dashboard/view_model/home/account_menu.ts',
   // the dashboard and the scanner
   'src/ui/dashboard/view_model/DashboardViewModel.ts',
 ];

@@ -3,9 +3,11 @@ import {
   failureResult,
   JSON_CONTENT_TYPE,
   type RequestOptions,
+  setAndGetOptions,
   transportTimeouts,
 } from '@/api/api_requester';
-import type { ApiResponsePojo } from '@/api/api_response';
+import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
+import { ApiRequester } from '@/api/list_fetchers';
 import {
   fileNameOf,
   mimeTypeOf,
@@ -42,6 +44,7 @@ import type { UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { UserNotFound } from '@/ui/auth/model/UserNotFound';
 import { ApplePayTokenResponse } from '@/ui/dashboard/model/ApplePayTokenResponse';
 import { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
+import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import type { MediaData } from '@/util/attachment_selection_view';
 import { globals } from '@/util/globals';
@@ -310,3 +313,45 @@ export const profileOperations = {
 };
 
 export type ProfileOperations = typeof profileOperations;
+
+/** What the account menu and the feed's account actions ask of the backend. */
+export const accountMenuOperations = {
+  /**
+   * The user's saved age groups; a user the backend no longer knows comes back as one entry
+   * labelled "user_not_found".
+   */
+  savedAges(): Promise<ProfileAges[]> {
+    return accountOperations.apiSavedAges();
+  },
+
+  /**
+   * The first ten of the user's bookings, for the menu's count. An error answer becomes one
+   * entry without an id that carries the backend's text in `errorMessage`.
+   */
+  recentBookings(): Promise<InitialBookingResponse[]> {
+    const url = `${new Url().bookingsList}?page_size=10&page=1&filter=all`;
+    return new ApiRequester().bookingsList(setAndGetOptions('GET'), url);
+  },
+
+  /** Ends the session on the server; the answer reaches `apiSuccess`, a failure `apiError`. */
+  signOut(email: string | null, presenter: ApiResponsePojo): Promise<void> {
+    return accountOperations.apiLogout(JSON.stringify({ email }), presenter);
+  },
+
+  /** Deletes the account; the answer with its status, or the transport's text. */
+  deleteAccount(): Promise<ApiRequestResponse<ReportUserResponse>> {
+    return new ApiRequester().performPostCall(
+      setAndGetOptions('POST'),
+      new Url().userDelete,
+      new ApiRequestResponse(new ReportUserResponse()),
+      undefined,
+    );
+  },
+
+  /** The user's invitation details (the cashback the invite dialog offers). */
+  inviteDetails(): Promise<InviteFriendResponse> {
+    return accountOperations.apiInviteFriend(JSON.stringify({ new_session: false, invited: true }));
+  },
+};
+
+export type AccountMenuOperations = typeof accountMenuOperations;
