@@ -78,15 +78,6 @@ const notYetOnHost = [
   'src/ui/dashboard/view_model/checkout/reward_tickets.ts',
   // sign-in, splash, locations, home address
   // the account's screens and the menu's actions
-  'src/ui/menu/vm/AgesViewModel.ts',
-  'src/ui/menu/vm/BookingsViewModel.ts',
-  'src/ui/menu/vm/ProfileViewModel.ts',
-  'src/ui/menu/vm/WalletViewModel.ts',
-  'src/ui/menu/vm/bookings/invitation.ts',
-  'src/ui/menu/vm/bookings/redemption.ts',
-  'src/ui/menu/vm/bookings/ticket_download.ts',
-  'src/ui/dashboard/view_model/home/account_actions.ts',
-  'src/ui/dashboard/view_model/home/account_menu.ts',
   // the dashboard and the scanner
   'src/ui/dashboard/view_model/DashboardViewModel.ts',
 ];

@@ -16,7 +16,7 @@ import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingRespo
 import { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
-import { loadBookingsClient } from '@/ui/menu/vm/bookings/bookings_host';
+import { bookingsHost } from '@/ui/menu/vm/bookings/bookings_host';
 import { BookingInvitation } from '@/ui/menu/vm/bookings/invitation';
 import { provideDialogContent } from '@/util/dialog_contents';
 import { overlays } from '@/util/get/overlays';
@@ -72,17 +72,21 @@ async function socialSignIn(): Promise<string | undefined> {
 /** The invitation a moment after a booking opened. */
 async function bookingInvitation(): Promise<string | undefined> {
   const host = {
-    client: loadBookingsClient,
+    ...bookingsHost,
+    device: {
+      ...bookingsHost.device,
+      branch: () => Promise.reject(new Error('unused')),
+      share: () => {
+        throw new Error('unused');
+      },
+    },
+  };
+  const part = new BookingInvitation({
+    host,
     shown: () => InitialBookingResponse.fromJson({ status: 'accepted', currency: 'AED' }),
     user: () => User.fromJson({ id: 3107 }),
     reloadShown: () => undefined,
     applyRedeemed: () => undefined,
-  };
-  const part = new BookingInvitation(host, {
-    branch: () => Promise.reject(new Error('unused')),
-    shareSheet: () => {
-      throw new Error('unused');
-    },
   });
   await part.apiInviteFriend(() => true);
   // No invitation dialog opens over a failure.
@@ -113,12 +117,28 @@ const operations: [string, 'post' | 'get', () => string, () => Promise<string | 
 ];
 
 const bodies: [string, () => Response, string][] = [
-  ['its message', () => HttpResponse.json({ message: 'Service paused for maintenance' }, { status: 500 }), 'Service paused for maintenance'],
-  ['its detail', () => HttpResponse.json({ detail: 'Upstream timed out' }, { status: 500 }), 'Upstream timed out'],
-  ['an empty message and an error', () => HttpResponse.json({ message: '', error: 'Quota exceeded' }, { status: 503 }), 'Quota exceeded'],
+  [
+    'its message',
+    () => HttpResponse.json({ message: 'Service paused for maintenance' }, { status: 500 }),
+    'Service paused for maintenance',
+  ],
+  [
+    'its detail',
+    () => HttpResponse.json({ detail: 'Upstream timed out' }, { status: 500 }),
+    'Upstream timed out',
+  ],
+  [
+    'an empty message and an error',
+    () => HttpResponse.json({ message: '', error: 'Quota exceeded' }, { status: 503 }),
+    'Quota exceeded',
+  ],
   [
     'an HTML page',
-    () => new HttpResponse('<html><body>500 Internal Server Error</body></html>', { status: 500, statusText: 'Internal Server Error' }),
+    () =>
+      new HttpResponse('<html><body>500 Internal Server Error</body></html>', {
+        status: 500,
+        statusText: 'Internal Server Error',
+      }),
     TRANSPORT,
   ],
 ];
@@ -134,10 +154,13 @@ beforeEach(() => {
 afterEach(() => overlays.reset());
 
 describe('an error answer to an operation without a message field', () => {
-  it.each(cases)('%s answered with %s shows its text', async (_name, _body, verb, url, show, answer, text) => {
-    server.use(http[verb](url(), answer));
-    expect(await show()).toBe(text);
-  });
+  it.each(cases)(
+    '%s answered with %s shows its text',
+    async (_name, _body, verb, url, show, answer, text) => {
+      server.use(http[verb](url(), answer));
+      expect(await show()).toBe(text);
+    },
+  );
 
   it('a success keeps no failure text', async () => {
     const invite = await new ApiRequest().apiInviteFriend({ new_session: false, invited: true });

@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, type ReactElement } from 'react';
 
-import { showDialog } from '@/util/dialogs';
+import { type SheetOptions, showBottomSheet, showDialog } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
 
 /**
@@ -23,7 +23,10 @@ export function provideDialogContent<K extends keyof DialogContents>(
 }
 
 /** The content of a named dialog; for `showDialog` and `showBottomSheet`. */
-export function dialogContent<K extends keyof DialogContents>(name: K, props: DialogContents[K]): ReactElement {
+export function dialogContent<K extends keyof DialogContents>(
+  name: K,
+  props: DialogContents[K],
+): ReactElement {
   const component = components.get(name);
   if (!component) throw new Error(`No dialog content "${String(name)}" has been provided`);
   return createElement(component, props);
@@ -45,4 +48,18 @@ export function showDialogContent<K extends keyof DialogContents, R = unknown>(
     return Promise.resolve(undefined);
   }
   return showDialog<R>((close) => createElement(component, props(close)), options);
+}
+
+/** `showBottomSheet` with a named content, as `showDialogContent` is for a dialog. */
+export function showSheetContent<K extends keyof DialogContents, R = unknown>(
+  name: K,
+  props: (close: (result?: R) => void) => DialogContents[K],
+  options?: SheetOptions,
+): Promise<R | undefined> {
+  const component = components.get(name);
+  if (!component) {
+    printLog('Dialog', `No sheet content "${String(name)}" has been provided`);
+    return Promise.resolve(undefined);
+  }
+  return showBottomSheet<R>((close) => createElement(component, props(close)), options);
 }

@@ -1,6 +1,13 @@
 import type { RawAnswer } from '@/api/api_parser';
-import { failureResult, JSON_CONTENT_TYPE, type RequestOptions, transportTimeouts } from '@/api/api_requester';
-import type { ApiResponsePojo } from '@/api/api_response';
+import {
+  failureResult,
+  JSON_CONTENT_TYPE,
+  type RequestOptions,
+  setAndGetOptions,
+  transportTimeouts,
+} from '@/api/api_requester';
+import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
+import { ApiRequester } from '@/api/list_fetchers';
 import {
   fileNameOf,
   mimeTypeOf,
@@ -21,8 +28,10 @@ import {
   requestBody,
   uploadOperation,
 } from '@/api/operation_styles';
+import { type AgeGroupsAnswer, failureMessage, fetchAgeGroups } from '@/api/requests/age_groups';
 import { enc, Url } from '@/api/url';
 import { settings } from '@/config/environment';
+import { AgeIdsModel } from '@/ui/auth/model/AgeIdsModel';
 import { CustomLoginSuccess } from '@/ui/auth/model/CustomLoginSuccess';
 import { EmailVerifyResponse } from '@/ui/auth/model/EmailVerifyResponse';
 import { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
@@ -31,12 +40,15 @@ import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { ProfileInfoPojo } from '@/ui/auth/model/ProfileInfoPojo';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { SocialLoginResponse } from '@/ui/auth/model/SocialLoginResponse';
+import type { UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { UserNotFound } from '@/ui/auth/model/UserNotFound';
 import { ApplePayTokenResponse } from '@/ui/dashboard/model/ApplePayTokenResponse';
 import { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
+import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import type { MediaData } from '@/util/attachment_selection_view';
 import { globals } from '@/util/globals';
+import { tr } from '@/util/languages/i18n';
 
 /** Options of the outside services, which get none of the backend's headers. */
 function outsideOptions(
@@ -244,3 +256,102 @@ export const accountOperations = {
     });
   },
 };
+
+/** What the children's age groups screen asks of the backend. */
+export const agesOperations = {
+  /** The selectable groups behind the progress dialog, or why they could not be had. */
+  ageGroups(): Promise<AgeGroupsAnswer> {
+    return fetchAgeGroups();
+  },
+
+  /** Saves the chosen groups by id; resolves with why it failed, undefined once saved. */
+  async saveAges(ids: readonly number[]): Promise<string | undefined> {
+    const body = new AgeIdsModel();
+    body.agesIds = [...ids];
+    try {
+      await accountOperations.apiUpdateAges(JSON.stringify(body.toJson()));
+      return undefined;
+    } catch (error) {
+      return failureMessage(error, tr('Please try again'));
+    }
+  },
+};
+
+export type AgesOperations = typeof agesOperations;
+
+/** What the edit-profile screen asks of the backend and the picture service. */
+export const profileOperations = {
+  /** Saves the form; the saved profile reaches `apiSuccess`, a refusal `apiError`. */
+  saveProfile(profile: UpdateProfileModel, presenter: ApiResponsePojo): Promise<void> {
+    return accountOperations.apiUpdateProfile(JSON.stringify(profile.toJson()), presenter);
+  },
+
+  /**
+   * Uploads the first photo as the profile picture; its address reaches `apiSuccess`. Resolves
+   * with why the upload failed (else `fallback`), or undefined when it was answered.
+   */
+  async uploadPicture(
+    photos: readonly MediaData[],
+    onSendProgress: ProgressCallback | undefined,
+    presenter: ApiResponsePojo,
+    callerDialog: ProgressHandle,
+    fallback: string,
+  ): Promise<string | undefined> {
+    try {
+      await accountOperations.uploadImageApiRequest(
+        photos,
+        onSendProgress,
+        undefined,
+        presenter,
+        callerDialog,
+      );
+      return undefined;
+    } catch (error) {
+      return failureMessage(error, fallback);
+    }
+  },
+};
+
+export type ProfileOperations = typeof profileOperations;
+
+/** What the account menu and the feed's account actions ask of the backend. */
+export const accountMenuOperations = {
+  /**
+   * The user's saved age groups; a user the backend no longer knows comes back as one entry
+   * labelled "user_not_found".
+   */
+  savedAges(): Promise<ProfileAges[]> {
+    return accountOperations.apiSavedAges();
+  },
+
+  /**
+   * The first ten of the user's bookings, for the menu's count. An error answer becomes one
+   * entry without an id that carries the backend's text in `errorMessage`.
+   */
+  recentBookings(): Promise<InitialBookingResponse[]> {
+    const url = `${new Url().bookingsList}?page_size=10&page=1&filter=all`;
+    return new ApiRequester().bookingsList(setAndGetOptions('GET'), url);
+  },
+
+  /** Ends the session on the server; the answer reaches `apiSuccess`, a failure `apiError`. */
+  signOut(email: string | null, presenter: ApiResponsePojo): Promise<void> {
+    return accountOperations.apiLogout(JSON.stringify({ email }), presenter);
+  },
+
+  /** Deletes the account; the answer with its status, or the transport's text. */
+  deleteAccount(): Promise<ApiRequestResponse<ReportUserResponse>> {
+    return new ApiRequester().performPostCall(
+      setAndGetOptions('POST'),
+      new Url().userDelete,
+      new ApiRequestResponse(new ReportUserResponse()),
+      undefined,
+    );
+  },
+
+  /** The user's invitation details (the cashback the invite dialog offers). */
+  inviteDetails(): Promise<InviteFriendResponse> {
+    return accountOperations.apiInviteFriend(JSON.stringify({ new_session: false, invited: true }));
+  },
+};
+
+export type AccountMenuOperations = typeof accountMenuOperations;

@@ -1,8 +1,9 @@
 import type { RawAnswer } from '@/api/api_parser';
-import { failureResult, RequestType, setAndGetOptions } from '@/api/api_requester';
-import type { ApiResponsePojo } from '@/api/api_response';
+import { backendHeaders, failureResult, RequestType, setAndGetOptions } from '@/api/api_requester';
+import { type ApiResponsePojo, ResultCode } from '@/api/api_response';
 import { messageOrDetail, serverErrorText } from '@/api/error_body';
 import { fromJsonList, type RecordClass } from '@/api/json_codec';
+import { ApiRequester } from '@/api/list_fetchers';
 import {
   decodeObject,
   presenterRequest,
@@ -22,10 +23,13 @@ import {
   statusBuiltOn500,
   statusBuiltOnServerError,
 } from '@/api/operation_styles';
+import { accountOperations } from '@/api/requests/account';
 import { enc, Url } from '@/api/url';
+import type { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
 import { CalculatePromoCodeResponse } from '@/ui/dashboard/model/CalculatePromoCodeResponse';
 import { CashBackResponse } from '@/ui/dashboard/model/CashBackResponse';
 import { DeliveryCalculateResponse } from '@/ui/dashboard/model/DeliveryCalculateResponse';
+import type { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
 import { BOOKING_ANSWER_NOT_READ, InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
@@ -33,6 +37,8 @@ import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import { TimeSlotResponse } from '@/ui/dashboard/model/TimeSlotResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { WalletTransactionResponse } from '@/ui/dashboard/model/WalletTransactionResponse';
+import type { WhatsAppContactsResponse } from '@/ui/dashboard/model/WhatsAppContactsResponse';
+import { globals } from '@/util/globals';
 
 export type { RequestBody } from '@/api/operation_styles';
 
@@ -314,7 +320,9 @@ export const bookingOperations = {
         );
       },
       empty: () => {
-        const record = answered ? PaymentRedirectUrl.answered(new PaymentRedirectUrl()) : new PaymentRedirectUrl();
+        const record = answered
+          ? PaymentRedirectUrl.answered(new PaymentRedirectUrl())
+          : new PaymentRedirectUrl();
         record.noAnswerText = noAnswerText;
         return record;
       },
@@ -382,3 +390,77 @@ export const bookingOperations = {
     });
   },
 };
+
+/** What the booking list and a booking's detail ask of the backend. */
+export const myBookingsOperations = {
+  /** The first page of the user's bookings for a filter ("all", "upcoming", "past"). */
+  bookingsPage(filter: string, dialog: boolean): Promise<BookingsPage> {
+    return bookingOperations.apiBookingsList(filter, dialog);
+  },
+
+  booking(bookingId: string): Promise<InitialBookingResponse> {
+    return bookingOperations.apiBookingInfo(bookingId);
+  },
+
+  /** Redeems the ticket with the venue's PIN. */
+  redeem(bookingId: string, pin: string): Promise<PaymentRedirectUrl> {
+    return bookingOperations.apiBookingRedeem(JSON.stringify({ pin }), bookingId);
+  },
+
+  /** The user's invitation details, for the invitation after a booking. */
+  inviteDetails(): Promise<InviteFriendResponse> {
+    return accountOperations.apiInviteFriend({ new_session: false, invited: true });
+  },
+
+  /** The booked experience's loyalty card; a failure is thrown. */
+  experienceLoyaltyCard(experienceId: string): Promise<ExperienceLoyaltyCards> {
+    const url = `${new Url().loyaltyExperience}${enc(experienceId)}/loyalty-card/`;
+    return new ApiRequester().apiGetExperienceLoyalty(setAndGetOptions(RequestType.GET), url);
+  },
+
+  /** The current market's support contacts. */
+  supportContacts(): Promise<WhatsAppContactsResponse[]> {
+    return new ApiRequester().whatsapp(
+      setAndGetOptions(RequestType.GET),
+      new Url().contacts + enc(globals.countryCode),
+    );
+  },
+
+  /** The headers of every backend request (the token only when signed in), for a ticket's download. */
+  headers(): Record<string, string> {
+    return backendHeaders();
+  },
+};
+
+export type MyBookingsOperations = typeof myBookingsOperations;
+
+/** The value of the wallet transactions' "type=" query: all, used (debits) or received (credits). */
+export type WalletTransactionType = '' | 'Dr' | 'Cr';
+
+/** What the wallet screens ask of the backend. */
+export const walletOperations = {
+  /** The wallet balance, behind the progress dialog. */
+  balance(presenter: ApiResponsePojo): Promise<void> {
+    return bookingOperations.apiWallet(presenter, true);
+  },
+
+  /**
+   * The first page of transactions of a type: the wallet list (code 0) or, with `expiring`, the
+   * expiring cashback (its own code).
+   */
+  transactions(type: WalletTransactionType, expiring: boolean, presenter: ApiResponsePojo): Promise<void> {
+    const query = `?limit=10&page=1&type=${type}${expiring ? '&is_expiring=true' : ''}`;
+    return bookingOperations.apiGetWalletTransactions(
+      `${new Url().walletTransactions}${query}`,
+      expiring ? ResultCode.walletExpiring : ResultCode.ordinary,
+      presenter,
+    );
+  },
+
+  /** Applies a bank voucher as typed. */
+  applyVoucher(code: string): Promise<CashBackResponse> {
+    return bookingOperations.apiVoucherCode({ voucher_code: code });
+  },
+};
+
+export type WalletOperations = typeof walletOperations;

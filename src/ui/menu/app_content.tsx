@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { useDemoBackend } from '@/config/environment';
-import { systemBrowser } from '@/platform/browser';
 import { MenuHeader } from '@/ui/menu/menu_header';
 import {
   isSitePage,
@@ -15,9 +14,8 @@ import {
   type SitePageLoader,
   toasterText,
 } from '@/ui/menu/site_page';
-import { showToast } from '@/util/dialogs';
+import { SitePageExits } from '@/ui/menu/vm/site_page_exits';
 import { printLog } from '@/util/formats';
-import { Get } from '@/util/get';
 import { useRouteArguments } from '@/util/get/react';
 
 /**
@@ -64,10 +62,12 @@ type Shown = { doc: string; address: string };
 function SiteFrame({
   url,
   title,
+  exits,
   onLoading,
 }: {
   url: string;
   title: string;
+  exits: SitePageExits;
   onLoading: (on: boolean) => void;
 }) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -87,8 +87,7 @@ function SiteFrame({
       printLog('AppContent', `page failed: ${error instanceof Error ? error.message : String(error)}`);
       onLoading(false);
       // The site did not let the app read it: the page is the browser's to show.
-      void systemBrowser().open(address);
-      if (first) Get.back();
+      exits.readFailed(address, first);
     }
   });
 
@@ -107,11 +106,11 @@ function SiteFrame({
   useEffect(() => {
     const onPost = (event: MessageEvent) => {
       const text = toasterText(event, frame.current?.contentWindow, originOf(current.current));
-      if (text !== undefined) void showToast(text);
+      if (text !== undefined) exits.toast(text);
     };
     window.addEventListener('message', onPost);
     return () => window.removeEventListener('message', onPost);
-  }, []);
+  }, [exits]);
 
   const onLoad = () => {
     onLoading(false);
@@ -123,7 +122,7 @@ function SiteFrame({
     }
     if (!doc || doc.URL !== 'about:srcdoc') {
       // The frame went to an address of its own: nothing of another origin stays on screen.
-      Get.back();
+      exits.close();
       return;
     }
     doc.addEventListener('click', (event) => {
@@ -132,7 +131,7 @@ function SiteFrame({
       event.preventDefault();
       const outcome = linkOutcome(link.getAttribute('href') ?? '', current.current);
       if (outcome.kind === 'inside') void go.current(outcome.url, false);
-      else if (outcome.kind === 'outside') void systemBrowser().open(outcome.url);
+      else if (outcome.kind === 'outside') exits.openOutside(outcome.url);
     });
   };
 
@@ -160,17 +159,16 @@ export const TovaroAppAppContent = observer(function TovaroAppAppContent() {
   const title = args?.privacyPolicy ?? '';
   const allowed = isSitePage(url);
   const [loading, setLoading] = useState(true);
+  const [exits] = useState(() => new SitePageExits());
 
   useEffect(() => {
-    if (allowed) return;
     // Another site's page (or no page at all) is not shown inside the app.
-    void systemBrowser().open(url);
-    Get.back();
-  }, [allowed, url]);
+    if (!allowed) exits.notShownHere(url);
+  }, [allowed, url, exits]);
 
   return (
     <IonPage id="app-content" data-testid="page-AppContent">
-      <MenuHeader title={title} onBack={() => Get.back()} />
+      <MenuHeader title={title} onBack={() => exits.close()} />
       <IonContent scrollY={false}>
         <div className="site-page">
           {loading && (
@@ -178,7 +176,7 @@ export const TovaroAppAppContent = observer(function TovaroAppAppContent() {
               <IonSpinner name="crescent" style={{ width: 50, height: 50 }} />
             </div>
           )}
-          {allowed && <SiteFrame url={url} title={title} onLoading={setLoading} />}
+          {allowed && <SiteFrame url={url} title={title} exits={exits} onLoading={setLoading} />}
         </div>
       </IonContent>
     </IonPage>

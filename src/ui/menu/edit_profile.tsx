@@ -5,7 +5,6 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { photoPlatform } from '@/platform/photos';
 import { DialCodePicker, ProfilePicture } from '@/ui/menu/edit_profile_parts';
 import { MenuHeader } from '@/ui/menu/menu_header';
 import { ProfileViewModel } from '@/ui/menu/vm/ProfileViewModel';
@@ -22,12 +21,8 @@ export const EditProfile = observer(function EditProfile() {
   const vm = useViewModel(ProfileViewModel);
   const args = useRouteArguments('/EditProfile');
   useIonViewWillEnter(() => vm.applyArguments(args), [vm, args]);
-  useEffect(() => {
-    // The answer is not used: the gallery asks again when it needs to.
-    void photoPlatform()
-      .requestPermission('storage')
-      .catch(() => undefined);
-  }, []);
+  // The answer is not used: the gallery asks again when it needs to.
+  useEffect(() => vm.askPhotoAccess(), [vm]);
   const required = vm.openedFromBooking;
   return (
     <IonPage id="edit-profile" data-testid="page-EditProfile">

@@ -1,22 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
-import { failureMessage, fetchAgeGroups } from '@/api/requests/age_groups';
-import { AgeIdsModel } from '@/ui/auth/model/AgeIdsModel';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
+import { type AgesHost, agesHost } from '@/ui/menu/vm/ages_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { progressAlert, showAlertDialog } from '@/util/dialogs';
-import { isInternetConnected } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 const ALL_AGES = ProfileAges.allAgesId;
-
-const prefs = () => SharedPreferencesManager.instance;
 
 /** Labels joined for display and analytics: "Adults" reads "All Ages". */
 export function joinedAges(ages: readonly ProfileAges[]): string {
@@ -43,10 +35,10 @@ export class AgesViewModel {
   private readonly loads = new Generation();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
+  constructor(readonly host: AgesHost = agesHost) {
     makeAutoObservable<AgesViewModel, 'loads' | 'timer'>(
       this,
-      { loads: false, timer: false },
+      { host: false, loads: false, timer: false },
       { deep: false, autoBind: true },
     );
   }
@@ -66,13 +58,13 @@ export class AgesViewModel {
 
   /** Loads when online; offline the user is told and the grid stays empty. */
   async start(): Promise<void> {
-    if (await isInternetConnected()) {
+    if (await this.host.device.online()) {
       await this.callGetAges();
       return;
     }
     const message = tr('Please check your internet connection.');
     runInAction(() => (this.state = LoadState.failed(message)));
-    void showAlertDialog(message);
+    void this.host.dialogs.alert(message);
   }
 
   /** The retry of a failed load. */
@@ -84,7 +76,7 @@ export class AgesViewModel {
     const ticket = this.loads.next();
     this.state = LoadState.loading;
     this.ageGroups = [];
-    const answer = await fetchAgeGroups();
+    const answer = await this.host.api.ageGroups();
     if (!this.loads.isCurrent(ticket)) return;
     runInAction(() => {
       if ('failure' in answer) {
@@ -98,7 +90,7 @@ export class AgesViewModel {
   }
 
   private restoreChoice(): void {
-    const text = prefs().getString(PrefKeys.selectedProfileAges);
+    const text = this.host.device.prefs().getString(PrefKeys.selectedProfileAges);
     if (!text) return;
     let stored: ProfileAges[];
     try {
@@ -148,32 +140,30 @@ export class AgesViewModel {
     }
     if (allAges) for (const group of this.ageGroups) ids.push(group.id ?? 0);
     this.saving = true;
-    const dialog = progressAlert();
+    const dialog = this.host.dialogs.progress();
     this.newAgesText = joinedAges(chosen);
-    const body = new AgeIdsModel();
-    body.agesIds = ids;
-    try {
-      await new ApiRequest().apiUpdateAges(JSON.stringify(body.toJson()));
-    } catch (error) {
-      dialog.close();
+    const failure = await this.host.api.saveAges(ids);
+    dialog.close();
+    if (failure !== undefined) {
       runInAction(() => (this.saving = false));
-      void showAlertDialog(failureMessage(error, tr('Please try again')));
+      void this.host.dialogs.alert(failure);
       return;
     }
-    dialog.close();
     ClevertapEventsAction.clevertapProfileMenuChangeTovaroAgesClick(this.previousAgesText, this.newAgesText);
-    await prefs().setString(PrefKeys.selectedProfileAges, ProfileAges.listToJsonText(chosen));
+    await this.host.device
+      .prefs()
+      .setString(PrefKeys.selectedProfileAges, ProfileAges.listToJsonText(chosen));
     runInAction(() => (this.saving = false));
-    Get.back(true);
+    this.host.nav.back(true);
   }
 
   /** Opened by a sign-in's return target: the dashboard, not back. */
   back(): void {
     if (globals.signInReturnTarget !== '') {
       globals.signInReturnTarget = '';
-      void Get.offAllNamed('/Dashboard');
+      void this.host.nav.offAllNamed('/Dashboard');
       return;
     }
-    Get.back();
+    this.host.nav.back();
   }
 }

@@ -3,10 +3,6 @@ import { enUS } from 'date-fns/locale';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { settings } from '@/config/environment';
-import { deviceCalendar } from '@/platform/calendar';
-import { localNotifier } from '@/platform/local_notifications';
-import { shareSheet } from '@/platform/share';
-import { urlLauncher } from '@/platform/url_launcher';
 import { User } from '@/ui/auth/model/User';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import {
@@ -16,20 +12,17 @@ import {
   selectionOf,
   whatsAppAddress,
 } from '@/ui/menu/vm/bookings/booking_rules';
-import { type BookingsClient, type BookingsHost, loadBookingsClient } from '@/ui/menu/vm/bookings/bookings_host';
+import { type BookingsApi, type BookingsHost, bookingsHost } from '@/ui/menu/vm/bookings/bookings_host';
 import { BookingInvitation } from '@/ui/menu/vm/bookings/invitation';
 import { TicketRedemption } from '@/ui/menu/vm/bookings/redemption';
 import { TicketDownload } from '@/ui/menu/vm/bookings/ticket_download';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showSimpleMessageAlert } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
 import { appendUnique } from '@/util/paging';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** The list's tabs: their English names (for analytics) and the filters they ask for. */
 export const BOOKING_TABS = [
@@ -74,7 +67,6 @@ export class BookingsViewModel {
 
   private readonly listLoads = new Generation();
   private readonly detailLoads = new Generation();
-  private clientModules: BookingsClient | undefined;
   private inviteTimer: ReturnType<typeof setTimeout> | undefined;
   private detailOpen = false;
   /** The id the detail last asked for, for its pull and its retry. */
@@ -82,34 +74,24 @@ export class BookingsViewModel {
   /** The list's page was replaced by one booking loaded by id. */
   private listReplaced = false;
 
-  constructor(private readonly loadClient: () => Promise<BookingsClient> = loadBookingsClient) {
-    const host: BookingsHost = {
-      client: () => this.client(),
+  constructor(readonly host: BookingsHost = bookingsHost) {
+    const context = {
+      host,
       shown: () => this.shownBooking,
       user: () => this.user,
       reloadShown: () => this.reloadShown(),
-      applyRedeemed: (redeemed, date) => this.applyRedeemed(redeemed, date),
+      applyRedeemed: (redeemed: boolean, date: string) => this.applyRedeemed(redeemed, date),
     };
-    this.redemption = new TicketRedemption(host);
-    this.invitation = new BookingInvitation(host, {
-      branch: async () => (await import('@/platform/branch')).branch,
-      shareSheet,
-    });
-    this.ticket = new TicketDownload({
-      headers: async () => (await this.client()).headers(),
-      save: async (bytes, name) => (await import('@/platform/files')).savePdf(bytes, name),
-      notifier: localNotifier,
-      fetch: (...args) => fetch(...args),
-      now: () => Date.now(),
-    });
-    makeAutoObservable<this, 'listLoads' | 'detailLoads' | 'clientModules' | 'inviteTimer' | 'loadClient' | 'detailId' | 'listReplaced'>(
+    this.redemption = new TicketRedemption(context);
+    this.invitation = new BookingInvitation(context);
+    this.ticket = new TicketDownload(host);
+    makeAutoObservable<this, 'listLoads' | 'detailLoads' | 'inviteTimer' | 'detailId' | 'listReplaced'>(
       this,
       {
+        host: false,
         listLoads: false,
         detailLoads: false,
-        clientModules: false,
         inviteTimer: false,
-        loadClient: false,
         detailId: false,
         listReplaced: false,
       },
@@ -118,7 +100,7 @@ export class BookingsViewModel {
 
   onInit(): void {
     this.tabTitles = BOOKING_TABS.map((tab) => tr(tab.name));
-    const stored = SharedPreferencesManager.instance.getString(PrefKeys.profileInfo);
+    const stored = this.host.device.prefs().getString(PrefKeys.profileInfo);
     try {
       this.user = stored && stored !== 'null' ? User.fromProfileInfo(stored) : undefined;
     } catch {
@@ -160,9 +142,8 @@ export class BookingsViewModel {
     return this.bookings[this.selectedIndex];
   }
 
-  private async client(): Promise<BookingsClient> {
-    this.clientModules ??= await this.loadClient();
-    return this.clientModules;
+  private api(): Promise<BookingsApi> {
+    return this.host.api();
   }
 
   // -- The list ---------------------------------------------------------------------------
@@ -190,7 +171,7 @@ export class BookingsViewModel {
     if (!shown) this.listState = LoadState.loading;
     let page: { bookings: InitialBookingResponse[]; failure?: string };
     try {
-      page = await (await this.client()).api.apiBookingsList(filter, shown && !quiet);
+      page = await (await this.api()).bookingsPage(filter, shown && !quiet);
     } catch {
       page = { bookings: [], failure: NO_REASON };
     }
@@ -229,7 +210,10 @@ export class BookingsViewModel {
   openBooking(index: number): void {
     this.select(index);
     const id = this.bookings[index]?.id;
-    void Get.toNamed('/bookingDetail', id === undefined || id === null ? undefined : { orderID: String(id), fromList: true });
+    void this.host.nav.toNamed(
+      '/bookingDetail',
+      id === undefined || id === null ? undefined : { orderID: String(id), fromList: true },
+    );
   }
 
   /** The derived values of the booking at `index`. */
@@ -263,7 +247,8 @@ export class BookingsViewModel {
   ): void {
     this.detailOpen = true;
     const orderId = args?.orderID;
-    const given = orderId === undefined || orderId === null || String(orderId) === '' ? undefined : String(orderId);
+    const given =
+      orderId === undefined || orderId === null || String(orderId) === '' ? undefined : String(orderId);
     if (given === undefined || args?.fromList === true) {
       this.orderId = undefined;
       this.openFromList(given);
@@ -319,7 +304,7 @@ export class BookingsViewModel {
   private async loadBooking(orderId: string, ticket: number): Promise<void> {
     let booking: InitialBookingResponse;
     try {
-      booking = await (await this.client()).api.apiBookingInfo(orderId);
+      booking = await (await this.api()).booking(orderId);
     } catch {
       booking = new InitialBookingResponse();
     }
@@ -343,7 +328,7 @@ export class BookingsViewModel {
   /** The detail's retry: the booking again, by its id; without one, the list to choose it from. */
   refreshDetail(): void {
     if (this.shownBooking?.id == null && this.detailId === undefined) {
-      void Get.offAllNamed('/bookings', { fromBooking: 'fromBooking' });
+      void this.host.nav.offAllNamed('/bookings', { fromBooking: 'fromBooking' });
       return;
     }
     this.reloadShown();
@@ -378,19 +363,19 @@ export class BookingsViewModel {
    * below (a reloaded detail).
    */
   leaveDetail(): void {
-    if (this.orderId === undefined && Get.canGoBack) Get.back();
-    else void Get.offAllNamed('/Dashboard');
+    if (this.orderId === undefined && this.host.nav.canGoBack) this.host.nav.back();
+    else void this.host.nav.offAllNamed('/Dashboard');
   }
 
   /** The list's back arrow. */
   leaveList(openedWithArguments: boolean): void {
     if (globals.signInReturnTarget !== '') {
       globals.signInReturnTarget = '';
-      void Get.offAllNamed('/Dashboard');
+      void this.host.nav.offAllNamed('/Dashboard');
     } else if (openedWithArguments) {
-      void Get.offAllNamed('/Dashboard');
+      void this.host.nav.offAllNamed('/Dashboard');
     } else {
-      Get.back();
+      this.host.nav.back();
     }
   }
 
@@ -405,7 +390,7 @@ export class BookingsViewModel {
       format(event.start, 'hh:mm a', { locale: enUS }),
     );
     try {
-      await (await deviceCalendar()).addEvent(event);
+      await (await this.host.device.calendar()).addEvent(event);
     } catch (error) {
       printLog('addToCalendar', error instanceof Error ? error.name : 'failed');
     }
@@ -421,8 +406,7 @@ export class BookingsViewModel {
     ClevertapEventsAction.clevertapWhatsApp(null, 'Payment Successful');
     let number = '';
     try {
-      const { requester, url, getOptions } = await this.client();
-      const contacts = await requester.whatsapp(getOptions(), url.contacts + encodeURIComponent(globals.countryCode));
+      const contacts = await (await this.api()).supportContacts();
       number = contacts[0]?.whatsappPhoneNumber ?? '';
     } catch {
       // No contacts: the app's own number below.
@@ -434,13 +418,16 @@ export class BookingsViewModel {
   }
 
   private async makePhoneCall(number: string): Promise<void> {
-    const address = whatsAppAddress(number, tr('Hi, I am on Booking Detail Screen on Android and I have a question'));
+    const address = whatsAppAddress(
+      number,
+      tr('Hi, I am on Booking Detail Screen on Android and I have a question'),
+    );
     if (address === undefined || !isChatAddress(address)) {
-      void showSimpleMessageAlert(tr(NO_SUPPORT_CHAT));
+      void this.host.dialogs.message(tr(NO_SUPPORT_CHAT));
       return;
     }
     try {
-      await urlLauncher().launch(address);
+      await this.host.device.launch(address);
     } catch {
       // The chat app is missing: nothing else to do.
     }

@@ -1,37 +1,25 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
 import type { ApiResponsePojo } from '@/api/api_response';
-import { failureMessage } from '@/api/requests/age_groups';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { HomeAddressInfo, LocationAddress, UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { User } from '@/ui/auth/model/User';
 import { countryFor, type DialCountry } from '@/ui/menu/vm/dial_codes';
+import { type ProfileHost, profileHost } from '@/ui/menu/vm/profile_host';
 import { uploadedPictureUrl } from '@/ui/menu/vm/profile_picture';
-import {
-  type AttachmentSelected,
-  AttachmentSelectionView,
-  type MediaData,
-} from '@/util/attachment_selection_view';
+import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
-import { dialogContent } from '@/util/dialog_contents';
-import { showAlertDialogWithSingleAction, showSimpleMessageAlert, showToast } from '@/util/dialogs';
 import { isEmailValid, printLog } from '@/util/formats';
-import { Get } from '@/util/get';
-import { type OverlayHandle, overlays } from '@/util/get/overlays';
 import type { RouteArguments } from '@/util/get/route_arguments';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 export type EditProfileArguments = Partial<RouteArguments['/EditProfile']>;
 
 /** Shown when the upload answered with something that is not a picture address of ours. */
 export const UPLOAD_REFUSED = 'The picture could not be uploaded. Please try again.';
-
-const prefs = () => SharedPreferencesManager.instance;
 
 /** Only the presence of a key with a value counts. */
 const given = (value: unknown): boolean => value !== undefined && value !== null;
@@ -75,17 +63,26 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
   private keptPictureUrl = '';
   private uploadTicket = 0;
 
-  constructor() {
+  constructor(readonly host: ProfileHost = profileHost) {
     makeAutoObservable<ProfileViewModel, 'keptPictureUrl' | 'uploadTicket'>(
       this,
-      { updateRequest: false, user: false, uploadTicket: false, keptPictureUrl: true },
+      { host: false, updateRequest: false, user: false, uploadTicket: false, keptPictureUrl: true },
       { deep: false, autoBind: true },
     );
   }
 
   /** When the route's binding hands the view model out: the arguments of the page it opens. */
   onInit(): void {
-    this.open(Get.argumentsOf('/EditProfile'));
+    this.open(this.host.nav.argumentsOf('/EditProfile'));
+  }
+
+  private prefs() {
+    return this.host.device.prefs();
+  }
+
+  /** The screen shows: the photo library is asked for once, ahead of the first pick. */
+  askPhotoAccess(): void {
+    void this.host.device.askPhotoAccess();
   }
 
   /** Reads the arguments and the stored user, once, before the form shows. */
@@ -94,7 +91,7 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
     this.applyArguments(args);
     let user: User | undefined;
     try {
-      user = User.fromProfileInfo(prefs().getString(PrefKeys.profileInfo));
+      user = User.fromProfileInfo(this.prefs().getString(PrefKeys.profileInfo));
     } catch {
       user = undefined;
     }
@@ -178,7 +175,7 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
     if (this.saving) return;
     const message = this.saveCheckMessage();
     if (message !== undefined) {
-      void showSimpleMessageAlert(message);
+      void this.host.dialogs.message(message);
       return;
     }
     void this.updateProfileInfoApi();
@@ -207,7 +204,7 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
     this.updateRequest = body;
     this.saving = true;
     try {
-      await new ApiRequest().apiUpdateProfile(JSON.stringify(body.toJson()), this);
+      await this.host.api.saveProfile(body, this);
     } finally {
       runInAction(() => (this.saving = false));
     }
@@ -219,31 +216,31 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
   }
 
   apiError(message: string): void {
-    if (message !== '') void showToast(message);
+    if (message !== '') void this.host.dialogs.toast(message);
   }
 
   private profileSaved(profile: ProfileModel): void {
-    const stored = prefs().getString(PrefKeys.profileInfo);
+    const stored = this.prefs().getString(PrefKeys.profileInfo);
     const saved = User.profileInfoText(profile);
     if (stored && stored !== 'null') ClevertapEventsAction.clevertapEditProfile(stored, saved);
-    void prefs().setString(PrefKeys.profileInfo, saved);
+    void this.prefs().setString(PrefKeys.profileInfo, saved);
     ClevertapEventsAction.cleverTapUpdateProfile(profile);
     applyCountryRule(profile.home?.address, profile.home?.country, profile.home?.city);
     if (this.openedForUpdate) {
-      void showAlertDialogWithSingleAction(tr('Profile updated successfully'), (close) => {
+      void this.host.dialogs.alertWithSingleAction(tr('Profile updated successfully'), (close) => {
         close();
         // Opened as the only screen (after a sign-in) there is nothing to go back to.
-        if (Get.currentRoute === '/EditProfile') Get.back(true);
+        if (this.host.nav.currentRoute === '/EditProfile') this.host.nav.back(true);
       });
     } else {
-      void Get.toNamed('/Location');
+      void this.host.nav.toNamed('/Location');
     }
   }
 
   // -- Picture ----------------------------------------------------------------------------------
 
   openAttachment(): Promise<void> {
-    return new AttachmentSelectionView().chooseFileAlert(undefined, this, false);
+    return this.host.device.pickPicture(this);
   }
 
   /** The picked picture shows at once while it uploads. */
@@ -258,12 +255,11 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
   async uploadProfileImageOnServer(files: MediaData[]): Promise<void> {
     const ticket = ++this.uploadTicket;
     this.uploading = true;
-    const loading = this.openLoading();
+    const loading = this.host.dialogs.uploading();
     try {
-      await new ApiRequest().uploadImageApiRequest(
+      const failure = await this.host.api.uploadPicture(
         files,
         (sent, total) => printLog('EditProfile', `upload ${sent} / ${total}`),
-        undefined,
         {
           apiSuccess: (data) => {
             if (ticket === this.uploadTicket) this.uploadAnswered(data);
@@ -271,26 +267,17 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
           apiError: () => undefined,
         },
         { close: () => loading.close() },
+        tr(UPLOAD_REFUSED),
       );
-    } catch (error) {
-      loading.close();
-      if (ticket === this.uploadTicket) {
-        this.uploadFailed(failureMessage(error, tr(UPLOAD_REFUSED)));
+      if (failure !== undefined) {
+        loading.close();
+        if (ticket === this.uploadTicket) this.uploadFailed(failure);
       }
     } finally {
       runInAction(() => {
         if (ticket === this.uploadTicket) this.uploading = false;
       });
     }
-  }
-
-  private openLoading(): OverlayHandle {
-    return overlays.open({
-      kind: 'dialog',
-      content: () => dialogContent('uploadLoading', {}),
-      dismissible: false,
-      cssClass: 'upload-loading',
-    });
   }
 
   private uploadAnswered(answer: unknown): void {
@@ -307,7 +294,7 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
   private uploadFailed(message: string): void {
     this.pickedImages = [];
     this.profilePictureUrl = this.keptPictureUrl;
-    void showToast(message);
+    void this.host.dialogs.toast(message);
   }
 
   // -- Back -------------------------------------------------------------------------------------
@@ -316,10 +303,10 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
   back(): void {
     if (globals.signInReturnTarget !== '') {
       globals.signInReturnTarget = '';
-      void Get.offAllNamed('/Dashboard');
+      void this.host.nav.offAllNamed('/Dashboard');
       return;
     }
-    Get.back();
+    this.host.nav.back();
   }
 }
 

@@ -1,28 +1,25 @@
 import { differenceInCalendarDays } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
 import { type ApiResponsePojo, ResultCode } from '@/api/api_response';
-import { Url } from '@/api/url';
+import type { WalletTransactionType } from '@/api/requests/booking';
 import { type ExpiringBalance, WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import {
   type Results,
   type Transactions,
   WalletTransactionResponse,
 } from '@/ui/dashboard/model/WalletTransactionResponse';
+import { type WalletHost, walletHost } from '@/ui/menu/vm/wallet_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { formatDate, formatDateMonth, formatMonth, parseWallClock } from '@/util/date_formats';
-import { showSimpleMessageAlert, showToast } from '@/util/dialogs';
 import { amountTextAsSent, formatAmountWithCommas, isShowableAmount, knownCurrency } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** The value of the transactions' "type=" query: all, used (debits) or received (credits). */
-export type TransactionType = '' | 'Dr' | 'Cr';
+export type TransactionType = WalletTransactionType;
 
 /** The three filter words, in the sheet's order, with the type each asks for. */
 /** How long the expiring list's refresh spinner turns before it asks again. */
@@ -52,7 +49,8 @@ export function daysUntilExpiry(closestDate: string, today: Date = new Date()): 
  */
 export function transactionTitle(t: Transactions): string {
   if (t.isInvitationReward === true) return tr('Invitation Rewards');
-  for (const text of [t.experienceTitle, t.message]) if (text !== undefined && text.trim() !== '') return text;
+  for (const text of [t.experienceTitle, t.message])
+    if (text !== undefined && text.trim() !== '') return text;
   return tr(t.isCredit ? 'Received' : 'Used');
 }
 
@@ -141,11 +139,14 @@ export class WalletViewModel implements ApiResponsePojo {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private expiringTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
-    makeAutoObservable<WalletViewModel, 'balanceTicket' | 'transactionsTicket' | 'expiringTicket' | 'timer' | 'expiringTimer'
+  constructor(readonly host: WalletHost = walletHost) {
+    makeAutoObservable<
+      WalletViewModel,
+      'balanceTicket' | 'transactionsTicket' | 'expiringTicket' | 'timer' | 'expiringTimer'
     >(
       this,
       {
+        host: false,
         balanceTicket: false,
         transactionsTicket: false,
         expiringTicket: false,
@@ -214,16 +215,15 @@ export class WalletViewModel implements ApiResponsePojo {
 
   private loadBalance(): Promise<void> {
     const ticket = this.balanceTicket.next();
-    return new ApiRequest().apiWallet(this.ticketed(this.balanceTicket, ticket), true);
+    return this.host.api.balance(this.ticketed(this.balanceTicket, ticket));
   }
 
   apiGetWalletTransactions(): Promise<void> {
     const ticket = this.transactionsTicket.next();
     if (this.transactionGroups.length === 0) this.transactionsLoad = LoadState.loading;
-    const url = `${new Url().walletTransactions}?limit=10&page=1&type=${this.transactionType}`;
-    return new ApiRequest().apiGetWalletTransactions(
-      url,
-      ResultCode.ordinary,
+    return this.host.api.transactions(
+      this.transactionType,
+      false,
       this.ticketed(this.transactionsTicket, ticket),
     );
   }
@@ -231,12 +231,7 @@ export class WalletViewModel implements ApiResponsePojo {
   apiCashbackExpiring(): Promise<void> {
     const ticket = this.expiringTicket.next();
     if (this.expiringGroups.length === 0) this.expiringLoad = LoadState.loading;
-    const url = `${new Url().walletTransactions}?limit=10&page=1&type=${this.transactionType}&is_expiring=true`;
-    return new ApiRequest().apiGetWalletTransactions(
-      url,
-      ResultCode.walletExpiring,
-      this.ticketed(this.expiringTicket, ticket),
-    );
+    return this.host.api.transactions(this.transactionType, true, this.ticketed(this.expiringTicket, ticket));
   }
 
   /**
@@ -286,7 +281,7 @@ export class WalletViewModel implements ApiResponsePojo {
   }
 
   apiError(message: string): void {
-    void showToast(message);
+    void this.host.dialogs.toast(message);
   }
 
   private applyBalance(wallet: WalletResponse, today: Date = new Date()): void {
@@ -305,7 +300,8 @@ export class WalletViewModel implements ApiResponsePojo {
     for (const entry of wallet.expiringBalance ?? []) {
       if (entry.currency !== globals.appCurrency) continue;
       const amount = entry.expiringBalance;
-      if (amount !== undefined && amount !== null && isShowableAmount(amount)) this.applyExpiry(entry, amount, today);
+      if (amount !== undefined && amount !== null && isShowableAmount(amount))
+        this.applyExpiry(entry, amount, today);
     }
   }
 
@@ -354,13 +350,13 @@ export class WalletViewModel implements ApiResponsePojo {
   async applyVoucher(): Promise<void> {
     if (this.voucherSending) return;
     if (this.voucherCode === '') {
-      await showSimpleMessageAlert(tr('Please enter promocode'));
+      await this.host.dialogs.message(tr('Please enter promocode'));
       return;
     }
     this.voucherSending = true;
     try {
-      const answer = await new ApiRequest().apiVoucherCode({ voucher_code: this.voucherCode });
-      void showSimpleMessageAlert(tr(answer.message || 'Please try again'));
+      const answer = await this.host.api.applyVoucher(this.voucherCode);
+      void this.host.dialogs.message(tr(answer.message || 'Please try again'));
     } finally {
       runInAction(() => (this.voucherSending = false));
     }
@@ -368,7 +364,7 @@ export class WalletViewModel implements ApiResponsePojo {
 
   /** The expiring screen opened: the stored language, and its list a moment later. */
   showExpiring(): void {
-    this.languageCode = SharedPreferencesManager.instance.getString(PrefKeys.languageCode) ?? '';
+    this.languageCode = this.host.device.prefs().getString(PrefKeys.languageCode) ?? '';
     clearTimeout(this.expiringTimer);
     this.expiringTimer = setTimeout(() => void this.apiCashbackExpiring(), 1);
   }
@@ -381,7 +377,7 @@ export class WalletViewModel implements ApiResponsePojo {
 
   /** The banner opens the expiring cashback. */
   openExpiring(): void {
-    void Get.toNamed('/tovaroWalletCashback');
+    void this.host.nav.toNamed('/tovaroWalletCashback');
   }
 
   /** The wallet's back arrow: after a sign-in that returned here, the dashboard alone. */
@@ -389,9 +385,9 @@ export class WalletViewModel implements ApiResponsePojo {
     ClevertapEventsAction.clevertapHomeScreenViewEvent();
     if (globals.signInReturnTarget !== '') {
       globals.signInReturnTarget = '';
-      void Get.offAllNamed('/Dashboard');
+      void this.host.nav.offAllNamed('/Dashboard');
     } else {
-      Get.back();
+      this.host.nav.back();
     }
   }
 }

@@ -2,27 +2,24 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { fromJsonText } from '@/api/json_codec';
 import { settings } from '@/config/environment';
-import { inAppReview } from '@/platform/in_app_review';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { Home, User } from '@/ui/auth/model/User';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
-import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
+import type { AccountHost } from '@/ui/dashboard/view_model/home/account_host';
+import { AccountLanguage } from '@/ui/dashboard/view_model/home/account_language';
 import { EnvironmentSwitch } from '@/ui/dashboard/view_model/home/environment_switch';
-import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
-import { dialogContent } from '@/util/dialog_contents';
 import { formatAmountWithCommas, printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
-import { tr, updateLocale } from '@/util/languages/i18n';
+import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
-import { signInRequired } from '@/util/sign_in_required';
 
 /** What the account menu reads and changes on the home feed's view model. */
-export interface AccountHost {
+export interface AccountState {
   /** What the menu calls outside itself. */
-  readonly services: HomeHost;
+  readonly services: AccountHost;
   user: User | undefined;
   walletBalance: string;
   walletExpiryText: string;
@@ -44,7 +41,8 @@ export interface AccountHost {
   profileSelectedAges(): Promise<void>;
   apiInviteFriend(): Promise<void>;
   apiLogout(): Promise<void>;
-  apiDeleteAccount(): Promise<void>;
+  /** Asks, then signs out. */
+  readonly session: { signOut(): Promise<void>; deleteAccount(): Promise<void> };
 }
 
 /** The menu's web pages: title key, site and path. */
@@ -97,18 +95,25 @@ function storedUser(prefs: PreferenceStore): User | undefined {
 
 /**
  * The account menu's logic. The menu keeps no state of its own: what it shows and changes lives
- * on the home feed's view model (`host`), in the app-wide values and in the preferences.
+ * on the home feed's account state (`host`), in the app-wide values and in the preferences; the
+ * language sheet and the sign-out are parts of their own.
  */
 export class AccountMenu {
   /** The hidden switch between the production and the staging backend (test and demo builds). */
   readonly environment: EnvironmentSwitch;
+  readonly language: AccountLanguage;
 
-  constructor(private readonly host: AccountHost) {
+  constructor(private readonly host: AccountState) {
     this.environment = new EnvironmentSwitch(host);
-    makeAutoObservable<AccountMenu, 'host'>(this, { host: false, environment: false }, { autoBind: true });
+    this.language = new AccountLanguage(host);
+    makeAutoObservable<AccountMenu, 'host'>(
+      this,
+      { host: false, environment: false, language: false },
+      { autoBind: true },
+    );
   }
 
-  private get services(): HomeHost {
+  private get services(): AccountHost {
     return this.host.services;
   }
 
@@ -146,7 +151,8 @@ export class AccountMenu {
   /** The balance as money everywhere is written: two decimals unless whole. */
   get walletAmount(): string {
     const balance = Number(this.host.walletBalance);
-    const figure = this.host.walletBalance !== '' && Number.isFinite(balance) ? formatAmountWithCommas(balance) : '0';
+    const figure =
+      this.host.walletBalance !== '' && Number.isFinite(balance) ? formatAmountWithCommas(balance) : '0';
     return `${figure} ${globals.appCurrency}`;
   }
 
@@ -181,10 +187,11 @@ export class AccountMenu {
   open(): void {
     // Opened before the home feed read the store (a reload on this page), the view model
     // still holds its starting empty record, which is no user at all.
-    if (this.host.user !== undefined && this.host.user.id === undefined) this.host.user = storedUser(this.services.prefs());
+    if (this.host.user !== undefined && this.host.user.id === undefined)
+      this.host.user = storedUser(this.services.device.prefs());
     if (this.signedIn) {
       setTimeout(() => {
-        void this.services.online().then((online) => {
+        void this.services.device.online().then((online) => {
           if (online) void this.host.callBookingsApi();
           else void this.services.dialogs.alert(tr('Please check your internet connection.'));
         });
@@ -202,8 +209,8 @@ export class AccountMenu {
     host.selectedLanguageName = globals.languageCode === 'AR' ? tr('عربى') : tr('English');
     // The feed fills the names once it has loaded; the sheet needs them before that too.
     if (host.languageNames.length === 0) host.languageNames = [tr('English'), tr('عربى')];
-    if (this.services.prefs().containsKey(PrefKeys.guestLocations)) {
-      const home = storedHome(this.services.prefs(), PrefKeys.guestLocations);
+    if (this.services.device.prefs().containsKey(PrefKeys.guestLocations)) {
+      const home = storedHome(this.services.device.prefs(), PrefKeys.guestLocations);
       host.guestAddress = home?.address ?? '';
       host.guestCountry = home?.country ?? '';
     }
@@ -211,7 +218,8 @@ export class AccountMenu {
 
   /** Only written to the log: the rating always goes to the store listing. */
   async appReviewAvailable(): Promise<void> {
-    const available = await inAppReview()
+    const available = await this.services.device
+      .inAppReview()
       .isAvailable()
       .catch(() => false);
     printLog('InAppReview', `available == ${available}`);
@@ -226,13 +234,13 @@ export class AccountMenu {
       return true;
     }
     globals.signInReturnTarget = target;
-    signInRequired();
+    this.services.dialogs.signInRequired();
     return false;
   }
 
   async editProfile(): Promise<void> {
     if (!this.guarded('profile')) return;
-    await this.services.navigation.toNamed('/EditProfile', { updateProfile: 'update' });
+    await this.services.nav.toNamed('/EditProfile', { updateProfile: 'update' });
     this.reloadUser();
   }
 
@@ -245,7 +253,7 @@ export class AccountMenu {
       );
     }
     if (!this.guarded('wallet')) return;
-    void this.services.navigation.toNamed('/tovaroWallet');
+    void this.services.nav.toNamed('/tovaroWallet');
   }
 
   async location(): Promise<void> {
@@ -254,14 +262,14 @@ export class AccountMenu {
       globals.signInReturnTarget = '';
     }
     this.host.locationChangedFromMenu = true;
-    await this.services.navigation.toNamed('/UpdateLocation');
+    await this.services.nav.toNamed('/UpdateLocation');
     this.afterLocation();
   }
 
   /** Back from the home-address screen: the market follows the (perhaps) new home. */
   afterLocation(): void {
     if (!this.signedIn) {
-      const home = storedHome(this.services.prefs(), PrefKeys.guestLocations);
+      const home = storedHome(this.services.device.prefs(), PrefKeys.guestLocations);
       if (!home) return;
       this.host.guestAddress = home.address ?? '';
       this.host.guestCountry = home.country ?? '';
@@ -280,25 +288,28 @@ export class AccountMenu {
   bookings(): void {
     if (this.signedIn) ClevertapEventsAction.clevertapProfileMenuBookingsClick();
     if (!this.guarded('bookings')) return;
-    void this.services.navigation.toNamed('/bookings');
+    void this.services.nav.toNamed('/bookings');
   }
 
   async ages(): Promise<void> {
     if (this.signedIn) ClevertapEventsAction.clevertapProfileMenuTovaroAgesClick();
     if (!this.guarded('tovaroAges')) return;
-    await this.services.navigation.toNamed('/tovaroAges');
+    await this.services.nav.toNamed('/tovaroAges');
     await this.host.profileSelectedAges();
   }
 
   /** One of the site's pages inside the app; its address travels in the route's state. */
   webPage(page: WebPage): void {
-    void this.services.navigation.toNamed('/AppContent', { privacyPolicy: tr(webPages[page].title), url: webPageUrl(page) });
+    void this.services.nav.toNamed('/AppContent', {
+      privacyPolicy: tr(webPages[page].title),
+      url: webPageUrl(page),
+    });
   }
 
   invite(): void {
     globals.signInReturnTarget = '';
     if (!this.signedIn) {
-      signInRequired();
+      this.services.dialogs.signInRequired();
       return;
     }
     void this.host.apiInviteFriend();
@@ -306,7 +317,7 @@ export class AccountMenu {
 
   /** A guest's "Sign-in": the welcome screen, the return target as it is. */
   signIn(): void {
-    void this.services.navigation.offAllNamed('/Welcome');
+    void this.services.nav.offAllNamed('/Welcome');
   }
 
   /** The menu's own back arrow (the system back only pops). */
@@ -315,67 +326,54 @@ export class AccountMenu {
       const home = this.host.user?.home;
       applyCountryRule(home?.address, home?.country, home?.city);
     } else {
-      const home = storedHome(this.services.prefs(), PrefKeys.guestLocations);
+      const home = storedHome(this.services.device.prefs(), PrefKeys.guestLocations);
       if (home) applyCountryRule(home.address, home.country, home.city);
     }
     if (this.host.locationChangedFromMenu) {
       this.host.locationChangedFromMenu = false;
-      void this.services.navigation.offAllNamed('/Dashboard');
+      void this.services.nav.offAllNamed('/Dashboard');
       return;
     }
     ClevertapEventsAction.clevertapHomeScreenViewEvent();
-    this.services.navigation.back();
+    this.services.nav.back();
   }
 
   private reloadUser(): void {
     if (this.host.user === undefined) return;
-    const user = storedUser(this.services.prefs());
+    const user = storedUser(this.services.device.prefs());
     if (user) runInAction(() => (this.host.user = user));
   }
 
   // -- Language ---------------------------------------------------------------------------------
 
   chooseLanguage(name: string): void {
-    this.host.selectedLanguageName = name;
+    this.language.chooseLanguage(name);
   }
 
   openLanguageSheet(): Promise<unknown> {
-    return this.services.dialogs.sheet<boolean>(
-      (close) =>
-        dialogContent('languageSheet', {
-          menu: this,
-          onApply: () => {
-            close(true);
-            void this.applyLanguage();
-          },
-        }),
+    return this.services.dialogs.sheetContent<'languageSheet', boolean>(
+      'languageSheet',
+      (close) => ({
+        menu: this,
+        onApply: () => {
+          close(true);
+          void this.applyLanguage();
+        },
+      }),
       { breakpoints: [0, 0.4], initialBreakpoint: 0.4, cssClass: 'language-sheet' },
     );
   }
 
   get languageNames(): string[] {
-    return this.host.languageNames;
+    return this.language.languageNames;
   }
 
   get selectedLanguageName(): string {
-    return this.host.selectedLanguageName;
+    return this.language.selectedLanguageName;
   }
 
-  async applyLanguage(): Promise<void> {
-    const chosen = this.host.selectedLanguageName;
-    const old = globals.languageCode;
-    let code = old;
-    if (chosen === tr('English')) code = 'EN';
-    else if (chosen === tr('عربى')) code = 'AR';
-    if (chosen === tr('English') || chosen === tr('عربى')) {
-      ClevertapEventsAction.clevertapProfileMenuChangeLanguageClick(old, code);
-    }
-    globals.languageCode = code;
-    await this.services.prefs().setString(PrefKeys.languageCode, code);
-    await updateLocale({ languageCode: code.toLowerCase(), countryCode: code.toUpperCase() }).catch(
-      () => undefined,
-    );
-    await this.services.navigation.offAllNamed('/Dashboard');
+  applyLanguage(): Promise<void> {
+    return this.language.applyLanguage();
   }
 
   // -- Rating, sign-out, deletion ---------------------------------------------------------------
@@ -391,36 +389,23 @@ export class AccountMenu {
   }
 
   private async openStoreListing(): Promise<void> {
-    const dashboard = this.services.dashboard() ?? new DashboardViewModel();
     // A device that cannot open the listing shows nothing; the log keeps why.
-    await dashboard.openPlayStore().catch((error: unknown) => printLog('AccountMenu', String(error)));
+    await this.services.device
+      .openStoreListing()
+      .catch((error: unknown) => printLog('AccountMenu', String(error)));
   }
 
-  async signOut(): Promise<void> {
-    const confirmed = await this.services.dialogs.content<'confirmSignOut', boolean>('confirmSignOut', (close) => ({
-      onCancel: () => close(false),
-      onConfirm: () => close(true),
-    }));
-    if (!confirmed) return;
-    ClevertapEventsAction.clevertapProfileMenuSignOutClick();
-    await this.host.apiLogout();
+  signOut(): Promise<void> {
+    return this.host.session.signOut();
   }
 
-  async deleteAccount(): Promise<void> {
-    const confirmed = await this.services.dialogs.content<'confirmDelete', boolean>('confirmDelete', (close) => ({
-      onCancel: () => close(false),
-      onConfirm: () => close(true),
-    }));
-    if (!confirmed) return;
-    ClevertapEventsAction.clevertapDeleteAccount();
-    await this.host.apiDeleteAccount();
+  deleteAccount(): Promise<void> {
+    return this.host.session.deleteAccount();
   }
 }
 
 declare module '@/util/dialog_contents' {
   interface DialogContents {
     languageSheet: { menu: AccountMenu; onApply: () => void };
-    confirmSignOut: { onCancel: () => void; onConfirm: () => void };
-    confirmDelete: { onCancel: () => void; onConfirm: () => void };
   }
 }

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { productionEnvironment, stagingEnvironment } from '@/config/environment';
 import type { User } from '@/ui/auth/model/User';
-import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
+import type { AccountHost } from '@/ui/dashboard/view_model/home/account_host';
 import { globals } from '@/util/globals';
 import { PrefKeys } from '@/util/preference_keys';
 
@@ -14,7 +14,7 @@ export const environmentSwitchBuilt: boolean = !import.meta.env.VITE_API_HOST_LI
 
 /** The fields of the home feed's view model the switch keeps its state in. */
 export interface SwitchHost {
-  readonly services: HomeHost;
+  readonly services: AccountHost;
   user: User | undefined;
   leftTapCount: number;
   rightTapCount: number;
@@ -74,22 +74,24 @@ export class EnvironmentSwitch {
 
   private openDialog(): void {
     if (this.dialogOpen) return;
-    const stage = this.host.services.prefs().getString(PrefKeys.urlType) === 'stage';
+    const stage = this.host.services.device.prefs().getString(PrefKeys.urlType) === 'stage';
     this.host.stageSelected = stage;
     this.host.liveSelected = !stage;
     this.dialogOpen = true;
-    void this.host.services.dialogs.content<'environmentSwitch', boolean>('environmentSwitch', (close) => ({
-      environment: this,
-      onApply: () => {
-        if (this.canApply) close(true);
-      },
-      onCancel: () => close(false),
-    })).then((applied) => {
-      this.dialogOpen = false;
-      // The system back closes it with nothing: the counts stay, so one more tap reopens it.
-      if (applied === true) void this.apply();
-      else if (applied === false) this.resetCounts();
-    });
+    void this.host.services.dialogs
+      .content<'environmentSwitch', boolean>('environmentSwitch', (close) => ({
+        environment: this,
+        onApply: () => {
+          if (this.canApply) close(true);
+        },
+        onCancel: () => close(false),
+      }))
+      .then((applied) => {
+        this.dialogOpen = false;
+        // The system back closes it with nothing: the counts stay, so one more tap reopens it.
+        if (applied === true) void this.apply();
+        else if (applied === false) this.resetCounts();
+      });
   }
 
   toggleLive(): void {
@@ -116,14 +118,14 @@ export class EnvironmentSwitch {
     if (host.user === undefined) {
       host.environmentSwitchPending = false;
       globals.accessToken = '';
-      await this.host.services.prefs().clear();
-      await this.host.services.prefs().setString(PrefKeys.languageCode, globals.languageCode);
-      if (host.stageSelected) await this.host.services.prefs().setString(PrefKeys.urlType, 'stage');
-      if (host.liveSelected) await this.host.services.prefs().setString(PrefKeys.urlType, 'live');
-      await this.host.services.navigation.offAllNamed('/Welcome');
+      await this.host.services.device.prefs().clear();
+      await this.host.services.device.prefs().setString(PrefKeys.languageCode, globals.languageCode);
+      if (host.stageSelected) await this.host.services.device.prefs().setString(PrefKeys.urlType, 'stage');
+      if (host.liveSelected) await this.host.services.device.prefs().setString(PrefKeys.urlType, 'live');
+      await this.host.services.nav.offAllNamed('/Welcome');
       return;
     }
-    if (this.host.services.prefs().getString(PrefKeys.urlType) === 'live' && host.liveSelected) {
+    if (this.host.services.device.prefs().getString(PrefKeys.urlType) === 'live' && host.liveSelected) {
       // Already live: nothing to switch, and a later sign-out must not end as a switch.
       host.environmentSwitchPending = false;
       return;

@@ -2,16 +2,13 @@ import { makeAutoObservable } from 'mobx';
 
 import { settings } from '@/config/environment';
 import type { Branch } from '@/platform/branch';
-import type { ShareSheet } from '@/platform/share';
 import type { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
 import type { User } from '@/ui/auth/model/User';
 import { subtractAmounts } from '@/ui/dashboard/model/amounts';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
-import type { BookingsHost } from '@/ui/menu/vm/bookings/bookings_host';
-import { showDialogContent } from '@/util/dialog_contents';
-import { showSimpleMessageAlert } from '@/util/dialogs';
+import type { BookingsContext } from '@/ui/menu/vm/bookings/bookings_host';
 import { formatNumber, printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -49,7 +46,10 @@ export interface RewardProgress {
   remainder: string;
 }
 
-export function rewardProgress(card: ExperienceLoyaltyCards, booking: InitialBookingResponse | undefined): RewardProgress {
+export function rewardProgress(
+  card: ExperienceLoyaltyCards,
+  booking: InitialBookingResponse | undefined,
+): RewardProgress {
   const points = pointsValue(card.points);
   const maxPoints = pointsValue(card.maxPoints);
   return {
@@ -81,36 +81,33 @@ export function shareLinkOf(
       contentDescription: (experience.description ?? '').replaceAll('"', ''),
       metadata: { event_details: experience.eventDetailsJson(), post_id: String(experience.id ?? '') },
     },
-    { channel: 'facebook', feature: 'sharing', stage: 'new user', campaign: 'Event Details Android', controlParams },
+    {
+      channel: 'facebook',
+      feature: 'sharing',
+      stage: 'new user',
+      campaign: 'Event Details Android',
+      controlParams,
+    },
   ];
-}
-
-/** What the invitation needs besides the host: the deep links and the share sheet. */
-export interface InvitationServices {
-  branch(): Promise<Branch>;
-  shareSheet(): ShareSheet;
 }
 
 /** The invitation after a paid booking: the reward variant (with the loyalty card) and the plain one. */
 export class BookingInvitation {
   loyaltyCard = new ExperienceLoyaltyCards();
 
-  constructor(
-    private readonly host: BookingsHost,
-    private readonly services: InvitationServices,
-  ) {
-    makeAutoObservable<this, 'host' | 'services'>(this, { host: false, services: false });
+  constructor(private readonly context: BookingsContext) {
+    makeAutoObservable<this, 'context'>(this, { context: false });
+  }
+
+  private get host() {
+    return this.context.host;
   }
 
   /** The booked experience's loyalty card; a card with points leads to the reward invitation. */
   async apiGetExperienceLoyalty(experienceId: string): Promise<void> {
     let card: ExperienceLoyaltyCards;
     try {
-      const { requester, url, getOptions } = await this.host.client();
-      card = await requester.apiGetExperienceLoyalty(
-        getOptions(),
-        `${url.loyaltyExperience}${encodeURIComponent(experienceId)}/loyalty-card/`,
-      );
+      card = await (await this.host.api()).experienceLoyaltyCard(experienceId);
     } catch (error) {
       // The booking page is unaffected; the card is simply not offered.
       printLog('apiGetExperienceLoyalty', error instanceof Error ? error.name : 'failed');
@@ -126,8 +123,8 @@ export class BookingInvitation {
   async apiInviteFriendWithLoyalty(): Promise<void> {
     const answer = await this.invite();
     if (answer === undefined) return;
-    const progress = rewardProgress(this.loyaltyCard, this.host.shown());
-    void showDialogContent('bookingInvite', (close) => ({
+    const progress = rewardProgress(this.loyaltyCard, this.context.shown());
+    void this.host.dialogs.content('bookingInvite', (close) => ({
       variant: 'reward' as const,
       amount: inviterAmount(answer),
       progress,
@@ -143,7 +140,7 @@ export class BookingInvitation {
   async apiInviteFriend(stillOpen: () => boolean): Promise<void> {
     const answer = await this.invite();
     if (answer === undefined || !stillOpen()) return;
-    void showDialogContent('bookingInvite', (close) => ({
+    void this.host.dialogs.content('bookingInvite', (close) => ({
       variant: 'plain' as const,
       amount: inviterAmount(answer),
       onClose: () => close(),
@@ -157,16 +154,15 @@ export class BookingInvitation {
   /** The invitation request; without an answer, or with an error answer, the user hears why and no dialog opens. */
   private async invite(): Promise<InviteFriendResponse | undefined> {
     try {
-      const { api } = await this.host.client();
-      const answer = await api.apiInviteFriend({ new_session: false, invited: true });
+      const answer = await (await this.host.api()).inviteDetails();
       const why = answer.noAnswerText || answer.failureText;
       if (why !== '') {
-        void showSimpleMessageAlert(tr(why));
+        void this.host.dialogs.message(tr(why));
         return undefined;
       }
       return answer;
     } catch {
-      void showSimpleMessageAlert(tr('Something went wrong, Please try again.'));
+      void this.host.dialogs.message(tr('Something went wrong, Please try again.'));
       return undefined;
     }
   }
@@ -174,18 +170,18 @@ export class BookingInvitation {
   /** Shares the booked experience: a short link, else the experience's own link. */
   async shareDetails(): Promise<void> {
     const experience = globals.lastExperienceDetail as CuratedExperiencesDetailModel | null;
-    const booked = this.host.shown()?.experience;
+    const booked = this.context.shown()?.experience;
     let link = experience?.experienceDeepLink ?? booked?.webUrl ?? settings.webSiteBaseUrl;
     if (experience) {
       try {
-        const branch = await this.services.branch();
-        const answer = await branch.getShortUrl(...shareLinkOf(experience, this.host.user()));
+        const branch = await this.host.device.branch();
+        const answer = await branch.getShortUrl(...shareLinkOf(experience, this.context.user()));
         if (answer.success && answer.result) link = answer.result;
       } catch {
         // Without a short link the experience's own link is shared.
       }
     }
-    await this.services.shareSheet().shareText(`${tr(SHARE_TEXT)} ${link}`);
+    await this.host.device.share().shareText(`${tr(SHARE_TEXT)} ${link}`);
   }
 }
 

@@ -2,9 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
-import type { BookingsHost } from '@/ui/menu/vm/bookings/bookings_host';
-import { dialogContent } from '@/util/dialog_contents';
-import { showBottomSheet, showSimpleMessageAlert } from '@/util/dialogs';
+import type { BookingsContext } from '@/ui/menu/vm/bookings/bookings_host';
 import { tr } from '@/util/languages/i18n';
 
 /** Digits of a venue PIN. */
@@ -61,23 +59,31 @@ export class TicketRedemption {
   /** A redemption is on its way: "Redeem Now" waits. */
   redeeming = false;
 
-  constructor(private readonly host: BookingsHost) {
-    makeAutoObservable<this, 'host'>(this, { host: false });
+  constructor(private readonly context: BookingsContext) {
+    makeAutoObservable<this, 'context'>(this, { context: false });
+  }
+
+  private get dialogs() {
+    return this.context.host.dialogs;
   }
 
   /** Opens the PIN sheet with empty cells. */
   openPinSheet(): void {
     this.pinController.clear();
-    void showBottomSheet((close) => dialogContent('bookingPinSheet', { redemption: this, booking: this.host.shown(), close }), {
-      breakpoints: [0, 0.65],
-      initialBreakpoint: 0.65,
-      cssClass: 'booking-sheet',
-    });
+    void this.dialogs.sheetContent(
+      'bookingPinSheet',
+      (close) => ({ redemption: this, booking: this.context.shown(), close }),
+      {
+        breakpoints: [0, 0.65],
+        initialBreakpoint: 0.65,
+        cssClass: 'booking-sheet',
+      },
+    );
   }
 
   /** Opens the enlarged QR picture. */
   openQrSheet(): void {
-    void showBottomSheet((close) => dialogContent('bookingQrSheet', { booking: this.host.shown(), close }), {
+    void this.dialogs.sheetContent('bookingQrSheet', (close) => ({ booking: this.context.shown(), close }), {
       breakpoints: [0, 0.6],
       initialBreakpoint: 0.6,
       cssClass: 'booking-sheet',
@@ -89,11 +95,11 @@ export class TicketRedemption {
     if (this.redeeming) return;
     const problem = pinProblem(this.pinController.text);
     if (problem !== undefined) {
-      void showSimpleMessageAlert(tr(problem));
+      void this.dialogs.message(tr(problem));
       return;
     }
     closeSheet();
-    const id = this.host.shown()?.id;
+    const id = this.context.shown()?.id;
     if (id === undefined || id === null) return;
     void this.redeemTicket(String(id));
   }
@@ -107,27 +113,31 @@ export class TicketRedemption {
     this.redeeming = true;
     let outcome: RedeemOutcome;
     try {
-      const { api } = await this.host.client();
-      outcome = redeemOutcome(await api.apiBookingRedeem(JSON.stringify({ pin }), bookingId));
+      const api = await this.context.host.api();
+      outcome = redeemOutcome(await api.redeem(bookingId, pin));
     } catch {
       outcome = { kind: 'refused', message: NO_REASON };
     } finally {
       runInAction(() => (this.redeeming = false));
     }
     if (outcome.kind === 'refused') {
-      void showSimpleMessageAlert(tr(outcome.message));
+      void this.dialogs.message(tr(outcome.message));
       return;
     }
-    if (outcome.kind === 'redeemed') this.host.applyRedeemed(true, outcome.redemptionDate);
-    else this.host.reloadShown();
-    void showSimpleMessageAlert(tr('This ticket has been redeemed successfully'));
+    if (outcome.kind === 'redeemed') this.context.applyRedeemed(true, outcome.redemptionDate);
+    else this.context.reloadShown();
+    void this.dialogs.message(tr('This ticket has been redeemed successfully'));
   }
 }
 
 declare module '@/util/dialog_contents' {
   interface DialogContents {
     /** The venue PIN sheet of a booking's ticket. */
-    bookingPinSheet: { redemption: TicketRedemption; booking: InitialBookingResponse | undefined; close: () => void };
+    bookingPinSheet: {
+      redemption: TicketRedemption;
+      booking: InitialBookingResponse | undefined;
+      close: () => void;
+    };
     /** The booking's QR picture, enlarged. */
     bookingQrSheet: { booking: InitialBookingResponse | undefined; close: () => void };
   }

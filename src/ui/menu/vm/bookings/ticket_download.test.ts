@@ -1,14 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeNotifier } from '@/platform/local_notifications/fake';
-import { isPdf, TICKET_TIMEOUT_MS, TicketDownload, ticketTarget } from '@/ui/menu/vm/bookings/ticket_download';
+import { bookingsHost } from '@/ui/menu/vm/bookings/bookings_host';
+import {
+  isPdf,
+  TICKET_TIMEOUT_MS,
+  TicketDownload,
+  ticketTarget,
+} from '@/ui/menu/vm/bookings/ticket_download';
 import { Get } from '@/util/get';
 import { overlays } from '@/util/get/overlays';
 
 const PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n').buffer as ArrayBuffer;
 const API = 'https://api.tovaro.demo';
 const alerts = () =>
-  overlays.entries.filter((e) => e.open && e.spec.kind === 'alert').map((e) => (e.spec as { message?: string }).message);
+  overlays.entries
+    .filter((e) => e.open && e.spec.kind === 'alert')
+    .map((e) => (e.spec as { message?: string }).message);
 
 interface Setup {
   fetch: ReturnType<typeof vi.fn>;
@@ -21,17 +29,23 @@ function setup(answer: (url: string, init: RequestInit) => Promise<Response>): S
   const fetch = vi.fn(answer);
   const save = vi.fn((_bytes: ArrayBuffer, name: string) => Promise.resolve(`file:///docs/tovaro/${name}`));
   const notifier = new FakeNotifier();
+  const headers = { 'Accept-Language': 'en', Authorization: 'Bearer secret-token' };
   const download = new TicketDownload({
-    headers: () => Promise.resolve({ 'Accept-Language': 'en', Authorization: 'Bearer secret-token' }),
-    save,
-    notifier: () => Promise.resolve(notifier),
-    fetch: fetch as unknown as typeof globalThis.fetch,
-    now: () => 1_735_000_000_000,
+    ...bookingsHost,
+    api: async () => ({ ...(await bookingsHost.api()), headers: () => headers }),
+    device: {
+      ...bookingsHost.device,
+      savePdf: save,
+      notifier: () => Promise.resolve(notifier),
+      fetch: fetch as unknown as typeof globalThis.fetch,
+      now: () => 1_735_000_000_000,
+    },
   });
   return { fetch, save, notifier, download };
 }
 
-const pdfAnswer = () => Promise.resolve(new Response(PDF, { status: 200, headers: { 'Content-Type': 'application/pdf' } }));
+const pdfAnswer = () =>
+  Promise.resolve(new Response(PDF, { status: 200, headers: { 'Content-Type': 'application/pdf' } }));
 
 beforeEach(() => {
   vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
@@ -53,9 +67,12 @@ describe('where a ticket is fetched from', () => {
     expect(ticketTarget(path, API)).toEqual({ url, withToken });
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:application/pdf;base64,JVBERi0='])('refuses %s', (path) => {
-    expect(ticketTarget(path, API)).toBeUndefined();
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:application/pdf;base64,JVBERi0='])(
+    'refuses %s',
+    (path) => {
+      expect(ticketTarget(path, API)).toBeUndefined();
+    },
+  );
 });
 
 describe('what counts as a PDF', () => {
@@ -88,7 +105,9 @@ describe('downloading the ticket', () => {
       payload: 'file:///docs/tovaro/1735000000000.pdf',
     });
     notifier.tap();
-    expect(Get.toNamed).toHaveBeenLastCalledWith('/pdfView', { pdf: 'file:///docs/tovaro/1735000000000.pdf' });
+    expect(Get.toNamed).toHaveBeenLastCalledWith('/pdfView', {
+      pdf: 'file:///docs/tovaro/1735000000000.pdf',
+    });
     expect(download.downloading).toBe(false);
   });
 
@@ -102,7 +121,13 @@ describe('downloading the ticket', () => {
   it.each([
     ['a 404', () => Promise.resolve(new Response('missing', { status: 404 }))],
     ['a 500', () => Promise.resolve(new Response('', { status: 500 }))],
-    ['a page that is not a PDF', () => Promise.resolve(new Response('<html>sign in</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }))],
+    [
+      'a page that is not a PDF',
+      () =>
+        Promise.resolve(
+          new Response('<html>sign in</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+        ),
+    ],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s: nothing is stored and the ticket is unavailable', async (_name, answer) => {
     const { download, save } = setup(answer);
@@ -136,10 +161,13 @@ describe('downloading the ticket', () => {
     expect(alerts()).toEqual(['Ticket unavailable, please try again in a few minutes']);
   });
 
-  it.each(['', '   ', 'javascript:alert(1)'])('a ticket not issued yet (%j) asks for nothing and says so', async (path) => {
-    const { download, fetch } = setup(pdfAnswer);
-    await download.downloadFile(path);
-    expect(fetch).not.toHaveBeenCalled();
-    expect(alerts()).toEqual(['Ticket unavailable, please try again in a few minutes']);
-  });
+  it.each(['', '   ', 'javascript:alert(1)'])(
+    'a ticket not issued yet (%j) asks for nothing and says so',
+    async (path) => {
+      const { download, fetch } = setup(pdfAnswer);
+      await download.downloadFile(path);
+      expect(fetch).not.toHaveBeenCalled();
+      expect(alerts()).toEqual(['Ticket unavailable, please try again in a few minutes']);
+    },
+  );
 });

@@ -1,9 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { LocalNotifier } from '@/platform/local_notifications';
-import { progressAlert, showSimpleMessageAlert } from '@/util/dialogs';
+import type { BookingsHost } from '@/ui/menu/vm/bookings/bookings_host';
 import { printLog } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 
@@ -13,7 +11,11 @@ export const TICKET_TIMEOUT_MS = 20_000;
 export const TICKET_UNAVAILABLE = 'Ticket unavailable, please try again in a few minutes';
 
 /** The notice that the ticket is stored; fixed English texts. */
-export const TICKET_NOTICE = { id: 0, title: 'TovaroApp', body: 'File has been downloaded and is ready to view.' };
+export const TICKET_NOTICE = {
+  id: 0,
+  title: 'TovaroApp',
+  body: 'File has been downloaded and is ready to view.',
+};
 
 /** Where a ticket is fetched from, and whether the sign-in token may go with it. */
 export interface TicketTarget {
@@ -47,34 +49,29 @@ export function isPdf(contentType: string | null, bytes: ArrayBuffer): boolean {
   const head = new TextDecoder('latin1').decode(bytes.slice(0, 1024));
   // A page of HTML served as a PDF is not one; the signature decides when the two disagree.
   if (head.includes('%PDF-')) return true;
-  return (contentType ?? '').toLowerCase().includes('application/pdf') && bytes.byteLength > 0 && !/<html/i.test(head);
-}
-
-/** What the download needs: the headers, the files layer, the notifications, the clock. */
-export interface TicketServices {
-  headers(): Promise<Record<string, string>>;
-  save(bytes: ArrayBuffer, name: string): Promise<string>;
-  notifier(): Promise<LocalNotifier>;
-  fetch: typeof fetch;
-  now(): number;
+  return (
+    (contentType ?? '').toLowerCase().includes('application/pdf') &&
+    bytes.byteLength > 0 &&
+    !/<html/i.test(head)
+  );
 }
 
 /** Downloads an affiliate booking's ticket, stores it and opens it in the viewer. */
 export class TicketDownload {
   downloading = false;
 
-  constructor(private readonly services: TicketServices) {
-    makeAutoObservable<this, 'services'>(this, { services: false });
+  constructor(private readonly host: BookingsHost) {
+    makeAutoObservable<this, 'host'>(this, { host: false });
   }
 
   /** The bytes of the ticket, or undefined when there is none to show. */
   private async fetchTicket(target: TicketTarget): Promise<ArrayBuffer | undefined> {
-    const headers = { ...(await this.services.headers()) };
+    const headers = { ...(await this.host.api()).headers() };
     if (!target.withToken) delete headers['Authorization'];
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), TICKET_TIMEOUT_MS);
     try {
-      const response = await this.services.fetch(target.url, { headers, signal: controller.signal });
+      const response = await this.host.device.fetch(target.url, { headers, signal: controller.signal });
       if (response.status !== 200) return undefined;
       const bytes = await response.arrayBuffer();
       return isPdf(response.headers.get('content-type'), bytes) ? bytes : undefined;
@@ -88,11 +85,11 @@ export class TicketDownload {
     // No path yet ("Awaiting Ticket"), or one that names no web address.
     const target = path.trim() === '' ? undefined : ticketTarget(path);
     if (target === undefined) {
-      void showSimpleMessageAlert(tr(TICKET_UNAVAILABLE));
+      void this.host.dialogs.message(tr(TICKET_UNAVAILABLE));
       return;
     }
     this.downloading = true;
-    const dialog = progressAlert();
+    const dialog = this.host.dialogs.progress();
     let bytes: ArrayBuffer | undefined;
     try {
       bytes = await this.fetchTicket(target);
@@ -104,26 +101,26 @@ export class TicketDownload {
       runInAction(() => (this.downloading = false));
     }
     if (bytes === undefined) {
-      void showSimpleMessageAlert(tr(TICKET_UNAVAILABLE));
+      void this.host.dialogs.message(tr(TICKET_UNAVAILABLE));
       return;
     }
     let stored: string;
     try {
       // The app names the file itself: nothing from the answer becomes part of a path.
-      stored = await this.services.save(bytes, `${this.services.now()}.pdf`);
+      stored = await this.host.device.savePdf(bytes, `${this.host.device.now()}.pdf`);
     } catch {
-      void showSimpleMessageAlert(tr(TICKET_UNAVAILABLE));
+      void this.host.dialogs.message(tr(TICKET_UNAVAILABLE));
       return;
     }
-    void Get.toNamed('/pdfView', { pdf: stored });
+    void this.host.nav.toNamed('/pdfView', { pdf: stored });
     void this.notify(stored);
   }
 
   private async notify(path: string): Promise<void> {
-    const notifier = await this.services.notifier();
+    const notifier = await this.host.device.notifier();
     // The notice opens the same file in the app's viewer.
     await notifier.show({ ...TICKET_NOTICE, payload: path }, (payload) => {
-      void Get.toNamed('/pdfView', { pdf: payload });
+      void this.host.nav.toNamed('/pdfView', { pdf: payload });
     });
   }
 }
