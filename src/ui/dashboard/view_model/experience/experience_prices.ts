@@ -4,15 +4,12 @@ import type { PriceHeaderResponse } from '@/ui/dashboard/model/CuratedExperience
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { Inclusions, PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
 import {
-  apiOf,
   type DetailContext,
   receiverFor,
-  requesterOf,
   type Ticket,
 } from '@/ui/dashboard/view_model/experience/detail_context';
 import { apiHostPath } from '@/ui/dashboard/view_model/experience/safe_links';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { screenAction } from '@/util/screen_actions';
 
 /** What the prices part needs beyond the page: where a refused link is noted. */
 export interface PricesContext extends DetailContext {
@@ -40,11 +37,7 @@ export class ExperiencePrices {
   }
 
   async getDatesApi(id: string, ticket: Ticket = this.context.ticket()): Promise<void> {
-    const client = await this.context.host.client();
-    const { url } = requesterOf(client);
-    const dates = await apiOf(client).getTimeApiForBooking(
-      `${url.experienceResources}${encodeURIComponent(id)}/booking/dates`,
-    );
+    const dates = await (await this.context.host.api()).bookingDates(id);
     if (!this.context.current(ticket)) return;
     runInAction(() => {
       if (dates[0] === 'ERROR') this.bookingDatesError = dates[dates.length - 1];
@@ -66,7 +59,7 @@ export class ExperiencePrices {
       return;
     }
     const ticket = this.context.ticket();
-    await apiOf(await this.context.host.client()).apiPriceGroups(safePath, receiverFor(this.context, ticket));
+    await (await this.context.host.api()).priceGroup(safePath, receiverFor(this.context, ticket));
   }
 
   priceGroupArrived(group: PriceOptionsGroup): void {
@@ -82,6 +75,9 @@ export class ExperiencePrices {
 
   /** The inclusions and exclusions sheet, as the lists stand now. */
   showPriceGroupSheet(): void {
-    void screenAction('priceGroupSheet')?.([...this.priceGroupInclusions], [...this.priceGroupExclusions]);
+    void this.context.host.nav.screenAction('priceGroupSheet')?.(
+      [...this.priceGroupInclusions],
+      [...this.priceGroupExclusions],
+    );
   }
 }
