@@ -24,6 +24,7 @@ import {
   type BookNowSource,
   ExperienceBookNow,
 } from '@/ui/dashboard/view_model/experience/experience_book_now';
+import { ExperienceCalendar } from '@/ui/dashboard/view_model/experience/experience_calendar';
 import { ExperienceContact } from '@/ui/dashboard/view_model/experience/experience_contact';
 import { ExperienceLoyalty } from '@/ui/dashboard/view_model/experience/experience_loyalty';
 import { ExperienceMedia } from '@/ui/dashboard/view_model/experience/experience_media';
@@ -87,6 +88,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   readonly booking: ExperienceBookNow;
   /** Back, the sign-in, and the screens opened over the page. */
   readonly exits: PageExits;
+  /** "Add to Calendar": the chosen date, time and reminder, and the device calendar. */
+  readonly calendar: ExperienceCalendar;
 
   /** The page's expandable text blocks. */
   readonly texts = new TextPanels();
@@ -166,6 +169,11 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
       openDirections: () => this.openDirections(),
       callContacts: () => this.callContacts(),
     });
+    this.calendar = new ExperienceCalendar({
+      host,
+      record: () => this.experience,
+      schedule: () => this.related.eventSchedule,
+    });
     makeAutoObservable<this, 'context'>(
       this,
       {
@@ -183,6 +191,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
         texts: false,
         booking: false,
         exits: false,
+        calendar: false,
         checkout: false,
         payment: false,
       },
@@ -433,6 +442,16 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   pageEnded(): void {
     this.pageOpen = false;
     this.media.endVideo();
+  }
+
+  /** Listens for links opened while the page shows (see `linkOpened`); returns the stop. */
+  listenForLinks(): () => void {
+    return this.host.device.linkSessions(
+      (data) => {
+        setTimeout(() => this.linkOpened(data), 0);
+      },
+      () => undefined,
+    );
   }
 
   /**

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { PriceHeaderResponse } from '@/ui/dashboard/model/CuratedExperiences';
+import type { PriceHeaderResponse, PriceHeaderValues } from '@/ui/dashboard/model/CuratedExperiences';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { Inclusions, PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
 import {
@@ -10,6 +10,33 @@ import {
 } from '@/ui/dashboard/view_model/experience/detail_context';
 import { apiHostPath } from '@/ui/dashboard/view_model/experience/safe_links';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { isShowableAmount } from '@/util/formats';
+
+/**
+ * The price rows whose amounts can be shown as money. A hostile amount (negative, 1e21) leaves
+ * its row out instead of reading "AED -150" or a 309-digit price; `leftOut` hears of it.
+ */
+export function showableRows(
+  values: readonly PriceHeaderValues[] | undefined,
+  leftOut: () => void,
+): PriceHeaderValues[] {
+  return (values ?? []).filter((value) => {
+    const amounts = [
+      value.finalPrice,
+      value.orginalPrice,
+      value.appOnlyPrice,
+      value.venuePrice,
+      value.originalVenuePrice,
+      value.isCashbackActive === true ? value.cashbackAmount : undefined,
+    ];
+    const ok = amounts.every((a) => a === undefined || a === null || isShowableAmount(a));
+    if (!ok) leftOut();
+    return ok;
+  });
+}
+
+/** A left-out price row is reported once while the app runs. */
+let rowLeftOutReported = false;
 
 /** What the prices part needs beyond the page: where a refused link is noted. */
 export interface PricesContext extends DetailContext {
@@ -29,7 +56,17 @@ export class ExperiencePrices {
   bookingDatesError = '';
 
   constructor(private readonly context: PricesContext) {
-    makeAutoObservable<this, 'context'>(this, { context: false }, { deep: false });
+    // The rows are read while a card renders: not an action, so the card follows its rows.
+    makeAutoObservable<this, 'context'>(this, { context: false, showableRows: false }, { deep: false });
+  }
+
+  /** A price card's rows that can be shown as money; a row left out is reported. */
+  showableRows(values: readonly PriceHeaderValues[] | undefined): PriceHeaderValues[] {
+    return showableRows(values, () => {
+      if (rowLeftOutReported) return;
+      rowLeftOutReported = true;
+      this.context.host.device.report('Price row left out: not an amount of money');
+    });
   }
 
   recordArrived(record: CuratedExperiencesDetailModel): void {
