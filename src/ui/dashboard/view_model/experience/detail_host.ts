@@ -8,6 +8,7 @@ import { shareSheet } from '@/platform/share';
 import { urlLauncher } from '@/platform/url_launcher';
 import { type VideoPlayers, videoPlayers } from '@/platform/video';
 import { type VolumeWatcher, volumeWatcher } from '@/platform/volume';
+import type { AttachmentSelected } from '@/util/attachment_selection_view';
 import { appDevice, appHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
 
 /** The experience page's requests, and the review loads it shares with the home feed. */
@@ -40,6 +41,8 @@ export interface DetailDevice extends ScreenDevice {
   /** Keeps a PDF in the app's files; resolves with its path. */
   savePdf(bytes: ArrayBuffer, name: string): Promise<string>;
   calendar(): Promise<DeviceCalendar>;
+  /** Asks for the gallery or the camera and hands the photos picked to `receiver`. */
+  pickPhotos(receiver: AttachmentSelected, multiple: boolean): Promise<void>;
   readonly videoPlayers: VideoPlayers;
   readonly volume: VolumeWatcher;
 }
@@ -89,6 +92,11 @@ export const detailDevice: DetailDevice = {
   // The files plugin loads only when a pack is saved.
   savePdf: async (bytes, name) => (await import('@/platform/files')).savePdf(bytes, name),
   calendar: () => deviceCalendar(),
+  // The picker and the camera plugin load only when photos are wanted.
+  pickPhotos: async (receiver, multiple) => {
+    const { AttachmentSelectionView } = await import('@/util/attachment_selection_view');
+    return new AttachmentSelectionView().chooseFileAlert(undefined, receiver, multiple);
+  },
   get videoPlayers() {
     return videoPlayers;
   },

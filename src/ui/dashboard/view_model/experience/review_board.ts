@@ -101,10 +101,8 @@ export class ReviewBoard implements AttachmentSelected {
   }
 
   /** Lets the user add several photos to the review. */
-  async openAttachment(): Promise<void> {
-    // The picker and the camera plugin load only when a review wants photos.
-    const { AttachmentSelectionView } = await import('@/util/attachment_selection_view');
-    return new AttachmentSelectionView().chooseFileAlert(undefined, this, true);
+  openAttachment(): Promise<void> {
+    return this.context.host.device.pickPhotos(this, true);
   }
 
   /** The review whose comments a load is for. */
