@@ -50,18 +50,6 @@ const notYetOnHost = [
   'src/ui/dashboard/view_model/reviews/review_detail_source.ts',
   'src/ui/dashboard/view_model/reviews/review_loads.ts',
   // the experience page
-  'src/ui/dashboard/view_model/CuratedDetailViewModel.ts',
-  'src/ui/dashboard/view_model/experience/experience_book_now.ts',
-  'src/ui/dashboard/view_model/experience/experience_contact.ts',
-  'src/ui/dashboard/view_model/experience/experience_loyalty.ts',
-  'src/ui/dashboard/view_model/experience/experience_media.ts',
-  'src/ui/dashboard/view_model/experience/experience_prices.ts',
-  'src/ui/dashboard/view_model/experience/experience_record.ts',
-  'src/ui/dashboard/view_model/experience/experience_rules.ts',
-  'src/ui/dashboard/view_model/experience/experience_wishlist.ts',
-  'src/ui/dashboard/view_model/experience/page_exits.ts',
-  'src/ui/dashboard/view_model/experience/review_board.ts',
-  'src/ui/dashboard/view_model/experience/video_session.ts',
   // the booking forms and the payment
   'src/ui/dashboard/view_model/checkout/booker_address.ts',
   'src/ui/dashboard/view_model/checkout/booking_checkout.ts',

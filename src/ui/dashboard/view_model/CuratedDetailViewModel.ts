@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ApiResponsePojo } from '@/api/api_response';
 import { SaveSuggestionResponse } from '@/api/list_parsers';
-import { errorReporter } from '@/platform/error_reporter';
 import { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import {
@@ -16,7 +15,6 @@ import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse'
 import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { PaymentSession, pendingPayment } from '@/ui/dashboard/view_model/checkout/payment_session';
 import {
-  apiOf,
   type DetailContext,
   receiverFor,
   type Ticket,
@@ -26,6 +24,7 @@ import {
   type BookNowSource,
   ExperienceBookNow,
 } from '@/ui/dashboard/view_model/experience/experience_book_now';
+import { ExperienceCalendar } from '@/ui/dashboard/view_model/experience/experience_calendar';
 import { ExperienceContact } from '@/ui/dashboard/view_model/experience/experience_contact';
 import { ExperienceLoyalty } from '@/ui/dashboard/view_model/experience/experience_loyalty';
 import { ExperienceMedia } from '@/ui/dashboard/view_model/experience/experience_media';
@@ -42,14 +41,10 @@ import { ExperienceWishlist } from '@/ui/dashboard/view_model/experience/experie
 import { PageExits } from '@/ui/dashboard/view_model/experience/page_exits';
 import { ReviewBoard } from '@/ui/dashboard/view_model/experience/review_board';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showSimpleMessageAlert } from '@/util/dialogs';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import type { LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { screenAction } from '@/util/screen_actions';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 export type { BookNowSource } from '@/ui/dashboard/view_model/experience/experience_book_now';
 export { isVideoAddress } from '@/ui/dashboard/view_model/experience/experience_media';
@@ -93,6 +88,8 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   readonly booking: ExperienceBookNow;
   /** Back, the sign-in, and the screens opened over the page. */
   readonly exits: PageExits;
+  /** "Add to Calendar": the chosen date, time and reminder, and the device calendar. */
+  readonly calendar: ExperienceCalendar;
 
   /** The page's expandable text blocks. */
   readonly texts = new TextPanels();
@@ -137,13 +134,13 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
       sideLoads: (id, ticket) => this.sideLoads(id, ticket),
       rewardLoads: (id, ticket) => this.prices.getDatesApi(id, ticket),
     });
-    this.media = new ExperienceMedia(() => this.experience);
+    this.media = new ExperienceMedia(() => this.experience, host.device);
     this.prices = new ExperiencePrices({ ...context, noteError });
     this.reviewBoard = new ReviewBoard({ ...context, reloadRecord: () => this.record.reloadRecord() });
     this.wishlist = new ExperienceWishlist({ ...context, askToSignIn: () => this.exits.askToSignIn() });
     this.loyalty = new ExperienceLoyalty({
       ...context,
-      openBookingForm: () => void screenAction('bookingForm')?.(this),
+      openBookingForm: () => void host.nav.screenAction('bookingForm')?.(this),
     });
     this.related = new ExperienceRelated({ ...context, noteError });
     this.contact = new ExperienceContact({
@@ -152,23 +149,30 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
       pageOpen: () => this.pageOpen,
     });
     this.booking = new ExperienceBookNow({
+      host,
       record: () => this.experience,
       user: () => this.user,
       pageOpen: () => this.pageOpen,
       points: () => this.loyaltyCard.points,
       pauseVideo: () => this.media.pauseVideo(),
       launchInBrowser: (address) => this.launchInBrowser(address),
-      openBookingForm: async () => screenAction('bookingForm')?.(this),
+      openBookingForm: async () => host.nav.screenAction('bookingForm')?.(this),
     });
     this.exits = new PageExits({
+      host,
       record: () => this.experience,
       user: () => this.user,
       pageOpen: () => this.pageOpen,
       fromOutside: () => this.fromOutside,
       pauseVideo: () => this.media.pauseVideo(),
-      openScreen: async (name) => screenAction('experienceScreen')?.(name, this),
+      openScreen: async (name) => host.nav.screenAction('experienceScreen')?.(name, this),
       openDirections: () => this.openDirections(),
       callContacts: () => this.callContacts(),
+    });
+    this.calendar = new ExperienceCalendar({
+      host,
+      record: () => this.experience,
+      schedule: () => this.related.eventSchedule,
     });
     makeAutoObservable<this, 'context'>(
       this,
@@ -187,6 +191,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
         texts: false,
         booking: false,
         exits: false,
+        calendar: false,
         checkout: false,
         payment: false,
       },
@@ -275,7 +280,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
     ];
     this.report.readReasons();
     this.loyalty.resetReward();
-    const args = Get.argumentsOf('/Details');
+    const args = this.host.nav.argumentsOf('/Details');
     if (args === undefined) return;
     if (args.hasBranch !== undefined && args.hasBranch !== null) {
       this.loyalty.takeReward(args);
@@ -297,13 +302,13 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   /** The signed-in user and the booker fields from the stored profile. */
   readUser(): void {
     try {
-      this.user = User.fromProfileInfo(SharedPreferencesManager.instance.getString(PrefKeys.profileInfo));
+      this.user = User.fromProfileInfo(this.host.device.prefs().getString(PrefKeys.profileInfo));
     } catch (error) {
       // Keep the user already known; report the kind of failure once, never the stored text.
       if (!this.profileFailureReported) {
         this.profileFailureReported = true;
         const kind = error instanceof Error ? error.name : typeof error;
-        errorReporter.captureMessage(`PROFILE ERROR DETAIL- >>>> ${globals.apiHost} ----< ${kind}`);
+        this.host.device.report(`PROFILE ERROR DETAIL- >>>> ${globals.apiHost} ----< ${kind}`);
       }
     }
   }
@@ -352,7 +357,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
     if (record.isLoyaltyParticipant === true && this.user)
       void this.loyalty.apiGetExperienceLoyalty(String(record.id ?? ''));
     else ClevertapEventsAction.clevertapViewExperienceDetail(record, 'view');
-    await experienceAnalytics(record, this.user);
+    await experienceAnalytics(record, this.user, this.host.device);
     if (!this.record.current(ticket)) return;
     runInAction(() => {
       globals.lastExperienceDetail = record;
@@ -366,7 +371,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
 
   private suggestionAccepted(): void {
     this.report.clear();
-    void showSimpleMessageAlert(
+    void this.host.dialogs.message(
       tr("Thanks for letting us know! We'll do our best to correct the information"),
     );
   }
@@ -374,11 +379,9 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   /** Sends the missing-information report. */
   async apiSendSuggestions(): Promise<void> {
     const ticket = this.record.ticket;
-    await apiOf(await this.host.client()).apiSendSuggestions(
-      this.report.request,
-      this.experienceId,
-      receiverFor(this.context, ticket),
-    );
+    await (
+      await this.host.api()
+    ).sendSuggestions(this.experienceId, this.report.request, receiverFor(this.context, ticket));
   }
 
   // -- Delegated to the parts -------------------------------------------------------------------
@@ -417,7 +420,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   pageStarted(): void {
     this.media.pageStarted();
     this.pageOpen = true;
-    this.loyalty.keepRedeem(Get.argumentsOf('/Details')?.hasBranch != null);
+    this.loyalty.keepRedeem(this.host.nav.argumentsOf('/Details')?.hasBranch != null);
   }
 
   /** The page opened: a new page state, and the tapped card shown until the record comes. */
@@ -439,6 +442,16 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   pageEnded(): void {
     this.pageOpen = false;
     this.media.endVideo();
+  }
+
+  /** Listens for links opened while the page shows (see `linkOpened`); returns the stop. */
+  listenForLinks(): () => void {
+    return this.host.device.linkSessions(
+      (data) => {
+        setTimeout(() => this.linkOpened(data), 0);
+      },
+      () => undefined,
+    );
   }
 
   /**

@@ -1,24 +1,12 @@
 import '@/ui/dashboard/navigation/booking/booking.css';
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { addMinutes } from 'date-fns';
 import { alarmOutline, calendarOutline, timeOutline } from 'ionicons/icons';
-import { observer, useLocalObservable } from 'mobx-react-lite';
+import { observer } from 'mobx-react-lite';
 import { createElement, useEffect } from 'react';
 
-import { deviceCalendar } from '@/platform/calendar';
 import { BookingHeader, showWheelSheet } from '@/ui/dashboard/navigation/booking/booking_widgets';
-import {
-  calendarDateText,
-  dayTimes,
-  eventDates,
-  eventStart,
-  eventTimes,
-  getOneMonthDates,
-  reminderMinutes,
-} from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { showSimpleMessageAlert, showToast } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
@@ -31,73 +19,32 @@ export const AddCalendar = observer(function AddCalendar({
   viewModel: CuratedDetailViewModel;
 }) {
   useTr();
-  const checkout = viewModel.checkout;
-  const schedule = checkout.eventSchedule;
-  const state = useLocalObservable(() => ({
-    date: '',
-    time: '',
-    reminder: 0,
-    times: [] as string[],
-  }));
-  // The fields start afresh when the screen opens, not on every render.
-  useEffect(() => {
-    state.reminder = 0;
-    if (schedule.length > 0) {
-      state.date = eventDates(schedule)[0] ?? '';
-      state.times = eventTimes(schedule, state.date);
-      state.time = state.times[0] ?? '';
-    } else {
-      const today = getOneMonthDates()[0];
-      state.date = calendarDateText(today);
-      state.times = dayTimes(today);
-      state.time = '7:00 AM';
-    }
-  }, [schedule, state]);
+  const calendar = viewModel.calendar;
+  const schedule = viewModel.eventSchedule;
+  const reminderOptions = viewModel.checkout.reminderOptions;
+  // The fields start afresh when the screen opens (and when the schedule comes), not on every render.
+  useEffect(() => calendar.begin(), [schedule, calendar]);
 
   const chooseDate = async () => {
-    const dates = schedule.length > 0 ? eventDates(schedule) : getOneMonthDates().map(calendarDateText);
+    const dates = calendar.dates;
     if (dates.length === 0) return;
-    const result = await showWheelSheet(tr('Select Date'), dates, state.date);
-    if (!result) return;
-    const date = result.turnedTo ?? state.date;
-    state.date = date;
-    if (schedule.length > 0) {
-      state.times = eventTimes(schedule, date);
-      if (!state.times.includes(state.time)) state.time = state.times[0] ?? '';
-    } else {
-      const day = getOneMonthDates().find((d) => calendarDateText(d) === date);
-      state.time = '7:00 AM';
-      state.times = day ? dayTimes(day) : [];
-    }
+    const result = await showWheelSheet(tr('Select Date'), dates, calendar.date);
+    if (result) calendar.chooseDate(result.turnedTo ?? calendar.date);
   };
 
   const chooseTime = async () => {
-    if (state.times.length === 0) return;
-    const result = await showWheelSheet(tr('Select Time'), [...state.times], state.time);
-    if (result?.turnedTo !== undefined) state.time = result.turnedTo;
+    if (calendar.times.length === 0) return;
+    const result = await showWheelSheet(tr('Select Time'), [...calendar.times], calendar.time);
+    if (result?.turnedTo !== undefined) calendar.chooseTime(result.turnedTo);
   };
 
   const chooseReminder = async () => {
-    const options = checkout.reminderOptions;
-    const result = await showWheelSheet(tr('Select Reminder'), options, options[state.reminder]);
-    if (result?.turnedTo !== undefined) state.reminder = Math.max(0, options.indexOf(result.turnedTo));
-  };
-
-  const add = async () => {
-    const start = eventStart(state.date, state.time);
-    if (!start) {
-      void showSimpleMessageAlert(tr('Select Time'));
-      return;
-    }
-    const calendar = await deviceCalendar();
-    const added = await calendar.addEvent({
-      title: checkout.experience?.title ?? '',
-      start,
-      end: addMinutes(start, 30),
-      reminderMinutes: reminderMinutes(state.reminder),
-    });
-    // The user sees that it worked (or that it did not).
-    void showToast(added ? tr('Add to Calendar') + ' ✓' : tr('Something went wrong, Please try again.'));
+    const result = await showWheelSheet(
+      tr('Select Reminder'),
+      reminderOptions,
+      reminderOptions[calendar.reminder],
+    );
+    if (result?.turnedTo !== undefined) calendar.chooseReminder(result.turnedTo, reminderOptions);
   };
 
   const field = (testId: string, value: string, icon: string, onTap: () => void) => (
@@ -112,7 +59,7 @@ export const AddCalendar = observer(function AddCalendar({
       <BookingHeader title={tr('Add Calendar')} onBack={() => Get.back()} />
       <IonContent className="tv-booking">
         <div className="tv-card">
-          <h2 className="tv-title">{checkout.experience?.title ?? ''}</h2>
+          <h2 className="tv-title">{viewModel.checkout.experience?.title ?? ''}</h2>
           <IonButton
             fill="outline"
             onClick={() => {
@@ -125,13 +72,13 @@ export const AddCalendar = observer(function AddCalendar({
             {tr('View Schedule')}
           </IonButton>
           <div className="tv-caption">{tr('Date')}</div>
-          {field('calendar-date', state.date, calendarOutline, () => void chooseDate())}
+          {field('calendar-date', calendar.date, calendarOutline, () => void chooseDate())}
           <div className="tv-caption">{tr('Time')}</div>
-          {field('calendar-time', state.time, timeOutline, () => void chooseTime())}
+          {field('calendar-time', calendar.time, timeOutline, () => void chooseTime())}
           <div className="tv-caption">{tr('Reminder')}</div>
           {field(
             'calendar-reminder',
-            checkout.reminderOptions[state.reminder] ?? '',
+            reminderOptions[calendar.reminder] ?? '',
             alarmOutline,
             () => void chooseReminder(),
           )}
@@ -140,7 +87,7 @@ export const AddCalendar = observer(function AddCalendar({
             className="tv-primary"
             style={{ marginTop: 16 }}
             data-testid="calendar-add"
-            onClick={() => void add()}
+            onClick={() => void calendar.add()}
           >
             {tr('Add')}
           </IonButton>

@@ -11,10 +11,11 @@ import { countLinesInHtml } from '@/ui/dashboard/navigation/details/count_lines'
 import { agesText } from '@/ui/dashboard/navigation/details/info_header';
 import { InformationColumn } from '@/ui/dashboard/navigation/details/information_column';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
-import { amountText, PricesSection, showableRows } from '@/ui/dashboard/navigation/details/price_cards';
+import { amountText, PricesSection } from '@/ui/dashboard/navigation/details/price_cards';
 import { TextBlock } from '@/ui/dashboard/navigation/details/text_block';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { distanceLabel } from '@/ui/dashboard/view_model/experience/distance';
+import { showableRows } from '@/ui/dashboard/view_model/experience/experience_prices';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -372,6 +373,6 @@ describe('price amounts on the page', () => {
       1,
     ],
   ])('%s: %d row(s) shown', (_what, value, rows) => {
-    expect(showableRows([value as PriceHeaderValues])).toHaveLength(rows);
+    expect(showableRows([value as PriceHeaderValues], () => undefined)).toHaveLength(rows);
   });
 });

@@ -6,7 +6,6 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { branch } from '@/platform/branch';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { BottomBar, TopBar } from '@/ui/dashboard/navigation/details/bars';
 import { InformationColumn } from '@/ui/dashboard/navigation/details/information_column';
@@ -21,16 +20,7 @@ import { ScreenState } from '@/widgets/ScreenState';
 
 /** A deep link opened while the page shows: another experience on this same page. */
 function useOpenedLinks(vm: CuratedDetailViewModel): void {
-  useEffect(
-    () =>
-      branch.listSession(
-        (data) => {
-          setTimeout(() => vm.linkOpened(data), 0);
-        },
-        () => undefined,
-      ),
-    [vm],
-  );
+  useEffect(() => vm.listenForLinks(), [vm]);
 }
 
 /** The page body: media, information column, bars; the view model holds all of it. */

@@ -2,11 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, star, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { errorReporter } from '@/platform/error_reporter';
 import type { PriceHeaderResponse, PriceHeaderValues } from '@/ui/dashboard/model/CuratedExperiences';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { ColorUtil, cssColor } from '@/util/color_util';
-import { formatAmountWithCommas, isShowableAmount, knownCurrency } from '@/util/formats';
+import { formatAmountWithCommas, knownCurrency } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { Ltr } from '@/widgets/Ltr';
@@ -20,31 +19,6 @@ export function amountText(currency: string | undefined, amount: number | undefi
   return known === undefined
     ? formatAmountWithCommas(amount ?? 0)
     : `${known} ${formatAmountWithCommas(amount ?? 0)}`;
-}
-
-const reportedRows = new Set<string>();
-
-/**
- * The price rows whose amounts can be shown as money. A hostile amount (negative, 1e21) leaves
- * its row out instead of reading "AED -150" or a 309-digit price; reported once.
- */
-export function showableRows(values: readonly PriceHeaderValues[] | undefined): PriceHeaderValues[] {
-  return (values ?? []).filter((value) => {
-    const amounts = [
-      value.finalPrice,
-      value.orginalPrice,
-      value.appOnlyPrice,
-      value.venuePrice,
-      value.originalVenuePrice,
-      value.isCashbackActive === true ? value.cashbackAmount : undefined,
-    ];
-    const ok = amounts.every((a) => a === undefined || a === null || isShowableAmount(a));
-    if (!ok && !reportedRows.has('price')) {
-      reportedRows.add('price');
-      errorReporter.captureMessage('Price row left out: not an amount of money');
-    }
-    return ok;
-  });
 }
 
 /** Prices compare as numbers; two missing prices count as equal. */
@@ -135,7 +109,7 @@ function StandardPrice({ value }: { value: PriceHeaderValues }) {
 /** The standard card: options with app prices, free rows, app-only prices and cashback. */
 export function StandardPriceCard({ page, header }: { page: PageHandle; header: PriceHeaderResponse }) {
   const tr = useTr();
-  const values = showableRows(header.values);
+  const values = page.viewModel.prices.showableRows(header.values);
   const showBook = values.length > 0 && values[0].showBookingButton === true;
   return (
     <div className="price-card" data-testid="price-card-standard">
@@ -207,7 +181,7 @@ export function VenuePriceCard({
         <h3>{header.header ?? ''}</h3>
         <p>{header.description ?? ''}</p>
       </div>
-      {showableRows(header.values).map((value, i) => {
+      {page.viewModel.prices.showableRows(header.values).map((value, i) => {
         const fee = value.finalPrice ?? 0;
         const label =
           bookingLabel(page, tr) + (fee !== 0 ? ` ${tr('For')} ${amountText(value.currency, fee)}` : '');

@@ -1,7 +1,7 @@
 import type { ApiResponsePojo } from '@/api/api_response';
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
-import type { ClientModules, DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
+import type { DetailHost, ExperienceApi } from '@/ui/dashboard/view_model/experience/detail_host';
 import { tr } from '@/util/languages/i18n';
 
 /** A load's ticket; its answer counts only while the ticket is current. */
@@ -35,23 +35,7 @@ export function receiverFor(context: DetailContext, ticket: Ticket): ApiResponse
   };
 }
 
-export function apiOf(c: ClientModules) {
-  return new c.ApiRequest();
-}
-
-export function requesterOf(c: ClientModules) {
-  return {
-    requester: new c.ApiRequester(),
-    options: () => c.setAndGetOptions(c.RequestType.GET),
-    url: new c.Url(),
-  };
-}
-
 /** The message a failed request shows where its content would be. */
-export function failureMessage(c: ClientModules, error: unknown, url = ''): string {
-  return tr(
-    error instanceof c.TransportError
-      ? c.failureResult(error, 'GET', url).message
-      : 'Something went wrong, Please try again.',
-  );
+export function failureMessage(api: ExperienceApi, error: unknown, url = ''): string {
+  return tr(api.failureOf(error, 'GET', url)?.message ?? 'Something went wrong, Please try again.');
 }

@@ -1,8 +1,8 @@
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import type { DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import { bookingStartAnalytics } from '@/ui/dashboard/view_model/experience/experience_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showSimpleMessageAlert } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
 
 /** Where Book Now was tapped: the bottom bar, a price card or a free ticket. */
@@ -10,6 +10,7 @@ export type BookNowSource = 'bar' | 'card' | 'reward';
 
 /** What Book Now reads of its page and what it opens. */
 export interface BookNowContext {
+  readonly host: DetailHost;
   readonly record: () => CuratedExperiencesDetailModel;
   readonly user: () => User | undefined;
   readonly pageOpen: () => boolean;
@@ -41,17 +42,17 @@ export class ExperienceBookNow {
         ClevertapEventsAction.clevertapViewExperienceDetail(e, 'book');
         ClevertapEventsAction.clevertapViewExperienceDetail(e, 'bookDetail');
       }
-      bookingStartAnalytics(e);
+      bookingStartAnalytics(e, this.context.host.device);
       await this.context.openBookingForm();
       return;
     }
     if ((e.bookingUrl ?? '') === '') {
-      await showSimpleMessageAlert(tr('Booking website is not available'));
+      await this.context.host.dialogs.message(tr('Booking website is not available'));
       return;
     }
     if (from === 'reward') ClevertapEventsAction.clevertapExternalUrl(e);
     else ClevertapEventsAction.clevertapViewExperienceDetail(e, 'bookExternalUrl');
     const opened = await this.context.launchInBrowser(e.bookingUrl);
-    if (!opened) await showSimpleMessageAlert(tr('Booking website is not available'));
+    if (!opened) await this.context.host.dialogs.message(tr('Booking website is not available'));
   }
 }

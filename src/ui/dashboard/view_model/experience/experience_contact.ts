@@ -1,10 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
 import { settings } from '@/config/environment';
-import { shareSheet } from '@/platform/share';
-import { urlLauncher } from '@/platform/url_launcher';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
-import type { ClientModules, DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
+import type { DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import { distanceLabel, knownDistance, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
 import { directionsAddress, whatsAppMessage } from '@/ui/dashboard/view_model/experience/experience_rules';
 import {
@@ -14,25 +12,14 @@ import {
   packAddress,
 } from '@/ui/dashboard/view_model/experience/safe_links';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { progressAlert, showSimpleMessageAlert } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 import { whatsAppLink } from '@/util/whatsapp';
 
 /** How long an information pack may take, as long as a ticket. */
 export const PACK_TIMEOUT_MS = 20_000;
-
-function requesterOf(c: ClientModules) {
-  return {
-    requester: new c.ApiRequester(),
-    options: () => c.setAndGetOptions(c.RequestType.GET),
-    url: new c.Url(),
-  };
-}
 
 /** What the contact part reads of its page: the host and the record shown. */
 export interface ContactContext {
@@ -79,7 +66,7 @@ export class ExperienceContact {
   /** "Call Us": dials the number as it stands (encoded as the address's path). */
   async callVenue(): Promise<void> {
     ClevertapEventsAction.clevertapViewExperienceDetail(this.record, 'call');
-    await urlLauncher().launch(`tel:${encodeURI(this.record.phone ?? '')}`);
+    await this.host.device.launch(`tel:${encodeURI(this.record.phone ?? '')}`);
   }
 
   /** "View Website". */
@@ -92,12 +79,12 @@ export class ExperienceContact {
     return this.context.record();
   }
 
+  private get host(): DetailHost {
+    return this.context.host;
+  }
+
   async callContacts(): Promise<void> {
-    const { requester, options, url } = requesterOf(await this.context.host.client());
-    const contacts = await requester.whatsapp(
-      options(),
-      url.contacts + encodeURIComponent(globals.countryCode),
-    );
+    const contacts = await (await this.host.api()).supportContacts(globals.countryCode);
     const number =
       contacts.length > 0
         ? (contacts[0].whatsappPhoneNumber ?? '')
@@ -109,10 +96,9 @@ export class ExperienceContact {
 
   async shareBookingInfo(number: string): Promise<void> {
     const record = this.record;
-    const { branch } = await import('@/platform/branch');
     let link = record.experienceDeepLink ?? '';
     try {
-      const answer = await branch.getShortUrl(
+      const answer = await this.host.device.shortLink(
         {
           canonicalIdentifier: `content/${record.id ?? ''}`,
           title: record.title ?? '',
@@ -144,7 +130,7 @@ export class ExperienceContact {
     const address = whatsAppLink(number, text);
     if (address === undefined) return;
     try {
-      await urlLauncher().launch(address);
+      await this.host.device.launch(address);
     } catch (error) {
       printLog('CuratedDetailViewModel', error);
     }
@@ -158,22 +144,19 @@ export class ExperienceContact {
     const checked = packAddress(address);
     if ('refused' in checked) {
       printLog('downloadFile', 'refused an information pack address');
-      void showSimpleMessageAlert(tr(checked.refused));
+      void this.host.dialogs.message(tr(checked.refused));
       return;
     }
     const url = checked.url;
-    const dialog = progressAlert();
+    const dialog = this.host.dialogs.progress();
     let bytes: ArrayBuffer | undefined;
     let failure: string = PACK_TEXTS.failed;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), PACK_TIMEOUT_MS);
     try {
-      const { backendHeaders } = await import('@/api/api_requester');
-      const headers: Record<string, string> = { ...backendHeaders() };
       // The token goes only to the API host; a pack kept elsewhere is fetched without it.
-      if (!isOnApiHost(url.toString())) delete headers['Authorization'];
-      const response = await fetch(url, { headers, signal: controller.signal });
-      if (response.status === 200) bytes = await response.arrayBuffer();
+      const api = await this.host.api();
+      bytes = await api.packBytes(url, isOnApiHost(url.toString()), controller.signal);
     } catch (error) {
       printLog('downloadFile', error instanceof Error ? error.message : String(error));
       if (controller.signal.aborted) failure = PACK_TEXTS.timedOut;
@@ -182,16 +165,15 @@ export class ExperienceContact {
       dialog.close();
     }
     if (bytes === undefined) {
-      void showSimpleMessageAlert(tr(failure));
+      void this.host.dialogs.message(tr(failure));
       return;
     }
     try {
-      const { savePdf } = await import('@/platform/files');
-      const path = await savePdf(bytes, `${Date.now()}.pdf`);
-      void Get.toNamed('/pdfView', { pdf: path });
+      const path = await this.host.device.savePdf(bytes, `${Date.now()}.pdf`);
+      void this.host.nav.toNamed('/pdfView', { pdf: path });
     } catch (error) {
       printLog('downloadFile', error instanceof Error ? error.message : String(error));
-      void showSimpleMessageAlert(tr(PACK_TEXTS.failed));
+      void this.host.dialogs.message(tr(PACK_TEXTS.failed));
     }
   }
 
@@ -199,7 +181,7 @@ export class ExperienceContact {
   async launchInBrowser(raw: string | undefined): Promise<boolean> {
     const address = openableWebAddress(raw);
     if (address === undefined) return false;
-    const opened = await urlLauncher().launch(address);
+    const opened = await this.host.device.launch(address);
     if (!opened) printLog('launchInBrowser', `Could not launch ${address}`);
     return opened;
   }
@@ -215,11 +197,10 @@ export class ExperienceContact {
   async shareExperience(): Promise<void> {
     const e = this.record;
     ClevertapEventsAction.clevertapViewExperienceDetail(e, 'share');
-    const { branch } = await import('@/platform/branch');
-    const language = String(SharedPreferencesManager.instance.get(PrefKeys.languageCode) ?? '').toLowerCase();
+    const language = String(this.host.device.prefs().get(PrefKeys.languageCode) ?? '').toLowerCase();
     let link = e.experienceDeepLink ?? '';
     try {
-      const answer = await branch.getShortUrl(
+      const answer = await this.host.device.shortLink(
         {
           canonicalIdentifier: `content/${e.id ?? ''}`,
           title: e.title ?? '',
@@ -243,6 +224,6 @@ export class ExperienceContact {
     } catch {
       // The stored deep link is shared instead.
     }
-    if (this.context.pageOpen()) await shareSheet().shareText(link);
+    if (this.context.pageOpen()) await this.host.device.share(link);
   }
 }

@@ -5,15 +5,11 @@ import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/Curated
 import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
 import { LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
-import {
-  type DetailContext,
-  failureMessage,
-  requesterOf,
-} from '@/ui/dashboard/view_model/experience/detail_context';
-import type { ClientModules } from '@/ui/dashboard/view_model/experience/detail_host';
+import { type DetailContext, failureMessage } from '@/ui/dashboard/view_model/experience/detail_context';
+import type { ExperienceApi } from '@/ui/dashboard/view_model/experience/detail_host';
 import { mergeAllowedTickets } from '@/ui/dashboard/view_model/experience/experience_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { progressAlert, type ProgressHandle, showAlertDialog } from '@/util/dialogs';
+import type { ProgressHandle } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
 
@@ -21,10 +17,10 @@ import { LoadState } from '@/util/load_state';
  * A card load that failed: an answer of the backend below 500 says the user holds no card here
  * (nothing to show); no answer, or a server failure, is shown with its message and a retry.
  */
-function cardFailure(client: ClientModules, error: unknown): LoadState {
-  const status = error instanceof client.TransportError ? error.answer?.statusCode : undefined;
+function cardFailure(api: ExperienceApi, error: unknown): LoadState {
+  const status = api.failureOf(error, 'GET')?.status;
   if (status !== undefined && status < 500) return LoadState.empty;
-  return LoadState.failed(failureMessage(client, error));
+  return LoadState.failed(failureMessage(api, error));
 }
 
 /** What the loyalty part needs beyond the page: the booking form a redeemed reward opens. */
@@ -99,7 +95,7 @@ export class ExperienceLoyalty {
       ClevertapEventsAction.clevertapViewExperienceDetail(record, 'bookDetail');
     }
     this.rewardProgress?.close();
-    this.rewardProgress = progressAlert();
+    this.rewardProgress = this.context.host.dialogs.progress();
     const id = String(record.id ?? this.context.experienceId());
     void this.apiGetExperienceLoyalty(id);
     let reward: LoyaltyResults | undefined;
@@ -119,16 +115,12 @@ export class ExperienceLoyalty {
     const ticket = this.context.ticket();
     this.loyaltyId = id;
     this.loyaltyState = LoadState.loading;
-    const client = await this.context.host.client();
-    const { requester, options, url } = requesterOf(client);
+    const api = await this.context.host.api();
     let card: ExperienceLoyaltyCards;
     try {
-      card = await requester.apiGetExperienceLoyalty(
-        options(),
-        `${url.loyaltyExperience}${id}/loyalty-card/`,
-      );
+      card = await api.loyaltyCard(id);
     } catch (error) {
-      if (this.context.current(ticket)) runInAction(() => (this.loyaltyState = cardFailure(client, error)));
+      if (this.context.current(ticket)) runInAction(() => (this.loyaltyState = cardFailure(api, error)));
       return;
     }
     if (!this.context.current(ticket)) return;
@@ -161,13 +153,10 @@ export class ExperienceLoyalty {
 
   async apiLoyaltyExperienceFreeTickets(id: string): Promise<void> {
     const ticket = this.context.ticket();
-    const { requester, options, url } = requesterOf(await this.context.host.client());
+    const api = await this.context.host.api();
     let tickets: ExperienceFreeLoyaltyTickets[];
     try {
-      tickets = await requester.apiLoyaltyExperienceFreeTickets(
-        options(),
-        `${url.loyaltyExperience}${id}/free-tickets/`,
-      );
+      tickets = await api.freeTickets(id);
     } catch {
       return;
     }
@@ -181,23 +170,22 @@ export class ExperienceLoyalty {
 
   async apiLoyaltyAllowedTickets(id: string): Promise<void> {
     const ticket = this.context.ticket();
-    const { requester, options, url } = requesterOf(await this.context.host.client());
+    const api = await this.context.host.api();
     let types: AllowedTickets[];
     try {
-      types = await requester.apiLoyaltyExperienceAllowedTickets(
-        options(),
-        `${url.loyaltyExperience}${id}/allowed-tickets`,
-      );
+      types = await api.allowedTickets(id);
     } catch {
       // Nothing to redeem with: the dialog closes and the user hears why.
       this.closeRewardProgress();
-      void showAlertDialog(tr('Something went wrong, Please try again.'));
+      void this.context.host.dialogs.alert(tr('Something went wrong, Please try again.'));
       return;
     }
     if (!this.context.current(ticket)) return;
     // A reward pays only for the types it was earned for: at a branch, the branch's own other
     // tickets are not offered in its place.
-    const earned = new Set(this.freeTickets.flatMap((entry) => entry.allowedTickets ?? []).map((t) => t.id ?? 0));
+    const earned = new Set(
+      this.freeTickets.flatMap((entry) => entry.allowedTickets ?? []).map((t) => t.id ?? 0),
+    );
     const offered = this.redeemMode && earned.size > 0 ? types.filter((t) => earned.has(t.id ?? 0)) : types;
     runInAction(() => {
       if (offered.length > 0) for (const entry of this.freeTickets) entry.allowedTickets = offered;

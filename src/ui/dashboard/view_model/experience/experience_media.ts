@@ -1,8 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import { videoPlayers } from '@/platform/video';
-import { volumeWatcher } from '@/platform/volume';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import type { DetailDevice } from '@/ui/dashboard/view_model/experience/detail_host';
 import { VideoSession, type VideoState } from '@/ui/dashboard/view_model/experience/video_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 
@@ -63,8 +62,12 @@ export class ExperienceMedia implements VideoState {
   /** The page's own player. */
   readonly video: PageVideo = new PageVideo(this);
 
-  constructor(readonly record: () => CuratedExperiencesDetailModel) {
-    makeAutoObservable(this, { record: false, video: false }, { deep: false });
+  constructor(
+    readonly record: () => CuratedExperiencesDetailModel,
+    /** Where the players and the volume keys come from. */
+    private readonly device: Pick<DetailDevice, 'videoPlayers' | 'volume'>,
+  ) {
+    makeAutoObservable<this, 'device'>(this, { record: false, video: false, device: false }, { deep: false });
   }
 
   setVideoMuted(muted: boolean): void {
@@ -111,8 +114,8 @@ export class ExperienceMedia implements VideoState {
   /** A video session whose controls record their actions for the shown experience. */
   newSession(state: VideoState, loop = false): VideoSession {
     return new VideoSession(state, {
-      players: videoPlayers,
-      volume: volumeWatcher,
+      players: this.device.videoPlayers,
+      volume: this.device.volume,
       loop,
       record: (action) => ClevertapEventsAction.clevertapViewExperienceDetailVideo(this.record(), action),
     });

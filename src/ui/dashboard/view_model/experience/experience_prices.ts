@@ -1,18 +1,42 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { PriceHeaderResponse } from '@/ui/dashboard/model/CuratedExperiences';
+import type { PriceHeaderResponse, PriceHeaderValues } from '@/ui/dashboard/model/CuratedExperiences';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { Inclusions, PriceOptionsGroup } from '@/ui/dashboard/model/PriceOptionsGroup';
 import {
-  apiOf,
   type DetailContext,
   receiverFor,
-  requesterOf,
   type Ticket,
 } from '@/ui/dashboard/view_model/experience/detail_context';
 import { apiHostPath } from '@/ui/dashboard/view_model/experience/safe_links';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { screenAction } from '@/util/screen_actions';
+import { isShowableAmount } from '@/util/formats';
+
+/**
+ * The price rows whose amounts can be shown as money. A hostile amount (negative, 1e21) leaves
+ * its row out instead of reading "AED -150" or a 309-digit price; `leftOut` hears of it.
+ */
+export function showableRows(
+  values: readonly PriceHeaderValues[] | undefined,
+  leftOut: () => void,
+): PriceHeaderValues[] {
+  return (values ?? []).filter((value) => {
+    const amounts = [
+      value.finalPrice,
+      value.orginalPrice,
+      value.appOnlyPrice,
+      value.venuePrice,
+      value.originalVenuePrice,
+      value.isCashbackActive === true ? value.cashbackAmount : undefined,
+    ];
+    const ok = amounts.every((a) => a === undefined || a === null || isShowableAmount(a));
+    if (!ok) leftOut();
+    return ok;
+  });
+}
+
+/** A left-out price row is reported once while the app runs. */
+let rowLeftOutReported = false;
 
 /** What the prices part needs beyond the page: where a refused link is noted. */
 export interface PricesContext extends DetailContext {
@@ -32,7 +56,17 @@ export class ExperiencePrices {
   bookingDatesError = '';
 
   constructor(private readonly context: PricesContext) {
-    makeAutoObservable<this, 'context'>(this, { context: false }, { deep: false });
+    // The rows are read while a card renders: not an action, so the card follows its rows.
+    makeAutoObservable<this, 'context'>(this, { context: false, showableRows: false }, { deep: false });
+  }
+
+  /** A price card's rows that can be shown as money; a row left out is reported. */
+  showableRows(values: readonly PriceHeaderValues[] | undefined): PriceHeaderValues[] {
+    return showableRows(values, () => {
+      if (rowLeftOutReported) return;
+      rowLeftOutReported = true;
+      this.context.host.device.report('Price row left out: not an amount of money');
+    });
   }
 
   recordArrived(record: CuratedExperiencesDetailModel): void {
@@ -40,11 +74,7 @@ export class ExperiencePrices {
   }
 
   async getDatesApi(id: string, ticket: Ticket = this.context.ticket()): Promise<void> {
-    const client = await this.context.host.client();
-    const { url } = requesterOf(client);
-    const dates = await apiOf(client).getTimeApiForBooking(
-      `${url.experienceResources}${encodeURIComponent(id)}/booking/dates`,
-    );
+    const dates = await (await this.context.host.api()).bookingDates(id);
     if (!this.context.current(ticket)) return;
     runInAction(() => {
       if (dates[0] === 'ERROR') this.bookingDatesError = dates[dates.length - 1];
@@ -66,7 +96,7 @@ export class ExperiencePrices {
       return;
     }
     const ticket = this.context.ticket();
-    await apiOf(await this.context.host.client()).apiPriceGroups(safePath, receiverFor(this.context, ticket));
+    await (await this.context.host.api()).priceGroup(safePath, receiverFor(this.context, ticket));
   }
 
   priceGroupArrived(group: PriceOptionsGroup): void {
@@ -82,6 +112,9 @@ export class ExperiencePrices {
 
   /** The inclusions and exclusions sheet, as the lists stand now. */
   showPriceGroupSheet(): void {
-    void screenAction('priceGroupSheet')?.([...this.priceGroupInclusions], [...this.priceGroupExclusions]);
+    void this.context.host.nav.screenAction('priceGroupSheet')?.(
+      [...this.priceGroupInclusions],
+      [...this.priceGroupExclusions],
+    );
   }
 }

@@ -2,11 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ApiResponsePojo } from '@/api/api_response';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
-import { apiOf, type Ticket } from '@/ui/dashboard/view_model/experience/detail_context';
+import type { Ticket } from '@/ui/dashboard/view_model/experience/detail_context';
 import type { DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
-import { showAlertDialog, showAlertDialogWithSingleAction } from '@/util/dialogs';
-import { isInternetConnected } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
@@ -98,7 +95,7 @@ export class ExperienceRecord {
     await this.wait(LOAD_DELAY_MS);
     if (!this.current(ticket)) return;
     runInAction(() => (this.networkAvailable = false));
-    if (!(await isInternetConnected())) {
+    if (!(await this.context.host.device.online())) {
       this.offline(ticket, this.context.pageOpen());
       return;
     }
@@ -117,7 +114,7 @@ export class ExperienceRecord {
     void this.wait(LOAD_DELAY_MS).then(async () => {
       if (!this.current(ticket)) return;
       runInAction(() => (this.networkAvailable = false));
-      if (!(await isInternetConnected())) {
+      if (!(await this.context.host.device.online())) {
         this.offline(ticket, true);
         return;
       }
@@ -128,21 +125,15 @@ export class ExperienceRecord {
 
   /** The full record; the progress dialog only when nothing was prefilled. */
   async getDetails(ticket: Ticket = this.loadTicket): Promise<void> {
-    await apiOf(await this.context.host.client()).apiGetCuratedExperiencesDetail(
-      this.experienceId,
-      this.detailReceiver(ticket),
-      globals.experiencePreloadJson === '',
-    );
+    await (
+      await this.context.host.api()
+    ).record(this.experienceId, this.detailReceiver(ticket), globals.experiencePreloadJson === '');
   }
 
   /** The record again after a change of its reviews, for its counts; no dialog. */
   reloadRecord(): void {
     const ticket = this.loadTicket;
-    void this.context.host
-      .client()
-      .then((c) =>
-        apiOf(c).apiGetCuratedExperiencesDetail(this.experienceId, this.receiverFor(ticket), true),
-      );
+    void this.context.host.api().then((api) => api.record(this.experienceId, this.receiverFor(ticket), true));
   }
 
   private receiverFor(ticket: Ticket): ApiResponsePojo {
@@ -173,10 +164,10 @@ export class ExperienceRecord {
     this.notFoundShown = true;
     setTimeout(() => {
       // The backend writes this one text in English; the dialog says it in the app's language.
-      void showAlertDialogWithSingleAction(tr(EXPERIENCE_NOT_FOUND), (close) => {
+      void this.context.host.dialogs.alertWithSingleAction(tr(EXPERIENCE_NOT_FOUND), (close) => {
         close();
         globals.signInReturnTarget = '';
-        void Get.offAllNamed('/Dashboard');
+        void this.context.host.nav.offAllNamed('/Dashboard');
       });
     }, 100);
   }
@@ -185,6 +176,6 @@ export class ExperienceRecord {
     if (!this.current(ticket)) return;
     const message = tr('Please check your internet connection.');
     this.experienceState = LoadState.failed(message);
-    if (alert) void showAlertDialog(message);
+    if (alert) void this.context.host.dialogs.alert(message);
   }
 }

@@ -1,24 +1,20 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { AdvertisementsResponse } from '@/api/list_parsers';
+import type { ListFailure } from '@/api/requests/experience';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import type { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import type { LinkedVenueList } from '@/ui/dashboard/model/LinkedVenueList';
 import type { OthersOffers } from '@/ui/dashboard/model/OthersOffers';
-import {
-  apiOf,
-  type DetailContext,
-  requesterOf,
-  type Ticket,
-} from '@/ui/dashboard/view_model/experience/detail_context';
-import type { ClientModules } from '@/ui/dashboard/view_model/experience/detail_host';
+import type { DetailContext, Ticket } from '@/ui/dashboard/view_model/experience/detail_context';
+import type { ExperienceApi } from '@/ui/dashboard/view_model/experience/detail_host';
 import { relatedDisplayTexts } from '@/ui/dashboard/view_model/experience/experience_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
-import { LoadState } from '@/util/load_state';
+import { loadInto, LoadState, type LoadTarget } from '@/util/load_state';
 
 /** What the related part needs beyond the page: where an empty related page clears the error. */
 export interface RelatedContext extends DetailContext {
@@ -69,42 +65,33 @@ export class ExperienceRelated {
    */
   private async sideList<T>(
     ticket: Ticket,
-    start: () => void,
-    fetch: (c: ClientModules, onFailure: (message: string, status?: number) => void) => Promise<T[]>,
-    arrived: (list: T[], state: LoadState) => void,
+    shown: () => number,
+    fetch: (api: ExperienceApi, onFailure: ListFailure) => Promise<T[]>,
+    target: Pick<LoadTarget<T[]>, 'state' | 'arrived' | 'count'>,
   ): Promise<void> {
-    const client = await this.context.host.client();
-    if (this.context.current(ticket)) runInAction(start);
-    let failure: string | undefined;
-    // A 404 says this experience has no such list: its section stays out, and the answer's
-    // text (the record's "not found") is not this list's to say.
-    const list = await fetch(client, (message, status) => {
-      if (status !== 404) failure = tr(message);
-    });
-    if (!this.context.current(ticket)) return;
-    runInAction(() =>
-      arrived(list, failure === undefined ? LoadState.of(list.length) : LoadState.failed(failure)),
+    const api = await this.context.host.api();
+    const current = () => this.context.current(ticket);
+    await loadInto({ ...target, current, quiet: !current() || shown() > 0 }, (fail) =>
+      // A 404 says this experience has no such list: its section stays out, and the answer's
+      // text (the record's "not found") is not this list's to say.
+      fetch(api, (message, status) => {
+        if (status !== 404) fail(tr(message));
+      }),
     );
   }
 
   async callOthersOffers(id: string, ticket: Ticket = this.context.ticket()): Promise<void> {
     await this.sideList(
       ticket,
-      () => {
-        if (this.otherOffers.length === 0) this.offersState = LoadState.loading;
-      },
-      (c, onFailure) => {
-        const { requester, options, url } = requesterOf(c);
-        return requester.apiOthersOffers(
-          options(),
-          url.otherOffers + encodeURIComponent(id),
-          false,
-          onFailure,
-        );
-      },
-      (offers, state) => {
-        this.otherOffers = offers;
-        this.offersState = state;
+      () => this.otherOffers.length,
+      (api, onFailure) => api.otherOffers(id, onFailure),
+      {
+        // A failed load leaves no offers of the experience before.
+        state: (state) => {
+          if (state.kind === 'failed') this.otherOffers = [];
+          this.offersState = state;
+        },
+        arrived: (offers) => (this.otherOffers = offers),
       },
     );
   }
@@ -116,27 +103,21 @@ export class ExperienceRelated {
   }
 
   async callAdsApi(ticket: Ticket = this.context.ticket()): Promise<void> {
+    const onThisPage = (ad: AdvertisementsResponse) => {
+      const screen = ad.screen?.toLowerCase();
+      return screen === 'experience' || screen === 'all';
+    };
     await this.sideList(
       ticket,
-      () => {
-        if (this.advertisements.length === 0) this.adsState = LoadState.loading;
-      },
-      (c, onFailure) => {
-        const { requester, options, url } = requesterOf(c);
-        return requester.dashboardAds(
-          options(),
-          url.advertisements + encodeURIComponent(globals.countryCode),
-          false,
-          onFailure,
-        );
-      },
-      (ads, state) => {
-        const shown = ads.filter((ad) => {
-          const screen = ad.screen?.toLowerCase();
-          return screen === 'experience' || screen === 'all';
-        });
-        this.advertisements = shown;
-        this.adsState = state.kind === 'failed' ? state : LoadState.of(shown.length);
+      () => this.advertisements.length,
+      (api, onFailure) => api.advertisements(globals.countryCode, onFailure),
+      {
+        state: (state) => {
+          if (state.kind === 'failed') this.advertisements = [];
+          this.adsState = state;
+        },
+        arrived: (ads) => (this.advertisements = ads.filter(onThisPage)),
+        count: () => this.advertisements.length,
       },
     );
   }
@@ -163,13 +144,10 @@ export class ExperienceRelated {
 
   /** The first page of experiences like this one. */
   async callRelated(id: string, ticket: Ticket = this.context.ticket()): Promise<void> {
-    const client = await this.context.host.client();
+    const api = await this.context.host.api();
     if (this.context.current(ticket) && this.relatedExperiences.length === 0)
       runInAction(() => (this.relatedState = LoadState.loading));
-    await apiOf(client).apiGetRelatedCuratedExperiences(
-      `${new client.Url().experiences}${encodeURIComponent(id)}/similar`,
-      this.pageReceiver(ticket, true),
-    );
+    await api.related(id, this.pageReceiver(ticket, true));
   }
 
   /** Related experiences again, after their first page failed. */
@@ -185,10 +163,7 @@ export class ExperienceRelated {
     this.loadingMoreRelated = true;
     this.relatedPageReady = false;
     const ticket = this.context.ticket();
-    await apiOf(await this.context.host.client()).apiGetRelatedCuratedExperiences(
-      this.relatedNextUrl,
-      this.pageReceiver(ticket, false),
-    );
+    await (await this.context.host.api()).relatedPage(this.relatedNextUrl, this.pageReceiver(ticket, false));
     // A failed page frees the list for another try.
     if (this.context.current(ticket)) runInAction(() => (this.relatedPageReady = true));
   }
@@ -231,21 +206,14 @@ export class ExperienceRelated {
   async linkedVenueApi(ticket: Ticket = this.context.ticket()): Promise<void> {
     await this.sideList(
       ticket,
-      () => {
-        if (this.linkedVenues.length === 0) this.venuesState = LoadState.loading;
-      },
-      (c, onFailure) => {
-        const { requester, options, url } = requesterOf(c);
-        return requester.linkedVenue(
-          options(),
-          url.linkedVenues + encodeURIComponent(this.context.experienceId()),
-          false,
-          onFailure,
-        );
-      },
-      (venues, state) => {
-        if (venues.length > 0) this.linkedVenues = [...this.linkedVenues, ...venues];
-        this.venuesState = state.kind === 'failed' ? state : LoadState.of(this.linkedVenues.length);
+      () => this.linkedVenues.length,
+      (api, onFailure) => api.linkedVenues(this.context.experienceId(), onFailure),
+      {
+        state: (state) => (this.venuesState = state),
+        arrived: (venues) => {
+          if (venues.length > 0) this.linkedVenues = [...this.linkedVenues, ...venues];
+        },
+        count: () => this.linkedVenues.length,
       },
     );
   }
@@ -259,21 +227,14 @@ export class ExperienceRelated {
   async eventsApi(ticket: Ticket = this.context.ticket()): Promise<void> {
     await this.sideList(
       ticket,
-      () => {
-        if (this.eventSchedule.length === 0) this.scheduleState = LoadState.loading;
-      },
-      (c, onFailure) => {
-        const { requester, options, url } = requesterOf(c);
-        return requester.eventsApi(
-          options(),
-          `${url.events}${encodeURIComponent(this.context.experienceId())}/schedule`,
-          false,
-          onFailure,
-        );
-      },
-      (events, state) => {
-        this.eventSchedule = events;
-        this.scheduleState = state;
+      () => this.eventSchedule.length,
+      (api, onFailure) => api.eventSchedule(this.context.experienceId(), onFailure),
+      {
+        state: (state) => {
+          if (state.kind === 'failed') this.eventSchedule = [];
+          this.scheduleState = state;
+        },
+        arrived: (events) => (this.eventSchedule = events),
       },
     );
   }

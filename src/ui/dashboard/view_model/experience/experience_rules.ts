@@ -1,16 +1,16 @@
 import { settings } from '@/config/environment';
-import { appEvents } from '@/platform/app_events';
-import { branch } from '@/platform/branch';
-import { firebase } from '@/platform/firebase';
 import type { User } from '@/ui/auth/model/User';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
+import type { DetailDevice } from '@/ui/dashboard/view_model/experience/detail_host';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+/** The analytics SDKs an event goes to. */
+export type Analytics = Pick<DetailDevice, 'logEvent' | 'logAnalyticsEvent' | 'trackEvent' | 'prefs'>;
 
 /** A number as its shortest decimal text, always with a digit after the point. */
 function decimalText(x: number): string {
@@ -83,31 +83,32 @@ export function directionsAddress(e: CuratedExperiencesDetailModel): string {
 export async function experienceAnalytics(
   e: CuratedExperiencesDetailModel,
   user: User | undefined,
+  analytics: Analytics,
 ): Promise<void> {
   const categories = e.categories ? e.categories.map((c) => c.nameEn ?? '').join(',') : undefined;
   const currency = e.priceHeader?.[0]?.cashbackCurrency;
-  const language = String(SharedPreferencesManager.instance.get(PrefKeys.languageCode) ?? '');
+  const language = String(analytics.prefs().get(PrefKeys.languageCode) ?? '');
   const country = user?.home?.country ?? '';
   const base = {
     content_name: e.titleEn ?? '',
     content_id: String(e.id ?? ''),
     ...(categories === undefined ? {} : { category_type: categories }),
   };
-  void appEvents.logEvent('View Content', {
+  void analytics.logEvent('View Content', {
     ...base,
     ...(currency === undefined ? {} : { currency }),
     language,
     country,
   });
-  await firebase.logAnalyticsEvent('view_item', {
+  await analytics.logAnalyticsEvent('view_item', {
     ...base,
     content_type: 'Product',
     currency: currency ?? globals.appCurrency,
     language,
     country,
   });
-  await firebase.logAnalyticsEvent('product_view', { experience_name: e.titleEn ?? '' });
-  branch.trackEvent({
+  await analytics.logAnalyticsEvent('product_view', { experience_name: e.titleEn ?? '' });
+  analytics.trackEvent({
     standard: 'VIEW_ITEM',
     currency: currency === 'AED' ? 'AED' : 'EGP',
     customData: { ...base, quantity: '1', ...(country === '' ? {} : { country }), language },
@@ -115,7 +116,7 @@ export async function experienceAnalytics(
 }
 
 /** The booking-start events both Book Now actions send. */
-export function bookingStartAnalytics(e: CuratedExperiencesDetailModel): void {
+export function bookingStartAnalytics(e: CuratedExperiencesDetailModel, analytics: Analytics): void {
   const first = e.price?.[0];
   const props = {
     category_type: 'Experiences',
@@ -126,6 +127,6 @@ export function bookingStartAnalytics(e: CuratedExperiencesDetailModel): void {
     quantity: '1',
     content_type: 'Product',
   };
-  void appEvents.logEvent('Add to Wishlist', props);
-  void firebase.logAnalyticsEvent('add_to_wishlist', props);
+  void analytics.logEvent('Add to Wishlist', props);
+  void analytics.logAnalyticsEvent('add_to_wishlist', props);
 }

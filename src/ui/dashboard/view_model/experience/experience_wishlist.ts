@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-import { apiOf, type DetailContext } from '@/ui/dashboard/view_model/experience/detail_context';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { DetailContext } from '@/ui/dashboard/view_model/experience/detail_context';
+import type { ExperienceApi } from '@/ui/dashboard/view_model/experience/detail_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showAlertDialog } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 export const HEART = 'assets/ic_heart.png';
 export const FILLED_HEART = 'assets/ic_fill_heart.png';
@@ -22,8 +22,8 @@ export function rxListToJsonArray(list: readonly string[]): string {
 }
 
 /** The stored wishlist ids; undefined when the stored value cannot be read at all. */
-function storedWishlist(): string[] | undefined {
-  const raw = SharedPreferencesManager.instance.getString(PrefKeys.wishlist);
+function storedWishlist(prefs: PreferenceStore): string[] | undefined {
+  const raw = prefs.getString(PrefKeys.wishlist);
   if (!raw) return [];
   try {
     return jsonToRxList(JSON.parse(raw));
@@ -49,7 +49,7 @@ export class ExperienceWishlist {
 
   /** The stored ids, and whether the shown experience is among them. */
   readWishlist(): void {
-    const ids = storedWishlist();
+    const ids = storedWishlist(this.context.host.device.prefs());
     if (ids === undefined) return;
     this.wishlistIds = ids;
     this.inWishlist = ids.includes(this.context.experienceId());
@@ -57,10 +57,9 @@ export class ExperienceWishlist {
   }
 
   private storeWishlist(ids: readonly string[]): void {
-    void SharedPreferencesManager.instance.setString(
-      PrefKeys.wishlist,
-      ids.length > 0 ? rxListToJsonArray(ids) : '',
-    );
+    void this.context.host.device
+      .prefs()
+      .setString(PrefKeys.wishlist, ids.length > 0 ? rxListToJsonArray(ids) : '');
   }
 
   private setWishlist(ids: string[], inWishlist: boolean): void {
@@ -89,13 +88,12 @@ export class ExperienceWishlist {
     const id = this.context.experienceId();
     this.setWishlist([...this.wishlistIds, id], true);
     // The answer is an experience record, but not the one the page shows: it is not dispatched.
-    await apiOf(await this.context.host.client()).apiAddAndWishEvent(
-      { experience_id: id },
-      {
-        apiSuccess: () => undefined,
-        apiError: (message) => void showAlertDialog(message),
-      },
-    );
+    await (
+      await this.context.host.api()
+    ).addToWishlist(id, {
+      apiSuccess: () => undefined,
+      apiError: (message) => void this.context.host.dialogs.alert(message),
+    });
   }
 
   /** Takes the experience out of the wishlist; as with adding, a refusal only says why. */
@@ -106,15 +104,13 @@ export class ExperienceWishlist {
       index === -1 ? [...this.wishlistIds] : this.wishlistIds.filter((_, i) => i !== index),
       false,
     );
+    let api: ExperienceApi | undefined;
     try {
-      await apiOf(await this.context.host.client()).apiRemoveWishEvent(id);
+      api = await this.context.host.api();
+      await api.removeFromWishlist(id);
     } catch (error) {
-      const { failureResult, TransportError } = await import('@/api/api_requester');
-      const message =
-        error instanceof TransportError
-          ? failureResult(error, 'GET', '').message
-          : tr('Something went wrong, Please try again.');
-      void showAlertDialog(message);
+      const message = api?.failureOf(error, 'GET')?.message ?? tr('Something went wrong, Please try again.');
+      void this.context.host.dialogs.alert(message);
     }
   }
 }

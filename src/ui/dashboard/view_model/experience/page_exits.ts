@@ -1,16 +1,16 @@
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
+import type { DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
-import { signInRequired } from '@/util/sign_in_required';
 
 /** The screens opened over the experience page that work on its view model. */
 export type ExperienceScreen = 'Schedule' | 'AddCalendar' | 'EventReviews';
 
 /** What the page's ways out read of it and what they open. */
 export interface ExitsContext {
+  readonly host: Pick<DetailHost, 'nav' | 'dialogs'>;
   readonly record: () => CuratedExperiencesDetailModel;
   readonly user: () => User | undefined;
   readonly pageOpen: () => boolean;
@@ -37,17 +37,17 @@ export class PageExits {
   goBack(): void {
     if (this.context.fromOutside() || globals.signInReturnTarget !== '') {
       globals.signInReturnTarget = '';
-      void Get.offAllNamed('/Dashboard');
+      void this.context.host.nav.offAllNamed('/Dashboard');
       return;
     }
     ClevertapEventsAction.clevertapHomeScreenViewEvent();
-    Get.back();
+    this.context.host.nav.back();
   }
 
   /** Asks a guest to sign in first; the sign-in comes back to this page. */
   askToSignIn(): void {
     globals.signInReturnTarget = 'details';
-    signInRequired();
+    this.context.host.dialogs.signInRequired();
   }
 
   /** The floating support chat button. */
@@ -83,7 +83,7 @@ export class PageExits {
     if (category === undefined) return;
     SearchViewModel.categoryID = String(category.id ?? '');
     SearchViewModel.categoryName = category.name ?? '';
-    void Get.offAllNamed('/Dashboard', { screenType: 'search' });
+    void this.context.host.nav.offAllNamed('/Dashboard', { screenType: 'search' });
   }
 
   /** "Get directions". */

@@ -5,20 +5,14 @@ import type { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse
 import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import type { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest';
-import { apiOf, type DetailContext, type Ticket } from '@/ui/dashboard/view_model/experience/detail_context';
+import type { DetailContext, Ticket } from '@/ui/dashboard/view_model/experience/detail_context';
+import type { ExperienceApi } from '@/ui/dashboard/view_model/experience/detail_host';
 import { TextInputController } from '@/ui/dashboard/view_model/experience/experience_report';
 import { answerAccepted, photosToUpload } from '@/ui/dashboard/view_model/experience/review_answers';
 import { positiveId, wholeId } from '@/ui/dashboard/view_model/reviews/review_rules';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import {
-  progressAlert,
-  showAlertDialog,
-  showAlertDialogWithSingleAction,
-  showSimpleMessageAlert,
-} from '@/util/dialogs';
 import { printLog } from '@/util/formats';
-import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
 
@@ -67,7 +61,7 @@ export class ReviewBoard implements AttachmentSelected {
         this.reviewsState = LoadState.empty;
       return;
     }
-    const loads = (await this.context.host.client()).reviewLoads;
+    const loads = (await this.context.host.api()).reviewLoads;
     if (this.reviews.length === 0) runInAction(() => (this.reviewsState = LoadState.loading));
     const outcome = await loads.fetchExperienceReviews(id);
     if (!this.context.current(ticket)) return;
@@ -86,7 +80,7 @@ export class ReviewBoard implements AttachmentSelected {
   openReview(position: number): void {
     this.openedReviewIndex = position;
     ClevertapEventsAction.clevertapViewAllReviews(this.context.record(), 'review click');
-    void Get.toNamed('/ReviewsDetails', { index: position });
+    void this.context.host.nav.toNamed('/ReviewsDetails', { index: position });
   }
 
   /** One completed pick for the review being written: it replaces the previous one. */
@@ -107,10 +101,8 @@ export class ReviewBoard implements AttachmentSelected {
   }
 
   /** Lets the user add several photos to the review. */
-  async openAttachment(): Promise<void> {
-    // The picker and the camera plugin load only when a review wants photos.
-    const { AttachmentSelectionView } = await import('@/util/attachment_selection_view');
-    return new AttachmentSelectionView().chooseFileAlert(undefined, this, true);
+  openAttachment(): Promise<void> {
+    return this.context.host.device.pickPhotos(this, true);
   }
 
   /** The review whose comments a load is for. */
@@ -121,7 +113,7 @@ export class ReviewBoard implements AttachmentSelected {
   /** The comments of a review; a failure empties the list and keeps the count. */
   async callGetReviewsComments(reviewId: string): Promise<void> {
     this.commentsReviewId = reviewId;
-    const { loadCommentsInto } = (await this.context.host.client()).reviewLoads;
+    const { loadCommentsInto } = (await this.context.host.api()).reviewLoads;
     await loadCommentsInto(this, reviewId, () => this.reviews);
   }
 
@@ -130,7 +122,7 @@ export class ReviewBoard implements AttachmentSelected {
     this.actionReviewIndex = index;
     this.voteIsLike = like;
     this.postingComment = comment;
-    await apiOf(await this.context.host.client()).apiLikeDislikeReview(reviewId, body, this.context.answers);
+    await (await this.context.host.api()).vote(reviewId, body, this.context.answers);
   }
 
   apiLikeReview(reviewId: string, index: number): Promise<void> {
@@ -147,12 +139,19 @@ export class ReviewBoard implements AttachmentSelected {
 
   /** A failed deletion or publication: its dialog is closed already; the user hears why. */
   private async actionFailed(error: unknown): Promise<void> {
-    const { failureResult, TransportError } = await import('@/api/api_requester');
+    let api: ExperienceApi | undefined;
+    try {
+      api = await this.context.host.api();
+    } catch {
+      api = undefined;
+    }
+    const failure = api?.failureOf(error, 'POST');
+    // Only a failure without an answer has words of its own; a refusal reads as the generic text.
     const message =
-      error instanceof TransportError && error.answer === undefined
-        ? failureResult(error, 'POST', '').message
+      failure !== undefined && failure.status === undefined
+        ? failure.message
         : tr('Something went wrong, Please try again.');
-    void showAlertDialog(message);
+    void this.context.host.dialogs.alert(message);
   }
 
   /** Sends a deletion or publication; false (and the user told why) unless the backend took it. */
@@ -175,10 +174,10 @@ export class ReviewBoard implements AttachmentSelected {
     this.commentsReviewId = reviewId;
     this.actionReviewIndex = index;
     const taken = await this.actionTaken(async () =>
-      apiOf(await this.context.host.client()).apiDeleteReviewComment(reviewId, { id: wholeId(commentId) }),
+      (await this.context.host.api()).deleteComment(reviewId, wholeId(commentId)),
     );
     if (!taken) return;
-    void showAlertDialog(tr('Your comment has been deleted successfully'));
+    void this.context.host.dialogs.alert(tr('Your comment has been deleted successfully'));
     await this.callGetReviewsComments(this.commentsReviewId);
   }
 
@@ -192,21 +191,21 @@ export class ReviewBoard implements AttachmentSelected {
   async apiReviewDelete(reviewId: string, kind: string): Promise<void> {
     this.reviewDeleteKind = kind;
     const taken = await this.actionTaken(async () =>
-      apiOf(await this.context.host.client()).apiDeleteReview(this.context.experienceId(), {
-        id: wholeId(reviewId),
-      }),
+      (await this.context.host.api()).deleteReview(this.context.experienceId(), wholeId(reviewId)),
     );
     if (!taken) return;
     if (kind !== 'comment') {
-      void showAlertDialogWithSingleAction(tr('Your review has been deleted successfully'), (close) => {
-        close();
-        this.reloadAfterReviewChange();
-      });
+      void this.context.host.dialogs.alertWithSingleAction(
+        tr('Your review has been deleted successfully'),
+        (close) => {
+          close();
+          this.reloadAfterReviewChange();
+        },
+      );
       return;
     }
-    const { showDialog } = await import('@/util/dialogs');
     const { createElement } = await import('react');
-    await showDialog<boolean>((close) =>
+    await this.context.host.dialogs.dialog<boolean>((close) =>
       createElement(
         'div',
         { className: 'confirm-dialog', role: 'alertdialog', 'aria-label': tr('TovaroApp') },
@@ -220,29 +219,29 @@ export class ReviewBoard implements AttachmentSelected {
       ),
     );
     // The dialog has closed itself; one step back leaves the review detail screen.
-    Get.back();
+    this.context.host.nav.back();
     this.reloadAfterReviewChange();
   }
 
   private async showReportAnswer(answer: Promise<ReportUserResponse>): Promise<void> {
     const found = await answer;
-    await showSimpleMessageAlert(found.message ?? '');
+    await this.context.host.dialogs.message(found.message ?? '');
   }
 
   async apiReviewReport(reviewId: string): Promise<void> {
-    const api = apiOf(await this.context.host.client());
-    await this.showReportAnswer(api.apiReportReviewUser(reviewId, { reason: 'Other' }));
+    const api = await this.context.host.api();
+    await this.showReportAnswer(api.reportReview(reviewId));
   }
 
   async apiReport(commentId: string): Promise<void> {
-    const api = apiOf(await this.context.host.client());
-    await this.showReportAnswer(api.apiReportUser(commentId, { reason: 'Other' }));
+    const api = await this.context.host.api();
+    await this.showReportAnswer(api.reportComment(commentId));
   }
 
   async apiBlock(userId: string): Promise<void> {
-    const api = apiOf(await this.context.host.client());
-    const found = await api.apiUserBlock(userId);
-    void showSimpleMessageAlert(found.message ?? '');
+    const api = await this.context.host.api();
+    const found = await api.blockUser(userId);
+    void this.context.host.dialogs.message(found.message ?? '');
     await this.callGetReviewsComments(this.commentsReviewId);
   }
 
@@ -255,23 +254,22 @@ export class ReviewBoard implements AttachmentSelected {
       text: this.reviewTextController.text,
       showName: this.hideReviewerName ? '0' : '1',
     });
-    const api = apiOf(await this.context.host.client());
+    const api = await this.context.host.api();
     const photos = photosToUpload(this.reviewPhotoFiles, this.reviewPhotoMedia);
     if (photos.length > 0) {
-      const dialog = progressAlert();
+      const dialog = this.context.host.dialogs.progress();
       try {
         // The answer's text arrives through `apiSuccess`, after a 2xx answer only.
-        await api.writeReviewApiRequest(
+        await api.publishReviewWithPhotos(
           photos,
           this.reviewRequest,
           (done, total) => printLog('writeReviewApi', `upload ${done} / ${total}`),
-          undefined,
           {
             apiSuccess: (body) => {
               if (answerAccepted({ statusCode: 200, body: String(body) })) this.reviewPublished();
               else void this.actionFailed(undefined);
             },
-            apiError: (message) => void showAlertDialog(message),
+            apiError: (message) => void this.context.host.dialogs.alert(message),
           },
           dialog,
         );
@@ -281,9 +279,7 @@ export class ReviewBoard implements AttachmentSelected {
       }
       return;
     }
-    const taken = await this.actionTaken(() =>
-      api.saveReviewWithoutIMageAges(this.reviewRequest.toJson(), this.reviewRequest),
-    );
+    const taken = await this.actionTaken(() => api.publishReview(this.reviewRequest));
     if (!taken) return;
     this.reviewPublished();
   }
@@ -297,7 +293,7 @@ export class ReviewBoard implements AttachmentSelected {
     this.writeReviewExpanded = false;
     this.reviewPhotoFiles = [];
     this.reviewPhotoMedia = [];
-    void showAlertDialogWithSingleAction(tr('Your Review has been published'), (close) => {
+    void this.context.host.dialogs.alertWithSingleAction(tr('Your Review has been published'), (close) => {
       close();
       this.reloadAfterReviewChange();
     });
@@ -309,7 +305,7 @@ export class ReviewBoard implements AttachmentSelected {
     if (this.postingComment) {
       void this.callGetReviewsComments(this.commentsReviewId);
       this.reviewCommentController.clear();
-      void showAlertDialog(tr('Your comment has been posted successfully'));
+      void this.context.host.dialogs.alert(tr('Your comment has been posted successfully'));
       return;
     }
     const review = this.reviews[this.actionReviewIndex];

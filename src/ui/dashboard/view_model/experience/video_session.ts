@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { positionText, type VideoPlayer, type VideoPlayers } from '@/platform/video';
+import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { VolumeWatcher } from '@/platform/volume';
+import { positionText } from '@/util/clock_text';
 
 /** What a video session reads and writes on the experience page's view model. */
 export interface VideoState {
