@@ -32,9 +32,6 @@ const noServices = {
  */
 const notYetOnHost = [
   // search, home feed, categories, wishlist, rewards, blogs, reviews
-  'src/ui/dashboard/view_model/SearchViewModel.ts',
-  'src/ui/dashboard/view_model/search/search_engine.ts',
-  'src/ui/dashboard/view_model/search/search_support.ts',
   'src/ui/dashboard/view_model/HomeViewModel.ts',
   'src/ui/dashboard/view_model/home/feed_banners.ts',
   'src/ui/dashboard/view_model/home/feed_lists.ts',
