@@ -42,10 +42,6 @@ const notYetOnHost = [
   'src/ui/dashboard/view_model/RewardsViewModel.ts',
   'src/ui/dashboard/view_model/BlogsViewModel.ts',
   'src/ui/dashboard/view_model/blogs/blog_article.ts',
-  'src/ui/dashboard/view_model/reviews/experience_reviews.ts',
-  'src/ui/dashboard/view_model/reviews/review_detail.ts',
-  'src/ui/dashboard/view_model/reviews/review_detail_source.ts',
-  'src/ui/dashboard/view_model/reviews/review_loads.ts',
   // the experience page
   'src/ui/dashboard/view_model/CuratedDetailViewModel.ts',
   'src/ui/dashboard/view_model/experience/experience_book_now.ts',
