@@ -40,8 +40,6 @@ const notYetOnHost = [
   'src/ui/dashboard/view_model/CategoriesViewModel.ts',
   'src/ui/dashboard/view_model/WishlistViewModel.ts',
   'src/ui/dashboard/view_model/RewardsViewModel.ts',
-  'src/ui/dashboard/view_model/BlogsViewModel.ts',
-  'src/ui/dashboard/view_model/blogs/blog_article.ts',
   // the experience page
   'src/ui/dashboard/view_model/CuratedDetailViewModel.ts',
   'src/ui/dashboard/view_model/experience/experience_book_now.ts',
