@@ -38,8 +38,6 @@ const notYetOnHost = [
   'src/ui/dashboard/view_model/home/feed_navigation.ts',
   'src/ui/dashboard/view_model/home/home_reviews.ts',
   'src/ui/dashboard/view_model/CategoriesViewModel.ts',
-  'src/ui/dashboard/view_model/WishlistViewModel.ts',
-  'src/ui/dashboard/view_model/RewardsViewModel.ts',
   // the experience page
   'src/ui/dashboard/view_model/CuratedDetailViewModel.ts',
   'src/ui/dashboard/view_model/experience/experience_book_now.ts',
