@@ -32,12 +32,6 @@ const noServices = {
  */
 const notYetOnHost = [
   // search, home feed, categories, wishlist, rewards, blogs, reviews
-  'src/ui/dashboard/view_model/HomeViewModel.ts',
-  'src/ui/dashboard/view_model/home/feed_banners.ts',
-  'src/ui/dashboard/view_model/home/feed_lists.ts',
-  'src/ui/dashboard/view_model/home/feed_navigation.ts',
-  'src/ui/dashboard/view_model/home/home_reviews.ts',
-  'src/ui/dashboard/view_model/CategoriesViewModel.ts',
   // the experience page
   'src/ui/dashboard/view_model/CuratedDetailViewModel.ts',
   'src/ui/dashboard/view_model/experience/experience_book_now.ts',

@@ -115,6 +115,40 @@ function reviewsUrl(experienceId: string | number | undefined): string {
   return `${new Url().experienceResources}${enc(experienceId ?? '')}/reviews/`;
 }
 
+/**
+ * What a deletion's answer says: success only with a "success" status; otherwise its own
+ * message, or the transport's text when there was no readable answer.
+ */
+export function deletionOutcome(
+  answer: RawAnswer | undefined,
+  error?: unknown,
+): { ok: boolean; message: string } {
+  const body = answer?.body ?? (error instanceof TransportError ? error.answer?.body : undefined);
+  let status: unknown;
+  let message = '';
+  try {
+    const decoded: unknown = body ? JSON.parse(body) : undefined;
+    if (decoded && typeof decoded === 'object' && !Array.isArray(decoded)) {
+      status = (decoded as Record<string, unknown>)['status'];
+      const m = (decoded as Record<string, unknown>)['message'];
+      if (typeof m === 'string') message = m;
+    }
+  } catch {
+    // Not JSON: no status, no message.
+  }
+  if (error === undefined && status === 'success') return { ok: true, message };
+  if (message === '' && error instanceof TransportError) message = failureResult(error, 'POST', '').message;
+  return { ok: false, message };
+}
+
+async function deleting(request: () => Promise<RawAnswer>): Promise<{ ok: boolean; message: string }> {
+  try {
+    return deletionOutcome(await request());
+  } catch (error) {
+    return deletionOutcome(undefined, error);
+  }
+}
+
 /** Endpoint operations of this family; `this` is the `ApiRequest` they are joined into. */
 export const communityOperations = {
   /** A like, a dislike or a comment on a review; the caller's body says which. */
@@ -190,3 +224,16 @@ export const communityOperations = {
     });
   },
 };
+
+/** A review's or a comment's deletion, answered with success or the message to show. */
+export const reviewDeletions = {
+  deleteReviewComment(reviewId: string | number, body: unknown): Promise<{ ok: boolean; message: string }> {
+    return deleting(() => communityOperations.apiDeleteReviewComment(reviewId, body));
+  },
+
+  deleteReview(experienceId: string | number, body: unknown): Promise<{ ok: boolean; message: string }> {
+    return deleting(() => communityOperations.apiDeleteReview(experienceId, body));
+  },
+};
+
+export type ReviewDeletions = typeof reviewDeletions;
