@@ -5,7 +5,7 @@ import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences
 import { jsonToRxList, rxListToJsonArray } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { defaultWishlistHost, type WishlistHost } from '@/ui/dashboard/view_model/wishlist/wishlist_host';
 import { tr } from '@/util/languages/i18n';
-import { Generation, LoadState } from '@/util/load_state';
+import { Generation, loadInto, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 
 /** What the wishlist uses of the dashboard: its tab switch. */
@@ -81,17 +81,24 @@ export class WishListViewModel {
   }
 
   private async load(ticket: number): Promise<void> {
-    const answer = await this.host.api.cards();
-    if (!this.loads.isCurrent(ticket)) return;
-    runInAction(() => {
-      if (!answer.ok) {
-        this.state = LoadState.failed(answer.message);
-        return;
-      }
-      this.wishlistItems = answer.value;
-      this.hasItems = answer.value.length > 0;
-      this.state = LoadState.of(answer.value.length);
-    });
+    await loadInto<CuratedExperiences[]>(
+      {
+        // What is shown stays while it reloads.
+        quiet: true,
+        current: () => this.loads.isCurrent(ticket),
+        arrived: (cards) => {
+          this.wishlistItems = cards;
+          this.hasItems = cards.length > 0;
+        },
+        state: (next) => (this.state = next),
+      },
+      async (fail) => {
+        const answer = await this.host.api.cards();
+        if (answer.ok) return answer.value;
+        fail(answer.message);
+        return [];
+      },
+    );
   }
 
   /**

@@ -6,7 +6,7 @@ import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { positiveId } from '@/ui/dashboard/view_model/reviews/review_rules';
 import { appReviewLists, type ReviewListApi } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import { tr } from '@/util/languages/i18n';
-import { Generation, LoadState } from '@/util/load_state';
+import { Generation, loadInto, LoadState } from '@/util/load_state';
 
 export type { ListOutcome };
 
@@ -69,19 +69,27 @@ export async function loadCommentsInto(
     });
     return;
   }
-  // A reload keeps what is shown until its answer comes.
-  if (target.commentsState.kind !== 'content') runInAction(() => (target.commentsState = LoadState.loading));
-  const outcome = await api.reviewComments(id);
-  if (!generation.isCurrent(ticket) || target.commentsFor !== reviewId) return;
-  runInAction(() => {
-    if (!outcome.ok) {
-      target.reviewComments = [];
-      target.commentsState = LoadState.failed(outcome.message);
-      return;
-    }
-    target.reviewComments = outcome.items;
-    target.commentsState = LoadState.of(outcome.items.length);
-    const review = reviews().find((r) => r.id === Number(id));
-    if (review) review.commentsCount = outcome.items.length;
-  });
+  const current = generation;
+  await loadInto<ReviewsComments[]>(
+    {
+      // A reload keeps what is shown until its answer comes.
+      quiet: target.commentsState.kind === 'content',
+      current: () => current.isCurrent(ticket) && target.commentsFor === reviewId,
+      arrived: (items) => {
+        target.reviewComments = items;
+        const review = reviews().find((r) => r.id === Number(id));
+        if (review) review.commentsCount = items.length;
+      },
+      state: (next) => {
+        if (next.kind === 'failed') target.reviewComments = [];
+        target.commentsState = next;
+      },
+    },
+    async (fail) => {
+      const outcome = await api.reviewComments(id);
+      if (outcome.ok) return outcome.items;
+      fail(outcome.message);
+      return [];
+    },
+  );
 }
