@@ -32,23 +32,6 @@ const noServices = {
  */
 const notYetOnHost = [
   // search, home feed, categories, wishlist, rewards, blogs, reviews
-  'src/ui/dashboard/view_model/SearchViewModel.ts',
-  'src/ui/dashboard/view_model/search/search_engine.ts',
-  'src/ui/dashboard/view_model/search/search_support.ts',
-  'src/ui/dashboard/view_model/HomeViewModel.ts',
-  'src/ui/dashboard/view_model/home/feed_banners.ts',
-  'src/ui/dashboard/view_model/home/feed_lists.ts',
-  'src/ui/dashboard/view_model/home/feed_navigation.ts',
-  'src/ui/dashboard/view_model/home/home_reviews.ts',
-  'src/ui/dashboard/view_model/CategoriesViewModel.ts',
-  'src/ui/dashboard/view_model/WishlistViewModel.ts',
-  'src/ui/dashboard/view_model/RewardsViewModel.ts',
-  'src/ui/dashboard/view_model/BlogsViewModel.ts',
-  'src/ui/dashboard/view_model/blogs/blog_article.ts',
-  'src/ui/dashboard/view_model/reviews/experience_reviews.ts',
-  'src/ui/dashboard/view_model/reviews/review_detail.ts',
-  'src/ui/dashboard/view_model/reviews/review_detail_source.ts',
-  'src/ui/dashboard/view_model/reviews/review_loads.ts',
   // the experience page
   // the booking forms and the payment
   'src/ui/dashboard/view_model/checkout/booker_address.ts',

@@ -1,6 +1,13 @@
 import type { RawAnswer } from '@/api/api_parser';
-import { failureResult } from '@/api/api_requester';
+import {
+  failureResult,
+  RequestType,
+  sendRequest,
+  setAndGetOptions,
+  TransportError,
+} from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
+import { fromJsonList, type RecordClass } from '@/api/json_codec';
 import {
   failureTextOf,
   fileNameOf,
@@ -15,10 +22,67 @@ import {
   uploadOperation,
 } from '@/api/operation_styles';
 import { enc, Url } from '@/api/url';
+import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
+import { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import type { WriteReviewRequest } from '@/ui/dashboard/model/WriteReviewRequest';
 import type { MediaData } from '@/util/attachment_selection_view';
+import { printLog } from '@/util/formats';
+import { tr } from '@/util/languages/i18n';
+import { redactUrl } from '@/util/redact';
+
+/**
+ * The review and comment lists, read so that a failure is told apart from an empty answer:
+ * the screens show the failure with its message, never an empty list in its place.
+ */
+export type ListOutcome<T> = { ok: true; items: T[] } | { ok: false; message: string };
+
+const SOMETHING_WRONG = 'Something went wrong, Please try again.';
+
+async function fetchList<T>(cls: RecordClass<T>, url: string): Promise<ListOutcome<T>> {
+  printLog('ApiRequester', `url == ${redactUrl(url)}`);
+  let body: string;
+  try {
+    body = (await sendRequest({ verb: 'GET', url, options: setAndGetOptions(RequestType.GET) })).body;
+  } catch (error) {
+    const message =
+      error instanceof TransportError ? failureResult(error, 'GET', url).message : SOMETHING_WRONG;
+    return { ok: false, message: tr(message) };
+  }
+  try {
+    return { ok: true, items: fromJsonList(cls, JSON.parse(body)) };
+  } catch {
+    // An answer that came but does not read as the list.
+    return { ok: false, message: tr(SOMETHING_WRONG) };
+  }
+}
+
+/** The review lists by what they hold; ids are the checked positive ids. */
+export const reviewLists = {
+  /** An experience's newest 40 reviews. */
+  experienceReviews(experienceId: string): Promise<ListOutcome<FeaturedReviews>> {
+    return fetchList(
+      FeaturedReviews,
+      `${new Url().experienceResources}${encodeURIComponent(experienceId)}/reviews/?page=1&order_by=newest&page_size=40`,
+    );
+  },
+
+  /** The home feed's featured reviews of a country. */
+  featuredReviews(countryCode: string): Promise<ListOutcome<FeaturedReviews>> {
+    return fetchList(
+      FeaturedReviews,
+      `${new Url().featuredReviews}?country_code=${encodeURIComponent(countryCode)}`,
+    );
+  },
+
+  /** A review's comments. */
+  reviewComments(reviewId: string): Promise<ListOutcome<ReviewsComments>> {
+    return fetchList(ReviewsComments, `${new Url().review}${encodeURIComponent(reviewId)}/upvote`);
+  },
+};
+
+export type ReviewLists = typeof reviewLists;
 
 /**
  * A report or a block. Its answer is shown to the user whatever it was, so a failure carries its
@@ -49,6 +113,40 @@ function reportRequest(url: string, body?: unknown): Promise<ReportUserResponse>
 
 function reviewsUrl(experienceId: string | number | undefined): string {
   return `${new Url().experienceResources}${enc(experienceId ?? '')}/reviews/`;
+}
+
+/**
+ * What a deletion's answer says: success only with a "success" status; otherwise its own
+ * message, or the transport's text when there was no readable answer.
+ */
+export function deletionOutcome(
+  answer: RawAnswer | undefined,
+  error?: unknown,
+): { ok: boolean; message: string } {
+  const body = answer?.body ?? (error instanceof TransportError ? error.answer?.body : undefined);
+  let status: unknown;
+  let message = '';
+  try {
+    const decoded: unknown = body ? JSON.parse(body) : undefined;
+    if (decoded && typeof decoded === 'object' && !Array.isArray(decoded)) {
+      status = (decoded as Record<string, unknown>)['status'];
+      const m = (decoded as Record<string, unknown>)['message'];
+      if (typeof m === 'string') message = m;
+    }
+  } catch {
+    // Not JSON: no status, no message.
+  }
+  if (error === undefined && status === 'success') return { ok: true, message };
+  if (message === '' && error instanceof TransportError) message = failureResult(error, 'POST', '').message;
+  return { ok: false, message };
+}
+
+async function deleting(request: () => Promise<RawAnswer>): Promise<{ ok: boolean; message: string }> {
+  try {
+    return deletionOutcome(await request());
+  } catch (error) {
+    return deletionOutcome(undefined, error);
+  }
 }
 
 /** Endpoint operations of this family; `this` is the `ApiRequest` they are joined into. */
@@ -126,3 +224,16 @@ export const communityOperations = {
     });
   },
 };
+
+/** A review's or a comment's deletion, answered with success or the message to show. */
+export const reviewDeletions = {
+  deleteReviewComment(reviewId: string | number, body: unknown): Promise<{ ok: boolean; message: string }> {
+    return deleting(() => communityOperations.apiDeleteReviewComment(reviewId, body));
+  },
+
+  deleteReview(experienceId: string | number, body: unknown): Promise<{ ok: boolean; message: string }> {
+    return deleting(() => communityOperations.apiDeleteReview(experienceId, body));
+  },
+};
+
+export type ReviewDeletions = typeof reviewDeletions;

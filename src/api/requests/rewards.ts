@@ -1,14 +1,17 @@
 import { failureResult, sendRequest, setAndGetOptions, TransportError } from '@/api/api_requester';
+import { ApiRequester } from '@/api/list_fetchers';
 import { openProgress, readRecord, readRecordList } from '@/api/operation_styles';
 import { enc, Url } from '@/api/url';
 import { ProfileInfoPojo } from '@/ui/auth/model/ProfileInfoPojo';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { InProgressLoyaltyCards } from '@/ui/dashboard/model/InProgressLoyaltyCards';
+import type { LoyaltyExperienceBranches } from '@/ui/dashboard/model/LoyaltyExperienceBranches';
 import { globals } from '@/util/globals';
 import { redactUrl } from '@/util/redact';
 
 /** A load's outcome: what came, or the text to show with a retry. */
-export type Loaded<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+export type Loaded<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
 
 /** Shown when a success answer cannot be read. */
 export const UNREADABLE_LOAD = 'Something went wrong, Please try again.';
@@ -49,6 +52,23 @@ async function load<T>(url: string, dialog: boolean, read: (body: string) => T):
     return { ok: false, message: failureResult(error, 'GET', redactUrl(url)).message || UNREADABLE_LOAD };
   } finally {
     progress.close();
+  }
+}
+
+/**
+ * The branches where an earned ticket of the experience may be used. An error status is the
+ * backend saying there is nothing to choose from; without an answer it throws with the text to show.
+ */
+export async function loyaltyBranches(
+  experienceId: number | undefined,
+): Promise<LoyaltyExperienceBranches[]> {
+  const url = `${new Url().loyaltyBranches}${enc(experienceId ?? '')}/branches/`;
+  try {
+    return await new ApiRequester().apiLoyaltyBranches(setAndGetOptions('GET'), url);
+  } catch (error) {
+    if (error instanceof TransportError && error.kind === 'badStatus') return [];
+    if (error instanceof TransportError) throw new Error(failureResult(error, 'GET', '').message);
+    return [];
   }
 }
 

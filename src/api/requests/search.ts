@@ -3,6 +3,7 @@ import { ApiRequester } from '@/api/list_fetchers';
 import { presenterOperation } from '@/api/operation_styles';
 import type { ResponseObject } from '@/api/response_object';
 import { enc, Url } from '@/api/url';
+import { errorReporter } from '@/platform/error_reporter';
 import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
 import type { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
@@ -34,14 +35,64 @@ async function outcomeOf<T extends ResponseObject>(
   return outcome;
 }
 
+/** Which list a search asks: a curated list (the featured row, a named list) or every experience. */
+export type SearchList = 'curated' | 'all';
+
+/** Where a search over `list` with the search's query text is sent. */
+export function searchAddress(list: SearchList, query: string): string {
+  const url = new Url();
+  return list === 'curated' ? `${url.curatedList}?${query}` : `${url.experiencesQuery}${query}`;
+}
+
+/**
+ * A "next" address of an answer, kept only when it lies under the API base on the API's own
+ * origin: the request carries the sign-in token, which must go nowhere else.
+ */
+export function acceptedNextUrl(next: string | undefined): { url: string; refused: boolean } {
+  if (next === undefined || next === '') return { url: '', refused: false };
+  try {
+    const base = new URL(globals.apiBaseUrl);
+    const target = new URL(next, base);
+    const ok =
+      (target.protocol === 'https:' || target.protocol === 'http:') &&
+      target.origin === base.origin &&
+      target.username === '' &&
+      target.password === '' &&
+      target.pathname.startsWith(base.pathname);
+    return ok ? { url: target.toString(), refused: false } : { url: '', refused: true };
+  } catch {
+    return { url: '', refused: true };
+  }
+}
+
+/** A page of results whose "next" is kept only when it may be followed ('' on the last page). */
+async function pageOf(url: string, dialog: boolean): Promise<SearchOutcome<GetDashboardCuratedResponse>> {
+  const outcome = await outcomeOf(url, GetDashboardCuratedResponse.empty(), dialog);
+  if (outcome.ok) {
+    const { url: next, refused } = acceptedNextUrl(outcome.data.next);
+    if (refused) errorReporter.captureMessage('Refused a next page outside the API');
+    outcome.data.next = next === '' ? undefined : next;
+  }
+  return outcome;
+}
+
 /**
  * The search's requests. Unlike the presenter operations of the same addresses, each tells its
  * caller how it failed, so a search never waits for an answer that will not come.
  */
 export const searchOperations = {
-  /** A page of experiences: a first request (with the progress dialog) or a next page. */
-  searchPage(url: string, dialog: boolean): Promise<SearchOutcome<GetDashboardCuratedResponse>> {
-    return outcomeOf(url, GetDashboardCuratedResponse.empty(), dialog);
+  /** The first page of a search of `list` with the query text the search built. */
+  searchPage(
+    list: SearchList,
+    query: string,
+    dialog: boolean,
+  ): Promise<SearchOutcome<GetDashboardCuratedResponse>> {
+    return pageOf(searchAddress(list, query), dialog);
+  },
+
+  /** The page after one: `next` is the link an earlier answer of these operations kept. */
+  nextPage(next: string, dialog: boolean): Promise<SearchOutcome<GetDashboardCuratedResponse>> {
+    return pageOf(next, dialog);
   },
 
   /** Suggestions for the typed text. */
@@ -64,7 +115,10 @@ export const searchOperations = {
 
   /** The market's support contacts (with the progress dialog); empty on any failure. */
   contacts(): Promise<WhatsAppContactsResponse[]> {
-    return new ApiRequester().whatsapp(setAndGetOptions('GET'), new Url().contacts + enc(globals.countryCode));
+    return new ApiRequester().whatsapp(
+      setAndGetOptions('GET'),
+      new Url().contacts + enc(globals.countryCode),
+    );
   },
 };
 

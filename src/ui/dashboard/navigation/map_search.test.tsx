@@ -4,11 +4,12 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { fromJson } from '@/api/json_codec';
+import { searchAddress } from '@/api/requests/search';
 import { searchCatalogue } from '@/demo/fixtures/search_catalogue';
 import { lastFakeMap } from '@/platform/maps/fake';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { MapSearchPage } from '@/ui/dashboard/navigation/map_search';
-import { defaultSearchHost } from '@/ui/dashboard/view_model/search/default_host';
+import { searchHostWith } from '@/ui/dashboard/view_model/search/test_support';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
@@ -26,14 +27,16 @@ function experience(id: number, extra: Record<string, unknown> = {}): CuratedExp
 
 function renderMap(results: CuratedExperiences[]) {
   const sent: string[] = [];
-  const vm = new SearchViewModel({
-    ...defaultSearchHost(),
-    later: (step) => step(),
-    searchPage: (url) => {
-      sent.push(url);
-      return new Promise(() => {});
-    },
-  });
+  const hold = (url: string) => {
+    sent.push(url);
+    return new Promise<never>(() => {});
+  };
+  const vm = new SearchViewModel(
+    searchHostWith({
+      device: { later: (step) => step() },
+      api: { searchPage: (list, query) => hold(searchAddress(list, query)), nextPage: hold },
+    }),
+  );
   runInAction(() => {
     vm.engine.mapView = true;
     vm.engine.mapResults = results;
@@ -51,7 +54,8 @@ const carousel = vi.hoisted(() => {
   const api = {
     page: 0,
     started: undefined as number | undefined,
-    on: (event: string, h: Handler) => void (handlers.get(event) ?? handlers.set(event, new Set()).get(event)!).add(h),
+    on: (event: string, h: Handler) =>
+      void (handlers.get(event) ?? handlers.set(event, new Set()).get(event)!).add(h),
     off: (event: string, h: Handler) => void handlers.get(event)?.delete(h),
     selectedScrollSnap: () => api.page,
     reInit: () => {},
@@ -78,7 +82,7 @@ const carousel = vi.hoisted(() => {
 vi.mock('embla-carousel-react', () => ({
   default: (options: { startIndex?: number }) => {
     // Options count once, when the carousel starts.
-    carousel.started ??= (carousel.page = options.startIndex ?? 0);
+    carousel.started ??= carousel.page = options.startIndex ?? 0;
     return [() => {}, carousel];
   },
 }));
@@ -109,19 +113,25 @@ describe('the map search page', () => {
     const { vm } = renderMap([1, 2, 3].map((id) => experience(id)));
     act(() => lastFakeMap()!.tapMarker('3'));
     expect(vm.map.carouselIndex).toBe(2);
-    const selected = screen.getAllByTestId('map-marker').filter((m) => m.getAttribute('aria-pressed') === 'true');
-    expect(selected.map((m) => [m.getAttribute('data-marker-id'), m.getAttribute('data-icon')])).toEqual([['3', 'selected']]);
+    const selected = screen
+      .getAllByTestId('map-marker')
+      .filter((m) => m.getAttribute('aria-pressed') === 'true');
+    expect(selected.map((m) => [m.getAttribute('data-marker-id'), m.getAttribute('data-icon')])).toEqual([
+      ['3', 'selected'],
+    ]);
     expect(screen.getAllByTestId('map-card')[2]).toHaveAttribute('aria-current', 'true');
     // The carousel went to the card, and its settling flew the camera there.
     expect(carousel.page).toBe(2);
     expect(lastFakeMap()!.moves.at(-1)?.target).toEqual({ lat: 25.03, lng: 55.03 });
   });
 
-  it('a swipe selects the card\'s marker, flies the camera and asks the next page four before the end', () => {
+  it("a swipe selects the card's marker, flies the camera and asks the next page four before the end", () => {
     const { vm, sent } = renderMap(Array.from({ length: 10 }, (_, i) => experience(i + 1)));
     runInAction(() => (vm.engine.mapNextUrl = `${globals.apiBaseUrl}experiences?page=2`));
     act(() => carousel.swipe(6));
-    const selected = screen.getAllByTestId('map-marker').filter((m) => m.getAttribute('aria-pressed') === 'true');
+    const selected = screen
+      .getAllByTestId('map-marker')
+      .filter((m) => m.getAttribute('aria-pressed') === 'true');
     expect(selected.map((m) => m.getAttribute('data-marker-id'))).toEqual(['7']);
     expect(lastFakeMap()!.moves.at(-1)).toMatchObject({ target: { lat: 25.07, lng: 55.07 }, zoom: 15.4746 });
     expect(sent).toEqual([`${globals.apiBaseUrl}experiences?page=2`]);

@@ -1,18 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
-import { setAndGetOptions } from '@/api/api_requester';
 import { type ApiResponsePojo, ResultCode } from '@/api/api_response';
-import { ApiRequester } from '@/api/list_fetchers';
-import { enc, Url } from '@/api/url';
 import type { BlogsCategory } from '@/ui/dashboard/model/BlogsCategory';
 import type { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { BlogArticle } from '@/ui/dashboard/view_model/blogs/blog_article';
+import { type BlogsHost, defaultBlogsHost } from '@/ui/dashboard/view_model/blogs/blogs_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showToast } from '@/util/dialogs';
-import { Get } from '@/util/get';
-import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
 
@@ -54,8 +48,8 @@ export class BlogsViewModel implements ApiResponsePojo {
   private readonly listGeneration = new Generation();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
-    this.article = new BlogArticle({
+  constructor(private readonly host: BlogsHost = defaultBlogsHost()) {
+    this.article = new BlogArticle(host, {
       blogs: () => this.blogs,
       selectedIndex: () => this.selectedIndex,
       takeListChoice: () => {
@@ -65,9 +59,9 @@ export class BlogsViewModel implements ApiResponsePojo {
       },
       replaceBlogs: (list) => runInAction(() => (this.blogs = list)),
     });
-    makeAutoObservable<BlogsViewModel, 'listGeneration' | 'timer' | 'listChoice'>(
+    makeAutoObservable<BlogsViewModel, 'host' | 'listGeneration' | 'timer' | 'listChoice'>(
       this,
-      { article: false, listGeneration: false, timer: false, listChoice: false },
+      { host: false, article: false, listGeneration: false, timer: false, listChoice: false },
       { deep: false, autoBind: true },
     );
   }
@@ -101,8 +95,7 @@ export class BlogsViewModel implements ApiResponsePojo {
   }
 
   async callBlogsCategoriesApi(): Promise<void> {
-    const url = `${new Url().blogCategories}?country_code=${enc(globals.countryCode)}`;
-    const answer = await new ApiRequester().blogsCategories(setAndGetOptions('GET'), url);
+    const answer = await this.host.api.categories();
     runInAction(() => {
       this.categoryList = [...answer];
       this.categoryTabs = [tr('All'), ...answer.map((c) => c.internalName ?? '')];
@@ -117,7 +110,7 @@ export class BlogsViewModel implements ApiResponsePojo {
       page: this.page,
     };
     if (ticket.page === 1 && this.blogs.length === 0) this.listState = LoadState.loading;
-    return new ApiRequest().apiGetBlogs(this.listPresenter(ticket), ticket.page, ticket.category);
+    return this.host.api.page(this.listPresenter(ticket), ticket.page, ticket.category);
   }
 
   private listPresenter(ticket: ListTicket): ApiResponsePojo {
@@ -175,7 +168,7 @@ export class BlogsViewModel implements ApiResponsePojo {
   }
 
   apiError(message: string): void {
-    void showToast(message);
+    void this.host.dialogs.toast(message);
   }
 
   /** A tap on tab i: the list starts over on that category. */
@@ -217,7 +210,7 @@ export class BlogsViewModel implements ApiResponsePojo {
     this.selectedIndex = index;
     this.listChoice = true;
     ClevertapEventsAction.clevertapViewBlogEvent(article);
-    void Get.toNamed('/BlogDetail');
+    void this.host.nav.toNamed('/BlogDetail');
   }
 
   callDetailApi(id: string): Promise<void> {

@@ -1,12 +1,9 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import { ApiRequester, setAndGetOptions } from '@/api/api_requester';
-import { enc, Url } from '@/api/url';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { openCategory, switchTab } from '@/ui/dashboard/view_model/home/feed_navigation';
 import { defaultHomeHost, type HomeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { printLog } from '@/util/formats';
-import { globals } from '@/util/globals';
 import { LoadState } from '@/util/load_state';
 
 /** The categories tab's own list of the market's categories. */
@@ -31,7 +28,7 @@ export class CategoriesViewModel {
     // Category names come in the asked language: a switch of language asks for them again.
     this.stopLanguageWatch?.();
     this.stopLanguageWatch = reaction(
-      () => this.host.language(),
+      () => this.host.device.language(),
       (_now, before) => {
         if (before !== '') void this.callCategoriesApi();
       },
@@ -44,8 +41,7 @@ export class CategoriesViewModel {
   }
 
   async callCategoriesApi(): Promise<void> {
-    const url = `${new Url().categories}?country_code=${enc(globals.countryCode)}`;
-    const answer = await new ApiRequester().dashboardCategories(setAndGetOptions('GET'), url, true);
+    const answer = await this.host.api.categories(true);
     printLog('CategoriesViewModel', () => JSON.stringify(answer));
     runInAction(() => {
       if (answer.length > 0) this.categoryList = answer;

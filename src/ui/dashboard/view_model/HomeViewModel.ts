@@ -2,7 +2,6 @@ import { addDays, format, getISODay } from 'date-fns';
 import { type IObservableArray, makeAutoObservable, reaction } from 'mobx';
 
 import type { ApiResponsePojo, ApiResponsePosPojo } from '@/api/api_response';
-import { enc } from '@/api/url';
 import type { User } from '@/ui/auth/model/User';
 import type { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
@@ -32,7 +31,11 @@ export {
   environmentSwitchAvailable,
   inviteAmount,
 } from '@/ui/dashboard/view_model/home/account_actions';
-export { bannerListName,BANNERS_FIRST_PAGE, BANNERS_NEXT_PAGE } from '@/ui/dashboard/view_model/home/feed_banners';
+export {
+  bannerListName,
+  BANNERS_FIRST_PAGE,
+  BANNERS_NEXT_PAGE,
+} from '@/ui/dashboard/view_model/home/feed_banners';
 export { fillPriceTexts, GROUP_LOADER_TICK_MS } from '@/ui/dashboard/view_model/home/feed_lists';
 
 /**
@@ -151,7 +154,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     this.stopLanguageWatch?.();
     // The texts' first arrival is no switch: the feed asked in that language already.
     this.stopLanguageWatch = reaction(
-      () => this.host.language(),
+      () => this.host.device.language(),
       (_now, before) => {
         if (before !== '') this.refreshApi();
       },
@@ -277,7 +280,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   }
 
   private async loadFeed(ticket: number): Promise<void> {
-    const online = await this.host.online();
+    const online = await this.host.device.online();
     if (!this.refreshes.isCurrent(ticket) || this.closed) return;
     this.startFeed(ticket, online);
   }
@@ -331,9 +334,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   apiError(_message: string): void {}
 
   async callCitiesApi(): Promise<void> {
-    const c = this.host.client();
-    const url = `${c.url().cities}country_code=${enc(globals.countryCode)}`;
-    const cities = await c.requester().getCities(c.options('GET'), url);
+    const cities = await this.host.api.cities();
     if (cities.length > 0) this.setCities(cities);
   }
 
@@ -342,9 +343,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   }
 
   async callCategoriesApi(): Promise<void> {
-    const c = this.host.client();
-    const url = `${c.url().categories}?country_code=${enc(globals.countryCode)}`;
-    const categories = await c.requester().dashboardCategories(c.options('GET'), url);
+    const categories = await this.host.api.categories();
     if (categories.length > 0) this.setCategories(categories);
   }
 

@@ -1,10 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
-import { ApiRequester, failureResult, setAndGetOptions, TransportError } from '@/api/api_requester';
 import type { RewardsList } from '@/api/requests/rewards';
-import { enc, Url } from '@/api/url';
-import { deviceLocation } from '@/platform/geolocation';
 import { User } from '@/ui/auth/model/User';
 import type { LoyaltyExperience, LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import {
@@ -13,17 +9,14 @@ import {
   rewardDetailsArguments,
 } from '@/ui/dashboard/view_model/rewards/branch_chooser';
 import { mergeEarnedTickets, RewardLists } from '@/ui/dashboard/view_model/rewards/reward_lists';
+import { defaultRewardsHost, type RewardsHost } from '@/ui/dashboard/view_model/rewards/rewards_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { dialogContent } from '@/util/dialog_contents';
-import { showAlertDialog, showBottomSheet } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
-import { Get } from '@/util/get';
 import type { RouteArguments } from '@/util/get/route_arguments';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import type { LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** What the rewards screen uses of the dashboard: the badge counters and the tab switch. */
 export interface RewardsDashboard {
@@ -60,20 +53,25 @@ export class RewardsViewModel {
   readonly chooser: BranchChooser;
   private dashboard: RewardsDashboard | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly host: RewardsHost = defaultRewardsHost()) {
     this.lists = new RewardLists({
-      loadPage: (list, showProgress) => new ApiRequest().apiRewardsPage(list, showProgress),
+      loadPage: (list, showProgress) => host.api.page(list, showProgress),
     });
     this.chooser = new BranchChooser({
-      loadBranches: (experienceId) => loadBranches(experienceId),
-      openSheet: (chooser, experience) => openBranchSheet(chooser, experience),
-      openDetails: (args) => void Get.toNamed('/Details', args),
-      showMessage: (message) => void showAlertDialog(tr(message)),
+      loadBranches: (experienceId) => host.api.branches(experienceId),
+      openSheet: (chooser, experience) =>
+        host.dialogs.sheetContent<'rewardBranches', BranchChoice>(
+          'rewardBranches',
+          (close) => ({ chooser, experience, onChoose: close, onClose: () => close() }),
+          { breakpoints: [0, 0.7], initialBreakpoint: 0.7, cssClass: 'rewards-sheet' },
+        ),
+      openExperience: (...a) => host.nav.openExperience(...a),
+      showMessage: (message) => void host.dialogs.alert(tr(message)),
       user: () => this.user,
     });
-    makeAutoObservable<RewardsViewModel, 'dashboard'>(
+    makeAutoObservable<RewardsViewModel, 'host' | 'dashboard'>(
       this,
-      { lists: false, chooser: false, dashboard: false },
+      { host: false, lists: false, chooser: false, dashboard: false },
       { deep: false, autoBind: true },
     );
   }
@@ -113,7 +111,7 @@ export class RewardsViewModel {
 
   onInit(): void {
     try {
-      this.user = User.fromProfileInfo(SharedPreferencesManager.instance.getString(PrefKeys.profileInfo));
+      this.user = User.fromProfileInfo(this.host.device.prefs().getString(PrefKeys.profileInfo));
     } catch {
       this.user = undefined;
     }
@@ -177,7 +175,7 @@ export class RewardsViewModel {
   openHowItWorks(): void {
     ClevertapEventsAction.clevertapLoyaltyInfo();
     const height = globals.languageCode === 'AR' ? 0.8 : 0.7;
-    void showBottomSheet((close) => dialogContent('rewardsHowItWorks', { onClose: () => close() }), {
+    void this.host.dialogs.sheetContent('rewardsHowItWorks', (close) => ({ onClose: () => close() }), {
       breakpoints: [0, height],
       initialBreakpoint: height,
       cssClass: 'rewards-sheet',
@@ -186,8 +184,7 @@ export class RewardsViewModel {
 
   /** A tap on an in-progress card's header: the experience page, without a preloaded item. */
   openExperience(card: LoyaltyResults): void {
-    globals.experiencePreloadJson = '';
-    void Get.toNamed('/Details', { curated_id: String(card.experience?.id ?? '') });
+    void this.host.nav.openExperience(String(card.experience?.id ?? ''));
   }
 
   /** "Book Now" on an earned card. */
@@ -202,7 +199,7 @@ export class RewardsViewModel {
   /** Reads the device position for the branch distances; never asks for the permission. */
   async refreshDevicePosition(): Promise<void> {
     try {
-      const location = deviceLocation();
+      const location = this.host.device.location();
       if (!(await location.isLocationServiceEnabled())) return;
       // Reading without a granted permission would ask for it, which this screen never does.
       if ((await location.checkPermission()) !== 'granted') return;
@@ -222,26 +219,4 @@ export class RewardsViewModel {
   static detailsArguments(entry: LoyaltyResults): RouteArguments['/Details'] {
     return rewardDetailsArguments(entry, entry.experience?.id, false);
   }
-}
-
-async function loadBranches(experienceId: number | undefined): Promise<Awaited<ReturnType<ApiRequester['apiLoyaltyBranches']>>> {
-  const url = `${new Url().loyaltyBranches}${enc(experienceId ?? '')}/branches/`;
-  try {
-    return await new ApiRequester().apiLoyaltyBranches(setAndGetOptions('GET'), url);
-  } catch (error) {
-    // An error status is the backend saying there is nothing to choose from.
-    if (error instanceof TransportError && error.kind === 'badStatus') return [];
-    if (error instanceof TransportError) throw new Error(failureResult(error, 'GET', '').message);
-    return [];
-  }
-}
-
-function openBranchSheet(
-  chooser: BranchChooser,
-  experience: LoyaltyExperience | undefined,
-): Promise<BranchChoice | undefined> {
-  return showBottomSheet<BranchChoice>(
-    (close) => dialogContent('rewardBranches', { chooser, experience, onChoose: close, onClose: () => close() }),
-    { breakpoints: [0, 0.7], initialBreakpoint: 0.7, cssClass: 'rewards-sheet' },
-  );
 }

@@ -2,22 +2,19 @@ import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import type { ApiResponsePojo } from '@/api/api_response';
 import { ResultCode } from '@/api/api_response';
-import { toJsonText } from '@/api/json_codec';
 import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { calculateDistance } from '@/ui/dashboard/view_model/experience/distance';
-import { defaultSearchHost } from '@/ui/dashboard/view_model/search/default_host';
 import { SearchMap } from '@/ui/dashboard/view_model/search/map_search';
 import { SearchEngine } from '@/ui/dashboard/view_model/search/search_engine';
 import { SearchFilters } from '@/ui/dashboard/view_model/search/search_filters';
-import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
+import { defaultSearchHost, type SearchHost } from '@/ui/dashboard/view_model/search/search_host';
 import { SearchSuggestions } from '@/ui/dashboard/view_model/search/search_suggestions';
 import { SearchSupport } from '@/ui/dashboard/view_model/search/search_support';
 import { SearchVisit } from '@/ui/dashboard/view_model/search/search_visit';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 
 // The search tab's view of what is handed to it before nothing was: an empty header.
@@ -97,7 +94,7 @@ export class SearchViewModel implements ApiResponsePojo {
     // asks the shown results again. The texts' first arrival is no switch.
     this.stopLanguageWatch?.();
     this.stopLanguageWatch = reaction(
-      () => this.host.language(),
+      () => this.host.device.language(),
       (_now, before) => {
         if (before !== '') this.visit.languageChanged();
       },
@@ -133,8 +130,7 @@ export class SearchViewModel implements ApiResponsePojo {
 
   /** Opens an experience's page, showing the list item at once while the page loads. */
   openExperience(e: CuratedExperiences): void {
-    globals.experiencePreloadJson = toJsonText(e);
-    void Get.toNamed('/Details', { curated_id: String(e.id ?? '') });
+    void this.host.nav.openExperience(String(e.id ?? ''), e);
   }
 
   /** A card came wholly into view. */

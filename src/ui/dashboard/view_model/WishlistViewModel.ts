@@ -1,17 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
-import { failureResult, TransportError } from '@/api/api_requester';
 import { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { jsonToRxList, rxListToJsonArray } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { showAlertDialog } from '@/util/dialogs';
-import { Get } from '@/util/get';
-import { globals } from '@/util/globals';
+import { defaultWishlistHost, type WishlistHost } from '@/ui/dashboard/view_model/wishlist/wishlist_host';
 import { tr } from '@/util/languages/i18n';
-import { Generation, LoadState } from '@/util/load_state';
+import { Generation, loadInto, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** What the wishlist uses of the dashboard: its tab switch. */
 export interface WishlistDashboard {
@@ -35,10 +30,10 @@ export class WishListViewModel {
   private readonly loads = new Generation();
   private owner: WishlistDashboard | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable<WishListViewModel, 'loads' | 'owner'>(
+  constructor(private readonly host: WishlistHost = defaultWishlistHost()) {
+    makeAutoObservable<WishListViewModel, 'host' | 'loads' | 'owner'>(
       this,
-      { loads: false, owner: false },
+      { host: false, loads: false, owner: false },
       { deep: false, autoBind: true },
     );
   }
@@ -61,7 +56,7 @@ export class WishListViewModel {
   }
 
   onInit(): void {
-    const prefs = SharedPreferencesManager.instance;
+    const prefs = this.host.device.prefs();
     const stored = prefs.getString(PrefKeys.wishlist);
     if (stored) {
       try {
@@ -86,17 +81,24 @@ export class WishListViewModel {
   }
 
   private async load(ticket: number): Promise<void> {
-    const answer = await new ApiRequest().apiWishlistCards();
-    if (!this.loads.isCurrent(ticket)) return;
-    runInAction(() => {
-      if (!answer.ok) {
-        this.state = LoadState.failed(answer.message);
-        return;
-      }
-      this.wishlistItems = answer.value;
-      this.hasItems = answer.value.length > 0;
-      this.state = LoadState.of(answer.value.length);
-    });
+    await loadInto<CuratedExperiences[]>(
+      {
+        // What is shown stays while it reloads.
+        quiet: true,
+        current: () => this.loads.isCurrent(ticket),
+        arrived: (cards) => {
+          this.wishlistItems = cards;
+          this.hasItems = cards.length > 0;
+        },
+        state: (next) => (this.state = next),
+      },
+      async (fail) => {
+        const answer = await this.host.api.cards();
+        if (answer.ok) return answer.value;
+        fail(answer.message);
+        return [];
+      },
+    );
   }
 
   /**
@@ -106,25 +108,19 @@ export class WishListViewModel {
   async callDeleteWishlistApi(id: string): Promise<void> {
     if (this.removingId !== '') return;
     this.removingId = id;
-    try {
-      await new ApiRequest().apiRemoveWishEvent(id);
-    } catch (error) {
+    const refused = await this.host.api.remove(id);
+    if (refused !== undefined) {
       runInAction(() => (this.removingId = ''));
-      const message =
-        error instanceof TransportError
-          ? failureResult(error, 'GET', '').message
-          : tr('Something went wrong, Please try again.');
-      void showAlertDialog(tr(message));
+      void this.host.dialogs.alert(tr(refused));
       return;
     }
     runInAction(() => {
       this.removingId = '';
       const index = this.wishlistIds.indexOf(id);
       if (index !== -1) this.wishlistIds = this.wishlistIds.filter((_, i) => i !== index);
-      void SharedPreferencesManager.instance.setString(
-        PrefKeys.wishlist,
-        this.wishlistIds.length > 0 ? rxListToJsonArray(this.wishlistIds) : '',
-      );
+      void this.host.device
+        .prefs()
+        .setString(PrefKeys.wishlist, this.wishlistIds.length > 0 ? rxListToJsonArray(this.wishlistIds) : '');
       this.wishlistItems = this.wishlistItems.filter((item) => String(item.id) !== id);
       this.hasItems = this.wishlistItems.length > 0;
       if (!this.hasItems) this.state = LoadState.empty;
@@ -134,7 +130,6 @@ export class WishListViewModel {
 
   /** A tap on a card: the experience page, shown at once from the card's record. */
   openExperience(card: CuratedExperiences): void {
-    globals.experiencePreloadJson = JSON.stringify(card.toJson());
-    void Get.toNamed('/Details', { curated_id: String(card.id ?? '') });
+    void this.host.nav.openExperience(String(card.id ?? ''), card);
   }
 }

@@ -2,12 +2,8 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
 import type { ApiResponsePojo } from '@/api/api_response';
 import { settings } from '@/config/environment';
-import { errorReporter } from '@/platform/error_reporter';
-import { shareSheet } from '@/platform/share';
-import { urlLauncher } from '@/platform/url_launcher';
 import { BlogsList, type Experiences } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import {
@@ -16,14 +12,13 @@ import {
   isSendableSlug,
   reportableLink,
 } from '@/ui/dashboard/view_model/blogs/blog_links';
+import type { ArticleShortLink, BlogsHost } from '@/ui/dashboard/view_model/blogs/blogs_host';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { parseWallClock } from '@/util/date_formats';
-import { showToast } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
-import { Generation, LoadState } from '@/util/load_state';
+import { Generation, loadInto, LoadState } from '@/util/load_state';
 import { redactText } from '@/util/redact';
 
 /** Shown when a link names no article the backend has. */
@@ -45,7 +40,7 @@ export function articleDate(createdAt: string | undefined): string {
 }
 
 /** What the article part needs of the blog view model. */
-export interface BlogArticleHost {
+export interface BlogArticleList {
   blogs(): readonly BlogsList[];
   selectedIndex(): number;
   /** Whether a card of the blog list opened this article (asked once). */
@@ -66,10 +61,13 @@ export class BlogArticle {
   private readonly load = new Generation();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly host: BlogArticleHost) {
-    makeAutoObservable<BlogArticle, 'host' | 'load' | 'timer'>(
+  constructor(
+    private readonly host: BlogsHost,
+    private readonly list: BlogArticleList,
+  ) {
+    makeAutoObservable<BlogArticle, 'host' | 'list' | 'load' | 'timer'>(
       this,
-      { host: false, load: false, timer: false },
+      { host: false, list: false, load: false, timer: false },
       { deep: false, autoBind: true },
     );
   }
@@ -121,11 +119,13 @@ export class BlogArticle {
       later(() => void this.callDetailApi(this.articleKey));
       return;
     }
-    const home = Get.isRegistered(HomeViewModel) ? Get.find(HomeViewModel) : undefined;
+    const home = this.host.nav.isRegistered(HomeViewModel) ? this.host.nav.find(HomeViewModel) : undefined;
     // A card of the list wins over what the home feed last chose: the list may have been opened
     // without its "See All" (a link, a message), which is what marks the home choice as spent.
-    const fromList = this.host.takeListChoice() || home === undefined || home.selectedBlogIndex === -1;
-    const entry = fromList ? this.host.blogs()[this.host.selectedIndex()] : home.blogs[home.selectedBlogIndex];
+    const fromList = this.list.takeListChoice() || home === undefined || home.selectedBlogIndex === -1;
+    const entry = fromList
+      ? this.list.blogs()[this.list.selectedIndex()]
+      : home.blogs[home.selectedBlogIndex];
     if (entry === undefined) {
       this.state = LoadState.failed(tr(ARTICLE_UNAVAILABLE));
       return;
@@ -150,20 +150,23 @@ export class BlogArticle {
       runInAction(() => (this.state = LoadState.failed(tr(ARTICLE_UNAVAILABLE))));
       return;
     }
-    let failure: string | undefined;
-    const article = await new ApiRequest().apiBlogDetails(id, (message) => (failure = message));
-    if (!this.load.isCurrent(ticket)) return;
-    const inline = runInAction(() => {
-      if (failure === undefined) {
-        this.show(article);
-        return true;
-      }
-      if (this.state.kind === 'content') return false;
-      this.state = LoadState.failed(failure);
-      return true;
-    });
-    // Said once: in place of the article, or over the article that stays.
-    if (failure !== undefined && !inline) void showToast(failure);
+    let toast: string | undefined;
+    await loadInto<BlogsList>(
+      {
+        // The article shown stays while its full record comes.
+        quiet: true,
+        current: () => this.load.isCurrent(ticket),
+        arrived: (article) => (this.selectedBlog = article),
+        count: (article) => (article.title ? 1 : 0),
+        state: (next) => {
+          // Said once: in place of the article, or over the article that stays.
+          if (next.kind === 'failed' && this.state.kind === 'content') toast = next.message;
+          else this.state = next;
+        },
+      },
+      (fail) => this.host.api.article(id, fail),
+    );
+    if (toast !== undefined) void this.host.dialogs.toast(toast);
   }
 
   /** The articles of a slug; only a slug of the safe form is sent. */
@@ -184,15 +187,15 @@ export class BlogArticle {
           this.state = LoadState.failed(message);
           return true;
         });
-        if (!inline) void showToast(message);
+        if (!inline) void this.host.dialogs.toast(message);
       },
     };
-    await new ApiRequest().apiGetBlogsFromSlug(presenter, slug);
+    await this.host.api.bySlug(presenter, slug);
   }
 
   /** What a slug lookup found: the first article shows; none found keeps what was shown. */
   slugAnswer(results: BlogsList[]): void {
-    this.host.replaceBlogs(results);
+    this.list.replaceBlogs(results);
     if (results.length > 0) this.show(results[0]);
     else if (this.state.kind !== 'content') this.state = LoadState.failed(tr(ARTICLE_UNAVAILABLE));
   }
@@ -204,8 +207,7 @@ export class BlogArticle {
   }
 
   private openExperienceId(id: string): void {
-    globals.experiencePreloadJson = '';
-    void Get.toNamed('/Details', { curated_id: id });
+    void this.host.nav.openExperience(id);
   }
 
   /** A tapped link of the body or of an experience's description. */
@@ -221,13 +223,13 @@ export class BlogArticle {
     }
     let opened = false;
     try {
-      opened = await urlLauncher().launch(target.url);
+      opened = await this.host.device.launch(target.url);
     } catch {
       opened = false;
     }
     // Only the origin and path are reported: a query can carry what the reader typed or a key.
     if (!opened) {
-      errorReporter.captureMessage(
+      this.host.device.report(
         redactText(`Blog Detail web url issue - >>>> ----< ${reportableLink(target.url)} >----`),
       );
     }
@@ -241,10 +243,9 @@ export class BlogArticle {
     printLog('TovaroBlogDetail', details);
     this.sharing = true;
     try {
-      const { branch } = await import('@/platform/branch');
       const site = settings.webSiteBaseUrl.replace(/\/+$/, '');
-      const answer: { success: boolean; result: string; errorMessage?: string } = await branch
-        .getShortUrl(
+      const answer: ArticleShortLink = await this.host.device
+        .shortLink(
           {
             canonicalIdentifier: `content/${blog.id ?? ''}`,
             title: blog.title ?? '',
@@ -270,8 +271,8 @@ export class BlogArticle {
           errorMessage: error instanceof Error ? error.message : String(error),
         }));
       if (!stillOpen()) return;
-      if (answer.success && answer.result) await shareSheet().shareText(answer.result);
-      else void showToast(answer.errorMessage || tr('Please try again'));
+      if (answer.success && answer.result) await this.host.device.shareText(answer.result);
+      else void this.host.dialogs.toast(answer.errorMessage || tr('Please try again'));
     } finally {
       runInAction(() => (this.sharing = false));
     }
@@ -279,8 +280,8 @@ export class BlogArticle {
 
   /** Back: opened by a link in place of every page, it leads to the dashboard. */
   back(fromSplash: boolean): void {
-    if (fromSplash) void Get.offAllNamed('/Dashboard');
-    else Get.back();
+    if (fromSplash) void this.host.nav.offAllNamed('/Dashboard');
+    else this.host.nav.back();
   }
 
   close(): void {

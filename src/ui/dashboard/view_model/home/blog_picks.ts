@@ -49,7 +49,7 @@ export class BlogPicks {
         if (current()) this.failed(message);
       },
     };
-    void this.context.host.client().request().apiGetBlogs(presenter, '1', '');
+    void this.context.host.api.apiGetBlogs(presenter, '1', '');
   }
 
   /** The row's retry: the blogs again, for the refresh shown. */
@@ -74,11 +74,11 @@ export class BlogPicks {
     globals.pendingLinkKind = '';
     globals.pendingLinkValue = '';
     this.selectedBlogIndex = -1;
-    void this.context.host.navigation.toNamed('/Blogs');
+    void this.context.host.nav.toNamed('/Blogs');
   }
 
   openBlog(index: number): void {
     this.selectedBlogIndex = index;
-    void this.context.host.navigation.toNamed('/BlogDetail');
+    void this.context.host.nav.toNamed('/BlogDetail');
   }
 }

@@ -3,7 +3,6 @@ import { makeAutoObservable } from 'mobx';
 import { ResultCode } from '@/api/api_response';
 import type { AdvertisementsResponse } from '@/api/list_parsers';
 import type { HomeListPresenter } from '@/api/requests/catalogue';
-import { enc } from '@/api/url';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
@@ -75,10 +74,12 @@ export class FeedBanners {
 
   /** Asks for the banner's first page of the market, for the refresh `ticket`. */
   load(country: string, ticket: number): void {
-    void this.context.host
-      .client()
-      .request()
-      .apiGetCuratedExperiences(country, bannerListName(country), BANNERS_FIRST_PAGE, this.presenter(ticket, BANNERS_FIRST_PAGE));
+    void this.context.host.api.apiGetCuratedExperiences(
+      country,
+      bannerListName(country),
+      BANNERS_FIRST_PAGE,
+      this.presenter(ticket, BANNERS_FIRST_PAGE),
+    );
   }
 
   /** The banner carousel reached its trigger slide: asks for the banner's next page. */
@@ -88,10 +89,11 @@ export class FeedBanners {
     this.fetchedBannerPages.add(url);
     const ticket = this.context.refreshTicket();
     setTimeout(() => {
-      void this.context.host
-        .client()
-        .request()
-        .apiGetCuratedExperiencesBanner(url, BANNERS_NEXT_PAGE, this.presenter(ticket, BANNERS_NEXT_PAGE));
+      void this.context.host.api.apiGetCuratedExperiencesBanner(
+        url,
+        BANNERS_NEXT_PAGE,
+        this.presenter(ticket, BANNERS_NEXT_PAGE),
+      );
     }, 1);
   }
 
@@ -151,7 +153,9 @@ export class FeedBanners {
 
   /** A banner marked for impressions came into view. */
   bannerSeen(item: CuratedExperiences): void {
-    void ClevertapEventsAction.clevertapHomeBannerEvent(item, 'Feature Banner Experience').catch(() => undefined);
+    void ClevertapEventsAction.clevertapHomeBannerEvent(item, 'Feature Banner Experience').catch(
+      () => undefined,
+    );
   }
 
   /** An advertisement came wholly into view; a guest's views are not recorded. */
@@ -170,9 +174,7 @@ export class FeedBanners {
   }
 
   async callAdsApi(): Promise<void> {
-    const c = this.context.host.client();
-    const url = c.url().advertisements + enc(this.country());
-    const ads = await c.requester().dashboardAds(c.options('GET'), url);
+    const ads = await this.context.host.api.advertisements(this.country());
     if (ads.length === 0) return;
     this.setAdvertisements(
       ads.filter((ad) => {

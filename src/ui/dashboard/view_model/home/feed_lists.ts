@@ -2,7 +2,6 @@ import { makeAutoObservable, observable } from 'mobx';
 
 import { ResultCode } from '@/api/api_response';
 import type { HomeListPresenter } from '@/api/requests/catalogue';
-import { enc } from '@/api/url';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
@@ -141,7 +140,8 @@ export class FeedLists {
   selectChip(chip: GetDashboardLooking): void {
     for (const c of this.groupChips) c.selected = false;
     chip.selected = true;
-    if (this.context.signedIn()) ClevertapEventsAction.clevertapHomeScreenMenuViewedEvent(chip.name ?? '', chip.id);
+    if (this.context.signedIn())
+      ClevertapEventsAction.clevertapHomeScreenMenuViewedEvent(chip.name ?? '', chip.id);
     void this.callGroupsHeaders(String(chip.id ?? ''), true);
   }
 
@@ -179,9 +179,7 @@ export class FeedLists {
   /** Loads the group chips and then the first group's lists. */
   async callGroupsApi(): Promise<void> {
     const ticket = this.context.refreshTicket();
-    const c = this.context.host.client();
-    const url = `${c.url().curatedListGroups}?country_code=${enc(globals.countryCode)}`;
-    const groups = await c.requester().performGetGroups(c.options('GET'), url);
+    const groups = await this.context.host.api.curatedListGroups();
     if (this.context.refreshTicket() !== ticket || this.context.isClosed()) return;
     this.groupsCame(groups);
     if (groups.length === 0) return;
@@ -209,9 +207,7 @@ export class FeedLists {
     this.groupTicket = ticket;
     this.stopGroupLoader();
     this.listsState = LoadState.loading;
-    const c = this.context.host.client();
-    const url = `${c.url().lists}?country_code=${enc(globals.countryCode)}&group_id=${enc(groupId)}`;
-    const headers = await c.requester().dashboardGroupsSliders(c.options('GET'), url, showProgress);
+    const headers = await this.context.host.api.listHeaders(groupId, showProgress);
     if (!this.groupLoads.isCurrent(ticket) || this.context.isClosed()) return;
     this.headersCame(headers, ticket);
   }
@@ -249,10 +245,12 @@ export class FeedLists {
     const list = this.curatedLists[position];
     list.loadRequested = true;
     this.firstPages.set(list, LoadState.loading);
-    void this.context.host
-      .client()
-      .request()
-      .apiGetCuratedExperiences(globals.countryCode, list.internalName ?? '', position, this.presenter(ticket, position));
+    void this.context.host.api.apiGetCuratedExperiences(
+      globals.countryCode,
+      list.internalName ?? '',
+      position,
+      this.presenter(ticket, position),
+    );
   }
 
   /** Asks for a further page of list `position` (the list section has cleared `canLoadMore`). */
@@ -262,10 +260,11 @@ export class FeedLists {
       this.nextPages.set(list, LoadState.loading);
       this.fetchedPages(list).add(url);
     }
-    void this.context.host
-      .client()
-      .request()
-      .apiGetCuratedExperiencesNext(url, position, this.presenter(this.groupTicket, position, true));
+    void this.context.host.api.apiGetCuratedExperiencesNext(
+      url,
+      position,
+      this.presenter(this.groupTicket, position, true),
+    );
   }
 
   private stopGroupLoader(): void {

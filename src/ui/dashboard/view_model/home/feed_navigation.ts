@@ -1,13 +1,7 @@
 import { runInAction } from 'mobx';
 
-import { toJsonText } from '@/api/json_codec';
 import type { AdvertisementsResponse } from '@/api/list_parsers';
-import { enc } from '@/api/url';
 import { settings } from '@/config/environment';
-import { appEvents } from '@/platform/app_events';
-import { branch } from '@/platform/branch';
-import { firebase } from '@/platform/firebase';
-import { urlLauncher } from '@/platform/url_launcher';
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
@@ -27,7 +21,7 @@ export function switchTab(host: HomeHost, tab: DashboardTab, mode: SearchMode = 
 }
 
 function storedLanguage(host: HomeHost): string {
-  return host.prefs().getString(PrefKeys.languageCode) ?? '';
+  return host.device.prefs().getString(PrefKeys.languageCode) ?? '';
 }
 
 /** Opens the search tab in a mode; a shortcut never carries a category over. */
@@ -53,12 +47,12 @@ export async function openCategory(
     ...(country === undefined ? {} : { country }),
     content_type: 'Category',
   };
-  void appEvents.logEvent('Product listing page', {
+  void host.device.logEvent('Product listing page', {
     name: category.name ?? null,
     category_type: category.nameEn ?? null,
     ...base,
   });
-  const logged = firebase.logAnalyticsEvent('view_item_list', {
+  const logged = host.device.logAnalyticsEvent('view_item_list', {
     name: category.nameEn ?? null,
     category_type: category.name ?? null,
     ...base,
@@ -119,10 +113,10 @@ export class FeedNavigation {
       country,
       content_type: 'product',
     };
-    void appEvents.logEvent('Product listing page', props);
-    await firebase.logAnalyticsEvent('view_item_list', props);
+    void this.host.device.logEvent('Product listing page', props);
+    await this.host.device.logAnalyticsEvent('view_item_list', props);
     const { country: _c, ...rest } = props;
-    branch.trackEvent({ standard: 'VIEW_ITEM', customData: country ? props : rest });
+    this.host.device.trackLinkEvent({ standard: 'VIEW_ITEM', customData: country ? props : rest });
     if (this.signedIn) ClevertapEventsAction.clevertapHomeScreenTopWhatsOnEvent();
     openSearch(this.host, 'whats_on');
   }
@@ -132,23 +126,21 @@ export class FeedNavigation {
    * before the page's own request returns; the user is read again when that page closes.
    */
   openCard(item: CuratedExperiences): void {
-    runInAction(() => (globals.experiencePreloadJson = toJsonText(item)));
-    void this.host.navigation
-      .toNamed('/Details', { curated_id: String(item.id ?? '') })
+    void this.host.nav
+      .openExperience(String(item.id ?? ''), item)
       .then(() => this.context.experienceClosed());
   }
 
   /** An advertisement opens its experience by id alone: the page starts empty and loads it. */
   openAd(ad: AdvertisementsResponse): void {
     if (this.signedIn) ClevertapEventsAction.clevertapAdsClickViewEvent(ad, 'No');
-    runInAction(() => (globals.experiencePreloadJson = ''));
-    void this.host.navigation
-      .toNamed('/Details', { curated_id: String(ad.experienceId ?? '') })
+    void this.host.nav
+      .openExperience(String(ad.experienceId ?? ''))
       .then(() => this.context.experienceClosed());
   }
 
   async openCollection(header: DashboardGroupsHeaders): Promise<void> {
-    await firebase.logAnalyticsEvent('view_item_list', {
+    await this.host.device.logAnalyticsEvent('view_item_list', {
       name: header.nameEn ?? null,
       content_id: String(header.id ?? ''),
       category_type: header.nameEn ?? null,
@@ -175,9 +167,7 @@ export class FeedNavigation {
 
   /** Opens the support chat with the market's number. */
   async callContacts(): Promise<void> {
-    const c = this.host.client();
-    const url = c.url().contacts + enc(globals.countryCode);
-    const contacts = await c.requester().whatsapp(c.options('GET'), url);
+    const contacts = await this.host.api.contacts();
     const builtIn = globals.countryCode === 'eg' ? settings.supportWhatsApp.eg : settings.supportWhatsApp.ae;
     const number = contacts.length > 0 ? (contacts[0].whatsappPhoneNumber ?? '') : builtIn;
     await this.makePhoneCall(number);
@@ -191,7 +181,7 @@ export class FeedNavigation {
     );
     if (address === undefined) return;
     try {
-      await urlLauncher().launch(address);
+      await this.host.device.launch(address);
     } catch {
       // no chat app: nothing to show
     }

@@ -7,9 +7,11 @@ import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
-import { defaultHomeHost,type HomeHost } from '@/ui/dashboard/view_model/home/home_host';
+import { defaultHomeHost, type HomeApi, type HomeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { appReviewLists } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import { LoadState } from '@/util/load_state';
+import { appNav, type ScreenNav } from '@/util/screen_host';
 
 interface Call {
   name: string;
@@ -17,32 +19,46 @@ interface Call {
 }
 
 /**
- * A host whose client records every operation and transport call and answers nothing by
+ * A host whose api records every operation and answers nothing by
  * itself: the test answers through the presenter a call was given.
  */
 function recordingHost(): { host: HomeHost; calls: Call[]; dialogs: string[]; pushed: unknown[][] } {
   const calls: Call[] = [];
   const dialogs: string[] = [];
   const pushed: unknown[][] = [];
-  const recorder = (answer: unknown) =>
-    new Proxy(
-      {},
-      {
-        get: (_target, name) => (...args: unknown[]) => {
-          calls.push({ name: String(name), args });
-          return Promise.resolve(answer);
-        },
-      },
-    );
+  // The list requests answer an empty list, the pages nothing; the reviews are the demo's.
+  const lists = new Set([
+    'curatedListGroups',
+    'listHeaders',
+    'advertisements',
+    'contacts',
+    'cities',
+    'categories',
+  ]);
+  const api = new Proxy({} as HomeApi, {
+    get: (_target, name) => {
+      const key = String(name);
+      if (key in appReviewLists) return appReviewLists[key as keyof typeof appReviewLists];
+      return (...args: unknown[]) => {
+        calls.push({ name: key, args });
+        return Promise.resolve(lists.has(key) ? [] : undefined);
+      };
+    },
+  });
+  const nav: ScreenNav = Object.assign(Object.create(appNav) as ScreenNav, {
+    toNamed: (...route: unknown[]) => {
+      pushed.push(route);
+      return Promise.resolve(undefined);
+    },
+    openExperience: (id: string, _preload?: unknown, extra = {}) => {
+      pushed.push(['/Details', { ...extra, curated_id: id }]);
+      return Promise.resolve(undefined);
+    },
+  });
   const host: HomeHost = {
     ...defaultHomeHost,
-    client: () => ({
-      request: () => recorder(undefined) as never,
-      requester: () => recorder([]) as never,
-      options: () => ({}) as never,
-      url: () => new Proxy({}, { get: (_t, name) => `/${String(name)}` }) as never,
-      reviewLoads: defaultHomeHost.client().reviewLoads,
-    }),
+    api,
+    nav,
     dialogs: {
       ...defaultHomeHost.dialogs,
       alert: (message) => {
@@ -50,14 +66,7 @@ function recordingHost(): { host: HomeHost; calls: Call[]; dialogs: string[]; pu
         return Promise.resolve(undefined);
       },
     },
-    navigation: {
-      ...defaultHomeHost.navigation,
-      toNamed: (...route) => {
-        pushed.push(route);
-        return Promise.resolve(undefined);
-      },
-    },
-    online: () => Promise.resolve(true),
+    device: { ...defaultHomeHost.device, online: () => Promise.resolve(true) },
   };
   host.dialogs.signInRequired = () => void dialogs.push('sign in');
   return { host, calls, dialogs, pushed };
@@ -70,7 +79,10 @@ afterEach(() => {
 
 async function started(online = true) {
   const recording = recordingHost();
-  const host = { ...recording.host, online: () => Promise.resolve(online) };
+  const host = {
+    ...recording.host,
+    device: { ...recording.host.device, online: () => Promise.resolve(online) },
+  };
   const vm = new HomeViewModel(host);
   vm.user = undefined;
   made.push(vm);
@@ -116,14 +128,18 @@ describe('the feed through its host', () => {
 
   it('a failed further banner page keeps the banner that is shown', async () => {
     const { vm, calls } = await started();
-    presenterOf<HomeListPresenter>(calls, 'apiGetCuratedExperiences').apiSuccessPosition(banner('/b2', 1, 2), 0, -1);
+    presenterOf<HomeListPresenter>(calls, 'apiGetCuratedExperiences').apiSuccessPosition(
+      banner('/b2', 1, 2),
+      0,
+      -1,
+    );
     expect(vm.bannerState.kind).toBe('content');
     vm.banners.changePaginationBanner();
     await vi.waitFor(() => presenterOf(calls, 'apiGetCuratedExperiencesBanner'));
     presenterOf<HomeListPresenter>(calls, 'apiGetCuratedExperiencesBanner').apiError('Connection Timeout');
     expect([vm.bannerState.kind, vm.banners.bannerExperiences.length]).toEqual(['content', 2]);
     // The banner's groups were asked for once, by its first page.
-    expect(calls.filter((c) => c.name === 'performGetGroups')).toHaveLength(1);
+    expect(calls.filter((c) => c.name === 'curatedListGroups')).toHaveLength(1);
   });
 
   it.each([
@@ -153,12 +169,24 @@ describe('the feed through its host', () => {
 
 describe("the feed's taps through its host", () => {
   it.each([
-    ['a picture slide opens the experience shown with it', (vm: HomeViewModel) => vm.banners.openImage('/img/1.jpg'), [['/Details', { curated_id: '1' }]]],
-    ['a video slide opens the experience whose cover it is', (vm: HomeViewModel) => vm.banners.openVideo('/v/2.m3u8'), [['/Details', { curated_id: '2' }]]],
+    [
+      'a picture slide opens the experience shown with it',
+      (vm: HomeViewModel) => vm.banners.openImage('/img/1.jpg'),
+      [['/Details', { curated_id: '1' }]],
+    ],
+    [
+      'a video slide opens the experience whose cover it is',
+      (vm: HomeViewModel) => vm.banners.openVideo('/v/2.m3u8'),
+      [['/Details', { curated_id: '2' }]],
+    ],
     ['a slide of no experience opens nothing', (vm: HomeViewModel) => vm.banners.openImage('/img/9.jpg'), []],
   ])('%s', async (_name, tap, routes) => {
     const { vm, calls, pushed } = await started();
-    presenterOf<HomeListPresenter>(calls, 'apiGetCuratedExperiences').apiSuccessPosition(banner(undefined, 1, 2), 0, -1);
+    presenterOf<HomeListPresenter>(calls, 'apiGetCuratedExperiences').apiSuccessPosition(
+      banner(undefined, 1, 2),
+      0,
+      -1,
+    );
     expect(vm.banners.bannerMediaUrls).toEqual(['/img/1.jpg', '/v/2.m3u8']);
     tap(vm);
     expect(pushed).toEqual(routes);

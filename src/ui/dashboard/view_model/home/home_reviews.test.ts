@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { TransportError } from '@/api/api_requester';
-import { deletionOutcome } from '@/ui/dashboard/view_model/home/home_reviews';
+import { deletionOutcome } from '@/api/requests/community';
 
 describe('a deletion reports success only when the answer says so', () => {
   const answer = (body: string, statusCode = 200) => ({ statusCode, body });

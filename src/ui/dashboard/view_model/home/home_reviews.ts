@@ -1,52 +1,21 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { RawAnswer } from '@/api/api_parser';
-import { failureResult, TransportError } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
 import type { User } from '@/ui/auth/model/User';
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import type { ReviewsComments } from '@/ui/dashboard/model/ReviewsComments';
 import { ReviewUpdateResponse } from '@/ui/dashboard/model/ReviewUpdateResponse';
 import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
+import {
+  fetchFeaturedReviews,
+  loadCommentsInto,
+  withPlaceholder,
+} from '@/ui/dashboard/view_model/reviews/review_loads';
 import { wholeId } from '@/ui/dashboard/view_model/reviews/review_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
-
-/**
- * What a deletion's answer says: success only with a "success" status; otherwise its own
- * message, or the transport's text when there was no readable answer.
- */
-export function deletionOutcome(
-  answer: RawAnswer | undefined,
-  error?: unknown,
-): { ok: boolean; message: string } {
-  const body = answer?.body ?? (error instanceof TransportError ? error.answer?.body : undefined);
-  let status: unknown;
-  let message = '';
-  try {
-    const decoded: unknown = body ? JSON.parse(body) : undefined;
-    if (decoded && typeof decoded === 'object' && !Array.isArray(decoded)) {
-      status = (decoded as Record<string, unknown>)['status'];
-      const m = (decoded as Record<string, unknown>)['message'];
-      if (typeof m === 'string') message = m;
-    }
-  } catch {
-    // Not JSON: no status, no message.
-  }
-  if (error === undefined && status === 'success') return { ok: true, message };
-  if (message === '' && error instanceof TransportError) message = failureResult(error, 'POST', '').message;
-  return { ok: false, message };
-}
-
-async function deleting(request: () => Promise<RawAnswer>): Promise<{ ok: boolean; message: string }> {
-  try {
-    return deletionOutcome(await request());
-  } catch (error) {
-    return deletionOutcome(undefined, error);
-  }
-}
 
 function add(review: FeaturedReviews, key: 'likesCount' | 'dislikesCount', by: number): void {
   review[key] = (review[key] ?? 0) + by;
@@ -82,7 +51,7 @@ export class HomeReviews {
   }
 
   private get request() {
-    return this.context.host.client().request();
+    return this.context.host.api;
   }
 
   private get dialogs() {
@@ -100,8 +69,7 @@ export class HomeReviews {
   }
 
   async callReviewsApi(): Promise<void> {
-    const { fetchFeaturedReviews, withPlaceholder } = this.context.host.client().reviewLoads;
-    const outcome = await fetchFeaturedReviews(globals.countryCode);
+    const outcome = await fetchFeaturedReviews(globals.countryCode, this.context.host.api);
     // An empty answer empties the row (its last review may have been deleted); a failure keeps it.
     if (outcome.ok) this.setFeatured(withPlaceholder(outcome.items));
   }
@@ -117,7 +85,7 @@ export class HomeReviews {
     this.selectedFeaturedReviewIndex = index;
     const review = this.featuredReviews[index];
     if (this.context.user() && review) ClevertapEventsAction.clevertapViewAllReviewsHome(review);
-    void this.context.host.navigation.toNamed('/ReviewsDetailsHome', { index });
+    void this.context.host.nav.toNamed('/ReviewsDetailsHome', { index });
   }
 
   /** A card's like or dislike. */
@@ -158,7 +126,11 @@ export class HomeReviews {
     this.voteIsComment = false;
     this.voteIsLike = like;
     this.actionReviewIndex = position;
-    void this.request.apiLikeDislikeReview(reviewId, like ? { like: true } : { dislike: true }, this.presenter);
+    void this.request.apiLikeDislikeReview(
+      reviewId,
+      like ? { like: true } : { dislike: true },
+      this.presenter,
+    );
   }
 
   apiReviewComment(reviewId: string, comment: string, position: number): void {
@@ -211,14 +183,13 @@ export class HomeReviews {
 
   async callGetReviewsComments(reviewId: string): Promise<void> {
     this.actionReviewId = reviewId;
-    await this.context.host.client().reviewLoads.loadCommentsInto(this, reviewId, () => this.featuredReviews);
+    await loadCommentsInto(this, reviewId, () => this.featuredReviews, this.context.host.api);
   }
 
   async apiReviewCommentDelete(reviewId: string, commentId: string, position: number): Promise<void> {
     this.actionReviewId = reviewId;
     this.actionReviewIndex = position;
-    const request = this.request;
-    const outcome = await deleting(() => request.apiDeleteReviewComment(reviewId, { id: wholeId(commentId) }));
+    const outcome = await this.request.deleteReviewComment(reviewId, { id: wholeId(commentId) });
     if (!outcome.ok) {
       await this.dialogs.message(outcome.message);
       return;
@@ -228,9 +199,7 @@ export class HomeReviews {
   }
 
   async apiReviewDelete(reviewId: string): Promise<void> {
-    const request = this.request;
-    const experienceId = this.reviewExperienceId;
-    const outcome = await deleting(() => request.apiDeleteReview(experienceId, { id: wholeId(reviewId) }));
+    const outcome = await this.request.deleteReview(this.reviewExperienceId, { id: wholeId(reviewId) });
     if (!outcome.ok) {
       await this.dialogs.message(outcome.message);
       return;
@@ -240,7 +209,7 @@ export class HomeReviews {
       tr('Your review has been deleted successfully'),
       (close) => {
         close();
-        this.context.host.navigation.back();
+        this.context.host.nav.back();
       },
       'OK',
     );

@@ -40,13 +40,10 @@ export class WalletPill {
   /** Asks for the wallet balance; the answer settles `walletState`. */
   walletApi(): Promise<void> {
     this.walletState = LoadState.loading;
-    return this.context.host
-      .client()
-      .request()
-      .apiWallet({
-        apiSuccess: (data) => this.answered(data),
-        apiError: (message) => this.failed(message),
-      });
+    return this.context.host.api.apiWallet({
+      apiSuccess: (data) => this.answered(data),
+      apiError: (message) => this.failed(message),
+    });
   }
 
   private answered(data: unknown): void {
@@ -81,8 +78,12 @@ export class WalletPill {
       this.context.host.dialogs.signInRequired();
       return;
     }
-    ClevertapEventsAction.clevertapWalletFromHomeScreenViewEvent(this.walletBalance, this.walletExpiryText, 'Home');
+    ClevertapEventsAction.clevertapWalletFromHomeScreenViewEvent(
+      this.walletBalance,
+      this.walletExpiryText,
+      'Home',
+    );
     globals.signInReturnTarget = '';
-    void this.context.host.navigation.toNamed('/tovaroWallet');
+    void this.context.host.nav.toNamed('/tovaroWallet');
   }
 }

@@ -11,6 +11,7 @@ import { User } from '@/ui/auth/model/User';
 import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { ExperienceReviews, REFRESH_DELAY_MS } from '@/ui/dashboard/view_model/reviews/experience_reviews';
+import { defaultReviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import { MediaData } from '@/util/attachment_selection_view';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
@@ -46,7 +47,15 @@ function screenOn(experienceId = '4533', reviews: Record<string, unknown>[] = []
   vm.reviewBoard.reviews =
     reviews.length > 0 ? [new FeaturedReviews(), ...reviews.map((r) => FeaturedReviews.fromJson(r))] : [];
   const permission = new FakePhotoPermission();
-  return { vm, permission, model: new ExperienceReviews(vm, permission) };
+  const host = defaultReviewsHost();
+  return {
+    vm,
+    permission,
+    model: new ExperienceReviews(vm, {
+      ...host,
+      device: { ...host.device, photoPermission: () => permission },
+    }),
+  };
 }
 
 const photo = (name: string) =>

@@ -1,16 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { type PhotoPermission, photoPermission } from '@/platform/photo_permission';
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { BLOCK_QUESTION, blockableId } from '@/ui/dashboard/view_model/reviews/review_detail';
 import { reviewAt, reviewFormProblem } from '@/ui/dashboard/view_model/reviews/review_rules';
+import { defaultReviewsHost, type ReviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showAlertDialogWithAction, showSimpleMessageAlert } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
-import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
-import { signInRequired } from '@/util/sign_in_required';
 
 /** Pull-to-refresh waits this long before it asks again. */
 export const REFRESH_DELAY_MS = 1000;
@@ -27,9 +24,13 @@ export class ExperienceReviews {
 
   constructor(
     readonly vm: CuratedDetailViewModel,
-    private readonly permission: PhotoPermission = photoPermission(),
+    private readonly host: ReviewsHost = defaultReviewsHost(),
   ) {
-    makeAutoObservable<this, 'permission'>(this, { vm: false, permission: false });
+    makeAutoObservable<this, 'host'>(this, { vm: false, host: false });
+  }
+
+  private get permission() {
+    return this.host.device.photoPermission();
   }
 
   /**
@@ -57,7 +58,7 @@ export class ExperienceReviews {
 
   private gate(): boolean {
     if (this.vm.user) return true;
-    signInRequired();
+    this.host.dialogs.signInRequired();
     return false;
   }
 
@@ -65,7 +66,7 @@ export class ExperienceReviews {
     if (!reviewAt(this.vm.reviewBoard.reviews, position)) return;
     this.vm.reviewBoard.openedReviewIndex = position;
     ClevertapEventsAction.clevertapViewAllReviews(this.vm.experience, 'review click');
-    void Get.toNamed('/ReviewsDetails', { index: position });
+    void this.host.nav.toNamed('/ReviewsDetails', { index: position });
   }
 
   vote(position: number, kind: 'like' | 'dislike'): void {
@@ -86,7 +87,7 @@ export class ExperienceReviews {
   deleteReview(review: FeaturedReviews): void {
     if (review.id === undefined) return;
     const id = String(review.id);
-    void showAlertDialogWithAction(
+    void this.host.dialogs.alertWithAction(
       tr('Do you want to delete review?'),
       (close) => {
         close();
@@ -99,7 +100,7 @@ export class ExperienceReviews {
   report(review: FeaturedReviews): void {
     if (!this.gate() || review.id === undefined) return;
     const id = String(review.id);
-    void showAlertDialogWithAction(
+    void this.host.dialogs.alertWithAction(
       tr('Are you sure you want to report this user/comment?'),
       (close) => {
         close();
@@ -113,7 +114,7 @@ export class ExperienceReviews {
     if (!this.gate()) return;
     const userId = blockableId(review.user);
     if (userId === undefined) return;
-    void showAlertDialogWithAction(
+    void this.host.dialogs.alertWithAction(
       tr(BLOCK_QUESTION),
       (close) => {
         close();
@@ -185,7 +186,7 @@ export class ExperienceReviews {
       this.vm.reviewBoard.reviewTitleController.text,
     );
     if (problem !== undefined) {
-      void showSimpleMessageAlert(tr(problem));
+      void this.host.dialogs.message(tr(problem));
       return;
     }
     ClevertapEventsAction.clevertapViewExperienceDetail(this.vm.experience, 'reviewScore', {

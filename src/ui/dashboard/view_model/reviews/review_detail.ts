@@ -6,9 +6,8 @@ import {
   type ReviewDetailSource,
 } from '@/ui/dashboard/view_model/reviews/review_detail_source';
 import { positionOf, positiveId, reviewAt } from '@/ui/dashboard/view_model/reviews/review_rules';
-import { showAlertDialog, showAlertDialogWithAction } from '@/util/dialogs';
+import { defaultReviewsHost, type ReviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import { tr } from '@/util/languages/i18n';
-import { signInRequired } from '@/util/sign_in_required';
 
 export const BLOCK_QUESTION =
   "Are you sure you want to block this user?\nYou won't see any comments or reviews by this user.";
@@ -31,8 +30,11 @@ export class ReviewDetail {
   focusRequests = 0;
   private timer: ReturnType<typeof setTimeout> | undefined = undefined;
 
-  constructor(readonly source: ReviewDetailSource) {
-    makeAutoObservable<this, 'timer'>(this, { source: false, timer: false });
+  constructor(
+    readonly source: ReviewDetailSource,
+    private readonly host: ReviewsHost = defaultReviewsHost(),
+  ) {
+    makeAutoObservable<this, 'timer' | 'host'>(this, { source: false, timer: false, host: false });
   }
 
   /** Where the shown review stands in the list now; -1 once it is gone. */
@@ -83,7 +85,7 @@ export class ReviewDetail {
   /** A guest is asked to sign in instead; true when the action may go on. */
   private gate(): boolean {
     if (this.signedIn) return true;
-    signInRequired();
+    this.host.dialogs.signInRequired();
     return false;
   }
 
@@ -117,7 +119,7 @@ export class ReviewDetail {
     if (this.posting) return;
     const text = this.source.commentText.trim();
     if (text === '') {
-      void showAlertDialog(tr('Please write your comment'));
+      void this.host.dialogs.alert(tr('Please write your comment'));
       return;
     }
     if (!this.gate()) return;
@@ -140,7 +142,7 @@ export class ReviewDetail {
     const target = this.target();
     if (!target || comment.id === undefined) return;
     const commentId = String(comment.id);
-    void showAlertDialogWithAction(
+    void this.host.dialogs.alertWithAction(
       tr('Do you want to delete comment?'),
       (close) => {
         close();
@@ -153,7 +155,7 @@ export class ReviewDetail {
   deleteReview(): void {
     const target = this.target();
     if (!target) return;
-    void showAlertDialogWithAction(
+    void this.host.dialogs.alertWithAction(
       tr('Do you want to delete review?'),
       (close) => {
         close();
@@ -168,7 +170,7 @@ export class ReviewDetail {
     if (!this.gate()) return;
     const id = comment ? comment.id : this.review?.id;
     if (id === undefined) return;
-    void showAlertDialogWithAction(
+    void this.host.dialogs.alertWithAction(
       tr('Are you sure you want to report this user/comment?'),
       (close) => {
         close();
@@ -184,7 +186,7 @@ export class ReviewDetail {
     if (!this.gate()) return;
     const userId = blockableId(comment ? comment.user : this.review?.user);
     if (userId === undefined) return;
-    void showAlertDialogWithAction(
+    void this.host.dialogs.alertWithAction(
       tr(BLOCK_QUESTION),
       (close) => {
         close();
@@ -198,6 +200,6 @@ export class ReviewDetail {
   openExperience(): void {
     const review = this.review;
     const id = review ? this.source.infoTarget(review) : undefined;
-    if (id !== undefined) openExperiencePage(id);
+    if (id !== undefined) openExperiencePage(this.host.nav, id);
   }
 }

@@ -7,9 +7,8 @@ import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDe
 import type { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { positiveId } from '@/ui/dashboard/view_model/reviews/review_rules';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { Get } from '@/util/get';
-import { globals } from '@/util/globals';
 import type { LoadState } from '@/util/load_state';
+import type { ScreenNav } from '@/util/screen_host';
 
 /**
  * What the review detail needs of the view model it works on. The two variants differ only in
@@ -154,9 +153,8 @@ export function homeDetailSource(vm: HomeViewModel): ReviewDetailSource {
 }
 
 /** The home variant's information control: the experience page, with no prefilled card. */
-export function openExperiencePage(experienceId: string): void {
+export function openExperiencePage(nav: Pick<ScreenNav, 'openExperience'>, experienceId: string): void {
   const id = positiveId(experienceId);
   if (id === undefined) return;
-  globals.experiencePreloadJson = '';
-  void Get.toNamed('/Details', { curated_id: id });
+  void nav.openExperience(id);
 }

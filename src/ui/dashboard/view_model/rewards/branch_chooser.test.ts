@@ -43,9 +43,13 @@ function chooser(
   user?: User,
 ) {
   const host = {
-    loadBranches: vi.fn(() => (branches instanceof Error ? Promise.reject(branches) : Promise.resolve(branches))),
+    loadBranches: vi.fn(() =>
+      branches instanceof Error ? Promise.reject(branches) : Promise.resolve(branches),
+    ),
     openSheet: vi.fn(() => Promise.resolve(choice)),
-    openDetails: vi.fn(),
+    openExperience: vi.fn((..._: Parameters<BranchChooserHost['openExperience']>) =>
+      Promise.resolve(undefined),
+    ),
     showMessage: vi.fn(),
     user: () => user,
   } satisfies BranchChooserHost;
@@ -62,12 +66,15 @@ describe('the branch search', () => {
     ['mall ', [3]],
     ['park', [2]],
     ['', [1, 2, 3, 4]],
-  ])('%j keeps the branches %j (spaces count; a branch without a title never matches)', async (query, ids) => {
-    const { chooser: c } = chooser();
-    await c.apiGetAvailableBranches(undefined, earnedCard(true));
-    c.searchChanged(query);
-    expect(c.branches.map((b) => b.id)).toEqual(ids);
-  });
+  ])(
+    '%j keeps the branches %j (spaces count; a branch without a title never matches)',
+    async (query, ids) => {
+      const { chooser: c } = chooser();
+      await c.apiGetAvailableBranches(undefined, earnedCard(true));
+      c.searchChanged(query);
+      expect(c.branches.map((b) => b.id)).toEqual(ids);
+    },
+  );
 
   it('always starts again from the full list: a shorter query widens the result', async () => {
     const { chooser: c } = chooser();
@@ -127,13 +134,14 @@ describe('booking an earned ticket', () => {
     ['the experience row', { kind: 'experience', experienceId: 4533 } as const, '4533', false],
     ['a branch row', { kind: 'branch', branchId: 2 } as const, '2', true],
   ])('%s opens the experience page in reward mode', async (_c, choice, curatedId, hasBranch) => {
-    globals.experiencePreloadJson = '{"id":1}';
     const { host, chooser: c } = chooser(BRANCHES, choice);
     const card = earnedCard(true);
     await c.apiGetAvailableBranches(experience, card);
     expect(host.loadBranches).toHaveBeenCalledWith(4533);
-    expect(globals.experiencePreloadJson).toBe('');
-    const [args] = host.openDetails.mock.calls[0] as unknown as [Record<string, unknown>];
+    // Opened without a card to show first: the page drops the preload it held.
+    const [id, preload, extra] = host.openExperience.mock.calls[0];
+    expect(preload).toBeUndefined();
+    const args = { curated_id: id, ...extra };
     expect(args).toMatchObject({
       curated_id: curatedId,
       ticketID: 66001,
@@ -149,7 +157,7 @@ describe('booking an earned ticket', () => {
     const { host, chooser: c } = chooser([BRANCHES[0]]);
     await c.apiGetAvailableBranches(experience, earnedCard(true));
     expect(host.openSheet).toHaveBeenCalledTimes(1);
-    expect(host.openDetails).not.toHaveBeenCalled();
+    expect(host.openExperience).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -159,7 +167,7 @@ describe('booking an earned ticket', () => {
     const { host, chooser: c } = chooser(answer);
     await c.apiGetAvailableBranches(experience, earnedCard(true));
     expect(host.openSheet).toHaveBeenCalledTimes(sheets);
-    expect(host.openDetails).not.toHaveBeenCalled();
+    expect(host.openExperience).not.toHaveBeenCalled();
     expect(host.showMessage.mock.calls).toEqual(messages);
     expect(c.loading).toBe(false);
   });
@@ -168,11 +176,12 @@ describe('booking an earned ticket', () => {
     const plain = chooser();
     await plain.chooser.bookNow(earnedCard(false));
     expect(plain.host.loadBranches).not.toHaveBeenCalled();
-    expect(plain.host.openDetails.mock.calls[0][0]).toMatchObject({ curated_id: '4533', hasBranch: false });
+    const [id, , extra] = plain.host.openExperience.mock.calls[0];
+    expect({ curated_id: id, ...extra }).toMatchObject({ curated_id: '4533', hasBranch: false });
     const branched = chooser();
     await branched.chooser.bookNow(earnedCard(true));
     expect(branched.host.loadBranches).toHaveBeenCalledTimes(1);
-    expect(branched.host.openDetails).not.toHaveBeenCalled();
+    expect(branched.host.openExperience).not.toHaveBeenCalled();
   });
 
   it('a second tap while the branches load sends no second request', async () => {

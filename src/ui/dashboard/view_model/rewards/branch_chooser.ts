@@ -6,6 +6,7 @@ import type { LoyaltyExperienceBranches } from '@/ui/dashboard/model/LoyaltyExpe
 import { calculateDistance } from '@/ui/dashboard/view_model/experience/distance';
 import type { RouteArguments } from '@/util/get/route_arguments';
 import { globals } from '@/util/globals';
+import type { ScreenNav } from '@/util/screen_host';
 
 /** A row of the chooser: the experience itself or one of its branches. */
 export type BranchChoice =
@@ -24,8 +25,12 @@ export interface BranchChooserHost {
   /** The branches of an experience; throws with the text to show when the request failed. */
   loadBranches(experienceId: number | undefined): Promise<LoyaltyExperienceBranches[]>;
   /** Opens the sheet; resolves with the row chosen, or undefined when it was closed. */
-  openSheet(chooser: BranchChooser, experience: LoyaltyExperience | undefined): Promise<BranchChoice | undefined>;
-  openDetails(args: RouteArguments['/Details']): void;
+  openSheet(
+    chooser: BranchChooser,
+    experience: LoyaltyExperience | undefined,
+  ): Promise<BranchChoice | undefined>;
+  /** Opens the experience page; the chooser never hands a card to show first. */
+  openExperience: ScreenNav['openExperience'];
   showMessage(message: string): void;
   /** The signed-in user, whose home is the fallback reference point. */
   user(): User | undefined;
@@ -81,10 +86,17 @@ export class BranchChooser {
       await this.apiGetAvailableBranches(card.experience, card);
       return;
     }
-    this.host.openDetails(rewardDetailsArguments(card, card.experience?.id, false));
+    this.openDetails(rewardDetailsArguments(card, card.experience?.id, false));
   }
 
-  async apiGetAvailableBranches(experience: LoyaltyExperience | undefined, card: LoyaltyResults): Promise<void> {
+  private openDetails({ curated_id, ...extra }: RouteArguments['/Details']): void {
+    void this.host.openExperience(curated_id ?? '', undefined, extra);
+  }
+
+  async apiGetAvailableBranches(
+    experience: LoyaltyExperience | undefined,
+    card: LoyaltyResults,
+  ): Promise<void> {
     if (this.loading) return;
     this.loading = true;
     let list: LoyaltyExperienceBranches[];
@@ -106,11 +118,10 @@ export class BranchChooser {
     if (list.length === 0) return;
     const choice = await this.host.openSheet(this, experience);
     if (!choice) return;
-    globals.experiencePreloadJson = '';
     if (choice.kind === 'experience') {
-      this.host.openDetails(rewardDetailsArguments(card, choice.experienceId, false));
+      this.openDetails(rewardDetailsArguments(card, choice.experienceId, false));
     } else {
-      this.host.openDetails(rewardDetailsArguments(card, choice.branchId, true));
+      this.openDetails(rewardDetailsArguments(card, choice.branchId, true));
     }
   }
 

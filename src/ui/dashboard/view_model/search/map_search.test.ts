@@ -2,15 +2,14 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { fromJson } from '@/api/json_codec';
-import type { SearchOutcome } from '@/api/requests/search';
+import { searchAddress, type SearchOutcome } from '@/api/requests/search';
 import { searchCatalogue } from '@/demo/fixtures/search_catalogue';
 import { FakeMapController } from '@/platform/maps/fake';
 import { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
-import { defaultSearchHost } from '@/ui/dashboard/view_model/search/default_host';
 import { CARD_ZOOM, OPENING_ZOOM } from '@/ui/dashboard/view_model/search/map_search';
-import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
+import { searchHostWith } from '@/ui/dashboard/view_model/search/test_support';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 
 /** Experience `id` placed `id` hundredths of a degree north-east of central Dubai. */
@@ -28,15 +27,15 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 /** A map search of ten results on a host whose answers the test scripts. */
 function openMap(answers: SearchOutcome<GetDashboardCuratedResponse>[] = []) {
   const sent: string[] = [];
-  const host: SearchHost = {
-    ...defaultSearchHost(),
-    later: (step) => step(),
-    openMapSearch: () => {},
-    searchPage: (url) => {
-      sent.push(url);
-      return Promise.resolve(answers.shift() ?? { ok: true, data: answer([]) });
-    },
+  const reply = (url: string): Promise<SearchOutcome<GetDashboardCuratedResponse>> => {
+    sent.push(url);
+    return Promise.resolve(answers.shift() ?? { ok: true, data: answer([]) });
   };
+  const host = searchHostWith({
+    device: { later: (step) => step() },
+    nav: { toNamed: () => Promise.resolve(undefined) },
+    api: { searchPage: (list, query) => reply(searchAddress(list, query)), nextPage: reply },
+  });
   const vm = new SearchViewModel(host);
   runInAction(() => {
     vm.engine.mapView = true;
@@ -64,18 +63,34 @@ afterEach(() => {
 describe('markers and cards in step', () => {
   it('opens on card 0 from afar with every marker normal', () => {
     const { map } = openMap();
-    expect(map.openingCamera).toEqual({ target: { lat: 25.01, lng: 55.01 }, zoom: OPENING_ZOOM, bearing: 0, tilt: 0 });
+    expect(map.openingCamera).toEqual({
+      target: { lat: 25.01, lng: 55.01 },
+      zoom: OPENING_ZOOM,
+      bearing: 0,
+      tilt: 0,
+    });
     expect(map.markers).toHaveLength(10);
     expect(map.markers.every((m) => m.icon === 'normal' && m.width === 60 && !m.selected)).toBe(true);
-    expect(map.markers[0]).toMatchObject({ id: '1', position: { lat: 25.01, lng: 55.01 }, anchor: { x: 0.5, y: 1 } });
+    expect(map.markers[0]).toMatchObject({
+      id: '1',
+      position: { lat: 25.01, lng: 55.01 },
+      anchor: { x: 0.5, y: 1 },
+    });
   });
 
   it('a card shown gets the large marker and the camera flies to it', () => {
     const { map, controller } = openMap();
     map.cardShown(3);
     expect(map.carouselIndex).toBe(3);
-    expect(map.markers.filter((m) => m.selected).map((m) => [m.id, m.icon, m.width])).toEqual([['4', 'selected', 100]]);
-    expect(controller.moves.at(-1)).toEqual({ target: { lat: 25.04, lng: 55.04 }, zoom: CARD_ZOOM, bearing: 0, tilt: 0 });
+    expect(map.markers.filter((m) => m.selected).map((m) => [m.id, m.icon, m.width])).toEqual([
+      ['4', 'selected', 100],
+    ]);
+    expect(controller.moves.at(-1)).toEqual({
+      target: { lat: 25.04, lng: 55.04 },
+      zoom: CARD_ZOOM,
+      bearing: 0,
+      tilt: 0,
+    });
   });
 
   it('a marker tap selects its marker and names its card for the carousel', () => {
@@ -199,7 +214,7 @@ describe('the search that follows a drag', () => {
     expect(new URL(sent[0]).pathname).toMatch(/\/experiences\/curated-list$/);
   });
 
-  it('a failed drag search leaves the map and the tab\'s list as they were', async () => {
+  it("a failed drag search leaves the map and the tab's list as they were", async () => {
     const { vm, map, controller, idle } = openMap([{ ok: false, message: 'No Internet Connection!' }]);
     const before = vm.engine.resultState;
     await vi.advanceTimersByTimeAsync(4000);

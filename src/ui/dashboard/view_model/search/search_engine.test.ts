@@ -31,10 +31,13 @@ const HOME = 'lat=25.08&lng=55.14&ordering=location__25.08__55.14__km__plane';
 const RANGE = '&min_age=&max_age=';
 
 type Setup = (vm: SearchViewModel) => void;
-const tab = (t: 'home' | 'near' | 'rating' | ''): Setup => (vm) => runInAction(() => {
-  vm.engine.selectedScreen = t;
-  vm.engine.sortByRelevance = t === '';
-});
+const tab =
+  (t: 'home' | 'near' | 'rating' | ''): Setup =>
+  (vm) =>
+    runInAction(() => {
+      vm.engine.selectedScreen = t;
+      vm.engine.sortByRelevance = t === '';
+    });
 
 describe('the requests of a new search, exactly as sent', () => {
   it.each<[string, Setup, 'plain' | 'filtered', string[]]>([
@@ -84,14 +87,19 @@ describe('the requests of a new search, exactly as sent', () => {
         vm.filters.dateFilter = 'whats_on';
       },
       'plain',
-      [`/experiences/curated-list?&page=1&country=ae&country_code=ae&list_name=whats_on&list=whats_on${RANGE}`],
+      [
+        `/experiences/curated-list?&page=1&country=ae&country_code=ae&list_name=whats_on&list=whats_on${RANGE}`,
+      ],
     ],
     [
       'a curated list handed in, its name encoded',
       (vm) => {
         tab('')(vm);
         vm.filters.dateFilter = 'approved';
-        globals.approvedKids = DashboardGroupsHeaders.fromJson({ id: 31, internal_name: 'top_picks_weekend' });
+        globals.approvedKids = DashboardGroupsHeaders.fromJson({
+          id: 31,
+          internal_name: 'top_picks_weekend',
+        });
       },
       'plain',
       [
@@ -176,7 +184,9 @@ describe('the requests of a new search, exactly as sent', () => {
     expect(first).toBe(
       `?&city=Dubai&country=ae&country_code=ae&search=arts%20%26%20crafts%20%231%20100%25&page=1&category=&list_name=featured&list=featured${RANGE}`,
     );
-    expect(second).toBe(`?&country=ae&country_code=ae&search=arts%20%26%20crafts%20%231%20100%25&page=1&category=${RANGE}`);
+    expect(second).toBe(
+      `?&country=ae&country_code=ae&search=arts%20%26%20crafts%20%231%20100%25&page=1&category=${RANGE}`,
+    );
   });
 
   it('the map view asks the experiences around the point and opens the map search once', async () => {
@@ -186,13 +196,15 @@ describe('the requests of a new search, exactly as sent', () => {
     vm.getCurrentLocation();
     const [first] = await settled(vm, 1);
     await waitFor(() => expect(opened).toEqual(['/MapSearch']));
-    expect(first).toBe(`?&city=Dubai&country=ae&country_code=ae&order_by=distance&page=1&category=&${HOME}&mode=map${RANGE}`);
+    expect(first).toBe(
+      `?&city=Dubai&country=ae&country_code=ae&order_by=distance&page=1&category=&${HOME}&mode=map${RANGE}`,
+    );
     expect(vm.engine.mapResults.length).toBeGreaterThan(0);
   });
 
   it('a map search that finds nothing opens no map, says so and leaves the list mode on', async () => {
     const toasts: string[] = [];
-    const { vm, opened } = searchOnDemo({ toast: (m) => toasts.push(m) });
+    const { vm, opened } = searchOnDemo({ dialogs: { toast: (m) => Promise.resolve(void toasts.push(m)) } });
     tab('home')(vm);
     runInAction(() => {
       vm.engine.mapView = true;
@@ -228,9 +240,9 @@ describe('answers', () => {
     expect([head.id, head.groupName, head.distance]).toEqual([undefined, 'Featured', '']);
     expect(vm.engine.featuredExperiences.length).toBeGreaterThan(0);
     expect(rest).toHaveLength(10);
-    expect(rest.every((e) => e.groupName.endsWith('away from home') || e.groupName.startsWith('Closer'))).toBe(
-      true,
-    );
+    expect(
+      rest.every((e) => e.groupName.endsWith('away from home') || e.groupName.startsWith('Closer')),
+    ).toBe(true);
     // Nearest first, as the backend ordered them.
     const km = rest.map((e) => Number(e.distance.replace(',', '')));
     expect(km).toEqual([...km].sort((a, b) => a - b));
@@ -339,7 +351,11 @@ describe('paging', () => {
     const captured = vi.spyOn(errorReporter, 'captureMessage');
     server.use(
       http.get(api('experiences'), () =>
-        HttpResponse.json({ count: 40, next: 'https://elsewhere.example/api/3.0/experiences?page=2', results: [] }),
+        HttpResponse.json({
+          count: 40,
+          next: 'https://elsewhere.example/api/3.0/experiences?page=2',
+          results: [],
+        }),
       ),
     );
     const { vm } = searchOnDemo();
@@ -352,7 +368,7 @@ describe('paging', () => {
 });
 
 describe('superseded searches and failures', () => {
-  it('a drag search\'s flag ends with a new search and with a failed map answer', async () => {
+  it("a drag search's flag ends with a new search and with a failed map answer", async () => {
     const { vm } = searchOnDemo();
     runInAction(() => {
       vm.engine.mapView = true;
@@ -370,10 +386,14 @@ describe('superseded searches and failures', () => {
   it('drops the answers of an older search and the second request they would start', async () => {
     // The older search's first answer comes late, after the newer search has started.
     server.use(
-      http.get(api('experiences/curated-list'), async () => {
-        await delay(80);
-        return undefined;
-      }, { once: true }),
+      http.get(
+        api('experiences/curated-list'),
+        async () => {
+          await delay(80);
+          return undefined;
+        },
+        { once: true },
+      ),
     );
     const { vm } = searchOnDemo();
     tab('')(vm);
@@ -394,7 +414,11 @@ describe('superseded searches and failures', () => {
 
   it.each([
     ['no connection', () => HttpResponse.error(), 'Please check your internet connection.'],
-    ['a server error with a message', () => HttpResponse.json({ message: 'Search is resting' }, { status: 503 }), 'Search is resting'],
+    [
+      'a server error with a message',
+      () => HttpResponse.json({ message: 'Search is resting' }, { status: 503 }),
+      'Search is resting',
+    ],
   ])('%s ends in a failed state with its message', async (_name, answer, message) => {
     server.use(http.get(api('experiences/curated-list'), answer));
     const { vm } = searchOnDemo();

@@ -1,14 +1,17 @@
 import { makeAutoObservable } from 'mobx';
 
 import { fromJsonText } from '@/api/json_codec';
-import { Url } from '@/api/url';
+import type { SearchList, SearchOutcome } from '@/api/requests/search';
 import { Home, User } from '@/ui/auth/model/User';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import type { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
-import { acceptedNextUrl } from '@/ui/dashboard/view_model/search/next_link';
 import { labelEntry, sortByRating } from '@/ui/dashboard/view_model/search/result_labels';
-import { getCurrentDate, getTomorrowDate, weekendEntries } from '@/ui/dashboard/view_model/search/search_dates';
+import {
+  getCurrentDate,
+  getTomorrowDate,
+  weekendEntries,
+} from '@/ui/dashboard/view_model/search/search_dates';
 import type { SearchFilters } from '@/ui/dashboard/view_model/search/search_filters';
 import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
 import {
@@ -42,7 +45,10 @@ function coordinate(text: string | undefined): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-function unseen(shown: readonly CuratedExperiences[], added: readonly CuratedExperiences[]): CuratedExperiences[] {
+function unseen(
+  shown: readonly CuratedExperiences[],
+  added: readonly CuratedExperiences[],
+): CuratedExperiences[] {
   const ids = new Set(shown.map((e) => e.id));
   return added.filter((e) => {
     if (e.id === undefined || ids.has(e.id)) return false;
@@ -83,7 +89,6 @@ export class SearchEngine {
   queryParams = new QueryParams();
   private readonly generation = new Generation();
   private ticket = 0;
-
 
   constructor(
     private readonly host: SearchHost,
@@ -145,7 +150,7 @@ export class SearchEngine {
    * sent for, undefined when nothing is stored.
    */
   refreshUser(): string | undefined {
-    const stored = this.host.stored();
+    const stored = this.host.device.stored();
     if (stored.profileInfo !== null && stored.profileInfo !== 'null') {
       try {
         this.user = User.fromProfileInfo(stored.profileInfo);
@@ -206,7 +211,7 @@ export class SearchEngine {
     else if (!this.sortByRelevance) q.set('order_by', this.listByRating ? 'rating' : 'distance');
     this.page = 1;
     q.set('page', '1');
-    this.host.later(() => this.continueCurrentLocation(ticket));
+    this.host.device.later(() => this.continueCurrentLocation(ticket));
   }
 
   private continueCurrentLocation(ticket: number): void {
@@ -253,7 +258,7 @@ export class SearchEngine {
     q.set('mode', 'map');
     this.locationEntries();
     this.offerEntries();
-    this.send(`${new Url().curatedList}?${this.makeRequestFeaturedFromMap()}`, ticket, true);
+    this.send('curated', this.makeRequestFeaturedFromMap(), ticket);
   }
 
   /** A new search with the applied filters. */
@@ -291,7 +296,7 @@ export class SearchEngine {
     if (f.subCategoryId !== '') q.set('subcategory', f.subCategoryId);
     this.offerEntries();
     if (f.cityId !== '') q.set('city_id', f.cityId);
-    this.host.later(() => {
+    this.host.device.later(() => {
       if (!this.generation.isCurrent(ticket)) return;
       if (mode === 'approved') {
         if (this.mapView) this.curatedMapRequest(ticket);
@@ -299,9 +304,9 @@ export class SearchEngine {
       } else if (this.mapView) {
         this.loadingFeatured = false;
         this.queryParams.set('mode', 'map');
-        this.send(`${new Url().experiencesQuery}${this.makeRequestFromMapForFilter()}`, ticket, true);
+        this.send('all', this.makeRequestFromMapForFilter(), ticket);
       } else {
-        this.send(`${new Url().curatedList}?${this.makeRequestFromMapForFilter()}`, ticket, true);
+        this.send('curated', this.makeRequestFromMapForFilter(), ticket);
       }
     });
   }
@@ -315,8 +320,8 @@ export class SearchEngine {
       } else this.queryParams.set('ordering', '-rating');
     }
     this.offerEntries();
-    const url = `${new Url().curatedList}?${this.makeRequestFeaturedFromMap()}`;
-    this.host.later(() => this.send(url, ticket, true));
+    const query = this.makeRequestFeaturedFromMap();
+    this.host.device.later(() => this.send('curated', query, ticket));
   }
 
   /** The first request of a map search. */
@@ -325,8 +330,8 @@ export class SearchEngine {
     this.locationEntries();
     this.queryParams.set('mode', 'map');
     this.offerEntries();
-    const url = `${new Url().experiencesQuery}${this.makeRequestFromMap()}`;
-    this.host.later(() => this.send(url, ticket, true));
+    const query = this.makeRequestFromMap();
+    this.host.device.later(() => this.send('all', query, ticket));
   }
 
   /** The second request after a featured answer: every match, nearest first. */
@@ -336,8 +341,8 @@ export class SearchEngine {
     }
     if (this.sortByRelevance) this.queryParams.delete('city');
     this.offerEntries();
-    const url = `${new Url().experiencesQuery}${this.makeRequestFromMap()}`;
-    this.host.later(() => this.send(url, ticket, true));
+    const query = this.makeRequestFromMap();
+    this.host.device.later(() => this.send('all', query, ticket));
   }
 
   /** The second request under the Ratings tab: a fresh query, best rated first. */
@@ -356,8 +361,8 @@ export class SearchEngine {
     }
     this.offerEntries();
     if (this.filters.dateFilter !== '') this.dateEntries(this.filters.dateFilter);
-    const url = `${new Url().experiencesQuery}${q.text()}${tailText(this.filters.queryTail())}`;
-    this.host.later(() => this.send(url, ticket, true));
+    const query = `${q.text()}${tailText(this.filters.queryTail())}`;
+    this.host.device.later(() => this.send('all', query, ticket));
   }
 
   // -- Query texts ---------------------------------------------------------------------------
@@ -389,7 +394,7 @@ export class SearchEngine {
     this.nextPageInFlight = true;
     const url = this.nextPageUrl;
     const ticket = this.ticket;
-    this.host.later(() => this.send(url, ticket, false));
+    this.host.device.later(() => this.sendNext(url, ticket));
   }
 
   /** The next page of the featured row; the row clears `featuredCanLoadMore` before asking. */
@@ -397,7 +402,7 @@ export class SearchEngine {
     if (this.featuredNextUrl === '') return;
     const url = this.featuredNextUrl;
     const ticket = this.ticket;
-    this.host.later(() => void this.sendFeaturedNext(url, ticket));
+    this.host.device.later(() => void this.sendFeaturedNext(url, ticket));
   }
 
   /** The next page of the map results; one at a time, none after the last. */
@@ -406,7 +411,7 @@ export class SearchEngine {
     this.mapNextPageLoading = true;
     const url = this.mapNextUrl;
     const ticket = this.ticket;
-    this.host.later(() => void this.send(url, ticket, false));
+    this.host.device.later(() => void this.sendNext(url, ticket));
   }
 
   /** A map search around where the user let the map come to rest; its results join the shown ones. */
@@ -414,11 +419,9 @@ export class SearchEngine {
     this.mapDragSearch = true;
     setLocationEntries(this.queryParams, position.lat, position.lng);
     this.queryParams.set('page_size', '50');
-    const url =
-      this.filters.dateFilter === 'whats_on' || this.curatedListSearch
-        ? `${new Url().curatedList}?${this.makeRequestFeaturedFromMap()}`
-        : `${new Url().experiencesQuery}${this.makeRequestFromMap()}`;
-    void this.send(url, this.ticket, true);
+    if (this.filters.dateFilter === 'whats_on' || this.curatedListSearch) {
+      void this.send('curated', this.makeRequestFeaturedFromMap(), this.ticket);
+    } else void this.send('all', this.makeRequestFromMap(), this.ticket);
   }
 
   /** The row asks its next page when it nears its end. */
@@ -430,15 +433,24 @@ export class SearchEngine {
 
   // -- Answers --------------------------------------------------------------------------------
 
-  private async send(url: string, ticket: number, dialog: boolean): Promise<void> {
-    const outcome = await this.host.searchPage(url, dialog);
+  /** A search's first page (with the progress dialog). */
+  private async send(list: SearchList, query: string, ticket: number): Promise<void> {
+    this.answer(await this.host.api.searchPage(list, query, true), ticket);
+  }
+
+  /** The page an answer's "next" names. */
+  private async sendNext(next: string, ticket: number): Promise<void> {
+    this.answer(await this.host.api.nextPage(next, false), ticket);
+  }
+
+  private answer(outcome: SearchOutcome<GetDashboardCuratedResponse>, ticket: number): void {
     if (!this.generation.isCurrent(ticket)) return;
     if (outcome.ok) this.apiSuccess(outcome.data);
     else this.failed(outcome.message);
   }
 
-  private async sendFeaturedNext(url: string, ticket: number): Promise<void> {
-    const outcome = await this.host.searchPage(url, false);
+  private async sendFeaturedNext(next: string, ticket: number): Promise<void> {
+    const outcome = await this.host.api.nextPage(next, false);
     if (!this.generation.isCurrent(ticket)) return;
     if (!outcome.ok) {
       // The row may ask again on its next scroll.
@@ -454,7 +466,7 @@ export class SearchEngine {
     const results = data.results;
     if (results === undefined) return;
     this.featuredNextUrl = '';
-    const next = this.nextOf(data.next);
+    const next = data.next ?? '';
     if (next !== '') {
       this.featuredNextUrl = next;
       this.featuredCanLoadMore = true;
@@ -478,12 +490,6 @@ export class SearchEngine {
     this.resultState = LoadState.failed(failureText(message));
   }
 
-  private nextOf(next: string | undefined): string {
-    const { url, refused } = acceptedNextUrl(next);
-    if (refused) this.host.report('Refused a next page outside the API');
-    return url;
-  }
-
   /** A page of a search, other than a featured row's next page. */
   apiSuccess(data: GetDashboardCuratedResponse): void {
     globals.openedFromLink = false;
@@ -495,7 +501,7 @@ export class SearchEngine {
       this.loadingFeatured = false;
       if (results !== undefined && results.length > 0) {
         this.featuredExperiences = [...results];
-        this.featuredNextUrl = this.nextOf(data.next);
+        this.featuredNextUrl = data.next ?? '';
         this.searchResults = [];
         if (this.showsFeaturedRow() && this.page === 1) this.searchResults = [this.placeholder()];
       }
@@ -521,14 +527,14 @@ export class SearchEngine {
       // again, so the next search (refresh, a chip, the sheet) fills the list.
       if (!following) {
         this.mapView = false;
-        this.host.toast(tr("Sorry we don't have any events nearby"));
+        void this.host.dialogs.toast(tr("Sorry we don't have any events nearby"));
       }
       return;
     }
     // A drag search near the shown area answers many of the shown results again: each shows once.
     this.mapResults = following ? [...this.mapResults, ...unseen(this.mapResults, results)] : [...results];
-    this.mapNextUrl = this.nextOf(data.next);
-    if (!following) this.host.openMapSearch();
+    this.mapNextUrl = data.next ?? '';
+    if (!following) void this.host.nav.toNamed('/MapSearch');
   }
 
   private showsFeaturedRow(): boolean {
@@ -541,7 +547,7 @@ export class SearchEngine {
 
   private resultPage(data: GetDashboardCuratedResponse): void {
     this.resultCount = data.count ?? 0;
-    this.nextPageUrl = this.nextOf(data.next);
+    this.nextPageUrl = data.next ?? '';
     let list = this.page === 1 ? [] : [...this.searchResults];
     const results = data.results;
     if (results === undefined) {

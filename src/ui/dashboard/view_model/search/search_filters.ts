@@ -37,7 +37,9 @@ function localDay(text: string): Date | undefined {
 
 /** The market's categories, shared with the home feed. */
 function sharedCategories() {
-  return globals.categories as unknown as { replace(list: DashboardCategories[]): void } & DashboardCategories[];
+  return globals.categories as unknown as {
+    replace(list: DashboardCategories[]): void;
+  } & DashboardCategories[];
 }
 
 /**
@@ -99,7 +101,7 @@ export class SearchFilters {
   // -- Loads ----------------------------------------------------------------------------------
 
   async callCitiesApi(): Promise<void> {
-    const cities = await this.host.cities();
+    const cities = await this.host.api.cities();
     if (cities.length > 0) this.setCities(cities);
   }
 
@@ -111,7 +113,7 @@ export class SearchFilters {
   }
 
   async callCategoriesApi(): Promise<void> {
-    const categories = await this.host.categories();
+    const categories = await this.host.api.categories();
     if (categories.length === 0) return;
     sharedCategories().replace(categories);
     const placeholder = new DashboardCategories(tr('Select'));
@@ -122,7 +124,7 @@ export class SearchFilters {
 
   /** The profile's chosen age groups; a missing, empty or unreadable list keeps what is held. */
   profileSelectedAges(): void {
-    const text = this.host.stored().selectedProfileAges;
+    const text = this.host.device.stored().selectedProfileAges;
     if (text === null) return;
     try {
       const ages = fromJsonList(ProfileAges, JSON.parse(text));
@@ -293,7 +295,8 @@ export class SearchFilters {
       chips.push(new FilteredItemsRequest('date', label));
       this.dateFilterLabel = label;
     }
-    for (const kind of this.eventTypes) if (kind.selected) chips.push(new FilteredItemsRequest('type', kind.title));
+    for (const kind of this.eventTypes)
+      if (kind.selected) chips.push(new FilteredItemsRequest('type', kind.title));
     if (this.venueChoice !== '') chips.push(new FilteredItemsRequest('venueType', this.venueChoice));
     if (globals.categoryID !== '') chips.push(new FilteredItemsRequest('category', globals.categoryName));
     if (this.minAgeLabel !== '') chips.push(new FilteredItemsRequest('age', this.ageLabel));

@@ -1,10 +1,11 @@
-import type { SearchOutcome } from '@/api/requests/search';
-import type { DeviceLocation } from '@/platform/geolocation';
-import type { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
-import type { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
-import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
-import type { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
-import type { WhatsAppContactsResponse } from '@/ui/dashboard/model/WhatsAppContactsResponse';
+import { type SearchOperations, searchOperations } from '@/api/requests/search';
+import { appSettings } from '@/platform/app_settings';
+import { branch, type BranchContent, type BranchLinkProperties } from '@/platform/branch';
+import { type DeviceLocation,deviceLocation } from '@/platform/geolocation';
+import { shareSheet } from '@/platform/share';
+import { urlLauncher } from '@/platform/url_launcher';
+import { PrefKeys } from '@/util/preference_keys';
+import { appDevice, appHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
 
 /** The stored texts a new search reads. */
 export interface StoredSearchUser {
@@ -13,30 +14,69 @@ export interface StoredSearchUser {
   selectedProfileAges: string | null;
 }
 
-/** What the search's parts call outside themselves; tests hand in their own. */
-export interface SearchHost {
-  searchPage(url: string, dialog: boolean): Promise<SearchOutcome<GetDashboardCuratedResponse>>;
-  suggestions(text: string): Promise<SearchOutcome<AutocompleteSearchExperience>>;
-  cities(): Promise<CitiesResponse[]>;
-  categories(): Promise<DashboardCategories[]>;
-  contacts(): Promise<WhatsAppContactsResponse[]>;
+/** The search's requests: pages by list and query, suggestions, the filter sheet's lists. */
+export type SearchApi = Pick<
+  SearchOperations,
+  'searchPage' | 'nextPage' | 'suggestions' | 'cities' | 'categories' | 'contacts'
+>;
+
+/** What the search reads of the device and the platform services it uses. */
+export interface SearchDevice extends ScreenDevice {
   /** Runs the step on a later turn (the requests' 1 ms). */
   later(step: () => void): void;
-  /** Opens the map search over the search tab. */
-  openMapSearch(): void;
   /** Opens an outside link (the support chat); a failure is swallowed by the caller. */
   launch(url: string): Promise<void>;
-  /** Reports something refused (an answer's link to another place). */
-  report(message: string): void;
   stored(): StoredSearchUser;
   /** The device position source. */
   location(): DeviceLocation;
   /** Opens the system's location settings (the location service is off). */
   openLocationSettings(): Promise<void>;
-  /** The dialog that offers the app's settings when location is not allowed. */
-  permissionAlert(message: string): void;
-  /** A short note at the foot of the screen. */
-  toast(message: string): void;
-  /** The language the texts are shown in (observable): the backend writes the results in it. */
-  language(): string;
+  /** A short link to share, or undefined when none could be made. */
+  shortLink(content: BranchContent, properties: BranchLinkProperties): Promise<string | undefined>;
+  /** Opens the share sheet with the text; a closed sheet is no failure. */
+  shareText(text: string): Promise<void>;
+}
+
+/** What the search's parts call outside themselves; tests hand in their own. */
+export type SearchHost = ScreenHost<SearchApi, SearchDevice>;
+
+function storedText(key: string): string | null {
+  return appDevice.prefs().getString(key) ?? null;
+}
+
+export const appSearchDevice: SearchDevice = {
+  ...appDevice,
+  later: (step) => void setTimeout(step, 1),
+  launch: async (url) => {
+    await urlLauncher().launch(url);
+  },
+  stored: () => ({
+    profileInfo: storedText(PrefKeys.profileInfo),
+    guestLocations: storedText(PrefKeys.guestLocations),
+    selectedProfileAges: storedText(PrefKeys.selectedProfileAges),
+  }),
+  location: () => deviceLocation(),
+  openLocationSettings: () => appSettings.openAppSettingsFromLocationService(),
+  shortLink: async (content, properties) => {
+    const answer = await branch.getShortUrl(content, properties);
+    return answer.success ? answer.result : undefined;
+  },
+  shareText: async (text) => {
+    await shareSheet().shareText(text);
+  },
+};
+
+/** The search's host in the running app. */
+export function defaultSearchHost(): SearchHost {
+  return appHost<SearchApi, SearchDevice>(
+    {
+      searchPage: (...a) => searchOperations.searchPage(...a),
+      nextPage: (...a) => searchOperations.nextPage(...a),
+      suggestions: (text) => searchOperations.suggestions(text),
+      cities: () => searchOperations.cities(),
+      categories: () => searchOperations.categories(),
+      contacts: () => searchOperations.contacts(),
+    },
+    appSearchDevice,
+  );
 }

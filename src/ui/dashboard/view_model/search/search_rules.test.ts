@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { acceptedNextUrl } from '@/api/requests/search';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { agePrefill, profileDefault } from '@/ui/dashboard/view_model/search/age_rules';
-import { acceptedNextUrl } from '@/ui/dashboard/view_model/search/next_link';
 import {
   distanceBucketKey,
   labelEntry,
@@ -11,7 +11,12 @@ import {
   resultDistanceText,
 } from '@/ui/dashboard/view_model/search/result_labels';
 import { getTomorrowDate, weekendEntries } from '@/ui/dashboard/view_model/search/search_dates';
-import { decimalText, listPart, QueryParams, setLocationEntries } from '@/ui/dashboard/view_model/search/search_query';
+import {
+  decimalText,
+  listPart,
+  QueryParams,
+  setLocationEntries,
+} from '@/ui/dashboard/view_model/search/search_query';
 import { chatPhone, supportChatLink } from '@/ui/dashboard/view_model/search/search_support';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { globals } from '@/util/globals';
@@ -53,12 +58,32 @@ describe('distances and groups', () => {
   });
 
   it.each([
-    ['no tab, a text', { selectedScreen: '', searchText: 'zoo', sortByRelevance: false }, 'Sorting by relevance'],
-    ['Near Home, a text', { selectedScreen: 'home', searchText: 'zoo', sortByRelevance: false }, '1 KM to 3 KM away from home'],
-    ['relevance wins over a tab', { selectedScreen: 'home', searchText: '', sortByRelevance: true }, 'Sorting by relevance'],
-    ['no tab, no text', { selectedScreen: '', searchText: '', sortByRelevance: false }, '1 KM to 3 KM away from home'],
+    [
+      'no tab, a text',
+      { selectedScreen: '', searchText: 'zoo', sortByRelevance: false },
+      'Sorting by relevance',
+    ],
+    [
+      'Near Home, a text',
+      { selectedScreen: 'home', searchText: 'zoo', sortByRelevance: false },
+      '1 KM to 3 KM away from home',
+    ],
+    [
+      'relevance wins over a tab',
+      { selectedScreen: 'home', searchText: '', sortByRelevance: true },
+      'Sorting by relevance',
+    ],
+    [
+      'no tab, no text',
+      { selectedScreen: '', searchText: '', sortByRelevance: false },
+      '1 KM to 3 KM away from home',
+    ],
   ])('labels by the rule in force: %s', (_name, rule, group) => {
-    const entry = CuratedExperiences.fromJson({ id: 1, ages_display: [3, 9], location: { lat: 25.018, lon: 55.0 } });
+    const entry = CuratedExperiences.fromJson({
+      id: 1,
+      ages_display: [3, 9],
+      location: { lat: 25.018, lon: 55.0 },
+    });
     labelEntry(entry, { ...rule, byRating: false, referenceLatitude: 25.0, referenceLongitude: 55.0 });
     expect([entry.distance, entry.groupName]).toEqual(['2.0', group]);
   });
@@ -82,8 +107,10 @@ describe('query texts', () => {
     expect(decimalText(n)).toBe(text);
   });
 
-  it('encodes a curated list\'s name like any value', () => {
-    expect(listPart('fun & games #2')).toBe('&list_name=fun%20%26%20games%20%232&list=fun%20%26%20games%20%232');
+  it("encodes a curated list's name like any value", () => {
+    expect(listPart('fun & games #2')).toBe(
+      '&list_name=fun%20%26%20games%20%232&list=fun%20%26%20games%20%232',
+    );
   });
 
   it('writes the location entries with whole numbers as "25.0"', () => {
@@ -147,9 +174,19 @@ describe('age bounds from the profile', () => {
     ['3 to 12-16', [g(126, '3'), g(136, '12-16')], ['3', '16', '3', '16', [3, 16]]],
     ['one group of 5', [g(127, '5')], ['5', '', '5', '', [5, 5]]],
     ['3 to 8', [g(126, '3'), g(130, '8')], ['3', '8', '3', '8', [3, 8]]],
-    ['labels that are not numbers use the group bounds', [g(132, '3 - 5 years', 3, 5), g(134, '9 - 12 years', 9, 12)], ['3', '12', '3', '12', [3, 12]]],
+    [
+      'labels that are not numbers use the group bounds',
+      [g(132, '3 - 5 years', 3, 5), g(134, '9 - 12 years', 9, 12)],
+      ['3', '12', '3', '12', [3, 12]],
+    ],
   ])('a visit starts with %s', (_name, ages, [minLabel, maxLabel, min, max, range]) => {
-    expect(agePrefill(ages)).toEqual({ minAgeLabel: minLabel, maxAgeLabel: maxLabel, minAge: min, maxAge: max, range });
+    expect(agePrefill(ages)).toEqual({
+      minAgeLabel: minLabel,
+      maxAgeLabel: maxLabel,
+      minAge: min,
+      maxAge: max,
+      range,
+    });
   });
 
   it.each([
@@ -159,7 +196,13 @@ describe('age bounds from the profile', () => {
     ['3 and 12-16', [g(126, '3'), g(136, '12-16')], ['3', '16', '3', '16', [3, 16]]],
     ['none', [], ['', '', '', '', [1, 1]]],
   ])('Clear goes back to %s', (_name, ages, [minLabel, maxLabel, min, max, range]) => {
-    expect(profileDefault(ages)).toEqual({ minAgeLabel: minLabel, maxAgeLabel: maxLabel, minAge: min, maxAge: max, range });
+    expect(profileDefault(ages)).toEqual({
+      minAgeLabel: minLabel,
+      maxAgeLabel: maxLabel,
+      minAge: min,
+      maxAge: max,
+      range,
+    });
   });
 });
 

@@ -34,7 +34,7 @@ export class SearchSuggestions {
 
   async callSearchExperienceApi(text: string): Promise<void> {
     const ticket = this.generation.next();
-    const outcome = await this.host.suggestions(text);
+    const outcome = await this.host.api.suggestions(text);
     if (!this.generation.isCurrent(ticket) || !outcome.ok) return;
     this.take(outcome.data);
   }

@@ -1,13 +1,10 @@
 import { settings } from '@/config/environment';
-import { branch } from '@/platform/branch';
-import { shareSheet } from '@/platform/share';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** A phone number as the chat link takes it: a leading "+" and digits, nothing else. */
 export function chatPhone(number: string): string {
@@ -28,7 +25,7 @@ export class SearchSupport {
 
   /** Opens the support chat with the market's first contact (built-in numbers without any). */
   async callContacts(): Promise<void> {
-    const contacts = await this.host.contacts();
+    const contacts = await this.host.api.contacts();
     const builtIn = globals.countryCode === 'eg' ? settings.supportWhatsApp.eg : settings.supportWhatsApp.ae;
     const number = contacts.length > 0 ? (contacts[0].whatsappPhoneNumber ?? '') : builtIn;
     await this.makePhoneCall(number);
@@ -36,7 +33,7 @@ export class SearchSupport {
 
   async makePhoneCall(number: string): Promise<void> {
     try {
-      await this.host.launch(supportChatLink(number));
+      await this.host.device.launch(supportChatLink(number));
     } catch {
       // No chat app: nothing to show.
     }
@@ -47,7 +44,7 @@ export class SearchSupport {
    * there when the link arrives.
    */
   async getCuratedSharableLink(list: DashboardGroupsHeaders, mounted: () => boolean): Promise<void> {
-    const language = String(SharedPreferencesManager.instance.get(PrefKeys.languageCode) ?? 'EN').toLowerCase();
+    const language = String(this.host.device.prefs().get(PrefKeys.languageCode) ?? 'EN').toLowerCase();
     const metadata = { curated_id: String(list.id), country_code: globals.countryCode };
     const content = {
       canonicalIdentifier: `content/${list.name ?? 'null'}`,
@@ -69,15 +66,14 @@ export class SearchSupport {
     };
     let url: string | undefined;
     try {
-      const answer = await branch.getShortUrl(content, properties);
-      url = answer.success ? answer.result : undefined;
+      url = await this.host.device.shortLink(content, properties);
     } catch {
       url = undefined;
     }
     if (url === undefined || !mounted()) return;
     ClevertapEventsAction.clevertapHomeScreenCurated(list, url);
     try {
-      await shareSheet().shareText(url);
+      await this.host.device.shareText(url);
     } catch {
       // A closed share sheet is no failure.
     }

@@ -26,7 +26,13 @@ describe('a visit of the Search tab', () => {
       'current',
       () => undefined,
       'Near Me Now/Today',
-      [['', ''], ['date', 'Today'], ['type', 'Event'], ['type', 'Venues'], ['age', 'Ages 3 - 8']],
+      [
+        ['', ''],
+        ['date', 'Today'],
+        ['type', 'Event'],
+        ['type', 'Venues'],
+        ['age', 'Ages 3 - 8'],
+      ],
       (q) => expect(q).toContain('&type=event&type=venue&age_id=126&age_id=130&min_age=3&max_age=8'),
     ],
     [
@@ -34,9 +40,15 @@ describe('a visit of the Search tab', () => {
       'Weekend',
       () => undefined,
       'Weekend',
-      [['', ''], ['date', 'Weekend'], ['type', 'Event'], ['age', 'Ages 3 - 8']],
+      [
+        ['', ''],
+        ['date', 'Weekend'],
+        ['type', 'Event'],
+        ['age', 'Ages 3 - 8'],
+      ],
       // The mode's own search: its dates and its one kind.
-      (q) => expect(q).toMatch(/&end_date=.*&start_date=.*&type=event&age_id=126&age_id=130&min_age=3&max_age=8$/),
+      (q) =>
+        expect(q).toMatch(/&end_date=.*&start_date=.*&type=event&age_id=126&age_id=130&min_age=3&max_age=8$/),
     ],
     [
       'the what\u2019s-on list',
@@ -54,7 +66,11 @@ describe('a visit of the Search tab', () => {
         globals.categoryName = 'Sports & Active Play';
       },
       'Search',
-      [['', ''], ['category', 'Sports & Active Play'], ['age', 'Ages 3 - 8']],
+      [
+        ['', ''],
+        ['category', 'Sports & Active Play'],
+        ['age', 'Ages 3 - 8'],
+      ],
       (q) => expect(q).toContain('category=13'),
     ],
     [
@@ -62,26 +78,32 @@ describe('a visit of the Search tab', () => {
       '',
       () => undefined,
       'Search',
-      [['', ''], ['age', 'Ages 3 - 8']],
+      [
+        ['', ''],
+        ['age', 'Ages 3 - 8'],
+      ],
       (q) => expect(q).toContain('&min_age=3&max_age=8'),
     ],
-  ])('%s: title, chips in order and the search it starts', async (_name, mode, setup, title, expected, check) => {
-    await storeAges([
-      { id: 126, age: '3' },
-      { id: 130, age: '8' },
-    ]);
-    setup();
-    const { vm } = searchOnDemo();
-    vm.visit.openVisit(mode, []);
-    expect(vm.visit.title).toBe(title);
-    expect(chips(vm)).toEqual(expected);
-    const [first] = await settled(vm, 1);
-    check(first);
-  });
+  ])(
+    '%s: title, chips in order and the search it starts',
+    async (_name, mode, setup, title, expected, check) => {
+      await storeAges([
+        { id: 126, age: '3' },
+        { id: 130, age: '8' },
+      ]);
+      setup();
+      const { vm } = searchOnDemo();
+      vm.visit.openVisit(mode, []);
+      expect(vm.visit.title).toBe(title);
+      expect(chips(vm)).toEqual(expected);
+      const [first] = await settled(vm, 1);
+      check(first);
+    },
+  );
 
   it('a switch of language asks the shown results again, and nothing before the tab was visited', async () => {
     const language = observable.box('');
-    const { vm } = searchOnDemo({ language: () => language.get() });
+    const { vm } = searchOnDemo({ device: { language: () => language.get() } });
     runInAction(() => language.set('en'));
     runInAction(() => language.set('ar'));
     expect(receivedSearchQueries()).toEqual([]);
@@ -107,7 +129,11 @@ describe('a visit of the Search tab', () => {
     await storeAges([{ id: 126, age: '3' }]);
     const { vm } = searchOnDemo();
     vm.visit.openVisit('approved', []);
-    expect([vm.filters.minAgeLabel, vm.engine.selectedScreen, vm.engine.sortByRelevance]).toEqual(['', '', true]);
+    expect([vm.filters.minAgeLabel, vm.engine.selectedScreen, vm.engine.sortByRelevance]).toEqual([
+      '',
+      '',
+      true,
+    ]);
     expect(chips(vm)).toEqual([['', '']]);
   });
 
@@ -168,7 +194,14 @@ describe('sort tabs', () => {
   it.each([
     ['granted', 'granted' as const, undefined, undefined, 'near', false],
     ['denied, and still refused when asked again', 'denied' as const, 'denied' as const, undefined, '', true],
-    ['denied before, granted when asked again', 'denied' as const, 'granted' as const, undefined, 'near', false],
+    [
+      'denied before, granted when asked again',
+      'denied' as const,
+      'granted' as const,
+      undefined,
+      'near',
+      false,
+    ],
     ['denied for good', 'deniedForever' as const, undefined, undefined, '', true],
     ['not asked, then refused', 'notAsked' as const, undefined, new Error('refused'), '', true],
   ])('Near You with the permission %s', async (_name, permission, answer, failure, tab, dialog) => {
@@ -177,7 +210,10 @@ describe('sort tabs', () => {
     device.answerWhenAsked = answer;
     if (failure) device.position = failure;
     const alerts: string[] = [];
-    const { vm } = searchOnDemo({ location: () => device, permissionAlert: (m) => alerts.push(m) });
+    const { vm } = searchOnDemo({
+      device: { location: () => device },
+      dialogs: { locationPermission: (m) => Promise.resolve(void alerts.push(m)) },
+    });
     vm.visit.openVisit('', []);
     vm.visit.tapNearHome();
     await vm.visit.tapNearYou();
@@ -194,7 +230,7 @@ describe('sort tabs', () => {
     const device = new FakeDeviceLocation();
     device.serviceEnabled = false;
     const opened = vi.fn(() => Promise.resolve());
-    const { vm } = searchOnDemo({ location: () => device, openLocationSettings: opened });
+    const { vm } = searchOnDemo({ device: { location: () => device, openLocationSettings: opened } });
     vm.visit.openVisit('', []);
     await vm.visit.tapNearYou();
     expect(opened).toHaveBeenCalledOnce();
@@ -241,7 +277,11 @@ describe('suggestions', () => {
     vm.visit.submitSearch();
     await settled(vm, 4);
     vm.visit.clearSearchText();
-    expect([vm.engine.searchText, vm.engine.selectedScreen, vm.engine.sortByRelevance]).toEqual(['', 'home', false]);
+    expect([vm.engine.searchText, vm.engine.selectedScreen, vm.engine.sortByRelevance]).toEqual([
+      '',
+      'home',
+      false,
+    ]);
     const sent = await settled(vm, 6);
     expect(sent.slice(4).some((q) => q.includes('search='))).toBe(false);
     expect(vm.engine.searchResults.slice(1).every((e) => e.groupName !== 'Sorting by relevance')).toBe(true);
@@ -311,17 +351,48 @@ describe('chips and the filter sheet', () => {
   });
 
   it.each([
-    ['date', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect([vm.filters.dateFilter, vm.filters.dateOptions.at(-1)]).toEqual(['', 'Pick A Date'])],
-    ['type', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect(vm.filters.eventTypes.map((k) => k.selected)).toEqual([false, false, false])],
-    ['age', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect([vm.filters.minAge, vm.filters.maxAge, vm.filters.ageRange]).toEqual(['', '', [0, 18]])],
-    ['venueType', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect([vm.filters.venueType, vm.filters.venueChoice]).toEqual(['', ''])],
-    ['category', (vm: ReturnType<typeof searchOnDemo>['vm']) => {
-      expect([globals.categoryID, vm.filters.subCategoryId, vm.filters.subCategoryOptions]).toEqual(['', '', []]);
-      // The sub-category goes with its category.
-      expect(chips(vm).map(([t]) => t)).not.toContain('subcategory');
-    }],
-    ['subcategory', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect([vm.filters.subCategoryId, globals.categoryID]).toEqual(['', '11'])],
-    ['city', (vm: ReturnType<typeof searchOnDemo>['vm']) => expect([vm.filters.cityId, vm.filters.selectedCity.name]).toEqual(['', 'Select'])],
+    [
+      'date',
+      (vm: ReturnType<typeof searchOnDemo>['vm']) =>
+        expect([vm.filters.dateFilter, vm.filters.dateOptions.at(-1)]).toEqual(['', 'Pick A Date']),
+    ],
+    [
+      'type',
+      (vm: ReturnType<typeof searchOnDemo>['vm']) =>
+        expect(vm.filters.eventTypes.map((k) => k.selected)).toEqual([false, false, false]),
+    ],
+    [
+      'age',
+      (vm: ReturnType<typeof searchOnDemo>['vm']) =>
+        expect([vm.filters.minAge, vm.filters.maxAge, vm.filters.ageRange]).toEqual(['', '', [0, 18]]),
+    ],
+    [
+      'venueType',
+      (vm: ReturnType<typeof searchOnDemo>['vm']) =>
+        expect([vm.filters.venueType, vm.filters.venueChoice]).toEqual(['', '']),
+    ],
+    [
+      'category',
+      (vm: ReturnType<typeof searchOnDemo>['vm']) => {
+        expect([globals.categoryID, vm.filters.subCategoryId, vm.filters.subCategoryOptions]).toEqual([
+          '',
+          '',
+          [],
+        ]);
+        // The sub-category goes with its category.
+        expect(chips(vm).map(([t]) => t)).not.toContain('subcategory');
+      },
+    ],
+    [
+      'subcategory',
+      (vm: ReturnType<typeof searchOnDemo>['vm']) =>
+        expect([vm.filters.subCategoryId, globals.categoryID]).toEqual(['', '11']),
+    ],
+    [
+      'city',
+      (vm: ReturnType<typeof searchOnDemo>['vm']) =>
+        expect([vm.filters.cityId, vm.filters.selectedCity.name]).toEqual(['', 'Select']),
+    ],
   ])('removing the %s chip undoes its choice and searches without it', async (type, check) => {
     const vm = await visited();
     const f = vm.filters;

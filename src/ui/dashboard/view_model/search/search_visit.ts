@@ -252,10 +252,10 @@ export class SearchVisit {
   }
 
   private async locate(): Promise<void> {
-    const source = this.host.location();
+    const source = this.host.device.location();
     try {
       if (!(await source.isLocationServiceEnabled())) {
-        await this.host.openLocationSettings();
+        await this.host.device.openLocationSettings();
         return;
       }
     } catch (error) {
@@ -272,7 +272,9 @@ export class SearchVisit {
       // An unreadable permission goes on to ask for the position, which asks for it.
     }
     const denied = () =>
-      this.host.permissionAlert(tr("Please Enable your location to discover awesome kids' activities nearby"));
+      void this.host.dialogs.locationPermission(
+        tr("Please Enable your location to discover awesome kids' activities nearby"),
+      );
     if (permission === 'denied' || permission === 'deniedForever') {
       denied();
       return;
