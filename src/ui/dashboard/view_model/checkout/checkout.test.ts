@@ -18,13 +18,15 @@ import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFre
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { openBookingForm } from '@/ui/dashboard/navigation/booking/open_booking_form';
-import { BookingCheckout, type CheckoutHost } from '@/ui/dashboard/view_model/checkout/booking_checkout';
-import {
-  bookingInfo,
-  bookingOutcome,
-  confirmationTimings,
-} from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { bookingInfo, bookingOutcome } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { eventTimes, getOneMonthDates, timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
+import {
+  appCheckoutDevice,
+  appCheckoutHost,
+  type CheckoutPage,
+  type ConfirmationTimings,
+} from '@/ui/dashboard/view_model/checkout/checkout_host';
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import {
   checkoutTotals,
@@ -69,10 +71,20 @@ function header(
   } as never) as PriceHeadersResponse;
 }
 
-function checkoutFor(json: Record<string, unknown>, more: Partial<CheckoutHost> = {}) {
-  const host: CheckoutHost = { experience: experience(json), user: undefined, ...more };
-  return new BookingCheckout(host);
+/** A checkout of the running app's host; `timings` paces its booking checks instead of the app's. */
+function checkoutFor(
+  json: Record<string, unknown>,
+  more: Partial<CheckoutPage> = {},
+  timings?: ConfirmationTimings,
+) {
+  const page: CheckoutPage = { experience: experience(json), user: undefined, ...more };
+  if (timings === undefined) return new BookingCheckout(page);
+  const device = { ...appCheckoutDevice, confirmationTimings: timings };
+  return new BookingCheckout(page, { ...appCheckoutHost, device });
 }
+
+/** Booking checks without the wait between them. */
+const quickChecks: ConfirmationTimings = { rechecks: 30, waitMs: 0 };
 
 const seen = captureRequests();
 const shown = () =>
@@ -552,7 +564,7 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
       setConnectivity({ connectionType: () => Promise.resolve('none') });
       try {
         const c = voucher();
-        c.host.user = booker(complete);
+        c.page.user = booker(complete);
         await c.booking.payTapped(next);
       } finally {
         setConnectivity({ connectionType: () => Promise.resolve('wifi') });
@@ -563,7 +575,7 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
 
     it('books once on a double tap, and Pay waits from the tap to the answer', async () => {
       const c = voucher();
-      c.host.user = booker(complete);
+      c.page.user = booker(complete);
       const first = c.booking.payTapped(next);
       expect(c.booking.payBusy).toBe(true);
       await Promise.all([first, c.booking.payTapped(next)]);
@@ -631,7 +643,6 @@ describe('booking checks after payment', () => {
   ])('%o is %s', (json, outcome) => expect(bookingOutcome(booking(json))).toBe(outcome));
 
   it('an undecided booking is asked for 31 times, then the user is told to wait for the bank', async () => {
-    confirmationTimings.waitMs = 0;
     let asked = 0;
     server.use(
       http.get(`${API}bookings/:id`, () => {
@@ -639,7 +650,7 @@ describe('booking checks after payment', () => {
         return HttpResponse.json({ id: 9, status: 'payment_initiated', payment_status: 'IN_PROGRESS' });
       }),
     );
-    const c = voucher();
+    const c = voucher(quickChecks);
     const outcome = await bookingInfo(c, '9', {
       bookingConfirmed: () => undefined,
       bookingSuccessful: () => undefined,
@@ -649,7 +660,6 @@ describe('booking checks after payment', () => {
   });
 
   it('a second confirmation of the same checkout gets all its re-checks again', async () => {
-    confirmationTimings.waitMs = 0;
     let asked = 0;
     server.use(
       http.get(`${API}bookings/:id`, () => {
@@ -657,7 +667,7 @@ describe('booking checks after payment', () => {
         return HttpResponse.json({ id: 9, status: 'payment_initiated', payment_status: 'IN_PROGRESS' });
       }),
     );
-    const c = voucher();
+    const c = voucher(quickChecks);
     const dialogs = { bookingConfirmed: () => undefined, bookingSuccessful: () => undefined };
     await bookingInfo(c, '9', dialogs);
     asked = 0;
@@ -667,7 +677,6 @@ describe('booking checks after payment', () => {
   });
 
   it('a booking paid after a few checks is confirmed; no answer is a re-check', async () => {
-    confirmationTimings.waitMs = 0;
     let asked = 0;
     server.use(
       http.get(`${API}bookings/:id`, () => {
@@ -681,7 +690,7 @@ describe('booking checks after payment', () => {
       }),
     );
     const successes: number[] = [];
-    const outcome = await bookingInfo(voucher(), '9', {
+    const outcome = await bookingInfo(voucher(quickChecks), '9', {
       bookingConfirmed: () => undefined,
       bookingSuccessful: (b) => void successes.push(b.id ?? 0),
     });
@@ -689,8 +698,8 @@ describe('booking checks after payment', () => {
   });
 });
 
-function voucher() {
-  const c = checkoutFor({ id: 1301, no_date_booking: true });
+function voucher(timings?: ConfirmationTimings) {
+  const c = checkoutFor({ id: 1301, no_date_booking: true }, {}, timings);
   c.priceHeaders = [header([{ price_id: 130101, final_price: 150, max: 5 }])];
   c.increaseOptionQuantity(0, 0);
   c.openConfirmation();
@@ -733,7 +742,6 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
 
   beforeEach(() => {
     resetRecorders();
-    confirmationTimings.waitMs = 0;
   });
 
   it.each([
@@ -769,7 +777,7 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
   ])('%s is reported in order, with the payment log only for a card', async (_case, json, order, logged) => {
     answer(json);
     const calls = callOrder();
-    const c = voucher();
+    const c = voucher(quickChecks);
     expect(await bookingInfo(c, '9', dialogs)).toBe('confirmed');
     expect(calls).toEqual(order);
     expect(logs().map((l) => l.log_status)).toEqual(logged);
@@ -786,7 +794,7 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
 
   it('a booking without items reports one item to the analytics and none to the social network', async () => {
     answer({ status: 'new', payment_status: '', items: [] });
-    await bookingInfo(voucher(), '9', dialogs);
+    await bookingInfo(voucher(quickChecks), '9', dialogs);
     const social = appEvents.callsTo('logEvent').find((a) => a[0] === 'fb_mobile_purchase');
     expect((social?.[1] as Record<string, unknown>).num_items).toBeNull();
     const analytics = firebase.callsTo('logEvent').find((a) => a[0] === 'purchase');
@@ -794,13 +802,8 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
   });
 
   it('giving up on an undecided booking logs the failure and the failed stage', async () => {
-    confirmationTimings.rechecks = 1;
-    try {
-      answer({ status: 'payment_initiated', payment_status: 'pending' });
-      expect(await bookingInfo(voucher(), '9', dialogs)).toBe('undecided');
-    } finally {
-      confirmationTimings.rechecks = 30;
-    }
+    answer({ status: 'payment_initiated', payment_status: 'pending' });
+    expect(await bookingInfo(voucher({ rechecks: 1, waitMs: 0 }), '9', dialogs)).toBe('undecided');
     expect(logs()).toEqual([
       expect.objectContaining({ log_status: 'failed', instance: 'Bookings', instance_id: 9 }),
     ]);
@@ -810,7 +813,7 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
 
   it('a booking that goes to payment: checkout events and the checkout stage; the launch logs it', async () => {
     const calls = callOrder();
-    const c = voucher();
+    const c = voucher(quickChecks);
     const paid: number[] = [];
     await c.booking.apiInitialBookingFlow({
       payment: (b) => void paid.push(b.id ?? 0),
@@ -842,7 +845,7 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
       total: 150,
       currency: 'AED',
     } as never) as InitialBookingResponse;
-    const c = checkoutFor({ id: 1301, no_date_booking: true }, { payment: session });
+    const c = checkoutFor({ id: 1301, no_date_booking: true }, { payment: session }, quickChecks);
     await bookingInfo(c, '9', dialogs);
     const [log] = logs();
     const written = JSON.parse(log.logs as string) as Record<string, unknown>;
@@ -860,7 +863,10 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
       http.post(`${API}bookings`, () => HttpResponse.json({ message: 'Sold out' }, { status: 400 })),
     );
     const calls = callOrder();
-    await voucher().booking.apiInitialBookingFlow({ payment: () => undefined, confirm: () => undefined });
+    await voucher(quickChecks).booking.apiInitialBookingFlow({
+      payment: () => undefined,
+      confirm: () => undefined,
+    });
     expect(calls).toEqual([]);
     expect(errorReporter.messages.filter((m) => m.includes('log_status'))).toEqual([]);
   });
