@@ -63,9 +63,6 @@ const notYetOnHost = [
   'src/ui/dashboard/view_model/experience/review_board.ts',
   'src/ui/dashboard/view_model/experience/video_session.ts',
   // the booking forms and the payment
-  'src/ui/dashboard/view_model/checkout/payment_launch.ts',
-  'src/ui/dashboard/view_model/checkout/payment_return.ts',
-  'src/ui/dashboard/view_model/checkout/payment_session.ts',
   // sign-in, splash, locations, home address
   'src/ui/auth/vm/AuthViewModel.ts',
   'src/ui/auth/vm/SelectLocationViewModel.ts',
