@@ -108,6 +108,34 @@ export class CheckoutPricing {
     }
   }
 
+  /** The booking is paid at the venue: nothing is paid here. */
+  get paidAtVenue(): boolean {
+    return this.checkout.experience?.bookingPaymentMethod === 'at_venue';
+  }
+
+  /** Cashback is earned only when paying through the app, not at the venue, and without a promo code. */
+  get earnsCashback(): boolean {
+    return this.payThroughApp && !this.paidAtVenue && !this.promoApplied;
+  }
+
+  /** The total shows the cashback the booking earns. */
+  get showsCashback(): boolean {
+    return this.earnsCashback && this.cashbackAmount !== '';
+  }
+
+  /** The cashback's load failed with none shown: its retry shows. A cashback once shown stays when a later load fails. */
+  get cashbackFailed(): boolean {
+    return this.earnsCashback && this.cashbackAmount === '' && this.cashbackState?.kind === 'failed';
+  }
+
+  /** The confirmation's Pay: "Confirm Booking" when nothing is paid here, else "Confirm & Pay" with the total. */
+  get payLabel(): string {
+    const total = this.totalPrice;
+    return this.paidAtVenue || total === 0
+      ? tr('Confirm Booking')
+      : `${tr('Confirm & Pay')} · ${this.checkout.currency} ${formatMoney(total)}`;
+  }
+
   /** What the confirmation priced belongs to the choice being replaced. */
   resetForBookingForm(): void {
     this.promoApplied = false;
