@@ -78,7 +78,7 @@ export class BookingCreation {
   private async payChecked(next: BookingRoads): Promise<void> {
     const checkout = this.checkout;
     const { dialogs } = checkout.host;
-    const check = await payChecks(checkout);
+    const check = await payChecks(checkout, () => checkout.host.device.online());
     if (check === 'guest') {
       checkout.guestSignIn();
       return;

@@ -11,6 +11,8 @@ import { firebase } from '@/platform/firebase';
 import { type ConnectionType, setConnectivity } from '@/platform/network';
 import { User } from '@/ui/auth/model/User';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
+import type { BooingClasses } from '@/ui/dashboard/model/BooingClasses';
+import { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 import { EventsListing } from '@/ui/dashboard/model/EventsListing';
@@ -24,6 +26,7 @@ import { eventTimes, getOneMonthDates, timeLabel } from '@/ui/dashboard/view_mod
 import {
   appCheckoutDevice,
   appCheckoutHost,
+  type CheckoutHost,
   type CheckoutPage,
   type ConfirmationTimings,
 } from '@/ui/dashboard/view_model/checkout/checkout_host';
@@ -40,6 +43,7 @@ import { callOrder, cleverTapEvents, resetRecorders } from '@/util/analytics/tes
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
+import { LoadState } from '@/util/load_state';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 const API = '*/api/3.0/';
@@ -948,6 +952,70 @@ describe('the delivery address form', () => {
     const put = seen.find((r) => r.method === 'PUT');
     expect(new URL(put!.url).pathname).toMatch(/user\/shipping\/address\/77$/);
     expect(JSON.parse(put!.body)).toMatchObject({ id: 77, city: 2 });
+  });
+});
+
+describe('a list loaded again', () => {
+  /** A list operation that answers each call in turn: a list, or a failure with its text. */
+  const answers =
+    <T>(...turns: (T[] | string)[]) =>
+    (...args: unknown[]): Promise<T[]> => {
+      const fail = args[args.length - 1] as (message: string) => void;
+      const turn = turns.shift() ?? [];
+      if (typeof turn === 'string') fail(turn);
+      return Promise.resolve(typeof turn === 'string' ? [] : turn);
+    };
+  const withApi = (api: Partial<CheckoutHost['api']>) =>
+    new BookingCheckout(
+      { experience: experience({ id: 1301, no_date_booking: true }), user: undefined },
+      { ...appCheckoutHost, api: { ...appCheckoutHost.api, ...api } },
+    );
+  const address = DeliveryAddress.fromJson({ id: 77, city: 2, address_line_1: 'Villa 12' } as never);
+  const city = Object.assign(new CitiesResponse('Abu Dhabi'), { id: 2 });
+  const prices = header([{ price_id: 1, final_price: 150, max: 5 }]);
+  const activity = { id: 7, header: 'Surfing' } as BooingClasses;
+
+  it.each([
+    [
+      'a saved address stays when a later load fails',
+      { deliveryAddresses: answers([address], 'No answer.') },
+      (c: BookingCheckout) => c.booker.callAddressesApi(),
+      (c: BookingCheckout) => [c.booker.addressesState, c.booker.deliveryAddresses.length],
+      [LoadState.content, 1],
+    ],
+    [
+      'an address that never came says why',
+      { deliveryAddresses: answers<DeliveryAddress>('No answer.', 'No answer.') },
+      (c: BookingCheckout) => c.booker.callAddressesApi(),
+      (c: BookingCheckout) => [c.booker.addressesState, c.booker.deliveryAddresses.length],
+      [LoadState.failed('No answer.'), 0],
+    ],
+    [
+      'the cities stay when a later load fails',
+      { cities: answers([city], 'No answer.') },
+      (c: BookingCheckout) => c.booker.callCitiesApi(),
+      (c: BookingCheckout) => [c.booker.citiesState, c.booker.cities.length],
+      [LoadState.content, 1],
+    ],
+    [
+      "a failed price list takes the last choice's prices away",
+      { priceList: answers([prices], 'No answer.') },
+      (c: BookingCheckout) => c.options.callPriceHeaderVouchersApi(),
+      (c: BookingCheckout) => [c.options.pricesState, c.options.priceHeaders.length],
+      [LoadState.failed('No answer.'), 0],
+    ],
+    [
+      'failed activities take the ones shown away',
+      { bookingClasses: answers([activity], 'No answer.') },
+      (c: BookingCheckout) => c.schedule.getClassApi('1301'),
+      (c: BookingCheckout) => [c.schedule.classesState, c.schedule.bookingClasses.length],
+      [LoadState.failed('No answer.'), 0],
+    ],
+  ])('%s', async (_case, api, load, read, expected) => {
+    const c = withApi(api as Partial<CheckoutHost['api']>);
+    await load(c);
+    await load(c);
+    expect(read(c)).toEqual(expected);
   });
 });
 
