@@ -34,19 +34,6 @@ const notYetOnHost = [
   // search, home feed, categories, wishlist, rewards, blogs, reviews
   // the experience page
   // the booking forms and the payment
-  'src/ui/dashboard/view_model/checkout/booker_address.ts',
-  'src/ui/dashboard/view_model/checkout/booking_checkout.ts',
-  'src/ui/dashboard/view_model/checkout/booking_confirmation.ts',
-  'src/ui/dashboard/view_model/checkout/booking_creation.ts',
-  'src/ui/dashboard/view_model/checkout/booking_form.ts',
-  'src/ui/dashboard/view_model/checkout/booking_schedule.ts',
-  'src/ui/dashboard/view_model/checkout/checkout_events.ts',
-  'src/ui/dashboard/view_model/checkout/checkout_pricing.ts',
-  'src/ui/dashboard/view_model/checkout/option_selection.ts',
-  'src/ui/dashboard/view_model/checkout/payment_launch.ts',
-  'src/ui/dashboard/view_model/checkout/payment_return.ts',
-  'src/ui/dashboard/view_model/checkout/payment_session.ts',
-  'src/ui/dashboard/view_model/checkout/reward_tickets.ts',
   // sign-in, splash, locations, home address
   // the account's screens and the menu's actions
   // the dashboard and the scanner

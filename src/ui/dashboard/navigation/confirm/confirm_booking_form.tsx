@@ -63,16 +63,6 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
     });
 
   const cur = checkout.currency;
-  const atVenue = e?.bookingPaymentMethod === 'at_venue';
-  const label =
-    atVenue || checkout.totalPrice === 0
-      ? tr('Confirm Booking')
-      : `${tr('Confirm & Pay')} · ${cur} ${formatMoney(checkout.totalPrice)}`;
-  const earnsCashback = pricing.payThroughApp && !atVenue && !pricing.promoApplied;
-  const showCashback = earnsCashback && pricing.cashbackAmount !== '';
-  // A cashback once shown stays when a later load fails.
-  const cashbackFailed =
-    earnsCashback && pricing.cashbackAmount === '' && pricing.cashbackState?.kind === 'failed';
 
   return (
     <IonPage data-testid="page-ConfirmBookingForm" className="tv-booking">
@@ -165,7 +155,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             amount={`${cur} ${formatMoney(checkout.totalPrice)}`}
             testId="confirm-total"
             cashback={
-              showCashback ? (
+              pricing.showsCashback ? (
                 <>
                   {tr('Cashback ')}{' '}
                   <Ltr>{`${cur} ${formatMoneyFixed(Number(pricing.cashbackAmount) || 0)}`}</Ltr>
@@ -173,7 +163,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
               ) : undefined
             }
           />
-          {cashbackFailed && pricing.cashbackState && (
+          {pricing.cashbackFailed && pricing.cashbackState && (
             <ScreenState
               state={pricing.cashbackState}
               testId="cashback"
@@ -208,7 +198,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             disabled={booking.payBusy}
             onClick={pay}
           >
-            {label}
+            {pricing.payLabel}
           </IonButton>
         </div>
         <BookingWhatsAppButton viewModel={viewModel} screen="Confirm Booking" />

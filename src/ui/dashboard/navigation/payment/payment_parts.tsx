@@ -9,16 +9,16 @@ import { type CSSProperties, useEffect, useState } from 'react';
 
 import blueCard from '@/assets/payment/card_blue.svg';
 import redCard from '@/assets/payment/card_red.svg';
-import { type PaymentSummaryItem, type WalletConfiguration, walletPay } from '@/platform/wallet_pay';
-import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
 import type { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
 import { recoverPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
-import type { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
+import type {
+  PaymentSession,
+  PaymentSummaryItem,
+  WalletConfiguration,
+} from '@/ui/dashboard/view_model/checkout/payment_session';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
-import { showAlertDialogWithAction } from '@/util/dialogs';
 import { formatAmountWithCommas } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 
@@ -70,16 +70,6 @@ export const SavedCardRow = observer(function SavedCardRow({
   number: string;
   session: PaymentSession;
 }) {
-  // A card is deleted only once the payer confirms it.
-  const confirmDelete = () =>
-    void showAlertDialogWithAction(
-      tr('Are you sure you want to delete this card?'),
-      (close) => {
-        close();
-        void session.deleteCard(card);
-      },
-      tr('Okay'),
-    );
   return (
     <li className="payment-card" data-testid="saved-card" onClick={() => session.choose(card)}>
       <span className={`payment-card__radio${card.selected ? ' payment-card__radio--on' : ''}`} />
@@ -97,7 +87,7 @@ export const SavedCardRow = observer(function SavedCardRow({
         disabled={session.deleting !== undefined}
         onClick={(event) => {
           event.stopPropagation();
-          confirmDelete();
+          session.confirmDeleteCard(card);
         }}
       >
         <IonIcon aria-hidden="true" icon={trashOutline} />
@@ -121,10 +111,7 @@ export function useSavedCardsPage(
     const timer = setTimeout(() => void session[load](), 1);
     return () => clearTimeout(timer);
   }, [vm, session, load]);
-  return () => {
-    session.paymentLogsApiRequest('cancelled', PaymentLogMessage.cancelledByUser);
-    Get.back();
-  };
+  return () => session.leaveCards();
 }
 
 /** The Pay bar: orange once a card is chosen, grey before; shown only while there are cards. */
@@ -158,11 +145,13 @@ const isAppleDevice = (): boolean => /iPhone|iPad|iPod|Macintosh/.test(navigator
  * cannot; a tap opens its sheet. Apple's wallet exists only on Apple devices.
  */
 export function WalletButton({
+  session,
   configuration,
   item,
   onResult,
   onError,
 }: {
+  session: PaymentSession;
   configuration: WalletConfiguration;
   item: PaymentSummaryItem;
   onResult(result: Record<string, unknown>): void;
@@ -173,8 +162,8 @@ export function WalletButton({
   useEffect(() => {
     if (can === false) return;
     let live = true;
-    walletPay()
-      .canPay(configuration)
+    session
+      .walletCanPay(configuration)
       .then((yes) => live && setCan(yes))
       .catch(() => {
         if (!live) return;
@@ -195,9 +184,7 @@ export function WalletButton({
       className="payment-wallet"
       data-testid={`wallet-${configuration.provider}`}
       onClick={() => {
-        walletPay()
-          .pay(configuration, item)
-          .then(onResult, () => onError());
+        session.walletSheet(configuration, item).then(onResult, () => onError());
       }}
     >
       {tr('Pay')}

@@ -12,7 +12,6 @@ import {
   WalletButton,
 } from '@/ui/dashboard/navigation/payment/payment_parts';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { Get } from '@/util/get';
 import { useViewModel } from '@/util/get/react';
 import { tr } from '@/util/languages/i18n';
 
@@ -23,12 +22,6 @@ export const SavedCards = observer(function SavedCards() {
   const [wallets] = useState(() => session.walletRequests());
 
   const back = useSavedCardsPage(vm, 'callCards');
-
-  const addCard = async () => {
-    await Get.toNamed('/PaymentCheckout');
-    // Whatever ended the card entry, the payer goes back to the confirmation form.
-    if (Get.currentRoute === '/cards') Get.back();
-  };
 
   return (
     <IonPage data-testid="page-SavedCards" style={paymentColors()}>
@@ -47,17 +40,19 @@ export const SavedCards = observer(function SavedCards() {
               />
             ))}
           </ul>
-          <button type="button" className="payment-add" onClick={() => void addCard()}>
+          <button type="button" className="payment-add" onClick={() => void session.addNewCard()}>
             {tr('+Add New Card')}
           </button>
           <div className="payment-wallets">
             <WalletButton
+              session={session}
               configuration={wallets.google}
               item={wallets.googleItem}
               onResult={(result) => void session.payWithWallet('google_pay', result)}
               onError={() => session.walletFailed('google_pay')}
             />
             <WalletButton
+              session={session}
               configuration={wallets.apple}
               item={wallets.appleItem}
               onResult={(result) => void session.payWithWallet('apple_pay', result)}

@@ -1,19 +1,13 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
-import { ApiRequester, RequestType, setAndGetOptions } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
-import { enc, Url } from '@/api/url';
 import { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
 import type { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 import { ReportUserResponse } from '@/ui/dashboard/model/ReportUserResponse';
 import { SaveAddressRequest } from '@/ui/dashboard/model/SaveAddressRequest';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { GENERIC_FAILURE, storedUser } from '@/ui/dashboard/view_model/checkout/checkout_host';
-import { showAlertDialogWithSingleAction, showSimpleMessageAlert } from '@/util/dialogs';
-import { Get } from '@/util/get';
-import { globals } from '@/util/globals';
-import { LoadState } from '@/util/load_state';
+import { loadInto, LoadState } from '@/util/load_state';
 
 /** The text fields of the delivery address form. */
 export type AddressField =
@@ -80,10 +74,10 @@ export class BookerAddress {
   }
 
   fillBooker(): void {
-    const user = storedUser();
+    const user = storedUser(this.checkout.host.device.prefs());
     if (user) {
       runInAction(() => {
-        this.checkout.host.user = user;
+        this.checkout.page.user = user;
         this.bookerName = `${user.firstName ?? ''} ${user.lastName ?? ''}`;
         this.bookerEmail = user.email ?? '';
         if (user.phonePrefix) this.bookerPhone = `${user.phonePrefix} ${user.phone ?? ''}`;
@@ -94,21 +88,21 @@ export class BookerAddress {
 
   /** The saved address, then the delivery charge to it. */
   async callAddressesApi(): Promise<void> {
-    if (this.addressesState?.kind !== 'content') runInAction(() => (this.addressesState = LoadState.loading));
-    let failure: string | undefined;
-    const list = await new ApiRequester().getAddresses(
-      setAndGetOptions(RequestType.GET),
-      new Url().shippingAddress,
-      false,
-      (message) => (failure = message),
+    await loadInto<DeliveryAddress[]>(
+      {
+        // An address once shown stays while it loads again, and when a later load fails.
+        quiet: this.addressesState?.kind === 'content',
+        state: (next) => {
+          const kept = next.kind === 'failed' && this.deliveryAddresses.length > 0;
+          this.addressesState = kept ? LoadState.content : next;
+        },
+        arrived: (list) => {
+          if (list.length > 0) this.deliveryAddresses = list;
+        },
+        count: () => this.deliveryAddresses.length,
+      },
+      (fail) => this.checkout.host.api.deliveryAddresses(fail),
     );
-    runInAction(() => {
-      if (list.length > 0) this.deliveryAddresses = list;
-      // An address once shown stays when a later load fails.
-      if (failure !== undefined && this.deliveryAddresses.length === 0)
-        this.addressesState = LoadState.failed(failure);
-      else this.addressesState = LoadState.of(this.deliveryAddresses.length);
-    });
     await this.checkout.pricing.apiCalculateDeliveryCall();
   }
 
@@ -139,28 +133,25 @@ export class BookerAddress {
   }
 
   async callCitiesApi(): Promise<void> {
-    if (this.cities.length === 0) runInAction(() => (this.citiesState = LoadState.loading));
-    const url = `${new Url().cities}country_code=${enc(globals.countryCode)}`;
-    let failure: string | undefined;
-    const list = await new ApiRequester().getCities(
-      setAndGetOptions(RequestType.GET),
-      url,
-      false,
-      (message) => (failure = message),
+    await loadInto<CitiesResponse[]>(
+      {
+        // Cities once shown stay while they load again, and when a later load fails.
+        quiet: this.cities.length > 0,
+        state: (next) => {
+          const kept = next.kind === 'failed' && this.cities.length > 0;
+          this.citiesState = kept ? LoadState.content : next;
+        },
+        arrived: (list) => {
+          if (list.length === 0) return;
+          this.cities = list;
+          // The saved address's city stays chosen; otherwise the first city.
+          const savedCity = this.deliveryAddresses[0]?.city;
+          this.selectedCity = list.find((c) => savedCity != null && c.id === savedCity) ?? list[0];
+        },
+        count: () => this.cities.length,
+      },
+      (fail) => this.checkout.host.api.cities(fail),
     );
-    runInAction(() => {
-      if (list.length === 0) {
-        // Cities once shown stay when a later load fails.
-        const failed = failure !== undefined && this.cities.length === 0;
-        this.citiesState = failed ? LoadState.failed(failure ?? '') : LoadState.of(this.cities.length);
-        return;
-      }
-      this.citiesState = LoadState.content;
-      this.cities = list;
-      // The saved address's city stays chosen; otherwise the first city.
-      const savedCity = this.deliveryAddresses[0]?.city;
-      this.selectedCity = list.find((c) => savedCity != null && c.id === savedCity) ?? list[0];
-    });
   }
 
   /** The first failing check of the address form, as the text to show. */
@@ -191,10 +182,10 @@ export class BookerAddress {
     try {
       if (saved) {
         if (saved.id != null) body.id = saved.id;
-        await new ApiRequest().apiUpdateDeliveryAddress(body, saved.id ?? '', this.addressReceiver());
+        await this.checkout.host.api.updateDeliveryAddress(body, saved.id ?? '', this.addressReceiver());
         return;
       }
-      const answer = await new ApiRequest().apiSaveDeliveryAddress(body);
+      const answer = await this.checkout.host.api.saveDeliveryAddress(body);
       this.applyAddressAnswer(answer);
     } finally {
       runInAction(() => (this.savingAddress = false));
@@ -202,13 +193,14 @@ export class BookerAddress {
   }
 
   applyAddressAnswer(answer: ReportUserResponse): void {
+    const { dialogs, nav } = this.checkout.host;
     if (answer.status !== 'success') {
-      if (answer.message) void showSimpleMessageAlert(answer.message);
+      if (answer.message) void dialogs.message(answer.message);
       return;
     }
-    void showAlertDialogWithSingleAction(answer.message ?? '', (close) => {
+    void dialogs.alertWithSingleAction(answer.message ?? '', (close) => {
       close();
-      Get.back();
+      nav.back();
       void this.callAddressesApi();
     });
   }
@@ -218,7 +210,7 @@ export class BookerAddress {
       apiSuccess: (data) => {
         if (data instanceof ReportUserResponse) this.applyAddressAnswer(data);
       },
-      apiError: (message) => void showSimpleMessageAlert(message || GENERIC_FAILURE),
+      apiError: (message) => void this.checkout.host.dialogs.message(message || GENERIC_FAILURE),
     };
   }
 }

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 
-import { onConnectionBack } from '@/platform/network';
 import type { User } from '@/ui/auth/model/User';
 import type { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
@@ -17,26 +16,26 @@ import { BookingCreation } from '@/ui/dashboard/view_model/checkout/booking_crea
 import { BookingForm } from '@/ui/dashboard/view_model/checkout/booking_form';
 import { BookingSchedule } from '@/ui/dashboard/view_model/checkout/booking_schedule';
 import {
+  appCheckoutHost,
   type BookingKind,
   bookingKindOf,
   type CheckoutHost,
+  type CheckoutPage,
   type DeliveryPricing,
 } from '@/ui/dashboard/view_model/checkout/checkout_host';
 import { CheckoutPricing } from '@/ui/dashboard/view_model/checkout/checkout_pricing';
 import { OptionSelection } from '@/ui/dashboard/view_model/checkout/option_selection';
 import { RewardTickets } from '@/ui/dashboard/view_model/checkout/reward_tickets';
-import { showAlertDialog, showAlertDialogWithSingleAction } from '@/util/dialogs';
-import { isInternetConnected } from '@/util/formats';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation } from '@/util/load_state';
-import { signInRequired } from '@/util/sign_in_required';
 
 export {
   type BookingKind,
   bookingKindOf,
+  type CheckoutDevice,
   type CheckoutHost,
+  type CheckoutPage,
   type CheckoutPaymentLog,
   type DeliveryPricing,
   GENERIC_FAILURE,
@@ -54,7 +53,8 @@ const OFFLINE = 'Please check your internet connection.';
  * totals), `form` (request, terms, the check of "Book"), `rewards` (reward tickets),
  * `pricing` (promo, cashback, wallet, delivery charge, payment method, what is payable),
  * `booker` (booker, delivery address and its form) and `booking` (the booking request, its
- * payment logs and status checks). The parts reach the page's data through `host`.
+ * payment logs and status checks). The parts reach the page's data through `page` and
+ * everything outside (requests, pages, dialogs, the device) through `host`.
  */
 export class BookingCheckout {
   readonly schedule = new BookingSchedule(this);
@@ -68,22 +68,25 @@ export class BookingCheckout {
   readonly choiceRun = new Generation();
   private stopWaitingForConnection: () => void = () => undefined;
 
-  constructor(readonly host: CheckoutHost) {}
+  constructor(
+    readonly page: CheckoutPage,
+    readonly host: CheckoutHost = appCheckoutHost,
+  ) {}
 
   get experience(): CuratedExperiencesDetailModel | undefined {
-    return this.host.experience;
+    return this.page.experience;
   }
 
   get user(): User | undefined {
-    return this.host.user;
+    return this.page.user;
   }
 
   get kind(): BookingKind {
-    return bookingKindOf(this.host.experience);
+    return bookingKindOf(this.page.experience);
   }
 
   get experienceId(): string {
-    return this.host.experience?.id == null ? '' : String(this.host.experience.id);
+    return this.page.experience?.id == null ? '' : String(this.page.experience.id);
   }
 
   /** What the pricing requests send: the experience and the headers with a quantity. */
@@ -201,9 +204,9 @@ export class BookingCheckout {
     let gone = false;
     void this.startBookingForm().then((next) => {
       if (next === 'exit' && !gone) {
-        void showAlertDialogWithSingleAction(this.schedule.bookingDatesError, (close) => {
+        void this.host.dialogs.alertWithSingleAction(this.schedule.bookingDatesError, (close) => {
           close();
-          Get.back();
+          this.host.nav.back();
         });
       }
     });
@@ -215,8 +218,8 @@ export class BookingCheckout {
 
   /** Back from the booking form; a reward's redemption goes back past the page it came from. */
   bookingFormBack(): void {
-    Get.back();
-    if (this.host.redeemMode === true) Get.back();
+    this.host.nav.back();
+    if (this.page.redeemMode === true) this.host.nav.back();
   }
 
   /** The first load of the form, by the booking kind. */
@@ -227,11 +230,9 @@ export class BookingCheckout {
       return undefined;
     }
     if (kind === 'delivery' || kind === 'voucher') {
-      if (!(await isInternetConnected())) {
-        this.options.pricesOffline(
-          kind === 'delivery' ? OptionSelection.deliveryTail : OptionSelection.voucherTail,
-        );
-        void showAlertDialog(tr(OFFLINE));
+      if (!(await this.host.device.online())) {
+        this.options.pricesOffline(kind === 'delivery' ? { by: 'delivery' } : { by: 'voucher' });
+        void this.host.dialogs.alert(tr(OFFLINE));
         return undefined;
       }
       void (kind === 'delivery'
@@ -245,10 +246,10 @@ export class BookingCheckout {
     const date = schedule.bookingDates.includes(today) ? today : schedule.bookingDates[0];
     if (date === undefined) return undefined;
     schedule.showDate(date);
-    if (!(await isInternetConnected())) {
-      if (kind === 'dateOnly') this.options.pricesOffline(OptionSelection.dateTail(date));
+    if (!(await this.host.device.online())) {
+      if (kind === 'dateOnly') this.options.pricesOffline({ by: 'date', date });
       else schedule.timesOffline();
-      void showAlertDialog(tr(OFFLINE));
+      void this.host.dialogs.alert(tr(OFFLINE));
       return undefined;
     }
     schedule.loadForDate(date);
@@ -287,18 +288,18 @@ export class BookingCheckout {
   /** Back from the confirmation: the wallet share it took is given back first. */
   confirmationBack(): void {
     if (this.pricing.useWallet) this.pricing.setUseWallet(false);
-    Get.back();
+    this.host.nav.back();
   }
 
   /** Opening loads: booker, cashback and wallet; addresses and delivery for a delivery booking. */
   async startConfirmation(): Promise<void> {
     this.stopWaitingForConnection();
-    if (!(await isInternetConnected())) {
-      void showAlertDialog(tr(OFFLINE));
+    if (!(await this.host.device.online())) {
+      void this.host.dialogs.alert(tr(OFFLINE));
       // The booker is stored on the device; the wallet waits for the connection (or a retry).
       this.booker.fillBooker();
       this.pricing.walletOffline();
-      this.stopWaitingForConnection = onConnectionBack(() => void this.startConfirmation());
+      this.stopWaitingForConnection = this.host.device.onConnectionBack(() => void this.startConfirmation());
       return;
     }
     this.setProfileInfoAfterSiginIn();
@@ -313,12 +314,12 @@ export class BookingCheckout {
   /** A guest's Pay or Apply: sign in first; the sign-in flow reports back through the guest controller. */
   guestSignIn(): void {
     globals.signInFromBooking = true;
-    signInRequired();
+    this.host.dialogs.signInRequired();
   }
 
   /** The booker's profile, edited from the confirmation; the booker is read again after. */
   async editProfile(): Promise<void> {
-    await Get.toNamed('/EditProfile', { updateProfile: 'update', fromBooking: 'fromBooking' });
+    await this.host.nav.toNamed('/EditProfile', { updateProfile: 'update', fromBooking: 'fromBooking' });
     this.setProfileInfoAfterSiginIn();
   }
 

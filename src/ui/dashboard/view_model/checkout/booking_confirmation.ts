@@ -1,17 +1,13 @@
-import { ApiRequest } from '@/api/api_request';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { paymentStage, purchaseEvents } from '@/ui/dashboard/view_model/checkout/checkout_events';
-import { progressAlert, type ProgressHandle, showAlertDialogWithOkayAction } from '@/util/dialogs';
+import type { ProgressHandle } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
 
 /**
  * The checks of a booking after it was created or paid, until the backend says it is final.
  * Only the backend's booking status marks a booking paid.
  */
-
-/** Re-checks after the first request, and the wait between two checks. */
-export const confirmationTimings = { rechecks: 30, waitMs: 2000 };
 
 export type BookingOutcome = 'confirmed' | 'failed' | 'undecided';
 
@@ -45,8 +41,8 @@ function wait(ms: number): Promise<void> {
 }
 
 /**
- * Asks the backend for the booking until it is final: about every `confirmationTimings.waitMs`,
- * at most 1 + `confirmationTimings.rechecks` requests. Confirmed: the success dialog; declined:
+ * Asks the backend for the booking until it is final: about every `waitMs` of the device's
+ * `confirmationTimings`, at most 1 + `rechecks` requests. Confirmed: the success dialog; declined:
  * the payment-failed alert; still undecided after the last check: the awaiting-confirmation alert.
  */
 export async function bookingInfo(
@@ -56,7 +52,9 @@ export async function bookingInfo(
   /** A progress already shown (after a payment), carried on so it never blinks off in between. */
   shown?: ProgressHandle,
 ): Promise<BookingOutcome> {
-  const progress = shown ?? progressAlert();
+  const { api, dialogs: overlays, device } = checkout.host;
+  const timings = device.confirmationTimings;
+  const progress = shown ?? overlays.progress();
   const checks = checkout.booking;
   // Every confirmation gets all its re-checks, whatever an earlier one used up.
   checks.startStatusPoll();
@@ -64,11 +62,11 @@ export async function bookingInfo(
   let outcome: BookingOutcome;
   try {
     for (;;) {
-      booking = await new ApiRequest().apiBookingInfo(bookingId);
+      booking = await api.booking(bookingId);
       outcome = bookingOutcome(booking);
-      if (outcome !== 'undecided' || checks.bookingStatusPollCount >= confirmationTimings.rechecks) break;
+      if (outcome !== 'undecided' || checks.bookingStatusPollCount >= timings.rechecks) break;
       checks.countStatusPoll();
-      await wait(confirmationTimings.waitMs);
+      await wait(timings.waitMs);
     }
     // The purchase is reported while the progress is still up, so the success dialog follows it
     // with no bare moment between.
@@ -79,7 +77,7 @@ export async function bookingInfo(
   if (outcome === 'undecided') {
     checkout.paymentLogsApiRequest('failed', 'Payment failed from api', booking);
     paymentStage(checkout, booking, 'paymentFailed');
-    void showAlertDialogWithOkayAction(
+    void overlays.alertWithOkayAction(
       tr(
         'Awaiting confirmation from your bank, please check again later on My Bookings or contact us on WhatsApp for customer support.',
       ),
@@ -87,7 +85,7 @@ export async function bookingInfo(
       tr('Okay'),
     );
   } else if (outcome === 'failed') {
-    void showAlertDialogWithOkayAction(
+    void overlays.alertWithOkayAction(
       tr('Payment authentication failed please try again.'),
       (close) => close(),
       tr('Okay'),

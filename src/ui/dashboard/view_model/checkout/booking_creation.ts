@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
-import { errorReporter } from '@/platform/error_reporter';
 import { CashBackRequest, LoyaltyTicketApply } from '@/ui/dashboard/model/CashBackRequest';
 import { BOOKING_ANSWER_NOT_READ, InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { LogsRequests, type PaymentLogStatus } from '@/ui/dashboard/model/LogsRequests';
@@ -10,13 +8,6 @@ import { beginCheckoutEvents, paymentStage } from '@/ui/dashboard/view_model/che
 import { GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/checkout_host';
 import { payChecks } from '@/ui/dashboard/view_model/checkout/pay_checks';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import {
-  showAlertDialog,
-  showAlertDialogWithOkayAction,
-  showAlertDialogWithSingleAction,
-  showSimpleMessageAlert,
-} from '@/util/dialogs';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 
@@ -86,31 +77,32 @@ export class BookingCreation {
 
   private async payChecked(next: BookingRoads): Promise<void> {
     const checkout = this.checkout;
-    const check = await payChecks(checkout);
+    const { dialogs } = checkout.host;
+    const check = await payChecks(checkout, () => checkout.host.device.online());
     if (check === 'guest') {
       checkout.guestSignIn();
       return;
     }
     if (check === 'incompleteProfile') {
-      void showAlertDialogWithSingleAction(tr('Please update your profile info.'), (close) => {
+      void dialogs.alertWithSingleAction(tr('Please update your profile info.'), (close) => {
         close();
         void checkout.editProfile();
       });
       return;
     }
     if (check === 'noAddress') {
-      void showSimpleMessageAlert(tr('Add your shipping address'));
+      void dialogs.message(tr('Add your shipping address'));
       return;
     }
     if (check === 'deliveryNotPriced') {
       // The delivery charge must be known before anything is charged.
-      void showSimpleMessageAlert(GENERIC_FAILURE);
+      void dialogs.message(GENERIC_FAILURE);
       void checkout.pricing.apiCalculateDeliveryCall();
       return;
     }
     globals.bookingCurrency = checkout.currency;
     if (check === 'offline') {
-      void showAlertDialog(tr('Please check your internet connection.'));
+      void dialogs.alert(tr('Please check your internet connection.'));
       return;
     }
     const e = checkout.experience;
@@ -141,8 +133,8 @@ export class BookingCreation {
       loyalty = LoyaltyTicketApply.forChosenTickets(
         rewards.selectedFreeTickets,
         rewards.freeTickets,
-        this.checkout.host.rewardHasBranch === true,
-        (message) => errorReporter.captureMessage(message),
+        this.checkout.page.rewardHasBranch === true,
+        (message) => this.checkout.host.device.report(message),
       ).filter((line) => line.freeTicketId !== 0);
     }
     return CashBackRequest.forBooking({
@@ -160,15 +152,16 @@ export class BookingCreation {
   /** Sends the booking; "Pay" stays disabled until the answer, so a double tap books once. */
   async apiInitialBookingFlow(next: BookingRoads): Promise<void> {
     if (this.paying) return;
+    const { api, dialogs, nav } = this.checkout.host;
     const body = this.bookingRequest();
     if (!body) {
-      void showSimpleMessageAlert(tr('Select Booking Time'));
+      void dialogs.message(tr('Select Booking Time'));
       return;
     }
     runInAction(() => (this.paying = true));
     let booking: InitialBookingResponse;
     try {
-      booking = await new ApiRequest().apiInitialBookings(body);
+      booking = await api.createBooking(body);
     } finally {
       runInAction(() => (this.paying = false));
     }
@@ -176,18 +169,18 @@ export class BookingCreation {
     if (status === BOOKING_ANSWER_NOT_READ) {
       // The server created the booking but its answer did not read: sending it again would book
       // twice, so the user is told where to find it.
-      await showAlertDialogWithOkayAction(
+      await dialogs.alertWithOkayAction(
         tr('Your booking was received. Its details are in My Bookings.'),
         (close) => {
           close();
-          void Get.offAllNamed('/bookings');
+          void nav.offAllNamed('/bookings');
         },
         tr('See My Bookings'),
       );
       return;
     }
     if (status === '500' || status === '') {
-      void showSimpleMessageAlert(booking.errorMessage || GENERIC_FAILURE);
+      void dialogs.message(booking.errorMessage || GENERIC_FAILURE);
       return;
     }
     await beginCheckoutEvents(this.checkout, booking);
@@ -203,7 +196,7 @@ export class BookingCreation {
       runInAction(() => (this.bookingId = String(booking.id ?? '')));
       next.confirm(this.bookingId);
     } else {
-      void showSimpleMessageAlert(booking.errorMessage || GENERIC_FAILURE);
+      void dialogs.message(booking.errorMessage || GENERIC_FAILURE);
     }
   }
 
@@ -213,7 +206,7 @@ export class BookingCreation {
    * own record, with the buyer's name, e-mail and phone left out as well.
    */
   paymentLogsApiRequest(status: PaymentLogStatus, message: string, checked?: InitialBookingResponse): void {
-    const session = this.checkout.host.payment;
+    const session = this.checkout.page.payment;
     if (
       session &&
       session.booking.id != null &&
@@ -230,7 +223,7 @@ export class BookingCreation {
     for (const key of ['phonePrefix', 'phone', 'firstName', 'lastName', 'email'] as const)
       reported[key] = undefined;
     try {
-      errorReporter.captureMessage(reported.reportText(status, booking.id));
+      this.checkout.host.device.report(reported.reportText(status, booking.id));
     } catch {
       // best effort, as every other report
     }

@@ -3,7 +3,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { addToCartEvents } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { showSimpleMessageAlert } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
 
 /** The booking form's own inputs (the request, the terms) and the check of "Book". */
@@ -54,7 +53,7 @@ export class BookingForm {
       if (checkout.user && e) ClevertapEventsAction.clevertapViewExperienceDetail(e, 'Checkout');
     });
     if (refusal) {
-      void showSimpleMessageAlert(tr(refusal));
+      void checkout.host.dialogs.message(tr(refusal));
       return;
     }
     void addToCartEvents(checkout);

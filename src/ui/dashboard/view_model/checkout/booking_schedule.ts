@@ -2,23 +2,18 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
-import { ApiRequester, RequestType, setAndGetOptions } from '@/api/api_requester';
-import { LIST_ERROR } from '@/api/requests/booking';
-import { enc, Url } from '@/api/url';
 import type { BooingClasses } from '@/ui/dashboard/model/BooingClasses';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { localDay } from '@/ui/dashboard/view_model/checkout/checkout_host';
-import { progressAlert, showSimpleMessageAlert } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
-import { LoadState } from '@/util/load_state';
+import { loadInto, LoadState } from '@/util/load_state';
 
 const longDate = (day: Date) => format(day, 'EEEE, MMMM dd, yyyy', { locale: enUS });
 const shortDate = (day: Date) => format(day, 'EEE dd MMM yyyy', { locale: enUS });
 
 /** The text of a date or time list that failed: its reason, or the connection when it gave none. */
-function listFailure(list: readonly string[]): string {
-  return list.length > 1 ? list[list.length - 1] : tr('Please check your internet connection.');
+function listFailure(reason: string | undefined): string {
+  return reason ?? tr('Please check your internet connection.');
 }
 
 /**
@@ -79,36 +74,32 @@ export class BookingSchedule {
   /** The bookable dates; a failure keeps its message for the booking form. */
   async getDatesApi(experienceId: string): Promise<void> {
     runInAction(() => (this.datesState = LoadState.loading));
-    const list = await new ApiRequest().getTimeApiForBooking(
-      `${new Url().experienceResources}${enc(experienceId)}/booking/dates`,
-    );
+    const answer = await this.checkout.host.api.bookingDates(experienceId);
     runInAction(() => {
       this.datesLoaded = true;
-      if (list[0] === LIST_ERROR) {
-        this.bookingDatesError = listFailure(list);
+      if (!answer.ok) {
+        this.bookingDatesError = listFailure(answer.reason);
         this.datesState = LoadState.failed(this.bookingDatesError);
         return;
       }
       this.bookingDatesError = '';
-      this.bookingDates = list;
-      this.datesState = LoadState.of(list.length);
+      this.bookingDates = answer.days;
+      this.datesState = LoadState.of(answer.days.length);
     });
   }
 
   async getClassApi(eid: string): Promise<void> {
-    runInAction(() => (this.classesState = LoadState.loading));
-    const url = `${new Url().experienceResources}${enc(eid)}/booking/classes`;
-    let failure: string | undefined;
-    const list = await new ApiRequester().getClassesApi(
-      setAndGetOptions(RequestType.GET),
-      url,
-      false,
-      (message) => (failure = message),
+    await loadInto<BooingClasses[]>(
+      {
+        state: (next) => {
+          // A failed list gives no activities: the ones loaded before are gone too.
+          if (next.kind === 'failed') this.bookingClasses = [];
+          this.classesState = next;
+        },
+        arrived: (list) => (this.bookingClasses = list),
+      },
+      (fail) => this.checkout.host.api.bookingClasses(eid, fail),
     );
-    runInAction(() => {
-      this.bookingClasses = list;
-      this.classesState = failure === undefined ? LoadState.of(list.length) : LoadState.failed(failure);
-    });
   }
 
   /** The activities again after their load failed. */
@@ -119,9 +110,9 @@ export class BookingSchedule {
   async getTimeApi(date: string): Promise<void> {
     const ticket = this.checkout.choiceRun.next();
     runInAction(() => (this.timesState = LoadState.loading));
-    const progress = progressAlert();
-    const url = `${new Url().experienceResources}${enc(this.checkout.experienceId)}/booking/dates/${enc(date)}/times`;
-    const list = await new ApiRequest().getTimeApiForBooking(url);
+    const { api, dialogs } = this.checkout.host;
+    const progress = dialogs.progress();
+    const answer = await api.bookingTimes(this.checkout.experienceId, date);
     progress.close();
     if (!this.checkout.choiceRun.isCurrent(ticket)) {
       // A newer choice took over; a spinner of this load must not stay behind.
@@ -131,16 +122,16 @@ export class BookingSchedule {
       return;
     }
     runInAction(() => (this.selectedTimeText = ''));
-    if (list[0] === LIST_ERROR) {
+    if (!answer.ok) {
       // No answer at all says nothing of its own: tell the user it is the connection.
-      const message = listFailure(list);
+      const message = listFailure(answer.reason);
       runInAction(() => (this.timesState = LoadState.failed(message)));
-      void showSimpleMessageAlert(message);
+      void dialogs.message(message);
       return;
     }
     runInAction(() => {
-      this.bookingTimes = list;
-      this.timesState = LoadState.of(list.length);
+      this.bookingTimes = answer.days;
+      this.timesState = LoadState.of(answer.days.length);
     });
   }
 

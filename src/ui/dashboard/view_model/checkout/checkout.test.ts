@@ -11,6 +11,8 @@ import { firebase } from '@/platform/firebase';
 import { type ConnectionType, setConnectivity } from '@/platform/network';
 import { User } from '@/ui/auth/model/User';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
+import type { BooingClasses } from '@/ui/dashboard/model/BooingClasses';
+import { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { DeliveryAddress } from '@/ui/dashboard/model/DeliveryAddress';
 import { EventsListing } from '@/ui/dashboard/model/EventsListing';
@@ -18,13 +20,16 @@ import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFre
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
 import { openBookingForm } from '@/ui/dashboard/navigation/booking/open_booking_form';
-import { BookingCheckout, type CheckoutHost } from '@/ui/dashboard/view_model/checkout/booking_checkout';
-import {
-  bookingInfo,
-  bookingOutcome,
-  confirmationTimings,
-} from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
+import { bookingInfo, bookingOutcome } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { eventTimes, getOneMonthDates, timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
+import {
+  appCheckoutDevice,
+  appCheckoutHost,
+  type CheckoutHost,
+  type CheckoutPage,
+  type ConfirmationTimings,
+} from '@/ui/dashboard/view_model/checkout/checkout_host';
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import {
   checkoutTotals,
@@ -38,6 +43,7 @@ import { callOrder, cleverTapEvents, resetRecorders } from '@/util/analytics/tes
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
+import { LoadState } from '@/util/load_state';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 const API = '*/api/3.0/';
@@ -69,10 +75,20 @@ function header(
   } as never) as PriceHeadersResponse;
 }
 
-function checkoutFor(json: Record<string, unknown>, more: Partial<CheckoutHost> = {}) {
-  const host: CheckoutHost = { experience: experience(json), user: undefined, ...more };
-  return new BookingCheckout(host);
+/** A checkout of the running app's host; `timings` paces its booking checks instead of the app's. */
+function checkoutFor(
+  json: Record<string, unknown>,
+  more: Partial<CheckoutPage> = {},
+  timings?: ConfirmationTimings,
+) {
+  const page: CheckoutPage = { experience: experience(json), user: undefined, ...more };
+  if (timings === undefined) return new BookingCheckout(page);
+  const device = { ...appCheckoutDevice, confirmationTimings: timings };
+  return new BookingCheckout(page, { ...appCheckoutHost, device });
 }
+
+/** Booking checks without the wait between them. */
+const quickChecks: ConfirmationTimings = { rechecks: 30, waitMs: 0 };
 
 const seen = captureRequests();
 const shown = () =>
@@ -552,7 +568,7 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
       setConnectivity({ connectionType: () => Promise.resolve('none') });
       try {
         const c = voucher();
-        c.host.user = booker(complete);
+        c.page.user = booker(complete);
         await c.booking.payTapped(next);
       } finally {
         setConnectivity({ connectionType: () => Promise.resolve('wifi') });
@@ -563,7 +579,7 @@ describe('confirmation: promo, wallet, delivery and the booking', () => {
 
     it('books once on a double tap, and Pay waits from the tap to the answer', async () => {
       const c = voucher();
-      c.host.user = booker(complete);
+      c.page.user = booker(complete);
       const first = c.booking.payTapped(next);
       expect(c.booking.payBusy).toBe(true);
       await Promise.all([first, c.booking.payTapped(next)]);
@@ -631,7 +647,6 @@ describe('booking checks after payment', () => {
   ])('%o is %s', (json, outcome) => expect(bookingOutcome(booking(json))).toBe(outcome));
 
   it('an undecided booking is asked for 31 times, then the user is told to wait for the bank', async () => {
-    confirmationTimings.waitMs = 0;
     let asked = 0;
     server.use(
       http.get(`${API}bookings/:id`, () => {
@@ -639,7 +654,7 @@ describe('booking checks after payment', () => {
         return HttpResponse.json({ id: 9, status: 'payment_initiated', payment_status: 'IN_PROGRESS' });
       }),
     );
-    const c = voucher();
+    const c = voucher(quickChecks);
     const outcome = await bookingInfo(c, '9', {
       bookingConfirmed: () => undefined,
       bookingSuccessful: () => undefined,
@@ -649,7 +664,6 @@ describe('booking checks after payment', () => {
   });
 
   it('a second confirmation of the same checkout gets all its re-checks again', async () => {
-    confirmationTimings.waitMs = 0;
     let asked = 0;
     server.use(
       http.get(`${API}bookings/:id`, () => {
@@ -657,7 +671,7 @@ describe('booking checks after payment', () => {
         return HttpResponse.json({ id: 9, status: 'payment_initiated', payment_status: 'IN_PROGRESS' });
       }),
     );
-    const c = voucher();
+    const c = voucher(quickChecks);
     const dialogs = { bookingConfirmed: () => undefined, bookingSuccessful: () => undefined };
     await bookingInfo(c, '9', dialogs);
     asked = 0;
@@ -667,7 +681,6 @@ describe('booking checks after payment', () => {
   });
 
   it('a booking paid after a few checks is confirmed; no answer is a re-check', async () => {
-    confirmationTimings.waitMs = 0;
     let asked = 0;
     server.use(
       http.get(`${API}bookings/:id`, () => {
@@ -681,7 +694,7 @@ describe('booking checks after payment', () => {
       }),
     );
     const successes: number[] = [];
-    const outcome = await bookingInfo(voucher(), '9', {
+    const outcome = await bookingInfo(voucher(quickChecks), '9', {
       bookingConfirmed: () => undefined,
       bookingSuccessful: (b) => void successes.push(b.id ?? 0),
     });
@@ -689,8 +702,8 @@ describe('booking checks after payment', () => {
   });
 });
 
-function voucher() {
-  const c = checkoutFor({ id: 1301, no_date_booking: true });
+function voucher(timings?: ConfirmationTimings) {
+  const c = checkoutFor({ id: 1301, no_date_booking: true }, {}, timings);
   c.priceHeaders = [header([{ price_id: 130101, final_price: 150, max: 5 }])];
   c.increaseOptionQuantity(0, 0);
   c.openConfirmation();
@@ -733,7 +746,6 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
 
   beforeEach(() => {
     resetRecorders();
-    confirmationTimings.waitMs = 0;
   });
 
   it.each([
@@ -769,7 +781,7 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
   ])('%s is reported in order, with the payment log only for a card', async (_case, json, order, logged) => {
     answer(json);
     const calls = callOrder();
-    const c = voucher();
+    const c = voucher(quickChecks);
     expect(await bookingInfo(c, '9', dialogs)).toBe('confirmed');
     expect(calls).toEqual(order);
     expect(logs().map((l) => l.log_status)).toEqual(logged);
@@ -786,7 +798,7 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
 
   it('a booking without items reports one item to the analytics and none to the social network', async () => {
     answer({ status: 'new', payment_status: '', items: [] });
-    await bookingInfo(voucher(), '9', dialogs);
+    await bookingInfo(voucher(quickChecks), '9', dialogs);
     const social = appEvents.callsTo('logEvent').find((a) => a[0] === 'fb_mobile_purchase');
     expect((social?.[1] as Record<string, unknown>).num_items).toBeNull();
     const analytics = firebase.callsTo('logEvent').find((a) => a[0] === 'purchase');
@@ -794,13 +806,8 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
   });
 
   it('giving up on an undecided booking logs the failure and the failed stage', async () => {
-    confirmationTimings.rechecks = 1;
-    try {
-      answer({ status: 'payment_initiated', payment_status: 'pending' });
-      expect(await bookingInfo(voucher(), '9', dialogs)).toBe('undecided');
-    } finally {
-      confirmationTimings.rechecks = 30;
-    }
+    answer({ status: 'payment_initiated', payment_status: 'pending' });
+    expect(await bookingInfo(voucher({ rechecks: 1, waitMs: 0 }), '9', dialogs)).toBe('undecided');
     expect(logs()).toEqual([
       expect.objectContaining({ log_status: 'failed', instance: 'Bookings', instance_id: 9 }),
     ]);
@@ -810,7 +817,7 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
 
   it('a booking that goes to payment: checkout events and the checkout stage; the launch logs it', async () => {
     const calls = callOrder();
-    const c = voucher();
+    const c = voucher(quickChecks);
     const paid: number[] = [];
     await c.booking.apiInitialBookingFlow({
       payment: (b) => void paid.push(b.id ?? 0),
@@ -842,7 +849,7 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
       total: 150,
       currency: 'AED',
     } as never) as InitialBookingResponse;
-    const c = checkoutFor({ id: 1301, no_date_booking: true }, { payment: session });
+    const c = checkoutFor({ id: 1301, no_date_booking: true }, { payment: session }, quickChecks);
     await bookingInfo(c, '9', dialogs);
     const [log] = logs();
     const written = JSON.parse(log.logs as string) as Record<string, unknown>;
@@ -860,7 +867,10 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
       http.post(`${API}bookings`, () => HttpResponse.json({ message: 'Sold out' }, { status: 400 })),
     );
     const calls = callOrder();
-    await voucher().booking.apiInitialBookingFlow({ payment: () => undefined, confirm: () => undefined });
+    await voucher(quickChecks).booking.apiInitialBookingFlow({
+      payment: () => undefined,
+      confirm: () => undefined,
+    });
     expect(calls).toEqual([]);
     expect(errorReporter.messages.filter((m) => m.includes('log_status'))).toEqual([]);
   });
@@ -942,6 +952,70 @@ describe('the delivery address form', () => {
     const put = seen.find((r) => r.method === 'PUT');
     expect(new URL(put!.url).pathname).toMatch(/user\/shipping\/address\/77$/);
     expect(JSON.parse(put!.body)).toMatchObject({ id: 77, city: 2 });
+  });
+});
+
+describe('a list loaded again', () => {
+  /** A list operation that answers each call in turn: a list, or a failure with its text. */
+  const answers =
+    <T>(...turns: (T[] | string)[]) =>
+    (...args: unknown[]): Promise<T[]> => {
+      const fail = args[args.length - 1] as (message: string) => void;
+      const turn = turns.shift() ?? [];
+      if (typeof turn === 'string') fail(turn);
+      return Promise.resolve(typeof turn === 'string' ? [] : turn);
+    };
+  const withApi = (api: Partial<CheckoutHost['api']>) =>
+    new BookingCheckout(
+      { experience: experience({ id: 1301, no_date_booking: true }), user: undefined },
+      { ...appCheckoutHost, api: { ...appCheckoutHost.api, ...api } },
+    );
+  const address = DeliveryAddress.fromJson({ id: 77, city: 2, address_line_1: 'Villa 12' } as never);
+  const city = Object.assign(new CitiesResponse('Abu Dhabi'), { id: 2 });
+  const prices = header([{ price_id: 1, final_price: 150, max: 5 }]);
+  const activity = { id: 7, header: 'Surfing' } as BooingClasses;
+
+  it.each([
+    [
+      'a saved address stays when a later load fails',
+      { deliveryAddresses: answers([address], 'No answer.') },
+      (c: BookingCheckout) => c.booker.callAddressesApi(),
+      (c: BookingCheckout) => [c.booker.addressesState, c.booker.deliveryAddresses.length],
+      [LoadState.content, 1],
+    ],
+    [
+      'an address that never came says why',
+      { deliveryAddresses: answers<DeliveryAddress>('No answer.', 'No answer.') },
+      (c: BookingCheckout) => c.booker.callAddressesApi(),
+      (c: BookingCheckout) => [c.booker.addressesState, c.booker.deliveryAddresses.length],
+      [LoadState.failed('No answer.'), 0],
+    ],
+    [
+      'the cities stay when a later load fails',
+      { cities: answers([city], 'No answer.') },
+      (c: BookingCheckout) => c.booker.callCitiesApi(),
+      (c: BookingCheckout) => [c.booker.citiesState, c.booker.cities.length],
+      [LoadState.content, 1],
+    ],
+    [
+      "a failed price list takes the last choice's prices away",
+      { priceList: answers([prices], 'No answer.') },
+      (c: BookingCheckout) => c.options.callPriceHeaderVouchersApi(),
+      (c: BookingCheckout) => [c.options.pricesState, c.options.priceHeaders.length],
+      [LoadState.failed('No answer.'), 0],
+    ],
+    [
+      'failed activities take the ones shown away',
+      { bookingClasses: answers([activity], 'No answer.') },
+      (c: BookingCheckout) => c.schedule.getClassApi('1301'),
+      (c: BookingCheckout) => [c.schedule.classesState, c.schedule.bookingClasses.length],
+      [LoadState.failed('No answer.'), 0],
+    ],
+  ])('%s', async (_case, api, load, read, expected) => {
+    const c = withApi(api as Partial<CheckoutHost['api']>);
+    await load(c);
+    await load(c);
+    expect(read(c)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,3 @@
-import { appEvents } from '@/platform/app_events';
 import { CheckoutItems } from '@/ui/dashboard/model/CheckoutItems';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
@@ -59,12 +58,16 @@ function paymentStageUnguarded(
   options?: ClevertapEventsAction.PaymentEventOptions,
 ): void {
   const e = checkout.experience;
-  if (e) ClevertapEventsAction.clevertapInitialPaymentEvent(e, booking, checkout.cashbackAmount, stage, options);
+  if (e)
+    ClevertapEventsAction.clevertapInitialPaymentEvent(e, booking, checkout.cashbackAmount, stage, options);
 }
 
-function logPurchase(amount: number, currency: string): void {
+function logPurchase(checkout: BookingCheckout, amount: number, currency: string): void {
   try {
-    void appEvents.logPurchase(amount, currency).catch(() => undefined);
+    void checkout.host.device
+      .appEvents()
+      .logPurchase(amount, currency)
+      .catch(() => undefined);
   } catch {
     // best effort
   }
@@ -97,7 +100,7 @@ async function purchaseEventsUnguarded(checkout: BookingCheckout, b: InitialBook
     num_items: firstCount == null ? '1' : String(firstCount),
   };
   await logFirebaseEvent('purchase', purchase);
-  logPurchase(b.total ?? 0, b.currency ?? 'AED');
+  logPurchase(checkout, b.total ?? 0, b.currency ?? 'AED');
   logAppEvent('fb_mobile_purchase', { ...purchase, num_items: firstCount ?? null });
   trackBranchEvent({
     standard: 'PURCHASE',

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
 import type { ApiResponsePojo } from '@/api/api_response';
 import { CashBackRequest } from '@/ui/dashboard/model/CashBackRequest';
 import { PromoResponse } from '@/ui/dashboard/model/PromoResponse';
@@ -8,7 +7,6 @@ import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { type DeliveryPricing, GENERIC_FAILURE } from '@/ui/dashboard/view_model/checkout/checkout_host';
 import { checkoutTotals, formatMoney, walletShare } from '@/ui/dashboard/view_model/checkout/selection_rules';
-import { showSimpleMessageAlert } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
@@ -110,6 +108,34 @@ export class CheckoutPricing {
     }
   }
 
+  /** The booking is paid at the venue: nothing is paid here. */
+  get paidAtVenue(): boolean {
+    return this.checkout.experience?.bookingPaymentMethod === 'at_venue';
+  }
+
+  /** Cashback is earned only when paying through the app, not at the venue, and without a promo code. */
+  get earnsCashback(): boolean {
+    return this.payThroughApp && !this.paidAtVenue && !this.promoApplied;
+  }
+
+  /** The total shows the cashback the booking earns. */
+  get showsCashback(): boolean {
+    return this.earnsCashback && this.cashbackAmount !== '';
+  }
+
+  /** The cashback's load failed with none shown: its retry shows. A cashback once shown stays when a later load fails. */
+  get cashbackFailed(): boolean {
+    return this.earnsCashback && this.cashbackAmount === '' && this.cashbackState?.kind === 'failed';
+  }
+
+  /** The confirmation's Pay: "Confirm Booking" when nothing is paid here, else "Confirm & Pay" with the total. */
+  get payLabel(): string {
+    const total = this.totalPrice;
+    return this.paidAtVenue || total === 0
+      ? tr('Confirm Booking')
+      : `${tr('Confirm & Pay')} · ${this.checkout.currency} ${formatMoney(total)}`;
+  }
+
   /** What the confirmation priced belongs to the choice being replaced. */
   resetForBookingForm(): void {
     this.promoApplied = false;
@@ -146,7 +172,7 @@ export class CheckoutPricing {
   async apiCalculateCashbackCall(): Promise<void> {
     if (this.checkout.user !== undefined) {
       runInAction(() => (this.walletState = LoadState.loading));
-      void new ApiRequest().apiWallet(this.walletReceiver(), false);
+      void this.checkout.host.api.wallet(this.walletReceiver());
     }
     await this.loadCashback();
   }
@@ -155,9 +181,7 @@ export class CheckoutPricing {
   async loadCashback(): Promise<void> {
     const ticket = this.cashbackRun.next();
     runInAction(() => (this.cashbackState = LoadState.loading));
-    const answer = await new ApiRequest().apiCalculateCashback(
-      CashBackRequest.forCashback(this.checkout.basket()),
-    );
+    const answer = await this.checkout.host.api.cashback(CashBackRequest.forCashback(this.checkout.basket()));
     if (!this.cashbackRun.isCurrent(ticket)) return;
     runInAction(() => {
       if (answer.status === 'success') {
@@ -210,7 +234,7 @@ export class CheckoutPricing {
     const ticket = this.promoPricing.next();
     const code = this.promoCodeText;
     const body = { experience_id: this.checkout.experienceId, promocode: code };
-    return new ApiRequest().apiValidatePromo(body, this.promoReceiver(ticket, code));
+    return this.checkout.host.api.validatePromo(body, this.promoReceiver(ticket, code));
   }
 
   applyPromoAnswer(answer: PromoResponse, code = this.promoCodeText): void {
@@ -231,7 +255,7 @@ export class CheckoutPricing {
       notes: this.checkout.form.bookingNotes,
       promocode: code,
     });
-    const answer = await new ApiRequest().apiCalculatePromoCode(body);
+    const answer = await this.checkout.host.api.promoPricing(body);
     if (!this.promoPricing.isCurrent(ticket)) return;
     runInAction(() => {
       if (answer.errorMessage != null || answer.totalPrice == null) {
@@ -274,7 +298,7 @@ export class CheckoutPricing {
       ...this.checkout.basket(),
       deliveryAddresses: this.checkout.booker.deliveryAddresses,
     });
-    const answer = await new ApiRequest().apiCalculateDeliveryCashback(body);
+    const answer = await this.checkout.host.api.deliveryCharge(body);
     if (!this.deliveryRun.isCurrent(ticket)) return;
     runInAction(() => {
       if (answer.totalDelivery == null) {
@@ -287,7 +311,7 @@ export class CheckoutPricing {
       this.deliveryCharge = answer.totalDelivery;
     });
     if (this.deliveryPricing === 'failed')
-      void showSimpleMessageAlert(tr(answer.failureText || GENERIC_FAILURE));
+      void this.checkout.host.dialogs.message(tr(answer.failureText || GENERIC_FAILURE));
   }
 
   private walletReceiver(): ApiResponsePojo {

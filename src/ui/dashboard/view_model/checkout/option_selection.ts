@@ -1,8 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
-import { ApiRequester, RequestType, setAndGetOptions } from '@/api/api_requester';
-import { enc, Url } from '@/api/url';
+import type { PriceListChoice } from '@/api/requests/checkout';
 import type { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
 import type { TimeSlotResponse } from '@/ui/dashboard/model/TimeSlotResponse';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
@@ -13,9 +11,8 @@ import {
   quantityAfterPlus,
   selectionTotals,
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
-import { progressAlert, showSimpleMessageAlert } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
-import { LoadState } from '@/util/load_state';
+import { loadInto, LoadState } from '@/util/load_state';
 
 /**
  * What the booking is for: the price list of the choice made, the quantities chosen on it, a
@@ -35,7 +32,7 @@ export class OptionSelection {
   /** Undefined until a choice asks for its prices. */
   pricesState: LoadState | undefined = undefined;
   /** The price list asked for last, for a retry. */
-  private pricesTail = '';
+  private pricesChoice: PriceListChoice | undefined = undefined;
 
   constructor(private readonly checkout: BookingCheckout) {
     makeObservable<OptionSelection, 'applySelectionTotals'>(this, {
@@ -86,63 +83,61 @@ export class OptionSelection {
   }
 
   /** The prices could not be asked for: the device is offline. */
-  pricesOffline(tail: string): void {
-    this.pricesTail = tail;
+  pricesOffline(choice: PriceListChoice): void {
+    this.pricesChoice = choice;
     this.pricesState = LoadState.failed(tr('Please check your internet connection.'));
   }
 
   callPriceHeaderApi(date: string): Promise<void> {
-    return this.loadPrices(OptionSelection.dateTail(date));
+    return this.loadPrices({ by: 'date', date });
   }
 
   callPriceHeaderTimeApi(): Promise<void> {
     const { selectedDate, selectedTime } = this.checkout.schedule;
-    return this.loadPrices(`booking/dates/${enc(selectedDate)}/times/${enc(selectedTime)}/prices/headers`);
+    return this.loadPrices({ by: 'time', date: selectedDate, time: selectedTime });
   }
 
   callPriceHeaderClassApi(cid: string): Promise<void> {
-    return this.loadPrices(`booking/classes/${enc(cid)}/prices/headers`);
+    return this.loadPrices({ by: 'class', classId: cid });
   }
 
   callPriceHeaderVouchersApi(): Promise<void> {
-    return this.loadPrices(OptionSelection.voucherTail);
+    return this.loadPrices({ by: 'voucher' });
   }
 
   callPriceHeaderDeliveryBookings(): Promise<void> {
-    return this.loadPrices(OptionSelection.deliveryTail);
-  }
-
-  static readonly voucherTail = 'booking/voucher/prices/headers';
-  static readonly deliveryTail = 'products/headers';
-  static dateTail(date: string): string {
-    return `booking/dates/${enc(date)}/prices/headers`;
+    return this.loadPrices({ by: 'delivery' });
   }
 
   /** The price list asked for last, again after it failed. */
   retryPrices(): void {
-    if (this.pricesTail !== '') void this.loadPrices(this.pricesTail);
+    if (this.pricesChoice !== undefined) void this.loadPrices(this.pricesChoice);
   }
 
-  private async loadPrices(tail: string): Promise<void> {
-    const ticket = this.checkout.choiceRun.next();
-    this.pricesTail = tail;
-    runInAction(() => (this.pricesState = LoadState.loading));
-    const progress = progressAlert();
-    const url = `${new Url().experienceResources}${enc(this.checkout.experienceId)}/${tail}`;
-    let failure: string | undefined;
-    const list = await new ApiRequester().priceHeadersApi(
-      setAndGetOptions(RequestType.GET),
-      url,
-      false,
-      (message) => (failure = message),
+  private async loadPrices(choice: PriceListChoice): Promise<void> {
+    const checkout = this.checkout;
+    const ticket = checkout.choiceRun.next();
+    this.pricesChoice = choice;
+    await loadInto<PriceHeadersResponse[]>(
+      {
+        state: (next) => {
+          // A failed list gives no prices: the last choice's are gone too.
+          if (next.kind === 'failed') this.priceHeaders = [];
+          this.pricesState = next;
+        },
+        arrived: (list) => {
+          this.priceHeaders = list;
+          if (list.length > 0) this.venueItem();
+        },
+        current: () => checkout.choiceRun.isCurrent(ticket),
+      },
+      async (fail) => {
+        const progress = checkout.host.dialogs.progress();
+        const list = await checkout.host.api.priceList(checkout.experienceId, choice, fail);
+        progress.close();
+        return list;
+      },
     );
-    progress.close();
-    if (!this.checkout.choiceRun.isCurrent(ticket)) return;
-    runInAction(() => {
-      this.priceHeaders = list;
-      this.pricesState = failure === undefined ? LoadState.of(list.length) : LoadState.failed(failure);
-      if (list.length > 0) this.venueItem();
-    });
   }
 
   /** Applies the minimum quantities of a fresh price list and computes every total. */
@@ -164,16 +159,16 @@ export class OptionSelection {
 
   /** The time slots of a header on the chosen date; undefined when there is nothing to choose. */
   async callPriceTimeSlotsApi(groupId: string): Promise<TimeSlotResponse[] | undefined> {
-    const progress = progressAlert();
-    const url = `${new Url().experienceResources}option/${enc(groupId)}/${enc(this.checkout.schedule.selectedDate)}/time-slots/`;
-    const slots = await new ApiRequest().getTimeSlotApi(url);
+    const { dialogs, api } = this.checkout.host;
+    const progress = dialogs.progress();
+    const slots = await api.timeSlots(groupId, this.checkout.schedule.selectedDate);
     progress.close();
     if (slots.length === 0) {
-      void showSimpleMessageAlert(tr('Ticket unavailable, please try again in a few minutes'));
+      void dialogs.message(tr('Ticket unavailable, please try again in a few minutes'));
       return undefined;
     }
     if (slots[0].timeSlotId === '0') {
-      void showSimpleMessageAlert(slots[0].endTime ?? '');
+      void dialogs.message(slots[0].endTime ?? '');
       return undefined;
     }
     const header = this.priceHeaders[this.slotHeaderIndex];
@@ -209,7 +204,9 @@ export class OptionSelection {
     if (!header || !option) return;
     const next = step(option, header);
     if (typeof next !== 'number') {
-      void showSimpleMessageAlert(`${next.refusedFor} ${tr('must be selected to complete your booking.')}`);
+      void this.checkout.host.dialogs.message(
+        `${next.refusedFor} ${tr('must be selected to complete your booking.')}`,
+      );
       return;
     }
     this.quantitiesSet = true;

@@ -1,13 +1,14 @@
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
-import { bookingInfo, type ConfirmationDialogs } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import {
+  bookingInfo,
+  type ConfirmationDialogs,
+} from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { paymentStage } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import { type PaymentSession, pendingPayment } from '@/ui/dashboard/view_model/checkout/payment_session';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { progressAlert, type ProgressHandle, showAlertDialogWithOkayAction } from '@/util/dialogs';
-import { Get } from '@/util/get';
+import type { ProgressHandle } from '@/util/dialogs';
 import { tr } from '@/util/languages/i18n';
-import { screenAction } from '@/util/screen_actions';
 
 /** The wait between the payment screens closing and the first question to the backend. */
 export const CONFIRM_DELAY_MS = 1000;
@@ -26,9 +27,10 @@ export async function launchPayment(
   booking: InitialBookingResponse,
 ): Promise<void> {
   const session: PaymentSession = vm.payment;
+  const { nav, dialogs } = vm.checkout.host;
   session.start(booking);
   session.paymentLogsApiRequest('initial', PaymentLogMessage.start);
-  const result = await Get.toNamed(session.service === 'checkout' ? '/cards' : '/cardsPaymob');
+  const result = await nav.toNamed(session.service === 'checkout' ? '/cards' : '/cardsPaymob');
   // The progress a paid page put up stays until the booking's status is known.
   const held = session.takeConfirmation();
   if (session.outcome !== 1) {
@@ -39,7 +41,7 @@ export async function launchPayment(
   // told at once instead of waiting for status checks.
   if (session.outcome === 0) {
     if (result instanceof InitialBookingResponse) paymentStage(vm.checkout, result, 'paymentFailed');
-    await showAlertDialogWithOkayAction(
+    await dialogs.alertWithOkayAction(
       tr('Booking Failed\n\nPayment has not been done. Please try booking again'),
       (close) => close(),
       tr('Okay'),
@@ -50,7 +52,7 @@ export async function launchPayment(
   if (session.outcome !== 1) return;
   // Only the backend's booking status says the booking is paid.
   // The note stays until then: a reload during the checks asks the backend again.
-  const dialog = held ?? progressAlert();
+  const dialog = held ?? dialogs.progress();
   try {
     await wait(CONFIRM_DELAY_MS);
     await confirm(vm, session.bookingId, dialog);
@@ -68,6 +70,7 @@ export async function launchPayment(
  */
 export function recoverPayment(vm: CuratedDetailViewModel): boolean {
   const session = vm.payment;
+  const { nav } = vm.checkout.host;
   if (session.active || session.recovering) return false;
   const pending = pendingPayment();
   if (!pending) return false;
@@ -75,8 +78,8 @@ export function recoverPayment(vm: CuratedDetailViewModel): boolean {
   session.finish();
   void (async () => {
     try {
-      for (let i = 0; i < PAYMENT_SCREENS.length && PAYMENT_SCREENS.includes(Get.currentRoute); i++) {
-        Get.back();
+      for (let i = 0; i < PAYMENT_SCREENS.length && PAYMENT_SCREENS.includes(nav.currentRoute); i++) {
+        nav.back();
         await wait(0);
       }
       await confirm(vm, pending.bookingId);
@@ -91,12 +94,18 @@ export function recoverPayment(vm: CuratedDetailViewModel): boolean {
  * The booking's confirmation checks, with the confirmation form's dialogs; should the form's
  * module not have loaded, a confirmed booking opens its details, where those dialogs lead.
  */
-async function confirm(vm: CuratedDetailViewModel, bookingId: string, progress?: ProgressHandle): Promise<void> {
-  const dialogs = screenAction('confirmationDialogs')?.(vm.checkout) ?? toBookingDetail(vm);
+async function confirm(
+  vm: CuratedDetailViewModel,
+  bookingId: string,
+  progress?: ProgressHandle,
+): Promise<void> {
+  const dialogs =
+    vm.checkout.host.nav.screenAction('confirmationDialogs')?.(vm.checkout) ?? toBookingDetail(vm);
   await bookingInfo(vm.checkout, bookingId, dialogs, progress);
 }
 
 function toBookingDetail(vm: CuratedDetailViewModel): ConfirmationDialogs {
-  const open = () => void Get.offAllNamed('/bookingDetail', { orderID: vm.checkout.bookingId });
+  const open = () =>
+    void vm.checkout.host.nav.offAllNamed('/bookingDetail', { orderID: vm.checkout.bookingId });
   return { bookingConfirmed: open, bookingSuccessful: open };
 }

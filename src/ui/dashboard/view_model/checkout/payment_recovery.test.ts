@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { server } from '@/demo/node';
-import { confirmationTimings } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { recoverPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { PENDING_PAYMENT_KEY } from '@/ui/dashboard/view_model/checkout/payment_session';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
@@ -20,7 +19,6 @@ afterEach(() => {
 describe('a payment a reload cut off', () => {
   it('is asked about once at a time, and can be again once that recovery has ended', async () => {
     globals.accessToken = 'demo-token-3107';
-    confirmationTimings.waitMs = 0;
     let asked = 0;
     let answer: (value: Response) => void = () => undefined;
     server.use(

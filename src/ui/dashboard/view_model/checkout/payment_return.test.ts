@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { isPage } from '@/platform/payment_page';
 import { decidePaymentAddress } from '@/ui/dashboard/view_model/checkout/payment_return';
 
 const returns = {
@@ -29,7 +30,7 @@ describe('what a payment page address decides', () => {
     ['another booking', 'https://tovaro.demo/booking/1234/success', undefined],
     ['not an address', 'javascript:alert(1)', undefined],
   ])('checkout: %s', (_, address, expected) => {
-    expect(decidePaymentAddress(address, 'checkout', returns)).toBe(expected);
+    expect(decidePaymentAddress(address, 'checkout', returns, isPage)).toBe(expected);
   });
 
   it.each([
@@ -48,7 +49,7 @@ describe('what a payment page address decides', () => {
       undefined,
     ],
   ])('paymob: %s', (_, address, expected) => {
-    expect(decidePaymentAddress(address, 'paymob', returns)).toBe(expected);
+    expect(decidePaymentAddress(address, 'paymob', returns, isPage)).toBe(expected);
   });
 
   // In a browser the card service returns to the app's own page, with a route after "#", and may
@@ -74,13 +75,15 @@ describe('what a payment page address decides', () => {
       undefined,
     ],
   ])('checkout in a browser: %s', (_, address, expected) => {
-    expect(decidePaymentAddress(address, 'checkout', browserReturns)).toBe(expected);
+    expect(decidePaymentAddress(address, 'checkout', browserReturns, isPage)).toBe(expected);
   });
 
   it('the card addresses count only for card pages, and empty return addresses never match', () => {
-    expect(decidePaymentAddress(returns.successUrl, 'paymob', returns)).toBeUndefined();
+    expect(decidePaymentAddress(returns.successUrl, 'paymob', returns, isPage)).toBeUndefined();
     const empty = { successUrl: '', failureUrl: '', paymobReturnPage: '' };
-    expect(decidePaymentAddress('https://tovaro.demo/', 'checkout', empty)).toBeUndefined();
-    expect(decidePaymentAddress('https://tovaro.demo/?success=true', 'paymob', empty)).toBeUndefined();
+    expect(decidePaymentAddress('https://tovaro.demo/', 'checkout', empty, isPage)).toBeUndefined();
+    expect(
+      decidePaymentAddress('https://tovaro.demo/?success=true', 'paymob', empty, isPage),
+    ).toBeUndefined();
   });
 });

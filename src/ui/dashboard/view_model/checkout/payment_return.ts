@@ -1,4 +1,5 @@
-import { isPage } from '@/platform/payment_page';
+/** Whether an address is the page expected (by origin and path, and the route after "#"). */
+export type SamePage = (address: string, expected: string) => boolean;
 
 /** The addresses a payment page is judged by. */
 export interface PaymentReturns {
@@ -18,6 +19,7 @@ export function decidePaymentAddress(
   address: string,
   type: 'checkout' | 'paymob',
   returns: PaymentReturns,
+  isPage: SamePage,
 ): 0 | 1 | undefined {
   if (type === 'checkout') {
     if (isPage(address, returns.successUrl)) return 1;

@@ -1,20 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
-import {
-  ApiRequester,
-  failureResult,
-  RequestType,
-  setAndGetOptions,
-  TransportError,
-} from '@/api/api_requester';
-import { Url } from '@/api/url';
 import { paymentPageOrigins, settings } from '@/config/environment';
-import { appEvents } from '@/platform/app_events';
-import { branch } from '@/platform/branch';
-import { errorReporter } from '@/platform/error_reporter';
-import { firebase } from '@/platform/firebase';
-import { onOrigin, originAndPath, paymentPage } from '@/platform/payment_page';
 import type { PaymentSummaryItem, WalletConfiguration } from '@/platform/wallet_pay';
 import { ApplePayTokenResponse } from '@/ui/dashboard/model/ApplePayTokenResponse';
 import { CheckoutPaymentRequest } from '@/ui/dashboard/model/CheckoutPaymentRequest';
@@ -23,12 +9,18 @@ import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingRespo
 import { LogsRequests, PaymentLogMessage, type PaymentLogStatus } from '@/ui/dashboard/model/LogsRequests';
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
+import {
+  appCheckoutHost,
+  type CheckoutDevice,
+  type CheckoutHost,
+} from '@/ui/dashboard/view_model/checkout/checkout_host';
 import { walletRequests } from '@/ui/dashboard/view_model/checkout/wallet_requests';
-import { progressAlert, type ProgressHandle, showSimpleMessageAlert } from '@/util/dialogs';
-import { Get } from '@/util/get';
+import type { ProgressHandle } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
+
+export type { PaymentSummaryItem, WalletConfiguration } from '@/platform/wallet_pay';
 
 /** The two card services: by the booking's "payment_gateway", 2 the card-tokenisation one. */
 export type PaymentService = 'checkout' | 'paymob';
@@ -71,22 +63,12 @@ function notePending(bookingId: string | undefined): void {
   }
 }
 
-/** The user-facing text of a failed request that came back without one. */
-function failureText(error: unknown, url: string): string {
-  if (error instanceof TransportError) return tr(failureResult(error, 'POST', url).message);
-  return tr('Payment Failed');
-}
-
-/** Closes the screen on top when it is that one (it may have gone already). */
-function closeIfOnTop(screen: PaymentScreen): void {
-  if (Get.currentRoute === screen) Get.back();
-}
-
-export async function addPaymentInfo(label: string): Promise<void> {
+/** The payment method given, to the analytics, social app-events and deep-link services. */
+export async function addPaymentInfo(device: CheckoutDevice, label: string): Promise<void> {
   const parameters = { payment_method: label, add_payment_info: 'Yes' };
-  await firebase.logAnalyticsEvent('add_payment_info', parameters);
-  void appEvents.logEvent('Add Payment Info', parameters);
-  branch.trackEvent({ standard: 'ADD_PAYMENT_INFO', customData: { ...parameters } });
+  await device.firebase().logAnalyticsEvent('add_payment_info', parameters);
+  void device.appEvents().logEvent('Add Payment Info', parameters);
+  device.branch().trackEvent({ standard: 'ADD_PAYMENT_INFO', customData: { ...parameters } });
 }
 
 /** The card the payer typed; it lives in the card-entry screen only and goes nowhere else. */
@@ -127,12 +109,17 @@ export class PaymentSession {
    */
   private confirmation: ProgressHandle | undefined = undefined;
 
-  constructor() {
+  constructor(readonly host: CheckoutHost = appCheckoutHost) {
     makeAutoObservable<this, 'confirmation'>(
       this,
-      { paymentLog: false, confirmation: false },
+      { host: false, paymentLog: false, confirmation: false },
       { deep: false },
     );
+  }
+
+  /** Closes the screen on top when it is that one (it may have gone already). */
+  private closeIfOnTop(screen: PaymentScreen): void {
+    if (this.host.nav.currentRoute === screen) this.host.nav.back();
   }
 
   get service(): PaymentService {
@@ -174,7 +161,7 @@ export class PaymentSession {
   }
 
   private holdConfirmation(): void {
-    this.confirmation ??= progressAlert();
+    this.confirmation ??= this.host.dialogs.progress();
   }
 
   /** The progress held since the payment said paid, for the caller to close; undefined if none. */
@@ -214,21 +201,46 @@ export class PaymentSession {
     this.saveCard = on;
   }
 
+  /** The header's back on a saved-cards screen: the payer's cancellation is logged. */
+  leaveCards(): void {
+    this.paymentLogsApiRequest('cancelled', PaymentLogMessage.cancelledByUser);
+    this.host.nav.back();
+  }
+
+  /** "+Add New Card": the card entry; whatever ended it, the payer goes back to the confirmation form. */
+  async addNewCard(): Promise<void> {
+    const { nav } = this.host;
+    await nav.toNamed('/PaymentCheckout');
+    if (nav.currentRoute === '/cards') nav.back();
+  }
+
+  /** A saved card's delete control: the card is deleted only once the payer confirms it. */
+  confirmDeleteCard(card: SavedCardsResponse): void {
+    void this.host.dialogs.alertWithAction(
+      tr('Are you sure you want to delete this card?'),
+      (close) => {
+        close();
+        void this.deleteCard(card);
+      },
+      tr('Okay'),
+    );
+  }
+
   // -- Saved cards ------------------------------------------------------------------------------
 
   /** Reloads the card-tokenisation service's saved cards. */
   callCards(): Promise<void> {
-    return this.loadCards(new Url().checkoutCards);
+    return this.loadCards('checkout');
   }
 
   /** Reloads the Egyptian service's saved cards. */
   callCardsPayMob(): Promise<void> {
-    return this.loadCards(new Url().paymobCards);
+    return this.loadCards('paymob');
   }
 
-  private async loadCards(url: string): Promise<void> {
+  private async loadCards(service: PaymentService): Promise<void> {
     this.cardsState = LoadState.loading;
-    const cards = await new ApiRequester().cards(setAndGetOptions(RequestType.GET), url);
+    const cards = await this.host.api.savedCards(service);
     runInAction(() => {
       this.savedCards = cards;
       this.cardsState = LoadState.of(cards.length);
@@ -239,19 +251,19 @@ export class PaymentSession {
   async deleteCard(card: SavedCardsResponse): Promise<void> {
     if (this.deleting) return;
     this.deleting = card;
-    const checkout = this.service === 'checkout';
-    const target = checkout ? (card.deleteUrl ?? '') : String(card.id ?? '');
+    const service = this.service;
+    let failure: string | undefined;
     try {
-      if (checkout) await new ApiRequest().apiDeleteCheckoutCard(target);
-      else await new ApiRequest().apiDeleteCard(target);
-    } catch (error) {
-      // The request's own dialog has closed; the list stays as it was.
-      void showSimpleMessageAlert(failureText(error, target));
-      return;
+      failure = await this.host.api.deleteSavedCard(service, card);
+      if (failure !== undefined) {
+        // The request's own dialog has closed; the list stays as it was.
+        void this.host.dialogs.message(tr(failure));
+        return;
+      }
     } finally {
       runInAction(() => (this.deleting = undefined));
     }
-    await (checkout ? this.callCards() : this.callCardsPayMob());
+    await this.loadCards(service);
   }
 
   // -- Payment log ------------------------------------------------------------------------------
@@ -267,13 +279,13 @@ export class PaymentSession {
     for (const key of ['phonePrefix', 'phone', 'firstName', 'lastName', 'email'] as const) {
       reported[key] = undefined;
     }
-    errorReporter.captureMessage(reported.reportText(status, this.booking.id));
+    this.host.device.report(reported.reportText(status, this.booking.id));
   }
 
   // -- Card-tokenisation service ----------------------------------------------------------------
 
   private returnUrls() {
-    return CheckoutPaymentRequest.returnUrls(paymentPage().bookingBase(), this.bookingId);
+    return CheckoutPaymentRequest.returnUrls(this.host.device.paymentPage().bookingBase(), this.bookingId);
   }
 
   /**
@@ -289,13 +301,13 @@ export class PaymentSession {
   ): Promise<void> {
     this.paying = true;
     try {
-      await addPaymentInfo(label);
+      await addPaymentInfo(this.host.device, label);
       globals.paymentSuccessUrl = request.successUrl ?? '';
       globals.paymentFailureUrl = request.failureUrl ?? '';
       const body = JSON.stringify(request.toJson());
       callerDialog?.close();
       await wait(CHARGE_DELAY_MS);
-      const answer = await new ApiRequest().apiCheckOutPaymentRequest(body, this.bookingId);
+      const answer = await this.host.api.charge(body, this.bookingId);
       await this.afterCharge(answer, screen);
     } finally {
       callerDialog?.close();
@@ -304,27 +316,28 @@ export class PaymentSession {
   }
 
   private async afterCharge(answer: PaymentRedirectUrl, screen: PaymentScreen): Promise<void> {
-    if (answer.redirectLink && !onOrigin(answer.redirectLink, paymentPageOrigins())) {
+    const { dialogs, device, nav } = this.host;
+    if (answer.redirectLink && !device.pageAddress.onOrigin(answer.redirectLink, paymentPageOrigins())) {
       // Only a configured card-service or payment host may give the first page; another site's
       // page is not shown as the app's. Nothing is known to be charged: the payer may try again.
-      errorReporter.captureMessage(`Payment page refused: ${originAndPath(answer.redirectLink)}`);
-      void showSimpleMessageAlert(tr('Payment Failed'));
+      device.report(`Payment page refused: ${device.pageAddress.originAndPath(answer.redirectLink)}`);
+      void dialogs.message(tr('Payment Failed'));
       return;
     }
     if (answer.redirectLink) {
-      await Get.toNamed('/PaymentView', { payment: answer.redirectLink, type: 'checkout' });
+      await nav.toNamed('/PaymentView', { payment: answer.redirectLink, type: 'checkout' });
       await this.settle(screen, 'checkout');
       return;
     }
     if (answer.status === 'error' || !answer.answeredOk) {
       // A refusal, or no readable answer: nothing is known to be charged; the payer may try again.
-      void showSimpleMessageAlert(answer.message || tr('Payment Failed'));
+      void dialogs.message(answer.message || tr('Payment Failed'));
       return;
     }
     // Charged without a bank page: paid as far as the app can tell; the progress stays up
     // while the payment screens close and the booking's status is asked for.
     runInAction(() => this.settleOutcome(1));
-    closeIfOnTop(screen);
+    this.closeIfOnTop(screen);
   }
 
   /**
@@ -334,7 +347,7 @@ export class PaymentSession {
    */
   private async settle(screen: PaymentScreen, service: PaymentService): Promise<void> {
     if (this.outcome !== 1) {
-      const dialog = progressAlert();
+      const dialog = this.host.dialogs.progress();
       await wait(SETTLE_MS);
       dialog.close();
     }
@@ -350,7 +363,7 @@ export class PaymentSession {
         paid ? PaymentLogMessage.paymobSuccess : PaymentLogMessage.paymobFailed,
       );
     }
-    closeIfOnTop(screen);
+    this.closeIfOnTop(screen);
   }
 
   /** Pay with the chosen saved card. */
@@ -359,7 +372,7 @@ export class PaymentSession {
     const card = new SavedCardsResponse();
     card.sourceId = this.selectedSavedCardId;
     const request = CheckoutPaymentRequest.forSavedCard(card, this.returnUrls());
-    const dialog = progressAlert();
+    const dialog = this.host.dialogs.progress();
     this.paymentLogsApiRequest('processing', PaymentLogMessage.savedCard);
     await this.apiCheckoutPayment(request, 'CC', '/cards', dialog);
   }
@@ -372,10 +385,10 @@ export class PaymentSession {
     if (this.paying) return undefined;
     if (card.expiry.length < 5) return tr('Please enter correct card expiry');
     this.paying = true;
-    const dialog = progressAlert();
+    const dialog = this.host.dialogs.progress();
     let answer: ApplePayTokenResponse;
     try {
-      answer = await new ApiRequest().apiToGetApplePayToken(
+      answer = await this.host.api.cardToken(
         JSON.stringify({
           type: 'card',
           number: card.number.replace(/\s/g, ''),
@@ -435,10 +448,10 @@ export class PaymentSession {
       body = JSON.stringify({ type: 'applepay', token_data: tokenData });
     }
     this.paying = true;
-    const dialog = progressAlert();
+    const dialog = this.host.dialogs.progress();
     let answer: ApplePayTokenResponse;
     try {
-      answer = await new ApiRequest().apiToGetApplePayToken(body, dialog);
+      answer = await this.host.api.cardToken(body, dialog);
     } finally {
       runInAction(() => (this.paying = false));
     }
@@ -449,7 +462,7 @@ export class PaymentSession {
         'failed',
         google ? PaymentLogMessage.googlePayNotCaptured : PaymentLogMessage.applePayNotCaptured,
       );
-      void showSimpleMessageAlert(tokenRefusal(answer) ?? tr('Payment Failed'));
+      void this.host.dialogs.message(tokenRefusal(answer) ?? tr('Payment Failed'));
       return;
     }
     this.paymentLogsApiRequest(
@@ -462,6 +475,19 @@ export class PaymentSession {
       '/cards',
       dialog,
     );
+  }
+
+  /** Whether the device's wallet can pay with this configuration. */
+  walletCanPay(configuration: WalletConfiguration): Promise<boolean> {
+    return this.host.device.walletPay().canPay(configuration);
+  }
+
+  /** Opens the wallet's sheet; resolves with its result. */
+  walletSheet(
+    configuration: WalletConfiguration,
+    item: PaymentSummaryItem,
+  ): Promise<Record<string, unknown>> {
+    return this.host.device.walletPay().pay(configuration, item);
   }
 
   /** The wallet's sheet failed: only the log hears of it. */
@@ -484,7 +510,7 @@ export class PaymentSession {
   /** Opens the hosted card page for the saved card with this id. */
   async apiPayMobPaymentWithSavedCards(cardId: string): Promise<void> {
     if (this.paying) return;
-    await addPaymentInfo('CC');
+    await addPaymentInfo(this.host.device, 'CC');
     const request = CheckoutPaymentRequest.forPaymob();
     request.payWithSavedCard = true;
     request.cardId = cardId;
@@ -496,19 +522,19 @@ export class PaymentSession {
     this.paying = true;
     let answer: PaymentRedirectUrl;
     try {
-      answer = await new ApiRequest().apiPayMobPaymentKeyRequest(
-        JSON.stringify(request.toJson()),
-        this.bookingId,
-      );
+      answer = await this.host.api.paymobKey(JSON.stringify(request.toJson()), this.bookingId);
     } finally {
       runInAction(() => (this.paying = false));
     }
     if (!answer.paymentKey) {
       this.paymentLogsApiRequest('failed', PaymentLogMessage.paymobApiFailed);
-      void showSimpleMessageAlert(answer.message || tr('Payment Failed'));
+      void this.host.dialogs.message(answer.message || tr('Payment Failed'));
       return;
     }
-    await Get.toNamed('/PaymentView', { payment: hostedPageAddress(answer.paymentKey), type: 'paymob' });
+    await this.host.nav.toNamed('/PaymentView', {
+      payment: hostedPageAddress(answer.paymentKey),
+      type: 'paymob',
+    });
     await this.settle('/cardsPaymob', 'paymob');
   }
 

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { ApiRequester, RequestType, setAndGetOptions } from '@/api/api_requester';
-import { enc, Url } from '@/api/url';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import type { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
@@ -38,15 +36,15 @@ export class RewardTickets {
   }
 
   get allowedTickets(): AllowedTickets[] {
-    return this.checkout.host.allowedTickets ?? this.ownAllowedTickets;
+    return this.checkout.page.allowedTickets ?? this.ownAllowedTickets;
   }
 
   get freeTickets(): ExperienceFreeLoyaltyTickets[] {
-    return this.checkout.host.freeTickets ?? this.ownFreeTickets;
+    return this.checkout.page.freeTickets ?? this.ownFreeTickets;
   }
 
   get loyaltyCard(): ExperienceLoyaltyCards {
-    return this.checkout.host.loyaltyCard ?? this.ownLoyaltyCard;
+    return this.checkout.page.loyaltyCard ?? this.ownLoyaltyCard;
   }
 
   /**
@@ -55,22 +53,22 @@ export class RewardTickets {
    * participation flag does not decide there.
    */
   get offersRewardTickets(): boolean {
-    const host = this.checkout.host;
-    const participant = host.experience?.isLoyaltyParticipant === true || host.redeemMode === true;
+    const page = this.checkout.page;
+    const participant = page.experience?.isLoyaltyParticipant === true || page.redeemMode === true;
     return participant && this.allowedTickets.length > 0;
   }
 
   /** The reward being booked cannot be used here: the form says so instead of offering tickets. */
   get rewardTakesNone(): boolean {
-    return this.checkout.host.rewardTakesNone === true;
+    return this.checkout.page.rewardTakesNone === true;
   }
 
   get rewardTicketExpiry(): string {
-    return this.checkout.host.rewardTicketExpiry ?? '';
+    return this.checkout.page.rewardTicketExpiry ?? '';
   }
 
   get eventSchedule(): EventsListing[] {
-    return this.checkout.host.eventSchedule ?? [];
+    return this.checkout.page.eventSchedule ?? [];
   }
 
   /** Nothing chosen: every opening of the booking form starts here. */
@@ -104,17 +102,10 @@ export class RewardTickets {
   /** The venue's loyalty for the booking form, when the page has not loaded it. */
   async loadRewards(): Promise<void> {
     const checkout = this.checkout;
-    if (checkout.host.allowedTickets !== undefined) return;
+    if (checkout.page.allowedTickets !== undefined) return;
     if (checkout.experience?.isLoyaltyParticipant !== true || checkout.user === undefined) return;
-    const base = `${new Url().loyaltyExperience}${enc(checkout.experienceId)}`;
-    const requester = new ApiRequester();
-    const options = () => setAndGetOptions(RequestType.GET);
     try {
-      const [card, allowed, free] = await Promise.all([
-        requester.apiGetExperienceLoyalty(options(), `${base}/loyalty-card/`),
-        requester.apiLoyaltyExperienceAllowedTickets(options(), `${base}/allowed-tickets`),
-        requester.apiLoyaltyExperienceFreeTickets(options(), `${base}/free-tickets/`),
-      ]);
+      const { card, allowed, free } = await checkout.host.api.venueLoyalty(checkout.experienceId);
       runInAction(() => {
         this.ownLoyaltyCard = card;
         this.ownAllowedTickets = mergeAllowedTickets(allowed);
