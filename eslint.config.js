@@ -99,7 +99,6 @@ const notYetOnHost = [
   'src/ui/dashboard/view_model/home/account_actions.ts',
   'src/ui/dashboard/view_model/home/account_menu.ts',
   // the dashboard and the scanner
-  'src/ui/dashboard/view_model/DashboardViewModel.ts',
 ];
 
 export default tseslint.config(
