@@ -132,8 +132,17 @@ export const OpenPdfFileView = observer(function OpenPdfFileView() {
   return (
     <IonPage className="tv-pdf" data-testid="page-OpenPdfFileView">
       <div className="tv-pdf__top" dir={arabic ? 'rtl' : 'ltr'}>
-        <button type="button" className="tv-pdf__button" aria-label={tr('Go back')} onClick={() => Get.back()}>
-          <IonIcon icon={arabic ? arrowForward : arrowBack} aria-hidden="true" style={{ fontSize: arabic ? 30 : 25 }} />
+        <button
+          type="button"
+          className="tv-pdf__button"
+          aria-label={tr('Go back')}
+          onClick={() => Get.back()}
+        >
+          <IonIcon
+            icon={arabic ? arrowForward : arrowBack}
+            aria-hidden="true"
+            style={{ fontSize: arabic ? 30 : 25 }}
+          />
         </button>
         {view.state.kind === 'content' && (
           <div className="tv-pdf__zoom">
@@ -154,7 +163,7 @@ export const OpenPdfFileView = observer(function OpenPdfFileView() {
       </div>
       <div className="tv-pdf__body">
         <div ref={scroller} className="tv-pdf__scroll" {...pinch.handlers} data-testid="pdf-scroll">
-          <ScreenState state={view.state} testId="pdf">
+          <ScreenState state={view.state} testId="pdf" onRetry={() => void view.load(path)}>
             {() =>
               document && (
                 // A canvas draws text in its element's direction: right to left scatters the letters.

@@ -36,7 +36,12 @@ export const MapSearchPage = observer(function MapSearchPage({ vm }: { vm: Searc
       {/* A dark title: white on the brand blue is too faint to read. */}
       <MyAppBar title={map.title} backgroundColor={ColorUtil.baseColor} foregroundColor={0xff000000} />
       <IonContent scrollY={false}>
-        <ScreenState state={map.state} empty={t("Sorry we don't have any events nearby")} testId="map-search">
+        <ScreenState
+          state={map.state}
+          empty={t("Sorry we don't have any events nearby")}
+          testId="map-search"
+          onRetry={vm.visit.refresh}
+        >
           {() => <MapBody vm={vm} />}
         </ScreenState>
       </IonContent>

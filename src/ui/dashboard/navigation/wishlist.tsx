@@ -1,6 +1,12 @@
 import '@/ui/dashboard/navigation/wishlist/wishlist.css';
 
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { arrowBack, heart } from 'ionicons/icons';
 import { Observer, observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -45,12 +51,7 @@ export const Wishlist = observer(function Wishlist() {
   return (
     <div className="wishlist" data-testid="wishlist">
       <header className="wishlist__bar">
-        <button
-          type="button"
-          className="wishlist__back"
-          aria-label={tr('Home')}
-          onClick={viewModel.back}
-        >
+        <button type="button" className="wishlist__back" aria-label={tr('Home')} onClick={viewModel.back}>
           <IonIcon icon={arrowBack} className={rtl ? 'mirrored' : undefined} aria-hidden="true" />
         </button>
         <h1>{tr('Wishlist')}</h1>
@@ -60,10 +61,13 @@ export const Wishlist = observer(function Wishlist() {
           <IonRefresherContent />
         </IonRefresher>
         <ScreenState
-          state={viewModel.state.kind === 'failed' ? { ...viewModel.state, message: tr(viewModel.state.message) } : viewModel.state}
+          state={
+            viewModel.state.kind === 'failed'
+              ? { ...viewModel.state, message: tr(viewModel.state.message) }
+              : viewModel.state
+          }
           testId="wishlist"
           onRetry={viewModel.callWishlistApi}
-          retryLabel={tr('Retry')}
           empty={
             <div className="wishlist__empty">
               <IonIcon icon={heart} aria-hidden="true" />

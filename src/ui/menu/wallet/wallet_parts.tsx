@@ -119,13 +119,7 @@ export const ExpiringBanner = observer(function ExpiringBanner({ vm }: { vm: Wal
 });
 
 /** The filter sheet: one radio row per option, the mark following each choice, and "Apply". */
-const FilterSheet = observer(function FilterSheet({
-  vm,
-  close,
-}: {
-  vm: WalletViewModel;
-  close: () => void;
-}) {
+const FilterSheet = observer(function FilterSheet({ vm, close }: { vm: WalletViewModel; close: () => void }) {
   return (
     <div className="tv-wallet-sheet" dir={vm.languageCode === 'AR' ? 'rtl' : 'ltr'} style={walletColors()}>
       <div className="tv-wallet-sheet__head">
@@ -192,15 +186,6 @@ export function EmptyNote() {
     <p className="tv-wallet__empty" data-testid="wallet-empty">
       {tr('No Transactions found')}
     </p>
-  );
-}
-
-/** Under a failure's message: asks again. */
-export function RetryButton({ onRetry }: { onRetry: () => void }) {
-  return (
-    <button type="button" className="tv-wallet__retry" onClick={onRetry} data-testid="wallet-retry">
-      {tr('Try again')}
-    </button>
   );
 }
 

@@ -84,6 +84,7 @@ export const PreBookingForm = observer(function PreBookingForm({
               state={schedule.datesState}
               testId="booking-dates"
               empty={tr('No booking days available for this experience.')}
+              onRetry={() => schedule.retryDates()}
             >
               {() => <DateSection checkout={checkout} memory={calendar.current} />}
             </ScreenState>

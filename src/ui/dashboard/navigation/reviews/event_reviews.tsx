@@ -123,7 +123,11 @@ const ReviewList = observer(function ReviewList({ model }: { model: ExperienceRe
       {headed && <h2 className="rv-heading">{tr("Parent's Ratings")}</h2>}
       <Summary vm={vm} />
       <WriteReviewCard model={model} />
-      <ScreenState state={vm.reviewBoard.reviewsState} testId="reviews">
+      <ScreenState
+        state={vm.reviewBoard.reviewsState}
+        testId="reviews"
+        onRetry={() => vm.reviewBoard.retryReviews()}
+      >
         {() => (
           <>
             <h2 className="rv-heading">{tr("Other Parent's Opinions")}</h2>

@@ -125,7 +125,9 @@ export class BlogArticle {
     // A card of the list wins over what the home feed last chose: the list may have been opened
     // without its "See All" (a link, a message), which is what marks the home choice as spent.
     const fromList = this.host.takeListChoice() || home === undefined || home.selectedBlogIndex === -1;
-    const entry = fromList ? this.host.blogs()[this.host.selectedIndex()] : home.blogs[home.selectedBlogIndex];
+    const entry = fromList
+      ? this.host.blogs()[this.host.selectedIndex()]
+      : home.blogs[home.selectedBlogIndex];
     if (entry === undefined) {
       this.state = LoadState.failed(tr(ARTICLE_UNAVAILABLE));
       return;
@@ -141,6 +143,16 @@ export class BlogArticle {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * The retry of a failed article: the one this screen asked for, again (a link's slug or an
+   * id); without one, the choice of the opening again.
+   */
+  retry(): void {
+    if (this.articleKey === '') this.choose();
+    else if (/^[0-9]+$/.test(this.articleKey)) void this.callDetailApi(this.articleKey);
+    else void this.callApiFromSlug(this.articleKey);
   }
 
   /** The article by id; an error answer keeps the article shown and says why. */

@@ -95,6 +95,11 @@ export class BookingSchedule {
     });
   }
 
+  /** The bookable dates again after their load failed. */
+  retryDates(): void {
+    void this.getDatesApi(this.checkout.experienceId);
+  }
+
   async getClassApi(eid: string): Promise<void> {
     runInAction(() => (this.classesState = LoadState.loading));
     const url = `${new Url().experienceResources}${enc(eid)}/booking/classes`;
