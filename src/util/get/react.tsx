@@ -191,3 +191,24 @@ export function usePutViewModel<T extends object>(cls: ViewModelClass<T>, make: 
   }, [cls, vm]);
   return vm;
 }
+
+/**
+ * The view model of a dashboard tab, looked up once for the tab's mount: the registered one, so
+ * a later visit shows what it last had at once, while `serves` accepts it (it belongs to this
+ * dashboard); else a new one, registered, which `serves` is handed too, so it can take its owner.
+ */
+export function useTabViewModel<T extends object>(
+  cls: ViewModelClass<T> & (new () => T),
+  serves?: (vm: T) => boolean,
+): T {
+  const [vm] = useState(() => {
+    if (registry.isRegistered(cls)) {
+      const kept = registry.find(cls);
+      if (serves === undefined || serves(kept)) return kept;
+    }
+    const made = registry.put(new cls(), cls);
+    serves?.(made);
+    return made;
+  });
+  return vm;
+}
