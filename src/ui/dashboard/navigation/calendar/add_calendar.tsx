@@ -20,7 +20,6 @@ import {
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { showSimpleMessageAlert, showToast } from '@/util/dialogs';
 import { Get } from '@/util/get';
-import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { navigateScreen } from '@/util/util';
 
@@ -30,7 +29,7 @@ export const AddCalendar = observer(function AddCalendar({
 }: {
   viewModel: CuratedDetailViewModel;
 }) {
-  useTr();
+  const t = useTr();
   const checkout = viewModel.checkout;
   const schedule = checkout.eventSchedule;
   const state = useLocalObservable(() => ({
@@ -57,7 +56,7 @@ export const AddCalendar = observer(function AddCalendar({
   const chooseDate = async () => {
     const dates = schedule.length > 0 ? eventDates(schedule) : getOneMonthDates().map(calendarDateText);
     if (dates.length === 0) return;
-    const result = await showWheelSheet(tr('Select Date'), dates, state.date);
+    const result = await showWheelSheet(t('Select Date'), dates, state.date);
     if (!result) return;
     const date = result.turnedTo ?? state.date;
     state.date = date;
@@ -73,20 +72,20 @@ export const AddCalendar = observer(function AddCalendar({
 
   const chooseTime = async () => {
     if (state.times.length === 0) return;
-    const result = await showWheelSheet(tr('Select Time'), [...state.times], state.time);
+    const result = await showWheelSheet(t('Select Time'), [...state.times], state.time);
     if (result?.turnedTo !== undefined) state.time = result.turnedTo;
   };
 
   const chooseReminder = async () => {
     const options = checkout.reminderOptions;
-    const result = await showWheelSheet(tr('Select Reminder'), options, options[state.reminder]);
+    const result = await showWheelSheet(t('Select Reminder'), options, options[state.reminder]);
     if (result?.turnedTo !== undefined) state.reminder = Math.max(0, options.indexOf(result.turnedTo));
   };
 
   const add = async () => {
     const start = eventStart(state.date, state.time);
     if (!start) {
-      void showSimpleMessageAlert(tr('Select Time'));
+      void showSimpleMessageAlert(t('Select Time'));
       return;
     }
     const calendar = await deviceCalendar();
@@ -97,7 +96,7 @@ export const AddCalendar = observer(function AddCalendar({
       reminderMinutes: reminderMinutes(state.reminder),
     });
     // The user sees that it worked (or that it did not).
-    void showToast(added ? tr('Add to Calendar') + ' ✓' : tr('Something went wrong, Please try again.'));
+    void showToast(added ? t('Add to Calendar') + ' ✓' : t('Something went wrong, Please try again.'));
   };
 
   const field = (testId: string, value: string, icon: string, onTap: () => void) => (
@@ -109,7 +108,7 @@ export const AddCalendar = observer(function AddCalendar({
 
   return (
     <IonPage data-testid="page-AddCalendar" className="tv-booking">
-      <BookingHeader title={tr('Add Calendar')} onBack={() => Get.back()} />
+      <BookingHeader title={t('Add Calendar')} onBack={() => Get.back()} />
       <IonContent className="tv-booking">
         <div className="tv-card">
           <h2 className="tv-title">{checkout.experience?.title ?? ''}</h2>
@@ -122,13 +121,13 @@ export const AddCalendar = observer(function AddCalendar({
             }}
           >
             <IonIcon aria-hidden="true" icon={calendarOutline} slot="start" />
-            {tr('View Schedule')}
+            {t('View Schedule')}
           </IonButton>
-          <div className="tv-caption">{tr('Date')}</div>
+          <div className="tv-caption">{t('Date')}</div>
           {field('calendar-date', state.date, calendarOutline, () => void chooseDate())}
-          <div className="tv-caption">{tr('Time')}</div>
+          <div className="tv-caption">{t('Time')}</div>
           {field('calendar-time', state.time, timeOutline, () => void chooseTime())}
-          <div className="tv-caption">{tr('Reminder')}</div>
+          <div className="tv-caption">{t('Reminder')}</div>
           {field(
             'calendar-reminder',
             checkout.reminderOptions[state.reminder] ?? '',
@@ -142,7 +141,7 @@ export const AddCalendar = observer(function AddCalendar({
             data-testid="calendar-add"
             onClick={() => void add()}
           >
-            {tr('Add')}
+            {t('Add')}
           </IonButton>
         </div>
       </IonContent>
