@@ -6,7 +6,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { MapView } from '@/platform/maps';
 import { AddressField, MapLoading, SuggestionList } from '@/ui/auth/set_location/picker_widgets';
 import { DEFAULT_CAMERA } from '@/ui/auth/vm/location/geocode_rules';
 import {
@@ -19,6 +18,7 @@ import { ColorUtil } from '@/util/color_util';
 import { useRouteArguments } from '@/util/get/react';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { screenAction } from '@/util/screen_actions';
+import { MapView } from '@/widgets/map_view';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 /** The first-run map picker: the home (or neighbourhood) by position, search or the map. */
@@ -53,7 +53,11 @@ export const LocationPickerPage = observer(function LocationPickerPage({
   }, [picker]);
   return (
     <IonPage data-testid="page-SetLocationView" className="set-location">
-      <MyAppBar title={locationType} backgroundColor={ColorUtil.baseColor} foregroundColor={ColorUtil.toolbarColor} />
+      <MyAppBar
+        title={locationType}
+        backgroundColor={ColorUtil.baseColor}
+        foregroundColor={ColorUtil.toolbarColor}
+      />
       <IonContent scrollY={false}>
         <div className="set-location__body">
           <div className="set-location__map">
