@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { drawPage, type PageDrawing, type PageLink, pageLinks } from '@/ui/menu/pdf/pdf_document';
 import { PdfViewState } from '@/ui/menu/pdf/PdfViewState';
 import { Get } from '@/util/get';
-import { useRouteArguments } from '@/util/get/react';
+import { usePageOpening, useRouteArguments } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { ScreenState } from '@/widgets/ScreenState';
@@ -122,10 +122,8 @@ export const OpenPdfFileView = observer(function OpenPdfFileView() {
   const size = useElementSize(scroller);
   const pinch = usePinch(view);
 
-  useEffect(() => {
-    void view.load(path);
-    return () => view.dispose();
-  }, [view, path]);
+  usePageOpening(() => void view.load(path), [view, path]);
+  useEffect(() => () => view.dispose(), [view]);
 
   const width = Math.max(0, size.width - 16) * view.zoom;
   const document = view.document;

@@ -1,7 +1,9 @@
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { useTabViewModel } from '@/util/get/react';
+import { usePageOpening, useTabViewModel } from '@/util/get/react';
 import { registry } from '@/util/get/registry';
 
 class TabModel {
@@ -33,5 +35,27 @@ describe('useTabViewModel', () => {
     const earlier = registry.put(new TabModel());
     const { result } = renderHook(() => useTabViewModel(TabModel));
     expect(result.current).toBe(earlier);
+  });
+});
+
+describe('usePageOpening', () => {
+  it('in an outlet the work waits for the page to be shown, and runs each time it is', () => {
+    const lifecycle = new DefaultIonLifeCycleContext();
+    const open = vi.fn();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <IonLifeCycleContext.Provider value={lifecycle}>{children}</IonLifeCycleContext.Provider>
+    );
+    renderHook(() => usePageOpening(open, []), { wrapper });
+    expect(open).not.toHaveBeenCalled();
+    lifecycle.ionViewWillEnter();
+    lifecycle.ionViewWillEnter();
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('outside an outlet, where no lifecycle comes, it runs once when the page mounts', () => {
+    const open = vi.fn();
+    const { rerender } = renderHook(() => usePageOpening(open, []));
+    rerender();
+    expect(open).toHaveBeenCalledOnce();
   });
 });

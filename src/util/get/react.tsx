@@ -1,6 +1,15 @@
-import { type AnimationBuilder, createAnimation, NavContext, useIonRouter } from '@ionic/react';
+import {
+  type AnimationBuilder,
+  createAnimation,
+  DefaultIonLifeCycleContext,
+  IonLifeCycleContext,
+  NavContext,
+  useIonRouter,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import {
   createContext,
+  type DependencyList,
   type ReactElement,
   Suspense,
   use,
@@ -211,4 +220,21 @@ export function useTabViewModel<T extends object>(
     return made;
   });
   return vm;
+}
+
+/**
+ * A routed page's opening work, on Ionic's page lifecycle: it runs as the outlet shows the page
+ * (its will-enter). A page rendered outside an outlet (on its own, as the unit tests do) gets no
+ * lifecycle, so there it runs when the page mounts.
+ */
+export function usePageOpening(open: () => void, deps: DependencyList): void {
+  const inOutlet = useContext(IonLifeCycleContext) instanceof DefaultIonLifeCycleContext;
+  useIonViewWillEnter(() => {
+    if (inOutlet) open();
+  }, [inOutlet, ...deps]);
+  useEffect(() => {
+    if (!inOutlet) open();
+    // The caller's dependencies, as with useEffect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [inOutlet, ...deps]);
 }
