@@ -65,16 +65,6 @@ export const TovaroAges = observer(function TovaroAges() {
               </div>
             )}
           </ScreenState>
-          {vm.state.kind === 'failed' && (
-            <button
-              type="button"
-              className="ages-retry"
-              data-testid="ages-retry"
-              onClick={() => void vm.retry()}
-            >
-              {tr('Retry')}
-            </button>
-          )}
           <button
             type="button"
             className="menu-button"

@@ -116,11 +116,6 @@ const ReviewArea = observer(function ReviewArea({ detail }: { detail: ReviewDeta
           </>
         )}
       </ScreenState>
-      {source.commentsState.kind === 'failed' && (
-        <button type="button" className="rv-retry" onClick={() => detail.retryComments()}>
-          {tr('Retry')}
-        </button>
-      )}
     </article>
   );
 });
