@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/scanner/qr_codes';
-import type { ScannerHost } from '@/ui/dashboard/view_model/scanner/scanner_host';
+import { appScannerHost, type ScannerHost } from '@/ui/dashboard/view_model/scanner/scanner_host';
 import { tr } from '@/util/languages/i18n';
 
 const DIGITS = /^[0-9]+$/;
@@ -10,7 +10,7 @@ const SCAN_NOTICE_MS = 3000;
 
 /**
  * The venue staff's ticket scanner: the camera, the codes it reads, and the redemption of a
- * ticket code with its result dialog.
+ * ticket code with its result dialog. The dashboard hands it its own host.
  */
 export class TicketScanner {
   /** A scanned code is being redeemed; further codes are dropped until its dialog closes. */
@@ -24,7 +24,7 @@ export class TicketScanner {
   private lastRedeemedAt = 0;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
-  constructor(private readonly host: ScannerHost) {
+  constructor(private readonly host: ScannerHost = appScannerHost) {
     makeAutoObservable<
       TicketScanner,
       'host' | 'redeemRequestPending' | 'lastRedeemedToken' | 'lastRedeemedAt' | 'noticeTimer'
