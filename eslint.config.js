@@ -37,7 +37,6 @@ const notYetOnHost = [
   // sign-in, splash, locations, home address
   // the account's screens and the menu's actions
   // the dashboard and the scanner
-  'src/ui/dashboard/view_model/DashboardViewModel.ts',
 ];
 
 export default tseslint.config(

@@ -118,8 +118,8 @@ test('a web link opens its article over the dashboard; Back leads to the dashboa
 });
 
 for (const [language, down, retry] of [
-  ['EN', 'The blog is not available right now. Please try again later.', 'Try again'],
-  ['AR', 'المدونة غير متاحة حالياً. يرجى المحاولة لاحقاً.', 'حاول مرة أخرى'],
+  ['EN', 'The blog is not available right now. Please try again later.', 'Retry'],
+  ['AR', 'المدونة غير متاحة حالياً. يرجى المحاولة لاحقاً.', 'إعادة المحاولة'],
 ] as const) {
   test(`a blog whose backend fails says why once, in place of the list, and recovers on retry (${language})`, async ({
     page,
@@ -131,7 +131,7 @@ for (const [language, down, retry] of [
     );
     await leftSplash(page);
     await page.evaluate(() => void window.__tovaro.toNamed('/Blogs'));
-    await expect(list(page).getByTestId('blogs-failed')).toHaveText(down);
+    await expect(list(page).getByTestId('blogs-failed')).toContainText(down);
     await expect(list(page).getByTestId('blogs-retry')).toBeVisible();
     // A toast would come with its overlay's own load: give it the time, then look once.
     await page.waitForTimeout(2000);

@@ -59,7 +59,9 @@ test.describe('search', () => {
       await page.getByTestId('sort-rating').click();
       await expect(page.getByTestId('sort-rating')).toHaveAttribute('aria-selected', 'true');
       // After the featured row, the rating groups.
-      await expect(page.getByTestId('search-group').nth(1)).toContainText(language === 'EN' ? 'Rated' : 'التقييم');
+      await expect(page.getByTestId('search-group').nth(1)).toContainText(
+        language === 'EN' ? 'Rated' : 'التقييم',
+      );
       await expectResults(page);
 
       await page.getByTestId('open-filter').click();
@@ -107,7 +109,9 @@ test.describe('search', () => {
     });
     await openSearchTab(page, 'EN', guestHome);
     await page.getByTestId('sort-near').click();
-    await expect(page.getByText("Please Enable your location to discover awesome kids' activities nearby")).toBeVisible();
+    await expect(
+      page.getByText("Please Enable your location to discover awesome kids' activities nearby"),
+    ).toBeVisible();
     await page.screenshot({ path: `${shotsDir}/search-location-denied.png` });
     await context.close();
   });
@@ -126,7 +130,10 @@ test.describe('search', () => {
           Promise.resolve({ state: asked > 0 ? 'granted' : 'denied' } as PermissionStatus);
         navigator.geolocation.getCurrentPosition = (ok) => {
           asked++;
-          ok({ coords: { latitude: 25.0805, longitude: 55.1403 }, timestamp: Date.now() } as GeolocationPosition);
+          ok({
+            coords: { latitude: 25.0805, longitude: 55.1403 },
+            timestamp: Date.now(),
+          } as GeolocationPosition);
         };
       });
       await openSearchTab(page, language, guestHome);
@@ -134,7 +141,9 @@ test.describe('search', () => {
       await page.getByTestId('sort-near').click();
       await expect(page.getByTestId('sort-near')).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      expect(await page.evaluate(() => (window as unknown as { positionAsks: () => number }).positionAsks())).toBeGreaterThan(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { positionAsks: () => number }).positionAsks()),
+      ).toBeGreaterThan(0);
       await context.close();
     });
   }
@@ -142,21 +151,35 @@ test.describe('search', () => {
   test('a failing backend shows its message and a retry', async ({ page }) => {
     await openSearchTab(page, 'EN', guestHome, { 'tovaroDemo.searchDown': '1' });
     await expect(page.getByText('Search is not available right now')).toBeVisible();
-    await expect(page.getByTestId('search-retry')).toBeVisible();
+    await expect(page.getByTestId('search-area-retry')).toBeVisible();
     await page.screenshot({ path: `${shotsDir}/search-failed.png` });
   });
 });
 
 const words = {
-  EN: { nothing: "Sorry we don't have any events nearby", select: 'Select', relevance: 'Sorting by relevance', cancel: 'Cancel' },
-  AR: { nothing: 'عذرًا، لا توجد فعاليات بالقرب منك', select: 'اختر', relevance: 'الترتيب حسب الصلة', cancel: 'إلغاء' },
+  EN: {
+    nothing: "Sorry we don't have any events nearby",
+    select: 'Select',
+    relevance: 'Sorting by relevance',
+    cancel: 'Cancel',
+  },
+  AR: {
+    nothing: 'عذرًا، لا توجد فعاليات بالقرب منك',
+    select: 'اختر',
+    relevance: 'الترتيب حسب الصلة',
+    cancel: 'إلغاء',
+  },
 } as const;
 
 /** The search requests the page sends from now on. */
 function searchRequests(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (r) => {
-    if (/\/api\/3\.0\/(experiences|curated)/.test(r.url()) && !r.url().includes('autocomplete') && !sent.includes(r.url()))
+    if (
+      /\/api\/3\.0\/(experiences|curated)/.test(r.url()) &&
+      !r.url().includes('autocomplete') &&
+      !sent.includes(r.url())
+    )
       sent.push(r.url());
   });
   return sent;
@@ -169,7 +192,9 @@ async function searchFor(page: Page, text: string): Promise<void> {
 
 test.describe('search, what a family meets', () => {
   for (const language of ['EN', 'AR'] as const) {
-    test(`a map search that finds nothing says so and leaves the tab on its list (${language})`, async ({ page }) => {
+    test(`a map search that finds nothing says so and leaves the tab on its list (${language})`, async ({
+      page,
+    }) => {
       await openSearchTab(page, language, guestHome);
       await expectResults(page);
       await searchFor(page, 'zzqxw');
@@ -188,7 +213,9 @@ test.describe('search, what a family meets', () => {
       expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
     });
 
-    test(`the suggestion card closes on Enter, on a tap outside and on a filter (${language})`, async ({ page }) => {
+    test(`the suggestion card closes on Enter, on a tap outside and on a filter (${language})`, async ({
+      page,
+    }) => {
       await openSearchTab(page, language, guestHome);
       await expectResults(page);
       const suggestions = page.getByTestId('suggestions');
@@ -226,7 +253,10 @@ test.describe('search, what a family meets', () => {
       await expect(page.getByTestId('search-group').nth(1)).toHaveText(words[language].relevance);
       await expect(page.getByTestId('search-card').first()).not.toHaveAttribute('aria-label', before ?? '');
       const sent = searchRequests(page);
-      await page.getByRole('button', { name: language === 'EN' ? 'Clear' : 'مسح' }).first().click();
+      await page
+        .getByRole('button', { name: language === 'EN' ? 'Clear' : 'مسح' })
+        .first()
+        .click();
       await expect(page.getByTestId('search-input')).toHaveValue('');
       await expect(page.getByTestId('sort-home')).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId('search-card').first()).toHaveAttribute('aria-label', before ?? '');
@@ -234,7 +264,9 @@ test.describe('search, what a family meets', () => {
       expect(sent.some((u) => u.includes('search=Trampoline'))).toBe(false);
     });
 
-    test(`the list runs down to the tab bar, and the chat button covers no card (${language})`, async ({ page }) => {
+    test(`the list runs down to the tab bar, and the chat button covers no card (${language})`, async ({
+      page,
+    }) => {
       await openSearchTab(page, language, guestHome);
       await expectResults(page);
       const [area, bar] = await Promise.all([

@@ -159,14 +159,14 @@ test('a path that is not one of the app files shows that it cannot be shown, and
 }) => {
   await bootAs(page, 'EN');
   await page.evaluate(() => void window.__tovaro.toNamed('/pdfView', { pdf: 'https://evil.example/x.pdf' }));
-  await expect(pdf(page).getByTestId('pdf-failed')).toHaveText('This file cannot be shown.');
+  await expect(pdf(page).getByTestId('pdf-failed')).toContainText('This file cannot be shown.');
   await pdf(page).getByRole('button', { name: 'Go back' }).click();
   await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
 });
 
 for (const [language, down, retry] of [
-  ['EN', 'The wallet is not available right now. Please try again later.', 'Try again'],
-  ['AR', 'المحفظة غير متاحة حالياً. يرجى المحاولة لاحقاً.', 'حاول مرة أخرى'],
+  ['EN', 'The wallet is not available right now. Please try again later.', 'Retry'],
+  ['AR', 'المحفظة غير متاحة حالياً. يرجى المحاولة لاحقاً.', 'إعادة المحاولة'],
 ] as const) {
   test(`a wallet whose backend fails says why once, shows no amount, and recovers on retry (${language})`, async ({
     page,
@@ -179,8 +179,8 @@ for (const [language, down, retry] of [
     await leftSplash(page);
     await page.getByTestId('wallet-pill').click();
     const shown = wallet(page);
-    await expect(shown.getByTestId('wallet-body-failed')).toHaveText(down);
-    await expect(shown.getByTestId('wallet-retry')).toBeVisible();
+    await expect(shown.getByTestId('wallet-body-failed')).toContainText(down);
+    await expect(shown.getByTestId('wallet-body-retry')).toBeVisible();
     // A balance that did not come is no amount, and the failure is said in one place.
     await expect(shown.getByTestId('wallet-balance')).toHaveText('— AED');
     // A toast would come with its overlay's own load: give it the time, then look once.

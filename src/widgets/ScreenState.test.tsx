@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Generation, LoadState } from '@/util/load_state';
 import { ScreenState } from '@/widgets/ScreenState';
@@ -11,7 +11,7 @@ describe('ScreenState', () => {
     [LoadState.failed('No Internet Connection!'), 'list-failed'],
   ])('shows %j instead of the content', (state, testId) => {
     render(
-      <ScreenState state={state} empty="Nothing here" testId="list">
+      <ScreenState state={state} empty="Nothing here" testId="list" onRetry={() => undefined}>
         {() => <p>content</p>}
       </ScreenState>,
     );
@@ -19,18 +19,25 @@ describe('ScreenState', () => {
     expect(screen.queryByText('content')).toBeNull();
   });
 
-  it('shows a failure with its message, never as the empty state', () => {
+  it('shows a failure with its message and the one retry, never as the empty state', () => {
+    const retry = vi.fn();
     render(
-      <ScreenState state={LoadState.failed('Please try again')} empty="Nothing here">
+      <ScreenState state={LoadState.failed('Please try again')} empty="Nothing here" onRetry={retry}>
         {() => null}
       </ScreenState>,
     );
     expect(screen.getByRole('alert')).toHaveTextContent('Please try again');
     expect(screen.queryByText('Nothing here')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(retry).toHaveBeenCalledOnce();
   });
 
   it('renders the content only for content', () => {
-    render(<ScreenState state={LoadState.of(3)}>{() => <p>content</p>}</ScreenState>);
+    render(
+      <ScreenState state={LoadState.of(3)} onRetry={() => undefined}>
+        {() => <p>content</p>}
+      </ScreenState>,
+    );
     expect(screen.getByText('content')).toBeInTheDocument();
   });
 });

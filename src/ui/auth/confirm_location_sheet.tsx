@@ -31,19 +31,13 @@ const AgeChipList = observer(function AgeChipList({ vm }: { vm: SelectLocationVi
 });
 
 const AgeChips = observer(function AgeChips({ vm }: { vm: SelectLocationViewModel }) {
-  const tr = useTr();
   // Cached groups show at once; the load's own state shows only while there are none.
   const state = vm.ageNames.length > 0 ? LoadState.content : vm.agesState;
   return (
     <>
-      <ScreenState state={state} testId="age-chips">
+      <ScreenState state={state} testId="age-chips" onRetry={() => void vm.callGetAges()}>
         {() => <AgeChipList vm={vm} />}
       </ScreenState>
-      {state.kind === 'failed' && (
-        <button type="button" className="confirm-location-retry" onClick={() => void vm.callGetAges()}>
-          {tr('Retry')}
-        </button>
-      )}
     </>
   );
 });
@@ -58,7 +52,11 @@ export const ConfirmLocationSheet = observer(function ConfirmLocationSheet({
 }) {
   const tr = useTr();
   return (
-    <section className="confirm-location" aria-labelledby="confirm-location-title" data-testid="confirm-location">
+    <section
+      className="confirm-location"
+      aria-labelledby="confirm-location-title"
+      data-testid="confirm-location"
+    >
       <h2 id="confirm-location-title">{tr('Confirm Location')}</h2>
       <label className="confirm-location-label" htmlFor="confirm-location-address">
         {tr('Location')}

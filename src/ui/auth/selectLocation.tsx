@@ -6,7 +6,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { MapView } from '@/platform/maps';
 import { AddressField, MapLoading, SuggestionList } from '@/ui/auth/set_location/picker_widgets';
 import { DEFAULT_CAMERA } from '@/ui/auth/vm/location/geocode_rules';
 import type { LocationPicker, LocationPickerViewModel } from '@/ui/auth/vm/location_picker';
@@ -14,6 +13,7 @@ import type { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewMod
 import { ColorUtil } from '@/util/color_util';
 import { useRouteArguments } from '@/util/get/react';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { MapView } from '@/widgets/map_view';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 /** The first-run map picker: the home (or neighbourhood) by position, search or the map. */

@@ -17,6 +17,7 @@ import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { appLinkTarget, setPendingLink } from '@/util/link_intake';
 import { rootIntake } from '@/util/root_intake';
+import { openExperience } from '@/util/screen_host';
 
 /** How often the device position is compared with the home country. */
 export const LOCATION_CHECK_MS = 5000;
@@ -134,7 +135,7 @@ export function openAppLink(link: string): void {
   const target = appLinkTarget(link);
   if (target.kind === 'none') return;
   if (target.kind === 'experience') {
-    if (target.id !== undefined) void Get.toNamed('/Details', { curated_id: target.id });
+    if (target.id !== undefined) void openExperience(target.id);
     return;
   }
   // A slug that is not one is dropped rather than handed to the blog page.
@@ -162,7 +163,7 @@ export function inAppNotificationButtonClicked(
   if (!payload) return;
   if ('experience_id' in payload || 'promocode' in payload) {
     const id = textOf(payload['experience_id']);
-    if (DIGITS.test(id)) void Get.toNamed('/Details', { curated_id: id });
+    if (DIGITS.test(id)) void openExperience(id);
     return;
   }
   if ('wallet' in payload) {

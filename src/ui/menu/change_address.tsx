@@ -5,16 +5,20 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { MapView } from '@/platform/maps';
 import { AddressField, MapLoading, SuggestionList } from '@/ui/auth/set_location/picker_widgets';
 import { DEFAULT_CAMERA } from '@/ui/auth/vm/location/geocode_rules';
 import type { UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
 import { useRouteArguments } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { MapView } from '@/widgets/map_view';
 
 /** The home address: a marker or a 200 m neighbourhood circle, found by search or position. */
-export const ChangeAddress = observer(function ChangeAddress({ viewModel }: { viewModel: UpdateAddressViewModel }) {
+export const ChangeAddress = observer(function ChangeAddress({
+  viewModel,
+}: {
+  viewModel: UpdateAddressViewModel;
+}) {
   const tr = useTr();
   const sources = viewModel.sources;
   const updateLocation = useRouteArguments('/UpdateLocation')?.updateLocation;
@@ -84,7 +88,9 @@ export const ChangeAddress = observer(function ChangeAddress({ viewModel }: { vi
             )}
             <hr />
             <div className="change-address__kind">
-              <span className={viewModel.selectedAddressType === 'HOME' ? 'is-current' : ''}>{tr('Use Address')}</span>
+              <span className={viewModel.selectedAddressType === 'HOME' ? 'is-current' : ''}>
+                {tr('Use Address')}
+              </span>
               <IonToggle
                 checked={viewModel.neighbourhoodSelected}
                 aria-label={tr('Use Neighborhood')}
@@ -96,7 +102,10 @@ export const ChangeAddress = observer(function ChangeAddress({ viewModel }: { vi
               </span>
             </div>
             {viewModel.predictions.length > 0 && <hr />}
-            <SuggestionList predictions={viewModel.predictions} onPick={(p) => void sources.choosePrediction(p)} />
+            <SuggestionList
+              predictions={viewModel.predictions}
+              onPick={(p) => void sources.choosePrediction(p)}
+            />
           </div>
           {!viewModel.searching && (
             <div className="change-address__bottom">

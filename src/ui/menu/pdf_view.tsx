@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { drawPage, type PageDrawing, type PageLink, pageLinks } from '@/ui/menu/pdf/pdf_document';
 import { PdfViewState } from '@/ui/menu/pdf/PdfViewState';
 import { Get } from '@/util/get';
-import { useRouteArguments } from '@/util/get/react';
+import { usePageOpening, useRouteArguments } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { ScreenState } from '@/widgets/ScreenState';
@@ -122,18 +122,25 @@ export const OpenPdfFileView = observer(function OpenPdfFileView() {
   const size = useElementSize(scroller);
   const pinch = usePinch(view);
 
-  useEffect(() => {
-    void view.load(path);
-    return () => view.dispose();
-  }, [view, path]);
+  usePageOpening(() => void view.load(path), [view, path]);
+  useEffect(() => () => view.dispose(), [view]);
 
   const width = Math.max(0, size.width - 16) * view.zoom;
   const document = view.document;
   return (
     <IonPage className="tv-pdf" data-testid="page-OpenPdfFileView">
       <div className="tv-pdf__top" dir={arabic ? 'rtl' : 'ltr'}>
-        <button type="button" className="tv-pdf__button" aria-label={tr('Go back')} onClick={() => Get.back()}>
-          <IonIcon icon={arabic ? arrowForward : arrowBack} aria-hidden="true" style={{ fontSize: arabic ? 30 : 25 }} />
+        <button
+          type="button"
+          className="tv-pdf__button"
+          aria-label={tr('Go back')}
+          onClick={() => Get.back()}
+        >
+          <IonIcon
+            icon={arabic ? arrowForward : arrowBack}
+            aria-hidden="true"
+            style={{ fontSize: arabic ? 30 : 25 }}
+          />
         </button>
         {view.state.kind === 'content' && (
           <div className="tv-pdf__zoom">
@@ -154,7 +161,7 @@ export const OpenPdfFileView = observer(function OpenPdfFileView() {
       </div>
       <div className="tv-pdf__body">
         <div ref={scroller} className="tv-pdf__scroll" {...pinch.handlers} data-testid="pdf-scroll">
-          <ScreenState state={view.state} testId="pdf">
+          <ScreenState state={view.state} testId="pdf" onRetry={() => void view.load(path)}>
             {() =>
               document && (
                 // A canvas draws text in its element's direction: right to left scatters the letters.

@@ -47,7 +47,7 @@ export const ShippingAddressDetails = observer(function ShippingAddressDetails({
 }: {
   viewModel: CuratedDetailViewModel;
 }) {
-  useTr();
+  const t = useTr();
   const booker = viewModel.checkout.booker;
   const cityCaption = useId();
   useEffect(() => {
@@ -59,7 +59,7 @@ export const ShippingAddressDetails = observer(function ShippingAddressDetails({
   const save = () => {
     const refusal = booker.shippingCheck();
     if (refusal) {
-      void showSimpleMessageAlert(tr(refusal));
+      void showSimpleMessageAlert(t(refusal));
       return;
     }
     void booker.saveDeliveryAddress();
@@ -67,7 +67,7 @@ export const ShippingAddressDetails = observer(function ShippingAddressDetails({
 
   return (
     <IonPage data-testid="page-ShippingAddressDetails" className="tv-booking">
-      <BookingHeader title={tr('Shipping Details')} onBack={() => Get.back()} />
+      <BookingHeader title={t('Shipping Details')} onBack={() => Get.back()} />
       <IonContent className="tv-booking">
         <div className="tv-card">
           <Field booker={booker} label="Name" name="shippingName" />
@@ -78,7 +78,7 @@ export const ShippingAddressDetails = observer(function ShippingAddressDetails({
           {/* Not a label: a failure's retry must not take the field's name. */}
           <div style={{ display: 'block', margin: '10px 0' }}>
             <div className="tv-caption" id={cityCaption}>
-              {tr('City')}
+              {t('City')}
             </div>
             <ScreenState
               state={booker.citiesState}
@@ -110,7 +110,7 @@ export const ShippingAddressDetails = observer(function ShippingAddressDetails({
             disabled={booker.savingAddress}
             onClick={save}
           >
-            {tr('Save Shipping Details')}
+            {t('Save Shipping Details')}
           </IonButton>
         </div>
       </IonContent>

@@ -56,7 +56,7 @@ export const TovaroAges = observer(function TovaroAges() {
           <p className="ages-intro">
             {tr('You can select multiple ages, we’ll only show you activities that are age appropriate.')}
           </p>
-          <ScreenState state={vm.state} testId="ages">
+          <ScreenState state={vm.state} testId="ages" onRetry={() => void vm.retry()}>
             {() => (
               <div className="ages-grid" data-testid="ages-grid">
                 {vm.ageGroups.map((group) => (
@@ -65,16 +65,6 @@ export const TovaroAges = observer(function TovaroAges() {
               </div>
             )}
           </ScreenState>
-          {vm.state.kind === 'failed' && (
-            <button
-              type="button"
-              className="ages-retry"
-              data-testid="ages-retry"
-              onClick={() => void vm.retry()}
-            >
-              {tr('Retry')}
-            </button>
-          )}
           <button
             type="button"
             className="menu-button"

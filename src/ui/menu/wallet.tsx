@@ -15,7 +15,6 @@ import {
   EmptyNote,
   ExpiringBanner,
   RecentRow,
-  RetryButton,
   TransactionGroups,
   WalletCard,
   walletColors,
@@ -47,19 +46,22 @@ export const TovaroWallet = observer(function TovaroWallet() {
           <div dir={vm.languageCode === 'AR' ? 'rtl' : 'ltr'}>
             <div className="tv-wallet__under-band" style={bandColors()} />
             <WalletCard vm={vm} />
-            <ScreenState state={vm.bodyState} testId="wallet-body" empty={<EmptyNote />}>
+            <ScreenState state={vm.bodyState} testId="wallet-body" empty={<EmptyNote />} onRetry={vm.refresh}>
               {() => (
                 <>
                   {vm.showsBanner && <ExpiringBanner vm={vm} />}
                   <RecentRow vm={vm} />
-                  <ScreenState state={vm.listState} testId="wallet-list" empty={<EmptyNote />}>
+                  <ScreenState
+                    state={vm.listState}
+                    testId="wallet-list"
+                    empty={<EmptyNote />}
+                    onRetry={vm.retryTransactions}
+                  >
                     {() => <TransactionGroups groups={vm.transactionGroups} expiring={false} />}
                   </ScreenState>
-                  {vm.listState.kind === 'failed' && <RetryButton onRetry={vm.retryTransactions} />}
                 </>
               )}
             </ScreenState>
-            {vm.bodyState.kind === 'failed' && <RetryButton onRetry={vm.refresh} />}
           </div>
           {vm.transactionGroups.length > 0 && (
             <IonRefresher slot="fixed" onIonRefresh={onRefresh}>

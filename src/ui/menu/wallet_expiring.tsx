@@ -8,11 +8,11 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import type { WalletViewModel } from '@/ui/menu/vm/WalletViewModel';
-import { EmptyNote, RetryButton, TransactionGroups, walletColors } from '@/ui/menu/wallet/wallet_parts';
+import { EmptyNote, TransactionGroups, walletColors } from '@/ui/menu/wallet/wallet_parts';
 import { Get } from '@/util/get';
+import { usePageOpening } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { BandBody, HeaderBand } from '@/widgets/HeaderBand';
@@ -25,7 +25,7 @@ export const TovaroWalletExpiring = observer(function TovaroWalletExpiring({
   viewModel: WalletViewModel;
 }) {
   const arabic = globals.languageCode === 'AR';
-  useEffect(() => vm.showExpiring(), [vm]);
+  usePageOpening(() => vm.showExpiring(), [vm]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void vm.refreshExpiring().finally(() => event.detail.complete());
@@ -41,12 +41,14 @@ export const TovaroWalletExpiring = observer(function TovaroWalletExpiring({
       />
       <BandBody>
         <IonContent className="tv-wallet">
-          <ScreenState state={vm.expiringState} testId="expiring" empty={<EmptyNote />}>
+          <ScreenState
+            state={vm.expiringState}
+            testId="expiring"
+            empty={<EmptyNote />}
+            onRetry={() => void vm.apiCashbackExpiring()}
+          >
             {() => <TransactionGroups groups={vm.expiringGroups} expiring />}
           </ScreenState>
-          {vm.expiringState.kind === 'failed' && (
-            <RetryButton onRetry={() => void vm.apiCashbackExpiring()} />
-          )}
           {vm.expiringGroups.length > 0 && (
             <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
               <IonRefresherContent />

@@ -1,6 +1,15 @@
-import { type AnimationBuilder, createAnimation, NavContext, useIonRouter } from '@ionic/react';
+import {
+  type AnimationBuilder,
+  createAnimation,
+  DefaultIonLifeCycleContext,
+  IonLifeCycleContext,
+  NavContext,
+  useIonRouter,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import {
   createContext,
+  type DependencyList,
   type ReactElement,
   Suspense,
   use,
@@ -190,4 +199,42 @@ export function usePutViewModel<T extends object>(cls: ViewModelClass<T>, make: 
     };
   }, [cls, vm]);
   return vm;
+}
+
+/**
+ * The view model of a dashboard tab, looked up once for the tab's mount: the registered one, so
+ * a later visit shows what it last had at once, while `serves` accepts it (it belongs to this
+ * dashboard); else a new one, registered, which `serves` is handed too, so it can take its owner.
+ */
+export function useTabViewModel<T extends object>(
+  cls: ViewModelClass<T> & (new () => T),
+  serves?: (vm: T) => boolean,
+): T {
+  const [vm] = useState(() => {
+    if (registry.isRegistered(cls)) {
+      const kept = registry.find(cls);
+      if (serves === undefined || serves(kept)) return kept;
+    }
+    const made = registry.put(new cls(), cls);
+    serves?.(made);
+    return made;
+  });
+  return vm;
+}
+
+/**
+ * A routed page's opening work, on Ionic's page lifecycle: it runs as the outlet shows the page
+ * (its will-enter). A page rendered outside an outlet (on its own, as the unit tests do) gets no
+ * lifecycle, so there it runs when the page mounts.
+ */
+export function usePageOpening(open: () => void, deps: DependencyList): void {
+  const inOutlet = useContext(IonLifeCycleContext) instanceof DefaultIonLifeCycleContext;
+  useIonViewWillEnter(() => {
+    if (inOutlet) open();
+  }, [inOutlet, ...deps]);
+  useEffect(() => {
+    if (!inOutlet) open();
+    // The caller's dependencies, as with useEffect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [inOutlet, ...deps]);
 }

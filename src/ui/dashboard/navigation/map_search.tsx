@@ -5,7 +5,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { MapView } from '@/platform/maps';
 import { MapCarousel } from '@/ui/dashboard/navigation/map_search/map_carousel';
 import { MapCard } from '@/ui/dashboard/navigation/search/search_cards';
 import type { SearchMap } from '@/ui/dashboard/view_model/search/map_search';
@@ -14,6 +13,7 @@ import { ColorUtil } from '@/util/color_util';
 import { useViewModel } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { MapView } from '@/widgets/map_view';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { ScreenState } from '@/widgets/ScreenState';
 import { useElementSize } from '@/widgets/use_element_size';
@@ -36,7 +36,12 @@ export const MapSearchPage = observer(function MapSearchPage({ vm }: { vm: Searc
       {/* A dark title: white on the brand blue is too faint to read. */}
       <MyAppBar title={map.title} backgroundColor={ColorUtil.baseColor} foregroundColor={0xff000000} />
       <IonContent scrollY={false}>
-        <ScreenState state={map.state} empty={t("Sorry we don't have any events nearby")} testId="map-search">
+        <ScreenState
+          state={map.state}
+          empty={t("Sorry we don't have any events nearby")}
+          testId="map-search"
+          onRetry={vm.visit.refresh}
+        >
           {() => <MapBody vm={vm} />}
         </ScreenState>
       </IonContent>

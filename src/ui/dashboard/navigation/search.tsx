@@ -1,7 +1,7 @@
 import '@/ui/dashboard/navigation/search/search.css';
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { FilterSheet } from '@/ui/dashboard/navigation/search/filter_sheet';
@@ -12,12 +12,8 @@ import type { DashboardViewModel, SearchMode } from '@/ui/dashboard/view_model/D
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { Get } from '@/util/get';
+import { useTabViewModel } from '@/util/get/react';
 import { globals } from '@/util/globals';
-
-/** The one search view model, shared by every visit of the tab and the map search. */
-function sharedSearchViewModel(): SearchViewModel {
-  return Get.isRegistered(SearchViewModel) ? Get.find(SearchViewModel) : Get.put(new SearchViewModel());
-}
 
 /**
  * The Search tab. The dashboard mounts it anew for each visit and each mode, so a visit starts
@@ -30,7 +26,8 @@ export const Search = observer(function Search({
   searchMode?: SearchMode;
   dashboard?: DashboardViewModel;
 }) {
-  const [vm] = useState(sharedSearchViewModel);
+  // The one search view model, shared by every visit of the tab and the map search.
+  const vm = useTabViewModel(SearchViewModel);
   const started = useRef(false);
   const mounted = useRef(false);
   useEffect(() => {

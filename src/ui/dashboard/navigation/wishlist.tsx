@@ -1,6 +1,12 @@
 import '@/ui/dashboard/navigation/wishlist/wishlist.css';
 
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { arrowBack, heart } from 'ionicons/icons';
 import { Observer, observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -9,23 +15,10 @@ import { WishlistCardView } from '@/ui/dashboard/navigation/wishlist/wishlist_ca
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { REFRESH_DELAY_MS, WishListViewModel } from '@/ui/dashboard/view_model/WishlistViewModel';
 import { Get } from '@/util/get';
+import { useTabViewModel } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { ScreenState } from '@/widgets/ScreenState';
-
-/**
- * The wishlist model of this dashboard: the registered one, so a later visit shows the last
- * cards at once; a new one for a new dashboard.
- */
-function wishlistModel(dashboard: DashboardViewModel | undefined): WishListViewModel {
-  if (Get.isRegistered(WishListViewModel)) {
-    const kept = Get.find(WishListViewModel);
-    if (kept.servesDashboard(dashboard)) return kept;
-  }
-  const made = Get.put(new WishListViewModel());
-  made.servesDashboard(dashboard);
-  return made;
-}
 
 /** The wishlist tab: the experiences kept with the heart; each visit reloads them. */
 export const Wishlist = observer(function Wishlist() {
@@ -33,7 +26,9 @@ export const Wishlist = observer(function Wishlist() {
   const [dashboard] = useState(() =>
     Get.isRegistered(DashboardViewModel) ? Get.find(DashboardViewModel) : undefined,
   );
-  const [viewModel] = useState(() => wishlistModel(dashboard));
+  // The one of this dashboard, so a later visit shows the last cards at once; a new dashboard
+  // gets a new one, which takes it as its owner.
+  const viewModel = useTabViewModel(WishListViewModel, (kept) => kept.servesDashboard(dashboard));
   useEffect(() => viewModel.callWishlistApi(), [viewModel]);
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     setTimeout(() => {
@@ -45,12 +40,7 @@ export const Wishlist = observer(function Wishlist() {
   return (
     <div className="wishlist" data-testid="wishlist">
       <header className="wishlist__bar">
-        <button
-          type="button"
-          className="wishlist__back"
-          aria-label={tr('Home')}
-          onClick={viewModel.back}
-        >
+        <button type="button" className="wishlist__back" aria-label={tr('Home')} onClick={viewModel.back}>
           <IonIcon icon={arrowBack} className={rtl ? 'mirrored' : undefined} aria-hidden="true" />
         </button>
         <h1>{tr('Wishlist')}</h1>
@@ -60,10 +50,13 @@ export const Wishlist = observer(function Wishlist() {
           <IonRefresherContent />
         </IonRefresher>
         <ScreenState
-          state={viewModel.state.kind === 'failed' ? { ...viewModel.state, message: tr(viewModel.state.message) } : viewModel.state}
+          state={
+            viewModel.state.kind === 'failed'
+              ? { ...viewModel.state, message: tr(viewModel.state.message) }
+              : viewModel.state
+          }
           testId="wishlist"
           onRetry={viewModel.callWishlistApi}
-          retryLabel={tr('Retry')}
           empty={
             <div className="wishlist__empty">
               <IonIcon icon={heart} aria-hidden="true" />

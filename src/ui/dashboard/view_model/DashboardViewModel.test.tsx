@@ -232,13 +232,13 @@ describe('ticket redemption', () => {
   it('redeems a ticket once, however often the camera reports it, and releases the scanner', async () => {
     const vm = await made(user('United Arab Emirates', true));
     const text = code({ booking_id: 880101, token: 'demo-redeem-880101' });
-    expect(vm.onScannedText(text)).toBe(true);
-    expect(vm.onScannedText(text)).toBe(false);
+    expect(vm.scanner.onScannedText(text)).toBe(true);
+    expect(vm.scanner.onScannedText(text)).toBe(false);
     await vi.waitFor(() => expect(dialogText()).toContain('Successfully Redeemed'));
     expect(dialogText()).toContain('Booking ID - 880101');
     expect(redeemCalls).toBe(1);
     overlays.entries.filter((e) => e.open).forEach((e) => e.handle.close());
-    await vi.waitFor(() => expect(vm.redeemInProgress).toBe(false));
+    await vi.waitFor(() => expect(vm.scanner.redeemInProgress).toBe(false));
   });
 
   it.each([
@@ -249,9 +249,9 @@ describe('ticket redemption', () => {
     ['no booking id', code({ token: 't' })],
   ])('sends nothing for a code with %s', async (_w, text) => {
     const vm = await made(user('United Arab Emirates', true));
-    expect(vm.onScannedText(text)).toBe(false);
+    expect(vm.scanner.onScannedText(text)).toBe(false);
     await new Promise((r) => setTimeout(r, 20));
-    expect([redeemCalls, vm.redeemInProgress]).toEqual([0, false]);
+    expect([redeemCalls, vm.scanner.redeemInProgress]).toEqual([0, false]);
   });
 
   it.each([
@@ -277,11 +277,11 @@ describe('ticket redemption', () => {
   ])('shows %s and takes codes again afterwards', async (_w, answer, texts) => {
     server.use(http.post('*/api/3.0/bookings/:id/redeem', answer));
     const vm = await made(user('United Arab Emirates', true));
-    vm.onScannedText(code({ booking_id: 5, token: 't' }));
+    vm.scanner.onScannedText(code({ booking_id: 5, token: 't' }));
     await vi.waitFor(() => expect(dialogText()).toContain(texts[1]));
     expect(dialogText()).toContain(texts[0]);
     overlays.entries.filter((e) => e.open).forEach((e) => e.handle.close());
-    await vi.waitFor(() => expect(vm.redeemInProgress).toBe(false));
+    await vi.waitFor(() => expect(vm.scanner.redeemInProgress).toBe(false));
   });
 });
 

@@ -1,42 +1,30 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiRequest } from '@/api/api_request';
-import { ApiRequester, setAndGetOptions, TransportError } from '@/api/api_requester';
-import { enc, Url } from '@/api/url';
 import { settings } from '@/config/environment';
-import { branch } from '@/platform/branch';
-import { urlLauncher } from '@/platform/url_launcher';
+import type { PreferenceStore } from '@/platform/preferences';
 import { Home, User } from '@/ui/auth/model/User';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import type { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyaltyNotificationCount';
-import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
-import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/qr_codes';
+import { appDashboardHost, type DashboardHost } from '@/ui/dashboard/view_model/dashboard_host';
+import { TicketScanner } from '@/ui/dashboard/view_model/scanner/ticket_scanner';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
-import { showDialogContent } from '@/util/dialog_contents';
-import { cameraPermissionAlert } from '@/util/dialogs';
 import { printLog } from '@/util/formats';
-import { Get } from '@/util/get';
 import type { RouteArguments } from '@/util/get/route_arguments';
 import { globals } from '@/util/globals';
-import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
-import { SharedPreferencesManager, SharedPreferencesManagerReviewer } from '@/util/SharedPreferencesManager';
-import { signInRequired } from '@/util/sign_in_required';
 
 /** The dashboard's tabs; any other value shows the wishlist. */
 export type DashboardTab = 'home' | 'categories' | 'search' | 'rewards' | 'qr' | 'wishlist';
 export type SearchMode = '' | 'approved' | 'Weekend' | 'current' | 'whats_on';
 
 const DIGITS = /^[0-9]+$/;
-const SCAN_NOTICE_MS = 3000;
 
 /** Writes a changed staff flag into the stored profile, keeping the rest of the record. */
-function storeStaffFlag(flag: boolean): void {
+function storeStaffFlag(prefs: PreferenceStore, flag: boolean): void {
   try {
-    const prefs = SharedPreferencesManager.instance;
     const stored = JSON.parse(prefs.getString(PrefKeys.profileInfo) ?? 'null') as unknown;
     if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return;
     void prefs.setString(PrefKeys.profileInfo, JSON.stringify({ ...stored, is_qrcode_redeemer: flag }));
@@ -57,7 +45,7 @@ export function isRatePromptCount(count: number): boolean {
 
 /**
  * The dashboard: which tab shows and the search tab's mode, the user read at start, the rewards
- * counters behind the badges, and the QR ticket scanner's state.
+ * counters behind the badges, and the QR ticket scanner (its own part, on the same host).
  */
 export class DashboardViewModel {
   selectedScreen: DashboardTab = 'home';
@@ -65,10 +53,6 @@ export class DashboardViewModel {
   user: User | undefined = undefined;
   searchMode: SearchMode = '';
   locationAlertShown = false;
-  /** A scanned code is being redeemed; further codes are dropped until its dialog closes. */
-  redeemInProgress = false;
-  cameraError = false;
-  scannedToken = '';
   /** Sum of the counters on the floating Rewards button ("" until the first answer). */
   rewardsBadgeCount = '';
   earnedTicketsCount = '';
@@ -76,35 +60,17 @@ export class DashboardViewModel {
   pointsCount = '';
   /** The dashboard was opened to show the earned rewards. */
   viewRewardMode = false;
-  /** A short note over the camera, such as a code that is not a ticket's. */
-  scanNotice = '';
+  /** The venue staff's ticket scanner, shown on the QR tab. */
+  readonly scanner: TicketScanner;
   private closed = false;
-  private redeemRequestPending = false;
-  private lastRedeemedToken = '';
-  private lastRedeemedAt = 0;
   /** The rating prompt is due but waits while the scanner's camera is working. */
   private ratePromptWaiting = false;
-  private noticeTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable<
-      DashboardViewModel,
-      | 'closed'
-      | 'redeemRequestPending'
-      | 'lastRedeemedToken'
-      | 'lastRedeemedAt'
-      | 'noticeTimer'
-      | 'ratePromptWaiting'
-    >(
+  constructor(private readonly host: DashboardHost = appDashboardHost) {
+    this.scanner = new TicketScanner(host);
+    makeAutoObservable<DashboardViewModel, 'host' | 'closed' | 'ratePromptWaiting'>(
       this,
-      {
-        closed: false,
-        ratePromptWaiting: false,
-        redeemRequestPending: false,
-        lastRedeemedToken: false,
-        lastRedeemedAt: false,
-        noticeTimer: false,
-      },
+      { host: false, scanner: false, closed: false, ratePromptWaiting: false },
       { deep: false, autoBind: true },
     );
   }
@@ -113,9 +79,11 @@ export class DashboardViewModel {
     return this.selectedScreen;
   }
 
-  onInit(args: Partial<RouteArguments['/Dashboard']> | undefined = Get.argumentsOf('/Dashboard')): void {
+  onInit(
+    args: Partial<RouteArguments['/Dashboard']> | undefined = this.host.nav.argumentsOf('/Dashboard'),
+  ): void {
     try {
-      this.user = User.fromProfileInfo(SharedPreferencesManager.instance.getString(PrefKeys.profileInfo));
+      this.user = User.fromProfileInfo(this.host.device.prefs().getString(PrefKeys.profileInfo));
     } catch {
       this.user = undefined;
     }
@@ -162,7 +130,7 @@ export class DashboardViewModel {
       case 'rewards':
         if (this.user === undefined) {
           globals.signInReturnTarget = item;
-          signInRequired();
+          this.host.dialogs.signInRequired();
           return;
         }
         globals.signInReturnTarget = '';
@@ -212,7 +180,7 @@ export class DashboardViewModel {
 
   /** The market from the guest's stored home, else from the user's home. */
   applyMarket(): void {
-    const guest = SharedPreferencesManager.instance.getString(PrefKeys.guestLocations);
+    const guest = this.host.device.prefs().getString(PrefKeys.guestLocations);
     let home: Home | undefined = this.user?.home;
     if (guest) {
       try {
@@ -225,7 +193,7 @@ export class DashboardViewModel {
   }
 
   private ratePrompt(): void {
-    const reviewer = SharedPreferencesManagerReviewer.instance;
+    const reviewer = this.host.device.reviewerPrefs();
     const count = reviewer.getInt(PrefKeys.reviewCount);
     if (count === null || count === undefined || count === 0) return;
     if (reviewer.getBool(PrefKeys.showAlert) !== false) return;
@@ -238,13 +206,13 @@ export class DashboardViewModel {
   private offerRatePrompt(): void {
     if (!this.ratePromptWaiting || this.closed || this.selectedScreen === 'qr') return;
     this.ratePromptWaiting = false;
-    void SharedPreferencesManager.instance.setBool(PrefKeys.showAlert, true);
+    void this.host.device.prefs().setBool(PrefKeys.showAlert, true);
     ClevertapEventsAction.clevertapProfileMenuLikeTovaroClick();
     void this.showRateDialog();
   }
 
   private async showRateDialog(): Promise<void> {
-    const rate = await showDialogContent<'rate', boolean>('rate', (close) => ({
+    const rate = await this.host.dialogs.content<'rate', boolean>('rate', (close) => ({
       onRate: () => close(true),
       onLater: () => close(false),
     }));
@@ -253,7 +221,7 @@ export class DashboardViewModel {
 
   async openPlayStore(): Promise<void> {
     const url = settings.storeListingUrl;
-    const launcher = urlLauncher();
+    const launcher = this.host.device.launcher();
     if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
     await launcher.launch(url);
   }
@@ -263,10 +231,7 @@ export class DashboardViewModel {
   async apiGetExperienceLoyalty(): Promise<void> {
     let counts: GetLoyaltyNotificationCount;
     try {
-      counts = await new ApiRequester().apiLoyaltyNotificationCount(
-        setAndGetOptions('GET'),
-        new Url().notificationsCount,
-      );
+      counts = await this.host.api.loyaltyCounts();
     } catch (error) {
       // Started from a timer: an answer that does not read keeps the badges as they are.
       printLog('Dashboard', `loyalty counters not read: ${String(error)}`);
@@ -293,16 +258,7 @@ export class DashboardViewModel {
 
   /** Marks one kind of rewards notification as seen, then reloads the counters. */
   async loyaltyNotificationReset(kind: string): Promise<void> {
-    try {
-      await new ApiRequest().apiNotificationReset({
-        points: kind === 'points',
-        unused_free_tickets_count: kind === 'unused',
-        used_free_tickets_count: kind === 'used',
-      });
-    } catch (error) {
-      // An error answer still completed the request; only a request without answer stops here.
-      if (!(error instanceof TransportError) || error.answer === undefined) throw error;
-    }
+    await this.host.api.resetLoyaltyNotices(kind);
     await this.apiGetExperienceLoyalty();
   }
 
@@ -312,7 +268,7 @@ export class DashboardViewModel {
   async getCuratedSharableLink(list: DashboardGroupsHeaders): Promise<void> {
     try {
       const { content, properties } = curatedListLink(list);
-      const result = await branch.getShortUrl(content, properties);
+      const result = await this.host.device.branch().getShortUrl(content, properties);
       if (result.success && this.user)
         ClevertapEventsAction.clevertapHomeScreenRovoZadozira(list, result.result);
     } catch {
@@ -323,8 +279,7 @@ export class DashboardViewModel {
   /** Loads a curated list by id and shows it on the search tab. */
   async callCuratedInfoFromID(id: string): Promise<void> {
     if (!DIGITS.test(id)) return;
-    const url = `${new Url().lists}/${enc(id)}?country_code=${enc(globals.countryCode)}`;
-    const header = await new ApiRequester().dashboardCuratedID(setAndGetOptions('GET'), url);
+    const header = await this.host.api.curatedList(id);
     if (header.id === undefined || this.closed) return;
     globals.pendingLinkValue = '';
     void this.getCuratedSharableLink(header);
@@ -333,96 +288,14 @@ export class DashboardViewModel {
     runInAction(() => this.selectTab('search', 'approved'));
   }
 
-  // -- QR ticket redemption ---------------------------------------------------------------------
-
-  /** The scanner screen is shown: the camera starts afresh and an idle guard is released. */
-  scannerShown(): void {
-    this.cameraError = false;
-    // A redemption still waiting for its answer keeps the guard.
-    if (!this.redeemRequestPending) this.redeemInProgress = false;
-  }
-
-  /** The camera could not start: the frame goes, shortly after the panel shows. */
-  cameraFailed(): void {
-    setTimeout(() => runInAction(() => (this.cameraError = true)), 0);
-  }
-
-  /** "Allow" on the camera panel: the way to the settings, and the frame back meanwhile. */
-  allowCamera(): void {
-    this.cameraError = false;
-    void cameraPermissionAlert(tr('Please enable camera access in your device settings to use this feature.'));
-  }
-
-  /**
-   * A code the scanner read. Only a ticket code (a positive booking id, a token) is redeemed,
-   * one at a time: codes read while a redemption or its dialog is open are dropped, and so is
-   * the token just redeemed for a few seconds. The text itself is never logged.
-   */
-  onScannedText(text: string): boolean {
-    if (this.redeemInProgress) return false;
-    const code = readTicketCode(text);
-    if (!code) {
-      this.showScanNotice(tr('Invalid QR code'));
-      return false;
-    }
-    if (code.token === this.lastRedeemedToken && Date.now() - this.lastRedeemedAt < SAME_TOKEN_PAUSE_MS) {
-      return false;
-    }
-    this.scanNotice = '';
-    this.redeemInProgress = true;
-    this.scannedToken = code.token;
-    this.redeemTicket(code.bookingId);
-    return true;
-  }
-
-  private showScanNotice(text: string): void {
-    this.scanNotice = text;
-    if (this.noticeTimer !== undefined) clearTimeout(this.noticeTimer);
-    this.noticeTimer = setTimeout(() => runInAction(() => (this.scanNotice = '')), SCAN_NOTICE_MS);
-  }
-
-  /** Redeems the booking with the scanned token; the outcome shows as a dialog. */
-  redeemTicket(bookingId: string): void {
-    if (!DIGITS.test(bookingId) || this.scannedToken === '') {
-      this.redeemInProgress = false;
-      return;
-    }
-    this.redeemInProgress = true;
-    void this.redeem(bookingId);
-  }
-
-  private async redeem(bookingId: string): Promise<void> {
-    const token = this.scannedToken;
-    let answer: PaymentRedirectUrl | undefined;
-    this.redeemRequestPending = true;
-    try {
-      answer = await new ApiRequest().apiBookingRedeem({ token }, bookingId);
-    } catch {
-      answer = undefined;
-    } finally {
-      runInAction(() => {
-        this.redeemRequestPending = false;
-        this.lastRedeemedToken = token;
-      });
-    }
-    try {
-      await this.showRedeemResult(answer);
-    } finally {
-      // However the dialog closed, the scanner takes codes again; the pause for the same ticket
-      // runs from here, as it may have stayed under the camera while the dialog was read.
-      runInAction(() => {
-        this.lastRedeemedAt = Date.now();
-        this.redeemInProgress = false;
-      });
-    }
-  }
+  // -- The ticket scanner's tab -------------------------------------------------------------
 
   /**
    * The staff flag as the backend has it now: the stored profile may be old, and the scanner
    * tab follows the fresh flag (the backend decides who may redeem either way).
    */
   async refreshStaffFlag(): Promise<void> {
-    const fresh = await new ApiRequest().apiCurrentProfile();
+    const fresh = await this.host.api.currentProfile();
     const user = fresh?.user;
     if (this.closed || !this.user || !user || user.id !== this.user.id) return;
     const flag = user.isQrcodeRedeemer === true;
@@ -433,38 +306,6 @@ export class DashboardViewModel {
       this.user = Object.assign(User.fromJson(current.toJson()), { isQrcodeRedeemer: flag });
       if (!flag && this.selectedScreen === 'qr') this.selectTab('home');
     });
-    storeStaffFlag(flag);
-  }
-
-  private showRedeemResult(answer: PaymentRedirectUrl | undefined): Promise<unknown> {
-    const noAnswer =
-      answer === undefined || (answer.booking === undefined && !answer.title && !answer.message);
-    if (noAnswer) {
-      return showDialogContent('redeemMessage', (close) => ({
-        title: tr('TovaroApp'),
-        text: tr('Please check your internet connection.'),
-        onOkay: () => close(),
-      }));
-    }
-    if (answer.title) {
-      const title = answer.title;
-      return showDialogContent('redeemMessage', (close) => ({
-        title,
-        bold: true,
-        text: answer.description ?? '',
-        onOkay: () => close(),
-      }));
-    }
-    const booking = answer.booking;
-    if (!booking || booking.id === undefined) {
-      return showDialogContent('redeemMessage', (close) => ({
-        title: tr('TovaroApp'),
-        text: answer.message ?? '',
-        onOkay: () => close(),
-      }));
-    }
-    return showDialogContent('redeemSuccess', (close) => ({ booking, onDone: () => close() }), {
-      cssClass: 'redeem-success-dialog',
-    });
+    storeStaffFlag(this.host.device.prefs(), flag);
   }
 }

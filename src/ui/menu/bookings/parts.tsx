@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, checkmarkCircle, closeCircle, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -15,8 +15,18 @@ export const BackArrow = observer(function BackArrow({ onBack }: { onBack: () =>
   const tr = useTr();
   const arabic = globals.languageCode === 'AR';
   return (
-    <button type="button" className="bookings-back" aria-label={tr('Back')} onClick={onBack} data-testid="back">
-      <IonIcon icon={arabic ? arrowForward : arrowBack} style={{ fontSize: arabic ? 30 : 25 }} aria-hidden="true" />
+    <button
+      type="button"
+      className="bookings-back"
+      aria-label={tr('Back')}
+      onClick={onBack}
+      data-testid="back"
+    >
+      <IonIcon
+        icon={arabic ? arrowForward : arrowBack}
+        style={{ fontSize: arabic ? 30 : 25 }}
+        aria-hidden="true"
+      />
     </button>
   );
 });
@@ -35,17 +45,11 @@ export function LoadedState({
   testId: string;
   children: () => ReactNode;
 }) {
-  const tr = useTr();
   return (
     <div className={state.kind === 'failed' ? 'bookings-retry' : undefined}>
-      <ScreenState state={state} empty={empty} testId={testId}>
+      <ScreenState state={state} empty={empty} testId={testId} onRetry={onRetry}>
         {children}
       </ScreenState>
-      {state.kind === 'failed' && (
-        <IonButton fill="outline" onClick={onRetry} data-testid={`${testId}-retry`}>
-          {tr('Try Again')}
-        </IonButton>
-      )}
     </div>
   );
 }

@@ -195,15 +195,6 @@ export function EmptyNote() {
   );
 }
 
-/** Under a failure's message: asks again. */
-export function RetryButton({ onRetry }: { onRetry: () => void }) {
-  return (
-    <button type="button" className="tv-wallet__retry" onClick={onRetry} data-testid="wallet-retry">
-      {tr('Try again')}
-    </button>
-  );
-}
-
 function WalletRow({ t }: { t: Transactions }) {
   const closing = moneyOf(t.closingBalance, t.currency);
   return (

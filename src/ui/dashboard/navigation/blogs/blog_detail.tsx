@@ -1,7 +1,14 @@
 import '@/ui/dashboard/navigation/blogs/blogs.css';
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline, cashOutline, locationOutline, peopleOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  cashOutline,
+  locationOutline,
+  peopleOutline,
+  shareSocialOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
@@ -116,7 +123,7 @@ export const TovaroBlogDetail = observer(function TovaroBlogDetail() {
       />
       <BandBody>
         <IonContent>
-          <ScreenState state={article.state} testId="blog-detail">
+          <ScreenState state={article.state} testId="blog-detail" onRetry={article.retry}>
             {() => <Article blog={article.selectedBlog} article={article} />}
           </ScreenState>
         </IonContent>

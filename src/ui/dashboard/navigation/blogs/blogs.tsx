@@ -37,7 +37,13 @@ function BlogCard({ blog, onOpen }: { blog: BlogsList; onOpen: () => void }) {
   const category = blog.category?.[0];
   return (
     <button type="button" className="tv-blog-card" onClick={onOpen} data-testid="blog-card">
-      <MyNetworkImage url={blog.coverImage ?? ''} height={160} width="100%" fit="cover" className="tv-blog-card__cover" />
+      <MyNetworkImage
+        url={blog.coverImage ?? ''}
+        height={160}
+        width="100%"
+        fit="cover"
+        className="tv-blog-card__cover"
+      />
       <span className="tv-blog-card__veil" />
       {category !== undefined && <span className="tv-blog-card__badge">{category.replaceAll('_', ' ')}</span>}
       <span className="tv-blog-card__title">{blog.title ?? ''}</span>
@@ -78,7 +84,12 @@ export const TovaroBlogs = observer(function TovaroBlogs() {
 
   return (
     <IonPage data-testid="page-TovaroBlogs" className="tv-blogs-page" style={blogColors()}>
-      <HeaderBand title={tr('Tovaro Blogs')} arabic={arabic} backLabel={tr('Go back')} onBack={() => Get.back()} />
+      <HeaderBand
+        title={tr('Tovaro Blogs')}
+        arabic={arabic}
+        backLabel={tr('Go back')}
+        onBack={() => Get.back()}
+      />
       <Tabs vm={vm} />
       <BandBody>
         <IonContent className="tv-blogs-page">
@@ -91,6 +102,7 @@ export const TovaroBlogs = observer(function TovaroBlogs() {
             state={vm.listState}
             testId="blogs"
             empty={<p className="tv-blogs-empty">{tr('No articles in this category yet')}</p>}
+            onRetry={vm.refresh}
           >
             {() => (
               <div className="tv-blogs-list" data-testid="blog-list">
@@ -105,11 +117,6 @@ export const TovaroBlogs = observer(function TovaroBlogs() {
               </div>
             )}
           </ScreenState>
-          {vm.listState.kind === 'failed' && (
-            <button type="button" className="tv-blogs-retry" onClick={vm.refresh} data-testid="blogs-retry">
-              {tr('Try again')}
-            </button>
-          )}
           <IonInfiniteScroll
             threshold="100px"
             disabled={vm.nextPageUrl === '' || vm.lastPage}

@@ -35,7 +35,7 @@ export const PreBookingForm = observer(function PreBookingForm({
 }: {
   viewModel: CuratedDetailViewModel;
 }) {
-  useTr();
+  const t = useTr();
   const checkout = viewModel.checkout;
   const e = checkout.experience;
   const calendar = useRef<CalendarMemory>({});
@@ -49,7 +49,7 @@ export const PreBookingForm = observer(function PreBookingForm({
 
   return (
     <IonPage data-testid="page-PreBookingForm" className="tv-booking">
-      <BookingHeader title={tr('Booking')} onBack={() => checkout.bookingFormBack()} />
+      <BookingHeader title={t('Booking')} onBack={() => checkout.bookingFormBack()} />
       <IonContent className="tv-booking">
         <div className="tv-card">
           <h2 className="tv-title">{e?.title ?? ''}</h2>
@@ -73,7 +73,7 @@ export const PreBookingForm = observer(function PreBookingForm({
             <ScreenState
               state={schedule.classesState}
               testId="booking-classes"
-              empty={tr('No activities available.')}
+              empty={t('No activities available.')}
               onRetry={() => schedule.retryClasses()}
             >
               {() => <ActivitySection checkout={checkout} />}
@@ -83,7 +83,8 @@ export const PreBookingForm = observer(function PreBookingForm({
             <ScreenState
               state={schedule.datesState}
               testId="booking-dates"
-              empty={tr('No booking days available for this experience.')}
+              empty={t('No booking days available for this experience.')}
+              onRetry={() => schedule.retryDates()}
             >
               {() => <DateSection checkout={checkout} memory={calendar.current} />}
             </ScreenState>
@@ -92,7 +93,7 @@ export const PreBookingForm = observer(function PreBookingForm({
             <ScreenState
               state={schedule.timesState}
               testId="booking-times"
-              empty={tr('No times available on this date.')}
+              empty={t('No times available on this date.')}
               onRetry={() => schedule.retryTimes()}
             >
               {() => <TimeSection checkout={checkout} />}
@@ -102,7 +103,7 @@ export const PreBookingForm = observer(function PreBookingForm({
             <ScreenState
               state={options.pricesState}
               testId="booking-prices"
-              empty={tr('No price list available.')}
+              empty={t('No price list available.')}
               onRetry={() => options.retryPrices()}
             >
               {() => <OptionsSection checkout={checkout} />}
@@ -113,12 +114,12 @@ export const PreBookingForm = observer(function PreBookingForm({
           ) : (
             <VenueBlock checkout={checkout} />
           )}
-          <div className="tv-caption">{tr('Special Request')}</div>
+          <div className="tv-caption">{t('Special Request')}</div>
           <textarea
             className="tv-textarea"
             rows={4}
-            aria-label={tr('Special Request')}
-            placeholder={tr('Write down your request here...')}
+            aria-label={t('Special Request')}
+            placeholder={t('Write down your request here...')}
             value={form.bookingNotes}
             onChange={(event) => form.setBookingNotes(event.target.value)}
           />

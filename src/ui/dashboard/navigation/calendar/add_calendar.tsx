@@ -8,7 +8,6 @@ import { createElement, useEffect } from 'react';
 import { BookingHeader, showWheelSheet } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { Get } from '@/util/get';
-import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { navigateScreen } from '@/util/util';
 
@@ -18,7 +17,7 @@ export const AddCalendar = observer(function AddCalendar({
 }: {
   viewModel: CuratedDetailViewModel;
 }) {
-  useTr();
+  const t = useTr();
   const calendar = viewModel.calendar;
   const schedule = viewModel.eventSchedule;
   const reminderOptions = viewModel.checkout.reminderOptions;
@@ -28,19 +27,19 @@ export const AddCalendar = observer(function AddCalendar({
   const chooseDate = async () => {
     const dates = calendar.dates;
     if (dates.length === 0) return;
-    const result = await showWheelSheet(tr('Select Date'), dates, calendar.date);
+    const result = await showWheelSheet(t('Select Date'), dates, calendar.date);
     if (result) calendar.chooseDate(result.turnedTo ?? calendar.date);
   };
 
   const chooseTime = async () => {
     if (calendar.times.length === 0) return;
-    const result = await showWheelSheet(tr('Select Time'), [...calendar.times], calendar.time);
+    const result = await showWheelSheet(t('Select Time'), [...calendar.times], calendar.time);
     if (result?.turnedTo !== undefined) calendar.chooseTime(result.turnedTo);
   };
 
   const chooseReminder = async () => {
     const result = await showWheelSheet(
-      tr('Select Reminder'),
+      t('Select Reminder'),
       reminderOptions,
       reminderOptions[calendar.reminder],
     );
@@ -56,7 +55,7 @@ export const AddCalendar = observer(function AddCalendar({
 
   return (
     <IonPage data-testid="page-AddCalendar" className="tv-booking">
-      <BookingHeader title={tr('Add Calendar')} onBack={() => Get.back()} />
+      <BookingHeader title={t('Add Calendar')} onBack={() => Get.back()} />
       <IonContent className="tv-booking">
         <div className="tv-card">
           <h2 className="tv-title">{viewModel.checkout.experience?.title ?? ''}</h2>
@@ -69,13 +68,13 @@ export const AddCalendar = observer(function AddCalendar({
             }}
           >
             <IonIcon aria-hidden="true" icon={calendarOutline} slot="start" />
-            {tr('View Schedule')}
+            {t('View Schedule')}
           </IonButton>
-          <div className="tv-caption">{tr('Date')}</div>
+          <div className="tv-caption">{t('Date')}</div>
           {field('calendar-date', calendar.date, calendarOutline, () => void chooseDate())}
-          <div className="tv-caption">{tr('Time')}</div>
+          <div className="tv-caption">{t('Time')}</div>
           {field('calendar-time', calendar.time, timeOutline, () => void chooseTime())}
-          <div className="tv-caption">{tr('Reminder')}</div>
+          <div className="tv-caption">{t('Reminder')}</div>
           {field(
             'calendar-reminder',
             reminderOptions[calendar.reminder] ?? '',
@@ -89,7 +88,7 @@ export const AddCalendar = observer(function AddCalendar({
             data-testid="calendar-add"
             onClick={() => void calendar.add()}
           >
-            {tr('Add')}
+            {t('Add')}
           </IonButton>
         </div>
       </IonContent>

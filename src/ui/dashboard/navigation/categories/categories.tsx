@@ -6,17 +6,10 @@ import { observer } from 'mobx-react-lite';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { BackIcon } from '@/ui/dashboard/navigation/home/icons';
 import { CategoriesViewModel } from '@/ui/dashboard/view_model/CategoriesViewModel';
-import { Get } from '@/util/get';
+import { useTabViewModel } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
-
-/** One categories model per dashboard: a later visit shows its list at once, without a request. */
-function categoriesModel(): CategoriesViewModel {
-  return Get.isRegistered(CategoriesViewModel)
-    ? Get.find(CategoriesViewModel)
-    : Get.put(new CategoriesViewModel());
-}
 
 const Tile = ({
   category,
@@ -39,11 +32,9 @@ const Tile = ({
 );
 
 /** The categories tab: the market's categories as tiles; a tap searches that category. */
-export const Categories = observer(function Categories({
-  vm = categoriesModel(),
-}: {
-  vm?: CategoriesViewModel;
-}) {
+export const Categories = observer(function Categories() {
+  // One categories model per dashboard: a later visit shows its list at once, without a request.
+  const vm = useTabViewModel(CategoriesViewModel);
   const t = useTr();
   const rtl = globals.languageCode === 'AR';
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
@@ -55,12 +46,7 @@ export const Categories = observer(function Categories({
   return (
     <div className="tv-cats" dir={rtl ? 'rtl' : 'ltr'} data-testid="categories-tab">
       <header className="tv-cats__bar">
-        <button
-          type="button"
-          className="tv-cats__back"
-          onClick={() => vm.backHome()}
-          aria-label={t('Home')}
-        >
+        <button type="button" className="tv-cats__back" onClick={() => vm.backHome()} aria-label={t('Home')}>
           <BackIcon size={15} className="tv-mirror" />
         </button>
         <h1 className="tv-cats__title">{t('Categories')}</h1>

@@ -24,7 +24,6 @@ import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { bookingGuestController, type MyGuestController } from '@/util/MyGuestController';
 import { Ltr } from '@/widgets/Ltr';
@@ -41,7 +40,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
 }: {
   viewModel: CuratedDetailViewModel;
 }) {
-  useTr();
+  const t = useTr();
   const checkout = viewModel.checkout;
   const e = checkout.experience;
   const delivery = checkout.kind === 'delivery';
@@ -66,11 +65,11 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
 
   return (
     <IonPage data-testid="page-ConfirmBookingForm" className="tv-booking">
-      <BookingHeader title={tr('Confirm Booking')} onBack={() => checkout.confirmationBack()} />
+      <BookingHeader title={t('Confirm Booking')} onBack={() => checkout.confirmationBack()} />
       <IonContent className="tv-booking">
         {delivery ? (
           <>
-            <div className="tv-card">{`${tr('Expected delivery in')} ${e?.expectedDeliveryDay ?? ''} ${tr('days')}`}</div>
+            <div className="tv-card">{`${t('Expected delivery in')} ${e?.expectedDeliveryDay ?? ''} ${t('days')}`}</div>
             <ShippingCard checkout={checkout} />
           </>
         ) : (
@@ -101,13 +100,13 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           ) : null}
         </div>
         <div className="tv-card" data-testid="product-details">
-          <div className="tv-caption">{tr('Product Details')}</div>
+          <div className="tv-caption">{t('Product Details')}</div>
           {options.selectedPriceHeaders.map((h, hi) => (
             <div key={hi}>
               {h.header ? <div className="tv-grey">{h.header}</div> : null}
               {h.selectedTimeSlot !== '' && (
                 <div className="tv-grey">
-                  {`${tr('Time Slot: ')} `}
+                  {`${t('Time Slot: ')} `}
                   <Ltr>{timeLabel(h.selectedTimeSlot)}</Ltr>
                 </div>
               )}
@@ -127,13 +126,13 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
           <FreeTicketRows checkout={checkout} />
           {pricing.useWallet && (
             <div className="tv-row tv-row--between">
-              <span>{tr('TovaroApp Wallet')}</span>
+              <span>{t('TovaroApp Wallet')}</span>
               <Ltr>{`- ${formatMoney(pricing.walletAmountUsed)} ${cur}`}</Ltr>
             </div>
           )}
           {pricing.promoApplied && (
             <div className="tv-row tv-row--between">
-              <span>{tr('Promocode Discount')}</span>
+              <span>{t('Promocode Discount')}</span>
               <Ltr data-testid="promo-discount">{`- ${formatMoney(pricing.promoDiscount)} ${cur}`}</Ltr>
             </div>
           )}
@@ -145,7 +144,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             >
               {() => (
                 <div className="tv-row tv-row--between">
-                  <span>{tr('Delivery Charge')}</span>
+                  <span>{t('Delivery Charge')}</span>
                   <Ltr data-testid="delivery-charge">{`${formatMoney(pricing.deliveryCharge)} ${cur}`}</Ltr>
                 </div>
               )}
@@ -157,7 +156,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             cashback={
               pricing.showsCashback ? (
                 <>
-                  {tr('Cashback ')}{' '}
+                  {t('Cashback ')}{' '}
                   <Ltr>{`${cur} ${formatMoneyFixed(Number(pricing.cashbackAmount) || 0)}`}</Ltr>
                 </>
               ) : undefined
@@ -176,14 +175,14 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
         {e?.hasVenuePrice === true && options.selectedPriceHeaders.length > 0 && (
           <div className="tv-card tv-venue-box">
             <div className="tv-row tv-row--between" style={{ fontWeight: 700 }}>
-              <span>{tr('Amount to be paid at Venue')}</span>
+              <span>{t('Amount to be paid at Venue')}</span>
               <Ltr>{`${cur} ${formatMoney(options.venueTotal)}`}</Ltr>
             </div>
           </div>
         )}
         {pricing.promoApplied && (
           <div className="tv-orange" style={{ margin: '0 14px' }}>
-            {tr('Cashback cannot be earned for Promo code bookings')}
+            {t('Cashback cannot be earned for Promo code bookings')}
           </div>
         )}
         <WalletCard checkout={checkout} />

@@ -88,7 +88,7 @@ export const DetailsFailure = observer(function DetailsFailure({ page }: { page:
         {t('Back')}
       </button>
       {!gone && (
-        <ScreenState state={state} onRetry={() => vm.retryExperience()} retryLabel={t('Retry')}>
+        <ScreenState state={state} onRetry={() => vm.retryExperience()}>
           {() => null}
         </ScreenState>
       )}

@@ -3,10 +3,10 @@ import { chevronDown, chevronUp, location } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
 
-import { MapView } from '@/platform/maps';
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
 import { mapPosition } from '@/ui/dashboard/view_model/experience/distance';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { MapView } from '@/widgets/map_view';
 
 /** "How to get there": the address row, the map card and "Get directions". */
 export const MapSection = observer(function MapSection({

@@ -129,7 +129,6 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
             state={vm.reviewBoard.reviewsState}
             testId="reviews-strip"
             onRetry={() => vm.reviewBoard.retryReviews()}
-            retryLabel={tr('Retry')}
           >
             {() => (
               <div className="reviews-strip">

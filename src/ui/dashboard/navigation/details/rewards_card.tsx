@@ -149,7 +149,6 @@ export const RewardsCard = observer(function RewardsCard({ page }: { page: PageH
           state={loyalty.loyaltyState}
           testId="rewards-card"
           onRetry={() => loyalty.retryLoyalty()}
-          retryLabel={tr('Retry')}
         >
           {() => null}
         </ScreenState>

@@ -32,10 +32,9 @@ export function SideState({
   onRetry: () => void;
   children: () => ReactNode;
 }) {
-  const tr = useTr();
   return (
     <div className="side-state">
-      <ScreenState state={state} testId={testId} onRetry={onRetry} retryLabel={tr('Retry')}>
+      <ScreenState state={state} testId={testId} onRetry={onRetry}>
         {children}
       </ScreenState>
     </div>
@@ -261,12 +260,7 @@ export const RelatedExperiences = observer(function RelatedExperiences({
     <section data-testid="related">
       <hr className="details-divider" />
       <h2 className="details-section-title details-pad">{tr('Related Experiences')}</h2>
-      <ScreenState
-        state={related.relatedState}
-        testId="related"
-        onRetry={() => related.retryRelated()}
-        retryLabel={tr('Retry')}
-      >
+      <ScreenState state={related.relatedState} testId="related" onRetry={() => related.retryRelated()}>
         {() => (
           <div className="related-strip" onScroll={(event) => onScroll(event.currentTarget)}>
             {related.relatedExperiences.map((item, i) => (

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { positionText, type VideoPlayer, videoPlayers } from '@/platform/video';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { VolumeOffIcon, VolumeOnIcon } from '@/ui/dashboard/navigation/home/icons';
 import { useVisibleFraction } from '@/ui/dashboard/navigation/home/visibility';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { Ltr } from '@/widgets/Ltr';
+import { useLoopingVideo } from '@/widgets/use_looping_video';
 
 export interface VideoPlayerWidgetProps {
   videoUrl: string;
@@ -28,40 +28,9 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
   const t = useTr();
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
-  const player = useRef<VideoPlayer | null>(null);
-  const [ready, setReady] = useState(false);
   const [muted, setMuted] = useState(true);
-  const [timeText, setTimeText] = useState('');
-
-  useEffect(() => {
-    const el = video.current;
-    if (!el) return;
-    const p = videoPlayers.create();
-    let disposed = false;
-    let ticker: ReturnType<typeof setInterval> | undefined;
-    void p
-      .open(el, videoUrl)
-      .then(async () => {
-        // The banner may have gone while the stream was opening.
-        if (disposed) return;
-        player.current = p;
-        p.setVolume(0);
-        p.setLooping(true);
-        ticker = setInterval(() => {
-          setTimeText(positionText(p.position(), p.duration()));
-        }, 1000);
-        setReady(true);
-        await p.play();
-      })
-      // A stream that cannot open keeps its "Loading" placeholder.
-      .catch(() => undefined);
-    return () => {
-      disposed = true;
-      if (ticker) clearInterval(ticker);
-      player.current = null;
-      p.dispose();
-    };
-  }, [videoUrl]);
+  // A stream that cannot open keeps its "Loading" placeholder.
+  const { player, ready, timeText } = useLoopingVideo(video, videoUrl);
 
   const mute = () => {
     player.current?.setVolume(0);

@@ -75,7 +75,6 @@ export const CuratedListBlock = observer(function CuratedListBlock({
           state={state.kind === 'content' ? LoadState.loading : state}
           testId="list-page"
           onRetry={() => onRetry(position)}
-          retryLabel={t('Retry')}
         >
           {() => null}
         </ScreenState>

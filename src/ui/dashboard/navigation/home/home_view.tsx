@@ -73,24 +73,19 @@ const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl:
       </div>
       <div className="tv-home__banner-area">
         <div style={vm.bannerState.kind === 'content' ? undefined : { minHeight: BANNER_HEIGHT }}>
-          <ScreenState
-            state={vm.bannerState}
-            testId="home-banner"
-            onRetry={() => vm.retryBanner()}
-            retryLabel={t('Retry')}
-          >
+          <ScreenState state={vm.bannerState} testId="home-banner" onRetry={() => vm.retryBanner()}>
             {() => (
-          <BannerCarousel
-            mediaUrls={banners.bannerMediaUrls}
-            experiences={banners.bannerExperiences}
-            rtl={rtl}
-            index={bannerIndex}
-            onIndexChange={setBannerIndex}
-            onNearEnd={banners.changePaginationBanner}
-            onImpression={banners.bannerSeen}
-            onOpenImage={banners.openImage}
-            onOpenVideo={banners.openVideo}
-          />
+              <BannerCarousel
+                mediaUrls={banners.bannerMediaUrls}
+                experiences={banners.bannerExperiences}
+                rtl={rtl}
+                index={bannerIndex}
+                onIndexChange={setBannerIndex}
+                onNearEnd={banners.changePaginationBanner}
+                onImpression={banners.bannerSeen}
+                onOpenImage={banners.openImage}
+                onOpenVideo={banners.openVideo}
+              />
             )}
           </ScreenState>
         </div>
@@ -112,7 +107,6 @@ const Content = observer(function Content({
   const signedIn = vm.user !== undefined && vm.user !== null;
   const onOpen = useCallback((item: CuratedExperiences) => vm.navigation.openCard(item), [vm]);
   const onImpression = useCallback((item: CuratedExperiences) => vm.lists.cardSeen(item), [vm]);
-  const t = useTr();
   const loadNext = useCallback((url: string, p: number) => vm.lists.apiCallNext(url, p), [vm]);
   const retryList = useCallback((p: number) => vm.retryList(p), [vm]);
   const onVote = useCallback(
@@ -137,10 +131,13 @@ const Content = observer(function Content({
       )}
       {/* The banner leads the groups and their lists: when both failed, its retry speaks for them. */}
       <ScreenState
-        state={vm.bannerState.kind === 'failed' && vm.listsState.kind === 'failed' ? LoadState.empty : vm.listsState}
+        state={
+          vm.bannerState.kind === 'failed' && vm.listsState.kind === 'failed'
+            ? LoadState.empty
+            : vm.listsState
+        }
         testId="home-lists"
         onRetry={() => vm.retryLists()}
-        retryLabel={t('Retry')}
       >
         {() =>
           lists.map((list, p) => (
@@ -167,12 +164,7 @@ const Content = observer(function Content({
       <div style={{ height: 10 }} />
       {/* No blogs take no room; a feed that could not start says so once, at the banner. */}
       {vm.blogsState.kind !== 'empty' && vm.feedState.kind !== 'failed' && (
-        <ScreenState
-          state={vm.blogsState}
-          testId="home-blogs"
-          onRetry={() => vm.blogPicks.retryBlogs()}
-          retryLabel={t('Retry')}
-        >
+        <ScreenState state={vm.blogsState} testId="home-blogs" onRetry={() => vm.blogPicks.retryBlogs()}>
           {() => (
             <BlogsSection
               blogs={vm.blogs}
@@ -226,7 +218,8 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
     vm.scrolled(top, atEnd);
   };
 
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => vm.pulledToRefresh(() => void e.detail.complete());
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) =>
+    vm.pulledToRefresh(() => void e.detail.complete());
 
   const onChip = (chip: GetDashboardLooking) => {
     if (vm.scrollOffset > 280 && lists.current) {
@@ -251,7 +244,10 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
           <TopPart vm={vm} rtl={rtl} />
           <div className="tv-home__pinned">
             {/* A failed group load tells its message with the lists below, so it shows once. */}
-            <ScreenState state={vm.groupsState.kind === 'failed' ? LoadState.empty : vm.groupsState}>
+            <ScreenState
+              state={vm.groupsState.kind === 'failed' ? LoadState.empty : vm.groupsState}
+              onRetry={() => vm.retryLists()}
+            >
               {() => <GroupChips chips={vm.groupChips} rtl={rtl} onSelect={onChip} />}
             </ScreenState>
           </div>

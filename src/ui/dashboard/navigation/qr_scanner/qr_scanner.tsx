@@ -5,7 +5,6 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { qrCodeSource } from '@/platform/qr_scanner';
 import type { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
@@ -13,23 +12,17 @@ import { useTr } from '@/util/languages/TranslationProvider';
 /** The venue staff's ticket scanner: each code read goes to the dashboard's redemption. */
 export const QrScanner = observer(function QrScanner({ viewModel }: { viewModel: DashboardViewModel }) {
   const tr = useTr();
+  const scanner = viewModel.scanner;
   const video = useRef<HTMLVideoElement>(null);
   // The camera could not start: the panel stands in for it until the scanner starts again.
   const [cameraFailed, setCameraFailed] = useState(false);
 
   useEffect(() => {
-    viewModel.scannerShown();
+    scanner.scannerShown();
     setCameraFailed(false);
     if (!video.current) return;
-    return qrCodeSource().start(
-      video.current,
-      (text) => void viewModel.onScannedText(text),
-      () => {
-        setCameraFailed(true);
-        viewModel.cameraFailed();
-      },
-    );
-  }, [viewModel]);
+    return scanner.startCamera(video.current, () => setCameraFailed(true));
+  }, [scanner]);
 
   return (
     <div className="qr-scanner" data-testid="qr-scanner">
@@ -53,15 +46,15 @@ export const QrScanner = observer(function QrScanner({ viewModel }: { viewModel:
         {cameraFailed && (
           <div className="qr-scanner__prompt" data-testid="camera-prompt">
             <p>{tr('Please enable camera permission\nto scan QR')}</p>
-            <button type="button" onClick={viewModel.allowCamera}>
+            <button type="button" onClick={scanner.allowCamera}>
               {tr('Allow')}
             </button>
           </div>
         )}
-        {!viewModel.cameraError && <div className="qr-scanner__frame" data-testid="scanner-frame" />}
+        {!scanner.cameraError && <div className="qr-scanner__frame" data-testid="scanner-frame" />}
       </div>
       <p className="qr-scanner__hint" role="status" data-testid="scan-notice">
-        {viewModel.scanNotice || tr('Scan the QR Code to redeem it')}
+        {scanner.scanNotice || tr('Scan the QR Code to redeem it')}
       </p>
     </div>
   );

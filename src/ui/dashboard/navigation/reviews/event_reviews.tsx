@@ -123,7 +123,7 @@ const ReviewList = observer(function ReviewList({ model }: { model: ExperienceRe
       {headed && <h2 className="rv-heading">{tr("Parent's Ratings")}</h2>}
       <Summary vm={vm} />
       <WriteReviewCard model={model} />
-      <ScreenState state={vm.reviewBoard.reviewsState} testId="reviews">
+      <ScreenState state={vm.reviewBoard.reviewsState} testId="reviews" onRetry={() => model.retry()}>
         {() => (
           <>
             <h2 className="rv-heading">{tr("Other Parent's Opinions")}</h2>
@@ -133,11 +133,6 @@ const ReviewList = observer(function ReviewList({ model }: { model: ExperienceRe
           </>
         )}
       </ScreenState>
-      {vm.reviewBoard.reviewsState.kind === 'failed' && (
-        <button type="button" className="rv-retry" onClick={() => model.retry()}>
-          {tr('Retry')}
-        </button>
-      )}
     </>
   );
 });

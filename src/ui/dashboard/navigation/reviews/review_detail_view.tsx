@@ -21,7 +21,13 @@ import { useTr } from '@/util/languages/TranslationProvider';
 import { timeAgo } from '@/util/util';
 import { ScreenState } from '@/widgets/ScreenState';
 
-const CommentRow = observer(function CommentRow({ detail, comment }: { detail: ReviewDetail; comment: ReviewsComments }) {
+const CommentRow = observer(function CommentRow({
+  detail,
+  comment,
+}: {
+  detail: ReviewDetail;
+  comment: ReviewsComments;
+}) {
   const tr = useTr();
   const source = detail.source;
   const avatar = avatarOf(comment.user, {
@@ -50,7 +56,9 @@ const CommentRow = observer(function CommentRow({ detail, comment }: { detail: R
       <ReviewAvatar avatar={avatar} size={35} initialsSize={14} />
       <div className="rv-comment__body">
         <strong dir="auto">{personName(comment.user)}</strong>
-        <span className="rv-comment__text" dir="auto">{comment.comment ?? ''}</span>
+        <span className="rv-comment__text" dir="auto">
+          {comment.comment ?? ''}
+        </span>
         <span className="rv-comment__age">{timeAgo(comment.dateAdded ?? 0)}</span>
       </div>
       <span className={`rv-comment__end rv-comment__end--${source.commentControlAt}`}>{control}</span>
@@ -77,8 +85,12 @@ const ReviewArea = observer(function ReviewArea({ detail }: { detail: ReviewDeta
         size={50}
         initialsSize={16}
       />
-      <strong className="rv-card__title" dir="auto">{review.title ?? ''}</strong>
-      <p className="rv-card__text" dir="auto">{review.review ?? ''}</p>
+      <strong className="rv-card__title" dir="auto">
+        {review.title ?? ''}
+      </strong>
+      <p className="rv-card__text" dir="auto">
+        {review.review ?? ''}
+      </p>
       <PhotoTilesRow review={review} />
       <ReviewActions
         review={review}
@@ -92,7 +104,7 @@ const ReviewArea = observer(function ReviewArea({ detail }: { detail: ReviewDeta
           onComments: () => detail.focusComment(),
         }}
       />
-      <ScreenState state={source.commentsState} testId="comments">
+      <ScreenState state={source.commentsState} testId="comments" onRetry={() => detail.retryComments()}>
         {() => (
           <>
             <hr className="rv-comments__line" />
@@ -104,11 +116,6 @@ const ReviewArea = observer(function ReviewArea({ detail }: { detail: ReviewDeta
           </>
         )}
       </ScreenState>
-      {source.commentsState.kind === 'failed' && (
-        <button type="button" className="rv-retry" onClick={() => detail.retryComments()}>
-          {tr('Retry')}
-        </button>
-      )}
     </article>
   );
 });

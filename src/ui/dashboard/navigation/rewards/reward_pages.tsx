@@ -59,7 +59,6 @@ const TabPage = observer(function TabPage({
         empty={empty}
         testId={`rewards-${tab}`}
         onRetry={() => void viewModel.reload(tab)}
-        retryLabel={tr('Retry')}
       >
         {/* The list is read here, below the page's own render: it needs its own observer. */}
         {() => <Observer>{children}</Observer>}
@@ -88,11 +87,21 @@ export const InProgress = observer(function InProgress({ viewModel }: { viewMode
             const types = card.allowedTickets ?? [];
             const expiry = expiryLine(card, tr);
             return (
-              <li key={`${card.id ?? 'card'}-${i}`} className="reward-card reward-card--progress" data-testid="progress-card">
-                <button type="button" className="reward-card__header" onClick={() => viewModel.openExperience(card)}>
+              <li
+                key={`${card.id ?? 'card'}-${i}`}
+                className="reward-card reward-card--progress"
+                data-testid="progress-card"
+              >
+                <button
+                  type="button"
+                  className="reward-card__header"
+                  onClick={() => viewModel.openExperience(card)}
+                >
                   <CardHeader card={card} picture={kidUrl} />
                 </button>
-                <p className="reward-card__hint">{tr(types.length < 2 ? 'Earn the below:' : 'Earn one of the below:')}</p>
+                <p className="reward-card__hint">
+                  {tr(types.length < 2 ? 'Earn the below:' : 'Earn one of the below:')}
+                </p>
                 {types.map((t, j) => (
                   <p key={`${t.id ?? j}`} className="reward-card__type">
                     {t.type ?? ''}

@@ -12,20 +12,9 @@ import { Available, InProgress, Used } from '@/ui/dashboard/navigation/rewards/r
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { type RewardsDashboard, RewardsViewModel } from '@/ui/dashboard/view_model/RewardsViewModel';
 import { Get } from '@/util/get';
+import { useTabViewModel } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
-
-/**
- * The rewards model of this dashboard: the one already registered while it serves the same
- * dashboard (a later visit shows its lists at once), a new one for a new dashboard.
- */
-function rewardsModel(dashboard: RewardsDashboard): RewardsViewModel {
-  if (Get.isRegistered(RewardsViewModel)) {
-    const kept = Get.find(RewardsViewModel);
-    if (kept.servesDashboard(dashboard)) return kept;
-  }
-  return Get.put(new RewardsViewModel());
-}
 
 const TAB_PAGES = [InProgress, Available, Used];
 
@@ -46,7 +35,8 @@ export const Rewards = observer(function Rewards() {
   const [dashboard] = useState<RewardsDashboard>(() =>
     Get.isRegistered(DashboardViewModel) ? Get.find(DashboardViewModel) : noDashboard,
   );
-  const [viewModel] = useState(() => rewardsModel(dashboard));
+  // The one of this dashboard: a later visit shows its lists at once; a new dashboard gets a new one.
+  const viewModel = useTabViewModel(RewardsViewModel, (kept) => kept.servesDashboard(dashboard));
   const [opened, setOpened] = useState(false);
   useEffect(() => {
     viewModel.screenOpened(dashboard);

@@ -10,7 +10,6 @@ import { localDay } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { Get } from '@/util/get';
-import { tr } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 const isDay = (text: string | null | undefined): text is string => !!text && /^\d{4}-\d{2}-\d{2}$/.test(text);
@@ -18,7 +17,7 @@ const pattern = (text: string, p: string) => format(localDay(text), p, { locale:
 
 /** When the experience can be visited: its event dates by month, otherwise its opening hours. */
 export function Schedule({ viewModel }: { viewModel: CuratedDetailViewModel }) {
-  useTr();
+  const t = useTr();
   // Read once, when the page is built.
   const lists = useRef({
     events: [...viewModel.checkout.eventSchedule],
@@ -30,7 +29,7 @@ export function Schedule({ viewModel }: { viewModel: CuratedDetailViewModel }) {
   });
   return (
     <IonPage data-testid="page-Schedule">
-      <BookingHeader title={tr('Working Hours')} onBack={() => Get.back()} />
+      <BookingHeader title={t('Working Hours')} onBack={() => Get.back()} />
       <IonContent>
         {lists.events.length > 0
           ? lists.events.map((entry, i) => {

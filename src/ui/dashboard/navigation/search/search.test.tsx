@@ -34,7 +34,8 @@ afterEach(async () => {
   registry.reset();
 });
 
-const item = (json: Record<string, unknown>) => CuratedExperiences.fromJson({ id: 1, ages_display: [3, 9], ...json });
+const item = (json: Record<string, unknown>) =>
+  CuratedExperiences.fromJson({ id: 1, ages_display: [3, 9], ...json });
 const price = (over: Record<string, unknown>) => ({ show_to_app: true, currency: 'AED', ...over });
 
 describe('card texts', () => {
@@ -55,10 +56,35 @@ describe('card texts', () => {
   });
 
   it.each([
-    ['venue prices', { has_venue_price: true, price: [price({ original_venue_price: 120, venue_price: 99, orginal_price: 1, final_price: 1 })] }, { before: '120 AED', shown: '99 AED' }],
-    ['equal prices show the final only', { price: [price({ orginal_price: 80, final_price: 80 })] }, { before: '', shown: '80 AED' }],
-    ['a final price of 0 shows none', { price: [price({ orginal_price: 50, final_price: 0 })] }, { before: '50 AED', shown: '' }],
-    ['the last entry for the app wins', { price: [price({ orginal_price: 10, final_price: 9 }), price({ show_to_app: false, final_price: 1 }), price({ orginal_price: 30, final_price: 25.5 })] }, { before: '30 AED', shown: '25.50 AED' }],
+    [
+      'venue prices',
+      {
+        has_venue_price: true,
+        price: [price({ original_venue_price: 120, venue_price: 99, orginal_price: 1, final_price: 1 })],
+      },
+      { before: '120 AED', shown: '99 AED' },
+    ],
+    [
+      'equal prices show the final only',
+      { price: [price({ orginal_price: 80, final_price: 80 })] },
+      { before: '', shown: '80 AED' },
+    ],
+    [
+      'a final price of 0 shows none',
+      { price: [price({ orginal_price: 50, final_price: 0 })] },
+      { before: '50 AED', shown: '' },
+    ],
+    [
+      'the last entry for the app wins',
+      {
+        price: [
+          price({ orginal_price: 10, final_price: 9 }),
+          price({ show_to_app: false, final_price: 1 }),
+          price({ orginal_price: 30, final_price: 25.5 }),
+        ],
+      },
+      { before: '30 AED', shown: '25.50 AED' },
+    ],
   ])('prices: %s', (_name, json, line) => {
     expect(priceLine(item(json))).toEqual(line);
   });
@@ -132,22 +158,42 @@ describe('the Search tab', () => {
   });
 
   it.each<[string, SearchMode, () => void, (c: HTMLElement) => void]>([
-    ['a plain search: the box and the filter', '', () => undefined, () => {
-      expect(screen.getByTestId('search-input')).toBeInTheDocument();
-      expect(screen.getByTestId('open-filter')).toBeInTheDocument();
-    }],
-    ['the what\u2019s-on list: its title, no box, no filter', 'whats_on', () => undefined, () => {
-      expect(screen.getByTestId('search-title')).toHaveTextContent("WHAT'S ON");
-      expect(screen.queryByTestId('search-input')).toBeNull();
-      expect(screen.queryByTestId('open-filter')).toBeNull();
-    }],
-    ['a curated list: its English name and the share icon', 'approved', () => {
-      globals.approvedKids = DashboardGroupsHeaders.fromJson({ id: 31, name: 'أفضل', name_en: 'Top Picks', internal_name: 'top_picks_weekend' });
-    }, () => {
-      expect(screen.getByTestId('search-title')).toHaveTextContent('Top Picks');
-      expect(screen.getByRole('button', { name: 'Share Now' })).toBeInTheDocument();
-      expect(screen.queryByTestId('open-filter')).toBeNull();
-    }],
+    [
+      'a plain search: the box and the filter',
+      '',
+      () => undefined,
+      () => {
+        expect(screen.getByTestId('search-input')).toBeInTheDocument();
+        expect(screen.getByTestId('open-filter')).toBeInTheDocument();
+      },
+    ],
+    [
+      'the what\u2019s-on list: its title, no box, no filter',
+      'whats_on',
+      () => undefined,
+      () => {
+        expect(screen.getByTestId('search-title')).toHaveTextContent("WHAT'S ON");
+        expect(screen.queryByTestId('search-input')).toBeNull();
+        expect(screen.queryByTestId('open-filter')).toBeNull();
+      },
+    ],
+    [
+      'a curated list: its English name and the share icon',
+      'approved',
+      () => {
+        globals.approvedKids = DashboardGroupsHeaders.fromJson({
+          id: 31,
+          name: 'أفضل',
+          name_en: 'Top Picks',
+          internal_name: 'top_picks_weekend',
+        });
+      },
+      () => {
+        expect(screen.getByTestId('search-title')).toHaveTextContent('Top Picks');
+        expect(screen.getByRole('button', { name: 'Share Now' })).toBeInTheDocument();
+        expect(screen.queryByTestId('open-filter')).toBeNull();
+      },
+    ],
   ])('the app bar of %s', async (_name, mode, setup, check) => {
     setup();
     const view = renderTab(mode);
@@ -156,11 +202,17 @@ describe('the Search tab', () => {
   });
 
   it('a failed search shows its message and retries', async () => {
-    server.use(http.get(api('experiences/curated-list'), () => HttpResponse.json({ message: 'Down for a moment' }, { status: 503 }), { once: true }));
+    server.use(
+      http.get(
+        api('experiences/curated-list'),
+        () => HttpResponse.json({ message: 'Down for a moment' }, { status: 503 }),
+        { once: true },
+      ),
+    );
     renderTab('');
     // The result list loads lazily: a busy machine can take longer than the default second.
     expect(await screen.findByText('Down for a moment')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('search-retry'));
+    fireEvent.click(screen.getByTestId('search-area-retry'));
     await waitFor(() => expect(screen.queryByText('Down for a moment')).toBeNull());
     await waitFor(() => expect(receivedSearchQueries().length).toBeGreaterThanOrEqual(3));
   });

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -27,7 +27,9 @@ export function resultRows(results: readonly CuratedExperiences[]): ResultRow[] 
   results.forEach((e, i) => {
     if (i === 0 || e.groupName !== previous) rows.push({ kind: 'header', name: e.groupName, key: `h${i}` });
     previous = e.groupName;
-    rows.push(e.id === undefined ? { kind: 'featured', key: 'featured' } : { kind: 'item', e, key: `e${e.id}` });
+    rows.push(
+      e.id === undefined ? { kind: 'featured', key: 'featured' } : { kind: 'item', e, key: `e${e.id}` },
+    );
   });
   return rows;
 }
@@ -183,16 +185,16 @@ export const SearchResults = observer(function SearchResults({
       >
         <IonRefresherContent />
       </IonRefresher>
-      <ScreenState state={state} empty={t("Sorry we don't have any events nearby")} testId="search-area">
-        {() => (scrollElement ? <GroupedList vm={vm} actions={actions} scrollElement={scrollElement} /> : null)}
+      <ScreenState
+        state={state}
+        empty={t("Sorry we don't have any events nearby")}
+        testId="search-area"
+        onRetry={vm.visit.refresh}
+      >
+        {() =>
+          scrollElement ? <GroupedList vm={vm} actions={actions} scrollElement={scrollElement} /> : null
+        }
       </ScreenState>
-      {state.kind === 'failed' && (
-        <div className="sr-retry">
-          <IonButton fill="outline" onClick={vm.visit.refresh} data-testid="search-retry">
-            {t('Search')}
-          </IonButton>
-        </div>
-      )}
     </IonContent>
   );
 });

@@ -143,6 +143,16 @@ export class BlogArticle {
     }
   }
 
+  /**
+   * The retry of a failed article: the one this screen asked for, again (a link's slug or an
+   * id); without one, the choice of the opening again.
+   */
+  retry(): void {
+    if (this.articleKey === '') this.choose();
+    else if (/^[0-9]+$/.test(this.articleKey)) void this.callDetailApi(this.articleKey);
+    else void this.callApiFromSlug(this.articleKey);
+  }
+
   /** The article by id; an error answer keeps the article shown and says why. */
   async callDetailApi(id: string): Promise<void> {
     const ticket = this.load.next();

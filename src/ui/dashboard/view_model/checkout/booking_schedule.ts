@@ -88,6 +88,11 @@ export class BookingSchedule {
     });
   }
 
+  /** The bookable dates again after their load failed. */
+  retryDates(): void {
+    void this.getDatesApi(this.checkout.experienceId);
+  }
+
   async getClassApi(eid: string): Promise<void> {
     await loadInto<BooingClasses[]>(
       {

@@ -6,11 +6,16 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { server } from '@/demo/node';
+import { FakeQrCodeSource } from '@/platform/qr_scanner';
+import { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
-import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/qr_codes';
+import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/scanner/qr_codes';
+import type { ScannerHost } from '@/ui/dashboard/view_model/scanner/scanner_host';
+import { TicketScanner } from '@/ui/dashboard/view_model/scanner/ticket_scanner';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
+import { appDevice, appNav } from '@/util/screen_host';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 const code = (json: unknown) => JSON.stringify(json);
@@ -104,10 +109,14 @@ describe('the scanner', () => {
   it('a code that is no ticket sends nothing and says "Invalid QR code", for a while', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const vm = await staff();
-    expect(vm.onScannedText('https://example.com')).toBe(false);
-    expect([vm.scanNotice, vm.redeemInProgress, redeems]).toEqual(['Invalid QR code', false, []]);
+    expect(vm.scanner.onScannedText('https://example.com')).toBe(false);
+    expect([vm.scanner.scanNotice, vm.scanner.redeemInProgress, redeems]).toEqual([
+      'Invalid QR code',
+      false,
+      [],
+    ]);
     vi.advanceTimersByTime(3000);
-    expect(vm.scanNotice).toBe('');
+    expect(vm.scanner.scanNotice).toBe('');
   });
 
   it('the raw code never reaches the log', async () => {
@@ -116,8 +125,8 @@ describe('the scanner', () => {
       vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void lines.push(...args)),
     );
     const vm = await staff();
-    vm.onScannedText(code({ booking_id: 880101, token: 'secret-token-1' }));
-    vm.onScannedText('secret-plain-text');
+    vm.scanner.onScannedText(code({ booking_id: 880101, token: 'secret-token-1' }));
+    vm.scanner.onScannedText('secret-plain-text');
     await vi.waitFor(() => expect(redeems).toHaveLength(1));
     spies.forEach((s) => s.mockRestore());
     expect(lines.map(String).join('\n')).not.toMatch(/secret-token-1|secret-plain-text/);
@@ -126,21 +135,23 @@ describe('the scanner', () => {
   it('the same token is not sent again for 10 s after its dialog closed, however long it was read; another one is', async () => {
     const vm = await staff();
     const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
-    expect(vm.onScannedText(ticket)).toBe(true);
-    await vi.waitFor(() => expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true));
+    expect(vm.scanner.onScannedText(ticket)).toBe(true);
+    await vi.waitFor(() =>
+      expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true),
+    );
     // The result was read for longer than the pause before "Done".
     const start = Date.now() + 2 * SAME_TOKEN_PAUSE_MS;
     now.mockReturnValue(start);
     closeDialogs();
-    await vi.waitFor(() => expect(vm.redeemInProgress).toBe(false));
+    await vi.waitFor(() => expect(vm.scanner.redeemInProgress).toBe(false));
     now.mockReturnValue(start + SAME_TOKEN_PAUSE_MS - 1);
-    expect(vm.onScannedText(ticket)).toBe(false);
+    expect(vm.scanner.onScannedText(ticket)).toBe(false);
     now.mockReturnValue(start + SAME_TOKEN_PAUSE_MS);
-    expect(vm.onScannedText(ticket)).toBe(true);
+    expect(vm.scanner.onScannedText(ticket)).toBe(true);
     await vi.waitFor(() => expect(redeems).toHaveLength(2));
     closeDialogs();
-    await vi.waitFor(() => expect(vm.redeemInProgress).toBe(false));
-    expect(vm.onScannedText(code({ booking_id: 5, token: 'another' }))).toBe(true);
+    await vi.waitFor(() => expect(vm.scanner.redeemInProgress).toBe(false));
+    expect(vm.scanner.onScannedText(code({ booking_id: 5, token: 'another' }))).toBe(true);
   });
 
   it('showing the scanner again does not release a guard whose request has not settled', async () => {
@@ -153,14 +164,16 @@ describe('the scanner', () => {
       }),
     );
     const vm = await staff();
-    vm.onScannedText(ticket);
-    vm.scannerShown();
-    expect(vm.redeemInProgress).toBe(true);
-    expect(vm.onScannedText(code({ booking_id: 5, token: 'other' }))).toBe(false);
+    vm.scanner.onScannedText(ticket);
+    vm.scanner.scannerShown();
+    expect(vm.scanner.redeemInProgress).toBe(true);
+    expect(vm.scanner.onScannedText(code({ booking_id: 5, token: 'other' }))).toBe(false);
     answer();
-    await vi.waitFor(() => expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true));
-    vm.scannerShown();
-    expect(vm.redeemInProgress).toBe(false);
+    await vi.waitFor(() =>
+      expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true),
+    );
+    vm.scanner.scannerShown();
+    expect(vm.scanner.redeemInProgress).toBe(false);
     expect(redeems).toHaveLength(1);
   });
 
@@ -169,7 +182,7 @@ describe('the scanner', () => {
     await SharedPreferencesManager.instance.setString('profileInfo', JSON.stringify({ id: 3101 }));
     const vm = new DashboardViewModel();
     vm.onInit(undefined);
-    vm.onScannedText(ticket);
+    vm.scanner.onScannedText(ticket);
     await vi.waitFor(() => expect(dialogText()).toContain('Only venue staff'));
     expect(dialogText()).toContain('Not allowed');
   });
@@ -184,7 +197,10 @@ describe('the scanner', () => {
     await vm.refreshStaffFlag();
     expect(vm.user?.isQrcodeRedeemer).toBe(fresh);
     expect(vm.selectedScreen).toBe(fresh ? 'qr' : 'home');
-    const kept = JSON.parse(SharedPreferencesManager.instance.getString('profileInfo') ?? '{}') as Record<string, unknown>;
+    const kept = JSON.parse(SharedPreferencesManager.instance.getString('profileInfo') ?? '{}') as Record<
+      string,
+      unknown
+    >;
     expect(kept).toMatchObject({ first_name: 'Kept', is_qrcode_redeemer: fresh });
   });
 
@@ -201,14 +217,50 @@ describe('the scanner', () => {
   it('"Allow" on the camera panel brings the frame back and points to the settings', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const vm = await staff();
-    vm.cameraFailed();
+    vm.scanner.cameraFailed();
     vi.advanceTimersByTime(1);
-    expect(vm.cameraError).toBe(true);
-    vm.allowCamera();
-    expect(vm.cameraError).toBe(false);
+    expect(vm.scanner.cameraError).toBe(true);
+    vm.scanner.allowCamera();
+    expect(vm.scanner.cameraError).toBe(false);
     const alert = overlays.entries.find((e) => e.open && e.spec.kind === 'alert');
     expect(alert?.spec).toMatchObject({
       message: 'Please enable camera access in your device settings to use this feature.',
     });
+  });
+});
+
+describe("the scanner's host", () => {
+  it('its camera feeds the redemption, which asks its api; a stopped camera feeds nothing', async () => {
+    const camera = new FakeQrCodeSource();
+    const asked: [string, string][] = [];
+    const shown: string[] = [];
+    const host: ScannerHost = {
+      api: {
+        redeemTicket: (bookingId, token) => {
+          asked.push([bookingId, token]);
+          return Promise.resolve(new PaymentRedirectUrl());
+        },
+      },
+      nav: appNav,
+      dialogs: {
+        cameraPermission: () => Promise.resolve(),
+        content: ((name: string) => {
+          shown.push(name);
+          return Promise.resolve(undefined);
+        }) as ScannerHost['dialogs']['content'],
+      },
+      device: { ...appDevice, camera: () => camera },
+    };
+    const scanner = new TicketScanner(host);
+    const failed = vi.fn();
+    const stop = scanner.startCamera(document.createElement('video'), failed);
+    camera.feed(code({ booking_id: 7, token: 'tok' }));
+    await vi.waitFor(() => expect(scanner.redeemInProgress).toBe(false));
+    expect([asked, shown]).toEqual([[['7', 'tok']], ['redeemMessage']]);
+    camera.failCamera();
+    expect(failed).toHaveBeenCalledOnce();
+    stop();
+    camera.feed(code({ booking_id: 8, token: 'other' }));
+    expect([camera.running, asked.length]).toEqual([0, 1]);
   });
 });
