@@ -141,6 +141,26 @@ export default tseslint.config(
     },
   },
   {
+    // Pages render and forward taps: the platform's services are their view models' (through
+    // the host), and the platform's views (the map, the payment frame) come from widgets/.
+    files: ['src/ui/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/platform/',
+              message:
+                "A page reaches platform services through its view model's host, and platform views through widgets/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The demo backend's service worker.
     files: ['public/demo_worker.js'],
     languageOptions: { globals: { ...globals.serviceworker } },

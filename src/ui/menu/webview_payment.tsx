@@ -5,12 +5,12 @@ import '@/ui/dashboard/navigation/confirm/booking_dialogs';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { PaymentFrame } from '@/platform/payment_page/PaymentFrame';
 import { paymentColors, PaymentHeader } from '@/ui/dashboard/navigation/payment/payment_parts';
 import { PaymentPageVisit } from '@/ui/dashboard/view_model/checkout/payment_page_visit';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { useRouteArguments, useViewModel } from '@/util/get/react';
 import { tr } from '@/util/languages/i18n';
+import { PaymentFrame } from '@/widgets/payment_frame';
 
 /**
  * A payment page of an outside service, shown in the app's frame or by the platform; the visit
