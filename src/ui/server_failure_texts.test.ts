@@ -1,7 +1,7 @@
 // An error answer to the operations whose records hold no message of their own still reaches the
 // user with a text: the backend's "message", else its "detail", else the transport's words.
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
 import { settings } from '@/config/environment';
@@ -18,11 +18,11 @@ import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_chec
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import { loadBookingsClient } from '@/ui/menu/vm/bookings/bookings_host';
 import { BookingInvitation } from '@/ui/menu/vm/bookings/invitation';
-import { provideDialogContent } from '@/util/dialog_contents';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 
-provideDialogContent('bookingInvite', () => null);
+beforeAll(() => preloadDialogContents('bookingInvite'));
 
 const base = () => globals.apiBaseUrl;
 const TRANSPORT = 'Something went wrong, Please try again.';
@@ -113,12 +113,28 @@ const operations: [string, 'post' | 'get', () => string, () => Promise<string | 
 ];
 
 const bodies: [string, () => Response, string][] = [
-  ['its message', () => HttpResponse.json({ message: 'Service paused for maintenance' }, { status: 500 }), 'Service paused for maintenance'],
-  ['its detail', () => HttpResponse.json({ detail: 'Upstream timed out' }, { status: 500 }), 'Upstream timed out'],
-  ['an empty message and an error', () => HttpResponse.json({ message: '', error: 'Quota exceeded' }, { status: 503 }), 'Quota exceeded'],
+  [
+    'its message',
+    () => HttpResponse.json({ message: 'Service paused for maintenance' }, { status: 500 }),
+    'Service paused for maintenance',
+  ],
+  [
+    'its detail',
+    () => HttpResponse.json({ detail: 'Upstream timed out' }, { status: 500 }),
+    'Upstream timed out',
+  ],
+  [
+    'an empty message and an error',
+    () => HttpResponse.json({ message: '', error: 'Quota exceeded' }, { status: 503 }),
+    'Quota exceeded',
+  ],
   [
     'an HTML page',
-    () => new HttpResponse('<html><body>500 Internal Server Error</body></html>', { status: 500, statusText: 'Internal Server Error' }),
+    () =>
+      new HttpResponse('<html><body>500 Internal Server Error</body></html>', {
+        status: 500,
+        statusText: 'Internal Server Error',
+      }),
     TRANSPORT,
   ],
 ];
@@ -134,10 +150,13 @@ beforeEach(() => {
 afterEach(() => overlays.reset());
 
 describe('an error answer to an operation without a message field', () => {
-  it.each(cases)('%s answered with %s shows its text', async (_name, _body, verb, url, show, answer, text) => {
-    server.use(http[verb](url(), answer));
-    expect(await show()).toBe(text);
-  });
+  it.each(cases)(
+    '%s answered with %s shows its text',
+    async (_name, _body, verb, url, show, answer, text) => {
+      server.use(http[verb](url(), answer));
+      expect(await show()).toBe(text);
+    },
+  );
 
   it('a success keeps no failure text', async () => {
     const invite = await new ApiRequest().apiInviteFriend({ new_session: false, invited: true });

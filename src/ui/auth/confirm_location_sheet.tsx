@@ -7,7 +7,6 @@ import type { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewMod
 import { showBottomSheet } from '@/util/dialogs';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { LoadState } from '@/util/load_state';
-import { provideScreenAction } from '@/util/screen_actions';
 import { CustomChip } from '@/widgets/CustomChip';
 import { ScreenState } from '@/widgets/ScreenState';
 
@@ -58,7 +57,11 @@ export const ConfirmLocationSheet = observer(function ConfirmLocationSheet({
 }) {
   const tr = useTr();
   return (
-    <section className="confirm-location" aria-labelledby="confirm-location-title" data-testid="confirm-location">
+    <section
+      className="confirm-location"
+      aria-labelledby="confirm-location-title"
+      data-testid="confirm-location"
+    >
       <h2 id="confirm-location-title">{tr('Confirm Location')}</h2>
       <label className="confirm-location-label" htmlFor="confirm-location-address">
         {tr('Location')}
@@ -102,5 +105,3 @@ declare module '@/util/screen_actions' {
     confirmLocationSheet: (viewModel: SelectLocationViewModel) => void;
   }
 }
-
-provideScreenAction('confirmLocationSheet', openConfirmLocationSheet);

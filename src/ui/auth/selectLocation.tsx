@@ -1,6 +1,4 @@
 import '@/ui/auth/set_location/set_location.css';
-// The confirm sheet is provided by its module, loaded with the picker.
-import '@/ui/auth/confirm_location_sheet';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
@@ -29,7 +27,7 @@ export function SetLocationView({ viewModel }: { viewModel: SelectLocationViewMo
     () =>
       new LocationPicker(
         host,
-        defaultPickerServices(() => screenAction('confirmLocationSheet')?.(viewModel)),
+        defaultPickerServices(() => void screenAction('confirmLocationSheet')?.(viewModel)),
       ),
   );
   return <LocationPickerPage host={host} picker={picker} />;
@@ -53,7 +51,11 @@ export const LocationPickerPage = observer(function LocationPickerPage({
   }, [picker]);
   return (
     <IonPage data-testid="page-SetLocationView" className="set-location">
-      <MyAppBar title={locationType} backgroundColor={ColorUtil.baseColor} foregroundColor={ColorUtil.toolbarColor} />
+      <MyAppBar
+        title={locationType}
+        backgroundColor={ColorUtil.baseColor}
+        foregroundColor={ColorUtil.toolbarColor}
+      />
       <IonContent scrollY={false}>
         <div className="set-location__body">
           <div className="set-location__map">

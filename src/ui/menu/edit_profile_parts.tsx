@@ -14,7 +14,6 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { countryName, type DialCountry, searchCountries } from '@/ui/menu/vm/dial_codes';
 import type { ProfileViewModel } from '@/ui/menu/vm/ProfileViewModel';
-import { provideDialogContent } from '@/util/dialog_contents';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
@@ -221,5 +220,3 @@ export function UploadLoading() {
     </div>
   );
 }
-
-provideDialogContent('uploadLoading', UploadLoading);

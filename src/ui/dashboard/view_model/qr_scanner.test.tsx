@@ -1,17 +1,18 @@
-// The dashboard page provides the scanner's dialogs; these tests drive its view model alone.
-import '@/ui/dashboard/redeem_dialogs';
-
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { server } from '@/demo/node';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/qr_codes';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+// The dialog contents the view model opens, loaded ahead so each shows at once.
+beforeAll(() => preloadDialogContents('redeemMessage', 'redeemSuccess', 'rate'));
 
 const code = (json: unknown) => JSON.stringify(json);
 
@@ -127,7 +128,9 @@ describe('the scanner', () => {
     const vm = await staff();
     const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
     expect(vm.onScannedText(ticket)).toBe(true);
-    await vi.waitFor(() => expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true));
+    await vi.waitFor(() =>
+      expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true),
+    );
     // The result was read for longer than the pause before "Done".
     const start = Date.now() + 2 * SAME_TOKEN_PAUSE_MS;
     now.mockReturnValue(start);
@@ -158,7 +161,9 @@ describe('the scanner', () => {
     expect(vm.redeemInProgress).toBe(true);
     expect(vm.onScannedText(code({ booking_id: 5, token: 'other' }))).toBe(false);
     answer();
-    await vi.waitFor(() => expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true));
+    await vi.waitFor(() =>
+      expect(overlays.entries.some((e) => e.open && e.spec.kind === 'dialog')).toBe(true),
+    );
     vm.scannerShown();
     expect(vm.redeemInProgress).toBe(false);
     expect(redeems).toHaveLength(1);
@@ -184,7 +189,10 @@ describe('the scanner', () => {
     await vm.refreshStaffFlag();
     expect(vm.user?.isQrcodeRedeemer).toBe(fresh);
     expect(vm.selectedScreen).toBe(fresh ? 'qr' : 'home');
-    const kept = JSON.parse(SharedPreferencesManager.instance.getString('profileInfo') ?? '{}') as Record<string, unknown>;
+    const kept = JSON.parse(SharedPreferencesManager.instance.getString('profileInfo') ?? '{}') as Record<
+      string,
+      unknown
+    >;
     expect(kept).toMatchObject({ first_name: 'Kept', is_qrcode_redeemer: fresh });
   });
 

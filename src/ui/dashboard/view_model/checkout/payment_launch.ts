@@ -1,6 +1,9 @@
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PaymentLogMessage } from '@/ui/dashboard/model/LogsRequests';
-import { bookingInfo, type ConfirmationDialogs } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
+import {
+  bookingInfo,
+  type ConfirmationDialogs,
+} from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { paymentStage } from '@/ui/dashboard/view_model/checkout/checkout_events';
 import { type PaymentSession, pendingPayment } from '@/ui/dashboard/view_model/checkout/payment_session';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
@@ -88,11 +91,16 @@ export function recoverPayment(vm: CuratedDetailViewModel): boolean {
 }
 
 /**
- * The booking's confirmation checks, with the confirmation form's dialogs; should the form's
- * module not have loaded, a confirmed booking opens its details, where those dialogs lead.
+ * The booking's confirmation checks, with the confirmation form's dialogs; should their code not
+ * load, a confirmed booking opens its details, where those dialogs lead.
  */
-async function confirm(vm: CuratedDetailViewModel, bookingId: string, progress?: ProgressHandle): Promise<void> {
-  const dialogs = screenAction('confirmationDialogs')?.(vm.checkout) ?? toBookingDetail(vm);
+async function confirm(
+  vm: CuratedDetailViewModel,
+  bookingId: string,
+  progress?: ProgressHandle,
+): Promise<void> {
+  const shown = screenAction('confirmationDialogs')?.(vm.checkout).catch(() => undefined);
+  const dialogs = (await shown) ?? toBookingDetail(vm);
   await bookingInfo(vm.checkout, bookingId, dialogs, progress);
 }
 

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { experienceDetails } from '@/demo/fixtures/experiences';
 import { server } from '@/demo/node';
@@ -19,29 +19,38 @@ import {
   rewardProgress,
   shareLinkOf,
 } from '@/ui/menu/vm/bookings/invitation';
-import { provideDialogContent } from '@/util/dialog_contents';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 
 const base = () => globals.apiBaseUrl;
-provideDialogContent('bookingInvite', () => null);
+beforeAll(() => preloadDialogContents('bookingInvite'));
 
 /** The props of the invitation dialogs opened, read from the overlay stack. */
 function invites(): BookingInviteProps[] {
   return overlays.entries
     .filter((e) => e.open && e.spec.kind === 'dialog')
     .map((e) => {
-      const content = (e.spec as { content: (h: unknown) => { props: BookingInviteProps } }).content(e.handle);
+      const content = (e.spec as { content: (h: unknown) => { props: BookingInviteProps } }).content(
+        e.handle,
+      );
       return content.props;
     });
 }
 const alerts = () =>
-  overlays.entries.filter((e) => e.open && e.spec.kind === 'alert').map((e) => (e.spec as { message?: string }).message);
+  overlays.entries
+    .filter((e) => e.open && e.spec.kind === 'alert')
+    .map((e) => (e.spec as { message?: string }).message);
 
 const booked = InitialBookingResponse.fromJson({
   status: 'accepted',
   currency: 'AED',
-  experience: { id: 4521, title: 'حديقة مارينا', title_en: 'Marina Splash Waterpark', available_languages: [] },
+  experience: {
+    id: 4521,
+    title: 'حديقة مارينا',
+    title_en: 'Marina Splash Waterpark',
+    available_languages: [],
+  },
 });
 
 function invitation(branch = new BranchRecorder(), sheet = new ShareSheetRecorder()) {
@@ -52,11 +61,19 @@ function invitation(branch = new BranchRecorder(), sheet = new ShareSheetRecorde
     reloadShown: () => undefined,
     applyRedeemed: () => undefined,
   };
-  return { part: new BookingInvitation(host, { branch: () => Promise.resolve(branch), shareSheet: () => sheet }), branch, sheet };
+  return {
+    part: new BookingInvitation(host, { branch: () => Promise.resolve(branch), shareSheet: () => sheet }),
+    branch,
+    sheet,
+  };
 }
 
 const card = (points: string | null, max = '100') =>
-  HttpResponse.json({ points, max_points: max, allowed_tickets: [{ id: 1, type: 'Child', final_price: 149, currency: 'AED' }] });
+  HttpResponse.json({
+    points,
+    max_points: max,
+    allowed_tickets: [{ id: 1, type: 'Child', final_price: 149, currency: 'AED' }],
+  });
 
 beforeEach(() => {
   globals.accessToken = 'demo-token-3107';
@@ -95,13 +112,21 @@ describe('the reward invitation', () => {
   it('shows the cashback and the English title with what is left to earn', async () => {
     server.use(
       http.get(`${base()}loyalty/experience/:id/loyalty-card/`, () => card('40', '100')),
-      http.post(`${base()}user/invitation_details/`, () => HttpResponse.json({ inviter_cashback: 25.4, inviter_cashback_currency: 'AED' })),
+      http.post(`${base()}user/invitation_details/`, () =>
+        HttpResponse.json({ inviter_cashback: 25.4, inviter_cashback_currency: 'AED' }),
+      ),
     );
     const { part } = invitation();
     await part.apiGetExperienceLoyalty('4521');
     const [dialog] = invites();
     expect(dialog).toMatchObject({ variant: 'reward', amount: 'AED 25' });
-    expect(dialog.progress).toEqual({ title: 'Marina Splash Waterpark', points: 40, maxPoints: 100, currency: 'AED', remainder: '60' });
+    expect(dialog.progress).toEqual({
+      title: 'Marina Splash Waterpark',
+      points: 40,
+      maxPoints: 100,
+      currency: 'AED',
+      remainder: '60',
+    });
   });
 
   it.each([
@@ -166,7 +191,11 @@ describe('sharing', () => {
 
   it('builds the link of the experience for the user, without double quotes in its description', () => {
     const [content, properties] = shareLinkOf(experience, User.fromJson({ id: 3107 }), 1_000);
-    expect(content).toMatchObject({ canonicalIdentifier: 'content/4521', contentDescription: 'Twenty slides and a river', metadata: { post_id: '4521' } });
+    expect(content).toMatchObject({
+      canonicalIdentifier: 'content/4521',
+      contentDescription: 'Twenty slides and a river',
+      metadata: { post_id: '4521' },
+    });
     expect(properties.controlParams).toEqual({
       $desktop_url: 'https://tovaro.demo/kids-activities/dubai/marina-splash-waterpark-4521',
       custom: 'data',
@@ -180,11 +209,17 @@ describe('sharing', () => {
     const branch = new BranchRecorder();
     const sheet = new ShareSheetRecorder();
     const { part } = invitation(branch, sheet);
-    vi.spyOn(branch, 'getShortUrl').mockResolvedValueOnce({ success: true, result: 'https://tovaro.link/abc' });
+    vi.spyOn(branch, 'getShortUrl').mockResolvedValueOnce({
+      success: true,
+      result: 'https://tovaro.link/abc',
+    });
     await part.shareDetails();
     vi.spyOn(branch, 'getShortUrl').mockRejectedValueOnce(new Error('offline'));
     await part.shareDetails();
-    expect(sheet.shared.map((text) => text.split(' ').at(-1))).toEqual(['https://tovaro.link/abc', 'https://tovaro.demo/e/4521']);
+    expect(sheet.shared.map((text) => text.split(' ').at(-1))).toEqual([
+      'https://tovaro.link/abc',
+      'https://tovaro.demo/e/4521',
+    ]);
     expect(sheet.shared[0].startsWith('Hey 👋')).toBe(true);
   });
 });

@@ -1,16 +1,12 @@
-import { createElement } from 'react';
-
-import { ApiRequest } from '@/api/api_request';
+import { loadExperienceRecord } from '@/api/requests/experience_record';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { Get } from '@/util/get';
-import { navigateScreen } from '@/util/util';
+import { screenAction } from '@/util/screen_actions';
 
 /** The experience page's view model on top, with its experience record loaded. */
 async function pageViewModel(): Promise<CuratedDetailViewModel> {
   const vm = Get.find(CuratedDetailViewModel);
-  if (vm.experience.id === undefined) {
-    await new ApiRequest().apiGetCuratedExperiencesDetail(vm.experienceId, vm, false);
-  }
+  if (vm.experience.id === undefined) await loadExperienceRecord(vm.experienceId, vm);
   return vm;
 }
 
@@ -21,7 +17,6 @@ async function pageViewModel(): Promise<CuratedDetailViewModel> {
 export const bookingDemoHooks = {
   async openAddCalendar(): Promise<void> {
     const vm = await pageViewModel();
-    const { AddCalendar } = await import('@/ui/dashboard/navigation/calendar/add_calendar');
-    void navigateScreen(createElement(AddCalendar, { viewModel: vm }));
+    await screenAction('experienceScreen')?.('AddCalendar', vm);
   },
 };
