@@ -1,7 +1,9 @@
+import { createElement } from 'react';
+
 import { loadExperienceRecord } from '@/api/requests/experience_record';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { Get } from '@/util/get';
-import { screenAction } from '@/util/screen_actions';
+import { navigateScreen } from '@/util/util';
 
 /** The experience page's view model on top, with its experience record loaded. */
 async function pageViewModel(): Promise<CuratedDetailViewModel> {
@@ -17,6 +19,7 @@ async function pageViewModel(): Promise<CuratedDetailViewModel> {
 export const bookingDemoHooks = {
   async openAddCalendar(): Promise<void> {
     const vm = await pageViewModel();
-    await screenAction('experienceScreen')?.('AddCalendar', vm);
+    const { AddCalendar } = await import('@/ui/dashboard/navigation/calendar/add_calendar');
+    void navigateScreen(createElement(AddCalendar, { viewModel: vm }));
   },
 };
