@@ -82,9 +82,10 @@ export default tseslint.config(
     },
   },
   {
-    // The lower layers: the app's plumbing never reaches up into screens.
+    // The lower layers: the app's plumbing never reaches up into screens. The route table and
+    // the table of named dialogs and screen actions beside it name them; the start hands both in.
     files: ['src/{api,util,platform,config}/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/util/get/AppPages.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/util/get/AppPages.tsx', 'src/util/get/action_table.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noScreens] }] },
   },
   {

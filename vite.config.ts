@@ -134,9 +134,10 @@ export function lateIonicDefinition(name: string, code: string): string | null {
   }
   // The back button: a class over the element's wrapper that goes back through the router.
   if (name === 'IonBackButton') {
-    const inner = /^const IonBackButtonInner = \/\*@__PURE__\*\/ createReactComponent\('ion-back-button', undefined, undefined, ([\w$]+)\);$/m.exec(
-      code,
-    );
+    const inner =
+      /^const IonBackButtonInner = \/\*@__PURE__\*\/ createReactComponent\('ion-back-button', undefined, undefined, ([\w$]+)\);$/m.exec(
+        code,
+      );
     const body = /^class IonBackButton extends React\.Component \{[\s\S]*?^\}$/m.exec(code)?.[0];
     const imported = inner && localImport(inner[1], 'defineCustomElement');
     if (!inner || !body || !imported) return null;
@@ -317,30 +318,34 @@ function startCompileHints(): Plugin {
     apply: 'build',
     enforce: 'post',
     // After the bundler's own last touches, so the comment comes first in the file.
-    generateBundle: { order: 'post', handler(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-      const byName = new Map(chunks.map((c) => [c.fileName, c]));
-      const wanted = new Set<Rollup.OutputChunk>();
-      const add = (chunk: Rollup.OutputChunk | undefined) => {
-        if (!chunk || wanted.has(chunk)) return;
-        wanted.add(chunk);
-        for (const dep of chunk.imports) add(byName.get(dep));
-      };
-      for (const chunk of chunks) {
-        if (chunk.isEntry || START_MODULES.some((re) => chunk.moduleIds.some((id) => re.test(id)))) add(chunk);
-      }
-      for (const chunk of wanted) {
-        chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
-        shiftMapOneLine(chunk, bundle);
-      }
-    } },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const wanted = new Set<Rollup.OutputChunk>();
+        const add = (chunk: Rollup.OutputChunk | undefined) => {
+          if (!chunk || wanted.has(chunk)) return;
+          wanted.add(chunk);
+          for (const dep of chunk.imports) add(byName.get(dep));
+        };
+        for (const chunk of chunks) {
+          if (chunk.isEntry || START_MODULES.some((re) => chunk.moduleIds.some((id) => re.test(id))))
+            add(chunk);
+        }
+        for (const chunk of wanted) {
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          shiftMapOneLine(chunk, bundle);
+        }
+      },
+    },
   };
 }
 
 /** The demo backend's service-worker files, which public/ gives every build. */
 export const DEMO_PUBLIC_FILES = ['demo_worker.js', 'mockServiceWorker.js'];
 /** Imports of the demo's code from the app (each only reached in a demo build). */
-const DEMO_IMPORT = /^@\/demo\/|\/src\/demo\/|\/navigation\/booking\/demo_hook(\.ts)?$/;
+const DEMO_IMPORT = /^@\/demo\/|\/src\/demo\//;
 const ABSENT = '\0absent-module';
 
 /**

@@ -42,7 +42,7 @@ test('a production build holds no demo file', () => {
   const demoSources = all
     .filter((name) => name.endsWith('.js.map'))
     .flatMap((name) => (JSON.parse(readFileSync(join(out, name), 'utf8')) as SourceMap).sources)
-    .filter((source) => /\/src\/demo\/|node_modules\/msw\/|demo_hook/.test(source));
+    .filter((source) => /\/src\/demo\/|node_modules\/msw\//.test(source));
   expect(demoSources).toEqual([]);
 });
 

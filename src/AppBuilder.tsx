@@ -25,8 +25,10 @@ import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { dropBootSplash } from '@/ui/splash/boot_splash';
 import { afterFirstPage, idle, passSplashGate } from '@/ui/splash/start_gate';
 import { frameworkErrorHandler } from '@/util/crash_filter';
+import { preloadPageContents } from '@/util/dialog_contents';
 import * as dialogs from '@/util/dialogs';
 import { Get } from '@/util/get';
+import { serveActions } from '@/util/get/action_slot';
 import { AppPages, preloadLaterRoutes } from '@/util/get/AppPages';
 import { DIRECT_SCREEN, navigation, routeNameOf } from '@/util/get/navigation';
 import { OverlayHost } from '@/util/get/OverlayHost';
@@ -41,23 +43,30 @@ type SignInDemoHooks = typeof signInDemoHooks;
 
 setupIonicReact({ mode: 'md' });
 
-/** Screen views go to analytics, then to the bug reporter; directly pushed pages have no name. */
+/**
+ * Screen views go to analytics, then to the bug reporter; directly pushed pages have no name.
+ * The dialog contents a page draws at once load while the browser is idle.
+ */
 function installNavigatorObservers(): () => void {
   return navigation.addObserver(({ current }) => {
     if (current.name === DIRECT_SCREEN) return;
     void firebase.logScreenView(current.name);
     bugReporter.reportScreenChange(current.name);
+    idle(() => void preloadPageContents(current.name));
   });
 }
 
 /**
- * Prepares navigation before the router reads the address: the route table, the observers and
- * the first page. Every start opens on "/Splash", so its version gate and start bookkeeping
+ * Prepares navigation before the router reads the address: the route table (and the table of
+ * named dialogs and screen actions), the observers and the first page. Every start opens on "/Splash", so its version gate and start bookkeeping
  * always run; a reload or a deep address is remembered and shown, with the arguments its
  * history entry kept, once the splash lets the app through.
  */
 export function startShell(): () => void {
   navigation.setRoutes(AppPages.routes);
+  // The table is its own chunk: it names every dialog's and action's chunk, which the start does
+  // not need.
+  serveActions(() => import('@/util/get/action_table').then((m) => m.actionTable));
   const stopObservers = installNavigatorObservers();
   const kept = (window.history.state as { usr?: unknown } | null)?.usr;
   const name = routeNameOf(window.location.pathname);
@@ -169,7 +178,7 @@ function exposeDemoHooks(): void {
       import('@/demo/payment_hooks').then((m) => m.demoStartPayment(bookingId)),
     /** The add-to-calendar screen of the experience page on top. */
     booking: (name: 'openAddCalendar') =>
-      import('@/ui/dashboard/navigation/booking/demo_hook').then((m) => m.bookingDemoHooks[name]()),
+      import('@/demo/booking_hooks').then((m) => m.bookingDemoHooks[name]()),
     /** The sign-in's stand-ins: the mailbox, Facebook, notification settings, the map picker. */
     signIn: <K extends keyof SignInDemoHooks>(name: K, ...args: Parameters<SignInDemoHooks[K]>) =>
       import('@/demo/sign_in_hooks').then((m) =>

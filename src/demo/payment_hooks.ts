@@ -1,6 +1,3 @@
-// Provides the success dialogs the payment's confirmation shows.
-import '@/ui/dashboard/navigation/confirm/booking_dialogs';
-
 import { ApiRequest } from '@/api/api_request';
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';

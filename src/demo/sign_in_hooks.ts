@@ -1,6 +1,3 @@
-// Provides the confirm sheet the first-run location hook opens.
-import '@/ui/auth/confirm_location_sheet';
-
 import {
   confirmDemoLink,
   DEMO_FACEBOOK_TOKEN_WITHOUT_EMAIL,
@@ -47,7 +44,8 @@ export const signInDemoHooks = {
     if (outcome === 'cached') fake.cached = DEMO_FACEBOOK_TOKEN;
     if (outcome === 'cancel') fake.outcome = { status: 'cancelled', message: 'User cancelled' };
     if (outcome === 'error') fake.outcome = { status: 'failed', message: 'Network error' };
-    if (outcome === 'no-email') fake.outcome = { status: 'success', token: DEMO_FACEBOOK_TOKEN_WITHOUT_EMAIL };
+    if (outcome === 'no-email')
+      fake.outcome = { status: 'success', token: DEMO_FACEBOOK_TOKEN_WITHOUT_EMAIL };
   },
 
   /** Makes the age-group service fail, or answer again. */
@@ -74,6 +72,6 @@ export const signInDemoHooks = {
     vm.setCityAndCountry(place.city, place.country);
     vm.setAddress(place.address);
     vm.setAddressType(place.locationType);
-    screenAction('confirmLocationSheet')?.(vm);
+    await screenAction('confirmLocationSheet')?.(vm);
   },
 };

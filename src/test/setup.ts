@@ -8,6 +8,8 @@ import { resetDemoState } from '@/demo/state';
 import { CachedPreferenceStore, MemoryPreferenceBackend } from '@/platform/preferences/memory_store';
 import { resetEventFaults } from '@/util/analytics/event_faults';
 import { applyEnvironment } from '@/util/environment_choice';
+import { serveActions } from '@/util/get/action_slot';
+import { actionTable } from '@/util/get/action_table';
 import { globals, resetGlobals } from '@/util/globals';
 import {
   resetPreferenceAccessors,
@@ -31,6 +33,8 @@ vi.waitFor = ((callback, options) => waitFor(callback, capped(options))) as type
 vi.waitUntil = ((callback, options) => waitUntil(callback, capped(options))) as typeof vi.waitUntil;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// Named dialogs and screen actions are served as the app's start serves them.
+beforeAll(() => serveActions(async () => actionTable));
 afterAll(() => server.close());
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 // An error answer to the operations whose records hold no message of their own still reaches the
 // user with a text: the backend's "message", else its "detail", else the transport's words.
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
 import { settings } from '@/config/environment';
@@ -18,11 +18,11 @@ import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_chec
 import { PaymentSession } from '@/ui/dashboard/view_model/checkout/payment_session';
 import { bookingsHost } from '@/ui/menu/vm/bookings/bookings_host';
 import { BookingInvitation } from '@/ui/menu/vm/bookings/invitation';
-import { provideDialogContent } from '@/util/dialog_contents';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 
-provideDialogContent('bookingInvite', () => null);
+beforeAll(() => preloadDialogContents('bookingInvite'));
 
 const base = () => globals.apiBaseUrl;
 const TRANSPORT = 'Something went wrong, Please try again.';

@@ -3,18 +3,29 @@ import { PrefKeys } from '@/util/preference_keys';
 
 export const NOT_INITIALIZED = 'SharedPreferencesManager not initialized';
 
-let opener: () => Promise<PreferenceStore> = openPreferenceStore;
-let shared: PreferenceStore | null = null;
-let opening: Promise<PreferenceStore> | null = null;
+/** The one store both accessors read, opened once; tests choose how it opens. */
+const sharedStore = (() => {
+  let opener: () => Promise<PreferenceStore> = openPreferenceStore;
+  let shared: PreferenceStore | null = null;
+  let opening: Promise<PreferenceStore> | null = null;
+  return {
+    async open(): Promise<PreferenceStore> {
+      if (shared) return shared;
+      opening ??= opener().then((store) => {
+        shared = store;
+        return store;
+      });
+      return opening;
+    },
+    reset(open: () => Promise<PreferenceStore>): void {
+      shared = null;
+      opening = null;
+      opener = open;
+    },
+  };
+})();
 
-async function openShared(): Promise<PreferenceStore> {
-  if (shared) return shared;
-  opening ??= opener().then((store) => {
-    shared = store;
-    return store;
-  });
-  return opening;
-}
+const openShared = (): Promise<PreferenceStore> => sharedStore.open();
 
 /** The app's accessor of the one preference store. */
 export class SharedPreferencesManager {
@@ -49,9 +60,7 @@ export class SharedPreferencesManagerReviewer {
 export function resetPreferenceAccessors(open?: () => Promise<PreferenceStore>): void {
   SharedPreferencesManager.preferences = null;
   SharedPreferencesManagerReviewer.preferences = null;
-  shared = null;
-  opening = null;
-  opener = open ?? openPreferenceStore;
+  sharedStore.reset(open ?? openPreferenceStore);
 }
 
 /** The stored profile text, or null when there is no signed-in user ("null" or empty counts as none). */

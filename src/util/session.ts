@@ -6,7 +6,18 @@ export interface AskedForPage {
   args: ArgumentMap | undefined;
 }
 
-let asked: AskedForPage | undefined;
+/** The page of this start's address, until the splash takes it. */
+const askedForPage = (() => {
+  let page: AskedForPage | undefined;
+  return {
+    keep: (asked: AskedForPage) => void (page = asked),
+    take(): AskedForPage | undefined {
+      const taken = page;
+      page = undefined;
+      return taken;
+    },
+  };
+})();
 
 /**
  * Remembers the page of the address the app was loaded with, with the arguments its history
@@ -18,12 +29,10 @@ export function rememberAskedForPage(name: string, state: unknown): void {
     kept?.name === name && kept.args && typeof kept.args === 'object' && !Array.isArray(kept.args)
       ? (kept.args as ArgumentMap)
       : undefined;
-  asked = { name, args };
+  askedForPage.keep({ name, args });
 }
 
 /** The page asked for at start, once: later starts of the splash route as usual. */
 export function takeAskedForPage(): AskedForPage | undefined {
-  const page = asked;
-  asked = undefined;
-  return page;
+  return askedForPage.take();
 }

@@ -15,15 +15,24 @@ interface FacebookStarter {
 }
 
 /** The page that asked for the sign-in, by its stack identity; the sign-in closes back to it. */
-let origin: string | undefined;
+const origin = (() => {
+  let id: string | undefined;
+  return {
+    set: (page: string | undefined) => void (id = page),
+    take(): string | undefined {
+      const taken = id;
+      id = undefined;
+      return taken;
+    },
+  };
+})();
 
 /**
  * Closes every screen the sign-in opened above the page that asked (however many that was),
  * and forgets that page. False when no page asked or it has left the stack.
  */
 export function closeBackToSignInOrigin(): boolean {
-  const id = origin;
-  origin = undefined;
+  const id = origin.take();
   if (id === undefined) return false;
   const entries = navigation.entries;
   const index = entries.findIndex((e) => e.id === id);
@@ -62,7 +71,7 @@ function openSignInSheet(viewModel: Promise<object | undefined>): void {
  * opens the "Register to Book" sheet, whose sign-in then returns to the caller.
  */
 export function signInRequired(): void {
-  origin = navigation.entries.at(-1)?.id;
+  origin.set(navigation.entries.at(-1)?.id);
   // The sheet's Facebook road works with the sign-in routes' view model, registered now.
   const viewModel = navigation.routeViewModel('/Login').catch(() => undefined);
   overlays.open({
@@ -78,7 +87,7 @@ export function signInRequired(): void {
           globals.signInReturnTarget = '';
           // A dropped request must not steer a later, unrelated sign-in.
           globals.signInFromBooking = false;
-          origin = undefined;
+          origin.set(undefined);
           handle.close();
         },
       },

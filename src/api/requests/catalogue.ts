@@ -13,6 +13,7 @@ import {
   reportAlways,
 } from '@/api/operation_styles';
 import { apiAppStatus } from '@/api/requests/app_status';
+import { loadExperienceRecord } from '@/api/requests/experience_record';
 import { enc, Url } from '@/api/url';
 import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
 import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
@@ -83,12 +84,7 @@ export const catalogueOperations = {
     presenter: ApiResponsePojo,
     showDialog: boolean,
   ): Promise<void> {
-    return presenterRequest(presenter, {
-      verb: 'GET',
-      url: new Url().experiences + enc(experienceId),
-      prototype: new CuratedExperiencesDetailModel(),
-      dialog: showDialog,
-    });
+    return loadExperienceRecord(experienceId, presenter, { progressDialog: showDialog });
   },
 
   apiGetRelatedCuratedExperiences(url: string, presenter: ApiResponsePojo): Promise<void> {

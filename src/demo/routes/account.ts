@@ -209,23 +209,28 @@ function applyProfile(userId: number, body: JsonMap): JsonMap {
   return stored;
 }
 
-/** Whether the demo opens an e-mailed link for its owner after a moment, or waits for `confirmDemoLink`. */
-let linksOpenThemselves = true;
+const SWITCHES = 'accountSwitches';
+registerDemoSlice(SWITCHES, () => ({
+  /** Whether the demo opens an e-mailed link for its owner after a moment, or waits for `confirmDemoLink`. */
+  linksOpenThemselves: true,
+  /** The demo's switch for a failing age-group service (to see the failure and its retry). */
+  agesFailing: false,
+}));
+const switches = () => demoSlice<{ linksOpenThemselves: boolean; agesFailing: boolean }>(SWITCHES);
 
 export function setDemoLinksOpenThemselves(open: boolean): void {
-  linksOpenThemselves = open;
+  switches().linksOpenThemselves = open;
 }
 
-/** The demo's switch for a failing age-group service (to see the failure and its retry). */
-let agesFailing = false;
-
 export function setDemoAgesFailing(failing: boolean): void {
-  agesFailing = failing;
+  switches().agesFailing = failing;
 }
 
 export const handlers = [
   // Answers only while switched to fail; otherwise the catalogue's handler answers.
-  http.get(api('ages'), () => (agesFailing ? json({ detail: 'Service unavailable' }, 503) : undefined)),
+  http.get(api('ages'), () =>
+    switches().agesFailing ? json({ detail: 'Service unavailable' }, 503) : undefined,
+  ),
 
   http.post(api('customlogin/'), async ({ request }) => {
     const email = (await jsonBody(request)).email;
@@ -261,7 +266,7 @@ export const handlers = [
       return json({ status: 'False', message: accountTexts.noPendingLink[languageOf(request)] }, 400);
     }
     pending.polls += 1;
-    if (!pending.opened && (!linksOpenThemselves || pending.polls < LINK_OPENED_AFTER_POLLS))
+    if (!pending.opened && (!switches().linksOpenThemselves || pending.polls < LINK_OPENED_AFTER_POLLS))
       return json(emailVerifyPending);
     delete state.pendingLogins[requestId];
     return json({ access_token: `demo-access-token-${pending.userId}`, status: 'True', id: pending.userId });

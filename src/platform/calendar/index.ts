@@ -1,21 +1,24 @@
 import { Capacitor } from '@capacitor/core';
 
 import type { DeviceCalendar } from '@/platform/calendar/types';
+import { slot } from '@/platform/slots';
 
 export type { CalendarEventDraft, DeviceCalendar } from '@/platform/calendar/types';
 
-let chosen: DeviceCalendar | undefined;
+const chosen = slot<DeviceCalendar | undefined>('deviceCalendar', () => undefined);
 
 /** The device calendar: the plugin on a phone, a calendar file in a browser (loaded on first use). */
 export async function deviceCalendar(): Promise<DeviceCalendar> {
-  if (chosen) return chosen;
-  chosen = Capacitor.isNativePlatform()
+  const known = chosen.get();
+  if (known) return known;
+  const calendar = Capacitor.isNativePlatform()
     ? (await import('@/platform/calendar/capacitor')).pluginCalendar
     : (await import('@/platform/calendar/web')).icsDownloadCalendar;
-  return chosen;
+  chosen.set(calendar);
+  return calendar;
 }
 
 /** Tests put a fake in. */
 export function setDeviceCalendar(calendar: DeviceCalendar | undefined): void {
-  chosen = calendar;
+  chosen.set(calendar);
 }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 
 import { CallRecorder } from '@/platform/recorder';
+import { slot } from '@/platform/slots';
 
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'notAsked';
 
@@ -80,13 +81,13 @@ export class FakeDeviceLocation extends CallRecorder implements DeviceLocation {
   }
 }
 
-let current: DeviceLocation = capacitorLocation;
+const current = slot<DeviceLocation>('geolocation', () => capacitorLocation);
 
 export function deviceLocation(): DeviceLocation {
-  return current;
+  return current.get();
 }
 
 /** Swaps the location source (tests, and the browser tests' scripted device). */
 export function setDeviceLocation(source: DeviceLocation): void {
-  current = source;
+  current.set(source);
 }

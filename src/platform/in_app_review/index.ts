@@ -1,16 +1,17 @@
 import { capacitorInAppReview } from '@/platform/in_app_review/capacitor';
 import type { InAppReviewService } from '@/platform/in_app_review/types';
+import { slot } from '@/platform/slots';
 
 export { InAppReviewRecorder } from '@/platform/in_app_review/fake';
 export type { InAppReviewService } from '@/platform/in_app_review/types';
 
-let current: InAppReviewService = capacitorInAppReview;
+const current = slot<InAppReviewService>('inAppReview', () => capacitorInAppReview);
 
 export function inAppReview(): InAppReviewService {
-  return current;
+  return current.get();
 }
 
 /** Swaps the service (tests). */
 export function setInAppReview(service: InAppReviewService): void {
-  current = service;
+  current.set(service);
 }

@@ -10,42 +10,45 @@ export const NOTIFICATION_CHANNEL = {
   description: 'This channel is used for important notifications.',
 } as const;
 
-let tapListener: PluginListenerHandle | undefined;
-
 /** On a phone: @capacitor/local-notifications on the app's high-importance channel. */
-export const pluginNotifier = {
-  async show(notice: LocalNotice, onTap: (payload: string) => void): Promise<void> {
-    try {
-      if (Capacitor.getPlatform() === 'android') {
-        await LocalNotifications.createChannel({
-          ...NOTIFICATION_CHANNEL,
-          importance: 4,
-          sound: undefined,
-          vibration: true,
-          lights: false,
+export const pluginNotifier = makePluginNotifier();
+
+function makePluginNotifier() {
+  let tapListener: PluginListenerHandle | undefined;
+  return {
+    async show(notice: LocalNotice, onTap: (payload: string) => void): Promise<void> {
+      try {
+        if (Capacitor.getPlatform() === 'android') {
+          await LocalNotifications.createChannel({
+            ...NOTIFICATION_CHANNEL,
+            importance: 4,
+            sound: undefined,
+            vibration: true,
+            lights: false,
+          });
+        }
+        const permission = await LocalNotifications.checkPermissions();
+        if (permission.display === 'prompt') await LocalNotifications.requestPermissions();
+        // Only the latest notice's tap is listened to, as only the latest one is shown.
+        await tapListener?.remove();
+        tapListener = await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+          const extra = action.notification.extra as { payload?: unknown } | undefined;
+          if (typeof extra?.payload === 'string') onTap(extra.payload);
         });
+        await LocalNotifications.schedule({
+          notifications: [
+            {
+              id: notice.id,
+              title: notice.title,
+              body: notice.body,
+              channelId: NOTIFICATION_CHANNEL.id,
+              extra: { payload: notice.payload },
+            },
+          ],
+        });
+      } catch {
+        // A refused permission or a missing channel leaves the file where it is, already shown.
       }
-      const permission = await LocalNotifications.checkPermissions();
-      if (permission.display === 'prompt') await LocalNotifications.requestPermissions();
-      // Only the latest notice's tap is listened to, as only the latest one is shown.
-      await tapListener?.remove();
-      tapListener = await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-        const extra = action.notification.extra as { payload?: unknown } | undefined;
-        if (typeof extra?.payload === 'string') onTap(extra.payload);
-      });
-      await LocalNotifications.schedule({
-        notifications: [
-          {
-            id: notice.id,
-            title: notice.title,
-            body: notice.body,
-            channelId: NOTIFICATION_CHANNEL.id,
-            extra: { payload: notice.payload },
-          },
-        ],
-      });
-    } catch {
-      // A refused permission or a missing channel leaves the file where it is, already shown.
-    }
-  },
-} satisfies LocalNotifier;
+    },
+  } satisfies LocalNotifier;
+}

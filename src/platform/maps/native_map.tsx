@@ -5,7 +5,11 @@ import { clampCamera, clampLatLng, screenPointToLatLng } from '@/platform/maps/g
 import { DEFAULT_WIDTH, PIN_ASPECT, pinDataUrl } from '@/platform/maps/icons';
 import type { CameraPosition, MapController, MapViewProps } from '@/platform/maps/types';
 
-let serial = 0;
+/** Each native map its own id, however many the app makes and drops. */
+const nextMapId = (() => {
+  let serial = 0;
+  return () => `map-${String((serial += 1))}`;
+})();
 
 /**
  * The phone's own map view (@capacitor/google-maps), drawn by the plugin under a transparent box.
@@ -26,9 +30,8 @@ export function NativeMapView(props: MapViewProps & { apiKey: string }) {
     let camera: CameraPosition = clampCamera(props.initialCamera);
     void import('@capacitor/google-maps').then(async ({ GoogleMap }) => {
       if (gone) return;
-      serial += 1;
       const map = await GoogleMap.create({
-        id: `map-${String(serial)}`,
+        id: nextMapId(),
         element,
         apiKey: props.apiKey,
         config: { center: camera.target, zoom: camera.zoom },
@@ -38,7 +41,12 @@ export function NativeMapView(props: MapViewProps & { apiKey: string }) {
       if (props.gestures === false) await map.disableTouch();
       if (props.showUserPosition) await map.enableCurrentLocation(true).catch(() => undefined);
       await map.setOnCameraIdleListener((data) => {
-        camera = { target: clampLatLng({ lat: data.latitude, lng: data.longitude }), zoom: data.zoom, bearing: data.bearing, tilt: data.tilt };
+        camera = {
+          target: clampLatLng({ lat: data.latitude, lng: data.longitude }),
+          zoom: data.zoom,
+          bearing: data.bearing,
+          tilt: data.tilt,
+        };
         latest.current.onCameraIdle?.(camera);
       });
       await map.setOnMarkerClickListener((data) => {
@@ -50,7 +58,13 @@ export function NativeMapView(props: MapViewProps & { apiKey: string }) {
         async animateCamera(next) {
           const to = clampCamera(next);
           camera = to;
-          await map.setCamera({ coordinate: to.target, zoom: to.zoom, bearing: to.bearing ?? 0, angle: to.tilt ?? 0, animate: true });
+          await map.setCamera({
+            coordinate: to.target,
+            zoom: to.zoom,
+            bearing: to.bearing ?? 0,
+            angle: to.tilt ?? 0,
+            animate: true,
+          });
         },
         getCamera: () => camera,
         screenToLatLng: (point) =>
@@ -105,7 +119,6 @@ export function NativeMapView(props: MapViewProps & { apiKey: string }) {
 
   useEffect(() => {
     if (mapRef.current) void syncShapes(mapRef.current);
-     
   }, [props.markers, props.circles]);
 
   return (

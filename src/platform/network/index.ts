@@ -1,5 +1,7 @@
 import { Network } from '@capacitor/network';
 
+import { slot } from '@/platform/slots';
+
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
 export interface Connectivity {
@@ -20,11 +22,11 @@ export const capacitorConnectivity: Connectivity = {
   },
 };
 
-let current: Connectivity = capacitorConnectivity;
+const current = slot<Connectivity>('network', () => capacitorConnectivity);
 
 /** The one shared connectivity client. */
 export function connectivity(): Connectivity {
-  return current;
+  return current.get();
 }
 
 /**
@@ -34,7 +36,7 @@ export function connectivity(): Connectivity {
 export function onConnectionBack(back: () => void): () => void {
   let done = false;
   const stop =
-    current.onChange?.((type) => {
+    current.get().onChange?.((type) => {
       if (done || type === 'none') return;
       done = true;
       stop();
@@ -48,5 +50,5 @@ export function onConnectionBack(back: () => void): () => void {
 
 /** Swaps the connectivity source (tests, and the browser tests' offline switch). */
 export function setConnectivity(source: Connectivity): void {
-  current = source;
+  current.set(source);
 }

@@ -4,22 +4,23 @@ import { useDemoBackend } from '@/config/environment';
 import { InAppBrowserPaymentPage } from '@/platform/payment_page/capacitor';
 import type { FrameLoader, PaymentPageHost } from '@/platform/payment_page/types';
 import { FramePaymentPage } from '@/platform/payment_page/web';
+import { slot } from '@/platform/slots';
 
 export { isPage, onOrigin, originAndPath } from '@/platform/payment_page/returns';
 export type { FrameLoader, PaymentPageHost } from '@/platform/payment_page/types';
 
-let host: PaymentPageHost = Capacitor.isNativePlatform()
-  ? new InAppBrowserPaymentPage()
-  : new FramePaymentPage();
+const host = slot<PaymentPageHost>('paymentPage', () =>
+  Capacitor.isNativePlatform() ? new InAppBrowserPaymentPage() : new FramePaymentPage(),
+);
 
 /** The one payment page service. */
 export function paymentPage(): PaymentPageHost {
-  return host;
+  return host.get();
 }
 
 /** Swaps it (tests). */
 export function setPaymentPage(next: PaymentPageHost): void {
-  host = next;
+  host.set(next);
 }
 
 /**

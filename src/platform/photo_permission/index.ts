@@ -1,16 +1,17 @@
 import { CapacitorPhotoPermission } from '@/platform/photo_permission/capacitor';
 import type { PhotoPermission } from '@/platform/photo_permission/types';
+import { slot } from '@/platform/slots';
 
 export type { PhotoPermission, PhotoPermissionStatus } from '@/platform/photo_permission/types';
 
-let layer: PhotoPermission = new CapacitorPhotoPermission();
+const layer = slot<PhotoPermission>('photoPermission', () => new CapacitorPhotoPermission());
 
 /** The one photo-library permission. */
 export function photoPermission(): PhotoPermission {
-  return layer;
+  return layer.get();
 }
 
 /** Swaps it (tests). */
 export function setPhotoPermission(next: PhotoPermission): void {
-  layer = next;
+  layer.set(next);
 }

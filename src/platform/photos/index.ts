@@ -1,6 +1,7 @@
 import { CapacitorPhotoPlatform } from '@/platform/photos/capacitor';
 import { LibraryJpegCompressor } from '@/platform/photos/library_compressor';
 import type { JpegCompressor, PhotoPlatform } from '@/platform/photos/types';
+import { slot } from '@/platform/slots';
 
 export type {
   CameraPickOptions,
@@ -15,21 +16,21 @@ export type {
   PickedPhoto,
 } from '@/platform/photos/types';
 
-let platform: PhotoPlatform = new CapacitorPhotoPlatform();
-let compressor: JpegCompressor = new LibraryJpegCompressor();
+const platform = slot<PhotoPlatform>('photoPlatform', () => new CapacitorPhotoPlatform());
+const compressor = slot<JpegCompressor>('jpegCompressor', () => new LibraryJpegCompressor());
 
 /** The one camera, gallery and file service. */
 export function photoPlatform(): PhotoPlatform {
-  return platform;
+  return platform.get();
 }
 
 /** The one JPEG compressor. */
 export function jpegCompressor(): JpegCompressor {
-  return compressor;
+  return compressor.get();
 }
 
 /** Swaps the services (tests, and browser tests that feed pictures without a chooser). */
 export function setPhotoServices(services: { platform?: PhotoPlatform; compressor?: JpegCompressor }): void {
-  if (services.platform) platform = services.platform;
-  if (services.compressor) compressor = services.compressor;
+  if (services.platform) platform.set(services.platform);
+  if (services.compressor) compressor.set(services.compressor);
 }

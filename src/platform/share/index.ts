@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
 import { CallRecorder } from '@/platform/recorder';
+import { slot } from '@/platform/slots';
 
 /** The system share sheet. */
 export interface ShareSheet {
@@ -54,13 +55,13 @@ export class ShareSheetRecorder extends CallRecorder implements ShareSheet {
   }
 }
 
-let current: ShareSheet = capacitorShareSheet;
+const current = slot<ShareSheet>('share', () => capacitorShareSheet);
 
 export function shareSheet(): ShareSheet {
-  return current;
+  return current.get();
 }
 
 /** Swaps the share sheet (tests). */
 export function setShareSheet(sheet: ShareSheet): void {
-  current = sheet;
+  current.set(sheet);
 }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { capacitorAppLauncher } from '@/platform/app_launcher';
 import { CallRecorder } from '@/platform/recorder';
+import { slot } from '@/platform/slots';
 
 /** Opens addresses outside the app: web pages, the store listing, phone and chat links. */
 export interface UrlLauncher {
@@ -55,13 +56,15 @@ const nativeLauncher: UrlLauncher = {
   launch: (url) => (safe(url) ? capacitorAppLauncher.launch(url) : Promise.resolve(false)),
 };
 
-let current: UrlLauncher = Capacitor.isNativePlatform() ? nativeLauncher : windowLauncher;
+const current = slot<UrlLauncher>('urlLauncher', () =>
+  Capacitor.isNativePlatform() ? nativeLauncher : windowLauncher,
+);
 
 export function urlLauncher(): UrlLauncher {
-  return current;
+  return current.get();
 }
 
 /** Swaps the launcher (tests). */
 export function setUrlLauncher(launcher: UrlLauncher): void {
-  current = launcher;
+  current.set(launcher);
 }

@@ -7,7 +7,6 @@ import type { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewMod
 import { showBottomSheet } from '@/util/dialogs';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { LoadState } from '@/util/load_state';
-import { provideScreenAction } from '@/util/screen_actions';
 import { CustomChip } from '@/widgets/CustomChip';
 import { ScreenState } from '@/widgets/ScreenState';
 
@@ -100,5 +99,3 @@ declare module '@/util/screen_actions' {
     confirmLocationSheet: (viewModel: SelectLocationViewModel) => void;
   }
 }
-
-provideScreenAction('confirmLocationSheet', openConfirmLocationSheet);

@@ -1,6 +1,4 @@
 import './location.css';
-// Provides the confirm sheet the picker above this screen opens.
-import '@/ui/auth/confirm_location_sheet';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
@@ -28,7 +26,12 @@ export const LocationView = observer(function LocationView(_props: { languageCod
     <IonPage data-testid="page-Location" className="location-page">
       <IonContent fullscreen>
         <main className="location">
-          <img className={`location-back${arabic ? ' is-mirrored' : ''}`} src={coloredLogo} alt="" aria-hidden="true" />
+          <img
+            className={`location-back${arabic ? ' is-mirrored' : ''}`}
+            src={coloredLogo}
+            alt=""
+            aria-hidden="true"
+          />
           <h1 className="location-title">
             <span>{tr('Setup your')}</span>
             <strong>{tr('Location')}</strong>

@@ -1,6 +1,4 @@
 import './auth.css';
-// Provides the "Verified!" dialog the sign-in opens.
-import '@/ui/auth/verified_dialog';
 
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
@@ -24,7 +22,12 @@ export const LoginView = observer(function LoginView({ viewModel: vm }: { viewMo
       <IonContent fullscreen>
         <main className="auth">
           <div className="auth-head">
-            <img className={`auth-head-back${arabic ? ' is-mirrored' : ''}`} src={loginBack} alt="" aria-hidden="true" />
+            <img
+              className={`auth-head-back${arabic ? ' is-mirrored' : ''}`}
+              src={loginBack}
+              alt=""
+              aria-hidden="true"
+            />
             <BackArrow arabic={arabic} onPress={() => Get.back(false)} />
             <img className="auth-head-logo" src={logo} alt="Tovaro" width={120} height={35} />
           </div>

@@ -1,6 +1,4 @@
 import '@/ui/auth/set_location/set_location.css';
-// The confirm sheet is provided by its module, loaded with the picker.
-import '@/ui/auth/confirm_location_sheet';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';

@@ -1,14 +1,18 @@
 import './verified_dialog.css';
 
 import verifiedIcon from '@/assets/ic_verified.svg';
-import { provideDialogContent } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 /** The full-screen "Verified!" that follows a confirmed e-mail link. */
 export function VerifiedDialog() {
   const tr = useTr();
   return (
-    <div className="verified-dialog" role="alertdialog" aria-labelledby="verified-title" data-testid="verified">
+    <div
+      className="verified-dialog"
+      role="alertdialog"
+      aria-labelledby="verified-title"
+      data-testid="verified"
+    >
       <img src={verifiedIcon} alt="" width={100} height={100} />
       <h2 id="verified-title">{tr('Verified!')}</h2>
       <p>{tr('Your Email address has been verified successfully.')}</p>
@@ -22,5 +26,3 @@ declare module '@/util/dialog_contents' {
     verified: Record<string, never>;
   }
 }
-
-provideDialogContent('verified', VerifiedDialog);

@@ -1,7 +1,5 @@
 import './auth.css';
 import '@/widgets/auto_sheet.css';
-// Provides the "Verified!" dialog the sign-in opens.
-import '@/ui/auth/verified_dialog';
 
 import { IonContent, IonModal, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
@@ -13,7 +11,11 @@ import type { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 /** "/Verify": waits for the e-mailed link, checking once a second while it shows. */
-export const VerifyEmailView = observer(function VerifyEmailView({ viewModel: vm }: { viewModel: AuthViewModel }) {
+export const VerifyEmailView = observer(function VerifyEmailView({
+  viewModel: vm,
+}: {
+  viewModel: AuthViewModel;
+}) {
   const tr = useTr();
   // The poll runs while this screen shows, and stops however it goes.
   useEffect(() => {
@@ -30,7 +32,12 @@ export const VerifyEmailView = observer(function VerifyEmailView({ viewModel: vm
       <IonContent fullscreen>
         <main className="auth auth--light">
           <div className="auth-head auth-head--light">
-            <img className={`auth-head-back${arabic ? ' is-mirrored' : ''}`} src={coloredLogo} alt="" aria-hidden="true" />
+            <img
+              className={`auth-head-back${arabic ? ' is-mirrored' : ''}`}
+              src={coloredLogo}
+              alt=""
+              aria-hidden="true"
+            />
             <BackArrow arabic={arabic} onPress={vm.leaveVerifyScreen} />
           </div>
           <div className="auth-body">

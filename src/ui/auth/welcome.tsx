@@ -1,7 +1,5 @@
 import './welcome.css';
 import '@/widgets/auto_sheet.css';
-// Provides the "Verified!" dialog the sign-in opens.
-import '@/ui/auth/verified_dialog';
 
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
@@ -39,7 +37,12 @@ export const Welcome = observer(function Welcome() {
           with the first screen and lay the page out once more. */}
       <div className="welcome-scroll">
         <main className="welcome">
-          <img className={`welcome-back${arabic ? ' is-mirrored' : ''}`} src={backLogo} alt="" aria-hidden="true" />
+          <img
+            className={`welcome-back${arabic ? ' is-mirrored' : ''}`}
+            src={backLogo}
+            alt=""
+            aria-hidden="true"
+          />
           <div className="welcome-top">
             <img className="welcome-logo" src={headerLogo} alt="Tovaro" width={120} height={35} />
             <h1 className="welcome-slogan">{tr('Your Tovaro. Your\nCity. Your Fun.')}</h1>

@@ -1,6 +1,4 @@
 import './dashboard.css';
-// Provides the dialogs the dashboard's view model opens (the scanner's and the rating prompt).
-import '@/ui/dashboard/redeem_dialogs';
 
 import { IonIcon, IonPage } from '@ionic/react';
 import {

@@ -44,8 +44,17 @@ async function geocodedCountry(latitude: number, longitude: number): Promise<str
 const textOf = (value: unknown): string =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value);
 
-// The push handlers stay until the next dashboard registers its own.
-let releasePushHandlers: (() => void) | undefined;
+/** The push handlers stay until the next dashboard registers its own. */
+const pushHandlers = (() => {
+  let release: (() => void) | undefined;
+  return {
+    release(): void {
+      release?.();
+      release = undefined;
+    },
+    keep: (next: () => void) => void (release = next),
+  };
+})();
 
 /**
  * While a dashboard exists it opens what comes from outside: the pending link of the start, app
@@ -70,15 +79,15 @@ export function startDashboardIntake(
   const stopLinks = s.appLinks.listen((link) => openAppLink(link));
 
   rootIntake.current?.releasePushTapAndInAppButton();
-  releasePushHandlers?.();
+  pushHandlers.release();
   const offPush = s.cleverTap.onPushNotificationClicked(pushClickedPayloadReceived);
   const offInApp = s.cleverTap.onInAppNotificationButtonClicked((payload) =>
     inAppNotificationButtonClicked(vm, payload),
   );
-  releasePushHandlers = () => {
+  pushHandlers.keep(() => {
     offPush();
     offInApp();
-  };
+  });
 
   void getPackageInfo()
     .then((info) => (globals.currentAppVersion = info.version))

@@ -8,7 +8,6 @@ import { decimalText } from '@/api/json_codec';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { formatDate } from '@/util/date_formats';
-import { provideDialogContent } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
@@ -202,7 +201,3 @@ declare module '@/util/dialog_contents' {
     rate: RateProps;
   }
 }
-
-provideDialogContent('redeemMessage', RedeemMessageDialog);
-provideDialogContent('redeemSuccess', RedeemSuccessDialog);
-provideDialogContent('rate', RateDialog);

@@ -1,13 +1,23 @@
 import '@/ui/menu/bookings/bookings.css';
-// Provides the dialog the view model opens (the ticket section provides its sheets).
-import '@/ui/menu/bookings/invite_dialog';
 
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { BuyerCard, CalendarCard, ExperienceSection, StatusSection } from '@/ui/menu/bookings/detail_sections';
+import {
+  BuyerCard,
+  CalendarCard,
+  ExperienceSection,
+  StatusSection,
+} from '@/ui/menu/bookings/detail_sections';
 import { BackArrow, LoadedState } from '@/ui/menu/bookings/parts';
 import { PriceCard, ShippingCard, VenueBox } from '@/ui/menu/bookings/price_card';
 import { TicketSection } from '@/ui/menu/bookings/ticket_section';
@@ -22,7 +32,11 @@ const DetailBody = observer(function DetailBody({ vm }: { vm: BookingsViewModel 
   const booking = vm.shownBooking;
   if (vm.detailState.kind !== 'content' || !booking) {
     return (
-      <LoadedState state={vm.detailState.kind === 'content' ? { kind: 'loading' } : vm.detailState} testId="booking-detail" onRetry={() => vm.refreshDetail()}>
+      <LoadedState
+        state={vm.detailState.kind === 'content' ? { kind: 'loading' } : vm.detailState}
+        testId="booking-detail"
+        onRetry={() => vm.refreshDetail()}
+      >
         {() => null}
       </LoadedState>
     );
@@ -33,7 +47,9 @@ const DetailBody = observer(function DetailBody({ vm }: { vm: BookingsViewModel 
       <StatusSection booking={booking} />
       {delivery && (
         <section className="booking-box">
-          <b style={{ fontSize: 15 }}>{`${tr('Expected delivery in')} ${booking.expectedDeliveryDay ?? ''} ${tr('days')}`}</b>
+          <b
+            style={{ fontSize: 15 }}
+          >{`${tr('Expected delivery in')} ${booking.expectedDeliveryDay ?? ''} ${tr('days')}`}</b>
         </section>
       )}
       <ExperienceSection booking={booking} />
@@ -57,7 +73,13 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: BookingsViewModel })
   const tr = useTr();
   const booking = vm.shownBooking;
   const chat = (
-    <button type="button" className="booking-whatsapp" aria-label={tr('WhatsApp')} onClick={() => void vm.callContacts()} data-testid="whatsapp">
+    <button
+      type="button"
+      className="booking-whatsapp"
+      aria-label={tr('WhatsApp')}
+      onClick={() => void vm.callContacts()}
+      data-testid="whatsapp"
+    >
       <IonIcon icon={logoWhatsapp} aria-hidden="true" />
     </button>
   );
@@ -69,7 +91,13 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: BookingsViewModel })
   return (
     <footer className="booking-bottom-bar">
       {booking.affiliateBooking === true && (
-        <button type="button" style={{ background: base }} disabled={vm.ticket.downloading} onClick={() => vm.viewTicket()} data-testid="view-ticket">
+        <button
+          type="button"
+          style={{ background: base }}
+          disabled={vm.ticket.downloading}
+          onClick={() => vm.viewTicket()}
+          data-testid="view-ticket"
+        >
           {tr(hasTicket ? 'View Ticket' : 'Awaiting Ticket')}
         </button>
       )}

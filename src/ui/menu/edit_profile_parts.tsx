@@ -14,22 +14,19 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { countryName, type DialCountry, searchCountries } from '@/ui/menu/vm/dial_codes';
 import type { ProfileViewModel } from '@/ui/menu/vm/ProfileViewModel';
-import { provideDialogContent } from '@/util/dialog_contents';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { once } from '@/util/once';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
-let flagsDrawn: boolean | undefined;
-
 /** Whether this device draws flag emoji in colour (some desktop systems show letters in boxes). */
-function drawsFlags(): boolean {
-  if (flagsDrawn !== undefined) return flagsDrawn;
+const drawsFlags = once((): boolean => {
   try {
     const canvas = document.createElement('canvas');
     canvas.width = 32;
     canvas.height = 32;
     const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) return (flagsDrawn = true);
+    if (!context) return true;
     context.font = '24px sans-serif';
     context.textBaseline = 'top';
     context.fillStyle = '#000';
@@ -40,12 +37,11 @@ function drawsFlags(): boolean {
     for (let i = 0; i < pixels.length && !coloured; i += 4) {
       coloured = pixels[i] !== pixels[i + 1] || pixels[i + 1] !== pixels[i + 2];
     }
-    flagsDrawn = coloured;
+    return coloured;
   } catch {
-    flagsDrawn = true;
+    return true;
   }
-  return flagsDrawn;
-}
+});
 
 /** The country's flag, or its code where the device has no flags to draw. */
 function Flag({ country }: { country: DialCountry | undefined }) {
@@ -221,5 +217,3 @@ export function UploadLoading() {
     </div>
   );
 }
-
-provideDialogContent('uploadLoading', UploadLoading);

@@ -1,6 +1,4 @@
 import '@/ui/dashboard/navigation/payment/payment.css';
-// Provides the success dialogs the payment's confirmation shows after a reload.
-import '@/ui/dashboard/navigation/confirm/booking_dialogs';
 
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';

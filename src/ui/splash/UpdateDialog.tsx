@@ -2,8 +2,6 @@ import './UpdateDialog.css';
 
 import { IonButton } from '@ionic/react';
 
-import { provideDialogContent } from '@/util/dialog_contents';
-
 export interface UpdateDialogProps {
   title: string;
   message: string;
@@ -40,5 +38,3 @@ declare module '@/util/dialog_contents' {
     update: UpdateDialogProps;
   }
 }
-
-provideDialogContent('update', UpdateDialog);

@@ -1,6 +1,4 @@
 import './splash.css';
-// Provides the update dialog the splash's view model opens.
-import '@/ui/splash/UpdateDialog';
 
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useRef, useState } from 'react';

@@ -1,19 +1,20 @@
-// The update dialog's content, as the splash provides it when one opens.
-import '@/ui/splash/UpdateDialog';
-
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { server } from '@/demo/node';
 import { demoState } from '@/demo/state';
 import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
 import { passSplashGate } from '@/ui/splash/start_gate';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { Get } from '@/util/get';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { initTranslations } from '@/util/languages/i18n';
+
+// The dialog contents the view model opens, loaded ahead so each shows at once.
+beforeAll(() => preloadDialogContents('update'));
 
 const views: string[] = [];
 

@@ -1,9 +1,25 @@
 import type { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
 
-let early: Promise<AppStatusResponse> | undefined;
-
 const request = (): Promise<AppStatusResponse> =>
   import('@/api/requests/app_status').then(({ apiAppStatus }) => apiAppStatus());
+
+/** The check sent ahead, until the gate takes its answer. */
+const early = (() => {
+  let sent: Promise<AppStatusResponse> | undefined;
+  return {
+    send(): void {
+      if (sent) return;
+      sent = request();
+      // Its reader handles a failure; this one only keeps an unread failure from being reported.
+      sent.catch(() => undefined);
+    },
+    take(): Promise<AppStatusResponse> | undefined {
+      const answer = sent;
+      sent = undefined;
+      return answer;
+    },
+  };
+})();
 
 /**
  * Sends the status check as soon as the backend's address and the request headers are known,
@@ -11,15 +27,10 @@ const request = (): Promise<AppStatusResponse> =>
  * the start-up steps have run.
  */
 export function sendStatusCheckEarly(): void {
-  if (early) return;
-  early = request();
-  // Its reader handles a failure; this one only keeps an unread failure from being reported.
-  early.catch(() => undefined);
+  early.send();
 }
 
 /** The status for the gate: the early answer, taken once; otherwise a request of its own. */
 export function statusCheck(): Promise<AppStatusResponse> {
-  const answer = early ?? request();
-  early = undefined;
-  return answer;
+  return early.take() ?? request();
 }

@@ -4,20 +4,19 @@ import { lazy, Suspense, useEffect } from 'react';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
+import { once } from '@/util/once';
 import { useLatch } from '@/util/use_latch';
 
 // Above Ionic's own overlay handler (100) and its page-back handler (0).
 const BACK_PRIORITY = 101;
 
-let loading: Promise<{ default: typeof import('@/util/get/overlay_items').OverlayItems }> | undefined;
 /**
  * Ionic's modal, alert and toast elements are not needed to show the first screen: they load
  * with the first overlay, or once the first screen is up and the browser is idle.
  */
-export function loadOverlayItems() {
-  loading ??= import('@/util/get/overlay_items').then((m) => ({ default: m.OverlayItems }));
-  return loading;
-}
+export const loadOverlayItems = once(() =>
+  import('@/util/get/overlay_items').then((m) => ({ default: m.OverlayItems })),
+);
 const OverlayItems = lazy(loadOverlayItems);
 
 /** How long after the first page past the start the overlays are fetched: it is drawn by then. */

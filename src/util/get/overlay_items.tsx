@@ -1,5 +1,6 @@
 import { IonAlert, IonModal, IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { Suspense } from 'react';
 
 import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { tr } from '@/util/languages/i18n';
@@ -46,7 +47,8 @@ const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEnt
             .join(' ')}
           onDidDismiss={gone}
         >
-          {spec.content(handle)}
+          {/* A named content may still be loading its code: the modal waits for it, not the others. */}
+          <Suspense fallback={null}>{spec.content(handle)}</Suspense>
         </IonModal>
       );
     case 'toast':

@@ -82,93 +82,97 @@ export class OverlayEntry {
 /** Longest time a closed overlay stays rendered for its dismiss animation. */
 const LINGER_MS = 1500;
 
-let nextId = 0;
-let hosts = 0;
-const entries = observable.array<OverlayEntry>([], { deep: false });
-
-const finish = action((entry: OverlayEntry, result: unknown, settle: (r: unknown) => void) => {
-  if (!entry.open) return;
-  entry.open = false;
-  settle(result);
-  // Without a host nothing animates out, so nothing would ever remove it; with one, the
-  // dismiss callback removes it, and this timer covers an overlay that never got presented.
-  if (hosts === 0) entries.remove(entry);
-  else
-    setTimeout(
-      action(() => entries.remove(entry)),
-      LINGER_MS,
-    );
-});
-
 /** The overlay stack; the host renders it, the `util` functions fill it. */
-export const overlays = {
-  /** Every overlay still rendered, in the order they were opened (observable). */
-  get entries(): readonly OverlayEntry[] {
-    return entries;
-  },
+export const overlays = createOverlays();
 
-  open<R = unknown>(spec: OverlaySpec): OverlayHandle<R> {
-    let settle!: (r: unknown) => void;
-    const closed = new Promise<unknown>((resolve) => (settle = resolve));
-    nextId += 1;
-    const entry: OverlayEntry = new OverlayEntry(
-      nextId,
-      spec,
-      (result) => finish(entry, result, settle),
-      closed,
-    );
-    action(() => entries.push(entry))();
-    return entry.handle as OverlayHandle<R>;
-  },
+function createOverlays() {
+  let nextId = 0;
+  let hosts = 0;
+  const entries = observable.array<OverlayEntry>([], { deep: false });
 
-  /**
-   * The host reports that the overlay has gone (after its animation, or dismissed by Ionic). It
-   * is taken out on the next turn: Ionic is still updating its element in this one.
-   */
-  dismissed(id: number): void {
-    const entry = entries.find((e) => e.id === id);
-    if (!entry) return;
-    entry.handle.close();
-    setTimeout(
-      action(() => entries.remove(entry)),
-      0,
-    );
-  },
+  const finish = action((entry: OverlayEntry, result: unknown, settle: (r: unknown) => void) => {
+    if (!entry.open) return;
+    entry.open = false;
+    settle(result);
+    // Without a host nothing animates out, so nothing would ever remove it; with one, the
+    // dismiss callback removes it, and this timer covers an overlay that never got presented.
+    if (hosts === 0) entries.remove(entry);
+    else
+      setTimeout(
+        action(() => entries.remove(entry)),
+        LINGER_MS,
+      );
+  });
 
-  /** The overlay the back key closes: the newest open one that is not a toast. */
-  topClosable(): OverlayEntry | undefined {
-    for (let i = entries.length - 1; i >= 0; i--) {
-      const e = entries[i];
-      if (e.open && e.spec.kind !== 'toast') return e;
-    }
-    return undefined;
-  },
+  return {
+    /** Every overlay still rendered, in the order they were opened (observable). */
+    get entries(): readonly OverlayEntry[] {
+      return entries;
+    },
 
-  /** The toast to show now: toasts wait for the one before them, one at a time. */
-  currentToast(): OverlayEntry | undefined {
-    return entries.find((e) => e.open && e.spec.kind === 'toast');
-  },
+    open<R = unknown>(spec: OverlaySpec): OverlayHandle<R> {
+      let settle!: (r: unknown) => void;
+      const closed = new Promise<unknown>((resolve) => (settle = resolve));
+      nextId += 1;
+      const entry: OverlayEntry = new OverlayEntry(
+        nextId,
+        spec,
+        (result) => finish(entry, result, settle),
+        closed,
+      );
+      action(() => entries.push(entry))();
+      return entry.handle as OverlayHandle<R>;
+    },
 
-  /** Closes alerts, dialogs and sheets (a page change leaves none of them behind). */
-  closeDialogs(): void {
-    for (const e of [...entries]) {
-      if (e.open && (e.spec.kind === 'alert' || e.spec.kind === 'sheet' || e.spec.kind === 'dialog')) {
-        e.handle.close();
+    /**
+     * The host reports that the overlay has gone (after its animation, or dismissed by Ionic). It
+     * is taken out on the next turn: Ionic is still updating its element in this one.
+     */
+    dismissed(id: number): void {
+      const entry = entries.find((e) => e.id === id);
+      if (!entry) return;
+      entry.handle.close();
+      setTimeout(
+        action(() => entries.remove(entry)),
+        0,
+      );
+    },
+
+    /** The overlay the back key closes: the newest open one that is not a toast. */
+    topClosable(): OverlayEntry | undefined {
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const e = entries[i];
+        if (e.open && e.spec.kind !== 'toast') return e;
       }
-    }
-  },
+      return undefined;
+    },
 
-  /** A host mounted; answers the function that unmounts it. */
-  attachHost(): () => void {
-    hosts += 1;
-    return () => {
-      hosts -= 1;
-    };
-  },
+    /** The toast to show now: toasts wait for the one before them, one at a time. */
+    currentToast(): OverlayEntry | undefined {
+      return entries.find((e) => e.open && e.spec.kind === 'toast');
+    },
 
-  /** Closes and forgets everything (tests). */
-  reset: action((): void => {
-    for (const e of [...entries]) e.handle.close();
-    entries.clear();
-  }),
-};
+    /** Closes alerts, dialogs and sheets (a page change leaves none of them behind). */
+    closeDialogs(): void {
+      for (const e of [...entries]) {
+        if (e.open && (e.spec.kind === 'alert' || e.spec.kind === 'sheet' || e.spec.kind === 'dialog')) {
+          e.handle.close();
+        }
+      }
+    },
+
+    /** A host mounted; answers the function that unmounts it. */
+    attachHost(): () => void {
+      hosts += 1;
+      return () => {
+        hosts -= 1;
+      };
+    },
+
+    /** Closes and forgets everything (tests). */
+    reset: action((): void => {
+      for (const e of [...entries]) e.handle.close();
+      entries.clear();
+    }),
+  };
+}

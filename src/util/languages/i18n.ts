@@ -46,8 +46,22 @@ function mapsForLanguage(code: string | undefined): LocaleName[] {
 }
 
 const current = observable.box<AppLocale | undefined>(undefined, { deep: false });
-let installed = false;
-let stopWatchingDevice: (() => void) | undefined;
+/** Follows the device's language from the first install on; once, until stopped. */
+const deviceWatch = (() => {
+  let installed = false;
+  let stopWatching: (() => void) | undefined;
+  return {
+    install(): void {
+      if (installed) return;
+      installed = true;
+      stopWatching = watchDeviceLocale();
+    },
+    stop(): void {
+      stopWatching?.();
+      stopWatching = undefined;
+    },
+  };
+})();
 
 /** The current locale; undefined until the table is installed. */
 export function currentLocale(): AppLocale | undefined {
@@ -68,30 +82,41 @@ const loads = new Map<LocaleName, Promise<void>>();
  * a text is read from the maps already in memory, in the order i18next reads them (the
  * locale's language maps; a blank text counts as none), so the same key gives the same text.
  */
-let engine: I18n | undefined;
-let engineLoad: Promise<I18n> | undefined;
+const i18nEngine = (() => {
+  let made: I18n | undefined;
+  let loading: Promise<I18n> | undefined;
+  return {
+    /** The engine once it has loaded. */
+    get current(): I18n | undefined {
+      return made;
+    },
+    load(): Promise<I18n> {
+      loading ??= import('i18next').then(({ default: i18next }) => {
+        const instance = i18next.createInstance();
+        void instance.init({
+          fallbackLng: mapsForLanguage,
+          resources: {},
+          keySeparator: false,
+          nsSeparator: false,
+          returnNull: false,
+          returnEmptyString: false,
+          interpolation: { escapeValue: false },
+          initAsync: false,
+        });
+        for (const [name, texts] of maps) instance.addResourceBundle(name, 'translation', texts, true, false);
+        const locale = current.get();
+        if (locale) void instance.changeLanguage(localeFullName(locale));
+        made = instance;
+        return instance;
+      });
+      return loading;
+    },
+  };
+})();
 
 /** Loads i18next with the maps in memory and the current locale; once. */
 export function translationEngine(): Promise<I18n> {
-  engineLoad ??= import('i18next').then(({ default: i18next }) => {
-    const instance = i18next.createInstance();
-    void instance.init({
-      fallbackLng: mapsForLanguage,
-      resources: {},
-      keySeparator: false,
-      nsSeparator: false,
-      returnNull: false,
-      returnEmptyString: false,
-      interpolation: { escapeValue: false },
-      initAsync: false,
-    });
-    for (const [name, texts] of maps) instance.addResourceBundle(name, 'translation', texts, true, false);
-    const locale = current.get();
-    if (locale) void instance.changeLanguage(localeFullName(locale));
-    engine = instance;
-    return instance;
-  });
-  return engineLoad;
+  return i18nEngine.load();
 }
 
 /** Starts loading the maps a locale reads (none for a language the table lacks). */
@@ -103,7 +128,7 @@ function loadMapsFor(locale: AppLocale): Promise<void> {
       if (!load) {
         load = LocaleString.load(name).then((texts) => {
           maps.set(name, texts);
-          engine?.addResourceBundle(name, 'translation', texts, true, false);
+          i18nEngine.current?.addResourceBundle(name, 'translation', texts, true, false);
         });
         // A failed load may be tried again by the next switch.
         load.catch(() => loads.delete(name));
@@ -133,7 +158,7 @@ function applyLocale(locale: AppLocale): void {
   };
   // The locale's maps are in memory, so the switch completes before this returns; it comes
   // first so that reactions woken by the observable already read the new texts.
-  void engine?.changeLanguage(localeFullName(normalised));
+  void i18nEngine.current?.changeLanguage(localeFullName(normalised));
   runInAction(() => current.set(normalised));
   if (typeof document !== 'undefined') {
     document.documentElement.dir = textDirection(normalised);
@@ -148,9 +173,7 @@ function applyLocale(locale: AppLocale): void {
  */
 export async function initTranslations(start: string | AppLocale): Promise<void> {
   await switchTo(toLocale(start));
-  if (installed) return;
-  installed = true;
-  stopWatchingDevice = watchDeviceLocale();
+  deviceWatch.install();
 }
 
 /** The text for a key in the current locale; the key itself when no map holds it. */
@@ -158,6 +181,7 @@ export function tr(key: string): string {
   const locale = current.get();
   if (!locale) return key;
   // Texts carry no placeholders, so nothing in them is interpolated.
+  const engine = i18nEngine.current;
   if (engine) return engine.t(key, { skipInterpolation: true });
   for (const name of mapsForLanguage(localeFullName(locale))) {
     const text = maps.get(name)?.[key];
@@ -181,12 +205,14 @@ export function updateLocale(locale: AppLocale | string): Promise<void> {
 }
 
 /** Switches once the texts are in; when switches overlap, the last one asked for wins. */
-let lastSwitch = 0;
-async function switchTo(locale: AppLocale): Promise<void> {
-  const mine = ++lastSwitch;
-  await loadMapsFor(locale);
-  if (mine === lastSwitch) applyLocale(locale);
-}
+const switchTo = (() => {
+  let lastSwitch = 0;
+  return async (locale: AppLocale): Promise<void> => {
+    const mine = ++lastSwitch;
+    await loadMapsFor(locale);
+    if (mine === lastSwitch) applyLocale(locale);
+  };
+})();
 
 /** Parses a BCP 47 tag such as "fr-FR" into a locale. */
 export function localeFromTag(tag: string): AppLocale {
@@ -218,6 +244,5 @@ function watchDeviceLocale(): () => void {
 
 /** Stops following the device's language; for tests and teardown. */
 export function stopDeviceLocaleWatch(): void {
-  stopWatchingDevice?.();
-  stopWatchingDevice = undefined;
+  deviceWatch.stop();
 }

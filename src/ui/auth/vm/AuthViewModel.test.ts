@@ -1,6 +1,3 @@
-// The sign-in screens provide the "Verified!" dialog; these tests drive the view model alone.
-import '@/ui/auth/verified_dialog';
-
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -14,6 +11,7 @@ import { loadBindings } from '@/test/bindings';
 import { elapse, openOverlays, pressAlertButton, routes, until } from '@/ui/auth/vm/auth_test_support';
 import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { LINK_POLL_LIMIT_MS, LINK_POLL_MS } from '@/ui/auth/vm/link_poll';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { Get } from '@/util/get';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
@@ -21,6 +19,9 @@ import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+// The dialog contents the view model opens, loaded ahead so each shows at once.
+beforeAll(() => preloadDialogContents('verified'));
 
 beforeAll(loadBindings);
 
@@ -108,7 +109,8 @@ describe('the e-mailed link', () => {
   it('a resend stops the poll, and its answer starts it again with the new link', async () => {
     const auth = await askForLink('sara.almansoori@example.com');
     await elapse(LINK_POLL_MS);
-    const idOf = (r: SeenRequestWithHeaders) => (JSON.parse(r.body) as { login_request_id: string }).login_request_id;
+    const idOf = (r: SeenRequestWithHeaders) =>
+      (JSON.parse(r.body) as { login_request_id: string }).login_request_id;
     const firstId = idOf(polls()[0]);
     auth.openResendSheet();
     auth.resendEmail();
@@ -150,7 +152,10 @@ describe('the e-mailed link', () => {
   ])('a check still out when %s stops the poll is dropped on its answer', async (_case, leave) => {
     let answer: (value: Response) => void = () => undefined;
     server.use(
-      http.post('*/custom_email_authentication/', () => new Promise<Response>((resolve) => (answer = resolve))),
+      http.post(
+        '*/custom_email_authentication/',
+        () => new Promise<Response>((resolve) => (answer = resolve)),
+      ),
     );
     const auth = await askForLink('sara.almansoori@example.com');
     await until(() => polls().length === 1, 'a check out');
@@ -190,7 +195,9 @@ describe('the e-mailed link', () => {
 
   it('a confirmation with an empty token stops the poll and does nothing more', async () => {
     server.use(
-      http.post('*/custom_email_authentication/', () => HttpResponse.json({ status: 'True', access_token: '' })),
+      http.post('*/custom_email_authentication/', () =>
+        HttpResponse.json({ status: 'True', access_token: '' }),
+      ),
     );
     globals.accessToken = 'before';
     const auth = await askForLink('sara.almansoori@example.com');
@@ -206,7 +213,9 @@ describe('the e-mailed link', () => {
 
   it('"true" in lower case is not a confirmation', async () => {
     server.use(
-      http.post('*/custom_email_authentication/', () => HttpResponse.json({ status: 'true', access_token: 'x' })),
+      http.post('*/custom_email_authentication/', () =>
+        HttpResponse.json({ status: 'true', access_token: 'x' }),
+      ),
     );
     const auth = await askForLink('sara.almansoori@example.com');
     await elapse(3 * LINK_POLL_MS);
@@ -217,10 +226,19 @@ describe('the e-mailed link', () => {
     ['the backend refuses the address', () => undefined, 'Enter a valid email address.'],
     [
       'the backend is down',
-      () => server.use(http.post('*/customlogin/', () => HttpResponse.json({ message: 'Service unavailable' }, { status: 503 }))),
+      () =>
+        server.use(
+          http.post('*/customlogin/', () =>
+            HttpResponse.json({ message: 'Service unavailable' }, { status: 503 }),
+          ),
+        ),
       'Service unavailable',
     ],
-    ['there is no network', () => server.use(http.post('*/customlogin/', () => HttpResponse.error())), 'Please check your internet connection.'],
+    [
+      'there is no network',
+      () => server.use(http.post('*/customlogin/', () => HttpResponse.error())),
+      'Please check your internet connection.',
+    ],
   ])('"Continue" says why no link was sent when %s', async (_case, arrange, message) => {
     arrange();
     const auth = vm();
@@ -276,7 +294,10 @@ describe('after the link: the user, the token and the ages step', () => {
     const auth = await askForLink('new.dad@example.com');
     await until(() => auth.agesState.kind === 'failed', 'the failure');
     expect(routes().at(-1)).toBe('/Verify');
-    expect(openOverlays()).toContainEqual({ kind: 'alert', message: 'Something went wrong, Please try again.' });
+    expect(openOverlays()).toContainEqual({
+      kind: 'alert',
+      message: 'Something went wrong, Please try again.',
+    });
     pressAlertButton('Retry');
     await until(() => routes().at(-1) === '/Location', '"/Location" after the retry');
     expect(auth.agesState.kind).toBe('content');

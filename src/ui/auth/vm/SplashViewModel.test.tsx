@@ -1,6 +1,3 @@
-// The splash page provides the update dialog; these tests drive its view model alone.
-import '@/ui/splash/UpdateDialog';
-
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +12,7 @@ import { loadBindings } from '@/test/bindings';
 import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { ColorUtil } from '@/util/color_util';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
@@ -22,6 +20,9 @@ import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
 import { rememberAskedForPage, takeAskedForPage } from '@/util/session';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+// The dialog contents the view model opens, loaded ahead so each shows at once.
+beforeAll(() => preloadDialogContents('update'));
 
 beforeAll(loadBindings);
 
@@ -245,7 +246,9 @@ describe('start-up routing', () => {
     await runSplash();
     await landsOn('/Welcome');
     expect(globals.accessToken).toBe('');
-    expect(['token', 'profileInfo', 'selectedProfileAges'].filter((key) => prefs().containsKey(key))).toEqual([]);
+    expect(['token', 'profileInfo', 'selectedProfileAges'].filter((key) => prefs().containsKey(key))).toEqual(
+      [],
+    );
     expect([prefs().getString('LANGUAGECODE'), prefs().getString('UrlType')]).toEqual(['EN', 'stage']);
   });
 

@@ -1,6 +1,4 @@
 import '@/ui/dashboard/navigation/account/account_menu.css';
-import '@/ui/dashboard/navigation/account/account_dialogs';
-import '@/ui/dashboard/navigation/home/invite_dialog';
 
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';

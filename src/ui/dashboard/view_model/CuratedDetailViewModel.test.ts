@@ -1,6 +1,3 @@
-// The experience page provides the booking form and the price group sheet; these tests drive its view model alone.
-import '@/ui/dashboard/navigation/details/provided_actions';
-
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
@@ -147,35 +144,39 @@ describe('CuratedDetailViewModel start', () => {
   it.each([
     ['offers the types the reward pays for', [90211, 10], [90211], false],
     ['says so when the place takes none of them', [10], [], true],
-  ])('loads only the experience and its dates in reward mode, opens the booking form from the reward, and %s', async (_what, earned, offered, none) => {
-    await signIn();
-    const reward = Object.assign(new LoyaltyResults(), {
-      id: 3,
-      mergedIds: [5, 6, 7],
-      allowedTickets: earned.map((id) => Object.assign(new AllowedTickets(), { id })),
-    });
-    const vm = open({
-      curated_id: '4521',
-      hasBranch: false,
-      ticketID: 3,
-      allowedTicket: reward.allowedTicketArgument(),
-    });
-    expect(vm.redeemMode).toBe(true);
-    await settled(vm, 4521);
-    // The booking form's module loads on first use; on a busy machine that takes a while.
-    await vi.waitFor(() => expect(navigation.entries.at(-1)?.name).not.toBe('/Details'));
-    const paths = seen.map((r) => r.url.replace(API, ''));
-    expect(paths).not.toContain('other_offers/4521');
-    expect(paths).not.toContain('experiences/4521/similar');
-    expect(paths).toContain('loyalty/experience/4521/allowed-tickets');
-    expect(vm.freeTickets.map((f) => f.id)).toEqual([5, 6, 7]);
-    // Of the place's types (90211 and 90212), only those the reward was earned for.
-    expect(vm.allowedTickets.map((t) => t.id)).toEqual(offered);
-    expect(vm.allowedTickets.every((t) => t.availableCount === 3)).toBe(true);
-    expect(vm.rewardTakesNone).toBe(none);
-    // The progress dialog of the reward road is closed.
-    expect(overlays.entries.filter((e) => e.spec.kind === 'loading' && e.open)).toHaveLength(0);
-  }, 20_000); // opening the booking form loads its modules
+  ])(
+    'loads only the experience and its dates in reward mode, opens the booking form from the reward, and %s',
+    async (_what, earned, offered, none) => {
+      await signIn();
+      const reward = Object.assign(new LoyaltyResults(), {
+        id: 3,
+        mergedIds: [5, 6, 7],
+        allowedTickets: earned.map((id) => Object.assign(new AllowedTickets(), { id })),
+      });
+      const vm = open({
+        curated_id: '4521',
+        hasBranch: false,
+        ticketID: 3,
+        allowedTicket: reward.allowedTicketArgument(),
+      });
+      expect(vm.redeemMode).toBe(true);
+      await settled(vm, 4521);
+      // The booking form's module loads on first use; on a busy machine that takes a while.
+      await vi.waitFor(() => expect(navigation.entries.at(-1)?.name).not.toBe('/Details'));
+      const paths = seen.map((r) => r.url.replace(API, ''));
+      expect(paths).not.toContain('other_offers/4521');
+      expect(paths).not.toContain('experiences/4521/similar');
+      expect(paths).toContain('loyalty/experience/4521/allowed-tickets');
+      expect(vm.freeTickets.map((f) => f.id)).toEqual([5, 6, 7]);
+      // Of the place's types (90211 and 90212), only those the reward was earned for.
+      expect(vm.allowedTickets.map((t) => t.id)).toEqual(offered);
+      expect(vm.allowedTickets.every((t) => t.availableCount === 3)).toBe(true);
+      expect(vm.rewardTakesNone).toBe(none);
+      // The progress dialog of the reward road is closed.
+      expect(overlays.entries.filter((e) => e.spec.kind === 'loading' && e.open)).toHaveLength(0);
+    },
+    20_000,
+  ); // opening the booking form loads its modules
 });
 
 describe('CuratedDetailViewModel answers', () => {
@@ -316,24 +317,27 @@ describe('CuratedDetailViewModel answers', () => {
   it.each([
     ['EN', 'Experience not found.'],
     ['AR', 'لم يتم العثور على التجربة.'],
-  ])('shows "Experience not found." once, 100 ms later, in %s, uses the pending link up and goes home', async (language, text) => {
-    await initTranslations(language);
-    onTestFinished(() => initTranslations('EN'));
-    vi.useFakeTimers();
-    globals.pendingLinkKind = 'PostID';
-    globals.pendingLinkValue = '1299';
-    const vm = new CuratedDetailViewModel();
-    vm.apiError(EXPERIENCE_NOT_FOUND);
-    vm.apiError(EXPERIENCE_NOT_FOUND);
-    expect([globals.pendingLinkKind, globals.pendingLinkValue]).toEqual(['', '']);
-    expect(overlays.entries).toHaveLength(0);
-    vi.advanceTimersByTime(100);
-    expect(overlays.entries).toHaveLength(1);
-    const dialog = overlays.entries[0];
-    expect(dialog.spec).toMatchObject({ kind: 'alert', header: 'TovaroApp', message: text });
-    if (dialog.spec.kind === 'alert') dialog.spec.buttons[0].onPress(dialog.handle);
-    expect(navigation.entries.map((e) => e.name)).toEqual(['/Dashboard']);
-  });
+  ])(
+    'shows "Experience not found." once, 100 ms later, in %s, uses the pending link up and goes home',
+    async (language, text) => {
+      await initTranslations(language);
+      onTestFinished(() => initTranslations('EN'));
+      vi.useFakeTimers();
+      globals.pendingLinkKind = 'PostID';
+      globals.pendingLinkValue = '1299';
+      const vm = new CuratedDetailViewModel();
+      vm.apiError(EXPERIENCE_NOT_FOUND);
+      vm.apiError(EXPERIENCE_NOT_FOUND);
+      expect([globals.pendingLinkKind, globals.pendingLinkValue]).toEqual(['', '']);
+      expect(overlays.entries).toHaveLength(0);
+      vi.advanceTimersByTime(100);
+      expect(overlays.entries).toHaveLength(1);
+      const dialog = overlays.entries[0];
+      expect(dialog.spec).toMatchObject({ kind: 'alert', header: 'TovaroApp', message: text });
+      if (dialog.spec.kind === 'alert') dialog.spec.buttons[0].onPress(dialog.handle);
+      expect(navigation.entries.map((e) => e.name)).toEqual(['/Dashboard']);
+    },
+  );
 
   it('keeps any other failure without showing it', () => {
     vi.useFakeTimers();
@@ -400,27 +404,30 @@ describe('CuratedDetailViewModel wishlist', () => {
   it.each([
     ['an add', 'post', false],
     ['a removal', 'delete', true],
-  ] as const)('keeps the heart as tapped when the backend refuses %s, and says why', async (_what, verb, startIn) => {
-    await signIn();
-    await SharedPreferencesManager.instance.setString('wishlist', startIn ? '["1203"]' : '');
-    server.use(
-      verb === 'post'
-        ? http.post(`${API}user/wishlist`, () =>
-            HttpResponse.json({ message: 'Wishlist is full' }, { status: 400 }),
-          )
-        : http.delete(`${API}user/wishlist/1203`, () =>
-            HttpResponse.json({ message: 'Not in your wishlist' }, { status: 404 }),
-          ),
-    );
-    const vm = open({ curated_id: '1203' });
-    if (verb === 'post') await vm.apiAddWishEvent();
-    else await vm.apiRemoveWishEvent();
-    await vi.waitFor(() => expect(overlays.entries.some((e) => e.spec.kind === 'alert')).toBe(true));
-    // The stored ids are the heart's truth; the backend is only told.
-    expect(vm.wishlist.inWishlist).toBe(!startIn);
-    expect(vm.wishlist.wishlistIcon).toBe(startIn ? HEART : FILLED_HEART);
-    expect(SharedPreferencesManager.instance.getString('wishlist')).toBe(startIn ? '' : '["1203"]');
-  });
+  ] as const)(
+    'keeps the heart as tapped when the backend refuses %s, and says why',
+    async (_what, verb, startIn) => {
+      await signIn();
+      await SharedPreferencesManager.instance.setString('wishlist', startIn ? '["1203"]' : '');
+      server.use(
+        verb === 'post'
+          ? http.post(`${API}user/wishlist`, () =>
+              HttpResponse.json({ message: 'Wishlist is full' }, { status: 400 }),
+            )
+          : http.delete(`${API}user/wishlist/1203`, () =>
+              HttpResponse.json({ message: 'Not in your wishlist' }, { status: 404 }),
+            ),
+      );
+      const vm = open({ curated_id: '1203' });
+      if (verb === 'post') await vm.apiAddWishEvent();
+      else await vm.apiRemoveWishEvent();
+      await vi.waitFor(() => expect(overlays.entries.some((e) => e.spec.kind === 'alert')).toBe(true));
+      // The stored ids are the heart's truth; the backend is only told.
+      expect(vm.wishlist.inWishlist).toBe(!startIn);
+      expect(vm.wishlist.wishlistIcon).toBe(startIn ? HEART : FILLED_HEART);
+      expect(SharedPreferencesManager.instance.getString('wishlist')).toBe(startIn ? '' : '["1203"]');
+    },
+  );
 });
 
 describe('CuratedDetailViewModel outside addresses', () => {
@@ -501,7 +508,9 @@ describe('CuratedDetailViewModel outside addresses', () => {
 describe('the information pack', () => {
   const seen = captureRequests();
   const alerts = () =>
-    overlays.entries.filter((e) => e.open && e.spec.kind === 'alert').map((e) => (e.spec as { message: string }).message);
+    overlays.entries
+      .filter((e) => e.open && e.spec.kind === 'alert')
+      .map((e) => (e.spec as { message: string }).message);
   const policy = (content: string) => {
     const meta = document.createElement('meta');
     meta.httpEquiv = 'Content-Security-Policy';

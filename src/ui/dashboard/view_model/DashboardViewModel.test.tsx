@@ -1,6 +1,3 @@
-// The dashboard page provides the scanner's dialogs; these tests drive its view model alone.
-import '@/ui/dashboard/redeem_dialogs';
-
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -21,12 +18,16 @@ import {
 } from '@/ui/dashboard/dashboard_intake';
 import { DashboardViewModel, isRatePromptCount } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+// The dialog contents the view model opens, loaded ahead so each shows at once.
+beforeAll(() => preloadDialogContents('redeemMessage', 'redeemSuccess', 'rate'));
 
 beforeAll(loadBindings);
 

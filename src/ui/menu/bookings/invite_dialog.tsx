@@ -3,7 +3,6 @@ import { arrowForward, close as closeIcon, giftOutline } from 'ionicons/icons';
 
 import type { BookingInviteProps } from '@/ui/menu/vm/bookings/invitation';
 import { ColorUtil, cssColor } from '@/util/color_util';
-import { provideDialogContent } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { FAProgressBar } from '@/widgets/FAProgressBar';
 
@@ -33,14 +32,27 @@ export function BookingInviteDialog({ variant, amount, progress, onClose, onShar
   const blue = cssColor(0xff0378a8);
   if (variant === 'plain') {
     return (
-      <div className="booking-invite booking-invite--plain" data-testid="invite-plain" style={{ position: 'relative' }}>
+      <div
+        className="booking-invite booking-invite--plain"
+        data-testid="invite-plain"
+        style={{ position: 'relative' }}
+      >
         <button type="button" className="booking-invite__close" aria-label={tr('Close')} onClick={onClose}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
-        <IonIcon icon={giftOutline} style={{ fontSize: 100, color: cssColor(ColorUtil.colorPurple) }} aria-hidden="true" />
+        <IonIcon
+          icon={giftOutline}
+          style={{ fontSize: 100, color: cssColor(ColorUtil.colorPurple) }}
+          aria-hidden="true"
+        />
         <Sentence amount={amount} size={16} />
         <div style={{ height: 30 }} />
-        <button type="button" className="booking-invite__button" style={{ width: 150, borderRadius: 5, background: blue }} onClick={onShare}>
+        <button
+          type="button"
+          className="booking-invite__button"
+          style={{ width: 150, borderRadius: 5, background: blue }}
+          onClick={onShare}
+        >
           {tr('Share Now')}
         </button>
       </div>
@@ -62,7 +74,13 @@ export function BookingInviteDialog({ variant, amount, progress, onClose, onShar
       <button
         type="button"
         className="booking-invite__button"
-        style={{ width: 135, borderRadius: 25, background: blue, border: '1px solid #fff', boxShadow: '0 1px 4px rgba(0,0,0,.2)' }}
+        style={{
+          width: 135,
+          borderRadius: 25,
+          background: blue,
+          border: '1px solid #fff',
+          boxShadow: '0 1px 4px rgba(0,0,0,.2)',
+        }}
         onClick={onShare}
       >
         {tr('Invite Now')}
@@ -89,7 +107,10 @@ export function BookingInviteDialog({ variant, amount, progress, onClose, onShar
           />
           <span data-testid="invite-remainder">
             {tr('You are now')}{' '}
-            <span className="booking-ltr" style={{ color: GREEN_TEXT }}>{`${progress.remainder} ${progress.currency}`}</span>{' '}
+            <span
+              className="booking-ltr"
+              style={{ color: GREEN_TEXT }}
+            >{`${progress.remainder} ${progress.currency}`}</span>{' '}
             {tr('away from getting your free ticket.')}{' '}
           </span>
         </div>
@@ -97,5 +118,3 @@ export function BookingInviteDialog({ variant, amount, progress, onClose, onShar
     </div>
   );
 }
-
-provideDialogContent('bookingInvite', BookingInviteDialog);

@@ -4,11 +4,17 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
-import { dateText, dayText, hasTimeOfDay, qrImageOf, ticketState, timeText } from '@/ui/menu/vm/bookings/booking_rules';
+import {
+  dateText,
+  dayText,
+  hasTimeOfDay,
+  qrImageOf,
+  ticketState,
+  timeText,
+} from '@/ui/menu/vm/bookings/booking_rules';
 import { PIN_LENGTH, type TicketRedemption } from '@/ui/menu/vm/bookings/redemption';
 import type { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
-import { provideDialogContent } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 const GREEN_TEXT = cssColor(0xff23804a);
@@ -24,7 +30,9 @@ export const TicketSection = observer(function TicketSection({ vm }: { vm: Booki
   return (
     <section className="booking-box booking-ticket" data-testid="ticket-section" data-state={state}>
       <b>{tr('Booking valid till')}</b>
-      <span className="booking-ltr" data-testid="valid-until">{validUntil}</span>
+      <span className="booking-ltr" data-testid="valid-until">
+        {validUntil}
+      </span>
       {state === 'redeemed' && (
         <div className="booking-ticket__card" style={{ background: base }} data-testid="ticket-redeemed">
           <span>{tr('Redeemed')}</span>
@@ -32,23 +40,37 @@ export const TicketSection = observer(function TicketSection({ vm }: { vm: Booki
         </div>
       )}
       {state === 'expired' && (
-        <div className="booking-ticket__card" style={{ background: cssColor(0xffc8383b) }} data-testid="ticket-expired">
+        <div
+          className="booking-ticket__card"
+          style={{ background: cssColor(0xffc8383b) }}
+          data-testid="ticket-expired"
+        >
           <span>
             {tr('Expired')}
             <span className="booking-ltr">{validUntil === '' ? '' : ` - ${validUntil}`}</span>
           </span>
         </div>
       )}
-      {state === 'qr' && <TicketQr image={qrImageOf(booking) ?? ''} onOpen={() => vm.redemption.openQrSheet()} />}
+      {state === 'qr' && (
+        <TicketQr image={qrImageOf(booking) ?? ''} onOpen={() => vm.redemption.openQrSheet()} />
+      )}
       {state === 'pin' && (
-        <button type="button" className="booking-ticket__card" style={{ background: base }} onClick={() => vm.redemption.openPinSheet()} data-testid="redeem-ticket">
+        <button
+          type="button"
+          className="booking-ticket__card"
+          style={{ background: base }}
+          onClick={() => vm.redemption.openPinSheet()}
+          data-testid="redeem-ticket"
+        >
           <span>{tr('Redeem ticket')}</span>
           <small style={{ fontSize: 10 }}>{tr('For Venue Use Only')}</small>
         </button>
       )}
       {state === 'email' && (
         <div data-testid="ticket-email">
-          <p style={{ color: GREEN_TEXT, margin: 0 }}>{tr('You will receive an email from the\nvendor shortly.')}</p>
+          <p style={{ color: GREEN_TEXT, margin: 0 }}>
+            {tr('You will receive an email from the\nvendor shortly.')}
+          </p>
           <p style={{ color: '#595959', margin: 0 }}>{tr("Check Email or tap 'View Ticket'")}</p>
         </div>
       )}
@@ -77,7 +99,13 @@ export function TicketQr({ image, onOpen }: { image: string; onOpen: () => void 
     );
   }
   return (
-    <button type="button" className="booking-qr" aria-label={tr('QR Code')} onClick={onOpen} data-testid="ticket-qr">
+    <button
+      type="button"
+      className="booking-qr"
+      aria-label={tr('QR Code')}
+      onClick={onOpen}
+      data-testid="ticket-qr"
+    >
       <img
         src={image}
         alt=""
@@ -133,7 +161,7 @@ function SheetLogo() {
 }
 
 /** The sheet on which the venue types its PIN. */
-const PinSheet = observer(function PinSheet({
+export const PinSheet = observer(function PinSheet({
   redemption,
   booking,
   close,
@@ -144,9 +172,14 @@ const PinSheet = observer(function PinSheet({
 }) {
   const tr = useTr();
   return (
-    <div className="booking-sheet-body" data-testid="pin-sheet" onClick={(event) => {
-      if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
-    }}>
+    <div
+      className="booking-sheet-body"
+      data-testid="pin-sheet"
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement))
+          (document.activeElement as HTMLElement | null)?.blur();
+      }}
+    >
       <SheetLogo />
       <button type="button" className="booking-sheet-close" aria-label={tr('Close')} onClick={close}>
         <IonIcon icon={closeIcon} aria-hidden="true" />
@@ -174,7 +207,7 @@ const PinSheet = observer(function PinSheet({
 });
 
 /** The QR picture, large, for the venue's scanner. */
-const QrSheet = observer(function QrSheet({
+export const QrSheet = observer(function QrSheet({
   booking,
   close,
 }: {
@@ -185,22 +218,30 @@ const QrSheet = observer(function QrSheet({
   return (
     <div
       className="booking-sheet-body"
-      style={{ alignItems: 'center', textAlign: 'center', '--bk-sheet-height': '60vh' } as React.CSSProperties}
+      style={
+        { alignItems: 'center', textAlign: 'center', '--bk-sheet-height': '60vh' } as React.CSSProperties
+      }
       data-testid="qr-sheet"
     >
       <b>{tr('QR Code')}</b>
-      {booking && <img src={qrImageOf(booking)} alt={tr('QR Code')} style={{ width: 200, height: 200, imageRendering: 'pixelated' }} />}
-      <span>
-        {`${tr('Booking ID')} - ${booking?.id ?? ''}`}
-      </span>
+      {booking && (
+        <img
+          src={qrImageOf(booking)}
+          alt={tr('QR Code')}
+          style={{ width: 200, height: 200, imageRendering: 'pixelated' }}
+        />
+      )}
+      <span>{`${tr('Booking ID')} - ${booking?.id ?? ''}`}</span>
       <b>{booking?.experience?.title ?? ''}</b>
       <b>{tr('Scan the QR Code to redeem it')}</b>
-      <button type="button" className="booking-sheet-button" style={{ background: cssColor(0xffb4511c), width: '100%' }} onClick={close}>
+      <button
+        type="button"
+        className="booking-sheet-button"
+        style={{ background: cssColor(0xffb4511c), width: '100%' }}
+        onClick={close}
+      >
         {tr('Close')}
       </button>
     </div>
   );
 });
-
-provideDialogContent('bookingPinSheet', PinSheet);
-provideDialogContent('bookingQrSheet', QrSheet);

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureRequests } from '@/api/requests/test_support';
 import { settings } from '@/config/environment';
@@ -7,15 +7,20 @@ import { server } from '@/demo/node';
 import { DEMO_VENUE_PIN } from '@/demo/routes/booking';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
 import { BookingsViewModel, INVITE_DELAY_MS } from '@/ui/menu/vm/BookingsViewModel';
-import { provideDialogContent } from '@/util/dialog_contents';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { Get } from '@/util/get';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 
+// The invitation's content, loaded ahead so it shows at once.
+beforeAll(() => preloadDialogContents('bookingInvite'));
+
 const base = () => globals.apiBaseUrl;
 const seen = captureRequests();
 const alerts = () =>
-  overlays.entries.filter((e) => e.open && e.spec.kind === 'alert').map((e) => (e.spec as { message?: string }).message);
+  overlays.entries
+    .filter((e) => e.open && e.spec.kind === 'alert')
+    .map((e) => (e.spec as { message?: string }).message);
 
 // Every detail a test opened is left when it ends: a plain invitation still timed would open
 // in a later test's overlays once a busy machine lets that test run long enough.
@@ -50,7 +55,11 @@ describe('the bookings list', () => {
     await until(() => expect(vm.listState.kind).toBe('content'));
     expect(seen.map((r) => r.url)).toContain(`${base()}bookings_list?page_size=10&page=1&filter=past`);
     expect(vm.bookingFilter).toBe('past');
-    expect(vm.bookings.every((b) => b.redeemed === true || (b.date ?? '') < new Date().toISOString() || b.date === undefined)).toBe(true);
+    expect(
+      vm.bookings.every(
+        (b) => b.redeemed === true || (b.date ?? '') < new Date().toISOString() || b.date === undefined,
+      ),
+    ).toBe(true);
   });
 
   it('holds ten of a longer answer', async () => {
@@ -111,8 +120,16 @@ describe('the bookings list', () => {
 
   it.each([
     ['no network', () => HttpResponse.error(), 'No Internet Connection!'],
-    ['a refusal', () => HttpResponse.json({ detail: 'Authentication credentials were not provided.' }, { status: 401 }), 'Authentication credentials were not provided.'],
-    ['an unreadable answer', () => HttpResponse.text('<html>oops</html>'), 'Something went wrong, Please try again.'],
+    [
+      'a refusal',
+      () => HttpResponse.json({ detail: 'Authentication credentials were not provided.' }, { status: 401 }),
+      'Authentication credentials were not provided.',
+    ],
+    [
+      'an unreadable answer',
+      () => HttpResponse.text('<html>oops</html>'),
+      'Something went wrong, Please try again.',
+    ],
   ])('%s fails the list with its message, never "empty"', async (_name, answer, message) => {
     server.use(http.get(`${base()}bookings_list`, answer));
     const vm = signedIn();
@@ -167,7 +184,11 @@ describe('the booking detail', () => {
   });
 
   it('a booking that failed to load is an error with a retry, never a booking', async () => {
-    server.use(http.get(`${base()}bookings/:id`, () => HttpResponse.json({ detail: 'Booking not found.' }, { status: 500, statusText: 'Server Error' })));
+    server.use(
+      http.get(`${base()}bookings/:id`, () =>
+        HttpResponse.json({ detail: 'Booking not found.' }, { status: 500, statusText: 'Server Error' }),
+      ),
+    );
     const vm = signedIn();
     vm.openDetail({ orderID: '777' });
     await until(() => expect(vm.detailState.kind).toBe('failed'));
@@ -191,7 +212,9 @@ describe('the booking detail', () => {
     vi.useRealTimers();
     await until(() => expect(vm.shownBooking?.id).toBe(880105));
     expect(seen.map((r) => r.url)).toContain(`${base()}bookings/880105`);
-    expect(seen.some((r) => r.url.endsWith('bookings/null') || r.url.endsWith('bookings/undefined'))).toBe(false);
+    expect(seen.some((r) => r.url.endsWith('bookings/null') || r.url.endsWith('bookings/undefined'))).toBe(
+      false,
+    );
     // Opened from the list, Done goes back one page.
     vi.spyOn(Get, 'canGoBack', 'get').mockReturnValue(true);
     vm.leaveDetail();
@@ -229,7 +252,16 @@ describe('the booking detail', () => {
     ['a total of 0 asks for no card', 0, false],
     ['a total of 120 asks for the card', 120, true],
   ])('with loyalty available, %s', async (_name, total, asked) => {
-    server.use(http.get(`${base()}bookings/:id`, () => HttpResponse.json({ id: 512, status: 'accepted', total, experience: { id: 4521, available_languages: [] } })));
+    server.use(
+      http.get(`${base()}bookings/:id`, () =>
+        HttpResponse.json({
+          id: 512,
+          status: 'accepted',
+          total,
+          experience: { id: 4521, available_languages: [] },
+        }),
+      ),
+    );
     const vm = signedIn();
     vm.openDetail({ orderID: '512', loyaltyAvailable: true });
     await until(() => expect(vm.shownBooking?.id).toBe(512));
@@ -238,10 +270,25 @@ describe('the booking detail', () => {
   });
 
   it.each([
-    ['a contact number with blanks', [{ whatsapp_phone_number: '+971 50 000 1111' }], 'ae', 'phone=%2B971500001111'],
+    [
+      'a contact number with blanks',
+      [{ whatsapp_phone_number: '+971 50 000 1111' }],
+      'ae',
+      'phone=%2B971500001111',
+    ],
     ['no contact in Egypt: the Egyptian number', [], 'eg', 'phone=201000000000&'],
-    ['a contact without a number: the app\'s own', [{ id: 1, country_code: 'ae' }], 'ae', 'phone=971500000000&'],
-    ['a contact with an empty number: the app\'s own', [{ whatsapp_phone_number: ' ' }], 'eg', 'phone=201000000000&'],
+    [
+      "a contact without a number: the app's own",
+      [{ id: 1, country_code: 'ae' }],
+      'ae',
+      'phone=971500000000&',
+    ],
+    [
+      "a contact with an empty number: the app's own",
+      [{ whatsapp_phone_number: ' ' }],
+      'eg',
+      'phone=201000000000&',
+    ],
   ])('the support chat: %s', async (_name, contacts, country, phone) => {
     server.use(http.get(`${base()}tovaro_contacts`, () => HttpResponse.json(contacts)));
     const launcher = new UrlLauncherRecorder();
@@ -252,7 +299,9 @@ describe('the booking detail', () => {
     const [address] = launcher.callsTo('launch')[0] as [string];
     expect(address.startsWith('whatsapp://send?')).toBe(true);
     expect(address).toContain(phone);
-    expect(address).toContain(encodeURIComponent('Hi, I am on Booking Detail Screen on Android and I have a question'));
+    expect(address).toContain(
+      encodeURIComponent('Hi, I am on Booking Detail Screen on Android and I have a question'),
+    );
   });
 
   it('the support chat without any number says so and opens nothing', async () => {
@@ -273,15 +322,22 @@ describe('the booking detail', () => {
 });
 
 describe('the plain invitation after a payment', () => {
-  provideDialogContent('bookingInvite', () => null);
   const variants = () =>
     overlays.entries
       .filter((e) => e.open && e.spec.kind === 'dialog')
-      .map((e) => (e.spec as { content: (h: unknown) => { props: { variant: string } } }).content(e.handle).props.variant);
+      .map(
+        (e) =>
+          (e.spec as { content: (h: unknown) => { props: { variant: string } } }).content(e.handle).props
+            .variant,
+      );
 
   it.each([
     ['opened with an order id: the plain one, once', { orderID: '880104' }, ['plain']],
-    ['with loyalty available: the reward one instead', { orderID: '880104', loyaltyAvailable: true }, ['reward']],
+    [
+      'with loyalty available: the reward one instead',
+      { orderID: '880104', loyaltyAvailable: true },
+      ['reward'],
+    ],
     ['opened from the list: none', undefined, []],
   ])('%s', async (_name, args, expected) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -320,7 +376,10 @@ describe('ticket redemption', () => {
     expect(vm.pinController.text).toBe('1234');
   });
 
-  it.each([['', 'empty'], ['   ', 'blanks']])('a PIN of %j (%s) is refused on the sheet and nothing is sent', async (pin) => {
+  it.each([
+    ['', 'empty'],
+    ['   ', 'blanks'],
+  ])('a PIN of %j (%s) is refused on the sheet and nothing is sent', async (pin) => {
     const vm = await shownBooking(880105);
     vm.pinController.text = pin;
     const close = vi.fn();
@@ -345,10 +404,32 @@ describe('ticket redemption', () => {
   });
 
   it.each([
-    ['a wrong PIN: the backend\'s text', () => HttpResponse.json({ status: 'error', message: 'The venue PIN you entered is not correct.' }, { status: 400 }), 'The venue PIN you entered is not correct.'],
-    ['a booking that came back unredeemed: its text, not success', () => HttpResponse.json({ id: 880105, status: 'accepted', redeemed: false, message: 'Ask the venue to try again.' }), 'Ask the venue to try again.'],
+    [
+      "a wrong PIN: the backend's text",
+      () =>
+        HttpResponse.json(
+          { status: 'error', message: 'The venue PIN you entered is not correct.' },
+          { status: 400 },
+        ),
+      'The venue PIN you entered is not correct.',
+    ],
+    [
+      'a booking that came back unredeemed: its text, not success',
+      () =>
+        HttpResponse.json({
+          id: 880105,
+          status: 'accepted',
+          redeemed: false,
+          message: 'Ask the venue to try again.',
+        }),
+      'Ask the venue to try again.',
+    ],
     ['no network', () => HttpResponse.error(), 'No Internet Connection!'],
-    ['a refusal without a text', () => HttpResponse.json({}, { status: 400 }), 'Something went wrong, Please try again.'],
+    [
+      'a refusal without a text',
+      () => HttpResponse.json({}, { status: 400 }),
+      'Something went wrong, Please try again.',
+    ],
   ])('%s', async (_name, answer, message) => {
     server.use(http.post(`${base()}bookings/:id/redeem`, answer));
     const vm = await shownBooking(880105);

@@ -1,5 +1,3 @@
-import '@/ui/menu/edit_profile_parts';
-
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -11,12 +9,16 @@ import { countryFor } from '@/ui/menu/vm/dial_codes';
 import { uploadedPictureUrl } from '@/ui/menu/vm/profile_picture';
 import { type EditProfileArguments, ProfileViewModel } from '@/ui/menu/vm/ProfileViewModel';
 import { MediaData } from '@/util/attachment_selection_view';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+// The dialog contents the view model opens, loaded ahead so each shows at once.
+beforeAll(() => preloadDialogContents('uploadLoading'));
 
 beforeAll(loadBindings);
 

@@ -1,10 +1,8 @@
-import '@/ui/dashboard/redeem_dialogs';
-
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { type DialogContents, provideDialogContent } from '@/util/dialog_contents';
+import type { DialogContents } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 /** The language sheet: one radio row per language, applied only by "Apply". */
@@ -93,7 +91,3 @@ export function ConfirmDelete({ onCancel, onConfirm }: DialogContents['confirmDe
     </div>
   );
 }
-
-provideDialogContent('languageSheet', LanguageSheet);
-provideDialogContent('confirmSignOut', ConfirmSignOut);
-provideDialogContent('confirmDelete', ConfirmDelete);

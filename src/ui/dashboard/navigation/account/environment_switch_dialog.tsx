@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { type DialogContents, provideDialogContent } from '@/util/dialog_contents';
+import type { DialogContents } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { LabeledCheckbox } from '@/widgets/LabeledCheckbox';
 
@@ -70,5 +70,3 @@ export const EnvironmentSwitchDialog = observer(function EnvironmentSwitchDialog
     </div>
   );
 });
-
-provideDialogContent('environmentSwitch', EnvironmentSwitchDialog);

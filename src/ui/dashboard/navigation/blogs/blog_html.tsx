@@ -1,6 +1,8 @@
 import DOMPurify from 'dompurify';
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from 'html-react-parser';
 
+import { once } from '@/util/once';
+
 /** What an article's body may hold: text formatting, lists, headings, links and pictures. */
 const ALLOWED_TAGS = [
   'p',
@@ -40,16 +42,13 @@ const ALLOWED_URI = /^(?:https?:|mailto:|tel:|whatsapp:|[^a-z]|[a-z+.-]+(?:[^a-z
 /** Pictures come from the app's own origin or over https (the page's policy names the hosts). */
 const SAFE_PICTURE = /^(?:https:\/\/|\/(?!\/))/i;
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-
-function blogPurifier(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  purifier = DOMPurify(window);
+const blogPurifier = once((): ReturnType<typeof DOMPurify> => {
+  const purifier = DOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'IMG' && !SAFE_PICTURE.test(node.getAttribute('src') ?? '')) node.remove();
   });
   return purifier;
-}
+});
 
 /** The body with nothing that can run: no script, style, frame, object, event attribute or unsafe address. */
 export function sanitizeBlogHtml(html: string): string {

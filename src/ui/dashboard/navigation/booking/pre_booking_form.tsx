@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, chevronDown, chevronUp, location, people, time, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 
 import { OptionsSection, VenueRows } from '@/ui/dashboard/navigation/booking/booking_options';
 import {
@@ -379,3 +379,32 @@ const BookBar = observer(function BookBar({
     </>
   );
 });
+
+const opening = new WeakSet<CuratedDetailViewModel>();
+
+/**
+ * Book Now of an in-app experience: opens the booking form on the page's view model. The
+ * bookable dates are asked for first when the page has not loaded them, so the form opens with
+ * its date chooser.
+ */
+export async function openBookingForm(vm: CuratedDetailViewModel): Promise<void> {
+  // A second tap while the form is loading or open opens nothing more.
+  if (opening.has(vm)) return;
+  opening.add(vm);
+  try {
+    const checkout = vm.checkout;
+    if (!checkout.datesLoaded && checkout.experienceId !== '')
+      await checkout.getDatesApi(checkout.experienceId);
+    void navigateScreen(createElement(PreBookingForm, { viewModel: vm })).finally(() => opening.delete(vm));
+  } catch (error) {
+    opening.delete(vm);
+    throw error;
+  }
+}
+
+declare module '@/util/screen_actions' {
+  interface ScreenActions {
+    /** The booking form on the page's view model (the redeemed reward's booking). */
+    bookingForm: (vm: CuratedDetailViewModel) => Promise<void>;
+  }
+}

@@ -95,3 +95,8 @@ export const AddCalendar = observer(function AddCalendar({
     </IonPage>
   );
 });
+
+/** Pushes the screen over the experience page, unless the page closed while it loaded. */
+export function openAddCalendar(vm: CuratedDetailViewModel): void {
+  if (vm.pageOpen) void navigateScreen(createElement(AddCalendar, { viewModel: vm }));
+}

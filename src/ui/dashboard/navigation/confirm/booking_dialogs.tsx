@@ -10,7 +10,6 @@ import { showDialog } from '@/util/dialogs';
 import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { keepMenuPathTogether } from '@/util/menu_path';
-import { provideScreenAction } from '@/util/screen_actions';
 
 /** Where "See My Bookings" leads: the bookings, the booking with its loyalty hint, or the reward. */
 export function seeMyBookingsTarget(
@@ -51,7 +50,11 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
               {tr('Booking Confirmed')}
             </div>
             <div>{`${tr('Booking ID')} - ${booking.id ?? ''}`}</div>
-            <div className="tv-grey" style={{ fontSize: 13, whiteSpace: 'pre-line' }} data-testid="vendor-response">
+            <div
+              className="tv-grey"
+              style={{ fontSize: 13, whiteSpace: 'pre-line' }}
+              data-testid="vendor-response"
+            >
               {keepMenuPathTogether(
                 tr(
                   'You will receive a response from the vendor shortly. To find your booking details go to Profile - > My Bookings',
@@ -165,5 +168,3 @@ declare module '@/util/screen_actions' {
     confirmationDialogs: (checkout: BookingCheckout) => ConfirmationDialogs;
   }
 }
-
-provideScreenAction('confirmationDialogs', confirmationDialogs);

@@ -1,6 +1,4 @@
 import './details.css';
-// Provides what the page's view model opens: the booking form, the price group sheet and the screens over the page.
-import '@/ui/dashboard/navigation/details/provided_actions';
 
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';

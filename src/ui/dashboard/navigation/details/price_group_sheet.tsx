@@ -63,3 +63,10 @@ export function openPriceGroupSheet(inclusions: Inclusions[], exclusions: Inclus
     { breakpoints: [0, 0.6], initialBreakpoint: 0.6, cssClass: 'price-group-modal' },
   );
 }
+
+declare module '@/util/screen_actions' {
+  interface ScreenActions {
+    /** A price group's inclusions and exclusions sheet. */
+    priceGroupSheet: (inclusions: Inclusions[], exclusions: Inclusions[]) => Promise<unknown>;
+  }
+}

@@ -1,6 +1,3 @@
-// Provides the invite dialog the home's view model opens.
-import '@/ui/dashboard/navigation/home/invite_dialog';
-
 import { observer } from 'mobx-react-lite';
 
 import { HomeFeed } from '@/ui/dashboard/navigation/home/home_view';

@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline, giftOutline } from 'ionicons/icons';
 
 import { ColorUtil, cssColor } from '@/util/color_util';
-import { provideDialogContent } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 export interface InviteDialogProps {
@@ -51,5 +50,3 @@ declare module '@/util/dialog_contents' {
     invite: InviteDialogProps;
   }
 }
-
-provideDialogContent('invite', InviteDialog);

@@ -1,6 +1,4 @@
 import './checkout_payment.css';
-// Provides the success dialogs the payment's confirmation shows after a reload.
-import '@/ui/dashboard/navigation/confirm/booking_dialogs';
 
 import { IonContent, IonPage, IonToggle, useIonViewDidLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
@@ -152,7 +150,13 @@ export const CheckoutPayment = observer(function CheckoutPayment() {
             </div>
             <label>
               {tr('Card holder')}
-              <input name="holder" dir="auto" autoComplete="off" value={card.holder} onChange={set('holder')} />
+              <input
+                name="holder"
+                dir="auto"
+                autoComplete="off"
+                value={card.holder}
+                onChange={set('holder')}
+              />
             </label>
             <div className="card-save">
               <span>{tr('For faster and more secure checkout, please save your card')}</span>

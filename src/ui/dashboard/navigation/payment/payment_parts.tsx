@@ -1,6 +1,4 @@
 import './payment.css';
-// Provides the success dialogs the payment's confirmation shows after a reload.
-import '@/ui/dashboard/navigation/confirm/booking_dialogs';
 
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, checkmarkCircle, trashOutline } from 'ionicons/icons';

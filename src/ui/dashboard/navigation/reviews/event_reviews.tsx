@@ -8,7 +8,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import {
@@ -30,7 +30,7 @@ import {
   summaryShown,
 } from '@/ui/dashboard/view_model/reviews/review_rules';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { printLog } from '@/util/util';
+import { navigateScreen, printLog } from '@/util/util';
 import { CustomRatingBar } from '@/widgets/CustomRatingBar';
 import { ScreenState } from '@/widgets/ScreenState';
 
@@ -162,3 +162,12 @@ export const EventReviews = observer(function EventReviews({
     </IonPage>
   );
 });
+
+const opening = new WeakSet<CuratedDetailViewModel>();
+
+/** Pushes the reviews screen on the experience page's view model; a second tap opens nothing more. */
+export function openEventReviews(vm: CuratedDetailViewModel): void {
+  if (opening.has(vm)) return;
+  opening.add(vm);
+  void navigateScreen(createElement(EventReviews, { viewModel: vm })).finally(() => opening.delete(vm));
+}

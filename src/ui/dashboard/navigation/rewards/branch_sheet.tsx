@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 
 import type { LoyaltyExperience } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import type { BranchChoice, BranchChooser } from '@/ui/dashboard/view_model/rewards/branch_chooser';
-import { provideDialogContent } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
@@ -38,7 +37,12 @@ export const BranchSheet = observer(function BranchSheet({
         data-testid="branch-experience"
         onClick={() => onChoose({ kind: 'experience', experienceId: experience?.id })}
       >
-        <MyNetworkImage url={experience?.imageUrlThumbnail ?? ''} width={65} height={61} className="branch-sheet__thumb" />
+        <MyNetworkImage
+          url={experience?.imageUrlThumbnail ?? ''}
+          width={65}
+          height={61}
+          className="branch-sheet__thumb"
+        />
         <span className="branch-sheet__title">{experience?.title ?? ''}</span>
       </button>
       <label className="branch-sheet__search">
@@ -62,7 +66,12 @@ export const BranchSheet = observer(function BranchSheet({
               data-testid="branch-row"
               onClick={() => onChoose({ kind: 'branch', branchId: branch.id })}
             >
-              <MyNetworkImage url={branch.imageUrlThumbnail ?? ''} width={65} height={61} className="branch-sheet__thumb" />
+              <MyNetworkImage
+                url={branch.imageUrlThumbnail ?? ''}
+                width={65}
+                height={61}
+                className="branch-sheet__thumb"
+              />
               <span className="branch-sheet__texts">
                 <span className="branch-sheet__title">{branch.title ?? ''}</span>
                 <span className="branch-sheet__address">{branch.briefAddress ?? ''}</span>
@@ -86,5 +95,3 @@ declare module '@/util/dialog_contents' {
     rewardBranches: BranchSheetProps;
   }
 }
-
-provideDialogContent('rewardBranches', BranchSheet);

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 
 import earnsUrl from '@/assets/rewards/ic_loyalty_earns.svg';
-import { provideDialogContent } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 const STEPS = [
@@ -24,7 +23,13 @@ export function HowItWorksSteps({ pictureSize }: { pictureSize: number }) {
   const tr = useTr();
   return (
     <div className="rewards-steps">
-      <img src={earnsUrl} width={pictureSize} height={pictureSize} alt="" className="rewards-steps__picture" />
+      <img
+        src={earnsUrl}
+        width={pictureSize}
+        height={pictureSize}
+        alt=""
+        className="rewards-steps__picture"
+      />
       <ol className="rewards-steps__list">
         {STEPS.map(([number, title, text]) => (
           <li key={number} className="rewards-steps__step">
@@ -68,5 +73,3 @@ declare module '@/util/dialog_contents' {
     rewardsHowItWorks: HowItWorksProps;
   }
 }
-
-provideDialogContent('rewardsHowItWorks', HowItWorksSheet);

@@ -1,7 +1,4 @@
 import './rewards.css';
-// The sheets the view model opens.
-import '@/ui/dashboard/navigation/rewards/branch_sheet';
-import '@/ui/dashboard/navigation/rewards/how_it_works';
 
 import { IonIcon } from '@ionic/react';
 import { arrowBack, informationCircleOutline } from 'ionicons/icons';

@@ -3,7 +3,7 @@ import '@/ui/dashboard/navigation/booking/booking.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useRef } from 'react';
+import { createElement, useRef } from 'react';
 
 import { BookingHeader } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { localDay } from '@/ui/dashboard/view_model/checkout/booking_checkout';
@@ -11,6 +11,7 @@ import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDe
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { Get } from '@/util/get';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { navigateScreen } from '@/util/util';
 
 const isDay = (text: string | null | undefined): text is string => !!text && /^\d{4}-\d{2}-\d{2}$/.test(text);
 const pattern = (text: string, p: string) => format(localDay(text), p, { locale: enUS }).toUpperCase();
@@ -60,4 +61,9 @@ export function Schedule({ viewModel }: { viewModel: CuratedDetailViewModel }) {
       </IonContent>
     </IonPage>
   );
+}
+
+/** Pushes the screen over the experience page, unless the page closed while it loaded. */
+export function openSchedule(vm: CuratedDetailViewModel): void {
+  if (vm.pageOpen) void navigateScreen(createElement(Schedule, { viewModel: vm }));
 }

@@ -19,7 +19,6 @@ import { EventsListing } from '@/ui/dashboard/model/EventsListing';
 import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { PriceHeadersResponse } from '@/ui/dashboard/model/PriceHeadersResponse';
-import { openBookingForm } from '@/ui/dashboard/navigation/booking/open_booking_form';
 import { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import { bookingInfo, bookingOutcome } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
 import { eventTimes, getOneMonthDates, timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
@@ -44,6 +43,7 @@ import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { LoadState } from '@/util/load_state';
+import { screenAction } from '@/util/screen_actions';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 const API = '*/api/3.0/';
@@ -877,6 +877,8 @@ describe('analytics, payment logs and engagement stages of the booking road', ()
 });
 
 describe('Book Now', () => {
+  const openBookingForm = (vm: CuratedDetailViewModel) => screenAction('bookingForm')!(vm);
+
   it('a second tap while the form loads or is open opens nothing more; after it closes, it opens again', async () => {
     let close!: () => void;
     const push = vi

@@ -91,16 +91,18 @@ export function recoverPayment(vm: CuratedDetailViewModel): boolean {
 }
 
 /**
- * The booking's confirmation checks, with the confirmation form's dialogs; should the form's
- * module not have loaded, a confirmed booking opens its details, where those dialogs lead.
+ * The booking's confirmation checks, with the confirmation form's dialogs; should their code not
+ * load, a confirmed booking opens its details, where those dialogs lead.
  */
 async function confirm(
   vm: CuratedDetailViewModel,
   bookingId: string,
   progress?: ProgressHandle,
 ): Promise<void> {
-  const dialogs =
-    vm.checkout.host.nav.screenAction('confirmationDialogs')?.(vm.checkout) ?? toBookingDetail(vm);
+  const shown = vm.checkout.host.nav
+    .screenAction('confirmationDialogs')?.(vm.checkout)
+    .catch(() => undefined);
+  const dialogs = (await shown) ?? toBookingDetail(vm);
   await bookingInfo(vm.checkout, bookingId, dialogs, progress);
 }
 

@@ -1,6 +1,3 @@
-import '@/ui/dashboard/navigation/account/account_dialogs';
-import '@/ui/dashboard/navigation/account/environment_switch_dialog';
-
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,12 +11,18 @@ import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { User } from '@/ui/auth/model/User';
 import { webPageUrl } from '@/ui/dashboard/view_model/home/account_menu';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { currentLocale, initTranslations } from '@/util/languages/i18n';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+// The dialog contents the view model opens, loaded ahead so each shows at once.
+beforeAll(() =>
+  preloadDialogContents('languageSheet', 'confirmSignOut', 'confirmDelete', 'environmentSwitch', 'rate'),
+);
 
 beforeAll(loadBindings);
 

@@ -1,9 +1,6 @@
-// The dashboard page provides the scanner's dialogs; these tests drive its view model alone.
-import '@/ui/dashboard/redeem_dialogs';
-
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { server } from '@/demo/node';
 import { FakeQrCodeSource } from '@/platform/qr_scanner';
@@ -12,11 +9,15 @@ import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel
 import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/scanner/qr_codes';
 import type { ScannerHost } from '@/ui/dashboard/view_model/scanner/scanner_host';
 import { TicketScanner } from '@/ui/dashboard/view_model/scanner/ticket_scanner';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
 import { appDevice, appNav } from '@/util/screen_host';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
+
+// The dialog contents the view model opens, loaded ahead so each shows at once.
+beforeAll(() => preloadDialogContents('redeemMessage', 'redeemSuccess', 'rate'));
 
 const code = (json: unknown) => JSON.stringify(json);
 

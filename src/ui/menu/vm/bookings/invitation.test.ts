@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { experienceDetails } from '@/demo/fixtures/experiences';
 import { server } from '@/demo/node';
@@ -19,12 +19,12 @@ import {
   rewardProgress,
   shareLinkOf,
 } from '@/ui/menu/vm/bookings/invitation';
-import { provideDialogContent } from '@/util/dialog_contents';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 
 const base = () => globals.apiBaseUrl;
-provideDialogContent('bookingInvite', () => null);
+beforeAll(() => preloadDialogContents('bookingInvite'));
 
 /** The props of the invitation dialogs opened, read from the overlay stack. */
 function invites(): BookingInviteProps[] {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { ApiRequest } from '@/api/api_request';
+import { loadExperienceRecord } from '@/api/requests/experience_record';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { Get } from '@/util/get';
 import { navigateScreen } from '@/util/util';
@@ -8,9 +8,7 @@ import { navigateScreen } from '@/util/util';
 /** The experience page's view model on top, with its experience record loaded. */
 async function pageViewModel(): Promise<CuratedDetailViewModel> {
   const vm = Get.find(CuratedDetailViewModel);
-  if (vm.experience.id === undefined) {
-    await new ApiRequest().apiGetCuratedExperiencesDetail(vm.experienceId, vm, false);
-  }
+  if (vm.experience.id === undefined) await loadExperienceRecord(vm.experienceId, vm);
   return vm;
 }
 
