@@ -13,10 +13,15 @@ const dialogs: ActionTable['dialogs'] = {
   rewardBranches: () => import('@/ui/dashboard/navigation/rewards/branch_sheet').then((m) => m.BranchSheet),
   rewardsHowItWorks: () =>
     import('@/ui/dashboard/navigation/rewards/how_it_works').then((m) => m.HowItWorksSheet),
-  environmentSwitch: () =>
-    import('@/ui/dashboard/navigation/account/environment_switch_dialog').then(
-      (m) => m.EnvironmentSwitchDialog,
-    ),
+  // Only builds with the switch carry its dialog; the condition is the build's own variables,
+  // so a production build drops the dialog's chunk.
+  environmentSwitch:
+    !import.meta.env.VITE_API_HOST_LIVE || import.meta.env.DEV
+      ? () =>
+          import('@/ui/dashboard/navigation/account/environment_switch_dialog').then(
+            (m) => m.EnvironmentSwitchDialog,
+          )
+      : () => Promise.reject(new Error('This build has no environment switch')),
   languageSheet: () =>
     import('@/ui/dashboard/navigation/account/account_dialogs').then((m) => m.LanguageSheet),
   confirmSignOut: () =>
