@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { server } from '@/demo/node';
 import { loadBindings } from '@/test/bindings';
+import { recordRequests } from '@/test/request_recorder';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { WishListViewModel } from '@/ui/dashboard/view_model/WishlistViewModel';
 import { AppPages } from '@/util/get/AppPages';
@@ -15,7 +16,9 @@ import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 beforeAll(loadBindings);
 
 const prefs = () => SharedPreferencesManager.instance;
-const deletes: string[] = [];
+const deletes = recordRequests((r) =>
+  r.method === 'DELETE' ? r.url.pathname.replace(/^.*\/api\/3\.0\//, '') : undefined,
+);
 
 beforeEach(async () => {
   await initTranslations('EN');
@@ -23,13 +26,8 @@ beforeEach(async () => {
   navigation.setRoutes(AppPages.routes);
   navigation.start({ pathname: '/', state: null }, '/Splash');
   globals.accessToken = 'demo-token-3101';
-  deletes.length = 0;
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'DELETE') deletes.push(new URL(request.url).pathname.replace(/^.*\/api\/3\.0\//, ''));
-  });
 });
 afterEach(() => {
-  server.events.removeAllListeners();
   for (const e of overlays.entries) e.handle.close();
   overlays.reset();
 });

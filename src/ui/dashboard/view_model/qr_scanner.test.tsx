@@ -6,6 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { server } from '@/demo/node';
+import { recordRequests } from '@/test/request_recorder';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/qr_codes';
 import { overlays } from '@/util/get/overlays';
@@ -75,19 +76,14 @@ describe('reading a scanned code', () => {
 });
 
 describe('the scanner', () => {
-  const redeems: string[] = [];
+  const redeems = recordRequests((r) => (r.request.url.includes('/redeem') ? r.url.pathname : undefined));
   const ticket = code({ booking_id: 880101, token: 'demo-redeem-880101' });
   const closeDialogs = () => overlays.entries.filter((e) => e.open).forEach((e) => e.handle.close());
 
   beforeEach(async () => {
     await initTranslations('EN');
-    redeems.length = 0;
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('/redeem')) redeems.push(new URL(request.url).pathname);
-    });
   });
   afterEach(() => {
-    server.events.removeAllListeners();
     closeDialogs();
     overlays.reset();
     vi.useRealTimers();
