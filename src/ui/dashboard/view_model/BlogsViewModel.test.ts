@@ -8,6 +8,7 @@ import { errorReporter } from '@/platform/error_reporter';
 import { setShareSheet, ShareSheetRecorder } from '@/platform/share';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import {
@@ -18,7 +19,6 @@ import {
 import { blogLinkTarget } from '@/ui/dashboard/view_model/blogs/blog_links';
 import { BlogsViewModel } from '@/ui/dashboard/view_model/BlogsViewModel';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
@@ -35,9 +35,7 @@ const made: BlogsViewModel[] = [];
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
+  startNavigation('/Splash');
   globals.countryCode = 'ae';
   cleverTap.reset();
 });

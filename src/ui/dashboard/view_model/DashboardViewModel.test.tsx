@@ -12,6 +12,7 @@ import { cleverTap } from '@/platform/clevertap';
 import { FakeDeviceLocation } from '@/platform/geolocation';
 import { setConnectivity } from '@/platform/network';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { recordRequests, recordRequestsNow } from '@/test/request_recorder';
 import {
   inAppNotificationButtonClicked,
@@ -22,7 +23,6 @@ import {
 } from '@/ui/dashboard/dashboard_intake';
 import { DashboardViewModel, isRatePromptCount } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -43,9 +43,7 @@ const user = (country: string, redeemer = false) =>
 const redeemCalls = recordRequests((r) => (r.request.url.includes('/redeem') ? r.url.pathname : undefined));
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
+  startNavigation('/Splash');
   cleverTap.reset();
   branch.reset();
   setConnectivity({ connectionType: () => Promise.resolve('wifi') });

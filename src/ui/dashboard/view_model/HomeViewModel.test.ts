@@ -7,6 +7,7 @@ import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
 import { setConnectivity } from '@/platform/network';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
@@ -22,7 +23,6 @@ import {
   inviteAmount,
   weekendLabel,
 } from '@/ui/dashboard/view_model/HomeViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -49,9 +49,7 @@ const made: HomeViewModel[] = [];
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
+  startNavigation('/Splash');
   cleverTap.reset();
   branch.reset();
   setConnectivity({ connectionType: () => Promise.resolve('wifi') });

@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { server } from '@/demo/node';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { WishListViewModel } from '@/ui/dashboard/view_model/WishlistViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -22,9 +22,7 @@ const deletes = recordRequests((r) =>
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
+  startNavigation('/Splash');
   globals.accessToken = 'demo-token-3101';
 });
 afterEach(() => {

@@ -7,12 +7,12 @@ import { transportTimeouts } from '@/api/api_requester';
 import { server } from '@/demo/node';
 import { cleverTap } from '@/platform/clevertap';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { countryFor } from '@/ui/menu/vm/dial_codes';
 import { uploadedPictureUrl } from '@/ui/menu/vm/profile_picture';
 import { type EditProfileArguments, ProfileViewModel } from '@/ui/menu/vm/ProfileViewModel';
 import { MediaData } from '@/util/attachment_selection_view';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -50,9 +50,7 @@ const updates = recordRequests((r) =>
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Dashboard');
+  startNavigation('/Dashboard');
   cleverTap.reset();
 });
 

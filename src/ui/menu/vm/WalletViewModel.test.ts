@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { server } from '@/demo/node';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { recordRequests, recordRequestsNow } from '@/test/request_recorder';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { Results, Transactions } from '@/ui/dashboard/model/WalletTransactionResponse';
@@ -14,7 +15,6 @@ import {
   walletRows,
   WalletViewModel,
 } from '@/ui/menu/vm/WalletViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -35,9 +35,7 @@ const made: WalletViewModel[] = [];
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
+  startNavigation('/Splash');
   globals.accessToken = DUBAI;
   globals.appCurrency = 'AED';
 });

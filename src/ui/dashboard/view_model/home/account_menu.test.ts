@@ -10,12 +10,12 @@ import { cleverTap } from '@/platform/clevertap';
 import { InAppReviewRecorder, setInAppReview } from '@/platform/in_app_review';
 import { setConnectivity } from '@/platform/network';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { User } from '@/ui/auth/model/User';
 import { webPageUrl } from '@/ui/dashboard/view_model/home/account_menu';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -39,9 +39,7 @@ const asked = recordRequests((r) => `${r.method} ${r.url.pathname.replace('/api/
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Dashboard');
+  startNavigation('/Dashboard');
   cleverTap.reset();
   setConnectivity({ connectionType: () => Promise.resolve('wifi') });
   setInAppReview(new InAppReviewRecorder(false));
