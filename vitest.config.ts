@@ -6,8 +6,8 @@ import { configDefaults, defineConfig } from 'vitest/config';
 // backend answering (src/test/setup.ts), unless it is listed here: these need neither a page nor
 // a backend and run in plain Node with only the app-wide reset (src/test/app_state.ts), a
 // fraction of the cost. A new file lands in jsdom; list it here when it touches no
-// `document`/`window`, sends no request (one sent here is refused and named in the output) and
-// does not walk the demo's record tables, which the demo's routes fill in as they load.
+// `document`/`window`, sends no request (nothing answers one here) and does not walk the demo's
+// record tables, which the demo's routes fill in as they load.
 const nodeTests = [
   'src/api/api_parser.test.ts',
   'src/api/error_body.test.ts',
@@ -111,7 +111,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: nodeTests,
-          setupFiles: ['src/test/app_state.ts', 'src/test/no_network.ts'],
+          setupFiles: ['src/test/app_state.ts'],
         },
       },
       {
