@@ -12,6 +12,7 @@ import { countProgressDialogs } from '@/api/requests/test_support';
 import { Url } from '@/api/url';
 import { server } from '@/demo/node';
 import { errorReporter } from '@/platform/error_reporter';
+import { recordRequests } from '@/test/request_recorder';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { BlogsCategory } from '@/ui/dashboard/model/BlogsCategory';
 import { BooingClasses } from '@/ui/dashboard/model/BooingClasses';
@@ -40,17 +41,14 @@ const path = (url: string) => url.split('?')[0];
 const options = () => setAndGetOptions('GET');
 
 const closes = countProgressDialogs();
-let seen: string[];
+const seen = recordRequests((r) => r.request.url);
 
 beforeEach(() => {
   globals.accessToken = 'demo-access-token-3101';
   errorReporter.reset();
-  seen = [];
-  server.events.on('request:start', ({ request }) => void seen.push(request.url));
 });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   transportTimeouts.connect = 5_000;
 });
 

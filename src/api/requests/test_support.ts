@@ -2,7 +2,6 @@ import { afterEach, beforeEach, vi } from 'vitest';
 
 import type { ApiResponsePojo, ApiResponsePosPojo } from '@/api/api_response';
 import { progressDialogs } from '@/api/operation_styles';
-import { server } from '@/demo/node';
 
 export type PresenterCall =
   ['success', unknown, number] | ['error', string] | ['position', unknown, number, number];
@@ -25,43 +24,8 @@ export class RecordingPresenter implements ApiResponsePojo, ApiResponsePosPojo {
   }
 }
 
-export interface SeenRequest {
-  method: string;
-  url: string;
-  body: string;
-}
-
-export interface SeenRequestWithHeaders extends SeenRequest {
-  headers: Record<string, string>;
-}
-
-/**
- * Records every request the mock server sees during each test. The list is live: it is emptied
- * before each test and filled as requests start.
- */
-export function captureRequests(): SeenRequest[];
-export function captureRequests(options: { headers: true }): SeenRequestWithHeaders[];
-export function captureRequests(options?: { headers: true }): SeenRequest[] {
-  const seen: SeenRequest[] = [];
-  const listener = async ({ request }: { request: Request }) => {
-    const entry: SeenRequest = {
-      method: request.method,
-      url: request.url,
-      body: await request.clone().text(),
-    };
-    if (options?.headers)
-      (entry as SeenRequestWithHeaders).headers = Object.fromEntries(request.headers.entries());
-    seen.push(entry);
-  };
-  beforeEach(() => {
-    seen.length = 0;
-    server.events.on('request:start', listener);
-  });
-  afterEach(() => {
-    server.events.removeListener('request:start', listener);
-  });
-  return seen;
-}
+// The request recorder lives with the other shared test set-up.
+export { captureRequests, type SeenRequest, type SeenRequestWithHeaders } from '@/test/request_recorder';
 
 /**
  * Replaces the progress dialog during each test. The live list holds, per dialog opened, how

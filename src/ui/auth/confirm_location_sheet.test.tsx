@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { startNavigation } from '@/test/navigation';
 import { ConfirmLocationSheet } from '@/ui/auth/confirm_location_sheet';
 import { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { LoadState } from '@/util/load_state';
@@ -25,8 +25,7 @@ async function sheetWithAges(): Promise<{ vm: SelectLocationViewModel; closed: (
 }
 
 beforeEach(() => {
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Location');
+  startNavigation('/Location');
 });
 
 afterEach(() => {

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { server } from '@/demo/node';
 import { demoState } from '@/demo/state';
+import { resetNavigation } from '@/test/navigation';
 import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
 import { passSplashGate } from '@/ui/splash/start_gate';
 import { preloadDialogContents } from '@/util/dialog_contents';
@@ -20,9 +21,8 @@ const views: string[] = [];
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
+  resetNavigation();
   registry.reset();
-  navigation.setRoutes(AppPages.routes);
   views.length = 0;
   navigation.addObserver(({ current }) => void views.push(current.name));
   navigation.start({ pathname: '/', state: null }, AppPages.initialRoute);

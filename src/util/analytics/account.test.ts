@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
 import { errorReporter } from '@/platform/error_reporter';
 import { HomeAddressInfo, UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
@@ -19,6 +18,7 @@ import {
   callOrder,
   cleanRecordersBeforeEach,
   cleverTapEvents,
+  eachRecordsOneEvent,
   ordered,
   signIn,
   storeProfileText,
@@ -283,7 +283,7 @@ describe('home location change', () => {
 });
 
 describe('account menu and small account events', () => {
-  it.each([
+  eachRecordsOneEvent({ branchTracksNothing: true }, [
     [
       'clevertapGuestLoginEvent',
       () => ClevertapEventsAction.clevertapGuestLoginEvent(),
@@ -378,11 +378,7 @@ describe('account menu and small account events', () => {
       'Wallet button press/screen',
       { Platform: 'Android', 'Wallet Amount': 0, 'Expiry days': '', 'Page Name': 'Wallet' },
     ],
-  ])('%s records %j', (_fn, send, name, props) => {
-    send();
-    expect(cleverTapEvents()).toEqual([ordered(name, props)]);
-    expect(branch.events).toEqual([]);
-  });
+  ]);
 
   it('a wallet amount that is not a number is left out of the event', () => {
     ClevertapEventsAction.clevertapWalletFromHomeScreenViewEvent('AED 10', '3', 'Home');

@@ -17,6 +17,7 @@ import {
   callOrder,
   cleanRecordersBeforeEach,
   cleverTapEvents,
+  eachRecordsOneEvent,
   ordered,
   signIn,
   storeProfileText,
@@ -296,7 +297,7 @@ describe('calendar after payment and rewards', () => {
     Platform: 'Android',
   };
 
-  it.each([
+  eachRecordsOneEvent({ branchTracksNothing: true }, [
     [
       'clevertapViewExperienceDetailAfterPayment',
       () =>
@@ -377,9 +378,5 @@ describe('calendar after payment and rewards', () => {
       'Rewards Info Click',
       { Platform: 'Android', 'Page Name': 'My Rewards' },
     ],
-  ])('%s records %s', (_fn, send, name, props) => {
-    send();
-    expect(cleverTapEvents()).toEqual([ordered(name, props)]);
-    expect(branch.events).toEqual([]);
-  });
+  ]);
 });

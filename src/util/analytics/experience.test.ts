@@ -19,6 +19,7 @@ import {
   callOrder,
   cleanRecordersBeforeEach,
   cleverTapEvents,
+  eachRecordsOneEvent,
   ordered,
 } from '@/util/analytics/test_helpers';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
@@ -241,7 +242,7 @@ describe('reviews', () => {
     'Provider name': 'Aquaventure Waterpark',
   };
 
-  it.each([
+  eachRecordsOneEvent([
     [
       'clevertapViewAllReviews "all"',
       () => ClevertapEventsAction.clevertapViewAllReviews(dubaiExperience(), 'all'),
@@ -322,10 +323,7 @@ describe('reviews', () => {
         'Viewed From': 'Recent Review',
       },
     ],
-  ])('%s records %s', (_fn, send, name, props) => {
-    send();
-    expect(cleverTapEvents()).toEqual([ordered(name, props)]);
-  });
+  ]);
 
   it('clevertapViewAllReviews with any other text records nothing', () => {
     ClevertapEventsAction.clevertapViewAllReviews(dubaiExperience(), 'All');
@@ -334,7 +332,7 @@ describe('reviews', () => {
 });
 
 describe('directions, external booking, calendar and inclusions', () => {
-  it.each([
+  eachRecordsOneEvent([
     [
       'clevertapExternalWebsiteClickUrl',
       () =>
@@ -427,8 +425,5 @@ describe('directions, external booking, calendar and inclusions', () => {
         Platform: 'Android',
       },
     ],
-  ])('%s records %s', (_fn, send, name, props) => {
-    send();
-    expect(cleverTapEvents()).toEqual([ordered(name, props)]);
-  });
+  ]);
 });

@@ -24,6 +24,7 @@ import {
   callOrder,
   cleanRecordersBeforeEach,
   cleverTapEvents,
+  eachRecordsOneEvent,
   ordered,
   signIn,
   storeProfileText,
@@ -75,7 +76,7 @@ describe('menus, tiles, ads, blog, sorting and support chat', () => {
     experience_id: 1207,
   });
 
-  it.each([
+  eachRecordsOneEvent([
     [
       'clevertapHomeScreen',
       () => ClevertapEventsAction.clevertapHomeScreen('Search'),
@@ -175,10 +176,7 @@ describe('menus, tiles, ads, blog, sorting and support chat', () => {
       'WhatsApp',
       { Platform: 'Android', 'Screen Name': 'Home' },
     ],
-  ])('%s records %j', (_fn, send, name, props) => {
-    send();
-    expect(cleverTapEvents()).toEqual([ordered(name, props)]);
-  });
+  ]);
 
   it('"View Blog" carries no "Platform" and links the article on the bare domain under "Blog UR"', () => {
     ClevertapEventsAction.clevertapViewBlogEvent(cairoBlog());

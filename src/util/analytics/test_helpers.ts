@@ -1,5 +1,5 @@
 /** Shared set-up of the analytics tests: clean recorders, a signed-in or guest user, ordered reads. */
-import { beforeEach, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '@/api/json_codec';
 import { appEvents } from '@/platform/app_events';
@@ -48,6 +48,34 @@ export function ordered(name: string, props: Record<string, unknown>): OrderedEv
 /** What CleverTap recorded, keys in order. */
 export function cleverTapEvents(): OrderedEvent[] {
   return cleverTap.events.map(([name, props]) => ordered(name, props));
+}
+
+/** A row of a table of single events: a label, the call, and the one CleverTap event it records. */
+export type OneEventRow = readonly [
+  label: string,
+  send: () => unknown,
+  name: string,
+  props: Record<string, unknown>,
+];
+
+type OneEventOptions = { branchTracksNothing?: boolean };
+
+/**
+ * The table head the event files share: each row's call records exactly its one CleverTap event,
+ * keys in order; with `branchTracksNothing`, Branch tracks nothing either. A row's test is named
+ * by its label and the event's name.
+ */
+export function eachRecordsOneEvent(
+  ...args: [rows: readonly OneEventRow[]] | [options: OneEventOptions, rows: readonly OneEventRow[]]
+): void {
+  const [{ branchTracksNothing = false }, rows] = args.length === 1 ? [{}, args[0]] : args;
+  for (const [label, send, name, props] of rows) {
+    it(`${label} records "${name}"`, () => {
+      send();
+      expect(cleverTapEvents()).toEqual([ordered(name, props)]);
+      if (branchTracksNothing) expect(branch.events).toEqual([]);
+    });
+  }
 }
 
 /** What Branch tracked, custom data keys in order. */

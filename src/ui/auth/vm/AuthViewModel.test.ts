@@ -8,12 +8,12 @@ import { cleverTapChoice } from '@/platform/clevertap';
 import { errorReporter } from '@/platform/error_reporter';
 import { facebookFake } from '@/platform/social_login';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { elapse, openOverlays, pressAlertButton, routes, until } from '@/ui/auth/vm/auth_test_support';
 import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { LINK_POLL_LIMIT_MS, LINK_POLL_MS } from '@/ui/auth/vm/link_poll';
 import { preloadDialogContents } from '@/util/dialog_contents';
 import { Get } from '@/util/get';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
@@ -34,9 +34,7 @@ const lastOf = (path: string): SeenRequestWithHeaders | undefined =>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
-  void navigation.toNamed('/Welcome');
+  startNavigation('/Splash', '/Welcome');
   facebookFake().restore();
   errorReporter.reset();
   cleverTapChoice.recorder.reset();

@@ -6,9 +6,9 @@ import { profileAgesAnswer } from '@/demo/fixtures/users';
 import { server } from '@/demo/node';
 import { errorReporter } from '@/platform/error_reporter';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { routes, until } from '@/ui/auth/vm/auth_test_support';
 import { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
@@ -31,9 +31,7 @@ const cairoHome = {
 
 beforeEach(async () => {
   await loadBindings();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
-  void navigation.toNamed('/Location');
+  startNavigation('/Splash', '/Location');
   errorReporter.reset();
 });
 

@@ -9,11 +9,11 @@ import { cleverTap } from '@/platform/clevertap';
 import { errorReporter } from '@/platform/error_reporter';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
 import { loadBindings } from '@/test/bindings';
+import { resetNavigation } from '@/test/navigation';
 import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { ColorUtil } from '@/util/color_util';
 import { preloadDialogContents } from '@/util/dialog_contents';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -53,8 +53,7 @@ const cairoUser = JSON.stringify({
 let launcher: UrlLauncherRecorder;
 
 beforeEach(async () => {
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
+  resetNavigation();
   await initTranslations('EN');
   launcher = new UrlLauncherRecorder();
   setUrlLauncher(launcher);

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { pressAlertButton } from '@/ui/auth/vm/auth_test_support';
 import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
@@ -12,7 +13,6 @@ import { ConfirmBookingForm } from '@/ui/dashboard/navigation/confirm/confirm_bo
 import { UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
 import { environmentFor } from '@/util/environment_choice';
 import { Get } from '@/util/get';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { type ModalSpec, overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
@@ -26,9 +26,7 @@ const prefs = () => SharedPreferencesManager.instance;
 const stack = () => navigation.entries.map((e) => [e.name, e.args]);
 
 beforeEach(() => {
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
-  void navigation.toNamed('/Welcome');
+  startNavigation('/Splash', '/Welcome');
 });
 
 afterEach(() => {

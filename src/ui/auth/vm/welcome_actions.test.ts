@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { notificationPermissionFake } from '@/platform/notification_permission';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { routes, until } from '@/ui/auth/vm/auth_test_support';
 import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { Get } from '@/util/get';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
@@ -19,9 +19,7 @@ const prefs = () => SharedPreferencesManager.instance;
 const welcome = () => Get.find(AuthViewModel).welcome;
 
 beforeEach(() => {
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
-  void navigation.toNamed('/Welcome');
+  startNavigation('/Splash', '/Welcome');
   notificationPermissionFake().restore();
 });
 

@@ -8,6 +8,8 @@ import { errorReporter } from '@/platform/error_reporter';
 import { setShareSheet, ShareSheetRecorder } from '@/platform/share';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
+import { recordRequests } from '@/test/request_recorder';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import {
   ARTICLE_LOAD_DELAY_MS,
@@ -17,7 +19,6 @@ import {
 import { blogLinkTarget } from '@/ui/dashboard/view_model/blogs/blog_links';
 import { BlogsViewModel } from '@/ui/dashboard/view_model/BlogsViewModel';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
@@ -29,27 +30,17 @@ beforeAll(loadBindings);
 const API = 'https://api.tovaro.demo/api/3.0/';
 
 /** The blog paths (with their query) asked for, in order. */
-let asked: string[] = [];
+const asked = recordRequests((r) => (r.url.pathname.includes('/blogs') ? r.path + r.url.search : undefined));
 const made: BlogsViewModel[] = [];
-
-function listen({ request }: { request: Request }) {
-  const url = new URL(request.url);
-  if (url.pathname.includes('/blogs')) asked.push(url.pathname.replace('/api/3.0/', '') + url.search);
-}
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
-  asked = [];
-  server.events.on('request:start', listen);
+  startNavigation('/Splash');
   globals.countryCode = 'ae';
   cleverTap.reset();
 });
 
 afterEach(() => {
-  server.events.removeListener('request:start', listen);
   for (const vm of made.splice(0)) vm.onClose();
   overlays.reset();
   registry.reset();
@@ -107,7 +98,7 @@ describe('the blog list', () => {
     await vi.waitFor(() => expect(vm.nextPageUrl).toBe(''));
     const total = vm.blogs.length;
     expect(new Set(ids(vm)).size).toBe(total);
-    asked = [];
+    asked.length = 0;
     vm.loadNextPage();
     expect(asked).toEqual([]);
     expect(vm.totalCount).toBe(total);
@@ -120,7 +111,7 @@ describe('the blog list', () => {
     'tab %i asks for the category "%s" by name, from page 1, and lists its %i articles',
     async (tab, name, count) => {
       const vm = await listed();
-      asked = [];
+      asked.length = 0;
       vm.selectTab(tab);
       expect([vm.blogs, vm.page, vm.categoryFilter]).toEqual([[], 1, name]);
       await vi.waitFor(() => expect(vm.listState.kind).toBe('content'));
@@ -205,7 +196,7 @@ describe('the blog list', () => {
     expect([vm.page, vm.blogs.length, vm.listState.kind]).toEqual([1, 10, 'content']);
     // The list it shows stays, so the toast is where the failure is said.
     expect(shown()).toEqual(['Down.']);
-    asked = [];
+    asked.length = 0;
     vm.loadNextPage();
     await vi.waitFor(() => expect(vm.blogs).toHaveLength(20));
     expect(asked).toEqual([page(2)]);

@@ -7,6 +7,7 @@ import { server } from '@/demo/node';
 import { errorReporter } from '@/platform/error_reporter';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import { CuratedExperiences, PriceResponse } from '@/ui/dashboard/model/CuratedExperiences';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
@@ -22,7 +23,6 @@ import {
 import { PACK_TIMEOUT_MS } from '@/ui/dashboard/view_model/experience/experience_contact';
 import { PACK_TEXTS } from '@/ui/dashboard/view_model/experience/safe_links';
 import { Get } from '@/util/get';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
@@ -53,8 +53,7 @@ const settled = (vm: CuratedDetailViewModel, id: number) =>
   vi.waitFor(() => expect(vm.experience.id).toBe(id));
 
 beforeEach(() => {
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
+  startNavigation('/Splash');
 });
 
 afterEach(() => {

@@ -9,6 +9,8 @@ import { cleverTap } from '@/platform/clevertap';
 import { FakeDeviceLocation } from '@/platform/geolocation';
 import { setConnectivity } from '@/platform/network';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
+import { recordRequests, recordRequestsNow } from '@/test/request_recorder';
 import {
   inAppNotificationButtonClicked,
   locationCheck,
@@ -19,7 +21,6 @@ import {
 import { DashboardViewModel, isRatePromptCount } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { preloadDialogContents } from '@/util/dialog_contents';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -40,22 +41,15 @@ const user = (country: string, redeemer = false) =>
     is_qrcode_redeemer: redeemer,
   });
 
-let redeemCalls = 0;
+const redeemCalls = recordRequests((r) => (r.request.url.includes('/redeem') ? r.url.pathname : undefined));
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
+  startNavigation('/Splash');
   cleverTap.reset();
   branch.reset();
   setConnectivity({ connectionType: () => Promise.resolve('wifi') });
-  redeemCalls = 0;
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('/redeem')) redeemCalls += 1;
-  });
 });
 afterEach(() => {
-  server.events.removeAllListeners();
   for (const e of overlays.entries) e.handle.close();
   overlays.reset();
 });
@@ -82,19 +76,18 @@ function dialogText(): string {
 
 describe('rewards counters', () => {
   it('are asked for once, when the dashboard is on screen, not when a view model is made', async () => {
-    let asked = 0;
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('loyalty/notifications/count')) asked += 1;
-    });
+    const asked = recordRequestsNow((r) =>
+      r.request.url.includes('loyalty/notifications/count') ? r.url.pathname : undefined,
+    );
     // React may make a view model for a render it throws away: that one asks nothing.
     await made(user('United Arab Emirates'));
     const vm = await made(user('United Arab Emirates'));
     await new Promise((r) => setTimeout(r, 20));
-    expect(asked).toBe(0);
+    expect(asked.length).toBe(0);
     vm.applyOpeningDecisions(undefined);
-    await vi.waitFor(() => expect(asked).toBe(1));
+    await vi.waitFor(() => expect(asked.length).toBe(1));
     await new Promise((r) => setTimeout(r, 20));
-    expect(asked).toBe(1);
+    expect(asked.length).toBe(1);
   });
 
   it.each([
@@ -237,7 +230,7 @@ describe('ticket redemption', () => {
     expect(vm.scanner.onScannedText(text)).toBe(false);
     await vi.waitFor(() => expect(dialogText()).toContain('Successfully Redeemed'));
     expect(dialogText()).toContain('Booking ID - 880101');
-    expect(redeemCalls).toBe(1);
+    expect(redeemCalls.length).toBe(1);
     overlays.entries.filter((e) => e.open).forEach((e) => e.handle.close());
     await vi.waitFor(() => expect(vm.scanner.redeemInProgress).toBe(false));
   });
@@ -252,7 +245,7 @@ describe('ticket redemption', () => {
     const vm = await made(user('United Arab Emirates', true));
     expect(vm.scanner.onScannedText(text)).toBe(false);
     await new Promise((r) => setTimeout(r, 20));
-    expect([redeemCalls, vm.scanner.redeemInProgress]).toEqual([0, false]);
+    expect([redeemCalls.length, vm.scanner.redeemInProgress]).toEqual([0, false]);
   });
 
   it.each([

@@ -7,6 +7,8 @@ import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
 import { setConnectivity } from '@/platform/network';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
+import { recordRequests } from '@/test/request_recorder';
 import { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { CuratedExperiences, PriceResponse } from '@/ui/dashboard/model/CuratedExperiences';
@@ -21,7 +23,6 @@ import {
   inviteAmount,
   weekendLabel,
 } from '@/ui/dashboard/view_model/HomeViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -43,26 +44,18 @@ const cairo = JSON.stringify({
 });
 
 /** The paths (with their query) the client asked the demo backend for, in order. */
-let asked: string[] = [];
+const asked = recordRequests();
 const made: HomeViewModel[] = [];
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
-  asked = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    asked.push(url.pathname.replace('/api/3.0/', '') + url.search);
-  });
+  startNavigation('/Splash');
   cleverTap.reset();
   branch.reset();
   setConnectivity({ connectionType: () => Promise.resolve('wifi') });
 });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   for (const vm of made.splice(0)) vm.onClose();
   for (const e of overlays.entries) e.handle.close();
   overlays.reset();

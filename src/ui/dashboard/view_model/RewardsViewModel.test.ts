@@ -5,6 +5,7 @@ import { countProgressDialogs } from '@/api/requests/test_support';
 import { server } from '@/demo/node';
 import { cleverTap } from '@/platform/clevertap';
 import { FakeDeviceLocation, setDeviceLocation } from '@/platform/geolocation';
+import { recordRequestsNow } from '@/test/request_recorder';
 import { LoyaltyExperience, LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import { mergeEarnedTickets } from '@/ui/dashboard/view_model/rewards/reward_lists';
 import { type RewardsDashboard, RewardsViewModel } from '@/ui/dashboard/view_model/RewardsViewModel';
@@ -78,8 +79,7 @@ describe('the three lists', () => {
   });
 
   it('asks each list of the current market', async () => {
-    const asked: string[] = [];
-    server.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname + new URL(request.url).search));
+    const asked = recordRequestsNow((r) => r.url.pathname + r.url.search);
     globals.countryCode = 'ca';
     const vm = new RewardsViewModel();
     await Promise.all([vm.apiGetExperienceLoyalty(), vm.apiGetAvailableLoyalty(false), vm.apiGetUsedAvailableLoyalty()]);

@@ -3,9 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { server } from '@/demo/node';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
+import { recordRequests } from '@/test/request_recorder';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { WishListViewModel } from '@/ui/dashboard/view_model/WishlistViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -15,21 +16,16 @@ import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 beforeAll(loadBindings);
 
 const prefs = () => SharedPreferencesManager.instance;
-const deletes: string[] = [];
+const deletes = recordRequests((r) =>
+  r.method === 'DELETE' ? r.url.pathname.replace(/^.*\/api\/3\.0\//, '') : undefined,
+);
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
+  startNavigation('/Splash');
   globals.accessToken = 'demo-token-3101';
-  deletes.length = 0;
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'DELETE') deletes.push(new URL(request.url).pathname.replace(/^.*\/api\/3\.0\//, ''));
-  });
 });
 afterEach(() => {
-  server.events.removeAllListeners();
   for (const e of overlays.entries) e.handle.close();
   overlays.reset();
 });

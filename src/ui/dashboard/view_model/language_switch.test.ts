@@ -1,22 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { server } from '@/demo/node';
+import { recordRequestsNow } from '@/test/request_recorder';
 import { CategoriesViewModel } from '@/ui/dashboard/view_model/CategoriesViewModel';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { initTranslations, updateLocale } from '@/util/languages/i18n';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
-
-const asked: string[] = [];
-const listen = ({ request }: { request: Request }) => {
-  if (new URL(request.url).pathname.endsWith('/categories')) {
-    asked.push(request.headers.get('Accept-Language') ?? '');
-  }
-};
-
-afterEach(() => {
-  server.events.removeListener('request:start', listen);
-  asked.length = 0;
-});
 
 describe('a switch of language in the app', () => {
   it.each([
@@ -24,7 +12,9 @@ describe('a switch of language in the app', () => {
     ['the categories tab', () => new CategoriesViewModel()],
   ])('asks %s for its backend-written lists again, in the new language', async (_name, make) => {
     await initTranslations('EN');
-    server.events.on('request:start', listen);
+    const asked = recordRequestsNow((r) =>
+      r.url.pathname.endsWith('/categories') ? (r.request.headers.get('Accept-Language') ?? '') : undefined,
+    );
     const vm = make();
     vm.onInit();
     await vi.waitFor(() => expect(asked).toEqual(['en']));

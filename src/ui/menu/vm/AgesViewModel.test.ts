@@ -5,8 +5,8 @@ import { server } from '@/demo/node';
 import { cleverTap } from '@/platform/clevertap';
 import { setConnectivity } from '@/platform/network';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { AgesViewModel } from '@/ui/menu/vm/AgesViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -32,9 +32,7 @@ let agesHeaders: Headers | undefined;
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Dashboard');
+  startNavigation('/Dashboard');
   cleverTap.reset();
   setConnectivity({ connectionType: () => Promise.resolve('wifi') });
   saved = [];

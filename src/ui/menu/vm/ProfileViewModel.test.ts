@@ -5,12 +5,13 @@ import { transportTimeouts } from '@/api/api_requester';
 import { server } from '@/demo/node';
 import { cleverTap } from '@/platform/clevertap';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
+import { recordRequests } from '@/test/request_recorder';
 import { countryFor } from '@/ui/menu/vm/dial_codes';
 import { uploadedPictureUrl } from '@/ui/menu/vm/profile_picture';
 import { type EditProfileArguments, ProfileViewModel } from '@/ui/menu/vm/ProfileViewModel';
 import { MediaData } from '@/util/attachment_selection_view';
 import { preloadDialogContents } from '@/util/dialog_contents';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -43,27 +44,19 @@ const sara = {
 };
 
 /** Bodies of the profile updates sent, in order. */
-let updates: Record<string, unknown>[] = [];
+const updates = recordRequests((r) =>
+  r.method === 'PUT' && r.request.url.endsWith('/api/3.0/user')
+    ? (r.request.clone().json() as Promise<Record<string, unknown>>)
+    : undefined,
+);
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Dashboard');
+  startNavigation('/Dashboard');
   cleverTap.reset();
-  updates = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'PUT' && request.url.endsWith('/api/3.0/user')) {
-      void request
-        .clone()
-        .json()
-        .then((b) => updates.push(b as Record<string, unknown>));
-    }
-  });
 });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   for (const e of overlays.entries) e.handle.close();
   overlays.reset();
 });

@@ -7,11 +7,11 @@ import { settings } from '@/config/environment';
 import { server } from '@/demo/node';
 import { AppSettingsRecorder } from '@/platform/app_settings';
 import { FakeDeviceLocation } from '@/platform/geolocation';
+import { startNavigation } from '@/test/navigation';
 import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { locationTestHost } from '@/ui/auth/vm/location/location_test_support';
 import { PlacesAutocompleteResponse } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import { UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
@@ -64,8 +64,7 @@ const prediction = (description: string, placeId: string) =>
 beforeEach(async () => {
   device = new FakeDeviceLocation();
   alerts = [];
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
+  startNavigation('/Splash');
   const opened = [...navigation.entries];
   void navigation.offAllNamed('/Dashboard');
   opened.push(...navigation.entries);

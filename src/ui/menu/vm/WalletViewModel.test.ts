@@ -3,6 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { server } from '@/demo/node';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
+import { recordRequests, recordRequestsNow } from '@/test/request_recorder';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { Results, Transactions } from '@/ui/dashboard/model/WalletTransactionResponse';
 import {
@@ -13,7 +15,6 @@ import {
   walletRows,
   WalletViewModel,
 } from '@/ui/menu/vm/WalletViewModel';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -27,29 +28,19 @@ const CAIRO = 'demo-token-4101';
 const API = 'https://api.tovaro.demo/api/3.0/';
 
 /** The wallet paths (with their query) the view model asked for, in order. */
-let asked: string[] = [];
+const asked = recordRequests((r) =>
+  r.url.pathname.includes('wallet') || r.url.pathname.includes('voucher') ? r.path + r.url.search : undefined,
+);
 const made: WalletViewModel[] = [];
-
-function listen({ request }: { request: Request }) {
-  const url = new URL(request.url);
-  if (url.pathname.includes('wallet') || url.pathname.includes('voucher')) {
-    asked.push(url.pathname.replace('/api/3.0/', '') + url.search);
-  }
-}
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
-  asked = [];
-  server.events.on('request:start', listen);
+  startNavigation('/Splash');
   globals.accessToken = DUBAI;
   globals.appCurrency = 'AED';
 });
 
 afterEach(() => {
-  server.events.removeListener('request:start', listen);
   for (const vm of made.splice(0)) vm.onClose();
   overlays.reset();
   vi.useRealTimers();
@@ -195,7 +186,7 @@ describe('the filter', () => {
   ] as const)('in %s, "%s" then "Apply" asks for type=%s and shows only those', async (lang, word, type) => {
     await initTranslations(lang);
     const vm = await opened();
-    asked = [];
+    asked.length = 0;
     vm.chooseFilter(tr(word));
     expect(vm.selectedFilter).toBe(tr(word));
     vm.applyFilter();
@@ -209,7 +200,7 @@ describe('the filter', () => {
 
   it('changes no list until "Apply"; a refresh then loads the chosen type, the balance again first', async () => {
     const vm = await opened();
-    asked = [];
+    asked.length = 0;
     vm.chooseFilter('Received');
     expect(asked).toEqual([]);
     vm.refresh();
@@ -389,17 +380,14 @@ describe('the bank voucher', () => {
     ['no answer at all', 'X', () => HttpResponse.error(), 'Network Error'],
   ])('%s ends in its dialog', async (_case, code, answer, message) => {
     if (answer) server.use(http.post(`${API}bank-voucher/apply-bank-voucher/`, answer));
-    let body = '';
-    server.events.on('request:start', async ({ request }) => {
-      if (request.method === 'POST') body = await request.clone().text();
-    });
+    const posted = recordRequestsNow((r) => (r.method === 'POST' ? r.request.clone().text() : undefined));
     const vm = wallet();
     vm.editVoucherCode(code);
     const sending = vm.applyVoucher();
     expect(vm.voucherSending).toBe(true);
     await sending;
     expect(vm.voucherSending).toBe(false);
-    expect(JSON.parse(body)).toEqual({ voucher_code: code });
+    expect(JSON.parse(posted.at(-1) ?? '')).toEqual({ voucher_code: code });
     await vi.waitFor(() => expect(shown()).toContain(message));
     expect(vm.voucherCode).toBe(code);
   });

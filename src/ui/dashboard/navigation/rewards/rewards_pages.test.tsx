@@ -4,11 +4,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { server } from '@/demo/node';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
 import { Rewards } from '@/ui/dashboard/navigation/rewards/rewards';
 import { Wishlist } from '@/ui/dashboard/navigation/wishlist';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
-import { AppPages } from '@/util/get/AppPages';
-import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
 import { globals } from '@/util/globals';
@@ -18,9 +17,7 @@ beforeAll(loadBindings);
 
 beforeEach(async () => {
   await initTranslations('EN');
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Splash');
+  startNavigation('/Splash');
   globals.accessToken = 'demo-token-3101';
   registry.reset();
   registry.put(new DashboardViewModel());

@@ -7,12 +7,13 @@ import { cleverTap } from '@/platform/clevertap';
 import { InAppReviewRecorder, setInAppReview } from '@/platform/in_app_review';
 import { setConnectivity } from '@/platform/network';
 import { loadBindings } from '@/test/bindings';
+import { startNavigation } from '@/test/navigation';
+import { recordRequests } from '@/test/request_recorder';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { User } from '@/ui/auth/model/User';
 import { webPageUrl } from '@/ui/dashboard/view_model/home/account_menu';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { preloadDialogContents } from '@/util/dialog_contents';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
@@ -37,24 +38,17 @@ const sara = {
 };
 
 /** Backend paths asked for, without the API base. */
-let asked: string[] = [];
+const asked = recordRequests((r) => `${r.method} ${r.url.pathname.replace('/api/3.0/', '')}`);
 
 beforeEach(async () => {
   await initTranslations('EN');
-  asked = [];
-  server.events.on('request:start', ({ request }) => {
-    asked.push(`${request.method} ${new URL(request.url).pathname.replace('/api/3.0/', '')}`);
-  });
-  navigation.reset();
-  navigation.setRoutes(AppPages.routes);
-  navigation.start({ pathname: '/', state: null }, '/Dashboard');
+  startNavigation('/Dashboard');
   cleverTap.reset();
   setConnectivity({ connectionType: () => Promise.resolve('wifi') });
   setInAppReview(new InAppReviewRecorder(false));
 });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   for (const e of overlays.entries) e.handle.close();
   overlays.reset();
   vi.useRealTimers();

@@ -7,13 +7,13 @@ import { server } from '@/demo/node';
 import { cleverTap } from '@/platform/clevertap';
 import { FakePhotoPermission } from '@/platform/photo_permission/fake';
 import { loadBindings } from '@/test/bindings';
+import { resetNavigation } from '@/test/navigation';
 import { User } from '@/ui/auth/model/User';
 import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { ExperienceReviews, REFRESH_DELAY_MS } from '@/ui/dashboard/view_model/reviews/experience_reviews';
 import { defaultReviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import { MediaData } from '@/util/attachment_selection_view';
-import { AppPages } from '@/util/get/AppPages';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
@@ -25,7 +25,7 @@ const API = 'https://api.tovaro.demo/api/3.0/';
 const seen = captureRequests({ headers: true });
 
 beforeEach(() => {
-  navigation.setRoutes(AppPages.routes);
+  resetNavigation();
   globals.accessToken = 'demo-token-3107';
   cleverTap.reset();
 });

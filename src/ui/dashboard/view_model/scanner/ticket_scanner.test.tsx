@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { server } from '@/demo/node';
 import { FakeQrCodeSource } from '@/platform/qr_scanner';
 import { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
+import { recordRequests } from '@/test/request_recorder';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/scanner/qr_codes';
 import type { ScannerHost } from '@/ui/dashboard/view_model/scanner/scanner_host';
@@ -81,19 +82,14 @@ describe('reading a scanned code', () => {
 });
 
 describe('the scanner', () => {
-  const redeems: string[] = [];
+  const redeems = recordRequests((r) => (r.request.url.includes('/redeem') ? r.url.pathname : undefined));
   const ticket = code({ booking_id: 880101, token: 'demo-redeem-880101' });
   const closeDialogs = () => overlays.entries.filter((e) => e.open).forEach((e) => e.handle.close());
 
   beforeEach(async () => {
     await initTranslations('EN');
-    redeems.length = 0;
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('/redeem')) redeems.push(new URL(request.url).pathname);
-    });
   });
   afterEach(() => {
-    server.events.removeAllListeners();
     closeDialogs();
     overlays.reset();
     vi.useRealTimers();
