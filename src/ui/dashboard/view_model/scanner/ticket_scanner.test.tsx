@@ -4,8 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { server } from '@/demo/node';
 import { FakeQrCodeSource } from '@/platform/qr_scanner';
-import { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { recordRequests } from '@/test/request_recorder';
+import { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/scanner/qr_codes';
 import type { ScannerHost } from '@/ui/dashboard/view_model/scanner/scanner_host';
