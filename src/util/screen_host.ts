@@ -123,6 +123,11 @@ export const appNav: ScreenNav = {
   screenAction: (name) => screenAction(name),
 };
 
+/** `appNav` with a family's own entries beside it; its getters stay live. */
+export function navWith<T extends object>(extra: T): ScreenNav & T {
+  return Object.defineProperties(extra, Object.getOwnPropertyDescriptors(appNav)) as ScreenNav & T;
+}
+
 export const appDialogs: ScreenDialogs = {
   alert: (...a) => showAlertDialog(...a),
   alertWithAction: (...a) => showAlertDialogWithAction(...a),

@@ -10,7 +10,7 @@ import { overlays } from '@/util/get/overlays';
 import {
   appDevice,
   appDialogs,
-  appNav,
+  navWith,
   type ScreenDevice,
   type ScreenDialogs,
   type ScreenHost,
@@ -84,10 +84,7 @@ export const authApi: AuthApi = {
 };
 
 // The shared navigation's getters stay live: its descriptors are copied, not its values.
-export const signInNav: SignInNav = Object.defineProperties(
-  { closeBackToSignInOrigin: () => closeBackToSignInOrigin() },
-  Object.getOwnPropertyDescriptors(appNav),
-) as SignInNav;
+export const signInNav: SignInNav = navWith({ closeBackToSignInOrigin: () => closeBackToSignInOrigin() });
 
 export const authDialogs: AuthDialogs = { ...appDialogs, overlay: (spec) => overlays.open(spec) };
 

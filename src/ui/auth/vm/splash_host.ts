@@ -13,7 +13,7 @@ import { navigation } from '@/util/get/navigation';
 import {
   appDevice,
   appDialogs,
-  appNav,
+  navWith,
   type ScreenDevice,
   type ScreenDialogs,
   type ScreenHost,
@@ -73,13 +73,10 @@ export const splashApi: SplashApi = {
 };
 
 // The shared navigation's getters stay live: its descriptors are copied, not its values.
-export const splashNav: SplashNav = Object.defineProperties(
-  {
-    preload: (route: string) => navigation.preload(route),
-    openAskedPage: (page: AskedForPage) => navigation.offAllNamed(page.name, page.args),
-  },
-  Object.getOwnPropertyDescriptors(appNav),
-) as SplashNav;
+export const splashNav: SplashNav = navWith({
+  preload: (route: string) => navigation.preload(route),
+  openAskedPage: (page: AskedForPage) => navigation.offAllNamed(page.name, page.args),
+});
 
 export const splashDialogs: SplashDialogs = {
   ...appDialogs,
