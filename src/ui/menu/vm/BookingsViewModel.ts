@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { settings } from '@/config/environment';
 import { User } from '@/ui/auth/model/User';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import {
@@ -23,6 +22,7 @@ import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
 import { appendUnique } from '@/util/paging';
 import { PrefKeys } from '@/util/preference_keys';
+import { marketSupportNumber } from '@/util/whatsapp';
 
 /** The list's tabs: their English names (for analytics) and the filters they ask for. */
 export const BOOKING_TABS = [
@@ -412,8 +412,7 @@ export class BookingsViewModel {
       // No contacts: the app's own number below.
     }
     // A contact without a number to chat on is no contact: the button must still lead somewhere.
-    if (whatsAppAddress(number, '') === undefined)
-      number = globals.countryCode === 'eg' ? settings.supportWhatsApp.eg : settings.supportWhatsApp.ae;
+    if (whatsAppAddress(number, '') === undefined) number = marketSupportNumber();
     await this.makePhoneCall(number);
   }
 

@@ -16,7 +16,7 @@ import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
-import { whatsAppLink } from '@/util/whatsapp';
+import { supportNumber, whatsAppLink } from '@/util/whatsapp';
 
 /** How long an information pack may take, as long as a ticket. */
 export const PACK_TIMEOUT_MS = 20_000;
@@ -85,13 +85,7 @@ export class ExperienceContact {
 
   async callContacts(): Promise<void> {
     const contacts = await (await this.host.api()).supportContacts(globals.countryCode);
-    const number =
-      contacts.length > 0
-        ? (contacts[0].whatsappPhoneNumber ?? '')
-        : globals.countryCode === 'eg'
-          ? settings.supportWhatsApp.eg
-          : settings.supportWhatsApp.ae;
-    await this.shareBookingInfo(number);
+    await this.shareBookingInfo(supportNumber(contacts));
   }
 
   async shareBookingInfo(number: string): Promise<void> {

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 
 import type { AdvertisementsResponse } from '@/api/list_parsers';
-import { settings } from '@/config/environment';
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
@@ -10,10 +9,9 @@ import type { DashboardTab, SearchMode } from '@/ui/dashboard/view_model/Dashboa
 import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
-import { whatsAppLink } from '@/util/whatsapp';
+import { supportNumber, whatsAppLink } from '@/util/whatsapp';
 
 /** Switches the dashboard's tab; nothing when the feed is shown on its own. */
 export function switchTab(host: HomeHost, tab: DashboardTab, mode: SearchMode = ''): void {
@@ -168,9 +166,7 @@ export class FeedNavigation {
   /** Opens the support chat with the market's number. */
   async callContacts(): Promise<void> {
     const contacts = await this.host.api.contacts();
-    const builtIn = globals.countryCode === 'eg' ? settings.supportWhatsApp.eg : settings.supportWhatsApp.ae;
-    const number = contacts.length > 0 ? (contacts[0].whatsappPhoneNumber ?? '') : builtIn;
-    await this.makePhoneCall(number);
+    await this.makePhoneCall(supportNumber(contacts));
   }
 
   /** The chat app's link for a number; a link that cannot open is ignored. */

@@ -5,6 +5,7 @@ import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
+import { supportNumber } from '@/util/whatsapp';
 
 /** A phone number as the chat link takes it: a leading "+" and digits, nothing else. */
 export function chatPhone(number: string): string {
@@ -26,9 +27,7 @@ export class SearchSupport {
   /** Opens the support chat with the market's first contact (built-in numbers without any). */
   async callContacts(): Promise<void> {
     const contacts = await this.host.api.contacts();
-    const builtIn = globals.countryCode === 'eg' ? settings.supportWhatsApp.eg : settings.supportWhatsApp.ae;
-    const number = contacts.length > 0 ? (contacts[0].whatsappPhoneNumber ?? '') : builtIn;
-    await this.makePhoneCall(number);
+    await this.makePhoneCall(supportNumber(contacts));
   }
 
   async makePhoneCall(number: string): Promise<void> {
