@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { ApiRequest } from '@/api/api_request';
+import { accountOperations } from '@/api/requests/account';
 import { type AppLinks, appLinks as defaultAppLinks } from '@/platform/app_links';
 import { type Branch, branch as defaultBranch } from '@/platform/branch';
 import { type CleverTap, cleverTap as defaultCleverTap, type Payload } from '@/platform/clevertap';
@@ -37,7 +37,7 @@ export interface DashboardIntakeServices {
 
 /** The device's country by the geocoding operation. */
 async function geocodedCountry(latitude: number, longitude: number): Promise<string | undefined> {
-  const found = await new ApiRequest().apiToGetGeocodeAddress(`${latitude},${longitude}`);
+  const found = await accountOperations.apiToGetGeocodeAddress(`${latitude},${longitude}`);
   return found.results?.[0]?.componentName('country');
 }
 
