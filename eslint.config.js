@@ -26,19 +26,6 @@ const noServices = {
     "A view model calls the API client, navigation, dialogs and platform services through its screen's host (<screen>_host.ts).",
 };
 
-/**
- * View models that still reach the services themselves; each leaves this list as its screen
- * family gets its host.
- */
-const notYetOnHost = [
-  // search, home feed, categories, wishlist, rewards, blogs, reviews
-  // the experience page
-  // the booking forms and the payment
-  // sign-in, splash, locations, home address
-  // the account's screens and the menu's actions
-  // the dashboard and the scanner
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -108,17 +95,13 @@ export default tseslint.config(
   },
   {
     files: ['src/ui/**/{vm,view_model}/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/*test_support.ts', '**/*_host.ts', ...notYetOnHost],
+    ignores: ['**/*.test.ts', '**/*test_support.ts', '**/*_host.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         { patterns: [noComponents, { ...noServices, allowTypeImports: true }] },
       ],
     },
-  },
-  {
-    files: notYetOnHost.length > 0 ? notYetOnHost : ['no-such-file'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noComponents] }] },
   },
   {
     files: ['src/ui/**/{vm,view_model}/**/*.ts'],
