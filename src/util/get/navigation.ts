@@ -437,6 +437,12 @@ export const navigation = {
   },
 
   /** The entry a page mounted at this location belongs to (the top one when nothing else fits). */
+  /** The stack entry a location names, without falling back to the top page. */
+  ownEntryFor(location: { pathname: string; state: unknown }): StackEntry | undefined {
+    const kept = readState(location.state);
+    return (kept && stack.find((e) => e.id === kept.id)) ?? stack.find((e) => e.path === location.pathname);
+  },
+
   entryFor(location: { pathname: string; state: unknown }): StackEntry | undefined {
     const kept = readState(location.state);
     return (

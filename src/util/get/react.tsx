@@ -23,7 +23,8 @@ import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { exitApp } from '@/platform/app_lifecycle';
 import type { Binding } from '@/util/get/binding';
 import { type EntryState, navigation, type NavigationDriver, type StackEntry } from '@/util/get/navigation';
-import { registry, type ViewModelClass } from '@/util/get/registry';
+import { watchPageLeaving } from '@/util/get/page_leaving';
+import { NotRegisteredError, registry, type ViewModelClass } from '@/util/get/registry';
 import type { RouteArguments, RouteName } from '@/util/get/route_arguments';
 
 /** How long a directly pushed page's transition lasts; it shows no animation. */
@@ -60,14 +61,16 @@ const FRAME_BACK_TRIES = 10;
  * Steps back until the app's own page changes. A frame (a payment page) that navigated keeps
  * its pages in the window's history, and a back then only moves the frame.
  */
-function backOutOfFrames(step: () => void, tries = FRAME_BACK_TRIES): void {
+function backOutOfFrames(step: () => void, leaving: () => boolean, tries = FRAME_BACK_TRIES): void {
+  // A back while the document is being left would call off that reload or new address.
+  if (leaving()) return;
   let moved = false;
   const onPop = () => (moved = true);
   window.addEventListener('popstate', onPop, { once: true });
   step();
   setTimeout(() => {
     window.removeEventListener('popstate', onPop);
-    if (!moved && tries > 1 && document.querySelector('iframe')) backOutOfFrames(step, tries - 1);
+    if (!moved && tries > 1 && document.querySelector('iframe')) backOutOfFrames(step, leaving, tries - 1);
   }, FRAME_BACK_MS);
 }
 
@@ -83,6 +86,7 @@ export function NavigatorBridge() {
   const action = useNavigationType();
 
   useLayoutEffect(() => {
+    const page = watchPageLeaving();
     const driver: NavigationDriver = {
       push(path, state, options) {
         if (options?.hold) {
@@ -102,10 +106,17 @@ export function NavigatorBridge() {
         keepState(state);
       },
       back() {
-        backOutOfFrames(() => navigate(-1));
+        backOutOfFrames(
+          () => navigate(-1),
+          () => page.leaving,
+        );
       },
     };
-    return navigation.attach(driver);
+    const detach = navigation.attach(driver);
+    return () => {
+      page.stop();
+      detach();
+    };
   }, [navigate, ionic, ionRouter]);
 
   useEffect(() => {
@@ -141,11 +152,26 @@ export interface PageRoute {
 }
 
 /** Builds the page once its binding's view model is registered (the class arrives with the page). */
-function BoundPage({ entry, route }: { entry: StackEntry | undefined; route: PageRoute }) {
+function BoundPage({
+  entry,
+  route,
+  left,
+}: {
+  entry: StackEntry | undefined;
+  route: PageRoute;
+  left: boolean;
+}) {
   if (entry) use(entry.ready);
   const [page] = useState(() => {
     const cls = route.binding?.loaded;
-    return route.page(cls ? navigation.viewModelFor(entry, cls) : undefined);
+    try {
+      return route.page(cls ? navigation.viewModelFor(entry, cls) : undefined);
+    } catch (error) {
+      // A page whose code came after it was left (a slow phone, a quick back) has no view
+      // model any more: it draws nothing while the outlet takes it away.
+      if (left && error instanceof NotRegisteredError) return null;
+      throw error;
+    }
   });
   return page;
 }
@@ -154,10 +180,11 @@ function BoundPage({ entry, route }: { entry: StackEntry | undefined; route: Pag
 export function RoutePage({ route }: { route: PageRoute }) {
   const location = useLocation();
   const [entry] = useState(() => navigation.entryFor(location));
+  const [left] = useState(() => navigation.ownEntryFor(location) === undefined);
   return (
     <EntryContext.Provider value={entry}>
       <Suspense fallback={null}>
-        <BoundPage entry={entry} route={route} />
+        <BoundPage entry={entry} route={route} left={left} />
       </Suspense>
     </EntryContext.Provider>
   );

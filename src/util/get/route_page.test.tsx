@@ -1,0 +1,43 @@
+import { render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import type { Binding } from '@/util/get/binding';
+import { navigation } from '@/util/get/navigation';
+import { type PageRoute, RoutePage } from '@/util/get/react';
+import { registry } from '@/util/get/registry';
+
+class LeftBehind {}
+
+const route: PageRoute = {
+  page: (vm: unknown) => <p>{vm instanceof LeftBehind ? 'the page' : 'no view model'}</p>,
+  binding: { name: 'LeftBehind', scope: 'shared', loaded: LeftBehind } as unknown as Binding,
+};
+
+describe('a routed page whose location is no longer on the stack', () => {
+  afterEach(() => {
+    if (registry.isRegistered(LeftBehind)) registry.remove(LeftBehind);
+    navigation.reset();
+  });
+
+  it('draws nothing once its view model went with it, instead of failing the app', () => {
+    navigation.reset();
+    const { container } = render(
+      <MemoryRouter initialEntries={['/tovaroWallet']}>
+        <RoutePage route={route} />
+      </MemoryRouter>,
+    );
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('still draws the page while its view model is there', () => {
+    navigation.reset();
+    registry.put(new LeftBehind(), LeftBehind);
+    render(
+      <MemoryRouter initialEntries={['/tovaroWallet']}>
+        <RoutePage route={route} />
+      </MemoryRouter>,
+    );
+    expect(screen.getByText('the page')).toBeInTheDocument();
+  });
+});
