@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { settled } from './hardening_support';
 import { venueStaff } from './rewards_support';
 import { collectErrors, leftSplash, signedInUser, startWith, type StoredPreferences } from './support';
 
@@ -115,7 +116,8 @@ test.describe('the dashboard', () => {
       await expect(success).toContainText('880101');
       await expect(success.getByTestId('redeem-line').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      // The dialog's animations end (a cancelled one counts as ended) before the picture.
+      await settled(page);
       await page.screenshot({ path: `${shots}/dashboard-redeemed-${language}.png` });
       await success.getByRole('button').last().click();
       await expect(success).toBeHidden();
