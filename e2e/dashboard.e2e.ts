@@ -11,12 +11,7 @@ const cairoGuest = {
   guestLocations: JSON.stringify({ address: 'Maadi, Cairo, Egypt', city: 'Cairo', country: 'Egypt' }),
 };
 
-
-async function openDashboard(
-  page: Page,
-  prefs: StoredPreferences,
-  language: 'EN' | 'AR',
-): Promise<void> {
+async function openDashboard(page: Page, prefs: StoredPreferences, language: 'EN' | 'AR'): Promise<void> {
   await startWith(page, { LANGUAGECODE: language, ...prefs });
   expect(await leftSplash(page)).toBe('/Dashboard');
 }

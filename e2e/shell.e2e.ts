@@ -127,6 +127,9 @@ test.describe('the shell', () => {
     await expect(dialog).toBeHidden();
     expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Blogs');
 
+    // The key closes the newest overlay first, and the page's own loading is one: on a busy
+    // machine the blogs may still be loading here.
+    await expect(page.getByTestId('progress-spinner')).toBeHidden();
     await pressSystemBack(page);
     await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe(start);
     await expect(page).toHaveURL(new RegExp(`${start}$`));
