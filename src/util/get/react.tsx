@@ -169,7 +169,8 @@ function BoundPage({
     } catch (error) {
       // A page whose code came after it was left (a slow phone, a quick back) has no view
       // model any more: it draws nothing while the outlet takes it away.
-      if (left && error instanceof NotRegisteredError) return null;
+      // Its entry may also have left while its code was still coming (`ready`).
+      if ((left || entry?.retired === true) && error instanceof NotRegisteredError) return null;
       throw error;
     }
   });
