@@ -6,8 +6,8 @@ import { ApiRequest } from '@/api/api_request';
 import { AppSettingsRecorder } from '@/platform/app_settings';
 import { FakeDeviceLocation } from '@/platform/geolocation';
 import { lastFakeMap } from '@/platform/maps/fake';
+import { locationTestHost } from '@/test/location_host';
 import { LocationPickerPage } from '@/ui/auth/selectLocation';
-import { locationTestHost } from '@/ui/auth/vm/location/location_test_support';
 import { LocationPicker } from '@/ui/auth/vm/location_picker';
 import { StandIn } from '@/ui/auth/vm/location_picker_stand_in';
 

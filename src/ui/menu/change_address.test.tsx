@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiRequest } from '@/api/api_request';
 import { AppSettingsRecorder } from '@/platform/app_settings';
 import { FakeDeviceLocation } from '@/platform/geolocation';
-import { locationTestHost } from '@/ui/auth/vm/location/location_test_support';
+import { locationTestHost } from '@/test/location_host';
 import { ChangeAddress } from '@/ui/menu/change_address';
 import { UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
