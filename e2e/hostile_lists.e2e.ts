@@ -93,6 +93,16 @@ async function openHostile(page: Page, route: string): Promise<string[]> {
   return offHost;
 }
 
+/**
+ * Waits for the first element of a list with a plain query: an `expect` poll would draw the page's
+ * accessibility tree on each miss, and those are long tasks of the test's own.
+ */
+const firstShown = (page: Page, testId: string) =>
+  page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`) !== null, testId, {
+    polling: 200,
+    timeout: 30_000,
+  });
+
 const longest = (page: Page) => page.evaluate(() => Math.max(0, ...(window.__longTasks ?? [])));
 const tasks = (page: Page) => page.evaluate(() => (window.__longTasks ?? []).map(Math.round).join(' '));
 
@@ -104,12 +114,15 @@ test.describe('lists under hostile answers', () => {
     const errors = collectErrors(page);
     const offHost = await openHostile(page, '/tovaroWallet');
     const wallet = shownPage(page, 'TovaroWallet');
-    await expect(wallet.getByTestId('wallet-row').first()).toBeVisible({ timeout: 30_000 });
+    await firstShown(page, 'wallet-row');
+    await expect(wallet.getByTestId('wallet-row').first()).toBeVisible();
     await expect(wallet.locator('[aria-setsize]').first()).toHaveAttribute(
       'aria-setsize',
       String(WALLET_LINES),
     );
-    // Reading the answer once is noted; from the shown list on, no task may hold the page up.
+    // What opening costs is recorded, not asserted (it grows with the machine's load): at 4x on a
+    // quiet machine the longest task is the page's entry, about 150 ms, since the answer is read
+    // in slices. That it is read in slices is the codec's own test.
     test
       .info()
       .annotations.push({ type: 'longest task while the answer was read', description: await tasks(page) });
@@ -128,7 +141,7 @@ test.describe('lists under hostile answers', () => {
       expect(text.filter((line) => NOT_SHOWN.test(line))).toEqual([]);
     }
     await page.screenshot({ path: `${SHOTS}/hostile-wallet.png` });
-    // What a jump across the window costs is recorded, not asserted: at 4x it is about 90-170 ms
+    // What a jump across the window costs is recorded, not asserted: at 4x it is about 60-150 ms
     // on a quiet machine (the new lines' build, style and layout) and grows with the machine's
     // load. That the list stays a window is asserted above, at each jump.
     test.info().annotations.push({ type: 'longest task while scrolling', description: await tasks(page) });
@@ -142,7 +155,8 @@ test.describe('lists under hostile answers', () => {
     const errors = collectErrors(page);
     const offHost = await openHostile(page, '/bookings');
     const list = shownPage(page, 'TovaroMyBookings');
-    await expect(list.getByTestId('booking-card').first()).toBeVisible({ timeout: 30_000 });
+    await firstShown(page, 'booking-card');
+    await expect(list.getByTestId('booking-card').first()).toBeVisible();
     test
       .info()
       .annotations.push({ type: 'longest task while the answer was read', description: await tasks(page) });

@@ -1,4 +1,5 @@
 import { ApiRequestResponse } from '@/api/api_response';
+import { Pace } from '@/api/json_codec';
 import type { ResponseObject } from '@/api/response_object';
 import { printLog } from '@/util/formats';
 import { redactJsonText } from '@/util/redact';
@@ -41,7 +42,39 @@ export class AnswerReader {
     return this.read(answer, holder, false);
   }
 
+  /** GET of a long answer: as `callGetApi`, its lists of records read in slices. */
+  async callGetApiPaced<T extends ResponseObject>(
+    answer: RawAnswer,
+    holder: ApiRequestResponse<T>,
+    pace: Pace = new Pace(),
+  ): Promise<ApiRequestResponse<T>> {
+    const result = this.begin(answer, holder, false);
+    if (result.data !== undefined || result.message !== 'success') return result;
+    try {
+      result.data = await holder.responseObject.readJsonPaced(jsonObjectOf(answer.body), pace);
+    } catch {
+      // Unreadable: the data stays empty, as `callGetApi` leaves it.
+    }
+    return result;
+  }
+
   private read<T extends ResponseObject>(
+    answer: RawAnswer,
+    holder: ApiRequestResponse<T>,
+    strict: boolean,
+  ): ApiRequestResponse<T> {
+    const result = this.begin(answer, holder, strict);
+    if (result.data !== undefined || result.message !== 'success') return result;
+    try {
+      result.data = holder.responseObject.readJson(jsonObjectOf(answer.body));
+    } catch (error) {
+      if (strict) throw new UnreadableAnswerError(error);
+    }
+    return result;
+  }
+
+  /** The result holder with the status; its data set already where there is nothing to read. */
+  private begin<T extends ResponseObject>(
     answer: RawAnswer,
     holder: ApiRequestResponse<T>,
     strict: boolean,
@@ -60,19 +93,15 @@ export class AnswerReader {
     result.message = 'success';
     // "No content" (a 204, or an empty body) after a POST or PUT: the server acted and sent
     // nothing to read, so the result is the empty record rather than a failure to retry.
-    if (strict && answer.body.trim() === '') {
-      result.data = prototype;
-      return result;
-    }
-    try {
-      const decoded: unknown = JSON.parse(answer.body);
-      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-        throw new TypeError('the answer is not a JSON object');
-      }
-      result.data = prototype.readJson(decoded as Record<string, unknown>) as T;
-    } catch (error) {
-      if (strict) throw new UnreadableAnswerError(error);
-    }
+    if (strict && answer.body.trim() === '') result.data = prototype;
     return result;
   }
+}
+
+function jsonObjectOf(body: string): Record<string, unknown> {
+  const decoded: unknown = JSON.parse(body);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new TypeError('the answer is not a JSON object');
+  }
+  return decoded as Record<string, unknown>;
 }

@@ -32,11 +32,21 @@ describe('ApiParser', () => {
     ['not JSON', 'oops'],
     ['a list', '[]'],
     ['a record it cannot read', '{"id":"7"}'],
-  ])('GET swallows %s, POST raises', (_n, body) => {
+  ])('GET swallows %s, POST raises', async (_n, body) => {
     const holder = new ApiRequestResponse(new Item());
     const got = new ApiParser().callGetApi({ statusCode: 200, body }, holder);
     expect([got.statusCode, got.message, got.data]).toEqual([200, 'success', undefined]);
+    const paced = await new ApiParser().callGetApiPaced({ statusCode: 200, body }, holder);
+    expect([paced.statusCode, paced.message, paced.data]).toEqual([200, 'success', undefined]);
     expect(() => new ApiParser().parse({ statusCode: 200, body }, holder)).toThrow();
+  });
+
+  it('a GET read in slices gives what one read at once gives', async () => {
+    const holder = new ApiRequestResponse(new Item());
+    const ok = await new ApiParser().callGetApiPaced({ statusCode: 200, body: '{"id":7}' }, holder);
+    expect([ok.message, ok.data?.id]).toEqual(['success', 7]);
+    const failed = await new ApiParser().callGetApiPaced({ statusCode: 502, body: '{"id":7}' }, holder);
+    expect([failed.statusCode, failed.message, failed.data]).toEqual([502, 'failure', undefined]);
   });
 
   it('an answer outside 2xx is a failure without data', () => {

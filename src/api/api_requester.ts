@@ -31,7 +31,6 @@ export enum RequestType {
   DELETE = 'DELETE',
 }
 
-
 function bodyText(body: unknown): string | FormData | undefined {
   if (body === undefined) return undefined;
   if (typeof body === 'string' || body instanceof FormData) return body;
@@ -208,17 +207,20 @@ export function failureResult(
 
 /** The transport of every backend request. Stateless: make one per call. */
 export class ApiRequester {
+  /** `paced` reads a long answer in slices, so the page keeps answering meanwhile. */
   async performGetCall<T extends ResponseObject>(
     options: RequestOptions,
     url: string,
     holder: ApiRequestResponse<T>,
+    paced = false,
   ): Promise<ApiRequestResponse<T>> {
     printLog('ApiRequester', `url == ${redactUrl(url)}`);
+    const reader = new AnswerReader();
     return this.withResult(
       'GET',
       url,
       holder,
-      (answer) => new AnswerReader().callGetApi(answer, holder),
+      (answer) => (paced ? reader.callGetApiPaced(answer, holder) : reader.callGetApi(answer, holder)),
       () => sendRequest({ verb: 'GET', url, options }),
     );
   }
@@ -311,7 +313,7 @@ export class ApiRequester {
     verb: 'GET' | 'POST' | 'PUT',
     url: string,
     holder: ApiRequestResponse<T>,
-    parse: (answer: RawAnswer) => ApiRequestResponse<T>,
+    parse: (answer: RawAnswer) => ApiRequestResponse<T> | Promise<ApiRequestResponse<T>>,
     request: () => Promise<RawAnswer>,
   ): Promise<ApiRequestResponse<T>> {
     let answer: RawAnswer;

@@ -6,8 +6,10 @@ import {
   defineRecord,
   field,
   fromJsonList,
+  fromJsonListPaced,
   fromJsonText,
   type JsonMap,
+  Pace,
   RecordReadError,
   toJsonText,
 } from '@/api/json_codec';
@@ -145,38 +147,40 @@ describe('texts from answers', () => {
   });
 });
 
+const UNREADABLE: [string, Record<string, unknown>, string][] = [
+  ['a required key missing', { count: undefined }, 'count'],
+  ['a required key null', { count: null }, 'count'],
+  ['a whole number sent as text', { count: '3' }, 'count'],
+  ['a decimal where a whole number is expected', { count: 3.5 }, 'count'],
+  // 1e21 would otherwise become the path "experiences/1e%2B21".
+  ['a whole number past the safe range', { count: 1e21 }, 'count'],
+  ['a whole number just past the safe range', { count: 2 ** 53 }, 'count'],
+  ['a number where a text is expected', { title: 12 }, 'title'],
+  ['a decimal sent as text', { rating: '4.5' }, 'rating'],
+  ['1 for a truth value', { active: 1 }, 'active'],
+  ['"1" for a truth value', { active: '1' }, 'active'],
+  ['"true" for a truth value', { active: 'true' }, 'active'],
+  ['a number for a defaulted text', { status: 0 }, 'status'],
+  ['a text that is no number', { total: 'twelve' }, 'total'],
+  ['an empty numeric text', { total: '' }, 'total'],
+  ['a truth value as a numeric text', { total: true }, 'total'],
+  ['"1" for a truth value that takes whole numbers', { has_branches: '1' }, 'has_branches'],
+  ['a decimal for a truth value that takes whole numbers', { has_branches: 1.5 }, 'has_branches'],
+  ['a required plain list missing', { ages: undefined }, 'ages'],
+  ['a required plain list null', { ages: null }, 'ages'],
+  ['a plain list that is an object', { ages: { 0: 1 } }, 'ages'],
+  ['a text inside a list of whole numbers', { ages: [3, '12'] }, 'ages[1]'],
+  ['a null inside a list of texts', { gallery: ['a', null] }, 'gallery[1]'],
+  ['a nested record that is an array', { tag: [] }, 'tag'],
+  ['a wrong kind inside a nested record', { tag: { id: '1' } }, 'tag.id'],
+  ['a list of records that is an object', { tags: {} }, 'tags'],
+  ['a number among the records of a list', { tags: [{ id: 1 }, 1] }, 'tags[1]'],
+  ['a wrong kind in the third record of a list', { tags: [{}, {}, { name: false }] }, 'tags[2].name'],
+  ['an observable field of another kind', { votes: '7' }, 'votes'],
+];
+
 describe('unreadable records', () => {
-  it.each([
-    ['a required key missing', { count: undefined }, 'count'],
-    ['a required key null', { count: null }, 'count'],
-    ['a whole number sent as text', { count: '3' }, 'count'],
-    ['a decimal where a whole number is expected', { count: 3.5 }, 'count'],
-    // 1e21 would otherwise become the path "experiences/1e%2B21".
-    ['a whole number past the safe range', { count: 1e21 }, 'count'],
-    ['a whole number just past the safe range', { count: 2 ** 53 }, 'count'],
-    ['a number where a text is expected', { title: 12 }, 'title'],
-    ['a decimal sent as text', { rating: '4.5' }, 'rating'],
-    ['1 for a truth value', { active: 1 }, 'active'],
-    ['"1" for a truth value', { active: '1' }, 'active'],
-    ['"true" for a truth value', { active: 'true' }, 'active'],
-    ['a number for a defaulted text', { status: 0 }, 'status'],
-    ['a text that is no number', { total: 'twelve' }, 'total'],
-    ['an empty numeric text', { total: '' }, 'total'],
-    ['a truth value as a numeric text', { total: true }, 'total'],
-    ['"1" for a truth value that takes whole numbers', { has_branches: '1' }, 'has_branches'],
-    ['a decimal for a truth value that takes whole numbers', { has_branches: 1.5 }, 'has_branches'],
-    ['a required plain list missing', { ages: undefined }, 'ages'],
-    ['a required plain list null', { ages: null }, 'ages'],
-    ['a plain list that is an object', { ages: { 0: 1 } }, 'ages'],
-    ['a text inside a list of whole numbers', { ages: [3, '12'] }, 'ages[1]'],
-    ['a null inside a list of texts', { gallery: ['a', null] }, 'gallery[1]'],
-    ['a nested record that is an array', { tag: [] }, 'tag'],
-    ['a wrong kind inside a nested record', { tag: { id: '1' } }, 'tag.id'],
-    ['a list of records that is an object', { tags: {} }, 'tags'],
-    ['a number among the records of a list', { tags: [{ id: 1 }, 1] }, 'tags[1]'],
-    ['a wrong kind in the third record of a list', { tags: [{}, {}, { name: false }] }, 'tags[2].name'],
-    ['an observable field of another kind', { votes: '7' }, 'votes'],
-  ])('%s', (_case, changes, path) => {
+  it.each(UNREADABLE)('%s', (_case, changes, path) => {
     const error = failure(() => read(changes));
     expect(error.path).toBe(path);
     expect(error.message).toContain(path);
@@ -262,6 +266,56 @@ describe('observable fields', () => {
     stop();
     expect(seen).toEqual([7, 8]);
     expect(record.toJson().votes).toBe(8);
+  });
+});
+
+describe('reading a long answer in slices', () => {
+  /** A clock that moves a millisecond each time it is read, and counts the waits. */
+  function steppingPace(sliceMs: number, tick = 1) {
+    let now = 0;
+    const at: number[] = [];
+    const pace = new Pace(
+      sliceMs,
+      () => (now += tick),
+      async () => void at.push(now),
+    );
+    return { pace, at };
+  }
+
+  it('reads what a reading at once reads, and steps aside once a slice is used', async () => {
+    const tags = Array.from({ length: 100 }, (_, i) => ({ id: i, name: `Tag ${i}` }));
+    const { pace, at } = steppingPace(10);
+    const record = await Sample.fromJsonPaced({ ...full, tags }, pace);
+    expect(record.toJson()).toEqual(read({ tags }).toJson());
+    expect(record).toBeInstanceOf(Sample);
+    expect(isObservableProp(record, 'votes')).toBe(true);
+    // One clock read a list element: a wait every ten elements or so, never none.
+    expect(pace.yields).toBeGreaterThanOrEqual(8);
+    expect(pace.yields).toBe(at.length);
+  });
+
+  it('a reading that keeps within its slice never waits', async () => {
+    const { pace, at } = steppingPace(10, 0);
+    const tags = await fromJsonListPaced(Tag, [{ id: 1 }, { id: 2 }], pace);
+    expect(tags.map((t) => t.id)).toEqual([1, 2]);
+    expect(at).toEqual([]);
+  });
+
+  it.each(UNREADABLE)('%s, read in slices', async (_case, changes, path) => {
+    const { pace } = steppingPace(1);
+    const error = await Sample.fromJsonPaced({ ...full, ...changes }, pace).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RecordReadError);
+    expect((error as RecordReadError).path).toBe(path);
+  });
+
+  it('steps aside for the next task by itself, not for a microtask', async () => {
+    const pace = new Pace(-1);
+    let done = false;
+    const reading = fromJsonListPaced(Tag, [{ id: 1 }], pace).then(() => (done = true));
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    expect(done).toBe(false);
+    await reading;
+    expect(pace.yields).toBe(1);
   });
 });
 

@@ -69,7 +69,50 @@ function unreadable(expected: string, value: unknown): RecordReadError {
 interface Kind<V> {
   readonly nested: boolean;
   read(value: unknown): V;
+  /** Reading in slices, for the kinds that can be long (lists of records). */
+  readPaced?(value: unknown, pace: Pace): Promise<V>;
   write(value: V): JsonValue;
+}
+
+/** Waits for the next task, so input and frames that queued meanwhile run first. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  // A message, not a timer: a test's fake timers would hold a timer back for ever.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The pace of reading a long answer: after `sliceMs` of work the reader gives the rest of the
+ * page a turn, so ten thousand records never hold the screen up in one task.
+ */
+export class Pace {
+  /** How many times the reading stepped aside. */
+  yields = 0;
+  private sliceStart: number;
+
+  constructor(
+    private readonly sliceMs = 8,
+    private readonly now: () => number = () => performance.now(),
+    private readonly wait: () => Promise<void> = nextTask,
+  ) {
+    this.sliceStart = now();
+  }
+
+  /** Steps aside once the current slice has used its time. */
+  async step(): Promise<void> {
+    if (this.now() - this.sliceStart < this.sliceMs) return;
+    this.yields += 1;
+    await this.wait();
+    this.sliceStart = this.now();
+  }
 }
 
 interface FieldOptions<V> {
@@ -141,8 +184,32 @@ export class Field<V, D extends boolean = false> {
 
   /** Reads this field from the record's JSON object. */
   read(map: JsonMap): V | undefined {
+    const raw = this.rawValue(map);
+    if (raw === undefined) return this.initial();
+    try {
+      return this.kind.read(raw);
+    } catch (error) {
+      throw this.seenHere(error);
+    }
+  }
+
+  /** Reads this field as `read` does, a long list of records in slices. */
+  async readPaced(map: JsonMap, pace: Pace): Promise<V | undefined> {
+    const { readPaced } = this.kind;
+    if (!readPaced) return this.read(map);
+    const raw = this.rawValue(map);
+    if (raw === undefined) return this.initial();
+    try {
+      return await readPaced(raw, pace);
+    } catch (error) {
+      throw this.seenHere(error);
+    }
+  }
+
+  /** The value to read; undefined where the field is left at its start (throws where it must not). */
+  private rawValue(map: JsonMap): unknown {
     const { options } = this;
-    if (options.readIf && !options.readIf(map)) return this.initial();
+    if (options.readIf && !options.readIf(map)) return undefined;
     const raw = Object.hasOwn(map, this.key) ? map[this.key] : undefined;
     if (raw === undefined || raw === null) {
       if (options.required) {
@@ -151,14 +218,13 @@ export class Field<V, D extends boolean = false> {
           raw === null ? 'required value is null' : 'required key is missing',
         );
       }
-      return this.initial();
+      return undefined;
     }
-    try {
-      return this.kind.read(raw);
-    } catch (error) {
-      if (error instanceof RecordReadError) throw error.within(this.key);
-      throw error;
-    }
+    return raw;
+  }
+
+  private seenHere(error: unknown): unknown {
+    return error instanceof RecordReadError ? error.within(this.key) : error;
   }
 
   /** Writes this field into `out`, or leaves the key out where the rules say so. */
@@ -295,6 +361,7 @@ function recordListKind<T extends JsonRecord>(cls: RecordClass<T>): Kind<T[]> {
   return {
     nested: true,
     read: (value) => fromJsonList(cls, value),
+    readPaced: (value, pace) => fromJsonListPaced(cls, value, pace),
     write: (value) => value.map((item) => item.toJson()),
   };
 }
@@ -348,6 +415,8 @@ export interface DefinedRecord<F extends FieldMap, I extends object> {
    * `RecordReadError` at the first violation, so no partly read record survives.
    */
   fromJson<T>(this: new () => T, map: unknown): T;
+  /** `fromJson` for a long answer: its lists of records are read in slices (see `Pace`). */
+  fromJsonPaced<T>(this: new () => T, map: unknown, pace: Pace): Promise<T>;
 }
 
 /**
@@ -392,6 +461,18 @@ export function defineRecord<F extends FieldMap>(
       return record;
     }
 
+    static async fromJsonPaced(this: new () => Defined, map: unknown, pace: Pace): Promise<Defined> {
+      if (!isJsonMap(map)) throw unreadable('an object', map);
+      const values: unknown[] = [];
+      for (const [, spec] of entries) values.push(await spec.readPaced(map, pace));
+      const record = new this();
+      const self = record as unknown as Record<string, unknown>;
+      const fill = () => entries.forEach(([name], i) => (self[name] = values[i]));
+      if (observed.length > 0) runInAction(fill);
+      else fill();
+      return record;
+    }
+
     toJson(): JsonMap {
       const self = this as unknown as Record<string, unknown>;
       const out: JsonMap = {};
@@ -411,16 +492,27 @@ export function fromJson<T>(cls: RecordClass<T>, map: unknown): T {
 /** Reads a JSON array of objects into records, in order; any bad element fails the whole list. */
 export function fromJsonList<T>(cls: RecordClass<T>, value: unknown): T[] {
   if (!Array.isArray(value)) throw unreadable('an array', value);
+  return value.map((item, index) => readElement(cls, item, index));
+}
+
+/** `fromJsonList` in slices: the reading steps aside between elements once a slice is used. */
+export async function fromJsonListPaced<T>(cls: RecordClass<T>, value: unknown, pace: Pace): Promise<T[]> {
+  if (!Array.isArray(value)) throw unreadable('an array', value);
   const list: T[] = [];
-  value.forEach((item, index) => {
-    try {
-      list.push(readNested(cls, item));
-    } catch (error) {
-      if (error instanceof RecordReadError) throw error.within(`[${index}]`);
-      throw error;
-    }
-  });
+  for (let index = 0; index < value.length; index += 1) {
+    await pace.step();
+    list.push(readElement(cls, value[index], index));
+  }
   return list;
+}
+
+function readElement<T>(cls: RecordClass<T>, item: unknown, index: number): T {
+  try {
+    return readNested(cls, item);
+  } catch (error) {
+    if (error instanceof RecordReadError) throw error.within(`[${index}]`);
+    throw error;
+  }
 }
 
 /** Writes records as a JSON array of their objects. */

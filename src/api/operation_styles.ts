@@ -32,7 +32,6 @@ function report(message: string): void {
   errorReporter.captureMessage(message);
 }
 
-
 // ---------------------------------------------------------------------------------------------
 // Reading answers
 
@@ -83,6 +82,8 @@ export interface PresenterOperation<T extends ResponseObject> {
   prototype: T;
   body?: unknown;
   dialog?: boolean;
+  /** A long answer (a list of thousands): read in slices, so the page keeps answering. */
+  paced?: boolean;
   /** A 2xx answer read with the prototype. */
   success(data: T): void;
   /** Anything else, with the transport's message; absent for operations that report successes only. */
@@ -104,7 +105,7 @@ export async function presenterOperation<T extends ResponseObject>(op: Presenter
     const options = setAndGetOptions(op.optionsVerb ?? RequestType[op.verb]);
     const holder = new ApiRequestResponse<T>(op.prototype);
     const requester = new ApiRequester();
-    if (op.verb === 'GET') result = await requester.performGetCall(options, op.url, holder);
+    if (op.verb === 'GET') result = await requester.performGetCall(options, op.url, holder, op.paced);
     else if (op.verb === 'POST') result = await requester.performPostCall(options, op.url, holder, op.body);
     else result = await requester.performPutCall(options, op.url, holder, op.body);
   } catch (error) {

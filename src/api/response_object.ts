@@ -1,3 +1,5 @@
+import type { Pace } from '@/api/json_codec';
+
 /**
  * Base of the records that answer a whole request (or are an element of a list answer). A blank
  * record of the expected class serves as the prototype that tells the parser what to build.
@@ -15,5 +17,16 @@ export class ResponseObject {
       throw new TypeError(`${cls.name} has no fromJson`);
     }
     return cls.fromJson(map) as this;
+  }
+
+  /** `readJson` for a long answer: its lists of records are read in slices. */
+  readJsonPaced(map: Readonly<Record<string, unknown>>, pace: Pace): Promise<this> {
+    const cls = this.constructor as {
+      name: string;
+      fromJsonPaced?: (map: unknown, pace: Pace) => Promise<unknown>;
+    };
+    // A record with a reader of its own reads at once.
+    if (typeof cls.fromJsonPaced !== 'function') return Promise.resolve().then(() => this.readJson(map));
+    return cls.fromJsonPaced(map, pace) as Promise<this>;
   }
 }

@@ -353,6 +353,8 @@ export const bookingOperations = {
       url,
       prototype: new WalletTransactionResponse(),
       dialog: true,
+      // A wallet can hold thousands of lines.
+      paced: true,
       code: code,
     });
   },
