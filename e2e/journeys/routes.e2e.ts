@@ -27,7 +27,10 @@ const ROUTES: { route: string; args?: Record<string, unknown>; page: string }[] 
   { route: '/BlogDetail', page: 'TovaroBlogDetail' },
   {
     route: '/PaymentView',
-    args: { payment: 'https://pay-eg.tovaro.demo/api/acceptance/iframes/000000?payment_token=demo', type: 'paymob' },
+    args: {
+      payment: 'https://pay-eg.tovaro.demo/api/acceptance/iframes/000000?payment_token=demo',
+      type: 'paymob',
+    },
     page: 'WebviewPayment',
   },
   { route: '/PaymentCheckout', page: 'CheckoutPayment' },
@@ -38,7 +41,11 @@ const ROUTES: { route: string; args?: Record<string, unknown>; page: string }[] 
   { route: '/MyAccount', page: 'MyAccountMenu' },
   { route: '/UpdateLocation', args: { updateLocation: true }, page: 'ChangeAddress' },
   { route: '/Wishlists', page: 'Wishlist' },
-  { route: '/AppContent', args: { privacyPolicy: 'Privacy Policy', url: 'https://tovaro.demo/privacy' }, page: 'AppContent' },
+  {
+    route: '/AppContent',
+    args: { privacyPolicy: 'Privacy Policy', url: 'https://tovaro.demo/privacy' },
+    page: 'AppContent',
+  },
   { route: '/Rewards', page: 'Rewards' },
   { route: '/Dashboard', page: 'Dashboard' },
   { route: '/Details', args: { curated_id: '1207' }, page: 'Details' },
@@ -61,6 +68,12 @@ for (const { route, args, page: name } of ROUTES) {
     await leftSplash(page);
     await page.evaluate(({ route, args }) => void window.__tovaro.toNamed(route, args), { route, args });
     await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe(route);
+    // A route pushed over a page of its own name (the dashboard over the dashboard) shows both
+    // while Ionic moves them: the move is over once one of them is left and it is not hidden.
+    await page.waitForFunction((testId) => {
+      const pages = [...document.querySelectorAll(`[data-testid="${testId}"]:not(.ion-page-hidden)`)];
+      return pages.length === 1 && !pages[0].classList.contains('ion-page-invisible');
+    }, `page-${name}`);
     await expect(shownPage(page, name)).toHaveCount(1);
     await expect(shownPage(page, name)).toBeVisible();
     // Something of the screen is drawn, not only its frame (a screen that loads first shows
