@@ -4,7 +4,7 @@ import { dragMap, marinaPosition, markerPosition, openRoute, storedPreference, t
 import { bootAs, collectErrors, expectAccessible } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
-const palette = ['.set-location__confirm', '.set-location__current', 'ion-title'];
+const palette = ['.picker-confirm', '.set-location__current', 'ion-title'];
 const title = { EN: 'Set My Location', AR: 'تحديد موقعي' };
 
 for (const language of ['EN', 'AR'] as const) {

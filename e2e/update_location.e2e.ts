@@ -4,7 +4,7 @@ import { dragMap, marinaPosition, markerPosition, openRoute, storedPreference, t
 import { bootAs, collectErrors, expectAccessible, guestWithAges, leftSplash, startWith } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
-const palette = ['.change-address__confirm', '.change-address__current', '.change-address__header'];
+const palette = ['.picker-confirm', '.change-address__current', '.change-address__header'];
 
 for (const language of ['EN', 'AR'] as const) {
   test(`a signed-in user changes the home to a neighbourhood found by search (${language})`, async ({ page }) => {

@@ -15,28 +15,26 @@ export function SignInButtons({
   disabled?: boolean;
 }) {
   const tr = useTr();
+  // The road names each button's look and test id.
+  const roads = [
+    { road: 'facebook', icon: facebookIcon, label: 'Continue with Facebook', onPress: onFacebook },
+    { road: 'email', icon: emailIcon, label: 'Continue with Email', onPress: onEmail },
+  ];
   return (
     <div className="sign-in-buttons">
-      <button
-        type="button"
-        className="sign-in-button sign-in-button--facebook"
-        onClick={onFacebook}
-        disabled={disabled}
-        data-testid="sign-in-facebook"
-      >
-        <img src={facebookIcon} alt="" width={24} height={24} />
-        <span>{tr('Continue with Facebook')}</span>
-      </button>
-      <button
-        type="button"
-        className="sign-in-button sign-in-button--email"
-        onClick={onEmail}
-        disabled={disabled}
-        data-testid="sign-in-email"
-      >
-        <img src={emailIcon} alt="" width={24} height={24} />
-        <span>{tr('Continue with Email')}</span>
-      </button>
+      {roads.map(({ road, icon, label, onPress }) => (
+        <button
+          key={road}
+          type="button"
+          className={`sign-in-button sign-in-button--${road}`}
+          onClick={onPress}
+          disabled={disabled}
+          data-testid={`sign-in-${road}`}
+        >
+          <img src={icon} alt="" width={24} height={24} />
+          <span>{tr(label)}</span>
+        </button>
+      ))}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import backLogo from '@/assets/ic_transparant_logo.svg';
 import headerLogo from '@/assets/tovaro_logo_white.svg';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { AgreementLine } from '@/widgets/AgreementLine';
+import { MirroredPicture } from '@/widgets/MirroredPicture';
 import { SignInButtons } from '@/widgets/SignInButtons';
 
 /** The "Register to Book" sheet: brand header, the two sign-in roads and the agreement line. */
@@ -26,12 +27,7 @@ export function SignInSheet({
   return (
     <div className="sign-in-sheet" data-testid="sign-in-sheet">
       <div className="sign-in-sheet-header">
-        <img
-          className={`sign-in-sheet-back${mirrored ? ' is-mirrored' : ''}`}
-          src={backLogo}
-          alt=""
-          aria-hidden="true"
-        />
+        <MirroredPicture className="sign-in-sheet-back" src={backLogo} mirrored={mirrored} />
         <img className="sign-in-sheet-logo" src={headerLogo} alt="Tovaro" width={90} height={26} />
         <h2 className="sign-in-sheet-title">{tr('Register to Book')}</h2>
         <p className="sign-in-sheet-line">{tr('it takes no time at all!')}</p>

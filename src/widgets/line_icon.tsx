@@ -3,8 +3,8 @@ import type { SVGProps } from 'react';
 // Small line icons drawn inline: lists of cards and menus share them without extra requests.
 export type LineIconProps = SVGProps<SVGSVGElement> & { size?: number };
 
-/** An icon component for one SVG path: stroked, or filled with `fill`. */
-export function lineIcon(paths: string, { size = 16, strokeWidth = 2, fill = false } = {}) {
+/** An icon component for one SVG path: stroked, or filled with `fill`; `square` keeps SVG's own line ends. */
+export function lineIcon(paths: string, { size = 16, strokeWidth = 2, fill = false, square = false } = {}) {
   return function Icon({ size: shown = size, ...rest }: LineIconProps) {
     return (
       <svg
@@ -16,8 +16,8 @@ export function lineIcon(paths: string, { size = 16, strokeWidth = 2, fill = fal
         fill={fill ? 'currentColor' : 'none'}
         stroke={fill ? 'none' : 'currentColor'}
         strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
+        strokeLinecap={square ? undefined : 'round'}
+        strokeLinejoin={square ? undefined : 'round'}
         {...rest}
       >
         <path d={paths} />

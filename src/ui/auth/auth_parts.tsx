@@ -1,17 +1,43 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, checkmarkCircle, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 
 import type { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { MirroredPicture } from '@/widgets/MirroredPicture';
 
 /** The back arrow of the sign-in screens; it points right in Arabic. */
-export function BackArrow({ arabic, onPress }: { arabic: boolean; onPress: () => void }) {
+function BackArrow({ arabic, onPress }: { arabic: boolean; onPress: () => void }) {
   const tr = useTr();
   return (
     <button type="button" className="auth-back" onClick={onPress} aria-label={tr('Back')}>
       <IonIcon icon={arabic ? chevronForward : chevronBack} aria-hidden="true" />
     </button>
+  );
+}
+
+/** The head of the sign-in screens: the picture behind, the back arrow, and what the screen adds. */
+export function AuthHead({
+  picture,
+  light = false,
+  arabic,
+  onBack,
+  children,
+}: {
+  picture: string;
+  /** The light head, over a white screen. */
+  light?: boolean;
+  arabic: boolean;
+  onBack: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={`auth-head${light ? ' auth-head--light' : ''}`}>
+      <MirroredPicture className="auth-head-back" src={picture} mirrored={arabic} />
+      <BackArrow arabic={arabic} onPress={onBack} />
+      {children}
+    </div>
   );
 }
 

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 
 import loginBack from '@/assets/ic_login_back.svg';
 import logo from '@/assets/tovaro_logo_white.svg';
-import { ArrowButton, AuthTitle, BackArrow, EmailField } from '@/ui/auth/auth_parts';
+import { ArrowButton, AuthHead, AuthTitle, EmailField } from '@/ui/auth/auth_parts';
 import type { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { Get } from '@/util/get';
 import { useTr } from '@/util/languages/TranslationProvider';
@@ -21,16 +21,9 @@ export const LoginView = observer(function LoginView({ viewModel: vm }: { viewMo
     <IonPage data-testid="page-Login" className="auth-page">
       <IonContent fullscreen>
         <main className="auth">
-          <div className="auth-head">
-            <img
-              className={`auth-head-back${arabic ? ' is-mirrored' : ''}`}
-              src={loginBack}
-              alt=""
-              aria-hidden="true"
-            />
-            <BackArrow arabic={arabic} onPress={() => Get.back(false)} />
+          <AuthHead picture={loginBack} arabic={arabic} onBack={() => Get.back(false)}>
             <img className="auth-head-logo" src={logo} alt="Tovaro" width={120} height={35} />
-          </div>
+          </AuthHead>
           <div className="auth-body">
             <AuthTitle first="Enter your" second="Email ID" />
             <form

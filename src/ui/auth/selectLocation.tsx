@@ -2,16 +2,21 @@ import '@/ui/auth/set_location/set_location.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { AddressField, MapLoading, SuggestionList } from '@/ui/auth/set_location/picker_widgets';
-import { DEFAULT_CAMERA } from '@/ui/auth/vm/location/geocode_rules';
+import {
+  AddressField,
+  ConfirmLocationBar,
+  CurrentLocationButton,
+  PickerMap,
+  SuggestionList,
+  usePickerFlow,
+} from '@/ui/auth/set_location/picker_widgets';
 import type { LocationPicker, LocationPickerViewModel } from '@/ui/auth/vm/location_picker';
 import type { SelectLocationViewModel } from '@/ui/auth/vm/SelectLocationViewModel';
 import { ColorUtil } from '@/util/color_util';
 import { useRouteArguments } from '@/util/get/react';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { MapView } from '@/widgets/map_view';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 /** The first-run map picker: the home (or neighbourhood) by position, search or the map. */
@@ -32,12 +37,7 @@ export const LocationPickerPage = observer(function LocationPickerPage({
 }) {
   const tr = useTr();
   const locationType = useRouteArguments('/SetLocation')?.locationType ?? tr('Set My Location');
-  useEffect(() => {
-    picker.start(locationType);
-    return () => picker.stop();
-    // One position flow per visit, whatever the page re-renders.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [picker]);
+  usePickerFlow(picker, locationType);
   return (
     <IonPage data-testid="page-SetLocationView" className="set-location">
       <MyAppBar
@@ -48,43 +48,23 @@ export const LocationPickerPage = observer(function LocationPickerPage({
       <IonContent scrollY={false}>
         <div className="set-location__body">
           <div className="set-location__map">
-            {picker.mapShown ? (
-              <MapView
-                label={tr('Map')}
-                initialCamera={DEFAULT_CAMERA}
-                // A copy: the view model may change its list in place, and the map compares lists.
-                markers={host.markers.slice()}
-                showUserPosition
-                onReady={picker.mapReady}
-                onCameraIdle={picker.cameraIdle}
-              />
-            ) : (
-              <MapLoading />
-            )}
+            <PickerMap
+              shown={picker.mapShown}
+              // A copy: the view model may change its list in place, and the map compares lists.
+              markers={host.markers.slice()}
+              onReady={picker.mapReady}
+              onCameraIdle={picker.cameraIdle}
+            />
           </div>
           <div className="set-location__top">
             <AddressField value={host.addressText} onChange={picker.addressEdited} />
-            <button
-              type="button"
+            <CurrentLocationButton
               className="set-location__current"
-              data-testid="use-current-location"
               onClick={() => void picker.useDevicePosition()}
-            >
-              {tr('Use current location')}
-            </button>
+            />
             <SuggestionList predictions={host.predictions} onPick={(p) => void picker.choosePrediction(p)} />
           </div>
-          <div className="set-location__bottom">
-            <button
-              type="button"
-              className="set-location__confirm"
-              data-testid="confirm-location"
-              disabled={!picker.canConfirm}
-              onClick={picker.confirm}
-            >
-              {tr('Confirm Location')}
-            </button>
-          </div>
+          <ConfirmLocationBar disabled={!picker.canConfirm} onConfirm={picker.confirm} />
         </div>
       </IonContent>
     </IonPage>

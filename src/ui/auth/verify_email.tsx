@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import coloredLogo from '@/assets/ic_colored_logo.svg';
-import { ArrowButton, AuthTitle, BackArrow, EmailField } from '@/ui/auth/auth_parts';
+import { ArrowButton, AuthHead, AuthTitle, EmailField } from '@/ui/auth/auth_parts';
 import type { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { useTr } from '@/util/languages/TranslationProvider';
 
@@ -31,15 +31,7 @@ export const VerifyEmailView = observer(function VerifyEmailView({
     <IonPage data-testid="page-Verify" className="auth-page">
       <IonContent fullscreen>
         <main className="auth auth--light">
-          <div className="auth-head auth-head--light">
-            <img
-              className={`auth-head-back${arabic ? ' is-mirrored' : ''}`}
-              src={coloredLogo}
-              alt=""
-              aria-hidden="true"
-            />
-            <BackArrow arabic={arabic} onPress={vm.leaveVerifyScreen} />
-          </div>
+          <AuthHead light picture={coloredLogo} arabic={arabic} onBack={vm.leaveVerifyScreen} />
           <div className="auth-body">
             <AuthTitle first="Verify your" second="Email ID" />
             <p className="auth-address" data-testid="verify-address">

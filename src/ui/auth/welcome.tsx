@@ -12,6 +12,7 @@ import { useViewModel } from '@/util/get/react';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { useLatch } from '@/util/use_latch';
 import { AgreementLine } from '@/widgets/AgreementLine';
+import { MirroredPicture } from '@/widgets/MirroredPicture';
 import { SignInButtons } from '@/widgets/SignInButtons';
 
 // The sheet and Ionic's modal element load the first time it opens, not with the first screen.
@@ -37,12 +38,7 @@ export const Welcome = observer(function Welcome() {
           with the first screen and lay the page out once more. */}
       <div className="welcome-scroll">
         <main className="welcome">
-          <img
-            className={`welcome-back${arabic ? ' is-mirrored' : ''}`}
-            src={backLogo}
-            alt=""
-            aria-hidden="true"
-          />
+          <MirroredPicture className="welcome-back" src={backLogo} mirrored={arabic} />
           <div className="welcome-top">
             <img className="welcome-logo" src={headerLogo} alt="Tovaro" width={120} height={35} />
             <h1 className="welcome-slogan">{tr('Your Tovaro. Your\nCity. Your Fun.')}</h1>

@@ -3,15 +3,19 @@ import '@/ui/menu/change_address.css';
 import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
-import { AddressField, MapLoading, SuggestionList } from '@/ui/auth/set_location/picker_widgets';
-import { DEFAULT_CAMERA } from '@/ui/auth/vm/location/geocode_rules';
+import {
+  AddressField,
+  ConfirmLocationBar,
+  CurrentLocationButton,
+  PickerMap,
+  SuggestionList,
+  usePickerFlow,
+} from '@/ui/auth/set_location/picker_widgets';
 import type { UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
 import { useRouteArguments } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { MapView } from '@/widgets/map_view';
 
 /** The home address: a marker or a 200 m neighbourhood circle, found by search or position. */
 export const ChangeAddress = observer(function ChangeAddress({
@@ -23,12 +27,7 @@ export const ChangeAddress = observer(function ChangeAddress({
   const sources = viewModel.sources;
   const updateLocation = useRouteArguments('/UpdateLocation')?.updateLocation;
   const rtl = globals.languageCode === 'AR';
-  useEffect(() => {
-    sources.start(updateLocation);
-    return () => sources.stop();
-    // The start-up runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sources]);
+  usePickerFlow(sources, updateLocation);
   return (
     <IonPage data-testid="page-ChangeAddress" className="change-address">
       <IonContent scrollY={false}>
@@ -52,18 +51,12 @@ export const ChangeAddress = observer(function ChangeAddress({
               sources.searchDone();
             }}
           >
-            {sources.mapShown ? (
-              <MapView
-                label={tr('Map')}
-                initialCamera={DEFAULT_CAMERA}
-                markers={viewModel.markers}
-                circles={viewModel.circles}
-                showUserPosition
-                onReady={sources.mapReady}
-              />
-            ) : (
-              <MapLoading />
-            )}
+            <PickerMap
+              shown={sources.mapShown}
+              markers={viewModel.markers}
+              circles={viewModel.circles}
+              onReady={sources.mapReady}
+            />
           </div>
           <div className="change-address__card">
             <AddressField
@@ -74,17 +67,13 @@ export const ChangeAddress = observer(function ChangeAddress({
             />
             <hr />
             {viewModel.showCurrentLocationOption && (
-              <button
-                type="button"
+              <CurrentLocationButton
                 className="change-address__current"
-                data-testid="use-current-location"
                 onClick={(event) => {
                   event.currentTarget.blur();
                   void sources.useDevicePosition();
                 }}
-              >
-                {tr('Use current location')}
-              </button>
+              />
             )}
             <hr />
             <div className="change-address__kind">
@@ -108,17 +97,7 @@ export const ChangeAddress = observer(function ChangeAddress({
             />
           </div>
           {!viewModel.searching && (
-            <div className="change-address__bottom">
-              <button
-                type="button"
-                className="change-address__confirm"
-                data-testid="confirm-location"
-                disabled={!viewModel.canConfirm}
-                onClick={viewModel.updateProfileInfoApi}
-              >
-                {tr('Confirm Location')}
-              </button>
-            </div>
+            <ConfirmLocationBar disabled={!viewModel.canConfirm} onConfirm={viewModel.updateProfileInfoApi} />
           )}
         </div>
       </IonContent>

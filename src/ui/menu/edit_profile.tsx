@@ -15,6 +15,37 @@ function optional(label: string, required: boolean, tr: (key: string) => string)
   return required ? label : `${label} (${tr('Optional')})`;
 }
 
+/** A name's labelled field; read-only once a new account has brought the name. */
+function NameField({
+  label,
+  testId,
+  value,
+  readOnly,
+  autoComplete,
+  onType,
+}: {
+  label: string;
+  testId: string;
+  value: string;
+  readOnly: boolean;
+  autoComplete: 'given-name' | 'family-name';
+  onType: (text: string) => void;
+}) {
+  return (
+    <label className="profile-field">
+      <span className="profile-field__label">{label}</span>
+      <input
+        className="profile-input"
+        data-testid={testId}
+        value={value}
+        readOnly={readOnly}
+        autoComplete={autoComplete}
+        onChange={(e) => onType(e.target.value)}
+      />
+    </label>
+  );
+}
+
 /** The profile form: picture, names, e-mail and phone with its dialling code. */
 export const EditProfile = observer(function EditProfile() {
   const tr = useTr();
@@ -38,28 +69,22 @@ export const EditProfile = observer(function EditProfile() {
         >
           <ProfilePicture vm={vm} />
           <div className="profile-names">
-            <label className="profile-field">
-              <span className="profile-field__label">{optional(tr('First name'), required, tr)}</span>
-              <input
-                className="profile-input"
-                data-testid="profile-first-name"
-                value={vm.firstNameController}
-                readOnly={vm.firstNameReadOnly}
-                autoComplete="given-name"
-                onChange={(e) => vm.typeFirstName(e.target.value)}
-              />
-            </label>
-            <label className="profile-field">
-              <span className="profile-field__label">{optional(tr('Last name'), required, tr)}</span>
-              <input
-                className="profile-input"
-                data-testid="profile-last-name"
-                value={vm.lastNameController}
-                readOnly={vm.lastNameReadOnly}
-                autoComplete="family-name"
-                onChange={(e) => vm.typeLastName(e.target.value)}
-              />
-            </label>
+            <NameField
+              label={optional(tr('First name'), required, tr)}
+              testId="profile-first-name"
+              value={vm.firstNameController}
+              readOnly={vm.firstNameReadOnly}
+              autoComplete="given-name"
+              onType={vm.typeFirstName}
+            />
+            <NameField
+              label={optional(tr('Last name'), required, tr)}
+              testId="profile-last-name"
+              value={vm.lastNameController}
+              readOnly={vm.lastNameReadOnly}
+              autoComplete="family-name"
+              onType={vm.typeLastName}
+            />
           </div>
           <label className="profile-field">
             <span className="profile-field__label">{tr('Email ID')}</span>

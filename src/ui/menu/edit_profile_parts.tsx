@@ -17,6 +17,7 @@ import type { ProfileViewModel } from '@/ui/menu/vm/ProfileViewModel';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { once } from '@/util/once';
+import { lineIcon } from '@/widgets/line_icon';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 /** Whether this device draws flag emoji in colour (some desktop systems show letters in boxes). */
@@ -67,13 +68,12 @@ function useObjectUrl(file: Blob | undefined): string | undefined {
   return url;
 }
 
-function Silhouette() {
-  return (
-    <svg viewBox="0 0 24 24" width={70} height={70} aria-hidden="true" fill="currentColor">
-      <path d="M12 12a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zm0 2c-4.4 0-8 2.5-8 5.5V21h16v-1.5c0-3-3.6-5.5-8-5.5z" />
-    </svg>
-  );
-}
+const Silhouette = lineIcon(
+  'M12 12a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zm0 2c-4.4 0-8 2.5-8 5.5V21h16v-1.5c0-3-3.6-5.5-8-5.5z',
+  { size: 70, fill: true },
+);
+const Pencil = lineIcon('M4 20h4L19 9l-4-4L4 16zM14 6l4 4', { size: 18, square: true });
+const DownChevron = lineIcon('M6 9l6 6 6-6', { size: 14, square: true });
 
 /** The circle: the saved picture, the one being uploaded, or the placeholder; and its edit button. */
 export const ProfilePicture = observer(function ProfilePicture({ vm }: { vm: ProfileViewModel }) {
@@ -109,17 +109,7 @@ export const ProfilePicture = observer(function ProfilePicture({ vm }: { vm: Pro
         data-testid="profile-picture-edit"
         onClick={() => void vm.openAttachment()}
       >
-        <svg
-          viewBox="0 0 24 24"
-          width={18}
-          height={18}
-          aria-hidden="true"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={2}
-        >
-          <path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" />
-        </svg>
+        <Pencil />
       </button>
     </div>
   );
@@ -148,17 +138,7 @@ export const DialCodePicker = observer(function DialCodePicker({ vm }: { vm: Pro
       >
         <Flag country={country} />
         <span dir="ltr">{vm.selectedDialCode}</span>
-        <svg
-          viewBox="0 0 24 24"
-          width={14}
-          height={14}
-          aria-hidden="true"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={2}
-        >
-          <path d="M6 9l6 6 6-6" />
-        </svg>
+        <DownChevron />
       </button>
       <IonModal
         isOpen={open}

@@ -2,9 +2,24 @@ import './picker_widgets.css';
 
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import { type ComponentProps, type MouseEventHandler, useEffect } from 'react';
 
+import { DEFAULT_CAMERA } from '@/ui/auth/vm/location/geocode_rules';
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { MapView } from '@/widgets/map_view';
+
+/**
+ * Runs a picker's position flow while its page is shown: started once per visit with what the
+ * page opened with, whatever the page re-renders with later, and stopped when the page goes.
+ */
+export function usePickerFlow<A>(flow: { start(opening: A): void; stop(): void }, opening: A): void {
+  useEffect(() => {
+    flow.start(opening);
+    return () => flow.stop();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [flow]);
+}
 
 /** The address search field of both map pickers. */
 export function AddressField({
@@ -55,7 +70,11 @@ export function SuggestionList({
   const tr = useTr();
   if (predictions.length === 0) return <div className="picker-gap" />;
   return (
-    <ul className="picker-suggestions" aria-label={tr('Address suggestions')} data-testid="address-suggestions">
+    <ul
+      className="picker-suggestions"
+      aria-label={tr('Address suggestions')}
+      data-testid="address-suggestions"
+    >
       {predictions.map((prediction, i) => (
         <li key={`${prediction.placeId ?? ''}-${String(i)}`}>
           <button type="button" onClick={() => onPick(prediction)}>
@@ -68,7 +87,7 @@ export function SuggestionList({
 }
 
 /** Until the first point is drawn. */
-export function MapLoading() {
+function MapLoading() {
   const tr = useTr();
   return (
     <div className="picker-map-loading" data-testid="map-loading" role="status">
@@ -76,4 +95,51 @@ export function MapLoading() {
       <span>{tr('Loading Google Map...')}</span>
     </div>
   );
+}
+
+/** "Use current location"; the page's class gives its look in that page's card. */
+export function CurrentLocationButton({
+  className,
+  onClick,
+}: {
+  className: string;
+  onClick: MouseEventHandler<HTMLButtonElement>;
+}) {
+  const tr = useTr();
+  return (
+    <button type="button" className={className} data-testid="use-current-location" onClick={onClick}>
+      {tr('Use current location')}
+    </button>
+  );
+}
+
+/** "Confirm Location" in its bar at the foot of the map. */
+export function ConfirmLocationBar({ disabled, onConfirm }: { disabled: boolean; onConfirm: () => void }) {
+  const tr = useTr();
+  return (
+    <div className="picker-confirm-bar">
+      <button
+        type="button"
+        className="picker-confirm"
+        data-testid="confirm-location"
+        disabled={disabled}
+        onClick={onConfirm}
+      >
+        {tr('Confirm Location')}
+      </button>
+    </div>
+  );
+}
+
+/** The pickers' map, from the default camera with the device's position; a spinner until it may show. */
+export function PickerMap({
+  shown,
+  ...map
+}: { shown: boolean } & Pick<
+  ComponentProps<typeof MapView>,
+  'markers' | 'circles' | 'onReady' | 'onCameraIdle'
+>) {
+  const tr = useTr();
+  if (!shown) return <MapLoading />;
+  return <MapView label={tr('Map')} initialCamera={DEFAULT_CAMERA} showUserPosition {...map} />;
 }

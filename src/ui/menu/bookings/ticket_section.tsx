@@ -3,7 +3,6 @@ import { close as closeIcon, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
-import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import {
   dateText,
   dayText,
@@ -15,6 +14,7 @@ import {
 import { PIN_LENGTH, type TicketRedemption } from '@/ui/menu/vm/bookings/redemption';
 import type { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
+import type { DialogContents } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 const GREEN_TEXT = cssColor(0xff23804a);
@@ -165,11 +165,7 @@ export const PinSheet = observer(function PinSheet({
   redemption,
   booking,
   close,
-}: {
-  redemption: TicketRedemption;
-  booking: InitialBookingResponse | undefined;
-  close: () => void;
-}) {
+}: DialogContents['bookingPinSheet']) {
   const tr = useTr();
   return (
     <div
@@ -207,13 +203,7 @@ export const PinSheet = observer(function PinSheet({
 });
 
 /** The QR picture, large, for the venue's scanner. */
-export const QrSheet = observer(function QrSheet({
-  booking,
-  close,
-}: {
-  booking: InitialBookingResponse | undefined;
-  close: () => void;
-}) {
+export const QrSheet = observer(function QrSheet({ booking, close }: DialogContents['bookingQrSheet']) {
   const tr = useTr();
   return (
     <div
