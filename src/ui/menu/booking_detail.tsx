@@ -1,13 +1,6 @@
 import '@/ui/menu/bookings/bookings.css';
 
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -26,6 +19,7 @@ import { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { useRouteArguments, useViewModel } from '@/util/get/react';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 
 const DetailBody = observer(function DetailBody({ vm }: { vm: BookingsViewModel }) {
   const tr = useTr();
@@ -117,9 +111,6 @@ export const BookingDetail = observer(function BookingDetail() {
     vm.openDetail(args);
     return () => vm.closeDetail();
   }, [vm, args]);
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void vm.pullDetail().finally(() => event.detail.complete());
-  };
   return (
     <IonPage data-testid="page-BookingDetail">
       <div className="booking-detail">
@@ -128,9 +119,7 @@ export const BookingDetail = observer(function BookingDetail() {
         </div>
         <div className="booking-detail__scroll">
           <IonContent>
-            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh onRefresh={() => vm.pullDetail()} />
             <DetailBody vm={vm} />
           </IonContent>
         </div>

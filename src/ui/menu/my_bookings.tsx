@@ -1,13 +1,6 @@
 import '@/ui/menu/bookings/bookings.css';
 
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
@@ -17,6 +10,7 @@ import { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { useRouteArguments, useViewModel } from '@/util/get/react';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 
 const Tabs = observer(function Tabs({ vm }: { vm: BookingsViewModel }) {
   if (vm.tabTitles.length === 0) return null;
@@ -69,9 +63,6 @@ export const TovaroMyBookings = observer(function TovaroMyBookings() {
     vm.selectTab(0);
   }, [vm]);
   useIonViewWillEnter(() => vm.listShown(), [vm]);
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void vm.pullList().finally(() => event.detail.complete());
-  };
   const gradient = {
     '--bk-header-1': cssColor(ColorUtil.colorHeader1),
     '--bk-header-2': cssColor(ColorUtil.colorHeader2),
@@ -86,9 +77,7 @@ export const TovaroMyBookings = observer(function TovaroMyBookings() {
         <Tabs vm={vm} />
       </header>
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => vm.pullList()} />
         <BookingsList vm={vm} />
       </IonContent>
     </IonPage>

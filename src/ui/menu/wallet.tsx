@@ -1,12 +1,6 @@
 import '@/ui/menu/wallet/wallet.css';
 
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
@@ -23,6 +17,7 @@ import { useViewModel } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { BandBody, bandColors, HeaderBand } from '@/widgets/HeaderBand';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { ScreenState } from '@/widgets/ScreenState';
 
 /** The wallet: balance, closest expiry, the transactions by direction, and the bank voucher. */
@@ -30,13 +25,6 @@ export const TovaroWallet = observer(function TovaroWallet() {
   const vm = useViewModel(WalletViewModel);
   const arabic = globals.languageCode === 'AR';
   useEffect(() => vm.setScreenLanguage(globals.languageCode), [vm, arabic]);
-
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    setTimeout(() => {
-      vm.refresh();
-      event.detail.complete();
-    }, 0);
-  };
 
   return (
     <IonPage data-testid="page-TovaroWallet" style={walletColors()}>
@@ -63,11 +51,7 @@ export const TovaroWallet = observer(function TovaroWallet() {
               )}
             </ScreenState>
           </div>
-          {vm.transactionGroups.length > 0 && (
-            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-              <IonRefresherContent />
-            </IonRefresher>
-          )}
+          {vm.transactionGroups.length > 0 && <PullToRefresh onRefresh={() => vm.refresh()} />}
         </IonContent>
       </BandBody>
     </IonPage>

@@ -1,12 +1,6 @@
 import '@/ui/menu/wallet/wallet.css';
 
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import type { WalletViewModel } from '@/ui/menu/vm/WalletViewModel';
@@ -16,6 +10,7 @@ import { usePageOpening } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { BandBody, HeaderBand } from '@/widgets/HeaderBand';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { ScreenState } from '@/widgets/ScreenState';
 
 /** The wallet amounts that will expire, by month, each with its expiry date. */
@@ -26,10 +21,6 @@ export const TovaroWalletExpiring = observer(function TovaroWalletExpiring({
 }) {
   const arabic = globals.languageCode === 'AR';
   usePageOpening(() => vm.showExpiring(), [vm]);
-
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void vm.refreshExpiring().finally(() => event.detail.complete());
-  };
 
   return (
     <IonPage data-testid="page-TovaroWalletExpiring" style={walletColors()}>
@@ -49,11 +40,7 @@ export const TovaroWalletExpiring = observer(function TovaroWalletExpiring({
           >
             {() => <TransactionGroups groups={vm.expiringGroups} expiring />}
           </ScreenState>
-          {vm.expiringGroups.length > 0 && (
-            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-              <IonRefresherContent />
-            </IonRefresher>
-          )}
+          {vm.expiringGroups.length > 0 && <PullToRefresh onRefresh={() => vm.refreshExpiring()} />}
         </IonContent>
       </BandBody>
     </IonPage>
