@@ -1,26 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Get } from '@/util/get';
-import {
-  appDevice,
-  appDialogs,
-  appNav,
-  familyHost,
-  type ScreenDevice,
-  type ScreenDialogs,
-  type ScreenHost,
-  type ScreenNav,
-} from '@/util/screen_host';
+import { appDevice, appDialogs, appNav, familyHost, type ScreenHost } from '@/util/screen_host';
 
-interface ClockDevice extends ScreenDevice {
-  now(): number;
-}
-
-interface CountingNav extends ScreenNav {
-  readonly visits: number;
-}
-
-type ClockHost = ScreenHost<string, ClockDevice, ScreenDialogs, CountingNav>;
+/** A family whose device adds a clock and whose navigation counts its visits. */
+type ClockHost = ScreenHost<
+  string,
+  typeof appDevice & { now(): number },
+  typeof appDialogs,
+  typeof appNav & { readonly visits: number }
+>;
 
 afterEach(() => vi.restoreAllMocks());
 
