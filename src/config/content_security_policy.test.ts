@@ -120,9 +120,7 @@ describe('content security policy', () => {
       VITE_PUBLIC_SITE_URL: 'https://www.site.example/',
     });
     for (const directive of ['connect-src', 'img-src']) {
-      expect(withSite[directive]).toEqual(
-        expect.arrayContaining(['https://site.example', 'https://www.site.example']),
-      );
+      expect(withSite[directive]).toEqual(expect.arrayContaining(['https://site.example', 'https://www.site.example']));
     }
   });
 
@@ -154,21 +152,9 @@ describe('content security policy', () => {
   });
 
   it.each([
-    [
-      'an http staging payment host',
-      { VITE_PAYMOB_HOST: 'http://accept.staging.example:8080' },
-      'http://accept.staging.example:8080',
-    ],
-    [
-      'an http card-service host',
-      { VITE_CARD_TOKEN_HOST_STAGE: 'http://sandbox.cards.test' },
-      'http://sandbox.cards.test',
-    ],
-    [
-      'another payment page host',
-      { VITE_PAYMENT_PAGE_HOSTS: 'http://3ds.staging.example' },
-      'http://3ds.staging.example',
-    ],
+    ['an http staging payment host', { VITE_PAYMOB_HOST: 'http://accept.staging.example:8080' }, 'http://accept.staging.example:8080'],
+    ['an http card-service host', { VITE_CARD_TOKEN_HOST_STAGE: 'http://sandbox.cards.test' }, 'http://sandbox.cards.test'],
+    ['another payment page host', { VITE_PAYMENT_PAGE_HOSTS: 'http://3ds.staging.example' }, 'http://3ds.staging.example'],
   ])('frames %s as it is configured', (_, setting, origin) => {
     const frames = directives({ ...production, ...setting })['frame-src'];
     expect(frames).toContain(origin);
