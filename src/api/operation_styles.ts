@@ -14,6 +14,7 @@ import { openProgress, type ProgressHandle } from '@/api/progress';
 import { R1 } from '@/api/report_messages';
 import type { ResponseObject } from '@/api/response_object';
 import { errorReporter } from '@/platform/error_reporter';
+import type { MediaData } from '@/util/attachment_selection_view';
 import { printLog } from '@/util/formats';
 import { redactJsonText, redactUrl } from '@/util/redact';
 
@@ -439,6 +440,40 @@ export async function uploadOperation(op: UploadOperation): Promise<void> {
   }
   printLog('ApiRequest', () => `upload answer == ${redactJsonText(answer.body)}`);
   op.presenter.apiSuccess(answer.body, 0);
+}
+
+/** How a photo upload reports: its progress each way, the presenter of its answer, the caller's dialog. */
+export type UploadReporting = [
+  onSendProgress: ProgressCallback | undefined,
+  onReceiveProgress: ProgressCallback | undefined,
+  presenter: ApiResponsePojo,
+  callerDialog?: ProgressHandle,
+];
+
+/** Uploads the form `fill` writes (its photos through `appendPhoto`) as `uploadOperation` does. */
+export function photoUpload(
+  url: string,
+  [onSendProgress, onReceiveProgress, presenter, callerDialog]: UploadReporting,
+  fill: (form: FormData) => void,
+): Promise<void> {
+  return uploadOperation({
+    url,
+    form: () => {
+      const form = new FormData();
+      fill(form);
+      return form;
+    },
+    onSendProgress,
+    onReceiveProgress,
+    callerDialog,
+    presenter,
+  });
+}
+
+/** Adds a photo as a part under `name`, with its file's name and the type that name says. */
+export function appendPhoto(form: FormData, name: string, photo: MediaData): void {
+  const fileName = fileNameOf(photo.path);
+  form.append(name, new Blob([photo.file], { type: mimeTypeOf(fileName) }), fileName);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -9,7 +9,7 @@ import type { Plugin } from 'vite';
 
 export type BuildSettings = Record<string, string | undefined>;
 
-/** The demo backend's hosts; `environment.ts` falls back to the same ones. */
+/** The demo backend's hosts; `environment.ts` falls back to these. */
 export const demoBackendHosts = {
   apiLive: 'https://api.tovaro.demo',
   apiStage: 'https://stage-api.tovaro.demo',
@@ -193,7 +193,6 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
 }
-
 
 /**
  * Writes the policy into index.html right after its character set (which must stay within the

@@ -6,21 +6,14 @@
  * Each variable is read as `import.meta.import.meta.env.VITE_…` in full: the build then puts in its value
  * alone, so a setting no code of the build reads (staging, in production) stays out of it.
  */
+import { demoBackendHosts } from '@/config/content_security_policy';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** Hosts the demo backend answers. */
-export const demoHosts = {
-  apiLive: 'https://api.tovaro.demo',
-  apiStage: 'https://stage-api.tovaro.demo',
-  cardTokenLive: 'https://cards.tovaro.demo',
-  cardTokenStage: 'https://sandbox-cards.tovaro.demo',
-  imageUpload: 'https://upload.tovaro.demo',
-  maps: 'https://maps.tovaro.demo',
-  paymob: 'https://pay-eg.tovaro.demo',
-} as const;
+/** Hosts the demo backend answers; the page's policy allows the same ones. */
+export const demoHosts = demoBackendHosts;
 
 /** One row of the environment table. */
 export interface EnvironmentRow {

@@ -91,10 +91,15 @@ export interface ScreenDevice {
  * screen family's `<screen>_host.ts` and handed to the view model; a test passes its own.
  * `api` holds intent-named operations that take ids and filters, never an address.
  */
-export interface ScreenHost<Api, Device extends ScreenDevice = ScreenDevice> {
+export interface ScreenHost<
+  Api,
+  Device extends ScreenDevice = ScreenDevice,
+  Dialogs extends ScreenDialogs = ScreenDialogs,
+  Nav extends ScreenNav = ScreenNav,
+> {
   readonly api: Api;
-  readonly nav: ScreenNav;
-  readonly dialogs: ScreenDialogs;
+  readonly nav: Nav;
+  readonly dialogs: Dialogs;
   readonly device: Device;
 }
 
@@ -123,11 +128,6 @@ export const appNav: ScreenNav = {
   screenAction: (name) => screenAction(name),
 };
 
-/** `appNav` with a family's own entries beside it; its getters stay live. */
-export function navWith<T extends object>(extra: T): ScreenNav & T {
-  return Object.defineProperties(extra, Object.getOwnPropertyDescriptors(appNav)) as ScreenNav & T;
-}
-
 export const appDialogs: ScreenDialogs = {
   alert: (...a) => showAlertDialog(...a),
   alertWithAction: (...a) => showAlertDialogWithAction(...a),
@@ -155,4 +155,34 @@ export function appHost<Api>(api: Api): ScreenHost<Api>;
 export function appHost<Api, Device extends ScreenDevice>(api: Api, device: Device): ScreenHost<Api, Device>;
 export function appHost<Api>(api: Api, device: ScreenDevice = appDevice): ScreenHost<Api> {
   return { api, nav: appNav, dialogs: appDialogs, device };
+}
+
+/** What a family adds to a shared member: required where the family widens it, else optional. */
+type Added<Key extends string, Member, Shared> = [keyof Omit<Member, keyof Shared>] extends [never]
+  ? { readonly [K in Key]?: Omit<Member, keyof Shared> }
+  : { readonly [K in Key]: Omit<Member, keyof Shared> };
+
+/** A family's operations, and the entries its navigation, dialogs and device add to the shared ones. */
+export type FamilyEntries<Host extends ScreenHost<unknown>> = Added<'nav', Host['nav'], ScreenNav> &
+  Added<'dialogs', Host['dialogs'], ScreenDialogs> &
+  Added<'device', Host['device'], ScreenDevice> & { readonly api: Host['api'] };
+
+/** The shared entries with a family's own beside them, copied as descriptors so getters stay live. */
+function beside(shared: object, own: object | undefined): object {
+  if (own === undefined) return shared;
+  return Object.defineProperties(
+    {},
+    { ...Object.getOwnPropertyDescriptors(shared), ...Object.getOwnPropertyDescriptors(own) },
+  );
+}
+
+/** The running app's host of a family: the shared members with the family's own entries beside them. */
+export function familyHost<Host extends ScreenHost<unknown>>(own: FamilyEntries<Host>): Host {
+  const added: { nav?: object; dialogs?: object; device?: object } = own;
+  return {
+    api: own.api,
+    nav: beside(appNav, added.nav),
+    dialogs: beside(appDialogs, added.dialogs),
+    device: beside(appDevice, added.device),
+  } as Host;
 }

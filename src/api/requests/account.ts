@@ -9,9 +9,9 @@ import {
 import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
 import { ApiRequester } from '@/api/list_fetchers';
 import {
-  fileNameOf,
-  mimeTypeOf,
+  appendPhoto,
   openProgress,
+  photoUpload,
   presenterRequest,
   type ProgressCallback,
   type ProgressHandle,
@@ -26,7 +26,7 @@ import {
   reportAlways,
   reportWhenUnreadable,
   requestBody,
-  uploadOperation,
+  type UploadReporting,
 } from '@/api/operation_styles';
 import { type AgeGroupsAnswer, failureMessage, fetchAgeGroups } from '@/api/requests/age_groups';
 import { enc, Url } from '@/api/url';
@@ -232,27 +232,11 @@ export const accountOperations = {
   },
 
   /** Uploads the first photo as the profile picture; the answer's text goes to `apiSuccess`. */
-  uploadImageApiRequest(
-    photos: readonly MediaData[],
-    onSendProgress: ProgressCallback | undefined,
-    onReceiveProgress: ProgressCallback | undefined,
-    presenter: ApiResponsePojo,
-    callerDialog?: ProgressHandle,
-  ): Promise<void> {
-    return uploadOperation({
-      url: imageUploadUrl(),
-      form: () => {
-        const photo = photos[0];
-        if (photo === undefined) throw new TypeError('No photo to upload');
-        const name = fileNameOf(photo.path);
-        const form = new FormData();
-        form.append('image', new Blob([photo.file], { type: mimeTypeOf(name) }), name);
-        return form;
-      },
-      onSendProgress,
-      onReceiveProgress,
-      callerDialog,
-      presenter,
+  uploadImageApiRequest(photos: readonly MediaData[], ...reporting: UploadReporting): Promise<void> {
+    return photoUpload(imageUploadUrl(), reporting, (form) => {
+      const photo = photos[0];
+      if (photo === undefined) throw new TypeError('No photo to upload');
+      appendPhoto(form, 'image', photo);
     });
   },
 };

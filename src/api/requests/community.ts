@@ -9,17 +9,15 @@ import {
 import type { ApiResponsePojo } from '@/api/api_response';
 import { fromJsonList, type RecordClass } from '@/api/json_codec';
 import {
+  appendPhoto,
   failureTextOf,
-  fileNameOf,
-  mimeTypeOf,
+  photoUpload,
   presenterRequest,
-  type ProgressCallback,
-  type ProgressHandle,
   rawOperation,
   readRecord,
   recordRequest,
   reportAlways,
-  uploadOperation,
+  type UploadReporting,
 } from '@/api/operation_styles';
 import { enc, Url } from '@/api/url';
 import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
@@ -201,26 +199,11 @@ export const communityOperations = {
   writeReviewApiRequest(
     photos: readonly MediaData[],
     review: WriteReviewRequest,
-    onSendProgress: ProgressCallback | undefined,
-    onReceiveProgress: ProgressCallback | undefined,
-    presenter: ApiResponsePojo,
-    callerDialog?: ProgressHandle,
+    ...reporting: UploadReporting
   ): Promise<void> {
-    return uploadOperation({
-      url: reviewsUrl(review.experienceId),
-      form: () => {
-        const form = new FormData();
-        for (const photo of photos) {
-          const name = fileNameOf(photo.path);
-          form.append('images', new Blob([photo.file], { type: mimeTypeOf(name) }), name);
-        }
-        for (const [key, value] of review.formFields()) form.append(key, value);
-        return form;
-      },
-      onSendProgress,
-      onReceiveProgress,
-      callerDialog,
-      presenter,
+    return photoUpload(reviewsUrl(review.experienceId), reporting, (form) => {
+      for (const photo of photos) appendPhoto(form, 'images', photo);
+      for (const [key, value] of review.formFields()) form.append(key, value);
     });
   },
 };

@@ -1,4 +1,5 @@
 import { defineRecord, field, fromJsonText, type JsonRecord, toJsonText } from '@/api/json_codec';
+import { userContactFields } from '@/ui/auth/model/user_fields';
 
 /** The position of the user's home: latitude and longitude as texts. */
 export class LocationLatLng extends defineRecord({
@@ -20,12 +21,7 @@ export class Home extends defineRecord({
  * the text "null"; all of them read back as a `User`.
  */
 export class User extends defineRecord({
-  id: field.int('id'),
-  firstName: field.text('first_name'),
-  lastName: field.text('last_name'),
-  email: field.text('email'),
-  phone: field.text('phone'),
-  phonePrefix: field.text('phone_prefix'),
+  ...userContactFields,
   profilePictureUrl: field.text('profile_picture_url'),
   home: field.record('home', Home),
   isQrcodeRedeemer: field.bool('is_qrcode_redeemer'),

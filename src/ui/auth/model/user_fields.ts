@@ -1,17 +1,22 @@
 import { field } from '@/api/json_codec';
 
-/**
- * The user block the backend repeats in every user record (the signed-in user, the profile
- * update's answer, the social sign-in's user, a booking's buyer), in its order. Each record adds
- * its own "home" between the two halves, and the fields only it has.
- */
-export const userFields = {
+/** Who the user is and how to reach them: the first fields of every user record. */
+export const userContactFields = {
   id: field.int('id'),
   firstName: field.text('first_name'),
   lastName: field.text('last_name'),
   email: field.text('email'),
   phone: field.text('phone'),
   phonePrefix: field.text('phone_prefix'),
+};
+
+/**
+ * The user block the backend repeats in the answers' user records (the profile update's
+ * answer, the social sign-in's user, a booking's buyer), in its order. Each record adds
+ * its own "home" between the two halves, and the fields only it has.
+ */
+export const userFields = {
+  ...userContactFields,
   platform: field.text('platform'),
   profilePictureUrl: field.text('profile_picture_url'),
 };

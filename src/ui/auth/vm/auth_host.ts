@@ -8,9 +8,7 @@ import type { SocialLoginResponse } from '@/ui/auth/model/SocialLoginResponse';
 import { UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { overlays } from '@/util/get/overlays';
 import {
-  appDevice,
-  appDialogs,
-  navWith,
+  familyHost,
   type ScreenDevice,
   type ScreenDialogs,
   type ScreenHost,
@@ -61,10 +59,7 @@ export interface AuthDevice extends ScreenDevice {
   report(message: string): void;
 }
 
-export interface AuthHost extends ScreenHost<AuthApi, AuthDevice> {
-  readonly nav: SignInNav;
-  readonly dialogs: AuthDialogs;
-}
+export type AuthHost = ScreenHost<AuthApi, AuthDevice, AuthDialogs, SignInNav>;
 
 export const authApi: AuthApi = {
   requestSignInLink: async (email, presenter) =>
@@ -83,18 +78,20 @@ export const authApi: AuthApi = {
   ageGroups: async (token) => (await import('@/api/requests/age_groups')).signInAgeGroups(token),
 };
 
-// The shared navigation's getters stay live: its descriptors are copied, not its values.
-export const signInNav: SignInNav = navWith({ closeBackToSignInOrigin: () => closeBackToSignInOrigin() });
-
-export const authDialogs: AuthDialogs = { ...appDialogs, overlay: (spec) => overlays.open(spec) };
-
-export const authDevice: AuthDevice = {
-  ...appDevice,
-  openMailApp: () => openMailApp(),
-  facebook: () => facebookAuth(),
-  notifications: () => notificationPermission(),
-  report: (message) => errorReporter.captureMessage(message),
-};
-
 /** The sign-in's host in the running app. */
-export const authHost: AuthHost = { api: authApi, nav: signInNav, dialogs: authDialogs, device: authDevice };
+export const authHost: AuthHost = familyHost<AuthHost>({
+  api: authApi,
+  nav: { closeBackToSignInOrigin: () => closeBackToSignInOrigin() },
+  dialogs: { overlay: (spec) => overlays.open(spec) },
+  device: {
+    openMailApp: () => openMailApp(),
+    facebook: () => facebookAuth(),
+    notifications: () => notificationPermission(),
+    report: (message) => errorReporter.captureMessage(message),
+  },
+});
+
+/** The sign-in's navigation, which the screens after it return by too. */
+export const signInNav: SignInNav = authHost.nav;
+
+export const authDevice: AuthDevice = authHost.device;

@@ -11,9 +11,7 @@ import { dialogContent, type DialogContents } from '@/util/dialog_contents';
 import { showDialog } from '@/util/dialogs';
 import { navigation } from '@/util/get/navigation';
 import {
-  appDevice,
-  appDialogs,
-  navWith,
+  familyHost,
   type ScreenDevice,
   type ScreenDialogs,
   type ScreenHost,
@@ -60,48 +58,34 @@ export interface SplashDevice extends ScreenDevice {
   report(message: string): void;
 }
 
-export interface SplashHost extends ScreenHost<SplashApi, SplashDevice> {
-  readonly nav: SplashNav;
-  readonly dialogs: SplashDialogs;
-}
-
-// The splash is in the start: the API client loads only on the rare road that needs it.
-export const splashApi: SplashApi = {
-  status: () => statusCheck(),
-  curatedList: async (id, countryCode) =>
-    (await import('@/api/requests/links')).curatedListById(id, countryCode),
-};
-
-// The shared navigation's getters stay live: its descriptors are copied, not its values.
-export const splashNav: SplashNav = navWith({
-  preload: (route: string) => navigation.preload(route),
-  openAskedPage: (page: AskedForPage) => navigation.offAllNamed(page.name, page.args),
-});
-
-export const splashDialogs: SplashDialogs = {
-  ...appDialogs,
-  update: (props) =>
-    showDialog((close) => dialogContent('update', props(close)), { cssClass: 'tovaro-update-dialog' }),
-};
-
-export const splashDevice: SplashDevice = {
-  ...appDevice,
-  reviewerPrefs: () => SharedPreferencesManagerReviewer.instance,
-  appVersion: async () => (await getPackageInfo()).version,
-  suspendInAppNotifications: () => cleverTap.suspendInAppNotifications(),
-  launch: async (url) => {
-    const launcher = urlLauncher();
-    if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-    await launcher.launch(url);
-  },
-  shortLink: (content, properties) => branch.getShortUrl(content, properties),
-  report: (message) => errorReporter.captureMessage(message),
-};
+export type SplashHost = ScreenHost<SplashApi, SplashDevice, SplashDialogs, SplashNav>;
 
 /** The splash's host in the running app. */
-export const splashHost: SplashHost = {
-  api: splashApi,
-  nav: splashNav,
-  dialogs: splashDialogs,
-  device: splashDevice,
-};
+export const splashHost: SplashHost = familyHost<SplashHost>({
+  // The splash is in the start: the API client loads only on the rare road that needs it.
+  api: {
+    status: () => statusCheck(),
+    curatedList: async (id, countryCode) =>
+      (await import('@/api/requests/links')).curatedListById(id, countryCode),
+  },
+  nav: {
+    preload: (route) => navigation.preload(route),
+    openAskedPage: (page) => navigation.offAllNamed(page.name, page.args),
+  },
+  dialogs: {
+    update: (props) =>
+      showDialog((close) => dialogContent('update', props(close)), { cssClass: 'tovaro-update-dialog' }),
+  },
+  device: {
+    reviewerPrefs: () => SharedPreferencesManagerReviewer.instance,
+    appVersion: async () => (await getPackageInfo()).version,
+    suspendInAppNotifications: () => cleverTap.suspendInAppNotifications(),
+    launch: async (url) => {
+      const launcher = urlLauncher();
+      if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+      await launcher.launch(url);
+    },
+    shortLink: (content, properties) => branch.getShortUrl(content, properties),
+    report: (message) => errorReporter.captureMessage(message),
+  },
+});

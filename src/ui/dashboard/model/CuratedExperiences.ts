@@ -65,15 +65,20 @@ export class ExperienceLocation extends defineRecord({
   lon: field.decimal('lon'),
 }) {}
 
-/** An experience as a list item (home rows, search, wishlist, related experiences). */
-export class CuratedExperiences extends defineRecord({
-  id: field.int('id'),
+/** An experience's texts and pictures, which its list item and its full record both carry. */
+export const experienceCoverFields = {
   title: field.text('title'),
   titleEn: field.text('title_en'),
   description: field.text('description'),
   imageUrl: field.text('image_url'),
   imageUrlThumbnail: field.text('image_url_thumbnail'),
   hasOffer: field.bool('has_offer'),
+};
+
+/** An experience as a list item (home rows, search, wishlist, related experiences). */
+export class CuratedExperiences extends defineRecord({
+  id: field.int('id'),
+  ...experienceCoverFields,
   address: field.text('address'),
   briefAddress: field.text('brief_address'),
   agesDisplay: field.intList('ages_display').required(),

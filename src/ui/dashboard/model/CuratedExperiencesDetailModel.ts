@@ -2,6 +2,7 @@ import { defineRecord, field, fromJsonText, toJsonText } from '@/api/json_codec'
 import { ResponseObject } from '@/api/response_object';
 import {
   CityResponse,
+  experienceCoverFields,
   ExperienceLocation,
   PriceHeaderResponse,
   PriceResponse,
@@ -58,12 +59,7 @@ export class CuratedExperiencesDetailModel extends defineRecord(
     howToBook: field.text('how_to_book'),
     topTip: field.text('top_tip'),
     website: field.text('website'),
-    title: field.text('title'),
-    titleEn: field.text('title_en'),
-    description: field.text('description'),
-    imageUrl: field.text('image_url'),
-    imageUrlThumbnail: field.text('image_url_thumbnail'),
-    hasOffer: field.bool('has_offer'),
+    ...experienceCoverFields,
     briefAddress: field.text('brief_address'),
     agesDisplay: field.intList('ages_display').required(),
     imageCarouselList: field.textList('image_carousel_list').optional().whenPresent(),

@@ -39,8 +39,8 @@ export class BookedExperiences extends defineRecord({
   imageUrlThumbnail: field.text('image_url_thumbnail'),
 }) {}
 
-/** One booked item line. */
-export class Items extends defineRecord({
+/** What every booked line says, in the backend's order; each kind adds its own fields after it. */
+const bookedLineFields = {
   type: field.text('type'),
   smallTextType: field.text('small_text_type'),
   count: field.int('count'),
@@ -52,6 +52,11 @@ export class Items extends defineRecord({
   description: field.text('description'),
   cashback: field.text('cashback'),
   paymentMethod: field.text('payment_method'),
+};
+
+/** One booked item line. */
+export class Items extends defineRecord({
+  ...bookedLineFields,
   isRaynaTimeSlot: field.bool('is_rayna_time_slot'),
   isFreeLoyaltyTicket: field.bool('is_free_loyalty_ticket'),
   timeSlotId: field.text('time_slot_id'),
@@ -69,17 +74,7 @@ export class DeliverySponsors extends defineRecord({
 
 /** One booked line of a price header. */
 export class ItemHeaderValues extends defineRecord({
-  type: field.text('type'),
-  smallTextType: field.text('small_text_type'),
-  count: field.int('count'),
-  unitPrice: field.decimalFromText('unit_price').required(),
-  venueUnitPrice: field.text('venue_unit_price'),
-  venueLineTotal: field.text('venue_line_total'),
-  currency: field.text('currency'),
-  header: field.text('header'),
-  description: field.text('description'),
-  cashback: field.text('cashback'),
-  paymentMethod: field.text('payment_method'),
+  ...bookedLineFields,
   isFreeLoyaltyTicket: field.bool('is_free_loyalty_ticket'),
   total: field.decimalFromText('total').required(),
 }) {}

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { type AgesHost, agesHost } from '@/ui/menu/vm/ages_host';
+import { leaveMenuScreen } from '@/ui/menu/vm/leave_menu_screen';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -159,11 +160,6 @@ export class AgesViewModel {
 
   /** Opened by a sign-in's return target: the dashboard, not back. */
   back(): void {
-    if (globals.signInReturnTarget !== '') {
-      globals.signInReturnTarget = '';
-      void this.host.nav.offAllNamed('/Dashboard');
-      return;
-    }
-    this.host.nav.back();
+    leaveMenuScreen(this.host.nav);
   }
 }

@@ -15,9 +15,9 @@ import { type BookingsApi, type BookingsHost, bookingsHost } from '@/ui/menu/vm/
 import { BookingInvitation } from '@/ui/menu/vm/bookings/invitation';
 import { TicketRedemption } from '@/ui/menu/vm/bookings/redemption';
 import { TicketDownload } from '@/ui/menu/vm/bookings/ticket_download';
+import { leaveMenuScreen } from '@/ui/menu/vm/leave_menu_screen';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { printLog } from '@/util/formats';
-import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
 import { appendUnique } from '@/util/paging';
@@ -369,14 +369,7 @@ export class BookingsViewModel {
 
   /** The list's back arrow. */
   leaveList(openedWithArguments: boolean): void {
-    if (globals.signInReturnTarget !== '') {
-      globals.signInReturnTarget = '';
-      void this.host.nav.offAllNamed('/Dashboard');
-    } else if (openedWithArguments) {
-      void this.host.nav.offAllNamed('/Dashboard');
-    } else {
-      this.host.nav.back();
-    }
+    leaveMenuScreen(this.host.nav, openedWithArguments);
   }
 
   /** Adds the shown booking to the device calendar: its shown time for 30 minutes, or its day. */

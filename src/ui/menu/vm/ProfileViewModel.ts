@@ -5,6 +5,7 @@ import { ProfileModel } from '@/ui/auth/model/ProfileModel';
 import { HomeAddressInfo, LocationAddress, UpdateProfileModel } from '@/ui/auth/model/UpdateProfileModel';
 import { User } from '@/ui/auth/model/User';
 import { countryFor, type DialCountry } from '@/ui/menu/vm/dial_codes';
+import { leaveMenuScreen } from '@/ui/menu/vm/leave_menu_screen';
 import { type ProfileHost, profileHost } from '@/ui/menu/vm/profile_host';
 import { uploadedPictureUrl } from '@/ui/menu/vm/profile_picture';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
@@ -301,12 +302,7 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
 
   /** Opened by a sign-in's return target: the dashboard, not back. */
   back(): void {
-    if (globals.signInReturnTarget !== '') {
-      globals.signInReturnTarget = '';
-      void this.host.nav.offAllNamed('/Dashboard');
-      return;
-    }
-    this.host.nav.back();
+    leaveMenuScreen(this.host.nav);
   }
 }
 

@@ -9,6 +9,7 @@ import { User } from '@/ui/auth/model/User';
 import { type LocationHost, locationHost } from '@/ui/auth/vm/location/location_host';
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import { HomeAddressSources } from '@/ui/menu/vm/home_address_sources';
+import { leaveMenuScreen } from '@/ui/menu/vm/leave_menu_screen';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import { printLog } from '@/util/formats';
@@ -176,12 +177,7 @@ export class UpdateAddressViewModel implements ApiResponsePojo {
 
   /** The back arrow: a pending sign-in return target goes, and with it the whole stack. */
   back(): void {
-    if (globals.signInReturnTarget !== '') {
-      globals.signInReturnTarget = '';
-      void this.host.nav.offAllNamed('/Dashboard');
-    } else {
-      this.host.nav.back();
-    }
+    leaveMenuScreen(this.host.nav);
   }
 
   /** The screen goes. */

@@ -3,14 +3,7 @@ import { photoPlatform } from '@/platform/photos';
 import { type AttachmentSelected, AttachmentSelectionView } from '@/util/attachment_selection_view';
 import { dialogContent } from '@/util/dialog_contents';
 import { overlays } from '@/util/get/overlays';
-import {
-  appDevice,
-  appDialogs,
-  appNav,
-  type ScreenDevice,
-  type ScreenDialogs,
-  type ScreenHost,
-} from '@/util/screen_host';
+import { familyHost, type ScreenDevice, type ScreenDialogs, type ScreenHost } from '@/util/screen_host';
 
 /** The shared dialogs and the picture upload's own, which closes when the upload ends. */
 export interface ProfileDialogs extends ScreenDialogs {
@@ -26,24 +19,12 @@ export interface ProfileDevice extends ScreenDevice {
 }
 
 /** What the edit-profile screen calls outside itself. */
-export type ProfileHost = ScreenHost<ProfileOperations, ProfileDevice> & { readonly dialogs: ProfileDialogs };
-
-export const profileDevice: ProfileDevice = {
-  ...appDevice,
-  askPhotoAccess: async () => {
-    await photoPlatform()
-      .requestPermission('storage')
-      .catch(() => undefined);
-  },
-  pickPicture: (receiver) => new AttachmentSelectionView().chooseFileAlert(undefined, receiver, false),
-};
+export type ProfileHost = ScreenHost<ProfileOperations, ProfileDevice, ProfileDialogs>;
 
 /** The edit-profile screen's host in the running app. */
-export const profileHost: ProfileHost = {
+export const profileHost: ProfileHost = familyHost<ProfileHost>({
   api: profileOperations,
-  nav: appNav,
   dialogs: {
-    ...appDialogs,
     uploading: () =>
       overlays.open({
         kind: 'dialog',
@@ -52,5 +33,12 @@ export const profileHost: ProfileHost = {
         cssClass: 'upload-loading',
       }),
   },
-  device: profileDevice,
-};
+  device: {
+    askPhotoAccess: async () => {
+      await photoPlatform()
+        .requestPermission('storage')
+        .catch(() => undefined);
+    },
+    pickPicture: (receiver) => new AttachmentSelectionView().chooseFileAlert(undefined, receiver, false),
+  },
+});

@@ -12,6 +12,7 @@ import {
   packAddress,
 } from '@/ui/dashboard/view_model/experience/safe_links';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { experienceShareLink } from '@/util/experience_share_link';
 import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -92,26 +93,8 @@ export class ExperienceContact {
     const record = this.record;
     let link = record.experienceDeepLink ?? '';
     try {
-      const answer = await this.host.device.shortLink(
-        {
-          canonicalIdentifier: `content/${record.id ?? ''}`,
-          title: record.title ?? '',
-          imageUrl: record.imageUrl ?? '',
-          contentDescription: (record.description ?? '').replaceAll('"', ''),
-          metadata: { event_details: record.eventDetailsJson(), post_id: String(record.id ?? '') },
-        },
-        {
-          channel: 'facebook',
-          feature: 'sharing',
-          stage: 'new user',
-          campaign: 'Event Details Android',
-          controlParams: {
-            $desktop_url: `${settings.webSiteBaseUrl}/${record.url ?? ''}`,
-            custom: 'data',
-            custom_random: String(Date.now() + 31_536_000_000),
-          },
-        },
-      );
+      const desktopUrl = `${settings.webSiteBaseUrl}/${record.url ?? ''}`;
+      const answer = await this.host.device.shortLink(...experienceShareLink(record, desktopUrl, Date.now()));
       if (answer.success) link = answer.result ?? '';
     } catch {
       // Without a short link the stored deep link is shared.

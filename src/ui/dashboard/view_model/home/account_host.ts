@@ -4,14 +4,7 @@ import { inAppReview, type InAppReviewService } from '@/platform/in_app_review';
 import { type ShareSheet, shareSheet } from '@/platform/share';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { showSheetContent } from '@/util/dialog_contents';
-import {
-  appDevice,
-  appDialogs,
-  appNav,
-  type ScreenDevice,
-  type ScreenDialogs,
-  type ScreenHost,
-} from '@/util/screen_host';
+import { familyHost, type ScreenDevice, type ScreenDialogs, type ScreenHost } from '@/util/screen_host';
 
 /** The shared dialogs and the menu's sheets, drawn by the account menu's folder by name. */
 export interface AccountDialogs extends ScreenDialogs {
@@ -32,27 +25,21 @@ export interface AccountDevice extends ScreenDevice {
  * What the account menu and the feed's account actions call outside themselves, made once and
  * shared by their parts; a test passes its own.
  */
-export type AccountHost = ScreenHost<AccountMenuOperations, AccountDevice> & {
-  readonly dialogs: AccountDialogs;
-};
-
-export const accountDevice: AccountDevice = {
-  ...appDevice,
-  branch: () => branch,
-  share: () => shareSheet(),
-  inAppReview: () => inAppReview(),
-  openStoreListing: () => {
-    const dashboard = appNav.isRegistered(DashboardViewModel)
-      ? appNav.find(DashboardViewModel)
-      : new DashboardViewModel();
-    return dashboard.openPlayStore();
-  },
-};
+export type AccountHost = ScreenHost<AccountMenuOperations, AccountDevice, AccountDialogs>;
 
 /** The account's host in the running app. */
-export const accountHost: AccountHost = {
+export const accountHost: AccountHost = familyHost<AccountHost>({
   api: accountMenuOperations,
-  nav: appNav,
-  dialogs: { ...appDialogs, sheetContent: (...a) => showSheetContent(...a) },
-  device: accountDevice,
-};
+  dialogs: { sheetContent: (...a) => showSheetContent(...a) },
+  device: {
+    branch: () => branch,
+    share: () => shareSheet(),
+    inAppReview: () => inAppReview(),
+    openStoreListing: () => {
+      const dashboard = accountHost.nav.isRegistered(DashboardViewModel)
+        ? accountHost.nav.find(DashboardViewModel)
+        : new DashboardViewModel();
+      return dashboard.openPlayStore();
+    },
+  },
+});

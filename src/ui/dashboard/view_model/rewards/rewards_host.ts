@@ -1,18 +1,11 @@
 import { ApiRequest } from '@/api/api_request';
 import { type Loaded, loyaltyBranches, type RewardsList } from '@/api/requests/rewards';
-import { type DeviceLocation,deviceLocation } from '@/platform/geolocation';
+import { type DeviceLocation, deviceLocation } from '@/platform/geolocation';
 import type { InProgressLoyaltyCards } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import type { LoyaltyExperienceBranches } from '@/ui/dashboard/model/LoyaltyExperienceBranches';
 import { dialogContent, type DialogContents } from '@/util/dialog_contents';
 import { type SheetOptions, showBottomSheet } from '@/util/dialogs';
-import {
-  appDevice,
-  appDialogs,
-  appNav,
-  type ScreenDevice,
-  type ScreenDialogs,
-  type ScreenHost,
-} from '@/util/screen_host';
+import { familyHost, type ScreenDevice, type ScreenDialogs, type ScreenHost } from '@/util/screen_host';
 
 /** The rewards screen's requests. */
 export interface RewardsApi {
@@ -39,23 +32,19 @@ export interface RewardsDialogs extends ScreenDialogs {
 }
 
 /** What the rewards screen calls outside itself; tests hand in their own. */
-export interface RewardsHost extends ScreenHost<RewardsApi, RewardsDevice> {
-  readonly dialogs: RewardsDialogs;
-}
+export type RewardsHost = ScreenHost<RewardsApi, RewardsDevice, RewardsDialogs>;
 
 /** The rewards' host in the running app. */
 export function defaultRewardsHost(): RewardsHost {
-  return {
+  return familyHost<RewardsHost>({
     api: {
       page: (list, showProgress) => new ApiRequest().apiRewardsPage(list, showProgress),
       branches: (experienceId) => loyaltyBranches(experienceId),
     },
-    nav: appNav,
     dialogs: {
-      ...appDialogs,
       sheetContent: (name, props, options) =>
         showBottomSheet((close) => dialogContent(name, props(close)), options),
     },
-    device: { ...appDevice, location: () => deviceLocation() },
-  };
+    device: { location: () => deviceLocation() },
+  });
 }

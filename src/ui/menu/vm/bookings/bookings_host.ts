@@ -7,14 +7,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import type { User } from '@/ui/auth/model/User';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { showSheetContent } from '@/util/dialog_contents';
-import {
-  appDevice,
-  appDialogs,
-  appNav,
-  type ScreenDevice,
-  type ScreenDialogs,
-  type ScreenHost,
-} from '@/util/screen_host';
+import { familyHost, type ScreenDevice, type ScreenDialogs, type ScreenHost } from '@/util/screen_host';
 
 /** The booking operations, loaded with the first screen that asks for them. */
 export type BookingsApi = MyBookingsOperations;
@@ -42,9 +35,7 @@ export interface BookingsDialogs extends ScreenDialogs {
  * What the bookings list, a booking's detail and their parts call outside themselves. The API
  * client arrives with the first request, so the bookings' chunk stays small.
  */
-export type BookingsHost = ScreenHost<() => Promise<BookingsApi>, BookingsDevice> & {
-  readonly dialogs: BookingsDialogs;
-};
+export type BookingsHost = ScreenHost<() => Promise<BookingsApi>, BookingsDevice, BookingsDialogs>;
 
 /** What the parts of the bookings view model read of it, with the host they call through. */
 export interface BookingsContext {
@@ -67,24 +58,20 @@ export function loadBookingsApi(): Promise<BookingsApi> {
   return operations;
 }
 
-export const bookingsDevice: BookingsDevice = {
-  ...appDevice,
-  branch: async () => (await import('@/platform/branch')).branch,
-  share: () => shareSheet(),
-  calendar: () => deviceCalendar(),
-  notifier: () => localNotifier(),
-  savePdf: async (bytes, name) => (await import('@/platform/files')).savePdf(bytes, name),
-  fetch: (...args) => fetch(...args),
-  now: () => Date.now(),
-  launch: async (url) => {
-    await urlLauncher().launch(url);
-  },
-};
-
 /** The bookings' host in the running app. */
-export const bookingsHost: BookingsHost = {
+export const bookingsHost: BookingsHost = familyHost<BookingsHost>({
   api: () => loadBookingsApi(),
-  nav: appNav,
-  dialogs: { ...appDialogs, sheetContent: (...a) => showSheetContent(...a) },
-  device: bookingsDevice,
-};
+  dialogs: { sheetContent: (...a) => showSheetContent(...a) },
+  device: {
+    branch: async () => (await import('@/platform/branch')).branch,
+    share: () => shareSheet(),
+    calendar: () => deviceCalendar(),
+    notifier: () => localNotifier(),
+    savePdf: async (bytes, name) => (await import('@/platform/files')).savePdf(bytes, name),
+    fetch: (...args) => fetch(...args),
+    now: () => Date.now(),
+    launch: async (url) => {
+      await urlLauncher().launch(url);
+    },
+  },
+});

@@ -9,6 +9,7 @@ import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/Curated
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import type { BookingsContext } from '@/ui/menu/vm/bookings/bookings_host';
+import { experienceShareLink } from '@/util/experience_share_link';
 import { formatNumber, printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -67,28 +68,10 @@ export function shareLinkOf(
   user: User | undefined,
   now: number = Date.now(),
 ): Parameters<Branch['getShortUrl']> {
-  const controlParams: Record<string, string> = {
-    $desktop_url: `${settings.webSiteBaseUrl.replace(/\/$/, '')}/${experience.url ?? ''}`,
-    custom: 'data',
-    custom_random: String(now + 31_536_000_000),
-  };
-  if (user?.id !== undefined && user.id !== null) controlParams.user_id = String(user.id);
-  return [
-    {
-      canonicalIdentifier: `content/${experience.id ?? ''}`,
-      title: experience.title ?? '',
-      imageUrl: experience.imageUrl ?? '',
-      contentDescription: (experience.description ?? '').replaceAll('"', ''),
-      metadata: { event_details: experience.eventDetailsJson(), post_id: String(experience.id ?? '') },
-    },
-    {
-      channel: 'facebook',
-      feature: 'sharing',
-      stage: 'new user',
-      campaign: 'Event Details Android',
-      controlParams,
-    },
-  ];
+  const desktopUrl = `${settings.webSiteBaseUrl.replace(/\/$/, '')}/${experience.url ?? ''}`;
+  const userParam: Record<string, string> =
+    user?.id !== undefined && user.id !== null ? { user_id: String(user.id) } : {};
+  return experienceShareLink(experience, desktopUrl, now, userParam);
 }
 
 /** The invitation after a paid booking: the reward variant (with the loyalty card) and the plain one. */
