@@ -87,6 +87,10 @@ test.describe('start-up', () => {
     // Opened from outside ("FROM"): back leads to the dashboard.
     await page.locator('[data-testid="page-Details"]').getByRole('button', { name: /^(Back|رجوع)$/ }).first().click();
     await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+    await expectTopPage(page, 'Dashboard', 'Home');
+    // The link asked for one page: the dashboard it leads back to does not open it again.
+    const views = await page.evaluate(() => window.__tovaro.screenViews);
+    expect(views.filter((view) => view === '/Details')).toEqual(['/Details']);
     expect(errors).toEqual([]);
   });
 

@@ -2,7 +2,6 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 import { useDemoBackend } from '@/config/environment';
-import { Listeners } from '@/platform/recorder';
 
 /** Verified web links to the product's site that open the app, as a stream of addresses. */
 export interface AppLinks {
@@ -15,15 +14,23 @@ export interface AppLinks {
  * have no system that opens links into the app).
  */
 export class AppLinkSource implements AppLinks {
-  private readonly links = new Listeners<[string]>();
+  private readonly links: ((url: string) => void)[] = [];
+  private launchRead = false;
+  /** The link that started the app, read while nobody listened. */
+  private unclaimedLaunch: string | undefined;
+
+  constructor(private readonly launchLink: () => Promise<string | null> = launchUrl) {}
 
   listen(onLink: (url: string) => void): () => void {
-    const off = this.links.add(onLink);
+    this.links.push(onLink);
     let nativeOff: (() => void) | undefined;
     let stopped = false;
-    void launchUrl().then((url) => {
-      if (url && !stopped) onLink(url);
-    });
+    this.readLaunchOnce();
+    const unclaimed = this.unclaimedLaunch;
+    if (unclaimed !== undefined) {
+      this.unclaimedLaunch = undefined;
+      queueMicrotask(() => onLink(unclaimed));
+    }
     if (Capacitor.isNativePlatform()) {
       void App.addListener('appUrlOpen', (event) => onLink(event.url)).then((handle) => {
         if (stopped) void handle.remove();
@@ -32,14 +39,32 @@ export class AppLinkSource implements AppLinks {
     }
     return () => {
       stopped = true;
-      off();
+      const at = this.links.indexOf(onLink);
+      if (at >= 0) this.links.splice(at, 1);
       nativeOff?.();
     };
   }
 
   /** Feeds one link in, as the system does when a link opens the app. */
   open(url: string): void {
-    this.links.emit(url);
+    for (const onLink of [...this.links]) onLink(url);
+  }
+
+  /**
+   * The start's link asks once for one page: it goes to the first listener still listening (or
+   * the next to come), never to each. Two intakes opening it each would push the page twice.
+   */
+  private readLaunchOnce(): void {
+    if (this.launchRead) return;
+    this.launchRead = true;
+    void this.launchLink()
+      .then((url) => {
+        if (!url) return;
+        const first = this.links[0];
+        if (first) first(url);
+        else this.unclaimedLaunch = url;
+      })
+      .catch(() => undefined);
   }
 }
 
