@@ -68,12 +68,19 @@ for (const { route, args, page: name } of ROUTES) {
     await leftSplash(page);
     await page.evaluate(({ route, args }) => void window.__tovaro.toNamed(route, args), { route, args });
     await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe(route);
-    // A route pushed over a page of its own name (the dashboard over the dashboard) shows both
-    // while Ionic moves them: the move is over once one of them is left and it is not hidden.
-    await page.waitForFunction((testId) => {
-      const pages = [...document.querySelectorAll(`[data-testid="${testId}"]:not(.ion-page-hidden)`)];
-      return pages.length === 1 && !pages[0].classList.contains('ion-page-invisible');
-    }, `page-${name}`);
+    // The walk starts on the dashboard, so the dashboard's own route is pushed over one that
+    // stays below, hidden: the move is over once both are in and only the new one shows.
+    const below = name === 'Dashboard' ? 1 : 0;
+    await page.waitForFunction(
+      ({ testId, below }) => {
+        const pages = [...document.querySelectorAll(`[data-testid="${testId}"]`)];
+        const shown = pages.filter(
+          (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'),
+        );
+        return pages.length === below + 1 && shown.length === 1;
+      },
+      { testId: `page-${name}`, below },
+    );
     await expect(shownPage(page, name)).toHaveCount(1);
     await expect(shownPage(page, name)).toBeVisible();
     // Something of the screen is drawn, not only its frame (a screen that loads first shows
