@@ -9,7 +9,7 @@ import { collectErrors, leftSplash, shownPage, signedInUser, startWith } from '.
  * route opened cold (no screen before it handing over a selection) still shows its own screen:
  * its empty or failed state, never a blank page.
  */
-const ROUTES: { route: string; args?: Record<string, unknown>; page: string }[] = [
+const ROUTES: { route: string; args?: Record<string, unknown>; page: string; root?: boolean }[] = [
   { route: '/Login', page: 'Login' },
   { route: '/Verify', args: { email: 'sara.haddad@example.ae' }, page: 'Verify' },
   { route: '/Location', page: 'Location' },
@@ -47,7 +47,8 @@ const ROUTES: { route: string; args?: Record<string, unknown>; page: string }[] 
     page: 'AppContent',
   },
   { route: '/Rewards', page: 'Rewards' },
-  { route: '/Dashboard', page: 'Dashboard' },
+  // The app opens the dashboard only as the whole stack, never over itself.
+  { route: '/Dashboard', page: 'Dashboard', root: true },
   { route: '/Details', args: { curated_id: '1207' }, page: 'Details' },
   { route: '/ReviewsDetails', args: { index: 0 }, page: 'EventReviewsDetail' },
   { route: '/ReviewsDetailsHome', args: { index: 0 }, page: 'EventReviewsDetailHome' },
@@ -61,26 +62,23 @@ test('the walk has a case for every named route', () => {
   expect([...covered].sort()).toEqual([...named].sort());
 });
 
-for (const { route, args, page: name } of ROUTES) {
+for (const { route, args, page: name, root } of ROUTES) {
   test(`${route} shows its own screen`, async ({ page }) => {
     const errors = collectErrors(page);
     await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser });
     await leftSplash(page);
-    await page.evaluate(({ route, args }) => void window.__tovaro.toNamed(route, args), { route, args });
-    await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe(route);
-    // The walk starts on the dashboard, so the dashboard's own route is pushed over one that
-    // stays below, hidden: the move is over once both are in and only the new one shows.
-    const below = name === 'Dashboard' ? 1 : 0;
-    await page.waitForFunction(
-      ({ testId, below }) => {
-        const pages = [...document.querySelectorAll(`[data-testid="${testId}"]`)];
-        const shown = pages.filter(
-          (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'),
-        );
-        return pages.length === below + 1 && shown.length === 1;
-      },
-      { testId: `page-${name}`, below },
+    await page.evaluate(
+      ({ route, args, root }) =>
+        void (root ? window.__tovaro.offAllNamed : window.__tovaro.toNamed)(route, args),
+      { route, args, root },
     );
+    await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe(route);
+    // The dashboard's route replaces the dashboard the walk starts on: the move is over once
+    // one page of that name is left and it shows.
+    await page.waitForFunction((testId) => {
+      const pages = [...document.querySelectorAll(`[data-testid="${testId}"]`)];
+      return pages.length === 1 && !pages[0].classList.contains('ion-page-invisible');
+    }, `page-${name}`);
     await expect(shownPage(page, name)).toHaveCount(1);
     await expect(shownPage(page, name)).toBeVisible();
     // Something of the screen is drawn, not only its frame (a screen that loads first shows
