@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { DialogContents } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { DialogFrame } from '@/widgets/DialogFrame';
 import { LabeledCheckbox } from '@/widgets/LabeledCheckbox';
 
 /** The developer's choice of backend; loaded only by builds that have the switch. */
@@ -12,11 +13,11 @@ export const EnvironmentSwitchDialog = observer(function EnvironmentSwitchDialog
 }: DialogContents['environmentSwitch']) {
   const tr = useTr();
   return (
-    <div
+    <DialogFrame
       className="app-dialog env-dialog"
       role="dialog"
-      aria-labelledby="env-title"
-      data-testid="environment-switch"
+      labelledBy="env-title"
+      testId="environment-switch"
     >
       <h2 className="app-dialog__title app-dialog__title--bold env-dialog__title" id="env-title">
         {tr('TovaroApp')}
@@ -67,6 +68,6 @@ export const EnvironmentSwitchDialog = observer(function EnvironmentSwitchDialog
       <button type="button" className="env-dialog__cancel" onClick={onCancel}>
         {tr('Cancel')}
       </button>
-    </div>
+    </DialogFrame>
   );
 });
