@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { DialogContents } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { CloseButton } from '@/widgets/CloseButton';
 import { DialogButtons, DialogFrame } from '@/widgets/DialogFrame';
 
 /** The language sheet: one radio row per language, applied only by "Apply". */
@@ -62,9 +61,7 @@ export function ConfirmDelete({ onCancel, onConfirm }: DialogContents['confirmDe
         <h2 className="app-dialog__title app-dialog__title--bold" id="delete-title">
           {tr('Delete Account')}
         </h2>
-        <button type="button" className="delete-dialog__close" aria-label={tr('Close')} onClick={onCancel}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
+        <CloseButton className="delete-dialog__close" onClose={onCancel} />
       </div>
       <p className="app-dialog__text">
         {tr(

@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { close, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { LoyaltyExperience } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import type { BranchChoice, BranchChooser } from '@/ui/dashboard/view_model/rewards/branch_chooser';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { CloseButton } from '@/widgets/CloseButton';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 export interface BranchSheetProps {
@@ -27,9 +28,7 @@ export const BranchSheet = observer(function BranchSheet({
     <div className="rewards-sheet__body branch-sheet" data-testid="branch-sheet">
       <div className="rewards-sheet__header">
         <h2>{tr('Choose your branch')}</h2>
-        <button type="button" className="rewards-sheet__close" aria-label={tr('Close')} onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
+        <CloseButton className="rewards-sheet__close" onClose={onClose} />
       </div>
       <button
         type="button"

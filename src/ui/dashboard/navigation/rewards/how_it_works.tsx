@@ -1,8 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
-
 import earnsUrl from '@/assets/rewards/ic_loyalty_earns.svg';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { CloseButton } from '@/widgets/CloseButton';
 
 const STEPS = [
   ['1', 'Earn', 'Book at any of the participating venues to start earning rewards for that venue.'],
@@ -58,9 +56,7 @@ export function HowItWorksSheet({ onClose }: HowItWorksProps) {
     <div className="rewards-sheet__body" data-testid="how-it-works">
       <div className="rewards-sheet__header">
         <h2>{tr('How it works?')}</h2>
-        <button type="button" className="rewards-sheet__close" aria-label={tr('Close')} onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
+        <CloseButton className="rewards-sheet__close" onClose={onClose} />
       </div>
       <HowItWorksSteps pictureSize={200} />
     </div>
