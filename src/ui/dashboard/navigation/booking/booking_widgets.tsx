@@ -34,6 +34,15 @@ import { tr } from '@/util/languages/i18n';
 import { CloseButton } from '@/widgets/CloseButton';
 import { Ltr } from '@/widgets/Ltr';
 
+/** A line of the experience's summary on the booking forms, after its icon. */
+export function IconRow({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div className="tv-row">
+      <IonIcon aria-hidden="true" icon={icon} /> {children}
+    </div>
+  );
+}
+
 /** The gradient header of the booking screens with its own back control. */
 export function BookingHeader({ title, onBack }: { title: string; onBack: () => void }) {
   const rtl = globals.languageCode === 'AR';

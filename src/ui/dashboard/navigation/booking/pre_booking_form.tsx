@@ -9,6 +9,7 @@ import {
   BookingWhatsAppButton,
   type CalendarMemory,
   FreeTicketRows,
+  IconRow,
   showCalendarSheet,
   showWheelSheet,
   TotalAmountBox,
@@ -53,19 +54,9 @@ export const PreBookingForm = observer(function PreBookingForm({
       <IonContent className="tv-booking">
         <div className="tv-card">
           <h2 className="tv-title">{e?.title ?? ''}</h2>
-          {agesText(e?.agesDisplay) !== '' && (
-            <div className="tv-row">
-              <IonIcon aria-hidden="true" icon={people} /> {agesText(e?.agesDisplay)}
-            </div>
-          )}
-          <div className="tv-row">
-            <IonIcon aria-hidden="true" icon={location} /> {e?.briefAddress ?? ''}
-          </div>
-          {e?.workingHoursBrief ? (
-            <div className="tv-row">
-              <IonIcon aria-hidden="true" icon={time} /> {e.workingHoursBrief}
-            </div>
-          ) : null}
+          {agesText(e?.agesDisplay) !== '' && <IconRow icon={people}>{agesText(e?.agesDisplay)}</IconRow>}
+          <IconRow icon={location}>{e?.briefAddress ?? ''}</IconRow>
+          {e?.workingHoursBrief ? <IconRow icon={time}>{e.workingHoursBrief}</IconRow> : null}
           <PaymentNote checkout={checkout} />
         </div>
         <div className="tv-card">

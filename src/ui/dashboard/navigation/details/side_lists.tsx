@@ -44,16 +44,16 @@ export function SideState({
 /** Reloads the page in place with another experience (an ad, an offer, a related card). */
 export type Reopen = (experienceId: string, item?: CuratedExperiences) => void;
 
+/** What each list that leads to another experience takes: the page, and how to reload it. */
+interface SideListProps {
+  page: PageHandle;
+  reopen: Reopen;
+}
+
 const AD_INTERVAL_MS = 4000;
 
 /** The advertisements for the experience screen; each leads to its experience on this page. */
-export const AdvertisementBlock = observer(function AdvertisementBlock({
-  page,
-  reopen,
-}: {
-  page: PageHandle;
-  reopen: Reopen;
-}) {
+export const AdvertisementBlock = observer(function AdvertisementBlock({ page, reopen }: SideListProps) {
   const vm = page.viewModel;
   const strip = useRef<HTMLDivElement>(null);
   const ads = vm.related.advertisements;
@@ -101,13 +101,7 @@ export const AdvertisementBlock = observer(function AdvertisementBlock({
 });
 
 /** The venue's other offers, each reloading the page with it. */
-export const OtherOffers = observer(function OtherOffers({
-  page,
-  reopen,
-}: {
-  page: PageHandle;
-  reopen: Reopen;
-}) {
+export const OtherOffers = observer(function OtherOffers({ page, reopen }: SideListProps) {
   const tr = useTr();
   const related = page.viewModel.related;
   const offers = related.otherOffers;
@@ -168,11 +162,7 @@ const RelatedCard = observer(function RelatedCard({
   page,
   item,
   reopen,
-}: {
-  page: PageHandle;
-  item: CuratedExperiences;
-  reopen: Reopen;
-}) {
+}: SideListProps & { item: CuratedExperiences }) {
   const tr = useTr();
   const user = page.viewModel.user;
   const prices = item.price ?? [];
@@ -239,13 +229,7 @@ const RelatedCard = observer(function RelatedCard({
 });
 
 /** Similar experiences; further pages come while the user scrolls sideways. */
-export const RelatedExperiences = observer(function RelatedExperiences({
-  page,
-  reopen,
-}: {
-  page: PageHandle;
-  reopen: Reopen;
-}) {
+export const RelatedExperiences = observer(function RelatedExperiences({ page, reopen }: SideListProps) {
   const tr = useTr();
   const related = page.viewModel.related;
   // Nothing like it: no section at all.
