@@ -44,16 +44,16 @@ export function SideState({
 /** Reloads the page in place with another experience (an ad, an offer, a related card). */
 export type Reopen = (experienceId: string, item?: CuratedExperiences) => void;
 
-/** What each list that leads to another experience takes: the page, and how to reload it. */
-interface SideListProps {
-  page: PageHandle;
-  reopen: Reopen;
-}
-
 const AD_INTERVAL_MS = 4000;
 
 /** The advertisements for the experience screen; each leads to its experience on this page. */
-export const AdvertisementBlock = observer(function AdvertisementBlock({ page, reopen }: SideListProps) {
+export const AdvertisementBlock = observer(function AdvertisementBlock({
+  page,
+  reopen,
+}: {
+  page: PageHandle;
+  reopen: Reopen;
+}) {
   const vm = page.viewModel;
   const strip = useRef<HTMLDivElement>(null);
   const ads = vm.related.advertisements;
@@ -101,7 +101,13 @@ export const AdvertisementBlock = observer(function AdvertisementBlock({ page, r
 });
 
 /** The venue's other offers, each reloading the page with it. */
-export const OtherOffers = observer(function OtherOffers({ page, reopen }: SideListProps) {
+export const OtherOffers = observer(function OtherOffers({
+  page,
+  reopen,
+}: {
+  page: PageHandle;
+  reopen: Reopen;
+}) {
   const tr = useTr();
   const related = page.viewModel.related;
   const offers = related.otherOffers;
@@ -162,7 +168,11 @@ const RelatedCard = observer(function RelatedCard({
   page,
   item,
   reopen,
-}: SideListProps & { item: CuratedExperiences }) {
+}: {
+  page: PageHandle;
+  item: CuratedExperiences;
+  reopen: Reopen;
+}) {
   const tr = useTr();
   const user = page.viewModel.user;
   const prices = item.price ?? [];
@@ -229,7 +239,13 @@ const RelatedCard = observer(function RelatedCard({
 });
 
 /** Similar experiences; further pages come while the user scrolls sideways. */
-export const RelatedExperiences = observer(function RelatedExperiences({ page, reopen }: SideListProps) {
+export const RelatedExperiences = observer(function RelatedExperiences({
+  page,
+  reopen,
+}: {
+  page: PageHandle;
+  reopen: Reopen;
+}) {
   const tr = useTr();
   const related = page.viewModel.related;
   // Nothing like it: no section at all.
