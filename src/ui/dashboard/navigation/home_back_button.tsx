@@ -5,14 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 
-/** A tab's way back to the home tab; the arrow points backwards in either reading direction. */
-export const HomeBackButton = observer(function HomeBackButton({
-  className,
-  onBack,
-}: {
+interface HomeBackProps {
   className: string;
   onBack: () => void;
-}) {
+}
+
+/** A tab's way back to the home tab; the arrow points backwards in either reading direction. */
+export const HomeBackButton = observer(function HomeBackButton({ className, onBack }: HomeBackProps) {
   const tr = useTr();
   const rtl = globals.languageCode === 'AR';
   return (
