@@ -3,9 +3,9 @@ import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { LoyaltyExperience } from '@/ui/dashboard/model/InProgressLoyaltyCards';
+import { RewardsSheetHeader } from '@/ui/dashboard/navigation/rewards/sheet_header';
 import type { BranchChoice, BranchChooser } from '@/ui/dashboard/view_model/rewards/branch_chooser';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { CloseButton } from '@/widgets/CloseButton';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 export interface BranchSheetProps {
@@ -26,10 +26,7 @@ export const BranchSheet = observer(function BranchSheet({
   const rows = chooser.buildList();
   return (
     <div className="rewards-sheet__body branch-sheet" data-testid="branch-sheet">
-      <div className="rewards-sheet__header">
-        <h2>{tr('Choose your branch')}</h2>
-        <CloseButton className="rewards-sheet__close" onClose={onClose} />
-      </div>
+      <RewardsSheetHeader title={tr('Choose your branch')} onClose={onClose} />
       <button
         type="button"
         className="branch-sheet__experience"

@@ -1,6 +1,6 @@
 import earnsUrl from '@/assets/rewards/ic_loyalty_earns.svg';
+import { RewardsSheetHeader } from '@/ui/dashboard/navigation/rewards/sheet_header';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { CloseButton } from '@/widgets/CloseButton';
 
 const STEPS = [
   ['1', 'Earn', 'Book at any of the participating venues to start earning rewards for that venue.'],
@@ -54,10 +54,7 @@ export function HowItWorksSheet({ onClose }: HowItWorksProps) {
   const tr = useTr();
   return (
     <div className="rewards-sheet__body" data-testid="how-it-works">
-      <div className="rewards-sheet__header">
-        <h2>{tr('How it works?')}</h2>
-        <CloseButton className="rewards-sheet__close" onClose={onClose} />
-      </div>
+      <RewardsSheetHeader title={tr('How it works?')} onClose={onClose} />
       <HowItWorksSteps pictureSize={200} />
     </div>
   );
