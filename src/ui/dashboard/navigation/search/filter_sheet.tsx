@@ -155,7 +155,7 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
             testId="sheet-category"
             options={f.categoryOptions}
             chosen={f.selectedCategory}
-            onChoose={(option) => f.chooseCategory(option)}
+            onChoose={f.chooseCategory}
           />
 
           {f.subCategoryOptions.length > 0 && (
@@ -166,7 +166,7 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
                 testId="sheet-subcategory"
                 options={f.subCategoryOptions}
                 chosen={f.selectedSubCategory}
-                onChoose={(option) => f.chooseSubCategory(option)}
+                onChoose={f.chooseSubCategory}
               />
             </>
           )}
@@ -193,7 +193,7 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
             testId="sheet-city"
             options={f.cityOptions}
             chosen={f.selectedCity}
-            onChoose={(option) => f.chooseCity(option)}
+            onChoose={f.chooseCity}
           />
 
           <Heading text={t('AGE RANGE')} extra={f.ageHeadingText} />
