@@ -28,8 +28,8 @@ function Heading({ text, extra }: { text: string; extra?: string }) {
 }
 
 /**
- * One list's choice on an action sheet. Entry 0 of each list is the "Select" placeholder: the
- * empty choice the field shows, never an option.
+ * One list's heading and its choice on an action sheet. Entry 0 of each list is the "Select"
+ * placeholder: the empty choice the field shows, never an option.
  */
 const ListSelect = observer(function ListSelect<T extends { id?: number; name?: string }>({
   label,
@@ -47,23 +47,26 @@ const ListSelect = observer(function ListSelect<T extends { id?: number; name?: 
   const t = useTr();
   const index = options.indexOf(chosen);
   return (
-    <IonSelect
-      aria-label={label}
-      interface="action-sheet"
-      value={index < 1 ? undefined : String(index)}
-      placeholder={t('Select')}
-      cancelText={t('Cancel')}
-      onIonChange={(ev) => onChoose(options[Number(ev.detail.value)])}
-      data-testid={testId}
-    >
-      {options.map((option, i) =>
-        i === 0 ? null : (
-          <IonSelectOption key={`${option.id ?? 'none'}-${i}`} value={String(i)}>
-            {option.name}
-          </IonSelectOption>
-        ),
-      )}
-    </IonSelect>
+    <>
+      <Heading text={label} />
+      <IonSelect
+        aria-label={label}
+        interface="action-sheet"
+        value={index < 1 ? undefined : String(index)}
+        placeholder={t('Select')}
+        cancelText={t('Cancel')}
+        onIonChange={(ev) => onChoose(options[Number(ev.detail.value)])}
+        data-testid={testId}
+      >
+        {options.map((option, i) =>
+          i === 0 ? null : (
+            <IonSelectOption key={`${option.id ?? 'none'}-${i}`} value={String(i)}>
+              {option.name}
+            </IonSelectOption>
+          ),
+        )}
+      </IonSelect>
+    </>
   );
 });
 
@@ -149,7 +152,6 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
             ))}
           </div>
 
-          <Heading text={t('Category')} />
           <ListSelect
             label={t('Category')}
             testId="sheet-category"
@@ -159,16 +161,13 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
           />
 
           {f.subCategoryOptions.length > 0 && (
-            <>
-              <Heading text={t('Sub Category')} />
-              <ListSelect
-                label={t('Sub Category')}
-                testId="sheet-subcategory"
-                options={f.subCategoryOptions}
-                chosen={f.selectedSubCategory}
-                onChoose={f.chooseSubCategory}
-              />
-            </>
+            <ListSelect
+              label={t('Sub Category')}
+              testId="sheet-subcategory"
+              options={f.subCategoryOptions}
+              chosen={f.selectedSubCategory}
+              onChoose={f.chooseSubCategory}
+            />
           )}
 
           <Heading text={t('Type')} />
@@ -187,7 +186,6 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
             </IonRadioGroup>
           </div>
 
-          <Heading text={t('City')} />
           <ListSelect
             label={t('City')}
             testId="sheet-city"
