@@ -9,6 +9,7 @@ import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBooking
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { formatDate } from '@/util/date_formats';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { DialogButtons, type DialogChoice, DialogFrame } from '@/widgets/DialogFrame';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 /** A date as the dialog shows it; a missing or unreadable date shows nothing. */
@@ -33,17 +34,13 @@ export function RedeemMessageDialog({ title, text, bold = false, onOkay }: Redee
   const tr = useTr();
   const titleId = useId();
   return (
-    <div className="app-dialog" role="alertdialog" aria-labelledby={titleId} data-testid="redeem-message">
+    <DialogFrame className="app-dialog" labelledBy={titleId} testId="redeem-message">
       <h2 id={titleId} className={bold ? 'app-dialog__title app-dialog__title--bold' : 'app-dialog__title'}>
         {title}
       </h2>
       <p className="app-dialog__text">{text}</p>
-      <div className="app-dialog__buttons">
-        <button type="button" onClick={onOkay}>
-          {tr('Okay')}
-        </button>
-      </div>
-    </div>
+      <DialogButtons buttons={[{ label: tr('Okay'), onPress: onOkay }]} />
+    </DialogFrame>
   );
 }
 
@@ -58,7 +55,7 @@ export function RedeemSuccessDialog({ booking, onDone }: RedeemSuccessProps) {
   const experience = booking.experience;
   const titleId = useId();
   return (
-    <div className="redeem-success" role="alertdialog" aria-labelledby={titleId} data-testid="redeem-success">
+    <DialogFrame className="redeem-success" labelledBy={titleId} testId="redeem-success">
       <div className="redeem-success__top">
         <IonIcon icon={checkmarkCircle} className="redeem-success__mark" aria-hidden="true" />
         <div className="redeem-success__title" id={titleId}>
@@ -124,7 +121,7 @@ export function RedeemSuccessDialog({ booking, onDone }: RedeemSuccessProps) {
       >
         {tr('Done')}
       </button>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -138,7 +135,7 @@ export function RateDialog({ onRate, onLater }: RateProps) {
   const tr = useTr();
   const titleId = useId();
   return (
-    <div className="app-dialog" role="alertdialog" aria-labelledby={titleId} data-testid="rate-dialog">
+    <DialogFrame className="app-dialog" labelledBy={titleId} testId="rate-dialog">
       <h2
         id={titleId}
         className="app-dialog__title app-dialog__title--bold"
@@ -151,15 +148,13 @@ export function RateDialog({ onRate, onLater }: RateProps) {
           "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
         )}
       </p>
-      <div className="app-dialog__buttons">
-        <button type="button" onClick={onRate}>
-          {tr('Rate Now')}
-        </button>
-        <button type="button" onClick={onLater}>
-          {tr('Maybe Later')}
-        </button>
-      </div>
-    </div>
+      <DialogButtons
+        buttons={[
+          { label: tr('Rate Now'), onPress: onRate },
+          { label: tr('Maybe Later'), onPress: onLater },
+        ]}
+      />
+    </DialogFrame>
   );
 }
 
@@ -171,23 +166,17 @@ export function ChoiceDialog({
 }: {
   title: string;
   text: string;
-  buttons: { label: string; onPress: () => void }[];
+  buttons: DialogChoice[];
 }) {
   const titleId = useId();
   return (
-    <div className="app-dialog" role="alertdialog" aria-labelledby={titleId} data-testid="choice-dialog">
+    <DialogFrame className="app-dialog" labelledBy={titleId} testId="choice-dialog">
       <h2 id={titleId} className="app-dialog__title app-dialog__title--bold">
         {title}
       </h2>
       <p className="app-dialog__text">{text}</p>
-      <div className="app-dialog__buttons">
-        {buttons.map((b) => (
-          <button key={b.label} type="button" onClick={b.onPress}>
-            {b.label}
-          </button>
-        ))}
-      </div>
-    </div>
+      <DialogButtons buttons={buttons} />
+    </DialogFrame>
   );
 }
 

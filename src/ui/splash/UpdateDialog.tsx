@@ -2,21 +2,18 @@ import './UpdateDialog.css';
 
 import { IonButton } from '@ionic/react';
 
+import { type DialogChoice, DialogFrame } from '@/widgets/DialogFrame';
+
 export interface UpdateDialogProps {
   title: string;
   message: string;
-  buttons: { label: string; onPress: () => void }[];
+  buttons: DialogChoice[];
 }
 
 /** The update dialogs' content: title, message and the buttons in order. */
 export function UpdateDialog({ title, message, buttons }: UpdateDialogProps) {
   return (
-    <div
-      className="update-dialog"
-      role="alertdialog"
-      aria-labelledby="update-dialog-title"
-      data-testid="update-dialog"
-    >
+    <DialogFrame className="update-dialog" labelledBy="update-dialog-title" testId="update-dialog">
       <h2 id="update-dialog-title" className="update-dialog-title">
         {title}
       </h2>
@@ -28,7 +25,7 @@ export function UpdateDialog({ title, message, buttons }: UpdateDialogProps) {
           </IonButton>
         ))}
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

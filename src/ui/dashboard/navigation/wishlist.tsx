@@ -7,16 +7,16 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { arrowBack, heart } from 'ionicons/icons';
+import { heart } from 'ionicons/icons';
 import { Observer, observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
+import { HomeBackButton } from '@/ui/dashboard/navigation/home_back_button';
 import { WishlistCardView } from '@/ui/dashboard/navigation/wishlist/wishlist_card';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { REFRESH_DELAY_MS, WishListViewModel } from '@/ui/dashboard/view_model/WishlistViewModel';
 import { Get } from '@/util/get';
 import { useTabViewModel } from '@/util/get/react';
-import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { ScreenState } from '@/widgets/ScreenState';
 
@@ -36,13 +36,10 @@ export const Wishlist = observer(function Wishlist() {
       e.detail.complete();
     }, REFRESH_DELAY_MS);
   };
-  const rtl = globals.languageCode === 'AR';
   return (
     <div className="wishlist" data-testid="wishlist">
       <header className="wishlist__bar">
-        <button type="button" className="wishlist__back" aria-label={tr('Home')} onClick={viewModel.back}>
-          <IonIcon icon={arrowBack} className={rtl ? 'mirrored' : undefined} aria-hidden="true" />
-        </button>
+        <HomeBackButton className="wishlist__back" onBack={viewModel.back} />
         <h1>{tr('Wishlist')}</h1>
       </header>
       <IonContent className="wishlist__content">

@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { arrowForward, close as closeIcon, giftOutline } from 'ionicons/icons';
+import { arrowForward, giftOutline } from 'ionicons/icons';
 
 import type { BookingInviteProps } from '@/ui/menu/vm/bookings/invitation';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { CloseButton } from '@/widgets/CloseButton';
 import { FAProgressBar } from '@/widgets/FAProgressBar';
 
 const GREEN_TEXT = cssColor(0xff23804a);
@@ -37,9 +38,7 @@ export function BookingInviteDialog({ variant, amount, progress, onClose, onShar
         data-testid="invite-plain"
         style={{ position: 'relative' }}
       >
-        <button type="button" className="booking-invite__close" aria-label={tr('Close')} onClick={onClose}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
+        <CloseButton className="booking-invite__close" onClose={onClose} />
         <IonIcon
           icon={giftOutline}
           style={{ fontSize: 100, color: cssColor(ColorUtil.colorPurple) }}
@@ -62,9 +61,7 @@ export function BookingInviteDialog({ variant, amount, progress, onClose, onShar
     <div className="booking-invite" data-testid="invite-reward">
       <div className="booking-invite__banner">
         <span>{tr('Invite a Friend & Earn')}</span>
-        <button type="button" className="booking-invite__close" aria-label={tr('Close')} onClick={onClose}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
+        <CloseButton className="booking-invite__close" onClose={onClose} />
         <span className="booking-invite__badge">
           <IonIcon icon={giftOutline} aria-hidden="true" />
         </span>

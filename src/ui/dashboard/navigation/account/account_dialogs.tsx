@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { DialogContents } from '@/util/dialog_contents';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { CloseButton } from '@/widgets/CloseButton';
+import { DialogButtons, DialogFrame } from '@/widgets/DialogFrame';
 
 /** The language sheet: one radio row per language, applied only by "Apply". */
 export const LanguageSheet = observer(function LanguageSheet({
@@ -39,43 +39,29 @@ export const LanguageSheet = observer(function LanguageSheet({
 export function ConfirmSignOut({ onCancel, onConfirm }: DialogContents['confirmSignOut']) {
   const tr = useTr();
   return (
-    <div
-      className="app-dialog"
-      role="alertdialog"
-      aria-labelledby="sign-out-text"
-      data-testid="sign-out-dialog"
-    >
+    <DialogFrame className="app-dialog" labelledBy="sign-out-text" testId="sign-out-dialog">
       <p className="app-dialog__text" id="sign-out-text">
         {tr('Are you sure to logout?')}
       </p>
-      <div className="app-dialog__buttons">
-        <button type="button" onClick={onCancel}>
-          {tr('Cancel')}
-        </button>
-        <button type="button" onClick={onConfirm}>
-          {tr('Logout')}
-        </button>
-      </div>
-    </div>
+      <DialogButtons
+        buttons={[
+          { label: tr('Cancel'), onPress: onCancel },
+          { label: tr('Logout'), onPress: onConfirm },
+        ]}
+      />
+    </DialogFrame>
   );
 }
 
 export function ConfirmDelete({ onCancel, onConfirm }: DialogContents['confirmDelete']) {
   const tr = useTr();
   return (
-    <div
-      className="app-dialog delete-dialog"
-      role="alertdialog"
-      aria-labelledby="delete-title"
-      data-testid="delete-dialog"
-    >
+    <DialogFrame className="app-dialog delete-dialog" labelledBy="delete-title" testId="delete-dialog">
       <div className="delete-dialog__head">
         <h2 className="app-dialog__title app-dialog__title--bold" id="delete-title">
           {tr('Delete Account')}
         </h2>
-        <button type="button" className="delete-dialog__close" aria-label={tr('Close')} onClick={onCancel}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
+        <CloseButton className="delete-dialog__close" onClose={onCancel} />
       </div>
       <p className="app-dialog__text">
         {tr(
@@ -88,6 +74,6 @@ export function ConfirmDelete({ onCancel, onConfirm }: DialogContents['confirmDe
       <button type="button" className="account-button" data-testid="delete-confirm" onClick={onConfirm}>
         {tr('Delete My Account')}
       </button>
-    </div>
+    </DialogFrame>
   );
 }

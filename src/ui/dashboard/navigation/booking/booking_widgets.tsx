@@ -16,7 +16,6 @@ import {
   arrowForward,
   chevronBack,
   chevronForward,
-  close,
   giftOutline,
   logoWhatsapp,
   walletOutline,
@@ -32,7 +31,17 @@ import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showBottomSheet } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
+import { CloseButton } from '@/widgets/CloseButton';
 import { Ltr } from '@/widgets/Ltr';
+
+/** A line of the experience's summary on the booking forms, after its icon. */
+export function IconRow({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div className="tv-row">
+      <IonIcon aria-hidden="true" icon={icon} /> {children}
+    </div>
+  );
+}
 
 /** The gradient header of the booking screens with its own back control. */
 export function BookingHeader({ title, onBack }: { title: string; onBack: () => void }) {
@@ -202,9 +211,7 @@ function WheelSheet({
     <div className="tv-sheet" data-testid="wheel-sheet">
       <div className="tv-sheet__title">
         <span>{title}</span>
-        <button type="button" className="tv-sheet__close" aria-label={tr('Close')} onClick={() => done()}>
-          <IonIcon aria-hidden="true" icon={close} />
-        </button>
+        <CloseButton className="tv-sheet__close" onClose={() => done()} />
       </div>
       <div className="tv-sheet__line" />
       <Wheel entries={labels} start={start} onTurn={(i) => (turned.current = i)} />
@@ -276,9 +283,7 @@ function CalendarSheet({
   return (
     <div className="tv-sheet tv-calendar" data-testid="calendar-sheet" dir="ltr" lang="en-US">
       <div className="tv-sheet__title tv-sheet__title--end">
-        <button type="button" className="tv-sheet__close" aria-label={tr('Close')} onClick={() => done()}>
-          <IonIcon aria-hidden="true" icon={close} />
-        </button>
+        <CloseButton className="tv-sheet__close" onClose={() => done()} />
       </div>
       <div className="tv-calendar__month">
         <button

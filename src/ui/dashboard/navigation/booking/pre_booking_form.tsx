@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, chevronDown, chevronUp, location, people, time, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, type ReactNode, useEffect, useRef } from 'react';
 
 import { OptionsSection, VenueRows } from '@/ui/dashboard/navigation/booking/booking_options';
 import {
@@ -9,6 +9,7 @@ import {
   BookingWhatsAppButton,
   type CalendarMemory,
   FreeTicketRows,
+  IconRow,
   showCalendarSheet,
   showWheelSheet,
   TotalAmountBox,
@@ -53,19 +54,9 @@ export const PreBookingForm = observer(function PreBookingForm({
       <IonContent className="tv-booking">
         <div className="tv-card">
           <h2 className="tv-title">{e?.title ?? ''}</h2>
-          {agesText(e?.agesDisplay) !== '' && (
-            <div className="tv-row">
-              <IonIcon aria-hidden="true" icon={people} /> {agesText(e?.agesDisplay)}
-            </div>
-          )}
-          <div className="tv-row">
-            <IonIcon aria-hidden="true" icon={location} /> {e?.briefAddress ?? ''}
-          </div>
-          {e?.workingHoursBrief ? (
-            <div className="tv-row">
-              <IonIcon aria-hidden="true" icon={time} /> {e.workingHoursBrief}
-            </div>
-          ) : null}
+          {agesText(e?.agesDisplay) !== '' && <IconRow icon={people}>{agesText(e?.agesDisplay)}</IconRow>}
+          <IconRow icon={location}>{e?.briefAddress ?? ''}</IconRow>
+          {e?.workingHoursBrief ? <IconRow icon={time}>{e.workingHoursBrief}</IconRow> : null}
           <PaymentNote checkout={checkout} />
         </div>
         <div className="tv-card">
@@ -177,6 +168,39 @@ function PaymentNote({ checkout }: { checkout: BookingCheckout }) {
   );
 }
 
+/** A captioned field that opens its picker, said as its caption and what is chosen. */
+function PickerField({
+  caption,
+  testId,
+  chosen,
+  icon,
+  onOpen,
+  children,
+}: {
+  caption: string;
+  testId: string;
+  chosen: string;
+  icon?: string;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <div className="tv-caption">{caption}</div>
+      <button
+        type="button"
+        className="tv-field"
+        data-testid={testId}
+        aria-label={`${caption} ${chosen}`}
+        onClick={onOpen}
+      >
+        {children}
+        {icon !== undefined && <IonIcon aria-hidden="true" icon={icon} />}
+      </button>
+    </>
+  );
+}
+
 const DateSection = observer(function DateSection({
   checkout,
   memory,
@@ -191,19 +215,15 @@ const DateSection = observer(function DateSection({
     if (picked !== undefined) schedule.chooseDate(picked);
   };
   return (
-    <>
-      <div className="tv-caption">{tr('Choose Date')}</div>
-      <button
-        type="button"
-        className="tv-field"
-        data-testid="date-field"
-        aria-label={`${tr('Choose Date')} ${schedule.selectedDateText}`}
-        onClick={() => void open()}
-      >
-        <span>{schedule.selectedDateText}</span>
-        <IonIcon aria-hidden="true" icon={calendarOutline} />
-      </button>
-    </>
+    <PickerField
+      caption={tr('Choose Date')}
+      testId="date-field"
+      chosen={schedule.selectedDateText}
+      icon={calendarOutline}
+      onOpen={() => void open()}
+    >
+      <span>{schedule.selectedDateText}</span>
+    </PickerField>
   );
 });
 
@@ -219,19 +239,15 @@ const TimeSection = observer(function TimeSection({ checkout }: { checkout: Book
     if (result) schedule.chooseTime(result.turnedTo);
   };
   return (
-    <>
-      <div className="tv-caption">{tr('Select Time')}</div>
-      <button
-        type="button"
-        className="tv-field"
-        data-testid="time-field"
-        aria-label={`${tr('Select Time')} ${timeLabel(schedule.selectedTimeText)}`}
-        onClick={() => void open()}
-      >
-        <Ltr>{timeLabel(schedule.selectedTimeText)}</Ltr>
-        <IonIcon aria-hidden="true" icon={timeOutline} />
-      </button>
-    </>
+    <PickerField
+      caption={tr('Select Time')}
+      testId="time-field"
+      chosen={timeLabel(schedule.selectedTimeText)}
+      icon={timeOutline}
+      onOpen={() => void open()}
+    >
+      <Ltr>{timeLabel(schedule.selectedTimeText)}</Ltr>
+    </PickerField>
   );
 });
 
@@ -246,18 +262,14 @@ const ActivitySection = observer(function ActivitySection({ checkout }: { checko
     if (result) schedule.chooseClass(result.turnedTo);
   };
   return (
-    <>
-      <div className="tv-caption">{tr('Select Activities')}</div>
-      <button
-        type="button"
-        className="tv-field"
-        data-testid="activity-field"
-        aria-label={`${tr('Select Activities')} ${schedule.selectedClassText}`}
-        onClick={() => void open()}
-      >
-        <span>{schedule.selectedClassText}</span>
-      </button>
-    </>
+    <PickerField
+      caption={tr('Select Activities')}
+      testId="activity-field"
+      chosen={schedule.selectedClassText}
+      onOpen={() => void open()}
+    >
+      <span>{schedule.selectedClassText}</span>
+    </PickerField>
   );
 });
 

@@ -1,6 +1,6 @@
 import '@/ui/dashboard/navigation/booking/booking.css';
 
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { location, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -9,6 +9,7 @@ import {
   BookingHeader,
   BookingWhatsAppButton,
   FreeTicketRows,
+  IconRow,
   TotalAmountBox,
 } from '@/ui/dashboard/navigation/booking/booking_widgets';
 import { confirmationDialogs } from '@/ui/dashboard/navigation/confirm/booking_dialogs';
@@ -81,9 +82,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
             <MyNetworkImage url={e.imageCarouselList[0]} height={155} width="100%" />
           ) : null}
           <h2 className="tv-title">{e?.title ?? ''}</h2>
-          <div className="tv-row">
-            <IonIcon aria-hidden="true" icon={location} /> {e?.briefAddress ?? ''}
-          </div>
+          <IconRow icon={location}>{e?.briefAddress ?? ''}</IconRow>
           {(schedule.selectedDateDisplay !== '' || schedule.selectedTime !== '') &&
             checkout.kind !== 'delivery' &&
             checkout.kind !== 'voucher' &&
@@ -93,11 +92,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                 <Ltr>{checkout.kind === 'dateTime' ? timeLabel(schedule.selectedTime) : ''}</Ltr>
               </div>
             )}
-          {e?.workingHoursBrief ? (
-            <div className="tv-row">
-              <IonIcon aria-hidden="true" icon={time} /> {e.workingHoursBrief}
-            </div>
-          ) : null}
+          {e?.workingHoursBrief ? <IconRow icon={time}>{e.workingHoursBrief}</IconRow> : null}
         </div>
         <div className="tv-card" data-testid="product-details">
           <div className="tv-caption">{t('Product Details')}</div>

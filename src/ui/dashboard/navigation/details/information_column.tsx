@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { Ref } from 'react';
+import { Fragment, type Ref } from 'react';
 
 import { ContactTiles } from '@/ui/dashboard/navigation/details/contact_tiles';
 import { InfoHeader } from '@/ui/dashboard/navigation/details/info_header';
@@ -23,6 +23,9 @@ import { TextBlock } from '@/ui/dashboard/navigation/details/text_block';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 const nonEmpty = (text: string | undefined) => (text ?? '') !== '';
+
+/** The texts below the information pack, each shown only when the record has it. */
+const LATER_BLOCKS = ['topTip', 'howToBook', 'knowBeforeYouGo'] as const;
 
 /** The page's scrolling column, section by section. */
 export const InformationColumn = observer(function InformationColumn({
@@ -70,29 +73,16 @@ export const InformationColumn = observer(function InformationColumn({
       ) : (
         <div style={{ height: 10 }} />
       )}
-      {nonEmpty(e.topTip) && (
-        <>
-          <hr className="details-divider" />
-          <div className="details-pad">
-            <TextBlock vm={vm} kind="topTip" />
-          </div>
-        </>
-      )}
-      {nonEmpty(e.howToBook) && (
-        <>
-          <hr className="details-divider" />
-          <div className="details-pad">
-            <TextBlock vm={vm} kind="howToBook" />
-          </div>
-        </>
-      )}
-      {nonEmpty(e.knowBeforeYouGo) && (
-        <>
-          <hr className="details-divider" />
-          <div className="details-pad">
-            <TextBlock vm={vm} kind="knowBeforeYouGo" />
-          </div>
-        </>
+      {LATER_BLOCKS.map(
+        (kind) =>
+          nonEmpty(e[kind]) && (
+            <Fragment key={kind}>
+              <hr className="details-divider" />
+              <div className="details-pad">
+                <TextBlock vm={vm} kind={kind} />
+              </div>
+            </Fragment>
+          ),
       )}
       <PricesSection page={page} />
       <AdvertisementBlock page={page} reopen={reopen} />

@@ -61,18 +61,40 @@ function InclusionsLink({ page, header }: { page: PageHandle; header: PriceHeade
   );
 }
 
+function OldPrice({ currency, amount }: { currency?: string; amount?: number }) {
+  return (
+    <s className="price-old">
+      <Ltr>{amountText(currency, amount)}</Ltr>
+    </s>
+  );
+}
+
+function NowPrice({ currency, amount }: { currency?: string; amount?: number }) {
+  return (
+    <span className="price-now">
+      <Ltr>{amountText(currency, amount)}</Ltr>
+    </span>
+  );
+}
+
+/** The amount, after the earlier one struck through where the two differ. */
+function PriceLine({ currency, was, now }: { currency?: string; was?: number; now?: number }) {
+  return (
+    <span className="price-line">
+      {!samePrice(was, now) && <OldPrice currency={currency} amount={was} />}
+      <NowPrice currency={currency} amount={now} />
+    </span>
+  );
+}
+
 function StandardPrice({ value }: { value: PriceHeaderValues }) {
   const tr = useTr();
   if (value.hasAppOnlyPrice === true) {
     return (
       <span className="price-line" data-testid="price-app-only">
         <span className="price-tag">{tr('In-App Only')}</span>
-        <s className="price-old">
-          <Ltr>{amountText(value.currency, value.orginalPrice)}</Ltr>
-        </s>
-        <span className="price-now">
-          <Ltr>{amountText(value.currency, value.appOnlyPrice)}</Ltr>
-        </span>
+        <OldPrice currency={value.currency} amount={value.orginalPrice} />
+        <NowPrice currency={value.currency} amount={value.appOnlyPrice} />
       </span>
     );
   }
@@ -85,25 +107,7 @@ function StandardPrice({ value }: { value: PriceHeaderValues }) {
       </span>
     );
   }
-  if (samePrice(value.orginalPrice, value.finalPrice)) {
-    return (
-      <span className="price-line">
-        <span className="price-now">
-          <Ltr>{amountText(value.currency, value.finalPrice)}</Ltr>
-        </span>
-      </span>
-    );
-  }
-  return (
-    <span className="price-line">
-      <s className="price-old">
-        <Ltr>{amountText(value.currency, value.orginalPrice)}</Ltr>
-      </s>
-      <span className="price-now">
-        <Ltr>{amountText(value.currency, value.finalPrice)}</Ltr>
-      </span>
-    </span>
-  );
+  return <PriceLine currency={value.currency} was={value.orginalPrice} now={value.finalPrice} />;
 }
 
 /** The standard card: options with app prices, free rows, app-only prices and cashback. */
@@ -198,16 +202,7 @@ export function VenuePriceCard({
                   </span>
                 )}
               </div>
-              <span className="price-line">
-                {!samePrice(value.originalVenuePrice, value.venuePrice) && (
-                  <s className="price-old">
-                    <Ltr>{amountText(value.currency, value.originalVenuePrice)}</Ltr>
-                  </s>
-                )}
-                <span className="price-now">
-                  <Ltr>{amountText(value.currency, value.venuePrice)}</Ltr>
-                </span>
-              </span>
+              <PriceLine currency={value.currency} was={value.originalVenuePrice} now={value.venuePrice} />
             </div>
             <div className="price-row__second">
               {value.cashbackAmount !== 0 ? (

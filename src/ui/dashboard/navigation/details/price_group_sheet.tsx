@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import type { Inclusions } from '@/ui/dashboard/model/PriceOptionsGroup';
 import { showBottomSheet } from '@/util/dialogs';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { CloseButton } from '@/widgets/CloseButton';
 
 function Lines({ lines, kind }: { lines: Inclusions[]; kind: 'in' | 'out' }) {
   return (
@@ -35,9 +36,7 @@ export function PriceGroupSheet({
   const tr = useTr();
   return (
     <div className="price-group" data-testid="price-group-sheet">
-      <button type="button" className="price-group__close" aria-label={tr('Close')} onClick={onClose}>
-        <IonIcon icon={close} aria-hidden="true" />
-      </button>
+      <CloseButton className="price-group__close" onClose={onClose} />
       {inclusions.length > 0 && (
         <>
           <h2>{tr('Inclusions')}</h2>

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, close, star } from 'ionicons/icons';
+import { chevronForward, star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
@@ -10,6 +10,7 @@ import { averageRatingText } from '@/ui/dashboard/view_model/experience/experien
 import { reviewCountText, reviewEntries } from '@/ui/dashboard/view_model/reviews/review_rules';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { showBottomSheet, showDialog, timeAgo } from '@/util/util';
+import { CloseButton } from '@/widgets/CloseButton';
 import { ScreenState } from '@/widgets/ScreenState';
 
 /** The author's picture, else the initials over the header image, else the placeholder. */
@@ -196,9 +197,7 @@ const MissingInfoSheet = observer(function MissingInfoSheet({
     <div className="missing-sheet" data-testid="missing-info-sheet">
       <div className="missing-sheet__title">
         <h2>{tr('Missing Information')}</h2>
-        <button type="button" className="price-group__close" aria-label={tr('Close')} onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
+        <CloseButton className="price-group__close" onClose={onClose} />
       </div>
       <hr />
       {REPORT_TICKS.map((flag, i) => (

@@ -1,12 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import {
-  chevronDown,
-  chevronUp,
-  close,
-  giftOutline,
-  informationCircleOutline,
-  ticketOutline,
-} from 'ionicons/icons';
+import { chevronDown, chevronUp, giftOutline, informationCircleOutline, ticketOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { PageHandle } from '@/ui/dashboard/navigation/details/page_handle';
@@ -24,6 +17,7 @@ import { ColorUtil, cssColor } from '@/util/color_util';
 import { showDialog } from '@/util/dialogs';
 import { formatAmountWithCommas } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { CloseButton } from '@/widgets/CloseButton';
 import { FAProgressBar } from '@/widgets/FAProgressBar';
 import { Ltr } from '@/widgets/Ltr';
 import { ScreenState } from '@/widgets/ScreenState';
@@ -40,14 +34,7 @@ function openRewardStatus(vm: CuratedDetailViewModel, tr: (key: string) => strin
         aria-label={tr('Reward Points Status')}
         data-testid="reward-status"
       >
-        <button
-          type="button"
-          className="reward-status__close"
-          aria-label={tr('Close')}
-          onClick={() => closeDialog()}
-        >
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
+        <CloseButton className="reward-status__close" onClose={() => closeDialog()} />
         <IonIcon icon={ticketOutline} className="reward-status__picture" aria-hidden="true" />
         <h2>{tr('Reward Points Status')}</h2>
         <p>

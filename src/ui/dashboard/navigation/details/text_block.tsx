@@ -4,10 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
 import { countLinesInHtml } from '@/ui/dashboard/navigation/details/count_lines';
-import type {
-  CuratedDetailViewModel,
-  PanelController,
-} from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 
@@ -15,46 +12,17 @@ export type TextBlockKind = 'overview' | 'topTip' | 'howToBook' | 'knowBeforeYou
 
 interface BlockSpec {
   title: string;
-  text: (vm: CuratedDetailViewModel) => string | undefined;
-  panel: (vm: CuratedDetailViewModel) => PanelController;
-  flag: 'overviewExpanded' | 'topTipExpanded' | 'howToBookExpanded' | 'knowBeforeYouGoExpanded';
+  field: 'description' | 'topTip' | 'howToBook' | 'knowBeforeYouGo';
   lines: number;
   textTaps: boolean;
 }
 
+// A kind's panel and its label's flag on the texts part are named after the kind.
 const BLOCKS: Record<TextBlockKind, BlockSpec> = {
-  overview: {
-    title: 'Overview',
-    text: (vm) => vm.experience.description,
-    panel: (vm) => vm.texts.overviewExpandController,
-    flag: 'overviewExpanded',
-    lines: 3,
-    textTaps: false,
-  },
-  topTip: {
-    title: 'Top Tip',
-    text: (vm) => vm.experience.topTip,
-    panel: (vm) => vm.texts.topTipExpandController,
-    flag: 'topTipExpanded',
-    lines: 1,
-    textTaps: true,
-  },
-  howToBook: {
-    title: 'How to book',
-    text: (vm) => vm.experience.howToBook,
-    panel: (vm) => vm.texts.howToBookExpandController,
-    flag: 'howToBookExpanded',
-    lines: 3,
-    textTaps: true,
-  },
-  knowBeforeYouGo: {
-    title: 'Know Before You Go',
-    text: (vm) => vm.experience.knowBeforeYouGo,
-    panel: (vm) => vm.texts.knowBeforeYouGoExpandController,
-    flag: 'knowBeforeYouGoExpanded',
-    lines: 3,
-    textTaps: false,
-  },
+  overview: { title: 'Overview', field: 'description', lines: 3, textTaps: false },
+  topTip: { title: 'Top Tip', field: 'topTip', lines: 1, textTaps: true },
+  howToBook: { title: 'How to book', field: 'howToBook', lines: 3, textTaps: true },
+  knowBeforeYouGo: { title: 'Know Before You Go', field: 'knowBeforeYouGo', lines: 3, textTaps: false },
 };
 
 /**
@@ -71,11 +39,12 @@ export const TextBlock = observer(function TextBlock({
   const tr = useTr();
   const id = useId();
   const spec = BLOCKS[kind];
-  const text = spec.text(vm) ?? '';
-  const panel = spec.panel(vm);
-  const labelOpen = vm.texts[spec.flag];
+  const text = vm.experience[spec.field] ?? '';
+  const panel = vm.texts[`${kind}ExpandController` as const];
+  const flag = `${kind}Expanded` as const;
+  const labelOpen = vm.texts[flag];
   const offersMore = countLinesInHtml(text) > 2;
-  const toggleFromHeader = () => vm.texts.headerTapped(panel, spec.flag);
+  const toggleFromHeader = () => vm.texts.headerTapped(panel, flag);
   const arabic = globals.languageCode === 'AR';
   return (
     <section className={`details-block details-block--${kind}`} data-testid={`block-${kind}`}>

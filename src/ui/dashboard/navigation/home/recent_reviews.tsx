@@ -20,6 +20,12 @@ export function initials(first: string, last: string | undefined): string {
   return `${first.charAt(0).toUpperCase()} ${last ? last.charAt(0).toUpperCase() : ''}`;
 }
 
+// Each vote's count is the record's `likesCount` or `dislikesCount`.
+const VOTE_BUTTONS = [
+  { choice: 'like', label: 'Like', Icon: LikeIcon },
+  { choice: 'dislike', label: 'Dislike', Icon: DislikeIcon },
+] as const;
+
 export interface ReviewCardProps {
   reviews: readonly FeaturedReviews[];
   index: number;
@@ -96,26 +102,19 @@ export const ReviewCard = observer(function ReviewCard({
       </p>
       <p className="tv-review__ago">{review.dateAdded === undefined ? '' : timeAgo(review.dateAdded)}</p>
       <div className="tv-review__actions">
-        <button
-          type="button"
-          className="tv-review__action"
-          onClick={vote('like')}
-          aria-label={t('Like')}
-          data-testid="review-like"
-        >
-          <LikeIcon size={16} />
-          <span>{review.likesCount ?? 0}</span>
-        </button>
-        <button
-          type="button"
-          className="tv-review__action"
-          onClick={vote('dislike')}
-          aria-label={t('Dislike')}
-          data-testid="review-dislike"
-        >
-          <DislikeIcon size={16} />
-          <span>{review.dislikesCount ?? 0}</span>
-        </button>
+        {VOTE_BUTTONS.map(({ choice, label, Icon }) => (
+          <button
+            key={choice}
+            type="button"
+            className="tv-review__action"
+            onClick={vote(choice)}
+            aria-label={t(label)}
+            data-testid={`review-${choice}`}
+          >
+            <Icon size={16} />
+            <span>{review[`${choice}sCount`] ?? 0}</span>
+          </button>
+        ))}
         <span className="tv-review__action">
           <CommentIcon size={16} />
           <span>{review.commentsCount ?? 0}</span>

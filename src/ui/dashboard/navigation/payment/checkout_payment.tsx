@@ -38,7 +38,25 @@ export function previewNumber(grouped: string): string {
   });
 }
 
-const EMPTY = { number: '', expiry: '', holder: '', cvv: '' };
+const EMPTY = { cardNumber: '', expiry: '', holder: '', cvv: '' };
+type CardKey = keyof typeof EMPTY;
+
+/** Each field as it is kept while typed. */
+const TIDY: Record<CardKey, (text: string) => string> = {
+  cardNumber: groupCardNumber,
+  expiry: formatExpiry,
+  cvv: (text) => text.replace(/\D/g, '').slice(0, 4),
+  holder: (text) => text,
+};
+
+function CardField({ label, ...input }: { label: string } & React.InputHTMLAttributes<HTMLInputElement>) {
+  return (
+    <label>
+      {label}
+      <input autoComplete="off" {...input} />
+    </label>
+  );
+}
 
 /**
  * The card entry of the card-tokenisation service. The typed card stays in this screen's own
@@ -57,24 +75,22 @@ export const CheckoutPayment = observer(function CheckoutPayment() {
   useEffect(() => () => setCard(EMPTY), []);
 
   const pay = async () => {
-    const message = await session.payWithNewCard({ number: card.number, expiry: card.expiry, cvv: card.cvv });
+    const message = await session.payWithNewCard({
+      number: card.cardNumber,
+      expiry: card.expiry,
+      cvv: card.cvv,
+    });
     if (message !== undefined) void showSimpleMessageAlert(message);
   };
 
-  const set = (key: keyof typeof EMPTY) => (event: React.ChangeEvent<HTMLInputElement>) => {
-    const value = event.target.value;
-    setCard((now) => ({
-      ...now,
-      [key]:
-        key === 'number'
-          ? groupCardNumber(value)
-          : key === 'expiry'
-            ? formatExpiry(value)
-            : key === 'cvv'
-              ? value.replace(/\D/g, '').slice(0, 4)
-              : value,
-    }));
-  };
+  const bind = (key: CardKey) => ({
+    name: key,
+    value: card[key],
+    onChange: (event: React.ChangeEvent<HTMLInputElement>) => {
+      const value = TIDY[key](event.target.value);
+      setCard((now) => ({ ...now, [key]: value }));
+    },
+  });
 
   return (
     <IonPage data-testid="page-CheckoutPayment" style={paymentColors()}>
@@ -86,7 +102,7 @@ export const CheckoutPayment = observer(function CheckoutPayment() {
               <div className="card-preview__face">
                 <div className="card-preview__chip" />
                 <div className="card-preview__number" data-testid="card-preview-number">
-                  {previewNumber(card.number)}
+                  {previewNumber(card.cardNumber)}
                 </div>
                 <div className="card-preview__bottom">
                   <span>{tr('CARD HOLDER')}</span>
@@ -110,54 +126,30 @@ export const CheckoutPayment = observer(function CheckoutPayment() {
               void pay();
             }}
           >
-            <label>
-              {tr('Card number')}
-              <input
-                name="cardNumber"
-                inputMode="numeric"
-                autoComplete="off"
-                placeholder="XXXX XXXX XXXX XXXX"
-                value={card.number}
-                onChange={set('number')}
-              />
-            </label>
+            <CardField
+              label={tr('Card number')}
+              inputMode="numeric"
+              placeholder="XXXX XXXX XXXX XXXX"
+              {...bind('cardNumber')}
+            />
             <div className="card-form__pair">
-              <label>
-                {tr('Expired Date')}
-                <input
-                  name="expiry"
-                  inputMode="numeric"
-                  autoComplete="off"
-                  placeholder="MM/YY"
-                  value={card.expiry}
-                  onChange={set('expiry')}
-                />
-              </label>
-              <label>
-                {tr('CVV')}
-                <input
-                  name="cvv"
-                  type="password"
-                  inputMode="numeric"
-                  autoComplete="off"
-                  placeholder="XXX"
-                  value={card.cvv}
-                  onChange={set('cvv')}
-                  onFocus={() => setCvvFocused(true)}
-                  onBlur={() => setCvvFocused(false)}
-                />
-              </label>
-            </div>
-            <label>
-              {tr('Card holder')}
-              <input
-                name="holder"
-                dir="auto"
-                autoComplete="off"
-                value={card.holder}
-                onChange={set('holder')}
+              <CardField
+                label={tr('Expired Date')}
+                inputMode="numeric"
+                placeholder="MM/YY"
+                {...bind('expiry')}
               />
-            </label>
+              <CardField
+                label={tr('CVV')}
+                type="password"
+                inputMode="numeric"
+                placeholder="XXX"
+                {...bind('cvv')}
+                onFocus={() => setCvvFocused(true)}
+                onBlur={() => setCvvFocused(false)}
+              />
+            </div>
+            <CardField label={tr('Card holder')} dir="auto" {...bind('holder')} />
             <div className="card-save">
               <span>{tr('For faster and more secure checkout, please save your card')}</span>
               <IonToggle

@@ -1,9 +1,9 @@
 import './payment.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, checkmarkCircle, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import blueCard from '@/assets/payment/card_blue.svg';
 import redCard from '@/assets/payment/card_red.svg';
@@ -91,6 +91,56 @@ export const SavedCardRow = observer(function SavedCardRow({
         <IonIcon aria-hidden="true" icon={trashOutline} />
       </button>
     </li>
+  );
+});
+
+/** How a service shows one saved card: its list key, the words before its number, and the number. */
+export interface SavedCardText {
+  key: string;
+  label: string;
+  number: string;
+}
+
+/**
+ * A saved-cards page: the header, the service's logo, the cards, what the service offers below
+ * them (children: the new card, the wallets), and the Pay bar.
+ */
+export const SavedCardsFrame = observer(function SavedCardsFrame({
+  page,
+  logo,
+  session,
+  onBack,
+  describeCard,
+  onPay,
+  children,
+}: {
+  /** The page's name, for its test id. */
+  page: string;
+  logo: string;
+  session: PaymentSession;
+  onBack(): void;
+  describeCard(card: SavedCardsResponse): SavedCardText;
+  onPay(): void;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage data-testid={`page-${page}`} style={paymentColors()}>
+      <PaymentHeader onBack={onBack} />
+      <IonContent>
+        <div className="payment-body">
+          <img className="payment-logo" src={logo} alt="" />
+          <ul className="payment-cards">
+            {session.savedCards.map((card) => {
+              const { key, label, number } = describeCard(card);
+              return <SavedCardRow key={key} card={card} label={label} number={number} session={session} />;
+            })}
+          </ul>
+          {children}
+          <div className="payment-spacer" />
+          <PayBar session={session} onPay={onPay} />
+        </div>
+      </IonContent>
+    </IonPage>
   );
 });
 

@@ -1,13 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import logo from '@/assets/payment/card_service_logo.svg';
 import {
-  PayBar,
-  paymentColors,
-  PaymentHeader,
-  SavedCardRow,
+  SavedCardsFrame,
   useSavedCardsPage,
   WalletButton,
 } from '@/ui/dashboard/navigation/payment/payment_parts';
@@ -24,45 +20,33 @@ export const SavedCards = observer(function SavedCards() {
   const back = useSavedCardsPage(vm, 'callCards');
 
   return (
-    <IonPage data-testid="page-SavedCards" style={paymentColors()}>
-      <PaymentHeader onBack={back} />
-      <IonContent>
-        <div className="payment-body">
-          <img className="payment-logo" src={logo} alt="" />
-          <ul className="payment-cards">
-            {session.savedCards.map((card) => (
-              <SavedCardRow
-                key={card.sourceId ?? card.deleteUrl ?? card.last4}
-                card={card}
-                label={tr('Card Ending')}
-                number={`xxxx ${card.last4 ?? ''}`}
-                session={session}
-              />
-            ))}
-          </ul>
-          <button type="button" className="payment-add" onClick={() => void session.addNewCard()}>
-            {tr('+Add New Card')}
-          </button>
-          <div className="payment-wallets">
-            <WalletButton
-              session={session}
-              configuration={wallets.google}
-              item={wallets.googleItem}
-              onResult={(result) => void session.payWithWallet('google_pay', result)}
-              onError={() => session.walletFailed('google_pay')}
-            />
-            <WalletButton
-              session={session}
-              configuration={wallets.apple}
-              item={wallets.appleItem}
-              onResult={(result) => void session.payWithWallet('apple_pay', result)}
-              onError={() => session.walletFailed('apple_pay')}
-            />
-          </div>
-          <div className="payment-spacer" />
-          <PayBar session={session} onPay={() => void session.payWithSavedCard()} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <SavedCardsFrame
+      page="SavedCards"
+      logo={logo}
+      session={session}
+      onBack={back}
+      describeCard={(card) => ({
+        key: card.sourceId ?? card.deleteUrl ?? card.last4 ?? '',
+        label: tr('Card Ending'),
+        number: `xxxx ${card.last4 ?? ''}`,
+      })}
+      onPay={() => void session.payWithSavedCard()}
+    >
+      <button type="button" className="payment-add" onClick={() => void session.addNewCard()}>
+        {tr('+Add New Card')}
+      </button>
+      <div className="payment-wallets">
+        {(['google', 'apple'] as const).map((wallet) => (
+          <WalletButton
+            key={wallet}
+            session={session}
+            configuration={wallets[wallet]}
+            item={wallets[`${wallet}Item`]}
+            onResult={(result) => void session.payWithWallet(`${wallet}_pay`, result)}
+            onError={() => session.walletFailed(`${wallet}_pay`)}
+          />
+        ))}
+      </div>
+    </SavedCardsFrame>
   );
 });

@@ -1,15 +1,22 @@
-import { IonIcon } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { printLog, showDialog } from '@/util/util';
+import { CloseButton } from '@/widgets/CloseButton';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 /** A review's photos full screen, one per page, with a dot per photo. */
-export function PhotoViewer({ photos, start, onClose }: { photos: string[]; start: number; onClose: () => void }) {
+export function PhotoViewer({
+  photos,
+  start,
+  onClose,
+}: {
+  photos: string[];
+  start: number;
+  onClose: () => void;
+}) {
   const tr = useTr();
   const [viewport, embla] = useEmblaCarousel({
     startIndex: Math.min(start, Math.max(0, photos.length - 1)),
@@ -25,10 +32,14 @@ export function PhotoViewer({ photos, start, onClose }: { photos: string[]; star
     };
   }, [embla]);
   return (
-    <div className="rv-viewer" data-testid="photo-viewer" role="dialog" aria-modal="true" aria-label={tr('Review photo')}>
-      <button type="button" className="rv-viewer__close" aria-label={tr('Close')} onClick={onClose}>
-        <IonIcon icon={close} aria-hidden="true" />
-      </button>
+    <div
+      className="rv-viewer"
+      data-testid="photo-viewer"
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr('Review photo')}
+    >
+      <CloseButton className="rv-viewer__close" onClose={onClose} />
       <div className="rv-viewer__viewport" ref={viewport}>
         <div className="rv-viewer__track">
           {photos.map((url, i) => (

@@ -28,7 +28,15 @@ import { CustomRatingBar } from '@/widgets/CustomRatingBar';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 /** The author's picture, initials or placeholder, in a circle. */
-export function ReviewAvatar({ avatar, size, initialsSize }: { avatar: Avatar; size: number; initialsSize: number }) {
+export function ReviewAvatar({
+  avatar,
+  size,
+  initialsSize,
+}: {
+  avatar: Avatar;
+  size: number;
+  initialsSize: number;
+}) {
   const box = { width: size, height: size, minWidth: size };
   if (avatar.kind === 'picture') {
     return (
@@ -39,7 +47,11 @@ export function ReviewAvatar({ avatar, size, initialsSize }: { avatar: Avatar; s
   }
   if (avatar.kind === 'initials') {
     return (
-      <span className="rv-avatar rv-avatar--initials" style={{ ...box, fontSize: initialsSize }} aria-hidden="true">
+      <span
+        className="rv-avatar rv-avatar--initials"
+        style={{ ...box, fontSize: initialsSize }}
+        aria-hidden="true"
+      >
         {avatar.text}
       </span>
     );
@@ -53,14 +65,21 @@ export function ReviewStars({ review }: { review: FeaturedReviews }) {
   const rating = ratingText(review);
   return (
     <span className="rv-stars">
-      <span role="img" aria-label={`${tr('Rating')}: ${rating === '' ? starsOf(review) : rating} ${tr('out of 5')}`}>
+      <span
+        role="img"
+        aria-label={`${tr('Rating')}: ${rating === '' ? starsOf(review) : rating} ${tr('out of 5')}`}
+      >
         <CustomRatingBar
           starCount={starsOf(review)}
           initialRating={starsOf(review)}
           onRatingChanged={(value) => printLog('Reviews', `Selected rating: ${value}`)}
         />
       </span>
-      {rating !== '' && <b className="rv-stars__number" aria-hidden="true">{rating}</b>}
+      {rating !== '' && (
+        <b className="rv-stars__number" aria-hidden="true">
+          {rating}
+        </b>
+      )}
     </span>
   );
 }
@@ -81,7 +100,9 @@ export function ReviewHeading({
     <div className="rv-card__top">
       <ReviewAvatar avatar={avatar} size={size} initialsSize={initialsSize} />
       <div className="rv-card__who">
-        <strong className="rv-card__name" dir="auto">{reviewerName(review)}</strong>
+        <strong className="rv-card__name" dir="auto">
+          {reviewerName(review)}
+        </strong>
         <ReviewStars review={review} />
       </div>
       <span className="rv-card__age">{timeAgo(review.dateAdded ?? 0)}</span>
@@ -166,6 +187,12 @@ export interface ActionHandlers {
   onComments?: () => void;
 }
 
+// Each vote's state and count are the record's `liked`/`likesCount`, `disliked`/`dislikesCount`.
+const VOTE_BUTTONS = [
+  { choice: 'like', label: 'Like', icon: thumbsUp, handler: 'onLike' },
+  { choice: 'dislike', label: 'Dislike', icon: thumbsDown, handler: 'onDislike' },
+] as const;
+
 /** Like, dislike, the comment count, and the delete control or the menu. */
 export const ReviewActions = observer(function ReviewActions({
   review,
@@ -183,28 +210,23 @@ export const ReviewActions = observer(function ReviewActions({
   };
   return (
     <div className="rv-actions">
-      <button
-        type="button"
-        className={review.liked === true ? 'rv-vote rv-vote--on' : 'rv-vote'}
-        aria-label={tr('Like')}
-        aria-pressed={review.liked === true}
-        onClick={stop(handlers.onLike)}
-        data-testid="review-like"
-      >
-        <IonIcon icon={thumbsUp} aria-hidden="true" />
-        <b>{review.likesCount ?? 0}</b>
-      </button>
-      <button
-        type="button"
-        className={review.disliked === true ? 'rv-vote rv-vote--on' : 'rv-vote'}
-        aria-label={tr('Dislike')}
-        aria-pressed={review.disliked === true}
-        onClick={stop(handlers.onDislike)}
-        data-testid="review-dislike"
-      >
-        <IonIcon icon={thumbsDown} aria-hidden="true" />
-        <b>{review.dislikesCount ?? 0}</b>
-      </button>
+      {VOTE_BUTTONS.map(({ choice, label, icon, handler }) => {
+        const on = review[`${choice}d`] === true;
+        return (
+          <button
+            key={choice}
+            type="button"
+            className={on ? 'rv-vote rv-vote--on' : 'rv-vote'}
+            aria-label={tr(label)}
+            aria-pressed={on}
+            onClick={stop(handlers[handler])}
+            data-testid={`review-${choice}`}
+          >
+            <IonIcon icon={icon} aria-hidden="true" />
+            <b>{review[`${choice}sCount`] ?? 0}</b>
+          </button>
+        );
+      })}
       {handlers.onComments ? (
         <button
           type="button"

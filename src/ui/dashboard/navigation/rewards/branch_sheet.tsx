@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { close, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { LoyaltyExperience } from '@/ui/dashboard/model/InProgressLoyaltyCards';
+import { RewardsSheetHeader } from '@/ui/dashboard/navigation/rewards/sheet_header';
 import type { BranchChoice, BranchChooser } from '@/ui/dashboard/view_model/rewards/branch_chooser';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
@@ -25,12 +26,7 @@ export const BranchSheet = observer(function BranchSheet({
   const rows = chooser.buildList();
   return (
     <div className="rewards-sheet__body branch-sheet" data-testid="branch-sheet">
-      <div className="rewards-sheet__header">
-        <h2>{tr('Choose your branch')}</h2>
-        <button type="button" className="rewards-sheet__close" aria-label={tr('Close')} onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      </div>
+      <RewardsSheetHeader title={tr('Choose your branch')} onClose={onClose} />
       <button
         type="button"
         className="branch-sheet__experience"

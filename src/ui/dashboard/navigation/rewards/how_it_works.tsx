@@ -1,7 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
-
 import earnsUrl from '@/assets/rewards/ic_loyalty_earns.svg';
+import { RewardsSheetHeader } from '@/ui/dashboard/navigation/rewards/sheet_header';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 const STEPS = [
@@ -56,12 +54,7 @@ export function HowItWorksSheet({ onClose }: HowItWorksProps) {
   const tr = useTr();
   return (
     <div className="rewards-sheet__body" data-testid="how-it-works">
-      <div className="rewards-sheet__header">
-        <h2>{tr('How it works?')}</h2>
-        <button type="button" className="rewards-sheet__close" aria-label={tr('Close')} onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      </div>
+      <RewardsSheetHeader title={tr('How it works?')} onClose={onClose} />
       <HowItWorksSteps pictureSize={200} />
     </div>
   );

@@ -1,16 +1,16 @@
 import './rewards.css';
 
 import { IonIcon } from '@ionic/react';
-import { arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
+import { HomeBackButton } from '@/ui/dashboard/navigation/home_back_button';
 import { Available, InProgress, Used } from '@/ui/dashboard/navigation/rewards/reward_pages';
 import { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { type RewardsDashboard, RewardsViewModel } from '@/ui/dashboard/view_model/RewardsViewModel';
 import { Get } from '@/util/get';
 import { useTabViewModel } from '@/util/get/react';
-import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 const TAB_PAGES = [InProgress, Available, Used];
@@ -39,15 +39,12 @@ export const Rewards = observer(function Rewards() {
     viewModel.screenOpened(dashboard);
     setOpened(true);
   }, [viewModel, dashboard]);
-  const rtl = globals.languageCode === 'AR';
   const selected = viewModel.selectedTabIndex;
   const Page = TAB_PAGES[selected] ?? InProgress;
   return (
     <div className="rewards" data-testid="rewards">
       <header className="rewards__bar">
-        <button type="button" className="rewards__back" aria-label={tr('Home')} onClick={viewModel.back}>
-          <IonIcon icon={arrowBack} className={rtl ? 'mirrored' : undefined} aria-hidden="true" />
-        </button>
+        <HomeBackButton className="rewards__back" onBack={viewModel.back} />
         <h1 className="rewards__title">
           {tr('My Rewards')}
           <button

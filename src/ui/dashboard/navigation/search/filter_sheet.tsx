@@ -11,11 +11,12 @@ import {
   IonSelectOption,
 } from '@ionic/react';
 import { format } from 'date-fns';
-import { close, pricetag, ribbonOutline } from 'ionicons/icons';
+import { pricetag, ribbonOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import type { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { CloseButton } from '@/widgets/CloseButton';
 
 function Heading({ text, extra }: { text: string; extra?: string }) {
   return (
@@ -26,15 +27,54 @@ function Heading({ text, extra }: { text: string; extra?: string }) {
   );
 }
 
+/**
+ * One list's heading and its choice on an action sheet. Entry 0 of each list is the "Select"
+ * placeholder: the empty choice the field shows, never an option.
+ */
+const ListSelect = observer(function ListSelect<T extends { id?: number; name?: string }>({
+  label,
+  testId,
+  options,
+  chosen,
+  onChoose,
+}: {
+  label: string;
+  testId: string;
+  options: readonly T[];
+  chosen: T;
+  onChoose: (option: T) => void;
+}) {
+  const t = useTr();
+  const index = options.indexOf(chosen);
+  return (
+    <>
+      <Heading text={label} />
+      <IonSelect
+        aria-label={label}
+        interface="action-sheet"
+        value={index < 1 ? undefined : String(index)}
+        placeholder={t('Select')}
+        cancelText={t('Cancel')}
+        onIonChange={(ev) => onChoose(options[Number(ev.detail.value)])}
+        data-testid={testId}
+      >
+        {options.map((option, i) =>
+          i === 0 ? null : (
+            <IonSelectOption key={`${option.id ?? 'none'}-${i}`} value={String(i)}>
+              {option.name}
+            </IonSelectOption>
+          ),
+        )}
+      </IonSelect>
+    </>
+  );
+});
+
 /** The filter sheet: every control writes the search's filters; Apply searches, Clear resets. */
 export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchViewModel }) {
   const t = useTr();
   const v = vm.visit;
   const f = vm.filters;
-  const selectedCategory = f.categoryOptions.indexOf(f.selectedCategory);
-  const selectedSub = f.subCategoryOptions.indexOf(f.selectedSubCategory);
-  const selectedCity = f.cityOptions.indexOf(f.selectedCity);
-  // Entry 0 of each list is the "Select" placeholder: the empty choice the field shows, never an option.
   return (
     <IonModal
       isOpen={v.filterSheetOpen}
@@ -47,9 +87,7 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
       <div className="sr-sheet__panel" data-testid="filter-sheet">
         <div className="sr-sheet__title">
           <span>{t('Filter')}</span>
-          <button type="button" className="sr-sheet__close" aria-label={t('Close')} onClick={v.closeFilter}>
-            <IonIcon icon={close} aria-hidden="true" />
-          </button>
+          <CloseButton className="sr-sheet__close" onClose={v.closeFilter} />
         </div>
         <div className="sr-sheet__body">
           <Heading text={t('What are you looking for?')} />
@@ -83,7 +121,12 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
             >
               {f.dateOptions.map((option) => (
                 <IonItem key={option}>
-                  <IonRadio value={option} justify="start" labelPlacement="end" data-testid={`date-${option}`}>
+                  <IonRadio
+                    value={option}
+                    justify="start"
+                    labelPlacement="end"
+                    data-testid={`date-${option}`}
+                  >
                     {option}
                   </IonRadio>
                 </IonItem>
@@ -109,51 +152,30 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
             ))}
           </div>
 
-          <Heading text={t('Category')} />
-          <IonSelect
-            aria-label={t('Category')}
-            interface="action-sheet"
-            value={selectedCategory < 1 ? undefined : String(selectedCategory)}
-            placeholder={t('Select')}
-            cancelText={t('Cancel')}
-            onIonChange={(ev) => f.chooseCategory(f.categoryOptions[Number(ev.detail.value)])}
-            data-testid="sheet-category"
-          >
-            {f.categoryOptions.map((c, i) =>
-              i === 0 ? null : (
-                <IonSelectOption key={`${c.id ?? 'none'}-${i}`} value={String(i)}>
-                  {c.name}
-                </IonSelectOption>
-              ),
-            )}
-          </IonSelect>
+          <ListSelect
+            label={t('Category')}
+            testId="sheet-category"
+            options={f.categoryOptions}
+            chosen={f.selectedCategory}
+            onChoose={f.chooseCategory}
+          />
 
           {f.subCategoryOptions.length > 0 && (
-            <>
-              <Heading text={t('Sub Category')} />
-              <IonSelect
-                aria-label={t('Sub Category')}
-                interface="action-sheet"
-                value={selectedSub < 1 ? undefined : String(selectedSub)}
-                placeholder={t('Select')}
-                cancelText={t('Cancel')}
-                onIonChange={(ev) => f.chooseSubCategory(f.subCategoryOptions[Number(ev.detail.value)])}
-                data-testid="sheet-subcategory"
-              >
-                {f.subCategoryOptions.map((s, i) =>
-                  i === 0 ? null : (
-                    <IonSelectOption key={`${s.id ?? 'none'}-${i}`} value={String(i)}>
-                      {s.name}
-                    </IonSelectOption>
-                  ),
-                )}
-              </IonSelect>
-            </>
+            <ListSelect
+              label={t('Sub Category')}
+              testId="sheet-subcategory"
+              options={f.subCategoryOptions}
+              chosen={f.selectedSubCategory}
+              onChoose={f.chooseSubCategory}
+            />
           )}
 
           <Heading text={t('Type')} />
           <div className="sr-sheet__radios">
-            <IonRadioGroup value={f.venueChoice === '' ? undefined : f.venueChoice} onIonChange={(ev) => f.chooseVenue(String(ev.detail.value ?? ''))}>
+            <IonRadioGroup
+              value={f.venueChoice === '' ? undefined : f.venueChoice}
+              onIonChange={(ev) => f.chooseVenue(String(ev.detail.value ?? ''))}
+            >
               {f.venueOptions.map((option) => (
                 <IonItem key={option}>
                   <IonRadio value={option} justify="start" labelPlacement="end">
@@ -164,24 +186,13 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
             </IonRadioGroup>
           </div>
 
-          <Heading text={t('City')} />
-          <IonSelect
-            aria-label={t('City')}
-            interface="action-sheet"
-            value={selectedCity < 1 ? undefined : String(selectedCity)}
-            placeholder={t('Select')}
-            cancelText={t('Cancel')}
-            onIonChange={(ev) => f.chooseCity(f.cityOptions[Number(ev.detail.value)])}
-            data-testid="sheet-city"
-          >
-            {f.cityOptions.map((c, i) =>
-              i === 0 ? null : (
-                <IonSelectOption key={`${c.id ?? 'none'}-${i}`} value={String(i)}>
-                  {c.name}
-                </IonSelectOption>
-              ),
-            )}
-          </IonSelect>
+          <ListSelect
+            label={t('City')}
+            testId="sheet-city"
+            options={f.cityOptions}
+            chosen={f.selectedCity}
+            onChoose={f.chooseCity}
+          />
 
           <Heading text={t('AGE RANGE')} extra={f.ageHeadingText} />
           <IonRange
@@ -205,7 +216,12 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
           </div>
         </div>
         <div className="sr-sheet__buttons">
-          <IonButton fill="outline" className="sr-sheet__clear" onClick={v.clearFilters} data-testid="sheet-clear">
+          <IonButton
+            fill="outline"
+            className="sr-sheet__clear"
+            onClick={v.clearFilters}
+            data-testid="sheet-clear"
+          >
             {t('Clear')}
           </IonButton>
           <IonButton className="sr-sheet__apply" onClick={v.applyFilters} data-testid="sheet-apply">
