@@ -7,6 +7,7 @@ import { demoSignedInUser } from '../scripts/demo_user.mjs';
 export interface DemoHooks {
   screenViews: string[];
   toNamed(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  offAllNamed(route: string, args?: Record<string, unknown>): Promise<unknown>;
   back(result?: unknown): void;
   currentRoute: string;
   showAlertDialog(message: string): Promise<boolean | undefined>;
