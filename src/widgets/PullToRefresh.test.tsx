@@ -15,9 +15,9 @@ vi.mock('@ionic/react', () => ({
   IonRefresherContent: () => null,
 }));
 
-function pull(onRefresh: () => unknown): void {
+function pull(onRefresh: () => unknown, delayMs?: number): void {
   complete.mockClear();
-  render(<PullToRefresh onRefresh={onRefresh} />);
+  render(<PullToRefresh onRefresh={onRefresh} delayMs={delayMs} />);
   fireEvent.click(screen.getByText('pull'));
 }
 
@@ -44,5 +44,21 @@ describe('pull to refresh', () => {
   ])('ends the spinner when the refresh %s', async (_case, onRefresh) => {
     pull(onRefresh);
     await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce());
+  });
+
+  it('refreshes after the pause a screen asks for, the spinner showing meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      const refresh = vi.fn();
+      pull(refresh, 1000);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(refresh).not.toHaveBeenCalled();
+      expect(complete).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(refresh).toHaveBeenCalledOnce();
+      expect(complete).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

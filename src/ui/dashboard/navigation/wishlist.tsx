@@ -1,12 +1,6 @@
 import '@/ui/dashboard/navigation/wishlist/wishlist.css';
 
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { heart } from 'ionicons/icons';
 import { Observer, observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -18,6 +12,7 @@ import { REFRESH_DELAY_MS, WishListViewModel } from '@/ui/dashboard/view_model/W
 import { Get } from '@/util/get';
 import { useTabViewModel } from '@/util/get/react';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { ScreenState } from '@/widgets/ScreenState';
 
 /** The wishlist tab: the experiences kept with the heart; each visit reloads them. */
@@ -30,12 +25,6 @@ export const Wishlist = observer(function Wishlist() {
   // gets a new one, which takes it as its owner.
   const viewModel = useTabViewModel(WishListViewModel, (kept) => kept.servesDashboard(dashboard));
   useEffect(() => viewModel.callWishlistApi(), [viewModel]);
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    setTimeout(() => {
-      viewModel.callWishlistApi();
-      e.detail.complete();
-    }, REFRESH_DELAY_MS);
-  };
   return (
     <div className="wishlist" data-testid="wishlist">
       <header className="wishlist__bar">
@@ -43,9 +32,7 @@ export const Wishlist = observer(function Wishlist() {
         <h1>{tr('Wishlist')}</h1>
       </header>
       <IonContent className="wishlist__content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => viewModel.callWishlistApi()} delayMs={REFRESH_DELAY_MS} />
         <ScreenState
           state={
             viewModel.state.kind === 'failed'

@@ -1,15 +1,6 @@
 import '@/ui/dashboard/navigation/blogs/blogs.css';
 
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect } from 'react';
 
@@ -22,6 +13,7 @@ import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { BandBody, HeaderBand } from '@/widgets/HeaderBand';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { ScreenState } from '@/widgets/ScreenState';
 
 export function blogColors(): CSSProperties {
@@ -77,11 +69,6 @@ export const TovaroBlogs = observer(function TovaroBlogs() {
   const arabic = globals.languageCode === 'AR';
   useEffect(() => vm.startList(), [vm]);
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    vm.refresh();
-    event.detail.complete();
-  };
-
   return (
     <IonPage data-testid="page-TovaroBlogs" className="tv-blogs-page" style={blogColors()}>
       <HeaderBand
@@ -93,11 +80,7 @@ export const TovaroBlogs = observer(function TovaroBlogs() {
       <Tabs vm={vm} />
       <BandBody>
         <IonContent className="tv-blogs-page">
-          {vm.blogs.length > 0 && (
-            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-              <IonRefresherContent />
-            </IonRefresher>
-          )}
+          {vm.blogs.length > 0 && <PullToRefresh onRefresh={() => vm.refresh()} />}
           <ScreenState
             state={vm.listState}
             testId="blogs"

@@ -1,6 +1,6 @@
 import '@/ui/dashboard/navigation/categories/categories.css';
 
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
@@ -10,6 +10,7 @@ import { useTabViewModel } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 
 const Tile = ({
   category,
@@ -37,12 +38,6 @@ export const Categories = observer(function Categories() {
   const vm = useTabViewModel(CategoriesViewModel);
   const t = useTr();
   const rtl = globals.languageCode === 'AR';
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    setTimeout(() => {
-      vm.onInit();
-      e.detail.complete();
-    }, 1000);
-  };
   return (
     <div className="tv-cats" dir={rtl ? 'rtl' : 'ltr'} data-testid="categories-tab">
       <header className="tv-cats__bar">
@@ -53,9 +48,7 @@ export const Categories = observer(function Categories() {
         <span className="tv-cats__back" aria-hidden="true" />
       </header>
       <IonContent className="tv-cats__scroll">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => vm.onInit()} delayMs={1000} />
         <div className="tv-cats__grid" data-testid="categories-grid">
           {vm.categoryList.map((c, i) => (
             <Tile key={c.id ?? i} category={c} onOpen={vm.openCategory} />

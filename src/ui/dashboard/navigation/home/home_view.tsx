@@ -1,6 +1,6 @@
 import '@/ui/dashboard/navigation/home/home_view.css';
 
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -25,6 +25,7 @@ import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { LoadState } from '@/util/load_state';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { ScreenState } from '@/widgets/ScreenState';
 
 /** The coloured band behind the tiles, whose curved lower edge flattens as the feed scrolls. */
@@ -218,9 +219,6 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
     vm.scrolled(top, atEnd);
   };
 
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) =>
-    vm.pulledToRefresh(() => void e.detail.complete());
-
   const onChip = (chip: GetDashboardLooking) => {
     if (vm.scrollOffset > 280 && lists.current) {
       void content.current?.scrollToPoint(0, lists.current.offsetTop - 70, 500);
@@ -237,9 +235,10 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
         scrollEvents
         onIonScroll={(e) => void onScroll(e)}
       >
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="home-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh
+          onRefresh={() => new Promise<void>((done) => vm.pulledToRefresh(done))}
+          testId="home-refresher"
+        />
         <div data-testid="home-feed">
           <TopPart vm={vm} rtl={rtl} />
           <div className="tv-home__pinned">

@@ -1,12 +1,6 @@
 import './reviews.css';
 
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useState } from 'react';
 
@@ -32,6 +26,7 @@ import {
 import { useTr } from '@/util/languages/TranslationProvider';
 import { navigateScreen, printLog } from '@/util/util';
 import { CustomRatingBar } from '@/widgets/CustomRatingBar';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { ScreenState } from '@/widgets/ScreenState';
 
 const Summary = observer(function Summary({ vm }: { vm: CuratedDetailViewModel }) {
@@ -145,16 +140,11 @@ export const EventReviews = observer(function EventReviews({
 }) {
   const [model] = useState(() => new ExperienceReviews(viewModel));
   useEffect(() => void model.open(), [model]);
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void model.refresh().finally(() => event.detail.complete());
-  };
   return (
     <IonPage data-testid="page-EventReviews" className="rv-page">
       <ReviewsHeader title={viewModel.experience.title ?? ''} />
       <IonContent className="rv-content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => model.refresh()} />
         <div className="rv-column">
           <ReviewList model={model} />
         </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -9,6 +9,7 @@ import type { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel'
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { LoadState } from '@/util/load_state';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { ScreenState } from '@/widgets/ScreenState';
 
 /** How near the end of the list the next page is asked, and of the featured row. */
@@ -176,15 +177,7 @@ export const SearchResults = observer(function SearchResults({
         nearEnd();
       }}
     >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(ev) => {
-          vm.visit.refresh();
-          void ev.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => vm.visit.refresh()} />
       <ScreenState
         state={state}
         empty={t("Sorry we don't have any events nearby")}
