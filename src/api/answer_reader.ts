@@ -50,11 +50,10 @@ export class AnswerReader {
   ): Promise<ApiRequestResponse<T>> {
     const result = this.begin(answer, holder, false);
     if (result.data !== undefined || result.message !== 'success') return result;
-    try {
-      result.data = await holder.responseObject.readJsonPaced(jsonObjectOf(answer.body), pace);
-    } catch {
-      // Unreadable: the data stays empty, as `callGetApi` leaves it.
-    }
+    // Unreadable: the data stays empty, as `callGetApi` leaves it.
+    result.data = await Promise.resolve()
+      .then(() => holder.responseObject.readJsonPaced(jsonObjectOf(answer.body), pace))
+      .catch(() => undefined);
     return result;
   }
 
