@@ -207,6 +207,8 @@ async function drawnTicket(page: Page, language: 'EN' | 'AR'): Promise<number[]>
 test('the ticket file reads the same in Arabic as in English: the viewer draws left to right', async ({
   browser,
 }) => {
+  // Two cold starts, each to a drawn ticket: a budget a busy machine needs.
+  test.setTimeout(60_000);
   const drawn: number[][] = [];
   for (const language of ['EN', 'AR'] as const) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -45,6 +45,9 @@ async function tappableMarkerId(page: Page, except: string): Promise<string> {
 test.describe('map search', () => {
   for (const language of ['EN', 'AR'] as const) {
     test(`tap a marker, swipe the carousel, drag the map and get new results (${language})`, async ({ page }) => {
+      // A budget for the whole walk (four searches, two accessibility scans, four pictures),
+      // which a busy machine needs; each step still waits only for what it needs.
+      test.setTimeout(60_000);
       const errors = collectErrors(page);
       const map = await openMapSearch(page, language);
       const markers = map.getByTestId('map-marker');

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 
 import { loadExperienceRecord } from '@/api/requests/experience_record';
+import { topExperienceViewModel } from '@/demo/experience_page_hook';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { Get } from '@/util/get';
 import { navigateScreen } from '@/util/util';
 
 /** The experience page's view model on top, with its experience record loaded. */
 async function pageViewModel(): Promise<CuratedDetailViewModel> {
-  const vm = Get.find(CuratedDetailViewModel);
+  const vm = await topExperienceViewModel();
   if (vm.experience.id === undefined) await loadExperienceRecord(vm.experienceId, vm);
   return vm;
 }
