@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { collectErrors, expectTopPage, leftSplash, startWith } from './support';
+import { collectErrors, expectTopPage, leftSplash, shownPage, startWith } from './support';
 
 /** Loads the app in a language and waits until the splash has sent it on. */
 async function boot(page: Page, language: 'EN' | 'AR'): Promise<void> {
@@ -119,6 +119,10 @@ test.describe('the shell', () => {
     const start = await page.evaluate(() => window.__tovaro.currentRoute);
     await page.evaluate(() => void window.__tovaro.toNamed('/Blogs'));
     await expectTopPage(page, 'TovaroBlogs', 'Tovaro Blogs');
+    // The key closes the newest overlay first, and the page's own loading is one: the dialog is
+    // opened once the blogs are in, so it is the only overlay the key meets.
+    await expect(shownPage(page, 'TovaroBlogs').getByTestId('blog-card').first()).toBeVisible();
+    await expect(page.getByTestId('progress-spinner')).toBeHidden();
     await page.evaluate(() => void window.__tovaro.showAlertDialog('Leave?'));
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
@@ -127,9 +131,6 @@ test.describe('the shell', () => {
     await expect(dialog).toBeHidden();
     expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Blogs');
 
-    // The key closes the newest overlay first, and the page's own loading is one: on a busy
-    // machine the blogs may still be loading here.
-    await expect(page.getByTestId('progress-spinner')).toBeHidden();
     await pressSystemBack(page);
     await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe(start);
     await expect(page).toHaveURL(new RegExp(`${start}$`));
