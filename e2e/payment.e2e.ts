@@ -252,12 +252,21 @@ test.describe('card payment', () => {
     await addNewCard(page, '4242 4242 4242 4242');
     await page.locator('.card-pay').click();
     await bankCheck(page, 'Succeed');
+    // The app steps back out of the bank's pages first: a back of its own taken while the reload
+    // is only starting would call the reload off, as it would a person's.
+    await expect(page.getByTestId('payment-frame')).toHaveCount(0);
     // Reloaded while the payment screens are still closing: their session is gone, so they
     // close and the backend is asked about the booking (the demo's memory starts over too).
-    const asked = page.waitForRequest((r) => /\/bookings\/880103$/.test(r.url()));
+    // Only the new document's question counts, not a check the closing screens sent before.
+    let reloaded = false;
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (reloaded && /\/bookings\/880103$/.test(r.url())) asked.push(r.url());
+    });
     // What counts is the question to the backend, not when every picture of the page has loaded.
     await page.reload({ waitUntil: 'commit' });
-    await asked;
+    reloaded = true;
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
     await expect(page.getByTestId('payment-frame')).toHaveCount(0);
   });
 });
