@@ -220,6 +220,7 @@ test.describe('card payment', () => {
     ['another site', 'https://evil.example/3ds'],
     ['a look-alike host', 'https://cards.tovaro.demo.evil.example/3ds/demo-session-880103'],
     ['the card host over http', 'http://cards.tovaro.demo/3ds/demo-session-880103'],
+    ['the card host with a user part', 'https://u:p@cards.tovaro.demo/3ds/demo-session-880103'],
   ] as const) {
     test(`a first payment page on ${kind} is not framed, and the payer is told`, async ({ page }) => {
       await payFrom(page, 'EN', UAE_BOOKING);

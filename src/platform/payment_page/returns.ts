@@ -47,12 +47,14 @@ function hashRoute(hash: string): string {
 }
 
 /**
- * True when `address` is on one of `origins`: scheme, host and port alike. A payment page's
- * first address must be, so an answer cannot send the payer to a page of its choosing.
+ * True when `address` is on one of `origins`: scheme, host and port alike, and no user part
+ * (the browser refuses to frame one). A payment page's first address must be, so an answer
+ * cannot send the payer to a page of its choosing.
  */
 export function onOrigin(address: string, origins: readonly string[]): boolean {
   try {
-    return origins.includes(new URL(address).origin);
+    const url = new URL(address);
+    return url.username === '' && url.password === '' && origins.includes(url.origin);
   } catch {
     return false;
   }

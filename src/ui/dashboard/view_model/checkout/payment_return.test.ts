@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isPage } from '@/platform/payment_page';
+import { isPage, onOrigin } from '@/platform/payment_page';
 import { decidePaymentAddress } from '@/ui/dashboard/view_model/checkout/payment_return';
 
 const returns = {
@@ -85,5 +85,20 @@ describe('what a payment page address decides', () => {
     expect(
       decidePaymentAddress('https://tovaro.demo/?success=true', 'paymob', empty, isPage),
     ).toBeUndefined();
+  });
+});
+
+describe('whether a first payment address is on a configured payment host', () => {
+  const origins = ['https://pay.example.com', 'http://stage-pay.example.com'];
+  it.each([
+    ['the host itself', 'https://pay.example.com/3ds/1', true],
+    ['the http host as configured', 'http://stage-pay.example.com/3ds/1', true],
+    ['a user and a password', 'https://u:p@pay.example.com/3ds', false],
+    ['a user alone', 'https://u@pay.example.com/3ds', false],
+    ['a look-alike host', 'https://pay.example.com.evil.example/3ds', false],
+    ['another scheme', 'http://pay.example.com/3ds', false],
+    ['no address', 'not an address', false],
+  ])('%s', (_, address, expected) => {
+    expect(onOrigin(address, origins)).toBe(expected);
   });
 });
