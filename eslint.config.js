@@ -145,6 +145,31 @@ export default tseslint.config(
     },
   },
   {
+    // One owner of the session: only util/auth_session.ts touches the token and the stored profile.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*test_support.ts',
+      '**/test_helpers.ts',
+      'src/util/auth_session.ts',
+      'src/util/preference_keys.ts',
+      'src/demo/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "MemberExpression[object.name='globals'][property.name='accessToken']",
+          "MemberExpression[object.name='PrefKeys'][property.name=/^(token|profileInfo)$/]",
+          "Literal[value='profileInfo']",
+        ].map((selector) => ({
+          selector,
+          message: 'The token and the signed-in profile are read, written and cleared through util/auth_session.ts.',
+        })),
+      ],
+    },
+  },
+  {
     // The demo backend's service worker.
     files: ['public/demo_worker.js'],
     languageOptions: { globals: { ...globals.serviceworker } },

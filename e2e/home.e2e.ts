@@ -99,6 +99,31 @@ for (const language of ['EN', 'AR'] as const) {
   });
 }
 
+for (const language of ['EN', 'AR'] as const) {
+  // A profile beside an empty or unreadable token is nobody's session: the start signs it out.
+  for (const [kind, token] of [
+    ['an empty token', ''],
+    ['a token of another kind', 4242],
+  ] as const) {
+    test(`a stored profile with ${kind} starts signed out on the welcome screen (${language})`, async ({ page }) => {
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (/\/api\//.test(r.url())) sent.push(r.headers()['authorization'] ?? '');
+      });
+      const selectedProfileAges = JSON.stringify([{ id: 3, age: '3-5' }]);
+      await startWith(page, { LANGUAGECODE: language, ...signedInUser, token, selectedProfileAges });
+      expect(await leftSplash(page)).toBe('/Welcome');
+      await expect(page.getByTestId('page-Welcome')).toBeVisible();
+      await expect(page.getByText(/Sara/)).toHaveCount(0);
+      const stored = await page.evaluate(() =>
+        ['token', 'profileInfo', 'selectedProfileAges'].filter((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null),
+      );
+      expect(stored).toEqual([]);
+      expect(sent.filter((h) => h !== '')).toEqual([]);
+    });
+  }
+}
+
 test('a guest is greeted as a guest with an empty wallet pill', async ({ page }) => {
   await openHome(page, 'EN', false);
   await expect(page.getByTestId('home-header')).toContainText('Hello Guest');

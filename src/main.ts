@@ -8,6 +8,7 @@ import { firebase } from '@/platform/firebase';
 import { getPackageInfo } from '@/platform/package_info';
 import { choosePlatformServices } from '@/platform/services';
 import { makeStatusBarTransparent } from '@/platform/status_bar';
+import { endSession } from '@/util/auth_session';
 import { installErrorHandlers } from '@/util/crash_filter';
 import { applyEnvironment } from '@/util/environment_choice';
 import { compareVersions } from '@/util/formats';
@@ -32,9 +33,7 @@ export function restoreLanguage(): void {
 function wipeIfStaging(): void {
   const prefs = SharedPreferencesManagerReviewer.instance;
   if (prefs.getString(PrefKeys.urlType) !== 'stage') return;
-  globals.accessToken = '';
-  void prefs.clear();
-  void prefs.setString(PrefKeys.languageCode, globals.languageCode);
+  void endSession(prefs);
 }
 
 /** Keeps "appVersion" and "appBuildNumber"; an update of a staging install wipes the store. */

@@ -1,6 +1,7 @@
 import type { RawAnswer } from '@/api/answer_reader';
 import { Url } from '@/api/url';
 import { firstPartyOrigins } from '@/config/environment';
+import { sessionToken } from '@/util/auth_session';
 import { getPlatformName, printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { PrefKeys } from '@/util/preference_keys';
@@ -37,7 +38,8 @@ export function backendHeaders(): Record<string, string> {
     'TOVARO-PLATFORM': getPlatformName(),
     'CLIENT-VERSION': `tovaro, ${getPlatformName()}, ${globals.clientVersion}`,
   };
-  if (globals.accessToken !== '') headers['Authorization'] = `Bearer ${globals.accessToken}`;
+  const token = sessionToken();
+  if (token !== '') headers['Authorization'] = `Bearer ${token}`;
   return headers;
 }
 
@@ -110,7 +112,7 @@ export function wireUrl(url: string, headers: Record<string, string>): string {
   }
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw refused('Refused a non-web address');
   if (parsed.username !== '' || parsed.password !== '') throw refused('Refused an address with user-info');
-  const token = globals.accessToken;
+  const token = sessionToken();
   const carriesToken = Object.entries(headers).some(
     ([k, v]) => k.toLowerCase() === 'authorization' && token !== '' && v.includes(token),
   );

@@ -1,5 +1,5 @@
 import { openPreferenceStore, type PreferenceStore } from '@/platform/preferences';
-import { PrefKeys } from '@/util/preference_keys';
+import { storedProfileText } from '@/util/auth_session';
 
 export const NOT_INITIALIZED = 'SharedPreferencesManager not initialized';
 
@@ -65,23 +65,5 @@ export function resetPreferenceAccessors(open?: () => Promise<PreferenceStore>):
 
 /** The stored profile text, or null when there is no signed-in user ("null" or empty counts as none). */
 export function storedProfileJson(): string | null {
-  const raw = SharedPreferencesManager.instance.getString('profileInfo');
-  return raw === null || raw === '' || raw === 'null' ? null : raw;
-}
-
-/** What the store holds under the token key. */
-export type StoredToken = { kind: 'none' } | { kind: 'token'; token: string } | { kind: 'unreadable' };
-
-// A bearer token's own characters; a JSON text or a number stored by something else is not one.
-const TOKEN_TEXT = /^[A-Za-z0-9\-._~+/]+=*$/;
-const MAX_TOKEN_LENGTH = 4096;
-
-/** The stored token, read as text only: any other value under the key is unreadable, never sent. */
-export function readStoredToken(store: PreferenceStore): StoredToken {
-  const value = store.get(PrefKeys.token);
-  if (value === null || value === '') return { kind: 'none' };
-  if (typeof value === 'string' && value.length <= MAX_TOKEN_LENGTH && TOKEN_TEXT.test(value)) {
-    return { kind: 'token', token: value };
-  }
-  return { kind: 'unreadable' };
+  return storedProfileText(SharedPreferencesManager.instance);
 }

@@ -12,7 +12,7 @@ import { ApiRequester } from '@/api/list_fetchers';
 import { openProgress } from '@/api/progress';
 import { Url } from '@/api/url';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
-import { globals } from '@/util/globals';
+import { sessionToken } from '@/util/auth_session';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
@@ -41,7 +41,7 @@ export function ageGroupsOptions(): RequestOptions {
   const language = String(SharedPreferencesManager.instance.get(PrefKeys.languageCode)).toLowerCase();
   return {
     ...options,
-    headers: { 'Accept-Language': language, Authorization: `Bearer ${globals.accessToken}` },
+    headers: { 'Accept-Language': language, Authorization: `Bearer ${sessionToken()}` },
   };
 }
 

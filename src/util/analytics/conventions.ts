@@ -7,8 +7,7 @@ import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
 import { User } from '@/ui/auth/model/User';
 import { firstFault } from '@/util/analytics/event_faults';
-import { globals } from '@/util/globals';
-import { PrefKeys } from '@/util/preference_keys';
+import { isSignedIn as sessionIsSignedIn, storedProfileRaw } from '@/util/auth_session';
 import { redactJsonText } from '@/util/redact';
 import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
 
@@ -78,12 +77,12 @@ export function reportEventFault(name: string, error: unknown): void {
 
 /** The user counts as signed in while the app holds a token. */
 export function isSignedIn(): boolean {
-  return globals.accessToken !== '';
+  return sessionIsSignedIn();
 }
 
 /** The raw "profileInfo" text, null when the key is absent. */
 export function storedProfileText(): string | null {
-  return SharedPreferencesManager.instance.getString(PrefKeys.profileInfo);
+  return storedProfileRaw(SharedPreferencesManager.instance);
 }
 
 /** A stored profile exists when the preference is present and neither "null" nor empty. */

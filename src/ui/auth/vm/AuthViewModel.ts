@@ -13,12 +13,12 @@ import { LinkPoll } from '@/ui/auth/vm/link_poll';
 import type { SignInMethod } from '@/ui/auth/vm/sign_in_return';
 import { hasHomeLatitude, hasText } from '@/ui/auth/vm/sign_in_rules';
 import { WelcomeActions } from '@/ui/auth/vm/welcome_actions';
+import { holdToken, keepProfile, keepToken, sessionToken, storedProfileText } from '@/util/auth_session';
 import { isEmailValid } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { storedProfileJson } from '@/util/SharedPreferencesManager';
 import { TextInputController } from '@/util/text_input_controller';
 
 /** The transport's text for a request that found no network. */
@@ -272,8 +272,7 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     if (answer.status !== 'True' || this.tokenReceived) return;
     this.pollRestartPending = false;
     this.emailVerified = true;
-    globals.accessToken = answer.accessToken ?? '';
-    if (globals.accessToken === '') return;
+    if (!holdToken(answer.accessToken)) return;
     this.tokenReceived = true;
     this.stopPoll();
     globals.facebookToken = '';
@@ -284,25 +283,26 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     const user = answer.user;
     if (!user) return;
     this.user = user;
-    void this.host.device.prefs().setString(PrefKeys.profileInfo, User.profileInfoText(user));
+    const prefs = this.host.device.prefs();
+    void keepProfile(prefs, User.profileInfoText(user));
     if (answer.token === undefined || answer.token === null) {
-      // A new account: first the location and ages.
+      // A new account: first the location and ages; the token is kept once they are chosen.
       this.locationStepPending = '1';
-      globals.accessToken = answer.accessToken ?? '';
-      void this.callGetAges(globals.accessToken);
+      holdToken(answer.accessToken);
+      void this.callGetAges(sessionToken());
       return;
     }
     signInEvent(user, false, 'Email Login');
-    globals.accessToken = answer.token;
+    holdToken(answer.token);
     if (hasHomeLatitude(user)) {
-      void this.host.device.prefs().setString(PrefKeys.token, globals.accessToken);
+      void keepToken(prefs);
       try {
         this.showFullScreenAlert();
       } catch (error) {
         this.host.device.report(`Email Login ${error instanceof Error ? error.name : 'error'}`);
       }
     } else {
-      void this.callGetAges(globals.accessToken);
+      void this.callGetAges(sessionToken());
     }
   }
 
@@ -370,20 +370,19 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
   /** Sends the Facebook token; a complete account is done, any other goes through the ages step. */
   async updateProfileInfoApi(): Promise<void> {
     const answer = await this.host.api.facebookSignIn(globals.facebookToken);
-    await this.host.device.prefs().setString(PrefKeys.profileInfo, User.profileInfoText(answer.user));
+    const prefs = this.host.device.prefs();
+    await keepProfile(prefs, User.profileInfoText(answer.user));
     // A refusal signs no one in and says why.
     if (answer.failureText !== '') {
       void this.host.dialogs.message(tr(answer.failureText));
       return;
     }
-    const stored = storedProfileJson();
+    const stored = storedProfileText(prefs);
     if (stored === null) return;
     try {
       const user = User.fromProfileInfo(stored);
-      runInAction(() => {
-        this.user = user;
-        globals.accessToken = answer.token ?? '';
-      });
+      runInAction(() => (this.user = user));
+      holdToken(answer.token);
       signInEvent(user, true, 'Facebook');
       const complete =
         hasText(user?.firstName) &&
@@ -391,10 +390,10 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
         user?.email !== null &&
         hasHomeLatitude(user);
       if (!complete) {
-        await this.callGetAges(globals.accessToken);
+        await this.callGetAges(sessionToken());
         return;
       }
-      await this.host.device.prefs().setString(PrefKeys.token, globals.accessToken);
+      await keepToken(prefs);
       await completeSignIn('Facebook', this.host);
     } catch (error) {
       // Ids and kinds only: the profile and the answer are personal data.

@@ -60,6 +60,7 @@ function choose(vm: SelectLocationViewModel, lat: number, lng: number, city: str
 
 describe('the start', () => {
   it('a signed-in user starts at the stored home, a guest at 0.0', async () => {
+    globals.accessToken = 'demo-token-4101';
     await prefs().setString('profileInfo', JSON.stringify(cairoHome));
     const signedIn = await picker();
     expect([signedIn.latitude, signedIn.longitude, signedIn.user?.id]).toEqual([29.9602, 31.2569, 4101]);
@@ -69,6 +70,7 @@ describe('the start', () => {
   });
 
   it('an unreadable stored profile is reported without its text', async () => {
+    globals.accessToken = 'demo-token-4101';
     await prefs().setString('profileInfo', '{"id":"x","email":"secret@example.com"');
     const vm = await picker();
     expect([vm.latitude, vm.longitude]).toEqual([0, 0]);

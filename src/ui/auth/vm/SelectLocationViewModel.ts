@@ -13,6 +13,7 @@ import { LocationPicker } from '@/ui/auth/vm/location_picker';
 import { returnAfterSignIn, signUpEvents } from '@/ui/auth/vm/sign_in_return';
 import { hasText } from '@/ui/auth/vm/sign_in_rules';
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
+import { isSignedIn, keepProfile, keepToken, sessionToken } from '@/util/auth_session';
 import {
   clevertapGuestLoginEvent,
   cleverTapSignup,
@@ -36,7 +37,7 @@ const START_DELAY_MS = 0.5;
 /** An inviter id as links carry it: digits, or a UUID. */
 const INVITER_ID = /^(?:\d{1,20}|[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/i;
 
-const signedIn = () => storedProfileJson() !== null;
+const signedIn = () => isSignedIn() && storedProfileJson() !== null;
 
 /** A position as the backend keeps it: the shortest decimal text, a whole number with ".0". */
 export function positionText(value: number): string {
@@ -170,7 +171,7 @@ export class SelectLocationViewModel implements ApiResponsePojo {
   async callGetAges(): Promise<void> {
     const ticket = this.ageLoads.next();
     if (this.ages.length === 0) this.agesState = LoadState.loading;
-    const ages = await this.host.api.ageGroups(globals.accessToken);
+    const ages = await this.host.api.ageGroups(sessionToken());
     if (!this.ageLoads.isCurrent(ticket)) return;
     if (ages.length === 0) {
       if (this.ages.length > 0) return;
@@ -362,8 +363,8 @@ export class SelectLocationViewModel implements ApiResponsePojo {
       cleverTapSignup(data, false, 'Email Login', this.selectedAges);
     }
     const prefs = this.host.device.prefs();
-    void prefs.setString(PrefKeys.profileInfo, User.profileInfoText(data));
-    void prefs.setString(PrefKeys.token, globals.accessToken);
+    void keepProfile(prefs, User.profileInfoText(data));
+    void keepToken(prefs);
     if (prefs.containsKey(PrefKeys.guestLocations)) void prefs.remove(PrefKeys.guestLocations);
     returnAfterSignIn(this.host.nav);
   }

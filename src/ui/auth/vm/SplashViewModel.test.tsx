@@ -237,6 +237,8 @@ describe('start-up routing', () => {
     ['a truth value', (key: string) => prefs().setBool(key, true)],
     ['a JSON object', (key: string) => prefs().setString(key, '{"a":1}')],
     ['a text with a space', (key: string) => prefs().setString(key, 'Bearer x')],
+    ['an empty text', (key: string) => prefs().setString(key, '')],
+    ['nothing, beside a stored profile', async () => {}],
   ])('a token stored as %s signs the user out', async (_what, store) => {
     await store('token');
     await prefs().setString('profileInfo', signedIn);

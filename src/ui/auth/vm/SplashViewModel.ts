@@ -8,6 +8,14 @@ import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroup
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import type { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { decideStartRoute, OLDEST_SUPPORTED_VERSION, updateGate } from '@/ui/splash/splash_logic';
+import {
+  readStoredToken,
+  restoreSession,
+  sessionToken,
+  signedInProfileText,
+  signedInUser,
+  storedProfileText,
+} from '@/util/auth_session';
 import { ColorUtil } from '@/util/color_util';
 import { applyCountryRule } from '@/util/country_rule';
 import { compareVersions } from '@/util/formats';
@@ -16,7 +24,6 @@ import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 import { redactJsonText } from '@/util/redact';
 import { takeAskedForPage } from '@/util/session';
-import { readStoredToken } from '@/util/SharedPreferencesManager';
 
 const wait = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
@@ -53,11 +60,7 @@ export class SplashViewModel {
   }
 
   onInit(): void {
-    try {
-      this.user = User.fromProfileInfo(this.host.device.prefs().getString(PrefKeys.profileInfo));
-    } catch {
-      this.user = undefined;
-    }
+    this.user = signedInUser(this.host.device.prefs());
   }
 
   onClose(): void {
@@ -105,8 +108,8 @@ export class SplashViewModel {
   }
 
   private applyStoredMarket(): void {
-    const stored = this.host.device.prefs().getString(PrefKeys.profileInfo);
-    if (stored === null || stored === 'null') return;
+    const stored = storedProfileText(this.host.device.prefs());
+    if (stored === null) return;
     try {
       const user = User.fromProfileInfo(stored);
       applyCountryRule(user?.home?.address, user?.home?.country, user?.home?.city);
@@ -151,6 +154,10 @@ export class SplashViewModel {
     this.gate = gate;
   }
 
+  private setUser(user: User | undefined): void {
+    this.user = user;
+  }
+
   /** The blocking dialog: "Update" opens the store listing; the app stays on the splash. */
   async showAlertDialogMinUpdate(): Promise<void> {
     markRoutingDecision();
@@ -186,22 +193,22 @@ export class SplashViewModel {
   /** Replaces the splash with the first real screen (the stack's promise is not awaited: it settles only when that page goes). */
   async initialProgram(): Promise<void> {
     const prefs = this.host.device.prefs();
-    const stored = readStoredToken(prefs);
-    if (stored.kind === 'unreadable') {
-      await this.forgetUnreadableSession();
+    // A token that is empty, of another kind or unreadable, beside a profile, is no session: it
+    // ends as a sign-out does and the welcome screen shows.
+    if ((await restoreSession(prefs)) === 'ended') {
       void this.host.nav.offAllNamed('/Welcome');
       return;
     }
-    const token = stored.kind === 'token' ? stored.token : null;
+    this.setUser(signedInUser(prefs));
+    const token = sessionToken();
     const next = decideStartRoute({
       currentAppVersion: globals.currentAppVersion,
-      token,
+      token: token === '' ? null : token,
       selectedProfileAges: prefs.getString(PrefKeys.selectedProfileAges),
-      profileInfo: prefs.getString(PrefKeys.profileInfo),
+      profileInfo: signedInProfileText(prefs),
       pendingLinkKind: globals.pendingLinkKind,
       pendingLinkValue: globals.pendingLinkValue,
     });
-    if (token) globals.accessToken = token;
     markRoutingDecision();
     // The app was opened on another page (a reload, a deep address): once through the gate,
     // that page is shown with its arguments, unless this version is too old to go on.
@@ -227,19 +234,6 @@ export class SplashViewModel {
         await this.calApi();
         return;
     }
-  }
-
-  /**
-   * A token stored as something other than its text (a number, a JSON object) is never sent:
-   * the session it belonged to ends here, as a sign-out does (the language and environment stay).
-   */
-  private async forgetUnreadableSession(): Promise<void> {
-    const prefs = this.host.device.prefs();
-    const urlType = prefs.getString(PrefKeys.urlType);
-    globals.accessToken = '';
-    await prefs.clear();
-    await prefs.setString(PrefKeys.languageCode, globals.languageCode);
-    if (urlType) await prefs.setString(PrefKeys.urlType, urlType);
   }
 
   async calApi(): Promise<void> {

@@ -58,6 +58,7 @@ describe('after a guest signs in or picks a location', () => {
   });
 
   it('a signed-in user sees the message instead, and an empty one changes nothing', async () => {
+    globals.accessToken = 'tok';
     await prefs().setString('profileInfo', '{"id":1}');
     const vm = new SelectLocationViewModel();
     vm.apiError('');

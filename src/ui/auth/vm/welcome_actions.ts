@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { PreferenceStore } from '@/platform/preferences';
 import { authDevice, type AuthHost } from '@/ui/auth/vm/auth_host';
+import { endSession } from '@/util/auth_session';
 import { applyEnvironment } from '@/util/environment_choice';
 import { globals } from '@/util/globals';
 import { localeFromLanguageCode, tr, updateLocale } from '@/util/languages/i18n';
@@ -114,11 +115,7 @@ export class WelcomeActions {
   /** The guest road: a clean store (keeping the environment and the language), then the ages and "/Location". */
   async registerLater(): Promise<void> {
     const prefs = this.host.device.prefs();
-    const urlType = prefs.getString(PrefKeys.urlType) ?? '';
-    runInAction(() => (globals.accessToken = ''));
-    await prefs.clear();
-    if (urlType !== '') await prefs.setString(PrefKeys.urlType, urlType);
-    await prefs.setString(PrefKeys.languageCode, globals.languageCode);
+    await endSession(prefs, prefs.getString(PrefKeys.urlType) ?? '');
     runInAction(() => (this.signIn.locationStepPending = '1'));
     await this.signIn.callGetAges('');
   }

@@ -129,6 +129,7 @@ describe('CuratedDetailViewModel start', () => {
   });
 
   it('reports a stored profile that does not read once, by its kind, without the stored text', async () => {
+    globals.accessToken = 'demo-token-3107';
     await SharedPreferencesManager.instance.setString('profileInfo', '{"first_name": 12, "email": "x@y.z"}');
     const reports = vi.spyOn(errorReporter, 'captureMessage');
     const vm = open({ curated_id: '1201' });

@@ -40,11 +40,11 @@ import { TextPanels } from '@/ui/dashboard/view_model/experience/experience_text
 import { ExperienceWishlist } from '@/ui/dashboard/view_model/experience/experience_wishlist';
 import { PageExits } from '@/ui/dashboard/view_model/experience/page_exits';
 import { ReviewBoard } from '@/ui/dashboard/view_model/experience/review_board';
+import { signedInProfileText } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import type { LoadState } from '@/util/load_state';
-import { PrefKeys } from '@/util/preference_keys';
 
 export type { BookNowSource } from '@/ui/dashboard/view_model/experience/experience_book_now';
 export { isVideoAddress } from '@/ui/dashboard/view_model/experience/experience_media';
@@ -302,7 +302,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   /** The signed-in user and the booker fields from the stored profile. */
   readUser(): void {
     try {
-      this.user = User.fromProfileInfo(this.host.device.prefs().getString(PrefKeys.profileInfo));
+      this.user = User.fromProfileInfo(signedInProfileText(this.host.device.prefs()));
     } catch (error) {
       // Keep the user already known; report the kind of failure once, never the stored text.
       if (!this.profileFailureReported) {

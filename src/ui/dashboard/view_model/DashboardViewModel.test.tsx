@@ -152,6 +152,7 @@ describe('rewards counters', () => {
 describe('what the dashboard decides when it opens', () => {
   it('reads the user and the reference position; "screenType" search opens the search tab', async () => {
     const vm = new DashboardViewModel();
+    globals.accessToken = 'demo-token-3190';
     await prefs().setString('profileInfo', user('United Arab Emirates'));
     vm.onInit({ screenType: 'search' });
     expect([globals.referenceLatitude, globals.referenceLongitude, vm.selectedScreen]).toEqual([

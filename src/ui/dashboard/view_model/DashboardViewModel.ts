@@ -9,6 +9,7 @@ import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import { appDashboardHost, type DashboardHost } from '@/ui/dashboard/view_model/dashboard_host';
 import { TicketScanner } from '@/ui/dashboard/view_model/scanner/ticket_scanner';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import { keepProfile, signedInProfileText } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import { printLog } from '@/util/formats';
@@ -25,9 +26,9 @@ const DIGITS = /^[0-9]+$/;
 /** Writes a changed staff flag into the stored profile, keeping the rest of the record. */
 function storeStaffFlag(prefs: PreferenceStore, flag: boolean): void {
   try {
-    const stored = JSON.parse(prefs.getString(PrefKeys.profileInfo) ?? 'null') as unknown;
+    const stored = JSON.parse(signedInProfileText(prefs) ?? 'null') as unknown;
     if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return;
-    void prefs.setString(PrefKeys.profileInfo, JSON.stringify({ ...stored, is_qrcode_redeemer: flag }));
+    void keepProfile(prefs, JSON.stringify({ ...stored, is_qrcode_redeemer: flag }));
   } catch {
     // an unreadable stored profile (or a closed store) is left for the screens that read it
   }
@@ -83,7 +84,7 @@ export class DashboardViewModel {
     args: Partial<RouteArguments['/Dashboard']> | undefined = this.host.nav.argumentsOf('/Dashboard'),
   ): void {
     try {
-      this.user = User.fromProfileInfo(this.host.device.prefs().getString(PrefKeys.profileInfo));
+      this.user = User.fromProfileInfo(signedInProfileText(this.host.device.prefs()));
     } catch {
       this.user = undefined;
     }

@@ -10,13 +10,13 @@ import {
 } from '@/ui/dashboard/view_model/rewards/branch_chooser';
 import { mergeEarnedTickets, RewardLists } from '@/ui/dashboard/view_model/rewards/reward_lists';
 import { defaultRewardsHost, type RewardsHost } from '@/ui/dashboard/view_model/rewards/rewards_host';
+import { signedInProfileText } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { printLog } from '@/util/formats';
 import type { RouteArguments } from '@/util/get/route_arguments';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import type { LoadState } from '@/util/load_state';
-import { PrefKeys } from '@/util/preference_keys';
 
 /** What the rewards screen uses of the dashboard: the badge counters and the tab switch. */
 export interface RewardsDashboard {
@@ -111,7 +111,7 @@ export class RewardsViewModel {
 
   onInit(): void {
     try {
-      this.user = User.fromProfileInfo(this.host.device.prefs().getString(PrefKeys.profileInfo));
+      this.user = User.fromProfileInfo(signedInProfileText(this.host.device.prefs()));
     } catch {
       this.user = undefined;
     }

@@ -4,6 +4,7 @@ import { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { jsonToRxList, rxListToJsonArray } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { defaultWishlistHost, type WishlistHost } from '@/ui/dashboard/view_model/wishlist/wishlist_host';
+import { signedInProfileText } from '@/util/auth_session';
 import { tr } from '@/util/languages/i18n';
 import { Generation, loadInto, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
@@ -66,7 +67,7 @@ export class WishListViewModel {
       }
     }
     try {
-      this.user = User.fromProfileInfo(prefs.getString(PrefKeys.profileInfo));
+      this.user = User.fromProfileInfo(signedInProfileText(prefs));
     } catch {
       this.user = undefined;
     }

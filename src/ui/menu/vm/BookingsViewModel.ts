@@ -16,12 +16,12 @@ import { BookingInvitation } from '@/ui/menu/vm/bookings/invitation';
 import { TicketRedemption } from '@/ui/menu/vm/bookings/redemption';
 import { TicketDownload } from '@/ui/menu/vm/bookings/ticket_download';
 import { leaveMenuScreen } from '@/ui/menu/vm/leave_menu_screen';
+import { signedInProfileText } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { printLog } from '@/util/formats';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
 import { appendUnique } from '@/util/paging';
-import { PrefKeys } from '@/util/preference_keys';
 import { marketSupportNumber } from '@/util/whatsapp';
 
 /** The list's tabs: their English names (for analytics) and the filters they ask for. */
@@ -100,7 +100,7 @@ export class BookingsViewModel {
 
   onInit(): void {
     this.tabTitles = BOOKING_TABS.map((tab) => tr(tab.name));
-    const stored = this.host.device.prefs().getString(PrefKeys.profileInfo);
+    const stored = signedInProfileText(this.host.device.prefs());
     try {
       this.user = stored && stored !== 'null' ? User.fromProfileInfo(stored) : undefined;
     } catch {

@@ -9,13 +9,13 @@ import { leaveMenuScreen } from '@/ui/menu/vm/leave_menu_screen';
 import { type ProfileHost, profileHost } from '@/ui/menu/vm/profile_host';
 import { uploadedPictureUrl } from '@/ui/menu/vm/profile_picture';
 import type { AttachmentSelected, MediaData } from '@/util/attachment_selection_view';
+import { keepProfile, signedInProfileText } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import { isEmailValid, printLog } from '@/util/formats';
 import type { RouteArguments } from '@/util/get/route_arguments';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
-import { PrefKeys } from '@/util/preference_keys';
 
 export type EditProfileArguments = Partial<RouteArguments['/EditProfile']>;
 
@@ -92,7 +92,7 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
     this.applyArguments(args);
     let user: User | undefined;
     try {
-      user = User.fromProfileInfo(this.prefs().getString(PrefKeys.profileInfo));
+      user = User.fromProfileInfo(signedInProfileText(this.prefs()));
     } catch {
       user = undefined;
     }
@@ -221,10 +221,10 @@ export class ProfileViewModel implements ApiResponsePojo, AttachmentSelected {
   }
 
   private profileSaved(profile: ProfileModel): void {
-    const stored = this.prefs().getString(PrefKeys.profileInfo);
+    const stored = signedInProfileText(this.prefs());
     const saved = User.profileInfoText(profile);
     if (stored && stored !== 'null') ClevertapEventsAction.clevertapEditProfile(stored, saved);
-    void this.prefs().setString(PrefKeys.profileInfo, saved);
+    void keepProfile(this.prefs(), saved);
     ClevertapEventsAction.cleverTapUpdateProfile(profile);
     applyCountryRule(profile.home?.address, profile.home?.country, profile.home?.city);
     if (this.openedForUpdate) {

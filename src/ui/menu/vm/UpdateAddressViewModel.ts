@@ -10,6 +10,7 @@ import { type LocationHost, locationHost } from '@/ui/auth/vm/location/location_
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import { HomeAddressSources } from '@/ui/menu/vm/home_address_sources';
 import { leaveMenuScreen } from '@/ui/menu/vm/leave_menu_screen';
+import { keepProfile } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import { printLog } from '@/util/formats';
@@ -157,7 +158,7 @@ export class UpdateAddressViewModel implements ApiResponsePojo {
     this.saving = false;
     if (!(data instanceof ProfileModel)) return;
     ClevertapEventsAction.cleverTapUpdateProfile(data);
-    void this.host.device.prefs().setString(PrefKeys.profileInfo, User.profileInfoText(data));
+    void keepProfile(this.host.device.prefs(), User.profileInfoText(data));
     const home = data.home;
     globals.referenceLatitude = Number(home?.location?.lat ?? '0.0') || 0;
     globals.referenceLongitude = Number(home?.location?.lng ?? '0.0') || 0;

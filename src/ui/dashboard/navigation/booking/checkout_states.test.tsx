@@ -13,6 +13,7 @@ import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailV
 import { ShippingAddressDetails } from '@/ui/menu/shipping_address_details';
 import { overlays } from '@/util/get/overlays';
 import { registry } from '@/util/get/registry';
+import { globals } from '@/util/globals';
 import { LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
@@ -62,6 +63,7 @@ function viewModel(kind: keyof typeof KINDS, signedIn = false): CuratedDetailVie
   if (signedIn) {
     // Whoever reads the stored profile (the page's opening does) finds the same booker.
     const record = { id: 3107, first_name: 'Sara', last_name: 'Haddad' };
+    globals.accessToken = 'demo-token-3107';
     void SharedPreferencesManager.instance.setString(PrefKeys.profileInfo, JSON.stringify(record));
     runInAction(() => (vm.user = User.fromJson(record as never) as User));
   }

@@ -15,7 +15,7 @@ import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/Experien
 import type { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import type { LogsRequests, PaymentLogStatus } from '@/ui/dashboard/model/LogsRequests';
-import { PrefKeys } from '@/util/preference_keys';
+import { signedInProfileText } from '@/util/auth_session';
 import { appDevice, appHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
 
 /** Shown where a request failed without a message of its own. */
@@ -130,7 +130,7 @@ export type DeliveryPricing = 'none' | 'pricing' | 'priced' | 'failed';
 
 /** The signed-in user as stored on the device, when there is one that reads. */
 export function storedUser(prefs: PreferenceStore): User | undefined {
-  const text = prefs.getString(PrefKeys.profileInfo);
+  const text = signedInProfileText(prefs);
   if (!text || text === 'null') return undefined;
   try {
     return User.fromProfileInfo(text);

@@ -9,6 +9,7 @@ import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBooking
 import type { AccountHost } from '@/ui/dashboard/view_model/home/account_host';
 import { AccountLanguage } from '@/ui/dashboard/view_model/home/account_language';
 import { EnvironmentSwitch } from '@/ui/dashboard/view_model/home/environment_switch';
+import { signedInProfileText } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import { formatAmountWithCommas, printLog } from '@/util/formats';
@@ -87,7 +88,7 @@ function storedHome(prefs: PreferenceStore, key: string): Home | undefined {
 
 function storedUser(prefs: PreferenceStore): User | undefined {
   try {
-    return User.fromProfileInfo(prefs.getString(PrefKeys.profileInfo));
+    return User.fromProfileInfo(signedInProfileText(prefs));
   } catch {
     return undefined;
   }

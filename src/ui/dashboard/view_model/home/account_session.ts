@@ -4,8 +4,8 @@ import { useDemoBackend } from '@/config/environment';
 import { LogoutModel } from '@/ui/auth/model/LogoutModel';
 import type { User } from '@/ui/auth/model/User';
 import type { AccountHost } from '@/ui/dashboard/view_model/home/account_host';
+import { endSession } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 
@@ -100,7 +100,6 @@ export class AccountSession {
   private onLogoutAnswer(answer: LogoutModel): void {
     if (this.environmentSwitchPending && environmentSwitchAvailable) {
       this.environmentSwitchPending = false;
-      globals.accessToken = '';
       void this.clearStoreKeeping(this.stageSelected ? 'stage' : this.liveSelected ? 'live' : '').then(() =>
         this.host.nav.offAllNamed('/Welcome'),
       );
@@ -116,16 +115,12 @@ export class AccountSession {
 
   /** Ends the session here: the token and the store go, the language and environment stay. */
   private finishSignOut(): void {
-    globals.accessToken = '';
     const urlType = this.prefs().getString(PrefKeys.urlType) ?? '';
     void this.clearStoreKeeping(urlType).then(() => this.host.nav.offAllNamed('/Welcome'));
   }
 
-  private async clearStoreKeeping(urlType: string): Promise<void> {
-    const prefs = this.prefs();
-    await prefs.clear();
-    await prefs.setString(PrefKeys.languageCode, globals.languageCode);
-    if (urlType !== '') await prefs.setString(PrefKeys.urlType, urlType);
+  private clearStoreKeeping(urlType: string): Promise<void> {
+    return endSession(this.prefs(), urlType);
   }
 
   /** Deletes the account: only a successful answer saying "success" ends the session. */
@@ -143,7 +138,6 @@ export class AccountSession {
       const message = answer.message || answer.detail || '';
       void this.host.dialogs.alertWithSingleAction(message, (close) => {
         close();
-        globals.accessToken = '';
         this.host.device.branch().trackEvent({ customName: 'Uninstall', customData: {} });
         ClevertapEventsAction.clevertapDeleteAccountSuccess();
         this.finishSignOut();

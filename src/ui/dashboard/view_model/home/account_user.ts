@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { Home, User } from '@/ui/auth/model/User';
 import type { AccountHost } from '@/ui/dashboard/view_model/home/account_host';
+import { isSignedIn, signedInProfileText } from '@/util/auth_session';
 import { applyCountryRule } from '@/util/country_rule';
 import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
@@ -69,7 +70,7 @@ export class AccountUser {
 
   private storedUser(): User | undefined {
     try {
-      return User.fromProfileInfo(this.prefs().getString(PrefKeys.profileInfo));
+      return User.fromProfileInfo(signedInProfileText(this.prefs()));
     } catch {
       return undefined;
     }
@@ -84,7 +85,7 @@ export class AccountUser {
     this.setUser(user);
     if (user) {
       applyCountryRule(user.home?.address, user.home?.country, user.home?.city);
-      const loadAges = globals.accessToken !== '' && (await this.host.device.online());
+      const loadAges = isSignedIn() && (await this.host.device.online());
       if (!user.email) void this.showEmailReminder();
       if (loadAges) {
         printLog('', 'UPDATE PROFILE AGES');
@@ -127,7 +128,7 @@ export class AccountUser {
     await this.host.nav.toNamed('/EditProfile', { updateProfile: 'update' });
     if (this.user === undefined) return;
     try {
-      this.setUser(User.fromProfileInfo(this.prefs().getString(PrefKeys.profileInfo)));
+      this.setUser(User.fromProfileInfo(signedInProfileText(this.prefs())));
     } catch {
       // keep the user as it was
     }

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { productionEnvironment, stagingEnvironment } from '@/config/environment';
 import type { User } from '@/ui/auth/model/User';
 import type { AccountHost } from '@/ui/dashboard/view_model/home/account_host';
-import { globals } from '@/util/globals';
+import { endSession } from '@/util/auth_session';
 import { PrefKeys } from '@/util/preference_keys';
 
 /**
@@ -117,11 +117,10 @@ export class EnvironmentSwitch {
     this.resetCounts();
     if (host.user === undefined) {
       host.environmentSwitchPending = false;
-      globals.accessToken = '';
-      await this.host.services.device.prefs().clear();
-      await this.host.services.device.prefs().setString(PrefKeys.languageCode, globals.languageCode);
-      if (host.stageSelected) await this.host.services.device.prefs().setString(PrefKeys.urlType, 'stage');
-      if (host.liveSelected) await this.host.services.device.prefs().setString(PrefKeys.urlType, 'live');
+      await endSession(
+        this.host.services.device.prefs(),
+        host.stageSelected ? 'stage' : host.liveSelected ? 'live' : '',
+      );
       await this.host.services.nav.offAllNamed('/Welcome');
       return;
     }

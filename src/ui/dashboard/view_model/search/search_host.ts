@@ -4,6 +4,7 @@ import { branch, type BranchContent, type BranchLinkProperties } from '@/platfor
 import { type DeviceLocation,deviceLocation } from '@/platform/geolocation';
 import { shareSheet } from '@/platform/share';
 import { urlLauncher } from '@/platform/url_launcher';
+import { signedInProfileText } from '@/util/auth_session';
 import { PrefKeys } from '@/util/preference_keys';
 import { appDevice, appHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
 
@@ -51,7 +52,7 @@ export const appSearchDevice: SearchDevice = {
     await urlLauncher().launch(url);
   },
   stored: () => ({
-    profileInfo: storedText(PrefKeys.profileInfo),
+    profileInfo: signedInProfileText(appDevice.prefs()),
     guestLocations: storedText(PrefKeys.guestLocations),
     selectedProfileAges: storedText(PrefKeys.selectedProfileAges),
   }),

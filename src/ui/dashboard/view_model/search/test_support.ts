@@ -9,6 +9,7 @@ import {
   type SearchHost,
 } from '@/ui/dashboard/view_model/search/search_host';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import { globals } from '@/util/globals';
 import type { ScreenDialogs, ScreenNav } from '@/util/screen_host';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
@@ -19,6 +20,7 @@ export async function storeUser(lat = '25.08', lng = '55.14', city = 'Dubai'): P
     first_name: 'Sara',
     home: { city, country: 'United Arab Emirates', location: { lat, lng } },
   };
+  globals.accessToken = 'demo-token-3101';
   await SharedPreferencesManager.instance.setString('profileInfo', JSON.stringify(user));
 }
 
