@@ -46,6 +46,19 @@ test('a production build holds no demo file', () => {
   expect(demoSources).toEqual([]);
 });
 
+// The demo's hosts and addresses, its links, keys and credentials (sources in the maps may name them).
+const DEMO_TRACES = [/tovaro\.demo/, /tovaro\.test/, /demo-fb-token/, /pk_demo_/, /demo-maps-key/, /merchant\.demo/];
+
+test("a production build's scripts and pages hold no demo host, address, key or credential", () => {
+  const found = files(out)
+    .filter((name) => !name.endsWith('.map'))
+    .flatMap((name) => {
+      const text = readFileSync(join(out, name), 'latin1');
+      return DEMO_TRACES.filter((trace) => trace.test(text)).map((trace) => `${name}: ${trace.source}`);
+    });
+  expect(found).toEqual([]);
+});
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Each generated line's segments: [column, source, original line, original column]. */

@@ -5,6 +5,7 @@ import type { ApiRequestResponse } from '@/api/api_response';
 import { detailText, readErrorBody } from '@/api/error_body';
 import { type RequestOptions, TransportError, transportTimeouts, wireUrl } from '@/api/request_rules';
 import type { ResponseObject } from '@/api/response_object';
+import { NOT_AVAILABLE } from '@/config/environment';
 import { bugReporter } from '@/platform/bug_reporter';
 import { errorReporter } from '@/platform/error_reporter';
 import { printLog } from '@/util/formats';
@@ -176,6 +177,8 @@ export function failureResult(
       return { statusCode: noAnswer, message: error.message };
     case 'socket':
       return { statusCode: noAnswer, message: 'No Internet Connection!' };
+    case 'notConfigured':
+      return { statusCode: noAnswer, message: NOT_AVAILABLE };
     case 'refused':
     case 'other':
       return { statusCode: noAnswer, message: 'Something went wrong, Please try again.' };

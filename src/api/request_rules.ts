@@ -1,6 +1,6 @@
 import type { RawAnswer } from '@/api/answer_reader';
 import { Url } from '@/api/url';
-import { firstPartyOrigins } from '@/config/environment';
+import { firstPartyOrigins, unsetSettingOf } from '@/config/environment';
 import { sessionToken } from '@/util/auth_session';
 import { getPlatformName, printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
@@ -73,6 +73,7 @@ export type TransportFailureKind =
   | 'cancel'
   | 'socket'
   | 'refused'
+  | 'notConfigured'
   | 'other';
 
 export class TransportError extends Error {
@@ -97,6 +98,9 @@ export function refused(reason: string): TransportError {
  * one with another scheme is refused before anything is sent.
  */
 export function wireUrl(url: string, headers: Record<string, string>): string {
+  // A host setting this build lacks: the feature is off, and nothing is sent anywhere.
+  const unset = unsetSettingOf(url);
+  if (unset !== undefined) throw new TransportError('notConfigured', `${unset} is not set`);
   // eslint-disable-next-line no-control-regex -- control characters are what is refused here
   if (/[\u0000-\u001f\u007f]/.test(url)) throw refused('Refused an address with control characters');
   let sent: string;

@@ -1,7 +1,9 @@
 /**
  * Build settings. Every host, key and token comes from a `VITE_*` variable at build time;
- * the defaults point at the built-in demo backend, whose hosts exist only inside the app
- * (the demo request handlers answer them), so a default build never talks to a real service.
+ * in a demo build the defaults point at the built-in demo backend, whose hosts exist only inside
+ * the app (the demo request handlers answer them), so a default build never talks to a real
+ * service. A production build has no defaults: a host it lacks is `unset:<setting>`, which the
+ * request layer refuses with `NOT_AVAILABLE`, and any other setting it lacks is empty.
  *
  * Each variable is read as `import.meta.import.meta.env.VITE_…` in full: the build then puts in its value
  * alone, so a setting no code of the build reads (staging, in production) stays out of it.
@@ -12,8 +14,61 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** Hosts the demo backend answers; the page's policy allows the same ones. */
-export const demoHosts = demoBackendHosts;
+/** What a feature says when the build lacks a setting it needs. */
+export const NOT_AVAILABLE = 'Not available in this version of the app.';
+
+const UNSET = 'unset:';
+
+/** A production build's value of a host setting it lacks: no address, named by the setting. */
+export function unsetHost(name: string): string {
+  return `${UNSET}${name}`;
+}
+
+/** The setting an address stands in for, when it is a host setting the build lacks. */
+export function unsetSettingOf(address: string): string | undefined {
+  return address.startsWith(UNSET) ? address.slice(UNSET.length).split('/')[0] : undefined;
+}
+
+/**
+ * The demo's values. The test is a literal once built, so the demo branch, and with it every
+ * demo host, key and address, is left out of a production build's scripts.
+ */
+const demo = import.meta.env.VITE_API_HOST_LIVE
+  ? undefined
+  : {
+      hosts: demoBackendHosts,
+      cardKeyLive: 'pk_demo_live_0000000000000000000000000',
+      cardKeyStage: 'pk_demo_sbox_0000000000000000000000000',
+      mapsKey: 'demo-maps-key',
+      site: 'https://tovaro.demo/',
+      publicSite: 'https://www.tovaro.demo/',
+      bookingBase: 'https://tovaro.demo/booking/',
+      paymobReturn: 'https://tovaro.demo/paymob/return',
+      paymobIframe: '000000',
+      applePayLive: 'merchant.demo.tovaro',
+      applePayTest: 'merchant.demo.tovaro.test',
+      applePayLabel: 'tovaro.demo',
+      linkDomain: 'links.tovaro.demo',
+      whatsApp: { ae: '971500000000', eg: '201000000000', ca: '971500000000' },
+    };
+
+type DemoHost = keyof typeof demoBackendHosts;
+
+/** A host setting: its value, else the demo's host in a demo build, else unset. */
+function hostSetting(value: string | undefined, name: string, demoHost: DemoHost): string {
+  return setting(value, demo ? demo.hosts[demoHost] : unsetHost(name));
+}
+
+/** Hosts the demo backend answers; the page's policy allows the same ones. Empty in a production build. */
+export const demoHosts: Record<DemoHost, string> = demo?.hosts ?? {
+  apiLive: '',
+  apiStage: '',
+  cardTokenLive: '',
+  cardTokenStage: '',
+  imageUpload: '',
+  maps: '',
+  paymob: '',
+};
 
 /** One row of the environment table. */
 export interface EnvironmentRow {
@@ -25,12 +80,9 @@ export interface EnvironmentRow {
 }
 
 export const productionEnvironment: EnvironmentRow = {
-  apiHost: setting(import.meta.env.VITE_API_HOST_LIVE, demoHosts.apiLive),
-  cardTokenPublicKey: setting(
-    import.meta.env.VITE_CARD_TOKEN_PUBLIC_KEY_LIVE,
-    'pk_demo_live_0000000000000000000000000',
-  ),
-  cardTokenUrl: `${setting(import.meta.env.VITE_CARD_TOKEN_HOST_LIVE, demoHosts.cardTokenLive)}/tokens`,
+  apiHost: hostSetting(import.meta.env.VITE_API_HOST_LIVE, 'VITE_API_HOST_LIVE', 'apiLive'),
+  cardTokenPublicKey: setting(import.meta.env.VITE_CARD_TOKEN_PUBLIC_KEY_LIVE, demo?.cardKeyLive ?? ''),
+  cardTokenUrl: `${hostSetting(import.meta.env.VITE_CARD_TOKEN_HOST_LIVE, 'VITE_CARD_TOKEN_HOST_LIVE', 'cardTokenLive')}/tokens`,
   bugReporterToken: setting(import.meta.env.VITE_BUG_REPORTER_TOKEN_LIVE, ''),
   isProduction: true,
 };
@@ -43,12 +95,9 @@ export const stagingBuilt: boolean = !import.meta.env.VITE_API_HOST_LIVE || impo
 
 export const stagingEnvironment: EnvironmentRow = stagingBuilt
   ? {
-      apiHost: setting(import.meta.env.VITE_API_HOST_STAGE, demoHosts.apiStage),
-      cardTokenPublicKey: setting(
-        import.meta.env.VITE_CARD_TOKEN_PUBLIC_KEY_STAGE,
-        'pk_demo_sbox_0000000000000000000000000',
-      ),
-      cardTokenUrl: `${setting(import.meta.env.VITE_CARD_TOKEN_HOST_STAGE, demoHosts.cardTokenStage)}/tokens`,
+      apiHost: hostSetting(import.meta.env.VITE_API_HOST_STAGE, 'VITE_API_HOST_STAGE', 'apiStage'),
+      cardTokenPublicKey: setting(import.meta.env.VITE_CARD_TOKEN_PUBLIC_KEY_STAGE, demo?.cardKeyStage ?? ''),
+      cardTokenUrl: `${hostSetting(import.meta.env.VITE_CARD_TOKEN_HOST_STAGE, 'VITE_CARD_TOKEN_HOST_STAGE', 'cardTokenStage')}/tokens`,
       bugReporterToken: setting(import.meta.env.VITE_BUG_REPORTER_TOKEN_STAGE, ''),
       isProduction: false,
     }
@@ -57,11 +106,15 @@ export const stagingEnvironment: EnvironmentRow = stagingBuilt
 /** Single settings that do not depend on the environment. */
 export const settings = {
   sentryDsn: setting(import.meta.env.VITE_SENTRY_DSN, ''),
-  mapsApiKey: setting(import.meta.env.VITE_MAPS_API_KEY, 'demo-maps-key'),
-  mapsHost: setting(import.meta.env.VITE_MAPS_HOST, demoHosts.maps),
-  imageUploadHost: setting(import.meta.env.VITE_IMAGE_UPLOAD_HOST, demoHosts.imageUpload),
-  paymobHost: setting(import.meta.env.VITE_PAYMOB_HOST, demoHosts.paymob),
-  paymobIframeId: setting(import.meta.env.VITE_PAYMOB_IFRAME_ID, '000000'),
+  mapsApiKey: setting(import.meta.env.VITE_MAPS_API_KEY, demo?.mapsKey ?? ''),
+  mapsHost: hostSetting(import.meta.env.VITE_MAPS_HOST, 'VITE_MAPS_HOST', 'maps'),
+  imageUploadHost: hostSetting(
+    import.meta.env.VITE_IMAGE_UPLOAD_HOST,
+    'VITE_IMAGE_UPLOAD_HOST',
+    'imageUpload',
+  ),
+  paymobHost: hostSetting(import.meta.env.VITE_PAYMOB_HOST, 'VITE_PAYMOB_HOST', 'paymob'),
+  paymobIframeId: setting(import.meta.env.VITE_PAYMOB_IFRAME_ID, demo?.paymobIframe ?? ''),
   cleverTapAccountId: setting(import.meta.env.VITE_CLEVERTAP_ACCOUNT_ID, ''),
   branchKey: setting(import.meta.env.VITE_BRANCH_KEY, ''),
   facebookAppId: setting(import.meta.env.VITE_FACEBOOK_APP_ID, ''),
@@ -72,28 +125,33 @@ export const settings = {
     'https://play.google.com/store/apps/details?id=com.tovaro.app',
   ),
   /** The public web site, base of shared links' desktop addresses. */
-  webSiteBaseUrl: setting(import.meta.env.VITE_WEB_SITE_BASE_URL, 'https://tovaro.demo/'),
+  webSiteBaseUrl: setting(import.meta.env.VITE_WEB_SITE_BASE_URL, demo?.site ?? ''),
   /** Where a card-service charge returns to on a phone: this, the booking id and "/success" or "/fail". */
-  bookingBaseUrl: setting(import.meta.env.VITE_BOOKING_BASE_URL, 'https://tovaro.demo/booking/'),
+  bookingBaseUrl: setting(import.meta.env.VITE_BOOKING_BASE_URL, demo?.bookingBase ?? ''),
   /** The page the Egyptian card service sends the payer back to on a phone (set at the service). */
-  paymobReturnUrl: setting(import.meta.env.VITE_PAYMOB_RETURN_URL, 'https://tovaro.demo/paymob/return'),
-  applePayMerchantIdLive: setting(import.meta.env.VITE_APPLE_PAY_MERCHANT_ID_LIVE, 'merchant.demo.tovaro'),
-  applePayMerchantIdTest: setting(
-    import.meta.env.VITE_APPLE_PAY_MERCHANT_ID_TEST,
-    'merchant.demo.tovaro.test',
-  ),
+  paymobReturnUrl: setting(import.meta.env.VITE_PAYMOB_RETURN_URL, demo?.paymobReturn ?? ''),
+  applePayMerchantIdLive: setting(import.meta.env.VITE_APPLE_PAY_MERCHANT_ID_LIVE, demo?.applePayLive ?? ''),
+  applePayMerchantIdTest: setting(import.meta.env.VITE_APPLE_PAY_MERCHANT_ID_TEST, demo?.applePayTest ?? ''),
   /** The label of the wallet sheet's total on Apple devices: the web site's domain. */
-  applePayItemLabel: setting(import.meta.env.VITE_APPLE_PAY_ITEM_LABEL, 'tovaro.demo'),
+  applePayItemLabel: setting(import.meta.env.VITE_APPLE_PAY_ITEM_LABEL, demo?.applePayLabel ?? ''),
   /** The public web site on its usual (www) address. */
-  publicSiteUrl: setting(import.meta.env.VITE_PUBLIC_SITE_URL, 'https://www.tovaro.demo/'),
+  publicSiteUrl: setting(import.meta.env.VITE_PUBLIC_SITE_URL, demo?.publicSite ?? ''),
   /** The deep-link service's link domain (its links open the app too). */
-  deepLinkDomain: setting(import.meta.env.VITE_BRANCH_LINK_DOMAIN, 'links.tovaro.demo'),
+  deepLinkDomain: setting(import.meta.env.VITE_BRANCH_LINK_DOMAIN, demo?.linkDomain ?? ''),
   supportWhatsApp: {
-    ae: setting(import.meta.env.VITE_SUPPORT_WHATSAPP_AE, '971500000000'),
-    eg: setting(import.meta.env.VITE_SUPPORT_WHATSAPP_EG, '201000000000'),
-    ca: setting(import.meta.env.VITE_SUPPORT_WHATSAPP_CA, '971500000000'),
+    ae: setting(import.meta.env.VITE_SUPPORT_WHATSAPP_AE, demo?.whatsApp.ae ?? ''),
+    eg: setting(import.meta.env.VITE_SUPPORT_WHATSAPP_EG, demo?.whatsApp.eg ?? ''),
+    ca: setting(import.meta.env.VITE_SUPPORT_WHATSAPP_CA, demo?.whatsApp.ca ?? ''),
   },
 } as const;
+
+/**
+ * Facebook sign-in is offered where it can work: with an app id, or in a demo or test build
+ * (whose stand-in signs in). A production build without an app id shows no Facebook button.
+ */
+export function facebookSignInOffered(): boolean {
+  return !import.meta.env.VITE_API_HOST_LIVE || settings.facebookAppId !== '';
+}
 
 /**
  * The demo backend runs when no real production backend host is configured.
@@ -127,7 +185,7 @@ export function paymentPageOrigins(): string[] {
 
 /** Hosts that may receive the sign-in token. */
 export function firstPartyOrigins(): string[] {
-  return [productionEnvironment.apiHost, stagingEnvironment.apiHost, settings.imageUploadHost].map(
-    (h) => new URL(h).origin,
-  );
+  return [productionEnvironment.apiHost, stagingEnvironment.apiHost, settings.imageUploadHost]
+    .filter((h) => unsetSettingOf(h) === undefined)
+    .map((h) => new URL(h).origin);
 }

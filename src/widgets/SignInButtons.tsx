@@ -2,9 +2,10 @@ import './SignInButtons.css';
 
 import emailIcon from '@/assets/ic_email.svg';
 import facebookIcon from '@/assets/ic_facebook.svg';
+import { facebookSignInOffered } from '@/config/environment';
 import { useTr } from '@/util/languages/TranslationProvider';
 
-/** The two sign-in roads, Facebook and e-mail, as wide rounded buttons. */
+/** The sign-in roads, Facebook (where this build offers it) and e-mail, as wide rounded buttons. */
 export function SignInButtons({
   onFacebook,
   onEmail,
@@ -19,7 +20,7 @@ export function SignInButtons({
   const roads = [
     { road: 'facebook', icon: facebookIcon, label: 'Continue with Facebook', onPress: onFacebook },
     { road: 'email', icon: emailIcon, label: 'Continue with Email', onPress: onEmail },
-  ];
+  ].filter(({ road }) => road !== 'facebook' || facebookSignInOffered());
   return (
     <div className="sign-in-buttons">
       {roads.map(({ road, icon, label, onPress }) => (

@@ -78,10 +78,13 @@ export class BranchRecorder extends CallRecorder implements Branch {
   getShortUrl(
     content: BranchContent,
     properties: BranchLinkProperties,
-  ): Promise<{ success: boolean; result: string }> {
+  ): Promise<{ success: boolean; result: string; errorMessage?: string }> {
     this.record('getShortUrl', content, properties);
-    this.counter += 1;
-    return Promise.resolve({ success: true, result: `https://tovaro.demo/l/${this.counter}` });
+    // A stand-in: only demo and test builds answer with a link of their own. A production build
+    // has no short-link service here, so the caller shares its own address.
+    return import.meta.env.VITE_API_HOST_LIVE
+      ? Promise.resolve({ success: false, result: '', errorMessage: 'No short-link service' })
+      : Promise.resolve({ success: true, result: `https://tovaro.demo/l/${(this.counter += 1)}` });
   }
   get events(): BranchEvent[] {
     return this.callsTo('trackEvent').map((a) => a[0] as BranchEvent);

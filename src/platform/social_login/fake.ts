@@ -1,8 +1,12 @@
+import { NOT_AVAILABLE } from '@/config/environment';
 import { CallRecorder } from '@/platform/recorder';
 import type { FacebookAuth, FacebookLoginResult } from '@/platform/social_login/types';
 
-/** The token the demo backend accepts for its Facebook account. */
-export const DEMO_FACEBOOK_TOKEN = 'demo-fb-token-layla';
+/**
+ * The token the demo backend accepts for its Facebook account. Only demo and test builds have
+ * it: the test is a literal once built, so a production build's scripts hold no demo token.
+ */
+export const DEMO_FACEBOOK_TOKEN: string = import.meta.env.VITE_API_HOST_LIVE ? '' : 'demo-fb-token-layla';
 
 /** The demo's and the tests' Facebook: the test chooses the cached token and the log-in's outcome. */
 export class FacebookAuthFake extends CallRecorder implements FacebookAuth {
@@ -16,12 +20,15 @@ export class FacebookAuthFake extends CallRecorder implements FacebookAuth {
 
   cachedAccessToken(): Promise<string | null> {
     this.record('cachedAccessToken');
-    return Promise.resolve(this.cached);
+    return Promise.resolve(import.meta.env.VITE_API_HOST_LIVE ? null : this.cached);
   }
 
   logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
     this.record('logIn', [...permissions]);
-    return Promise.resolve(this.outcome);
+    // A stand-in signs nobody in to a production backend.
+    return Promise.resolve(
+      import.meta.env.VITE_API_HOST_LIVE ? { status: 'failed', message: NOT_AVAILABLE } : this.outcome,
+    );
   }
 
   /** Back to a fresh SDK: nothing cached, a log-in that succeeds with the demo token. */

@@ -632,6 +632,7 @@ export const ar_US: Record<string, string> = {
   // The blog
   'No articles in this category yet': 'لا توجد مقالات في هذه الفئة بعد',
   'This article is not available.': 'هذه المقالة غير متاحة.',
+  'Not available in this version of the app.': 'غير متاح في هذا الإصدار من التطبيق.',
   'Share this article': 'مشاركة المقال',
   // A failed load's retry
   // The booking form's empty lists

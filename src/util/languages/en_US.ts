@@ -634,6 +634,7 @@ export const en_US: Record<string, string> = {
   // The blog
   'No articles in this category yet': 'No articles in this category yet',
   'This article is not available.': 'This article is not available.',
+  'Not available in this version of the app.': 'Not available in this version of the app.',
   'Share this article': 'Share this article',
   // A failed load's retry
   // The booking form's empty lists

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
@@ -5,6 +6,7 @@ import { SaveSuggestionResponse } from '@/api/list_parsers';
 import { captureRequests } from '@/api/requests/test_support';
 import { server } from '@/demo/node';
 import { errorReporter } from '@/platform/error_reporter';
+import { setShareSheet, ShareSheetRecorder } from '@/platform/share';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
 import { loadBindings } from '@/test/bindings';
 import { startNavigation } from '@/test/navigation';
@@ -572,5 +574,28 @@ describe('CuratedDetailViewModel top bar', () => {
     const vm = new CuratedDetailViewModel();
     vm.onScroll(pixels, edge);
     expect([vm.topBarOpacity, vm.topBarSolid]).toEqual([opacity, solid]);
+  });
+});
+
+describe('sharing an experience', () => {
+  const deepLink = 'https://tovaro.demo/ae/single-experience/1201';
+  it.each([
+    ['a demo build shares the stand-in short link', '', deepLink, /^https:\/\/tovaro\.demo\/l\/\d+$/],
+    ['a production build without a short-link service shares the deep link', 'https://api.example.test', deepLink, /^https:\/\/tovaro\.demo\/ae\/single-experience\/1201$/],
+    ['…and without a deep link, the site address', 'https://api.example.test', '', /^https:\/\/tovaro\.demo\/ae\/single-experience\/1201\?language=en$/],
+  ])('%s', async (_what, liveHost, link, expected) => {
+    if (liveHost !== '') vi.stubEnv('VITE_API_HOST_LIVE', liveHost);
+    onTestFinished(() => void vi.unstubAllEnvs());
+    const sheet = new ShareSheetRecorder();
+    setShareSheet(sheet);
+    const vm = open({ curated_id: '1201' });
+    await settled(vm, 1201);
+    runInAction(() => {
+      vm.experience.experienceDeepLink = link;
+      vm.pageOpen = true;
+    });
+    await vm.contact.shareExperience();
+    expect(sheet.shared).toHaveLength(1);
+    expect(sheet.shared[0]).toMatch(expected);
   });
 });

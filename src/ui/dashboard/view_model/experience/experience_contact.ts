@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { settings } from '@/config/environment';
+import { NOT_AVAILABLE, settings } from '@/config/environment';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import { distanceLabel, knownDistance, mapPosition } from '@/ui/dashboard/view_model/experience/distance';
@@ -175,7 +175,11 @@ export class ExperienceContact {
     const e = this.record;
     ClevertapEventsAction.clevertapViewExperienceDetail(e, 'share');
     const language = String(this.host.device.prefs().get(PrefKeys.languageCode) ?? '').toLowerCase();
-    let link = e.experienceDeepLink ?? '';
+    const siteAddress = settings.webSiteBaseUrl
+      ? `${settings.webSiteBaseUrl}${globals.countryCode}/single-experience/${e.id ?? ''}?language=${language}`
+      : '';
+    // Without a short link: the experience's own deep link, else the site's address for it.
+    let link = e.experienceDeepLink || siteAddress;
     try {
       const answer = await this.host.device.shortLink(
         {
@@ -191,16 +195,18 @@ export class ExperienceContact {
           stage: 'new share',
           campaign: 'Event Details Android',
           controlParams: {
-            $desktop_url: `${settings.webSiteBaseUrl}${globals.countryCode}/single-experience/${e.id ?? ''}?language=${language}`,
+            $desktop_url: siteAddress,
             custom: 'data',
             custom_random: String(Date.now() + 31_536_000_000),
           },
         },
       );
-      if (answer.success) link = answer.result ?? '';
+      if (answer.success && answer.result) link = answer.result;
     } catch {
       // The stored deep link is shared instead.
     }
-    if (this.context.pageOpen()) await this.host.device.share(link);
+    if (!this.context.pageOpen()) return;
+    if (link === '') void this.host.dialogs.toast(tr(NOT_AVAILABLE));
+    else await this.host.device.share(link);
   }
 }
