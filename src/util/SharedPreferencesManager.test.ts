@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { CapacitorPreferenceBackend } from '@/platform/preferences/capacitor';
 import { CachedPreferenceStore } from '@/platform/preferences/memory_store';
+import { storedProfileJson } from '@/util/auth_session';
 import {
   resetPreferenceAccessors,
   SharedPreferencesManager,
   SharedPreferencesManagerReviewer,
-  storedProfileJson,
 } from '@/util/SharedPreferencesManager';
 
 const openDevice = () => CachedPreferenceStore.open(new CapacitorPreferenceBackend());

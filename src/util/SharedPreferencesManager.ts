@@ -1,5 +1,4 @@
 import { openPreferenceStore, type PreferenceStore } from '@/platform/preferences';
-import { storedProfileText } from '@/util/auth_session';
 
 export const NOT_INITIALIZED = 'SharedPreferencesManager not initialized';
 
@@ -61,9 +60,4 @@ export function resetPreferenceAccessors(open?: () => Promise<PreferenceStore>):
   SharedPreferencesManager.preferences = null;
   SharedPreferencesManagerReviewer.preferences = null;
   sharedStore.reset(open ?? openPreferenceStore);
-}
-
-/** The stored profile text, or null when there is no signed-in user ("null" or empty counts as none). */
-export function storedProfileJson(): string | null {
-  return storedProfileText(SharedPreferencesManager.instance);
 }

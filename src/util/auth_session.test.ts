@@ -9,7 +9,7 @@ import {
   keepToken,
   restoreSession,
   sessionToken,
-  signedInUser,
+  signedInProfileText,
 } from '@/util/auth_session';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
@@ -23,14 +23,14 @@ describe('the session', () => {
     expect(holdToken('demo-token-3101')).toBe(true);
     await keepProfile(prefs(), sara);
     await keepToken(prefs());
-    expect([sessionToken(), prefs().getString('token'), signedInUser(prefs())?.firstName]).toEqual([
+    expect([sessionToken(), prefs().getString('token'), signedInProfileText(prefs())]).toEqual([
       'demo-token-3101',
       'demo-token-3101',
-      'Sara',
+      sara,
     ]);
     await prefs().setString('selectedProfileAges', '[]');
     await endSession(prefs(), 'stage');
-    expect([isSignedIn(), signedInUser(prefs())]).toEqual([false, undefined]);
+    expect([isSignedIn(), signedInProfileText(prefs())]).toEqual([false, null]);
     expect(Object.fromEntries(prefs().keys().map((k) => [k, prefs().get(k)]))).toEqual({
       LANGUAGECODE: 'AR',
       UrlType: 'stage',
@@ -47,10 +47,10 @@ describe('the session', () => {
     expect(holdToken(token)).toBe(false);
     await keepProfile(prefs(), sara);
     await keepToken(prefs());
-    expect([sessionToken(), isSignedIn(), signedInUser(prefs()), prefs().containsKey('token')]).toEqual([
+    expect([sessionToken(), isSignedIn(), signedInProfileText(prefs()), prefs().containsKey('token')]).toEqual([
       '',
       false,
-      undefined,
+      null,
       false,
     ]);
   });

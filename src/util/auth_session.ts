@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
 import type { PreferenceStore } from '@/platform/preferences';
-import { User } from '@/ui/auth/model/User';
 import { globals } from '@/util/globals';
 import { PrefKeys } from '@/util/preference_keys';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /**
  * The one owner of the session: the sign-in token and the signed-in user's profile. It reads,
@@ -75,20 +75,14 @@ export function storedProfileText(prefs: PreferenceStore): string | null {
   return raw === null || raw === '' || raw === 'null' ? null : raw;
 }
 
+/** The stored profile text in the app's store, null when there is none ("null" or empty counts as none). */
+export function storedProfileJson(): string | null {
+  return storedProfileText(SharedPreferencesManager.instance);
+}
+
 /** The signed-in user's stored JSON text; null when signed out, or nothing (or "null") is stored. */
 export function signedInProfileText(prefs: PreferenceStore): string | null {
   return isSignedIn() ? storedProfileText(prefs) : null;
-}
-
-/** The signed-in user as stored, when there is one that reads. */
-export function signedInUser(prefs: PreferenceStore): User | undefined {
-  const text = signedInProfileText(prefs);
-  if (text === null) return undefined;
-  try {
-    return User.fromProfileInfo(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /**

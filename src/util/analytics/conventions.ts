@@ -7,9 +7,9 @@ import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
 import { User } from '@/ui/auth/model/User';
 import { firstFault } from '@/util/analytics/event_faults';
-import { isSignedIn as sessionIsSignedIn, storedProfileRaw } from '@/util/auth_session';
+import { isSignedIn as sessionIsSignedIn, storedProfileJson,storedProfileRaw } from '@/util/auth_session';
 import { redactJsonText } from '@/util/redact';
-import { SharedPreferencesManager, storedProfileJson } from '@/util/SharedPreferencesManager';
+import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** A property value as the analytics services take it; null stands for an absent number or flag. */
 export type EventValue = string | number | boolean | null;

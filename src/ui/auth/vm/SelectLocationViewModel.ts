@@ -13,7 +13,7 @@ import { LocationPicker } from '@/ui/auth/vm/location_picker';
 import { returnAfterSignIn, signUpEvents } from '@/ui/auth/vm/sign_in_return';
 import { hasText } from '@/ui/auth/vm/sign_in_rules';
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
-import { isSignedIn, keepProfile, keepToken, sessionToken } from '@/util/auth_session';
+import { isSignedIn, keepProfile, keepToken, sessionToken, storedProfileJson } from '@/util/auth_session';
 import {
   clevertapGuestLoginEvent,
   cleverTapSignup,
@@ -26,7 +26,6 @@ import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';
-import { storedProfileJson } from '@/util/SharedPreferencesManager';
 import { TextInputController } from '@/util/text_input_controller';
 
 export { routeBySignInReturnTarget } from '@/ui/auth/vm/sign_in_return';

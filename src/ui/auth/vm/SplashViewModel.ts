@@ -13,7 +13,6 @@ import {
   restoreSession,
   sessionToken,
   signedInProfileText,
-  signedInUser,
   storedProfileText,
 } from '@/util/auth_session';
 import { ColorUtil } from '@/util/color_util';
@@ -24,6 +23,15 @@ import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 import { redactJsonText } from '@/util/redact';
 import { takeAskedForPage } from '@/util/session';
+
+/** A stored user that reads, else none. */
+function readUser(text: string | null): User | undefined {
+  try {
+    return User.fromProfileInfo(text);
+  } catch {
+    return undefined;
+  }
+}
 
 const wait = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
@@ -60,7 +68,7 @@ export class SplashViewModel {
   }
 
   onInit(): void {
-    this.user = signedInUser(this.host.device.prefs());
+    this.user = readUser(signedInProfileText(this.host.device.prefs()));
   }
 
   onClose(): void {
@@ -199,7 +207,7 @@ export class SplashViewModel {
       void this.host.nav.offAllNamed('/Welcome');
       return;
     }
-    this.setUser(signedInUser(prefs));
+    this.setUser(readUser(signedInProfileText(prefs)));
     const token = sessionToken();
     const next = decideStartRoute({
       currentAppVersion: globals.currentAppVersion,

@@ -9,12 +9,12 @@ import type { LocationDevice } from '@/ui/auth/vm/location/location_host';
 import type { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import type { PlaceDetailsResponse } from '@/ui/dashboard/model/PlaceDetailsResponse';
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
+import { storedProfileJson } from '@/util/auth_session';
 import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 import type { ScreenDevice } from '@/util/screen_host';
-import { storedProfileJson } from '@/util/SharedPreferencesManager';
 
 /** How often a denied location permission is looked at again. */
 export const PERMISSION_RECHECK_MS = 5000;

@@ -10,13 +10,12 @@ import { type LocationHost, locationHost } from '@/ui/auth/vm/location/location_
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import { HomeAddressSources } from '@/ui/menu/vm/home_address_sources';
 import { leaveMenuScreen } from '@/ui/menu/vm/leave_menu_screen';
-import { keepProfile } from '@/util/auth_session';
+import { keepProfile, storedProfileJson } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
 import { printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { PrefKeys } from '@/util/preference_keys';
-import { storedProfileJson } from '@/util/SharedPreferencesManager';
 
 export type HomeKind = 'HOME' | 'CURRENT';
 

@@ -10,11 +10,11 @@ import type { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import type { PlaceDetailsResponse } from '@/ui/dashboard/model/PlaceDetailsResponse';
 import type { PlacePrediction } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
 import type { HomeKind, UpdateAddressViewModel } from '@/ui/menu/vm/UpdateAddressViewModel';
+import { storedProfileJson } from '@/util/auth_session';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { printLog } from '@/util/formats';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
-import { storedProfileJson } from '@/util/SharedPreferencesManager';
 
 /** The neighbourhood a home stands for, as a circle of this radius. */
 export const NEIGHBOURHOOD_RADIUS_M = 200;
