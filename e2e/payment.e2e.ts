@@ -236,6 +236,50 @@ test.describe('card payment', () => {
     });
   }
 
+  for (const language of ['EN', 'AR'] as const) {
+    test(`a bank page on another host that sends the frame to the app's success page shows no success until the backend says paid (${language})`, async ({
+      page,
+    }) => {
+      // The forged bank page: it sends the frame straight on to the app's own success return page.
+      await page.route('https://acs.bank.example/**', (route) =>
+        route.fulfill({
+          status: 302,
+          headers: { location: new URL(`/payment-return.html#/booking/${UAE_BOOKING}/success`, page.url()).toString() },
+        }),
+      );
+      const statusAnswers: string[] = [];
+      page.on('response', (r) => {
+        if (new RegExp(`/bookings/${UAE_BOOKING}$`).test(r.url())) void r.text().then((t) => statusAnswers.push(t));
+      });
+      await payFrom(page, language, UAE_BOOKING);
+      await addNewCard(page, '4242 4242 4242 4242');
+      await page.locator('.card-pay').click();
+      await expect(paymentFrame(page).getByText('Succeed')).toBeVisible();
+      await expect(page.locator('[data-testid="payment-frame"][data-ready="true"]')).toHaveCount(1);
+      const bankSucceeds = await paymentFrame(page).getByText('Succeed').getAttribute('href');
+      // A link on the card service's page leads to the bank's page on its own host.
+      await paymentFrame(page)
+        .locator('body')
+        .evaluate((body) => {
+          const link = document.createElement('a');
+          link.href = 'https://acs.bank.example/challenge';
+          link.textContent = 'bank';
+          body.append(link);
+          // After this call has returned: the tap replaces the frame.
+          setTimeout(() => link.click(), 0);
+        });
+      // The frame reached the success page, but the backend has not heard the bank say paid:
+      // the app keeps asking and shows no success meanwhile.
+      await expect.poll(() => statusAnswers.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
+      await expect(page.getByTestId('payment-frame')).toHaveCount(0);
+      await expect(page.getByText(CONFIRMED)).toHaveCount(0);
+      await page.screenshot({ path: `${SHOTS}/forged-return-${language}.png` });
+      // Once the bank does tell the backend, its status check has the last word.
+      await page.evaluate((address) => fetch(address!).then(() => undefined), bankSucceeds);
+      await expectAlert(page, CONFIRMED);
+    });
+  }
+
   test("a tap on the bank's page counts while the payment screen is still coming in", async ({ page }) => {
     await payFrom(page, 'EN', UAE_BOOKING);
     await addNewCard(page, '4242 4242 4242 4242');
