@@ -13,6 +13,7 @@ import { fromJson, fromJsonList, isJsonMap, type JsonMap, type RecordClass } fro
 import { openProgress, type ProgressHandle } from '@/api/progress';
 import { R1 } from '@/api/report_messages';
 import type { ResponseObject } from '@/api/response_object';
+import { NOT_AVAILABLE } from '@/config/environment';
 import { errorReporter } from '@/platform/error_reporter';
 import type { MediaData } from '@/util/attachment_selection_view';
 import { printLog } from '@/util/formats';
@@ -349,6 +350,8 @@ export async function recordRequestKeepingFailure<T extends KeepsFailureText>(
     ...op,
     onClientFailure: (error) => {
       if (error.answer !== undefined) text = failureTextOf(error.answer.body);
+      // A feature this build lacks a setting for says so, not "no connection".
+      if (error.kind === 'notConfigured') text = NOT_AVAILABLE;
       op.onClientFailure?.(error);
     },
   });

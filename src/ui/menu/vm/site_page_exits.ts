@@ -1,4 +1,6 @@
+import { NOT_AVAILABLE } from '@/config/environment';
 import { type SitePageHost, sitePageHost } from '@/ui/menu/vm/site_page_host';
+import { tr } from '@/util/languages/i18n';
 
 /**
  * Where the in-app web page sends what it does not show itself: another site's page goes to the
@@ -7,9 +9,13 @@ import { type SitePageHost, sitePageHost } from '@/ui/menu/vm/site_page_host';
 export class SitePageExits {
   constructor(private readonly host: SitePageHost = sitePageHost) {}
 
-  /** Another site's page (or no page at all): the browser's to show, and the screen closes. */
+  /**
+   * Another site's page: the browser's to show, and the screen closes. No web address at all
+   * (a build lacking the site's address) says the page is not available here.
+   */
   notShownHere(address: string): void {
-    void this.host.device.openInBrowser(address);
+    if (/^https?:\/\//i.test(address)) void this.host.device.openInBrowser(address);
+    else void this.host.dialogs.toast(tr(NOT_AVAILABLE));
     this.host.nav.back();
   }
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { paymentPageOrigins, settings } from '@/config/environment';
+import { NOT_AVAILABLE, paymentPageOrigins, settings, unsetSettingOf } from '@/config/environment';
 import type { PaymentSummaryItem, WalletConfiguration } from '@/platform/wallet_pay';
 import { ApplePayTokenResponse } from '@/ui/dashboard/model/ApplePayTokenResponse';
 import { CheckoutPaymentRequest } from '@/ui/dashboard/model/CheckoutPaymentRequest';
@@ -299,6 +299,12 @@ export class PaymentSession {
     screen: PaymentScreen,
     callerDialog?: ProgressHandle,
   ): Promise<void> {
+    if (this.host.device.paymentPage().bookingBase() === '') {
+      // Without its return address (a phone build lacking it) no charge could be followed.
+      callerDialog?.close();
+      void this.host.dialogs.message(tr(NOT_AVAILABLE));
+      return;
+    }
     this.paying = true;
     try {
       await addPaymentInfo(this.host.device, label);
@@ -479,6 +485,9 @@ export class PaymentSession {
 
   /** Whether the device's wallet can pay with this configuration. */
   walletCanPay(configuration: WalletConfiguration): Promise<boolean> {
+    // Without its merchant id (a build lacking the setting) the wallet is not offered.
+    const merchant = (configuration.data as { merchantIdentifier?: unknown }).merchantIdentifier;
+    if (configuration.provider === 'apple_pay' && !merchant) return Promise.resolve(false);
     return this.host.device.walletPay().canPay(configuration);
   }
 
@@ -519,6 +528,11 @@ export class PaymentSession {
 
   private async payMob(request: CheckoutPaymentRequest): Promise<void> {
     if (this.paying) return;
+    if (!hostedPageConfigured() || this.host.device.paymentPage().paymobReturnPage() === '') {
+      // A build lacking the hosted page's settings or its return address offers no way to pay here.
+      void this.host.dialogs.message(tr(NOT_AVAILABLE));
+      return;
+    }
     this.paying = true;
     let answer: PaymentRedirectUrl;
     try {
@@ -549,6 +563,11 @@ export class PaymentSession {
   } {
     return walletRequests(this.totalPrice, this.currency);
   }
+}
+
+/** The hosted card page's host and frame are set in this build. */
+function hostedPageConfigured(): boolean {
+  return unsetSettingOf(settings.paymobHost) === undefined && settings.paymobIframeId !== '';
 }
 
 /** The hosted card page of the Egyptian service for a payment key. */
