@@ -14,12 +14,20 @@ const host = (url, fallback) => {
   }
 };
 
+// A build for a real backend verifies links of real sites only: one it lacks stops here, by name.
+const production = Boolean(env.VITE_API_HOST_LIVE);
+const linkHost = (name, demo) => {
+  if (env[name]) return env[name];
+  if (production) throw new Error(`${name} must be set for a build with VITE_API_HOST_LIVE`);
+  return demo;
+};
+
 // Values may not break the file formats they go into.
 const keys = {
   APP_BUILD_NUMBER: env.APP_BUILD_NUMBER || '1',
-  VITE_PUBLIC_SITE_URL: env.VITE_PUBLIC_SITE_URL || 'https://www.tovaro.demo/',
-  VITE_WEB_SITE_BASE_URL: env.VITE_WEB_SITE_BASE_URL || 'https://tovaro.demo/',
-  BRANCH_LINK_DOMAIN: env.BRANCH_LINK_DOMAIN || 'links.tovaro.demo',
+  VITE_PUBLIC_SITE_URL: linkHost('VITE_PUBLIC_SITE_URL', 'https://www.tovaro.demo/'),
+  VITE_WEB_SITE_BASE_URL: linkHost('VITE_WEB_SITE_BASE_URL', 'https://tovaro.demo/'),
+  BRANCH_LINK_DOMAIN: linkHost('VITE_BRANCH_LINK_DOMAIN', 'links.tovaro.demo'),
   VITE_BRANCH_KEY: env.VITE_BRANCH_KEY || '',
   VITE_FACEBOOK_APP_ID: env.VITE_FACEBOOK_APP_ID || '',
   FACEBOOK_CLIENT_TOKEN: env.FACEBOOK_CLIENT_TOKEN || '',
