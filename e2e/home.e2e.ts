@@ -115,6 +115,7 @@ for (const language of ['EN', 'AR'] as const) {
       expect(await leftSplash(page)).toBe('/Welcome');
       await expect(page.getByTestId('page-Welcome')).toBeVisible();
       await expect(page.getByText(/Sara/)).toHaveCount(0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/signed-out-start-${language}.png` });
       const stored = await page.evaluate(() =>
         ['token', 'profileInfo', 'selectedProfileAges'].filter((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null),
       );
