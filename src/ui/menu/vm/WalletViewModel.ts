@@ -346,7 +346,11 @@ export class WalletViewModel implements ApiResponsePojo {
     void this.apiGetWalletTransactions();
   }
 
-  /** Sends the voucher as typed; only an empty field is refused. The field keeps its text. */
+  /**
+   * Sends the voucher as typed; only an empty field is refused. The field keeps its text. A
+   * voucher that applied has changed the wallet: its balance (and the transactions with it) is
+   * asked again, so the card shows what the message says.
+   */
   async applyVoucher(): Promise<void> {
     if (this.voucherSending) return;
     if (this.voucherCode === '') {
@@ -356,6 +360,7 @@ export class WalletViewModel implements ApiResponsePojo {
     this.voucherSending = true;
     try {
       const answer = await this.host.api.applyVoucher(this.voucherCode);
+      if (answer.status === 'success') void this.loadBalance();
       void this.host.dialogs.message(tr(answer.message || 'Please try again'));
     } finally {
       runInAction(() => (this.voucherSending = false));

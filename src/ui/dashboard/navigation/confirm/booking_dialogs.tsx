@@ -136,7 +136,7 @@ function rewardDialog(checkout: BookingCheckout, detail: () => void): void {
         <div style={{ fontWeight: 700, fontSize: 20 }}>{tr('Congratulations!')}</div>
         <div className="tv-grey">{tr('You have earned your Tovaro Loyalty Reward from')}</div>
         <b>{checkout.experience?.titleEn ?? ''}</b>
-        <div className="tv-grey">{tr('View your free ticket at Rewards > Available')}</div>
+        <div className="tv-grey">{tr('View your free ticket at Rewards > Earned')}</div>
         <IonButton
           onClick={() => {
             close();

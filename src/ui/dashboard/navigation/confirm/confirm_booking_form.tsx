@@ -111,7 +111,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                   <div className="tv-row tv-row--between" key={oi}>
                     <span>
                       {`${o.quantity}  x  ${o.type ?? ''}  x  `}
-                      <Ltr>{`${formatMoneyFixed(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</Ltr>
+                      <Ltr>{`${formatMoney(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</Ltr>
                     </span>
                     <Ltr>{`${formatMoney(o.lineTotal)} ${o.currency ?? ''}`}</Ltr>
                   </div>
