@@ -95,7 +95,7 @@ export function RedeemSuccessDialog({ booking, onDone }: RedeemSuccessProps) {
                   <span className="redeem-success__what">
                     {value.count}
                     <b>{'  x  '}</b>
-                    <span className="redeem-success__grey">{value.type ?? ''}</span>
+                    <bdi className="redeem-success__grey">{value.type ?? ''}</bdi>
                     <b>{'  x  '}</b>
                     <span className="redeem-success__grey" dir="ltr">
                       {formatAmountWithCommas(value.unitPrice ?? 0)} {value.currency ?? ''}

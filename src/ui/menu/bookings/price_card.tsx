@@ -22,9 +22,9 @@ function ItemLine({ value }: { value: ItemHeaderValues }) {
   return (
     <div className="booking-price-line" style={{ color }} data-testid={reward ? 'reward-line' : 'item-line'}>
       <span className="booking-ltr" style={{ fontSize: reward ? 11 : 10 }}>{`${value.count ?? 0}  x  `}</span>
-      <span className="booking-price-line__name" style={{ fontSize: reward ? 11 : 10 }}>
+      <bdi className="booking-price-line__name" style={{ fontSize: reward ? 11 : 10 }}>
         {value.type ?? ''}
-      </span>
+      </bdi>
       <span className="booking-ltr">{` x ${formatAmountWithCommas(value.unitPrice ?? 0)} ${value.currency ?? ''}`}</span>
       {reward && <IonIcon icon={giftOutline} style={{ fontSize: 15 }} aria-hidden="true" />}
       <span className="booking-price-line__end" style={{ minWidth: reward ? 90 : 80, color: reward ? PURPLE : AMOUNT }}>

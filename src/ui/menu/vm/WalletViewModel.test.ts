@@ -301,11 +301,12 @@ describe('a transaction row', () => {
     Transactions.fromJson({ amount: '25', currency: 'AED', message: 'Welcome gift', ...changes });
 
   it.each([
-    ['a credit', 'Cr', '+ 25 AED'],
-    ['a debit', 'Dr', '25 AED'],
-    ['an unknown type, as a debit', 'cr', '25 AED'],
-  ])('%s (type %s) shows "%s"', (_case, type, amount) => {
-    expect(transactionAmount(row({ type }))).toBe(amount);
+    ['a credit', 'Cr', '25', '+ 25 AED'],
+    ['a debit', 'Dr', '25', '- 25 AED'],
+    ['a debit the answer wrote with its minus', 'Dr', '-25.50', '- 25.50 AED'],
+    ['an unknown type, unsigned', 'cr', '25', '25 AED'],
+  ])('%s (type %s, amount %s) shows "%s"', (_case, type, amount, shown) => {
+    expect(transactionAmount(row({ type, amount }))).toBe(shown);
   });
 
   it.each([
@@ -424,6 +425,8 @@ describe('the bank voucher', () => {
     vm.editVoucherCode('ENBD50');
     await Promise.all([vm.applyVoucher(), vm.applyVoucher()]);
     expect(asked.filter((a) => a.includes('voucher'))).toHaveLength(1);
+    // The applied voucher's new balance and list come in before the next case starts.
+    await vi.waitFor(() => expect(vm.transactionsLoad.kind).toBe('content'));
   });
 });
 

@@ -62,12 +62,15 @@ export function moneyOf(amount: string | undefined, currency: string | undefined
 }
 
 /**
- * The signed amount of a row of the wallet list: "+ 25 AED" for a credit, "25 AED" otherwise;
- * nothing for an amount or currency that does not read.
+ * The signed amount of a row of the wallet list: "+ 25 AED" for a credit, "- 25 AED" for a debit
+ * (whether or not the answer wrote its minus), as sent for a type the app does not know; nothing
+ * for an amount or currency that does not read.
  */
 export function transactionAmount(t: Transactions): string {
   const amount = moneyOf(t.amount, t.currency);
-  return t.isCredit && amount !== '' ? `+ ${amount}` : amount;
+  if (amount === '') return '';
+  if (t.isCredit) return `+ ${amount}`;
+  return t.type === 'Dr' ? `- ${amount.replace(/^-/, '')}` : amount;
 }
 
 /** One line of the transaction list: a group's title, or a transaction. */

@@ -245,7 +245,7 @@ const OptionRow = observer(function OptionRow({
 
 const RewardTickets = observer(function RewardTickets({ checkout }: { checkout: BookingCheckout }) {
   const many = checkout.freeTickets.length > 1;
-  const expiryText = checkout.rewardTicketExpiry || checkout.loyaltyCard.pointsExpireAt || '';
+  const expiryText = checkout.ticketsExpiry;
   let expiry = '';
   try {
     expiry = expiryText ? formatDate(expiryText) : '';

@@ -91,8 +91,11 @@ export const FreeTicketRows = observer(function FreeTicketRows({ checkout }: { c
     <>
       {checkout.selectedFreeTickets.map((t, i) => (
         <div className="tv-row tv-row--between tv-purple" key={`${t.id}-${i}`}>
-          <span>
-            {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
+          <span data-testid="free-ticket-line">
+            {`${t.selectedCount} x `}
+            <bdi>{t.type ?? ''}</bdi>
+            {'  x  '}
+            <Ltr>{`${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}</Ltr>{' '}
             <IonIcon aria-hidden="true" icon={giftOutline} />
           </span>
           <span>{tr('Rewards ticket')}</span>

@@ -287,12 +287,7 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
         <span>{`${cur} ${formatMoney(checkout.selectionTotal)}`}</span>
       </div>
       <FreeTicketRows checkout={checkout} />
-      {cashback && (
-        <div className="tv-row tv-row--between tv-green">
-          <span>{tr('Cashback ')}</span>
-          <span>{`${cur} ${formatMoney(options.cashbackTotal)}`}</span>
-        </div>
-      )}
+      {/* The cashback is said once, under the total it comes with. */}
       <TotalAmountBox
         amount={`${cur} ${formatMoney(checkout.selectionTotal)}`}
         testId="total-amount"

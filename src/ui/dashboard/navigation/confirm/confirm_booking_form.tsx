@@ -109,11 +109,14 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                 .filter((o) => o.quantity !== 0)
                 .map((o, oi) => (
                   <div className="tv-row tv-row--between" key={oi}>
-                    <span>
-                      {`${o.quantity}  x  ${o.type ?? ''}  x  `}
+                    <span data-testid="product-line">
+                      {`${o.quantity}  x  `}
+                      {/* A ticket's name keeps its own order: "طفل (3-11)", never "(11-3)". */}
+                      <bdi>{o.type ?? ''}</bdi>
+                      {'  x  '}
                       <Ltr>{`${formatMoney(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</Ltr>
                     </span>
-                    <Ltr>{`${formatMoney(o.lineTotal)} ${o.currency ?? ''}`}</Ltr>
+                    <Ltr data-testid="product-line-total">{`${formatMoney(o.lineTotal)} ${o.currency ?? ''}`}</Ltr>
                   </div>
                 ))}
             </div>

@@ -93,7 +93,7 @@ const FreeTicketList = observer(function FreeTicketList({ page }: { page: PageHa
   const tr = useTr();
   const vm = page.viewModel;
   if (!vm.loyalty.freeTicketsExpanded) return null;
-  const expiry = expiryDate(vm.loyaltyCard.pointsExpireAt);
+  const expiry = expiryDate(vm.loyalty.freeTicketsExpiry);
   return (
     <ul className="free-tickets" data-testid="free-tickets">
       {vm.allowedTickets.map((ticket, i) => (

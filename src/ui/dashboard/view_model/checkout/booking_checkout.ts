@@ -144,6 +144,10 @@ export class BookingCheckout {
   get rewardTicketExpiry(): string {
     return this.rewards.rewardTicketExpiry;
   }
+
+  get ticketsExpiry(): string {
+    return this.rewards.ticketsExpiry;
+  }
   get eventSchedule(): EventsListing[] {
     return this.rewards.eventSchedule;
   }
