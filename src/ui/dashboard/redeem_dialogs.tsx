@@ -10,6 +10,7 @@ import { formatDate } from '@/util/date_formats';
 import { formatAmountWithCommas } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { DialogButtons, type DialogChoice, DialogFrame } from '@/widgets/DialogFrame';
+import { NumberedName } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 /** A date as the dialog shows it; a missing or unreadable date shows nothing. */
@@ -95,7 +96,7 @@ export function RedeemSuccessDialog({ booking, onDone }: RedeemSuccessProps) {
                   <span className="redeem-success__what">
                     {value.count}
                     <b>{'  x  '}</b>
-                    <bdi className="redeem-success__grey">{value.type ?? ''}</bdi>
+                    <NumberedName className="redeem-success__grey" text={value.type ?? ''} />
                     <b>{'  x  '}</b>
                     <span className="redeem-success__grey" dir="ltr">
                       {formatAmountWithCommas(value.unitPrice ?? 0)} {value.currency ?? ''}

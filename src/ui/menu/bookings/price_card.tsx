@@ -9,6 +9,7 @@ import type { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { formatAmountWithCommas } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { NumberedName } from '@/widgets/Ltr';
 
 // Shown darker than the palette's accents where the text is small, so it stays readable.
 const AMOUNT = cssColor(0xffb4511c);
@@ -22,9 +23,9 @@ function ItemLine({ value }: { value: ItemHeaderValues }) {
   return (
     <div className="booking-price-line" style={{ color }} data-testid={reward ? 'reward-line' : 'item-line'}>
       <span className="booking-ltr" style={{ fontSize: reward ? 11 : 10 }}>{`${value.count ?? 0}  x  `}</span>
-      <bdi className="booking-price-line__name" style={{ fontSize: reward ? 11 : 10 }}>
-        {value.type ?? ''}
-      </bdi>
+      <span className="booking-price-line__name" style={{ fontSize: reward ? 11 : 10 }}>
+        <NumberedName text={value.type ?? ''} />
+      </span>
       <span className="booking-ltr">{` x ${formatAmountWithCommas(value.unitPrice ?? 0)} ${value.currency ?? ''}`}</span>
       {reward && <IonIcon icon={giftOutline} style={{ fontSize: 15 }} aria-hidden="true" />}
       <span className="booking-price-line__end" style={{ minWidth: reward ? 90 : 80, color: reward ? PURPLE : AMOUNT }}>

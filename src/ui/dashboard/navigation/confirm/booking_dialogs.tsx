@@ -25,9 +25,10 @@ export function seeMyBookingsTarget(
   return { route: 'reward' };
 }
 
-function Centered({ children }: { children: React.ReactNode }) {
+function Centered({ children, testId }: { children: React.ReactNode; testId?: string }) {
   return (
     <div
+      data-testid={testId}
       className="tv-sheet"
       style={{ borderRadius: 12, textAlign: 'center', alignItems: 'center', padding: 20 }}
     >
@@ -132,7 +133,7 @@ function rewardDialog(checkout: BookingCheckout, detail: () => void): void {
   const points = checkout.loyaltyCard.points ?? 'null';
   void showDialog(
     (close) => (
-      <Centered>
+      <Centered testId="reward-dialog">
         <div style={{ fontWeight: 700, fontSize: 20 }}>{tr('Congratulations!')}</div>
         <div className="tv-grey">{tr('You have earned your Tovaro Loyalty Reward from')}</div>
         <b>{checkout.experience?.titleEn ?? ''}</b>
