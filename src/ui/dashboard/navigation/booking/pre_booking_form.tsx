@@ -387,26 +387,9 @@ const BookBar = observer(function BookBar({
   );
 });
 
-const opening = new WeakSet<CuratedDetailViewModel>();
-
-/**
- * Book Now of an in-app experience: opens the booking form on the page's view model. The
- * bookable dates are asked for first when the page has not loaded them, so the form opens with
- * its date chooser.
- */
-export async function openBookingForm(vm: CuratedDetailViewModel): Promise<void> {
-  // A second tap while the form is loading or open opens nothing more.
-  if (opening.has(vm)) return;
-  opening.add(vm);
-  try {
-    const checkout = vm.checkout;
-    if (!checkout.datesLoaded && checkout.experienceId !== '')
-      await checkout.getDatesApi(checkout.experienceId);
-    void navigateScreen(createElement(PreBookingForm, { viewModel: vm })).finally(() => opening.delete(vm));
-  } catch (error) {
-    opening.delete(vm);
-    throw error;
-  }
+/** Pushes the booking form on the page's view model (its opening is `openBookingForm`). */
+export function showBookingForm(vm: CuratedDetailViewModel): Promise<unknown> {
+  return navigateScreen(createElement(PreBookingForm, { viewModel: vm }));
 }
 
 declare module '@/util/screen_actions' {
