@@ -7,8 +7,8 @@ export class ExperienceFreeLoyaltyTickets extends defineRecord(
   {
     id: field.int('id'),
     allowedTickets: field.list('allowed_tickets', AllowedTickets).optional(),
-    /** When this ticket can no longer be used; not the loyalty card's points expiry. */
-    expireAt: field.text('expire_at'),
+    /** When this ticket can no longer be used (not the card's points expiry); not written when unknown. */
+    expireAt: field.text('expire_at').whenPresent(),
   },
   ResponseObject,
 ) {
