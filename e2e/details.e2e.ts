@@ -130,10 +130,9 @@ for (const language of ['EN', 'AR'] as const) {
   test(`a refused addition or removal puts the heart back and says why (${language})`, async ({ page }) => {
     await startWith(page, { LANGUAGECODE: language, ...signedInUser, wishlist: '["1201"]' });
     await leftSplash(page);
-    const refusal = { EN: 'Your wishlist is full.', AR: 'قائمة أمنياتك ممتلئة.' }[language];
-    await page.route('**/user/wishlist**', (route) =>
-      route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: refusal }) }),
-    );
+    // The backend refuses every change with its message.
+    const refusal = t.busy;
+    await page.evaluate(() => localStorage.setItem('tovaroDemo.outage', 'user/wishlist'));
     const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.wishlist'));
     const before = JSON.stringify('["1201"]');
     await openExperience(page, 1203);
