@@ -137,8 +137,11 @@ test.describe('money lines', () => {
       const line = form(page).getByTestId('free-ticket-line').first();
       await expect(line).toContainText('(3-11)');
       expect(await screenOrder(line, ['3', '11'])).toEqual(['3', '11']);
-      const card = form(page).getByTestId('reward-ticket').first().locator('.tv-option__name');
-      expect(await screenOrder(card, ['3', '11'])).toEqual(['3', '11']);
+      for (const name of [
+        form(page).getByTestId('reward-ticket').first().locator('.tv-option__name'),
+        form(page).getByTestId('option-row').first().locator('.tv-option__name'),
+      ])
+        expect(await screenOrder(name, ['3', '11'])).toEqual(['3', '11']);
       await line.scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/money-free-ticket-${language}.png` });
     });
