@@ -101,6 +101,21 @@ test.describe('money lines', () => {
       await page.screenshot({ path: `${SHOTS}/money-confirm-${language}.png` });
     });
 
+    test(`a booking's price line reads in its language's order, its unit price as money (${language})`, async ({
+      page,
+    }) => {
+      await boot(page, language);
+      await page.evaluate(() => void window.__tovaro.toNamed('/bookingDetail', { orderID: '880101' }));
+      const line = shownPage(page, 'BookingDetail').getByTestId('item-line').first();
+      await expect(line).toHaveText(/^2\s+x\s+.+\(3-11\)\s+x\s+149 AED298 AED$/);
+      const child = language === 'EN' ? 'Child' : 'طفل';
+      // Count, name with its band, unit price: left to right in English, right to left in Arabic.
+      const order = ['2', child, '3', '11', '149'];
+      expect(await screenOrder(line, order)).toEqual(language === 'EN' ? order : ['149', '3', '11', child, '2']);
+      await line.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/money-booking-detail-${language}.png` });
+    });
+
     test(`the booking form says its cashback once, under the total (${language})`, async ({ page }) => {
       await boot(page, language);
       await openForm(page, 4521);

@@ -19,14 +19,18 @@ function ItemLine({ value }: { value: ItemHeaderValues }) {
   const tr = useTr();
   const reward = value.isFreeLoyaltyTicket === true;
   const color = reward ? PURPLE : undefined;
-  // Both amounts are money, written exactly, so a line reads as its count times its price.
+  // Both amounts are money, written exactly, so a line reads as its count times its price. Each
+  // piece is its own item, so in Arabic the signs stand between the pieces they join.
+  const size = reward ? 11 : 10;
   return (
     <div className="booking-price-line" style={{ color }} data-testid={reward ? 'reward-line' : 'item-line'}>
-      <span className="booking-ltr" style={{ fontSize: reward ? 11 : 10 }}>{`${value.count ?? 0}  x  `}</span>
-      <span className="booking-price-line__name" style={{ fontSize: reward ? 11 : 10 }}>
+      <span className="booking-ltr" style={{ fontSize: size }}>{String(value.count ?? 0)}</span>
+      <span style={{ fontSize: size }}>{'  x  '}</span>
+      <span className="booking-price-line__name" style={{ fontSize: size }}>
         <NumberedName text={value.type ?? ''} />
       </span>
-      <span className="booking-ltr">{` x ${formatAmountWithCommas(value.unitPrice ?? 0)} ${value.currency ?? ''}`}</span>
+      <span>{' x '}</span>
+      <span className="booking-ltr">{`${formatAmountWithCommas(value.unitPrice ?? 0)} ${value.currency ?? ''}`}</span>
       {reward && <IonIcon icon={giftOutline} style={{ fontSize: 15 }} aria-hidden="true" />}
       <span className="booking-price-line__end" style={{ minWidth: reward ? 90 : 80, color: reward ? PURPLE : AMOUNT }}>
         {reward ? (
