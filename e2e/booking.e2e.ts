@@ -158,8 +158,8 @@ test.describe('the booking road', () => {
       await form(page).locator('input[type="checkbox"]').check();
       await form(page).getByTestId('book-button').click();
       await expect(confirm(page).getByTestId('confirm-total')).toHaveText('AED 150');
-      // Item lines write the unit price with two fixed decimals.
-      await expect(confirm(page).getByText(/^1\s+x\s+.+\s+x\s+150\.00 AED$/)).toBeVisible();
+      // Item lines write the unit price by the money rule: a whole price has no decimals.
+      await expect(confirm(page).getByText(/^1\s+x\s+.+\s+x\s+150 AED$/)).toBeVisible();
       await confirm(page).getByTestId('promo-block').locator('input').fill('WELCOME10');
       await confirm(page).getByTestId('promo-button').click();
       await expect(confirm(page).getByTestId('promo-discount')).toHaveText('- 15 AED');

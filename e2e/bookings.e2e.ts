@@ -146,8 +146,9 @@ test.describe('my bookings', () => {
       await page.evaluate(() => void window.__tovaro.toNamed('/bookingDetail', { orderID: '880101' }));
       const lines = detail(page).getByTestId('item-line');
       await expect(lines).toHaveCount(2);
-      // 2 x 149 and 1 x 189.50: the unit price is rounded, the line's amount is not.
-      await expect(lines.nth(1)).toContainText(' x 190 AED');
+      // 2 x 149 and 1 x 189.50: the unit price is written as exactly as the line's amount.
+      await expect(lines.nth(0)).toContainText(' x 149 AED');
+      await expect(lines.nth(1)).toContainText(' x 189.50 AED');
       await expect(lines.getByTestId('line-total')).toHaveText(['298 AED', '189.50 AED']);
     });
   }

@@ -110,6 +110,9 @@ test.describe('the dashboard', () => {
       await expect(success).toBeVisible();
       await expect(success).toContainText('880101');
       await expect(success.getByTestId('redeem-line').first()).toBeVisible();
+      // Amounts by the money rule: 2 x 149 is "149 AED … 298 AED", never "149.0 AED".
+      await expect(success.getByTestId('redeem-line').first()).toHaveText(/^2\s+x\s+.+\s+x\s+149 AED298 AED$/);
+      await expect(success.getByTestId('redeem-line').nth(1)).toHaveText(/\s+x\s+189\.50 AED189\.50 AED$/);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       // The dialog's animations end (a cancelled one counts as ended) before the picture.
       await settled(page);

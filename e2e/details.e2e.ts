@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { bootAs, collectErrors, expectAccessible, openExperience, shownPage } from './support';
+import {
+  bootAs,
+  collectErrors,
+  expectAccessible,
+  leftSplash,
+  openExperience,
+  shownPage,
+  signedInUser,
+  startWith,
+} from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 
@@ -118,17 +127,34 @@ for (const language of ['EN', 'AR'] as const) {
     expect(sent).toEqual([]);
   });
 
-  test(`a refused addition keeps the heart as tapped and says why (${language})`, async ({ page }) => {
-    await boot(page, language, true);
+  test(`a refused addition or removal puts the heart back and says why (${language})`, async ({ page }) => {
+    await startWith(page, { LANGUAGECODE: language, ...signedInUser, wishlist: '["1201"]' });
+    await leftSplash(page);
+    // The backend refuses every change with its message.
+    const refusal = t.busy;
     await page.evaluate(() => localStorage.setItem('tovaroDemo.outage', 'user/wishlist'));
+    const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.wishlist'));
+    const before = JSON.stringify('["1201"]');
     await openExperience(page, 1203);
     const shown = details(page);
-    await shown.getByTestId('media-heart').click();
-    await expect(page.getByRole('alertdialog')).toContainText(t.busy);
-    await expect(shown.getByTestId('media-heart')).toHaveAttribute('aria-pressed', 'true');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.wishlist'))).toBe(
-      JSON.stringify('["1203"]'),
-    );
+    const heart = shown.getByTestId('media-heart');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    const told = page.getByRole('alertdialog');
+    await expect(told).toContainText(refusal);
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    expect(await stored()).toBe(before);
+    await told.getByRole('button').first().click();
+    await expect(told).toHaveCount(0);
+
+    // Held in the wishlist, a refused removal fills the heart again.
+    await openExperience(page, 1201);
+    const aquarium = details(page);
+    await expect(aquarium.getByTestId('media-heart')).toHaveAttribute('aria-pressed', 'true');
+    await aquarium.getByTestId('media-heart').click();
+    await expect(page.getByRole('alertdialog')).toContainText(refusal);
+    await expect(aquarium.getByTestId('media-heart')).toHaveAttribute('aria-pressed', 'true');
+    expect(await stored()).toBe(before);
   });
 }
 

@@ -57,7 +57,7 @@ for (const language of ['EN', 'AR'] as const) {
     const card = details(page).getByTestId('rewards-card');
     await expect(card).toBeVisible();
     await expect(card.getByTestId('reward-points')).toHaveText(/^40 AED\s*100 AED$/);
-    await expect(card.getByTestId('reward-message')).toContainText('40.0 AED');
+    await expect(card.getByTestId('reward-message')).toContainText('40 AED');
     await expect(card.getByTestId('free-tickets-link')).toContainText('2');
     await card.getByTestId('free-tickets-link').click();
     await expect(card.getByTestId('free-ticket')).toHaveCount(2);

@@ -73,7 +73,7 @@ for (const language of ['EN', 'AR'] as const) {
     await page.screenshot({ path: `${SHOTS}/wallet-${language}.png` });
     await expectAccessible(page, '[data-testid="page-TovaroWallet"]', PALETTE);
 
-    // "Used": only debits, in red and without a sign.
+    // "Used": only debits, in red and with no plus.
     await shown.getByTestId('wallet-filters').click();
     await page.getByRole('radio', { name: t.used }).check();
     await page.screenshot({ path: `${SHOTS}/wallet-filter-${language}.png` });

@@ -111,17 +111,28 @@ describe('bookings list filters', () => {
 });
 
 describe("an experience's cashback", () => {
+  type Amounts = { final_price?: number; venue_price?: number; cashback_amount?: number };
   type Item = {
     id?: unknown;
-    price?: { cashback_amount?: number }[];
-    price_header?: { cashback_highest?: number }[];
+    has_venue_price?: boolean;
+    price?: Amounts[];
+    price_header?: { values?: Amounts[] }[];
   };
-  const shown = (item: Item) => ({
-    id: item.id,
-    // The cards of the home feed and the wishlist read the price; search reads the headers.
-    price: item.price?.[0]?.cashback_amount ?? 0,
-    search: Math.max(0, ...(item.price_header ?? []).map((h) => h.cashback_highest ?? 0)),
-  });
+  // A card shows its price entry; a ticket of that same price that earns another cashback than
+  // the card says shows the card to be wrong.
+  const shown = (item: Item) => {
+    const price = item.price?.[0];
+    const shownPrice = (a: Amounts | undefined) => (item.has_venue_price === true ? a?.venue_price : a?.final_price);
+    const tickets = (item.price_header ?? [])
+      .flatMap((h) => h.values ?? [])
+      .filter((v) => shownPrice(v) === shownPrice(price));
+    const cashback = price?.cashback_amount ?? 0;
+    return {
+      id: item.id,
+      cashback,
+      agrees: tickets.length === 0 || tickets.some((t) => (t.cashback_amount ?? 0) === cashback),
+    };
+  };
 
   it.each(['en', 'ar'] as const)('is the same wherever it is listed (%s)', (lang) => {
     const wished = Object.values(demoWishlists).flat();
@@ -133,7 +144,7 @@ describe("an experience's cashback", () => {
       ...wished.map((id) => wishlistListItem(lang, id)).filter((item) => item !== undefined),
     ] as Item[];
     expect(items.length).toBeGreaterThan(20);
-    const differing = items.map(shown).filter((c) => c.price !== c.search);
+    const differing = items.map(shown).filter((c) => !c.agrees);
     expect(differing).toEqual([]);
   });
 });

@@ -43,8 +43,8 @@ describe('remainingPointsText', () => {
   it.each([
     [0, 100, ''],
     [10, 100, '90'],
-    [37.5, 50, '12.5'],
-    [0.1, 0.3, '0.2'],
+    [37.5, 50, '12.50'],
+    [0.1, 0.3, '0.20'],
     [100, 100, '0'],
     [120, 100, '0'],
     [Number.NaN, 100, ''],
@@ -110,11 +110,11 @@ describe('FAProgressBar', () => {
     expect(parts(container).rest).toHaveTextContent(/^60$/);
   });
 
-  it('ends on two decimals for fractional points', () => {
+  it('ends on two decimals for fractional points, in the fill and in the rest alike', () => {
     const { container } = render(<FAProgressBar {...bar(37.5, 50)} />);
     advance(1600);
     expect(parts(container).fill).toHaveTextContent(/^37\.50$/);
-    expect(parts(container).rest).toHaveTextContent(/^12\.5$/);
+    expect(parts(container).rest).toHaveTextContent(/^12\.50$/);
     expect(parts(container).fill.style.flexGrow).toBe('75');
   });
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { ColorUtil, type ColorValue, cssColor } from '@/util/color_util';
-import { formatNumber } from '@/util/formats';
+import { formatAmountWithCommas } from '@/util/formats';
 import { cssLength, type Length } from '@/widgets/box_style';
 
 /** Below this many points the fill is a fixed small pill, so its number stays readable. */
@@ -28,10 +28,10 @@ export interface FAProgressBarProps {
   label?: string;
 }
 
-/** With `fixed`, that many decimals; otherwise none for a whole value and two for any other. */
+/** With `fixed`, that many decimals; otherwise as money: none for a whole value and two for any other. */
 export function defaultFormatValue(value: number, fixed?: number): string {
   if (fixed !== undefined) return value.toFixed(fixed);
-  return value.toFixed(Number.isInteger(value) ? 0 : 2);
+  return formatAmountWithCommas(value);
 }
 
 /** Share of the bar that is filled, 0 to 1; 0 when either value is 0 or not a number. */
@@ -42,14 +42,14 @@ export function progressFraction(currentValue: number, maxValue: number): number
   return Math.min(f, 1);
 }
 
-/** Points still missing: empty with no points earned, otherwise rounded to two decimals. */
+/** Points still missing: empty with no points earned, otherwise written as the fill writes its own. */
 export function remainingPointsText(currentValue: number, maxValue: number): string {
   if (currentValue === 0) return '';
   const rest = Math.round((maxValue - currentValue) * 100) / 100;
   if (!Number.isFinite(rest)) return '';
   // More earned than the card needs: nothing is missing.
   if (rest <= 0) return '0';
-  return formatNumber(rest);
+  return formatAmountWithCommas(rest);
 }
 
 function prefersReducedMotion(): boolean {

@@ -4,12 +4,13 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, locationOutline } from 'ionicons/icons';
 import { useId } from 'react';
 
-import { decimalText } from '@/api/json_codec';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { formatDate } from '@/util/date_formats';
+import { formatAmountWithCommas } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { DialogButtons, type DialogChoice, DialogFrame } from '@/widgets/DialogFrame';
+import { NumberedName } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 /** A date as the dialog shows it; a missing or unreadable date shows nothing. */
@@ -95,10 +96,10 @@ export function RedeemSuccessDialog({ booking, onDone }: RedeemSuccessProps) {
                   <span className="redeem-success__what">
                     {value.count}
                     <b>{'  x  '}</b>
-                    <span className="redeem-success__grey">{value.type ?? ''}</span>
+                    <NumberedName className="redeem-success__grey" text={value.type ?? ''} />
                     <b>{'  x  '}</b>
                     <span className="redeem-success__grey" dir="ltr">
-                      {decimalText(value.unitPrice ?? 0)} {value.currency ?? ''}
+                      {formatAmountWithCommas(value.unitPrice ?? 0)} {value.currency ?? ''}
                     </span>
                   </span>
                   <span
@@ -106,7 +107,7 @@ export function RedeemSuccessDialog({ booking, onDone }: RedeemSuccessProps) {
                     style={{ color: cssColor(ColorUtil.colorGoogle) }}
                     dir="ltr"
                   >
-                    {decimalText(value.total ?? 0)} {value.currency ?? ''}
+                    {formatAmountWithCommas(value.total ?? 0)} {value.currency ?? ''}
                   </span>
                 </div>
               ))}

@@ -68,7 +68,10 @@ const actions: ActionTable['actions'] = {
   confirmLocationSheet: (vm) =>
     import('@/ui/auth/confirm_location_sheet').then((m) => m.openConfirmLocationSheet(vm)),
   bookingForm: (vm) =>
-    import('@/ui/dashboard/navigation/booking/pre_booking_form').then((m) => m.openBookingForm(vm)),
+    Promise.all([
+      import('@/ui/dashboard/view_model/checkout/booking_form'),
+      import('@/ui/dashboard/navigation/booking/pre_booking_form'),
+    ]).then(([step, page]) => step.openBookingForm(vm.checkout, () => page.showBookingForm(vm))),
   priceGroupSheet: (inclusions, exclusions) =>
     import('@/ui/dashboard/navigation/details/price_group_sheet').then((m) =>
       m.openPriceGroupSheet(inclusions, exclusions),

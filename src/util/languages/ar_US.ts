@@ -512,7 +512,7 @@ export const ar_US: Record<string, string> = {
   'Live Url': 'Live Url',
   'If you are not a Tovaro developer and have come to this screen by mistake, please select this option.':
     'If you are not a Tovaro developer and have come to this screen by mistake, please select this option.',
-  'View your free ticket at Rewards > Available': 'اعرض تذكرتك المجانية في المكافآت > المتاحة',
+  'View your free ticket at Rewards > Earned': 'اعرض تذكرتك المجانية في المكافآت > المكتسبة',
   View: 'عرض',
   'Select one ticket from below': 'اختر تذكرة واحدة مما يلي',
   'Reward Points Status': 'Reward Points Status',

@@ -514,7 +514,7 @@ export const en_US: Record<string, string> = {
   'Live Url': 'Live Url',
   'If you are not a Tovaro developer and have come to this screen by mistake, please select this option.':
     'If you are not a Tovaro developer and have come to this screen by mistake, please select this option.',
-  'View your free ticket at Rewards > Available': 'View your free ticket at Rewards > Available',
+  'View your free ticket at Rewards > Earned': 'View your free ticket at Rewards > Earned',
   View: 'View',
   'Select one ticket from below': 'Select one ticket from below',
   'Reward Points Status': 'Reward Points Status',

@@ -7,6 +7,8 @@ export class ExperienceFreeLoyaltyTickets extends defineRecord(
   {
     id: field.int('id'),
     allowedTickets: field.list('allowed_tickets', AllowedTickets).optional(),
+    /** When this ticket can no longer be used (not the card's points expiry); not written when unknown. */
+    expireAt: field.text('expire_at').whenPresent(),
   },
   ResponseObject,
 ) {
@@ -15,4 +17,23 @@ export class ExperienceFreeLoyaltyTickets extends defineRecord(
     this.id = id;
     this.allowedTickets = allowedTickets;
   }
+}
+
+/**
+ * The expiry the free tickets are shown with: the reward's own when one was opened from the
+ * rewards tab, otherwise the soonest among the tickets held (the first to be used up); empty
+ * when none says.
+ */
+export function freeTicketsExpiry(tickets: readonly ExperienceFreeLoyaltyTickets[], rewardExpiry = ''): string {
+  if (rewardExpiry !== '') return rewardExpiry;
+  let soonest = '';
+  let soonestAt = Number.POSITIVE_INFINITY;
+  for (const ticket of tickets) {
+    const at = Date.parse(ticket.expireAt ?? '');
+    if (Number.isFinite(at) && at < soonestAt) {
+      soonest = ticket.expireAt ?? '';
+      soonestAt = at;
+    }
+  }
+  return soonest;
 }

@@ -14,7 +14,7 @@ import {
   usedFreeTickets,
 } from '@/demo/fixtures/loyalty';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
-import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
+import { ExperienceFreeLoyaltyTickets, freeTicketsExpiry } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
 import { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyaltyNotificationCount';
 import { InProgressLoyaltyCards, LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
@@ -166,6 +166,18 @@ describe('the free ticket', () => {
       id: 66003,
       allowed_tickets: experienceAllowedTickets.en[4533],
     });
+  });
+});
+
+describe("the free tickets' expiry", () => {
+  const held = (...dates: (string | undefined)[]) =>
+    dates.map((expire_at, id) => ExperienceFreeLoyaltyTickets.fromJson({ id, allowed_tickets: [], ...(expire_at ? { expire_at } : {}) }));
+  it.each([
+    ['the soonest of the tickets held', held('2027-06-30T23:59:59Z', '2027-04-15T23:59:59Z'), '', '2027-04-15T23:59:59Z'],
+    ["the reward's own, opened from the rewards tab", held('2027-06-30T23:59:59Z'), '2027-05-01T23:59:59Z', '2027-05-01T23:59:59Z'],
+    ['none when no ticket says', held(undefined, 'soon'), '', ''],
+  ])('%s', (_name, tickets, reward, expiry) => {
+    expect(freeTicketsExpiry(tickets, reward)).toBe(expiry);
   });
 });
 

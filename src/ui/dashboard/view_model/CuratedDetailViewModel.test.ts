@@ -404,32 +404,54 @@ describe('CuratedDetailViewModel wishlist', () => {
   });
 
   it.each([
-    ['an add', 'post', false],
-    ['a removal', 'delete', true],
+    ['an add', 'post', false, 'Wishlist is full'],
+    ['a removal', 'delete', true, 'Not in your wishlist'],
   ] as const)(
-    'keeps the heart as tapped when the backend refuses %s, and says why',
-    async (_what, verb, startIn) => {
+    'puts the heart and the stored ids back when the backend refuses %s, and says why',
+    async (_what, verb, startIn, message) => {
       await signIn();
-      await SharedPreferencesManager.instance.setString('wishlist', startIn ? '["1203"]' : '');
+      const stored = startIn ? '["9","1203","12"]' : '["9"]';
+      await SharedPreferencesManager.instance.setString('wishlist', stored);
       server.use(
         verb === 'post'
-          ? http.post(`${API}user/wishlist`, () =>
-              HttpResponse.json({ message: 'Wishlist is full' }, { status: 400 }),
-            )
-          : http.delete(`${API}user/wishlist/1203`, () =>
-              HttpResponse.json({ message: 'Not in your wishlist' }, { status: 404 }),
-            ),
+          ? http.post(`${API}user/wishlist`, () => HttpResponse.json({ message }, { status: 400 }))
+          : http.delete(`${API}user/wishlist/1203`, () => HttpResponse.json({ message }, { status: 404 })),
       );
       const vm = open({ curated_id: '1203' });
+      await settled(vm, 1203);
       if (verb === 'post') await vm.apiAddWishEvent();
       else await vm.apiRemoveWishEvent();
       await vi.waitFor(() => expect(overlays.entries.some((e) => e.spec.kind === 'alert')).toBe(true));
-      // The stored ids are the heart's truth; the backend is only told.
-      expect(vm.wishlist.inWishlist).toBe(!startIn);
-      expect(vm.wishlist.wishlistIcon).toBe(startIn ? HEART : FILLED_HEART);
-      expect(SharedPreferencesManager.instance.getString('wishlist')).toBe(startIn ? '' : '["1203"]');
+      const alert = overlays.entries.find((e) => e.spec.kind === 'alert');
+      expect(alert?.spec.kind === 'alert' && alert.spec.message).toBe(message);
+      expect([vm.wishlist.inWishlist, vm.wishlist.wishlistIcon]).toEqual([startIn, startIn ? FILLED_HEART : HEART]);
+      expect(SharedPreferencesManager.instance.getString('wishlist')).toBe(stored);
     },
   );
+
+  it('a refusal that comes after a second tap leaves that tap standing', async () => {
+    await signIn();
+    let refuse: (() => void) | undefined;
+    server.use(
+      http.delete(`${API}user/wishlist/1203`, () => HttpResponse.json({ message: 'Removed' })),
+      http.post(
+        `${API}user/wishlist`,
+        () =>
+          new Promise<Response>((resolve) => {
+            refuse = () => resolve(HttpResponse.json({ message: 'Wishlist is full' }, { status: 400 }));
+          }),
+      ),
+    );
+    const vm = open({ curated_id: '1203' });
+    await settled(vm, 1203);
+    const adding = vm.apiAddWishEvent();
+    await vm.apiRemoveWishEvent();
+    await vi.waitFor(() => expect(refuse).toBeDefined());
+    refuse?.();
+    await adding;
+    expect(vm.wishlist.inWishlist).toBe(false);
+    expect(SharedPreferencesManager.instance.getString('wishlist')).toBe('');
+  });
 });
 
 describe('CuratedDetailViewModel outside addresses', () => {

@@ -39,7 +39,7 @@ describe('the price card', () => {
       />,
     );
     const lines = screen.getAllByTestId('item-line');
-    expect(lines.map((l) => l.textContent)).toEqual(['2  x  Child x 50 AED99 AED', '1  x  Adult x 50 AED49.50 AED']);
+    expect(lines.map((l) => l.textContent)).toEqual(['2  x  Child x 49.50 AED99 AED', '1  x  Adult x 49.50 AED49.50 AED']);
     expect(within(screen.getByTestId('reward-line')).getByText('Claimed reward')).toBeInTheDocument();
     expect(screen.queryByText('Hidden')).toBeNull();
     // The second header has no title: only "Day Pass" is a strip.
@@ -47,6 +47,16 @@ describe('the price card', () => {
     expect(screen.getByTestId('price-row-wallet')).toHaveTextContent('TovaroApp Wallet- 10.00 AED');
     expect([screen.getByTestId('price-amount').textContent, screen.getByTestId('paid-amount').textContent]).toEqual(['AED 140.00', 'AED 140.00']);
     expect(screen.getByText('Amount Paid')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a price with cents', { count: 2, unit_price: '189.5', total: '379' }, '2  x  Child x 189.50 AED379 AED'],
+    ['a whole price', { count: 2, unit_price: '149', total: '298' }, '2  x  Child x 149 AED298 AED'],
+    ['half a fils, away from zero', { count: 1, unit_price: '1.005', total: '1.005' }, '1  x  Child x 1.01 AED1.01 AED'],
+    ['thousands', { count: 1, unit_price: '1540', total: '1540', currency: 'EGP' }, '1  x  Child x 1,540 EGP1,540 EGP'],
+  ])('writes a line\'s unit price by the money rule, as its total: %s', (_name, line, text) => {
+    render(<PriceCard booking={booking({ item_headers: [{ header: '', cashback_total: '0.00', values: [value(line)] }] })} />);
+    expect(screen.getByTestId('item-line').textContent).toBe(text);
   });
 
   it('a booking paid at the venue names its total', () => {

@@ -3,12 +3,13 @@ import { callOutline, giftOutline, locationOutline, mailOutline } from 'ionicons
 import { observer } from 'mobx-react-lite';
 
 import type { InitialBookingResponse, ItemHeaderValues } from '@/ui/dashboard/model/InitialBookingResponse';
-import { twoDecimals, wholeAmount } from '@/ui/menu/vm/bookings/booking_rules';
+import { twoDecimals } from '@/ui/menu/vm/bookings/booking_rules';
 import { paidAmount, priceRows, venueLines } from '@/ui/menu/vm/bookings/price_rules';
 import type { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { formatAmountWithCommas } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { NumberedName } from '@/widgets/Ltr';
 
 // Shown darker than the palette's accents where the text is small, so it stays readable.
 const AMOUNT = cssColor(0xffb4511c);
@@ -18,15 +19,18 @@ function ItemLine({ value }: { value: ItemHeaderValues }) {
   const tr = useTr();
   const reward = value.isFreeLoyaltyTicket === true;
   const color = reward ? PURPLE : undefined;
-  // The unit price is rounded for the eye; the line's total is money, written exactly, so the
-  // lines add up to the price below them.
+  // Both amounts are money, written exactly, so a line reads as its count times its price. Each
+  // piece is its own item, so in Arabic the signs stand between the pieces they join.
+  const size = reward ? 11 : 10;
   return (
     <div className="booking-price-line" style={{ color }} data-testid={reward ? 'reward-line' : 'item-line'}>
-      <span className="booking-ltr" style={{ fontSize: reward ? 11 : 10 }}>{`${value.count ?? 0}  x  `}</span>
-      <span className="booking-price-line__name" style={{ fontSize: reward ? 11 : 10 }}>
-        {value.type ?? ''}
+      <span className="booking-ltr" style={{ fontSize: size }}>{String(value.count ?? 0)}</span>
+      <span style={{ fontSize: size }}>{'  x  '}</span>
+      <span className="booking-price-line__name" style={{ fontSize: size }}>
+        <NumberedName text={value.type ?? ''} />
       </span>
-      <span className="booking-ltr">{` x ${wholeAmount(value.unitPrice)} ${value.currency ?? ''}`}</span>
+      <span>{' x '}</span>
+      <span className="booking-ltr">{`${formatAmountWithCommas(value.unitPrice ?? 0)} ${value.currency ?? ''}`}</span>
       {reward && <IonIcon icon={giftOutline} style={{ fontSize: 15 }} aria-hidden="true" />}
       <span className="booking-price-line__end" style={{ minWidth: reward ? 90 : 80, color: reward ? PURPLE : AMOUNT }}>
         {reward ? (

@@ -301,11 +301,12 @@ describe('a transaction row', () => {
     Transactions.fromJson({ amount: '25', currency: 'AED', message: 'Welcome gift', ...changes });
 
   it.each([
-    ['a credit', 'Cr', '+ 25 AED'],
-    ['a debit', 'Dr', '25 AED'],
-    ['an unknown type, as a debit', 'cr', '25 AED'],
-  ])('%s (type %s) shows "%s"', (_case, type, amount) => {
-    expect(transactionAmount(row({ type }))).toBe(amount);
+    ['a credit', 'Cr', '25', '+ 25 AED'],
+    ['a debit', 'Dr', '25', '- 25 AED'],
+    ['a debit the answer wrote with its minus', 'Dr', '-25.50', '- 25.50 AED'],
+    ['an unknown type, unsigned', 'cr', '25', '25 AED'],
+  ])('%s (type %s, amount %s) shows "%s"', (_case, type, amount, shown) => {
+    expect(transactionAmount(row({ type, amount }))).toBe(shown);
   });
 
   it.each([
@@ -392,11 +393,40 @@ describe('the bank voucher', () => {
     expect(vm.voucherCode).toBe(code);
   });
 
+  it.each([
+    ['Cairo', CAIRO, 'EGP', 'NBE200', 200],
+    ['Dubai', DUBAI, 'AED', 'ENBD50', 50],
+  ])('a voucher that applies on the %s account moves the shown balance by its amount', async (_market, token, currency, code, amount) => {
+    globals.accessToken = token;
+    globals.appCurrency = currency;
+    const vm = await opened();
+    const figure = () => Number(vm.balanceText.replace(/[^\d.]/g, ''));
+    const before = figure();
+    vm.editVoucherCode(code);
+    await vm.applyVoucher();
+    await vi.waitFor(() => expect(figure()).toBe(before + amount));
+    expect(vm.balanceText.endsWith(` ${currency}`)).toBe(true);
+    // The new credit is in the list the card sits on.
+    await vi.waitFor(() =>
+      expect(vm.transactionGroups.flatMap((g) => g.transactions ?? []).some((t) => t.bankVoucher === code)).toBe(true),
+    );
+  });
+
+  it('a refused voucher asks for nothing more', async () => {
+    const vm = await opened();
+    asked.length = 0;
+    vm.editVoucherCode('NBE200');
+    await vm.applyVoucher();
+    expect(asked).toEqual(['bank-voucher/apply-bank-voucher/']);
+  });
+
   it('sends one request for two taps while the first is on its way', async () => {
     const vm = wallet();
     vm.editVoucherCode('ENBD50');
     await Promise.all([vm.applyVoucher(), vm.applyVoucher()]);
     expect(asked.filter((a) => a.includes('voucher'))).toHaveLength(1);
+    // The applied voucher's new balance and list come in before the next case starts.
+    await vi.waitFor(() => expect(vm.transactionsLoad.kind).toBe('content'));
   });
 });
 

@@ -62,12 +62,15 @@ export function moneyOf(amount: string | undefined, currency: string | undefined
 }
 
 /**
- * The signed amount of a row of the wallet list: "+ 25 AED" for a credit, "25 AED" otherwise;
- * nothing for an amount or currency that does not read.
+ * The signed amount of a row of the wallet list: "+ 25 AED" for a credit, "- 25 AED" for a debit
+ * (whether or not the answer wrote its minus), as sent for a type the app does not know; nothing
+ * for an amount or currency that does not read.
  */
 export function transactionAmount(t: Transactions): string {
   const amount = moneyOf(t.amount, t.currency);
-  return t.isCredit && amount !== '' ? `+ ${amount}` : amount;
+  if (amount === '') return '';
+  if (t.isCredit) return `+ ${amount}`;
+  return t.type === 'Dr' ? `- ${amount.replace(/^-/, '')}` : amount;
 }
 
 /** One line of the transaction list: a group's title, or a transaction. */
@@ -346,7 +349,11 @@ export class WalletViewModel implements ApiResponsePojo {
     void this.apiGetWalletTransactions();
   }
 
-  /** Sends the voucher as typed; only an empty field is refused. The field keeps its text. */
+  /**
+   * Sends the voucher as typed; only an empty field is refused. The field keeps its text. A
+   * voucher that applied has changed the wallet: its balance (and the transactions with it) is
+   * asked again, so the card shows what the message says.
+   */
   async applyVoucher(): Promise<void> {
     if (this.voucherSending) return;
     if (this.voucherCode === '') {
@@ -356,6 +363,7 @@ export class WalletViewModel implements ApiResponsePojo {
     this.voucherSending = true;
     try {
       const answer = await this.host.api.applyVoucher(this.voucherCode);
+      if (answer.status === 'success') void this.loadBalance();
       void this.host.dialogs.message(tr(answer.message || 'Please try again'));
     } finally {
       runInAction(() => (this.voucherSending = false));

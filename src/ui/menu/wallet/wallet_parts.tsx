@@ -202,13 +202,24 @@ function WalletRow({ t }: { t: Transactions }) {
       <div className="tv-wallet__line">
         <RowIcon credit={t.isCredit} />
         <span className="tv-wallet__title">{transactionTitle(t)}</span>
-        <span className={`tv-wallet__amount ${t.isCredit ? 'tv-wallet__credit' : 'tv-wallet__debit'}`}>
+        <Ltr
+          className={`tv-wallet__amount ${t.isCredit ? 'tv-wallet__credit' : 'tv-wallet__debit'}`}
+          data-testid="wallet-amount"
+        >
           {transactionAmount(t)}
-        </span>
+        </Ltr>
       </div>
+      {/* Times and amounts read left to right inside an Arabic line ("2:45 PM", "79.50 AED"). */}
       <div className="tv-wallet__sub">
-        <span>{readableOr(t.createdAt, formatTime)}</span>
-        <span>{closing === '' ? '' : `${tr('Closing balance: ')} ${closing}`}</span>
+        <Ltr data-testid="wallet-time">{readableOr(t.createdAt, formatTime)}</Ltr>
+        <span data-testid="wallet-closing">
+          {closing === '' ? '' : (
+            <>
+              {`${tr('Closing balance: ')} `}
+              <Ltr>{closing}</Ltr>
+            </>
+          )}
+        </span>
       </div>
     </div>
   );
@@ -220,7 +231,7 @@ function ExpiringRow({ t }: { t: Transactions }) {
       <div className="tv-wallet__line">
         <RowIcon credit={t.isCredit} />
         <span className="tv-wallet__title">{transactionTitle(t)}</span>
-        <span className="tv-wallet__amount tv-wallet__debit">{moneyOf(t.amount, t.currency)}</span>
+        <Ltr className="tv-wallet__amount tv-wallet__debit">{moneyOf(t.amount, t.currency)}</Ltr>
       </div>
       <div className="tv-wallet__sub tv-wallet__sub--end">
         <span>{expiringOnText(t)}</span>
@@ -246,7 +257,12 @@ export function TransactionGroups({ groups, expiring }: { groups: readonly Resul
         row={(i) => {
           const line = rows[i];
           if (line === undefined) return null;
-          if (line.kind === 'group') return <h3 className="tv-wallet__group-title">{line.title}</h3>;
+          if (line.kind === 'group')
+            return (
+              <h3 className="tv-wallet__group-title" data-testid="wallet-group">
+                <Ltr>{line.title}</Ltr>
+              </h3>
+            );
           return expiring ? <ExpiringRow t={line.transaction} /> : <WalletRow t={line.transaction} />;
         }}
       />

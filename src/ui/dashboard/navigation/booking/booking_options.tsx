@@ -16,6 +16,7 @@ import { formatDate } from '@/util/date_formats';
 import { showSimpleMessageAlert } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
+import { NumberedName } from '@/widgets/Ltr';
 import { WindowedRows } from '@/widgets/windowed_rows';
 
 const REWARD_TAKES_NONE = 'Your free tickets cannot be used here. Please choose another branch.';
@@ -198,7 +199,9 @@ const OptionRow = observer(function OptionRow({
   return (
     <div className="tv-option" data-testid="option-row">
       <div style={{ minWidth: 0 }}>
-        <div className="tv-option__name">{option.type ?? ''}</div>
+        <div className="tv-option__name">
+          <NumberedName text={option.type ?? ''} />
+        </div>
         {option.smallTextType ? <div className="tv-grey">{option.smallTextType}</div> : null}
         <div>{priceLine(option)}</div>
         {option.isCashbackActive === true && !atVenue ? (
@@ -245,7 +248,7 @@ const OptionRow = observer(function OptionRow({
 
 const RewardTickets = observer(function RewardTickets({ checkout }: { checkout: BookingCheckout }) {
   const many = checkout.freeTickets.length > 1;
-  const expiryText = checkout.rewardTicketExpiry || checkout.loyaltyCard.pointsExpireAt || '';
+  const expiryText = checkout.ticketsExpiry;
   let expiry = '';
   try {
     expiry = expiryText ? formatDate(expiryText) : '';
@@ -274,7 +277,9 @@ const RewardTickets = observer(function RewardTickets({ checkout }: { checkout: 
       {checkout.allowedTickets.map((ticket, i) => (
         <div className="tv-reward" data-testid="reward-ticket" key={`${ticket.id}-${i}`}>
           <div>
-            <div className="tv-option__name">{ticket.type ?? ''}</div>
+            <div className="tv-option__name">
+              <NumberedName text={ticket.type ?? ''} />
+            </div>
             {expiry !== '' && <div className="tv-grey">{`Expiry : ${expiry}`}</div>}
             <div className="tv-struck">{`${ticket.currency ?? ''} ${formatMoney(ticket.finalPrice ?? 0)}`}</div>
           </div>

@@ -32,7 +32,7 @@ import { showBottomSheet } from '@/util/dialogs';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 import { CloseButton } from '@/widgets/CloseButton';
-import { Ltr } from '@/widgets/Ltr';
+import { Ltr, NumberedName } from '@/widgets/Ltr';
 
 /** A line of the experience's summary on the booking forms, after its icon. */
 export function IconRow({ icon, children }: { icon: string; children: ReactNode }) {
@@ -91,8 +91,11 @@ export const FreeTicketRows = observer(function FreeTicketRows({ checkout }: { c
     <>
       {checkout.selectedFreeTickets.map((t, i) => (
         <div className="tv-row tv-row--between tv-purple" key={`${t.id}-${i}`}>
-          <span>
-            {`${t.selectedCount} x ${t.type ?? ''}  x  ${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}{' '}
+          <span data-testid="free-ticket-line">
+            {`${t.selectedCount} x `}
+            <NumberedName text={t.type ?? ''} />
+            {'  x  '}
+            <Ltr>{`${formatMoney(t.finalPrice ?? 0)} ${t.currency ?? ''}`}</Ltr>{' '}
             <IonIcon aria-hidden="true" icon={giftOutline} />
           </span>
           <span>{tr('Rewards ticket')}</span>

@@ -287,12 +287,7 @@ const TotalsBlock = observer(function TotalsBlock({ checkout }: { checkout: Book
         <span>{`${cur} ${formatMoney(checkout.selectionTotal)}`}</span>
       </div>
       <FreeTicketRows checkout={checkout} />
-      {cashback && (
-        <div className="tv-row tv-row--between tv-green">
-          <span>{tr('Cashback ')}</span>
-          <span>{`${cur} ${formatMoney(options.cashbackTotal)}`}</span>
-        </div>
-      )}
+      {/* The cashback is said once, under the total it comes with. */}
       <TotalAmountBox
         amount={`${cur} ${formatMoney(checkout.selectionTotal)}`}
         testId="total-amount"
@@ -392,26 +387,9 @@ const BookBar = observer(function BookBar({
   );
 });
 
-const opening = new WeakSet<CuratedDetailViewModel>();
-
-/**
- * Book Now of an in-app experience: opens the booking form on the page's view model. The
- * bookable dates are asked for first when the page has not loaded them, so the form opens with
- * its date chooser.
- */
-export async function openBookingForm(vm: CuratedDetailViewModel): Promise<void> {
-  // A second tap while the form is loading or open opens nothing more.
-  if (opening.has(vm)) return;
-  opening.add(vm);
-  try {
-    const checkout = vm.checkout;
-    if (!checkout.datesLoaded && checkout.experienceId !== '')
-      await checkout.getDatesApi(checkout.experienceId);
-    void navigateScreen(createElement(PreBookingForm, { viewModel: vm })).finally(() => opening.delete(vm));
-  } catch (error) {
-    opening.delete(vm);
-    throw error;
-  }
+/** Pushes the booking form on the page's view model (its opening is `openBookingForm`). */
+export function showBookingForm(vm: CuratedDetailViewModel): Promise<unknown> {
+  return navigateScreen(createElement(PreBookingForm, { viewModel: vm }));
 }
 
 declare module '@/util/screen_actions' {

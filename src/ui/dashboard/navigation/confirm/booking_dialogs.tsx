@@ -1,33 +1,16 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, ticketOutline } from 'ionicons/icons';
 
-import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import type { ConfirmationDialogs } from '@/ui/dashboard/view_model/checkout/booking_confirmation';
-import { paymentStage } from '@/ui/dashboard/view_model/checkout/checkout_events';
-import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showDialog } from '@/util/dialogs';
-import { Get } from '@/util/get';
 import { tr } from '@/util/languages/i18n';
 import { keepMenuPathTogether } from '@/util/menu_path';
 
-/** Where "See My Bookings" leads: the bookings, the booking with its loyalty hint, or the reward. */
-export function seeMyBookingsTarget(
-  checkout: BookingCheckout,
-  booking: InitialBookingResponse,
-): { route: '/bookings' } | { route: '/bookingDetail'; loyaltyAvailable: boolean } | { route: 'reward' } {
-  if (checkout.experience?.isLoyaltyParticipant !== true) return { route: '/bookings' };
-  const points = Number(checkout.loyaltyCard.points ?? '0') || 0;
-  const max = Number(checkout.loyaltyCard.maxPoints ?? '0') || 0;
-  const loyaltyAvailable = points === 0 && (booking.total ?? 0) !== 0;
-  if (checkout.totalPrice < max - points || points > max)
-    return { route: '/bookingDetail', loyaltyAvailable };
-  return { route: 'reward' };
-}
-
-function Centered({ children }: { children: React.ReactNode }) {
+function Centered({ children, testId }: { children: React.ReactNode; testId?: string }) {
   return (
     <div
+      data-testid={testId}
       className="tv-sheet"
       style={{ borderRadius: 12, textAlign: 'center', alignItems: 'center', padding: 20 }}
     >
@@ -38,8 +21,7 @@ function Centered({ children }: { children: React.ReactNode }) {
 
 /** The success dialogs of a confirmed booking; each leads on by replacing the whole stack. */
 export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDialogs {
-  const detail = (extra: { loyaltyAvailable?: boolean } = {}) =>
-    void Get.offAllNamed('/bookingDetail', { orderID: checkout.bookingId, ...extra });
+  const road = checkout.confirmation;
   return {
     bookingConfirmed: (booking) =>
       void showDialog(
@@ -70,7 +52,7 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
               className="tv-primary"
               onClick={() => {
                 close();
-                detail();
+                road.confirmedOkay();
               }}
             >
               {tr('Okay')}
@@ -94,7 +76,7 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
                 fill="clear"
                 onClick={() => {
                   close();
-                  void Get.offAllNamed('/Dashboard');
+                  road.successClosed();
                 }}
               >
                 {tr('Close')}
@@ -103,13 +85,7 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
                 className="tv-primary"
                 onClick={() => {
                   close();
-                  if (checkout.freeTicketsApplied !== 0) paymentStage(checkout, booking, 'ticketRedeemed');
-                  const target = seeMyBookingsTarget(checkout, booking);
-                  if (target.route === '/bookings')
-                    void Get.offAllNamed('/bookings', { fromBooking: 'fromBooking' });
-                  else if (target.route === '/bookingDetail')
-                    detail({ loyaltyAvailable: target.loyaltyAvailable });
-                  else rewardDialog(checkout, detail);
+                  if (road.seeMyBookings(booking) === 'reward') rewardDialog(checkout);
                 }}
               >
                 {tr('See My Bookings')}
@@ -127,21 +103,19 @@ export function confirmationDialogs(checkout: BookingCheckout): ConfirmationDial
   };
 }
 
-function rewardDialog(checkout: BookingCheckout, detail: () => void): void {
-  const e = checkout.experience;
-  const points = checkout.loyaltyCard.points ?? 'null';
+function rewardDialog(checkout: BookingCheckout): void {
+  const road = checkout.confirmation;
   void showDialog(
     (close) => (
-      <Centered>
+      <Centered testId="reward-dialog">
         <div style={{ fontWeight: 700, fontSize: 20 }}>{tr('Congratulations!')}</div>
         <div className="tv-grey">{tr('You have earned your Tovaro Loyalty Reward from')}</div>
         <b>{checkout.experience?.titleEn ?? ''}</b>
-        <div className="tv-grey">{tr('View your free ticket at Rewards > Available')}</div>
+        <div className="tv-grey">{tr('View your free ticket at Rewards > Earned')}</div>
         <IonButton
           onClick={() => {
             close();
-            if (e) ClevertapEventsAction.clevertapViewReward(e, points);
-            void Get.offAllNamed('/Dashboard', { viewReward: true });
+            road.rewardViewed();
           }}
         >
           {tr('View')}
@@ -150,8 +124,7 @@ function rewardDialog(checkout: BookingCheckout, detail: () => void): void {
           className="tv-primary"
           onClick={() => {
             close();
-            if (e) ClevertapEventsAction.clevertapCloseReward(e, points);
-            detail();
+            road.rewardClosed();
           }}
         >
           {tr('Close')}

@@ -27,7 +27,7 @@ import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkou
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { bookingGuestController, type MyGuestController } from '@/util/MyGuestController';
-import { Ltr } from '@/widgets/Ltr';
+import { Ltr, NumberedName } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 import { ScreenState } from '@/widgets/ScreenState';
 
@@ -109,11 +109,14 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
                 .filter((o) => o.quantity !== 0)
                 .map((o, oi) => (
                   <div className="tv-row tv-row--between" key={oi}>
-                    <span>
-                      {`${o.quantity}  x  ${o.type ?? ''}  x  `}
-                      <Ltr>{`${formatMoneyFixed(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</Ltr>
+                    <span data-testid="product-line">
+                      {`${o.quantity}  x  `}
+                      {/* A ticket's name keeps its own order: "طفل (3-11)", never "(11-3)". */}
+                      <NumberedName text={o.type ?? ''} />
+                      {'  x  '}
+                      <Ltr>{`${formatMoney(o.finalPrice ?? 0)} ${o.currency ?? ''}`}</Ltr>
                     </span>
-                    <Ltr>{`${formatMoney(o.lineTotal)} ${o.currency ?? ''}`}</Ltr>
+                    <Ltr data-testid="product-line-total">{`${formatMoney(o.lineTotal)} ${o.currency ?? ''}`}</Ltr>
                   </div>
                 ))}
             </div>

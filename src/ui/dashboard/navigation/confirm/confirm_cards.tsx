@@ -147,7 +147,9 @@ export const PromoBlock = observer(function PromoBlock({
       {pricing.promoMessage !== '' &&
         (pricing.promoValid && pricing.promoApplied ? (
           <div className="tv-green" data-testid="promo-message">
-            {`${tr('Applied Successfully! You will get ')} ${formatMoney(pricing.promoDiscount)}${checkout.currency} ${tr('off on this order.')}`}
+            {tr('Applied Successfully! You will get ')}
+            <Ltr data-testid="promo-message-amount">{`${formatMoney(pricing.promoDiscount)} ${checkout.currency}`}</Ltr>
+            {` ${tr('off on this order.')}`}
           </div>
         ) : pricing.promoValid ? null : (
           <div className="tv-red" data-testid="promo-message">

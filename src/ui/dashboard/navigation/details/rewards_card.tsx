@@ -93,7 +93,7 @@ const FreeTicketList = observer(function FreeTicketList({ page }: { page: PageHa
   const tr = useTr();
   const vm = page.viewModel;
   if (!vm.loyalty.freeTicketsExpanded) return null;
-  const expiry = expiryDate(vm.loyaltyCard.pointsExpireAt);
+  const expiry = expiryDate(vm.loyalty.freeTicketsExpiry);
   return (
     <ul className="free-tickets" data-testid="free-tickets">
       {vm.allowedTickets.map((ticket, i) => (
@@ -162,8 +162,8 @@ export const RewardsCard = observer(function RewardsCard({ page }: { page: PageH
           </ul>
           <div className="rewards-progress">
             <div className="rewards-progress__row" data-testid="reward-points">
-              <span>{`${pointsText(card.points)} ${currency}`}</span>
-              <span>{`${pointsText(card.maxPoints)} ${currency}`}</span>
+              <Ltr>{`${pointsText(card.points)} ${currency}`}</Ltr>
+              <Ltr>{`${pointsText(card.maxPoints)} ${currency}`}</Ltr>
             </div>
             <FAProgressBar
               currentValue={Math.max(0, pointsValue(card.points))}
@@ -178,12 +178,18 @@ export const RewardsCard = observer(function RewardsCard({ page }: { page: PageH
               {message.kind === 'spend' ? (
                 <>
                   {`${tr('Spend')} `}
-                  <b className="reward-green">{`${message.maximum} ${message.currency}`}</b>
+                  <b className="reward-green">
+                    <Ltr>{`${message.maximum} ${message.currency}`}</Ltr>
+                  </b>
                   {` ${message.plural ? tr('at this venue to earn a free ticket(s)') : tr('at this venue to earn a free ticket')} `}
                 </>
               ) : (
                 <>
-                  <b className="reward-red">{`${message.points} ${message.currency} ${tr('will expire on')} ${message.date}`}</b>
+                  <b className="reward-red">
+                    <Ltr>{`${message.points} ${message.currency}`}</Ltr>
+                    {` ${tr('will expire on')} `}
+                    <Ltr>{message.date}</Ltr>
+                  </b>
                   <button
                     type="button"
                     className="rewards-progress__info"

@@ -21,7 +21,8 @@ const card = (points: string | undefined, expires: string | undefined, currency 
 describe('the points of a card', () => {
   it.each([
     ['6.0', '6 AED'],
-    ['2.5', '2.5 AED'],
+    ['2.5', '2.50 AED'],
+    ['1540', '1,540 AED'],
     ['-150', '-150 AED'],
     [undefined, '0 AED'],
     ['lots', '0 AED'],

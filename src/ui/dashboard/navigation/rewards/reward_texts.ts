@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale';
 import type { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import type { LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import { parseWallClock } from '@/util/date_formats';
-import { formatAmountWithCommas, formatNumber } from '@/util/formats';
+import { formatAmountWithCommas } from '@/util/formats';
 
 type Tr = (key: string) => string;
 
@@ -17,7 +17,7 @@ export function pointsValue(text: string | undefined): number {
 /** "6 AED": an amount of points in the currency of the card's first ticket type. */
 export function pointsText(amount: number, card: LoyaltyResults): string {
   const currency = card.allowedTickets?.[0]?.currency ?? '';
-  return `${formatNumber(amount)} ${currency}`.trim();
+  return `${formatAmountWithCommas(amount)} ${currency}`.trim();
 }
 
 /** A date in one of the cards' patterns; empty when the text is missing or no date. */

@@ -105,10 +105,32 @@ describe('card texts', () => {
     expect(offerRibbon(item(json))).toBe(ribbon);
   });
 
-  it('cashback: the highest header, none at 0', () => {
-    const headers = [{ cashback_highest: 5 }, { cashback_highest: 12 }];
-    expect(cashbackAmount(item({ price_header: headers, price: [price({})] }))).toBe('12 AED');
-    expect(cashbackAmount(item({ price_header: [{ cashback_highest: 0 }] }))).toBe('');
+  // A class of 350 earning 20 beside a pack of 1,190 earning 60: the card shows the class.
+  const studio = (shown: Record<string, unknown>) =>
+    item({
+      price_header: [
+        {
+          cashback_highest: 60,
+          values: [
+            { id: 91101, final_price: 350, is_cashback_active: true, cashback_amount: 20 },
+            { id: 91102, final_price: 1190, is_cashback_active: true, cashback_amount: 60 },
+          ],
+        },
+      ],
+      price: [price({ id: 91101, final_price: 350, currency: 'EGP', ...shown })],
+    });
+  it.each([
+    ['its own amount', { is_cashback_active: true, cashback_amount: 20 }, '20 EGP'],
+    ['its header value\'s, when the entry carries none', {}, '20 EGP'],
+    ['none when its cashback is off', { is_cashback_active: false, cashback_amount: 20 }, ''],
+    ['none at 0', { is_cashback_active: true, cashback_amount: 0 }, ''],
+  ])('cashback: the shown price\'s, never the headers\' highest: %s', (_name, shown, text) => {
+    expect(priceLine(studio(shown)).shown).toBe('350 EGP');
+    expect(cashbackAmount(studio(shown))).toBe(text);
+  });
+
+  it('cashback: none without headers', () => {
+    expect(cashbackAmount(item({ price: [price({ cashback_amount: 5 })] }))).toBe('');
   });
 
   it('rows: a header before each change of group, the featured block in the placeholder\u2019s place', () => {

@@ -1,28 +1,49 @@
 import type { User } from '@/ui/auth/model/User';
-import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import type {
+  CuratedExperiences,
+  PriceHeaderValues,
+  PriceResponse,
+} from '@/ui/dashboard/model/CuratedExperiences';
 import { distancePhrase, knownDistance } from '@/ui/dashboard/view_model/experience/distance';
 import { resultDistanceText } from '@/ui/dashboard/view_model/search/result_labels';
 import { formatAmountWithCommas } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
 
-/** The regular and the final price: the last entry meant for the app wins (0 without one). */
-export function pricePair(e: CuratedExperiences): { regular: number; final: number } {
-  let regular = 0;
-  let final = 0;
-  for (const p of e.price ?? []) {
-    if (p.showToApp !== true) continue;
-    regular = Number((e.hasVenuePrice === true ? p.originalVenuePrice : p.orginalPrice) ?? 0) || 0;
-    final = Number((e.hasVenuePrice === true ? p.venuePrice : p.finalPrice) ?? 0) || 0;
-  }
-  return { regular, final };
+/** The price entry a card shows: the last one meant for the app. */
+function shownPrice(e: CuratedExperiences): PriceResponse | undefined {
+  let shown: PriceResponse | undefined;
+  for (const p of e.price ?? []) if (p.showToApp === true) shown = p;
+  return shown;
 }
 
-/** The highest cashback of the price headers; 0 without one. */
-export function highestCashback(e: CuratedExperiences): number {
-  let best = 0;
-  for (const h of e.priceHeader ?? []) best = Math.max(best, h.cashbackHighest ?? 0);
-  return best;
+/** The regular and the final price: the last entry meant for the app wins (0 without one). */
+export function pricePair(e: CuratedExperiences): { regular: number; final: number } {
+  const p = shownPrice(e);
+  if (!p) return { regular: 0, final: 0 };
+  return {
+    regular: Number((e.hasVenuePrice === true ? p.originalVenuePrice : p.orginalPrice) ?? 0) || 0,
+    final: Number((e.hasVenuePrice === true ? p.venuePrice : p.finalPrice) ?? 0) || 0,
+  };
+}
+
+/**
+ * The cashback of the price the card shows: its entry's own amount, or, when the entry carries
+ * none, that of the header value it is; 0 without one. The headers' highest cashback may belong
+ * to a dearer ticket, so it is never shown beside this price.
+ */
+export function shownPriceCashback(e: CuratedExperiences): number {
+  const p = shownPrice(e);
+  if (!p) return 0;
+  const own = p.cashbackAmount ?? valueOf(e, p.id)?.cashbackAmount;
+  const active = p.isCashbackActive ?? valueOf(e, p.id)?.isCashbackActive;
+  return active === false || own === undefined || own === null || own < 0 ? 0 : own;
+}
+
+function valueOf(e: CuratedExperiences, id: number | undefined): PriceHeaderValues | undefined {
+  if (id === undefined) return undefined;
+  for (const h of e.priceHeader ?? []) for (const v of h.values ?? []) if (v.id === id) return v;
+  return undefined;
 }
 
 function currency(e: CuratedExperiences): string {
@@ -32,8 +53,8 @@ function currency(e: CuratedExperiences): string {
 /** "10 AED" after the translated "Cashback "; empty when there is none. */
 export function cashbackAmount(e: CuratedExperiences): string {
   if ((e.priceHeader ?? []).length === 0) return '';
-  const cb = highestCashback(e);
-  return cb === 0 ? '' : `${cb} ${currency(e)}`;
+  const cb = shownPriceCashback(e);
+  return cb === 0 ? '' : `${formatAmountWithCommas(cb)} ${currency(e)}`;
 }
 
 /** The struck-through price (empty when it equals the final one) and the final price (empty at 0). */

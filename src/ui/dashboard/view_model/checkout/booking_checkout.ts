@@ -24,6 +24,7 @@ import {
   type DeliveryPricing,
 } from '@/ui/dashboard/view_model/checkout/checkout_host';
 import { CheckoutPricing } from '@/ui/dashboard/view_model/checkout/checkout_pricing';
+import { ConfirmationRoad } from '@/ui/dashboard/view_model/checkout/confirmation_road';
 import { OptionSelection } from '@/ui/dashboard/view_model/checkout/option_selection';
 import { RewardTickets } from '@/ui/dashboard/view_model/checkout/reward_tickets';
 import { globals } from '@/util/globals';
@@ -64,6 +65,7 @@ export class BookingCheckout {
   readonly pricing = new CheckoutPricing(this);
   readonly booker = new BookerAddress(this);
   readonly booking = new BookingCreation(this);
+  readonly confirmation = new ConfirmationRoad(this);
   /** The choices of the form (times, price lists): an answer a newer choice overtook is dropped. */
   readonly choiceRun = new Generation();
   private stopWaitingForConnection: () => void = () => undefined;
@@ -143,6 +145,10 @@ export class BookingCheckout {
   }
   get rewardTicketExpiry(): string {
     return this.rewards.rewardTicketExpiry;
+  }
+
+  get ticketsExpiry(): string {
+    return this.rewards.ticketsExpiry;
   }
   get eventSchedule(): EventsListing[] {
     return this.rewards.eventSchedule;

@@ -87,3 +87,26 @@ export class BookingForm {
     return undefined;
   }
 }
+
+/** The checkouts whose booking form is loading or open. */
+const opening = new WeakSet<object>();
+
+/**
+ * Book Now of an in-app experience: the booking form on the page's checkout, pushed by `show`.
+ * The bookable dates are asked for first when the page has not loaded them, so the form opens
+ * with its date chooser; a second tap while the form loads or is open opens nothing more.
+ */
+export async function openBookingForm(
+  checkout: Pick<BookingCheckout, 'datesLoaded' | 'experienceId' | 'getDatesApi'>,
+  show: () => Promise<unknown>,
+): Promise<void> {
+  if (opening.has(checkout)) return;
+  opening.add(checkout);
+  try {
+    if (!checkout.datesLoaded && checkout.experienceId !== '') await checkout.getDatesApi(checkout.experienceId);
+    void show().finally(() => opening.delete(checkout));
+  } catch (error) {
+    opening.delete(checkout);
+    throw error;
+  }
+}

@@ -365,6 +365,17 @@ describe('booking form loads through the demo backend', () => {
     expect(Number(c.pricing.cashbackAmount)).toBeGreaterThanOrEqual(0);
   });
 
+  it.each([
+    ['earns some', 25, true],
+    ['earns none', 0, false],
+  ])('a booking that %s shows a cashback row accordingly', async (_name, cashback, shows) => {
+    server.use(http.post(`${API}calculate_cashback`, () => HttpResponse.json({ status: 'success', cashback })));
+    const c = voucher();
+    await c.pricing.loadCashback();
+    expect(c.pricing.cashbackState?.kind).toBe('content');
+    expect([c.pricing.showsCashback, c.pricing.cashbackFailed]).toEqual([shows, false]);
+  });
+
   it('a price list asked for offline fails with the connection text, and its retry asks again', async () => {
     setConnectivity({ connectionType: () => Promise.resolve('none') });
     const c = checkoutFor({ no_date_booking: true });

@@ -118,9 +118,9 @@ export class CheckoutPricing {
     return this.payThroughApp && !this.paidAtVenue && !this.promoApplied;
   }
 
-  /** The total shows the cashback the booking earns. */
+  /** The total shows the cashback the booking earns; a booking that earns none shows no row. */
   get showsCashback(): boolean {
-    return this.earnsCashback && this.cashbackAmount !== '';
+    return this.earnsCashback && this.cashbackAmount !== '' && Number(this.cashbackAmount) > 0;
   }
 
   /** The cashback's load failed with none shown: its retry shows. A cashback once shown stays when a later load fails. */

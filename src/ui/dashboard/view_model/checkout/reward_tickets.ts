@@ -2,7 +2,10 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import type { EventsListing } from '@/ui/dashboard/model/EventsListing';
-import type { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
+import {
+  type ExperienceFreeLoyaltyTickets,
+  freeTicketsExpiry,
+} from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
 import type { BookingCheckout } from '@/ui/dashboard/view_model/checkout/booking_checkout';
 import {
@@ -65,6 +68,11 @@ export class RewardTickets {
 
   get rewardTicketExpiry(): string {
     return this.checkout.page.rewardTicketExpiry ?? '';
+  }
+
+  /** The free tickets' own expiry, on the reward road and from the experience page alike. */
+  get ticketsExpiry(): string {
+    return freeTicketsExpiry(this.freeTickets, this.rewardTicketExpiry);
   }
 
   get eventSchedule(): EventsListing[] {

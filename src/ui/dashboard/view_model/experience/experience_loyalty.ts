@@ -2,7 +2,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
-import { ExperienceFreeLoyaltyTickets } from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
+import {
+  ExperienceFreeLoyaltyTickets,
+  freeTicketsExpiry,
+} from '@/ui/dashboard/model/ExperienceFreeLoyaltyTickets';
 import { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
 import { LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import { type DetailContext, failureMessage } from '@/ui/dashboard/view_model/experience/detail_context';
@@ -65,6 +68,11 @@ export class ExperienceLoyalty {
       { context: false, rewardProgress: false },
       { deep: false },
     );
+  }
+
+  /** The free tickets' own expiry, as the booking form shows it too. */
+  get freeTicketsExpiry(): string {
+    return freeTicketsExpiry(this.freeTickets, this.redeemMode ? this.rewardTicketExpiry : '');
   }
 
   /** Each start of the page: no reward until the arguments bring one. */

@@ -81,36 +81,55 @@ export class ExperienceWishlist {
   }
 
   /**
-   * Keeps the experience in the wishlist. The stored ids are the heart's truth and the backend
-   * is told afterwards: a refusal leaves the heart as tapped and says why.
+   * Keeps the experience in the wishlist. The heart fills at once and the backend is told
+   * afterwards: a refusal puts the heart and the stored ids back as they were and says why.
    */
   async apiAddWishEvent(): Promise<void> {
     const id = this.context.experienceId();
+    const before = this.snapshot();
     this.setWishlist([...this.wishlistIds, id], true);
+    const after = this.wishlistIds;
     // The answer is an experience record, but not the one the page shows: it is not dispatched.
     await (
       await this.context.host.api()
     ).addToWishlist(id, {
       apiSuccess: () => undefined,
-      apiError: (message) => void this.context.host.dialogs.alert(message),
+      apiError: (message) => {
+        this.putBack(before, after);
+        void this.context.host.dialogs.alert(message);
+      },
     });
   }
 
-  /** Takes the experience out of the wishlist; as with adding, a refusal only says why. */
+  /** Takes the experience out of the wishlist; as with adding, a refusal puts it back. */
   async apiRemoveWishEvent(): Promise<void> {
     const id = this.context.experienceId();
     const index = this.wishlistIds.indexOf(id);
+    const before = this.snapshot();
     this.setWishlist(
       index === -1 ? [...this.wishlistIds] : this.wishlistIds.filter((_, i) => i !== index),
       false,
     );
+    const after = this.wishlistIds;
     let api: ExperienceApi | undefined;
     try {
       api = await this.context.host.api();
       await api.removeFromWishlist(id);
     } catch (error) {
       const message = api?.failureOf(error, 'GET')?.message ?? tr('Something went wrong, Please try again.');
+      this.putBack(before, after);
       void this.context.host.dialogs.alert(message);
     }
+  }
+
+  /** What `putBack` restores: the heart and the ids from before a change. */
+  private snapshot(): { ids: string[]; inWishlist: boolean } {
+    return { ids: [...this.wishlistIds], inWishlist: this.inWishlist };
+  }
+
+  // A later tap has written its own state meanwhile: that one stands.
+  private putBack(before: { ids: string[]; inWishlist: boolean }, after: readonly string[]): void {
+    if (this.wishlistIds !== after) return;
+    this.setWishlist(before.ids, before.inWishlist);
   }
 }

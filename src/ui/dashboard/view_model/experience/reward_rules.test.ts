@@ -34,10 +34,14 @@ describe('rewards card message', () => {
     expect(rewardMessage(two)).toEqual({ kind: 'spend', maximum: '100', currency: 'AED', plural: true });
   });
 
-  it('writes expiring points in their decimal form with the date', () => {
-    expect(rewardMessage(card({ points: '150', points_expire_at: '2027-03-31T23:59:59Z' }))).toEqual({
+  it.each([
+    ['150', '150'],
+    ['6.0', '6'],
+    ['2.5', '2.50'],
+  ])('writes expiring points %s as money (%s) with the date', (points, shown) => {
+    expect(rewardMessage(card({ points, points_expire_at: '2027-03-31T23:59:59Z' }))).toEqual({
       kind: 'expiry',
-      points: '150.0',
+      points: shown,
       currency: 'AED',
       date: 'March 31, 2027',
     });
@@ -45,7 +49,7 @@ describe('rewards card message', () => {
 
   it.each([
     ['40.00', '40'],
-    ['120.5', '120.5'],
+    ['120.5', '120.50'],
     ['-3', '-3'],
     ['-0', '0'],
     [undefined, '0'],

@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale';
 
 import type { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoyaltyCards';
 import { getMonthsDifference, parseWallClock } from '@/util/date_formats';
-import { formatNumber } from '@/util/formats';
+import { formatAmountWithCommas } from '@/util/formats';
 
 /** A points text read as a number: missing or unreadable reads as 0. */
 export function pointsValue(text: string | undefined | null): number {
@@ -12,15 +12,12 @@ export function pointsValue(text: string | undefined | null): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** The number as the points row shows it; a balance below zero keeps its sign. */
+/**
+ * Points are an amount of the card's currency, written as money ("2.50", "8"); a balance below
+ * zero keeps its sign.
+ */
 export function pointsText(text: string | undefined | null): string {
-  // Adding 0 turns -0 into 0.
-  return formatNumber(pointsValue(text) + 0);
-}
-
-/** A decimal in its plain form, a whole one with ".0": 150 reads 150.0. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return formatAmountWithCommas(pointsValue(text));
 }
 
 /** The expiry as a wall-clock date; undefined when missing or unreadable. */
@@ -65,7 +62,7 @@ export function rewardMessage(card: ExperienceLoyaltyCards): RewardMessage {
   }
   return {
     kind: 'expiry',
-    points: decimalText(points),
+    points: formatAmountWithCommas(points),
     currency,
     date: formatExpiry(expiry, 'MMMM dd, yyyy'),
   };
@@ -81,10 +78,10 @@ export function rewardStatus(card: ExperienceLoyaltyCards, now: Date = new Date(
   return {
     months,
     monthWord: months <= 1 ? 'month' : 'months',
-    earned: formatNumber(points + 0),
+    earned: formatAmountWithCommas(points),
     // Never more than the card needs, and never below nothing.
-    toExpire: formatNumber(Math.max(0, maximum - points) + 0),
-    maximum: formatNumber(maximum + 0),
+    toExpire: formatAmountWithCommas(Math.max(0, maximum - points)),
+    maximum: formatAmountWithCommas(maximum),
     currency: cardCurrency(card),
     date: formatExpiry(expiry, 'MMMM dd, yyyy'),
   };

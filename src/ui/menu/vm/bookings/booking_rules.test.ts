@@ -16,7 +16,6 @@ import {
   twoDecimals,
   validityStrip,
   whatsAppAddress,
-  wholeAmount,
 } from '@/ui/menu/vm/bookings/booking_rules';
 
 const booking = (json: Record<string, unknown>) => InitialBookingResponse.fromJson({ status: 'accepted', ...json });
@@ -174,14 +173,6 @@ describe('money and the chat link', () => {
     [1234.5, '1,234.50'],
   ])('two decimals of %d', (value, text) => {
     expect(twoDecimals(value)).toBe(text);
-  });
-
-  it.each([
-    [49.5, '50'],
-    [12.4, '12'],
-    [-12.5, '-13'],
-  ])('whole amount of %d', (value, text) => {
-    expect(wholeAmount(value)).toBe(text);
   });
 
   it.each([

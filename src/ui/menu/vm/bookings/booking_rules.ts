@@ -1,4 +1,4 @@
-import { addAmounts, roundAmount } from '@/ui/dashboard/model/amounts';
+import { addAmounts } from '@/ui/dashboard/model/amounts';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import { formatDate, formatDateDay, formatTime } from '@/util/date_formats';
 import { amountTextAsSent, formatAmountWithCommas, isShowableAmount, knownCurrency } from '@/util/formats';
@@ -249,11 +249,6 @@ export function isChatAddress(address: string): boolean {
 export function twoDecimals(value: number | undefined): string {
   const shown = formatAmountWithCommas(value ?? 0);
   return /^-?[\d,]+$/.test(shown) ? `${shown}.00` : shown;
-}
-
-/** An amount rounded to a whole number, halves away from zero ("50" for 49.5). */
-export function wholeAmount(value: number | undefined): string {
-  return formatAmountWithCommas(roundAmount(value ?? 0, 0));
 }
 
 /** The buyer's phone with its dialling code, as the confirmation showed it: "+971 501234567". */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
-import { twoDecimals, wholeAmount } from '@/ui/menu/vm/bookings/booking_rules';
+import { twoDecimals } from '@/ui/menu/vm/bookings/booking_rules';
 import { paidAmount, priceRows, venueLines } from '@/ui/menu/vm/bookings/price_rules';
 
 const booking = (json: Record<string, unknown>) =>
@@ -28,11 +28,6 @@ describe('the price card', () => {
     const b = booking(json);
     expect(priceRows(b).map((row) => [row.kind, row.amount])).toEqual(rows);
     expect(twoDecimals(paidAmount(b))).toBe(paid);
-  });
-
-  it('an item line rounds its amounts to whole numbers, halves away from zero', () => {
-    const [line] = booking(withValues(value({ count: 2, unit_price: '49.5', total: '99' }))).itemHeaders?.[0].values ?? [];
-    expect([wholeAmount(line.unitPrice), wholeAmount(line.total)]).toEqual(['50', '99']);
   });
 });
 
