@@ -14,6 +14,7 @@ import {
   ticketState,
   timeAndDate,
   twoDecimals,
+  unpaidPayment,
   validityStrip,
   whatsAppAddress,
   wholeAmount,
@@ -161,8 +162,38 @@ describe('the ticket card', () => {
     ['no QR, not a partner: the PIN', { affiliate_booking: false }, flags, 'pin'],
     ['no partner flag: the e-mail note', {}, flags, 'email'],
     ['a partner: the e-mail note', { affiliate_booking: true }, flags, 'email'],
+    ['a QR booking whose payment was declined: no ticket', { redeem_type: 1, redemption_qrcode_image: QR, payment_status: 'DECLINED' }, flags, 'unpaid'],
+    ['a PIN booking never paid: no ticket', { status: 'payment_initiated', payment_status: '', affiliate_booking: false }, flags, 'unpaid'],
   ])('%s', (_name, json, state, expected) => {
     expect(ticketState(booking(json), state)).toBe(expected);
+  });
+});
+
+describe('a booking paid in the app, not captured', () => {
+  it.each([
+    ['captured', { payment_status: 'CAPTURED' }, undefined],
+    ['declined by the bank', { status: 'rejected', payment_status: 'DECLINED' }, 'failed'],
+    ['declined, status left open', { status: 'payment_initiated', payment_status: 'DECLINED' }, 'failed'],
+    ['cancelled', { payment_status: 'CANCELLED' }, 'failed'],
+    ['not authorised', { payment_status: 'AUTHORISATION FAILED' }, 'failed'],
+    ['created, never paid', { status: 'payment_initiated', payment_status: '' }, 'pending'],
+    ['the bank still deciding', { status: 'payment_initiated', payment_status: 'IN_PROGRESS' }, 'pending'],
+    ['pending', { status: 'payment_initiated', payment_status: 'pending' }, 'pending'],
+    ['paid at the venue', { booking_payment_method: 'at_venue', status: 'pending', payment_status: '' }, undefined],
+    ['cash on delivery', { backend_booking_type: 'delivery', payment_mode: 'cash_on_delivery', payment_status: 'pending' }, undefined],
+    ['nothing to pay in the app', { status: 'accepted', payment_status: '' }, undefined],
+    ['a registration waiting for approval', { status: 'new', payment_status: '' }, undefined],
+  ])('%s: %s', (_name, json, expected) => {
+    expect(unpaidPayment(booking(json))).toBe(expected);
+  });
+
+  it.each([
+    ['declined', { status: 'rejected', payment_status: 'DECLINED' }, 'Payment Failed', 'This booking is not paid and has no ticket.'],
+    ['never paid', { status: 'payment_initiated', payment_status: '' }, 'Payment Pending', expect.stringMatching(/^Awaiting confirmation from your bank/)],
+  ])('a %s booking is titled by its payment and its card waits for no approval', (_name, json, title, second) => {
+    expect(statusTitle(booking(json)).title).toBe(title);
+    const card = statusCard(booking(json));
+    expect([card.approved, card.first.key, card.second.key]).toEqual([false, 'Payment not completed', second]);
   });
 });
 

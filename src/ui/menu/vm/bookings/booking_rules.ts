@@ -127,8 +127,9 @@ export function unpaidPayment(b: InitialBookingResponse): 'failed' | 'pending' |
   const status = b.paymentStatus ?? '';
   if (status === 'CAPTURED' || b.bookingPaymentMethod === 'at_venue') return undefined;
   if (isDelivery(b) && b.paymentMode === 'cash_on_delivery') return undefined;
-  if (status === '' && (b.status === 'accepted' || b.status === 'new')) return undefined;
-  return FAILED_PAYMENTS.includes(status) || b.status === 'rejected' ? 'failed' : 'pending';
+  if (FAILED_PAYMENTS.includes(status) || b.status === 'rejected') return 'failed';
+  // An open payment, or one never made for a booking created for payment.
+  return status !== '' || b.status === 'payment_initiated' ? 'pending' : undefined;
 }
 
 /** What an unpaid booking says of itself: a heading, and the line under it (table keys). */
