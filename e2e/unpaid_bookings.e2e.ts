@@ -227,15 +227,16 @@ test.describe('fixture bookings', () => {
       await page.screenshot({ path: `${SHOTS}/wallet-part-${language}.png` });
     });
 
-    test(`March 2025 bookings: each validity has passed, no code to scan, no approval beside a failed payment (${language})`, async ({
+    test(`March 2025 bookings: each validity has passed and no code is offered to scan (${language})`, async ({
       page,
     }) => {
       await openBookings(page, language);
       for (const id of [880101, 880102]) {
         await expect(card(page, id).getByTestId('validity-strip')).toHaveText(
-          t(language, 'Booking validity period passed, ticket no longer valid', /./),
+          t(language, 'Booking validity period passed, ticket no longer valid', 'انتهت فترة صلاحية الحجز، ولم تعد التذكرة صالحة'),
         );
       }
+      await card(page, 880102).scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/march-2025-list-${language}.png` });
       await openCard(page, 880101);
       await expect(detail(page).getByTestId('valid-until')).toHaveText('14 Mar, 2025');
@@ -254,6 +255,8 @@ test.describe('fixture bookings', () => {
       await expect(card(page, 880203)).toBeVisible();
       await expect(card(page, 880203).getByTestId('card-payment')).toHaveText(t(language, 'Payment Failed', 'فشلت عملية الدفع'));
       await expect(card(page, 880203).getByTestId('card-approval')).toHaveCount(0);
+      await card(page, 880203).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/cairo-declined-2025-${language}.png` });
       await openCard(page, 880204);
       await expect(detail(page).getByTestId('buyer-card')).toContainText('mona.abdelrahman@example.com');
       await expect(detail(page).getByTestId('buyer-card')).toContainText('منى عبد الرحمن');

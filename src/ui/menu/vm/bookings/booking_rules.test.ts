@@ -116,7 +116,7 @@ describe('the list card', () => {
   });
 });
 
-describe.each(['Asia/Dubai', 'America/Los_Angeles'])('dates and the calendar in %s', (zone) => {
+describe.each(['Asia/Dubai', 'America/New_York', 'America/Los_Angeles'])('dates and the calendar in %s', (zone) => {
   const original = process.env.TZ;
   afterAll(() => {
     process.env.TZ = original;
@@ -126,6 +126,17 @@ describe.each(['Asia/Dubai', 'America/Los_Angeles'])('dates and the calendar in 
     process.env.TZ = zone;
     expect(timeAndDate('2024-03-05T16:30:00+00:00')).toBe('4:30 PM, 05 Mar, 2024');
     expect(timeAndDate('2024-03-05T23:30:00+04:00')).toBe('7:30 PM, 05 Mar, 2024');
+  });
+
+  it.each([
+    ['the time the family booked, whatever the phone', '2025-03-21T16:00:00+00:00', '21 Mar, 2025', '4:00 PM'],
+    ['a booking without a time of day', '2025-03-14T00:00:00+00:00', '14 Mar, 2025', ''],
+    ['midnight written with "Z"', '2025-03-14T00:00:00Z', '14 Mar, 2025', ''],
+    ['a bare date', '2025-03-14', '14 Mar, 2025', ''],
+    ['midnight in another zone is a time', '2025-03-14T00:00:00+04:00', '13 Mar, 2025', '8:00 PM'],
+  ])('the card shows %s', (_name, date, shownDate, shownTime) => {
+    process.env.TZ = zone;
+    expect(cardDate(booking({ date }))).toEqual({ date: shownDate, time: shownTime });
   });
 
   it('a booking with a time of day is the shown clock time for 30 minutes', () => {

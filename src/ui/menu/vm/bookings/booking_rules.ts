@@ -30,9 +30,12 @@ export function hasPassed(text: string | undefined, now: number = Date.now()): b
   return instant !== undefined && now > instant;
 }
 
+/** Midnight in UTC however it is written ("Z", "+00:00", with or without seconds), or no time at all. */
+const NO_TIME_WRITTEN = /^\d{4}-\d{2}-\d{2}(?:[Tt ]00:00(?::00(?:\.0+)?)?(?:[Zz]|[+-]00:?00))?$/;
+
 /** Whether the text carries a time of day. */
 export function hasTimeOfDay(text: string | undefined): boolean {
-  return text !== undefined && text !== '' && !text.includes(NO_TIME_OF_DAY);
+  return text !== undefined && text !== '' && !text.includes(NO_TIME_OF_DAY) && !NO_TIME_WRITTEN.test(text.trim());
 }
 
 /** A formatter that gives the empty text for a missing or unreadable date. */
