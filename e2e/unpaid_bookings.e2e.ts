@@ -133,6 +133,7 @@ async function expectUnpaid(page: Page, language: Language, shot: string): Promi
   await expect(body).not.toContainText(t(language, 'Amount Paid', 'المبلغ المدفوع'));
   await expect(body).not.toContainText(t(language, 'Payment has been made through', 'تم الدفع عن طريق'));
   await expect(body).not.toContainText(t(language, 'Awaiting Approval', 'بانتظار الموافقة'));
+  await page.screenshot({ path: `${SHOTS}/${shot}-detail-top-${language}.png` });
   await detail(page).getByTestId('ticket-section').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/${shot}-detail-${language}.png` });
 }
@@ -242,6 +243,11 @@ test.describe('fixture bookings', () => {
       await expect(detail(page).getByTestId('valid-until')).toHaveText('14 Mar, 2025');
       await expect(detail(page).getByTestId('ticket-section')).toHaveAttribute('data-state', 'expired');
       await expect(detail(page).getByTestId('ticket-qr')).toHaveCount(0);
+      // The word, a dash, then the date kept left to right: in Arabic too the dash sits between.
+      await expect(detail(page).getByTestId('ticket-expired')).toHaveText(
+        t(language, 'Expired - 14 Mar, 2025', 'منتهية الصلاحية - 14 Mar, 2025'),
+      );
+      await expect(detail(page).getByTestId('ticket-expired').locator('.booking-ltr')).toHaveText('14 Mar, 2025');
       await detail(page).getByTestId('ticket-section').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/march-2025-detail-${language}.png` });
     });

@@ -65,7 +65,13 @@ export const TicketSection = observer(function TicketSection({ vm }: { vm: Booki
         >
           <span>
             {tr('Expired')}
-            <span className="booking-ltr">{validUntil === '' ? '' : ` - ${validUntil}`}</span>
+            {/* The dash stays between the word and the date in either direction. */}
+            {validUntil !== '' && (
+              <>
+                {' - '}
+                <span className="booking-ltr">{validUntil}</span>
+              </>
+            )}
           </span>
         </div>
       )}
