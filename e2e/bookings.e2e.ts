@@ -161,7 +161,8 @@ test.describe('my bookings', () => {
     await expect(price.getByTestId('price-row-wallet')).toContainText('- 10.00 AED');
     await expect(price.getByTestId('price-row-promo')).toContainText('- 9.50 AED');
     await expect(price.getByTestId('price-row-delivery')).toContainText('15.00 AED');
-    await expect(price.getByTestId('paid-amount')).toHaveText('AED 90.50');
+    // 85.00 less 9.50 off, 15.00 for delivery, 10.00 from the wallet.
+    await expect(price.getByTestId('paid-amount')).toHaveText('AED 80.50');
     await expect(detail(page).getByTestId('shipping-card')).toContainText('Layla Haddad');
     await expect(detail(page).getByTestId('ticket-section')).toHaveCount(0);
     await detail(page).getByTestId('shipping-card').scrollIntoViewIfNeeded();

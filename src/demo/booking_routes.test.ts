@@ -77,12 +77,12 @@ describe('a booking in Dubai, paid with a saved card', () => {
       2,
       'AED',
     ]);
-    // Two children at 149.00, 10% off, 20.00 from the wallet.
+    // Two children at 149.00, 10% off, 20.00 from the wallet: the total is before the wallet's share.
     expect([booking.originalTotalPrice, booking.discountAmount, booking.walletUsage, booking.total]).toEqual([
       '298.00',
       '29.80',
       '20.00',
-      248.2,
+      268.2,
     ]);
     expect(booking.date).toBe(`${date}T00:00:00+00:00`);
     expect(await balance('AED')).toBe((before ?? 0) - 20);
@@ -267,6 +267,84 @@ describe('a booking in Cairo, in Arabic, paid on the Egyptian service’s page',
   it('a saved card is deleted', async () => {
     await api().apiDeleteCard(17);
     expect(await requester().cards(options(), url().paymobCards)).toEqual([]);
+  });
+});
+
+describe('a payment the bank declines', () => {
+  /** A new booking of two tickets with part of the wallet, and its card payment started. */
+  async function declined(road: 'three-d-secure' | 'hosted page') {
+    const cairo = road === 'hosted page';
+    globals.accessToken = cairo ? CAIRO : DUBAI;
+    const [experience, ticket, currency] = cairo ? [5130, 91301, 'EGP'] : [4521, 90211, 'AED'];
+    const date = await firstDate(experience);
+    const before = (await balance(currency)) ?? 0;
+    const booking = await api().apiInitialBookings({
+      experience_id: String(experience),
+      items: [{ id: ticket, count: 2 }],
+      payment_mode: 'through_tovaro',
+      date: `${date}T00:00`,
+      wallet_usage: 10,
+    });
+    const id = booking.id as number;
+    expect(await balance(currency)).toBe(before - 10);
+    let page: string;
+    if (cairo) {
+      const key = await api().apiPayMobPaymentKeyRequest({ pay_with_saved_card: false }, id);
+      const form = await fetch(
+        `${settings.paymobHost}/api/acceptance/iframes/${settings.paymobIframeId}?payment_token=${key.paymentKey}`,
+      );
+      page = await form.text();
+      await fetch(`${settings.paymobHost}/api/acceptance/pay`, {
+        method: 'POST',
+        body: new URLSearchParams({ payment_token: key.paymentKey as string, card_number: '4000 0000 0000 0002' }),
+      });
+    } else {
+      const charge = await api().apiCheckOutPaymentRequest(
+        { payment_type: 'token', payment_type_value: 'tok_demo_4gq7zv2mx4242', save_card: false },
+        id,
+      );
+      page = await (await fetch(charge.redirectLink as string)).text();
+      await fetch(`${charge.redirectLink as string}/fail`);
+    }
+    return { booking, id, before, currency, page };
+  }
+
+  it.each(['three-d-secure', 'hosted page'] as const)(
+    'on the %s is marked declined at once and gives back the wallet share',
+    async (road) => {
+      const { booking, id, before, currency, page } = await declined(road);
+      // The card is asked for the total less the wallet's share.
+      const due = ((booking.total ?? 0) - 10).toFixed(2);
+      expect(page).toContain(`${currency} ${due}`);
+      // No status check is needed: the booking already says how its payment ended.
+      const after = await api().apiBookingInfo(id);
+      expect([after.status, after.paymentStatus, after.ticketUrl]).toEqual(['rejected', 'DECLINED', undefined]);
+      expect(await balance(currency)).toBe(before);
+      const credits = await presented<WalletTransactionResponse>((p) =>
+        api().apiGetWalletTransactions(`${url().walletTransactions}?limit=10&page=1&type=Cr`, 0, p),
+      );
+      const first = credits.results?.[0].transactions?.[0];
+      expect([first?.type, first?.amount]).toEqual(['Cr', '10.00']);
+    },
+  );
+});
+
+describe('the fixture bookings', () => {
+  it.each([
+    ['Dubai', DUBAI, 'sara.almansoori@example.com'],
+    ['Cairo', CAIRO, 'mona.abdelrahman@example.com'],
+  ])('of %s are the signed-in user\'s, each with its validity and wall-clock times', async (_city, token, email) => {
+    globals.accessToken = token;
+    const list = await requester().bookingsList(options(), `${url().bookingsList}?page_size=50&page=1&filter=all`);
+    const fixtures = list.filter((b) => (b.id ?? 0) < 890000);
+    expect(fixtures.length).toBeGreaterThan(3);
+    for (const b of fixtures) {
+      expect([b.id, b.bookedBy?.email]).toEqual([b.id, email]);
+      expect([b.id, b.validUntil]).toEqual([b.id, expect.stringMatching(/T23:59:59\+00:00$/)]);
+      for (const text of [b.date, b.createdAt, b.statusDate]) {
+        if (text) expect([b.id, text]).toEqual([b.id, expect.stringMatching(/\+00:00$/)]);
+      }
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { demoHosts, settings } from '@/config/environment';
+import { settle } from '@/demo/routes/booking/state';
 import { demoSlice, registerDemoSlice } from '@/demo/state';
 import { paymentPage } from '@/platform/payment_page';
 
@@ -115,6 +116,8 @@ function threeDsResult(id: string, result: string): Response {
   if (!session || (result !== 'succeed' && result !== 'fail')) return notFound();
   delete state.sessions[id];
   state.outcomes[session.bookingId] = result === 'succeed' ? 'paid' : 'declined';
+  // The service marks a declined payment at once; a paid one settles as the app checks it.
+  if (result !== 'succeed') settle(session.bookingId, 'declined');
   return onTo(result === 'succeed' ? session.successUrl : session.failureUrl);
 }
 
@@ -151,6 +154,7 @@ async function hostedPay(request: Request): Promise<Response> {
   delete state.hosted[key];
   const declined = (form.get('card_number') ?? '').replace(/\s/g, '') === DEMO_DECLINED_CARD;
   state.outcomes[payment.bookingId] = declined ? 'declined' : 'paid';
+  if (declined) settle(payment.bookingId, 'declined');
   // The service appends its result to the return page it was set up with.
   const back = new URL(paymentPage().paymobReturnPage());
   back.searchParams.set('success', declined ? 'false' : 'true');

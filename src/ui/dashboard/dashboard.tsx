@@ -1,6 +1,6 @@
 import './dashboard.css';
 
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import {
   gift,
   giftOutline,
@@ -15,7 +15,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { startDashboardIntake } from '@/ui/dashboard/dashboard_intake';
 import { HomeView } from '@/ui/dashboard/navigation/home/home';
@@ -61,6 +61,13 @@ export function Dashboard() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the arguments of this page entry
   }, [viewModel]);
   useEffect(() => startDashboardIntake(viewModel), [viewModel]);
+  // The first entry loads the feed, the wallet with it; a later one (back from a booking, the
+  // wallet) brings the pill up to date.
+  const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (entered.current) homeViewModel.dashboardShownAgain();
+    entered.current = true;
+  }, [homeViewModel]);
   return (
     <IonPage id="dashboard" data-testid="page-Dashboard">
       {opened === viewModel && <DashboardContent viewModel={viewModel} homeViewModel={homeViewModel} />}

@@ -14,7 +14,7 @@ import {
 import { BackArrow, LoadedState } from '@/ui/menu/bookings/parts';
 import { PriceCard, ShippingCard, VenueBox } from '@/ui/menu/bookings/price_card';
 import { TicketSection } from '@/ui/menu/bookings/ticket_section';
-import { isDelivery } from '@/ui/menu/vm/bookings/booking_rules';
+import { isDelivery, unpaidPayment } from '@/ui/menu/vm/bookings/booking_rules';
 import { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { useRouteArguments, useViewModel } from '@/util/get/react';
@@ -84,7 +84,7 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: BookingsViewModel })
   const hasTicket = (booking.ticketUrl ?? '') !== '';
   return (
     <footer className="booking-bottom-bar">
-      {booking.affiliateBooking === true && (
+      {booking.affiliateBooking === true && unpaidPayment(booking) === undefined && (
         <button
           type="button"
           style={{ background: base }}

@@ -83,8 +83,8 @@ describe('demo records', () => {
     const b = booking('en', 880101);
     ClevertapEventsAction.clevertapInitialPaymentEvent(experience('en', 4521), b, '23.10', 'paymentSuccess');
     expect(cleverTap.events[0][1]).toMatchObject({
-      'Final Total': 462,
-      'In App Payment Amount': 436.5,
+      'Final Total': 487.5,
+      'In App Payment Amount': 462,
       'Cashback Redeemed': '25.50',
       'Completion Status': 'Accepted',
       'Activity Date': '2025-03-14 00:00:00',

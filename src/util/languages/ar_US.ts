@@ -598,6 +598,9 @@ export const ar_US: Record<string, string> = {
   // My bookings and the booking detail
   'Try Again': 'حاول مرة أخرى',
   'Payment Pending': 'الدفع قيد الانتظار',
+  'Payment not completed': 'لم يكتمل الدفع',
+  'This booking is not paid and has no ticket.': 'هذا الحجز غير مدفوع وليست له تذكرة.',
+  'This ticket has no validity date': 'هذه التذكرة بلا تاريخ صلاحية',
   'Your free tickets cannot be used here. Please choose another branch.':
     'لا يمكن استخدام تذاكرك المجانية هنا. يرجى اختيار فرع آخر.',
   "The ticket's code cannot be shown. Please show your Booking ID at the venue.":

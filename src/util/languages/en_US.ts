@@ -600,6 +600,9 @@ export const en_US: Record<string, string> = {
   // My bookings and the booking detail
   'Try Again': 'Try Again',
   'Payment Pending': 'Payment Pending',
+  'Payment not completed': 'Payment not completed',
+  'This booking is not paid and has no ticket.': 'This booking is not paid and has no ticket.',
+  'This ticket has no validity date': 'This ticket has no validity date',
   'Your free tickets cannot be used here. Please choose another branch.':
     'Your free tickets cannot be used here. Please choose another branch.',
   "The ticket's code cannot be shown. Please show your Booking ID at the venue.":

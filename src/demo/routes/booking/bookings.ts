@@ -3,9 +3,9 @@ import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 
 import type { JsonMap } from '@/api/json_codec';
 import {
+  bookingAmountDue,
   bookingJson,
   bookingOriginalTotal,
-  bookingTotal,
   type DemoBooking,
 } from '@/demo/fixtures/booking_builder';
 import { bookingRefused, listedBookingIds } from '@/demo/fixtures/bookings';
@@ -68,7 +68,7 @@ export function listBookings(request: Request): Response {
     .filter((booking) => booking.country === country && booking.id !== scanned)
     .sort((a, b) => b.id - a.id)
     .map((booking) => bookingJson(booking, lang));
-  const fixtures = listedBookingIds[country].map((id) => findBooking(id, lang) as JsonMap);
+  const fixtures = listedBookingIds[country].map((id) => findBooking(id, lang, request) as JsonMap);
   const today = startOfDay(new Date()).getTime();
   // A voucher has no date: it is still to come while it is valid.
   const upcoming = (booking: JsonMap) =>
@@ -134,7 +134,7 @@ const createBooking: HttpResponseResolver = async ({ request }) => {
   if (experience.booking_payment_method === 'no_payment') booking.status = 'new';
   else if (experience.booking_payment_method === 'at_venue') booking.status = 'accepted';
   else if (cashOnDelivery) [booking.status, booking.paymentStatus] = ['accepted', 'pending'];
-  else if (bookingTotal(booking) === 0) booking.status = 'accepted';
+  else if (bookingAmountDue(booking) === 0) booking.status = 'accepted';
   state().created[booking.id] = booking;
   if (walletUsage > 0) {
     addWalletEntry(country, {
@@ -163,7 +163,7 @@ const bookingById: HttpResponseResolver = ({ request, params }) => {
     run.polls += 1;
     if (run.polls >= POLLS_UNTIL_SETTLED) settle(id, run.outcome);
   }
-  return json(findBooking(id, lang));
+  return json(findBooking(id, lang, request));
 };
 
 export const handlers = [

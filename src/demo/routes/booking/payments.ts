@@ -2,6 +2,7 @@ import { http, type HttpResponseResolver } from 'msw';
 
 import type { JsonMap } from '@/api/json_codec';
 import { demoHosts } from '@/config/environment';
+import { money } from '@/demo/fixtures/booking_parts';
 import { languageOf } from '@/demo/fixtures/market';
 import {
   checkoutPaymentCaptured,
@@ -12,6 +13,7 @@ import { demoUserId } from '@/demo/routes/account';
 import { bodyOf, findBooking, notSignedIn, numberParam, state, texts } from '@/demo/routes/booking/state';
 import { startHostedPayment, startThreeDs } from '@/demo/routes/card_services';
 import { api, json } from '@/demo/util';
+import { subtractAmounts } from '@/ui/dashboard/model/amounts';
 
 // Card payments through either payment service.
 
@@ -19,9 +21,10 @@ function paymentError(message: string, status = 400): Response {
   return json({ status: 'error', message }, status);
 }
 
-/** The booking's total as its payment pages show it. */
+/** What the card pays, as its payment pages show it: the total less the wallet's share. */
 function amountText(booking: JsonMap): string {
-  return `${String(booking.currency ?? '')} ${String(booking.total ?? '')}`.trim();
+  const due = subtractAmounts(Number(booking.total ?? 0), Number(booking.wallet_usage ?? 0));
+  return `${String(booking.currency ?? '')} ${money(due)}`.trim();
 }
 
 /** The booking a payment is asked for, or the answer that refuses it. */

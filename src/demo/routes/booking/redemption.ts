@@ -73,7 +73,7 @@ const redeem: HttpResponseResolver = async ({ request, params }) => {
       allow_booking_update: false,
     },
   );
-  return json(findBooking(id, lang));
+  return json(findBooking(id, lang, request));
 };
 
 export const handlers = [http.post(api('bookings/:id/redeem'), redeem)];

@@ -47,6 +47,7 @@ export const texts = {
   },
   cashbackEarned: { en: 'Cashback earned', ar: 'استرداد نقدي مكتسب' },
   walletPaid: { en: 'Paid with wallet', ar: 'الدفع من المحفظة' },
+  walletReturned: { en: 'Returned: payment not completed', ar: 'مُعاد: لم يكتمل الدفع' },
   bankVoucherCredit: { en: 'Bank voucher credit', ar: 'رصيد قسيمة البنك' },
   walletDown: {
     en: 'The wallet is not available right now. Please try again later.',
@@ -261,12 +262,17 @@ export function textParam(value: string | readonly string[] | undefined): string
   return String(Array.isArray(value) ? value[0] : (value ?? ''));
 }
 
-/** A booking of the fixtures or of this run, with this run's changes, in the request's language. */
-export function findBooking(id: number, lang: DemoLanguage): JsonMap | undefined {
+/**
+ * A booking of the fixtures or of this run, with this run's changes, in the request's language.
+ * Given the request, a fixture booking names the signed-in user as its booker: the list is theirs.
+ */
+export function findBooking(id: number, lang: DemoLanguage, request?: Request): JsonMap | undefined {
   const made = state().created[id];
   if (made) return bookingJson(made, lang);
   const fixture = bookingsById[lang][id];
-  return fixture ? { ...clone(fixture), ...state().fixtureChanges[id] } : undefined;
+  if (!fixture) return undefined;
+  const booking = { ...clone(fixture), ...state().fixtureChanges[id] };
+  return request ? { ...booking, booked_by: buyerFor(request, bookingCountry(booking)) } : booking;
 }
 
 export function changeBooking(id: number, changes: Partial<DemoBooking>, fixtureChanges: JsonMap): void {
@@ -300,11 +306,27 @@ export function addWalletEntry(
 /** The booking's payment has settled: its status and, when paid, the cashback it earns. */
 export function settle(id: number, outcome: PaymentRun['outcome']): void {
   if (outcome === 'declined') {
+    const booking = findBooking(id, 'en');
+    if (!booking || booking.status !== 'payment_initiated') return;
     changeBooking(
       id,
       { status: 'rejected', paymentStatus: 'DECLINED' },
       { status: 'rejected', payment_status: 'DECLINED' },
     );
+    // Nothing was paid, so the wallet's share taken when the booking was made comes back.
+    const share = Number(booking.wallet_usage ?? 0);
+    if (share > 0) {
+      const country = bookingCountry(booking);
+      const wallet = state().wallet[country];
+      wallet.usage = Math.max(0, subtractAmounts(wallet.usage, share));
+      addWalletEntry(country, {
+        type: 'Cr',
+        amount: share,
+        experienceId: (booking.experience as JsonMap).id as number,
+        booking: id,
+        message: texts.walletReturned,
+      });
+    }
     return;
   }
   changeBooking(

@@ -10,7 +10,8 @@ const ticket: HttpResponseResolver = ({ request, params }) => {
   if (demoUserId(request) === null) return notSignedIn();
   const match = /^TVR-(\d+)\.pdf$/.exec(textParam(params.name));
   const booking = match ? findBooking(Number(match[1]), 'en') : undefined;
-  if (!booking || booking.affiliate_booking !== true || !booking.ticket_url) {
+  // A booking that is not confirmed (its payment not completed) has no ticket to give.
+  if (!booking || booking.affiliate_booking !== true || !booking.ticket_url || booking.status !== 'accepted') {
     return new HttpResponse(null, { status: 404 });
   }
   const experience = (booking.experience ?? {}) as { title_en?: string };

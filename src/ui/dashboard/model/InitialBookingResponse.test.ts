@@ -102,7 +102,8 @@ describe('a booking read and written back', () => {
       [2, 149, 298],
       [1, 189.5, 189.5],
     ]);
-    expect(booking.total).toBe(462);
+    // The total is before the wallet: the lines, 487.50.
+    expect(booking.total).toBe(487.5);
     expect(booking.walletUsage).toBe('25.50');
   });
 

@@ -319,6 +319,33 @@ describe('paging and dispatch', () => {
   ])('names the banner of %s', (country, name) => expect(bannerListName(country)).toBe(name));
 });
 
+describe('the wallet pill after another page', () => {
+  it('asks the balance again without a load, and shows what the wallet now holds', async () => {
+    await signIn(cairo, 'demo-token-4101');
+    const vm = start();
+    await loaded(vm);
+    await vi.waitFor(() => expect(vm.walletBalance).toMatch(/^130/));
+    // Spent elsewhere meanwhile: a booking paid partly from the wallet.
+    server.use(
+      http.get('*/wallet_transactions/balance*', () =>
+        HttpResponse.json({ balance: [{ currency: 'EGP', balance: 30 }], wallet_usage: [], expiring_balance: [] }),
+      ),
+    );
+    const before = asked.filter((p) => p.startsWith('wallet_transactions/balance')).length;
+    vm.dashboardShownAgain();
+    expect(vm.walletState.kind).toBe('content');
+    await vi.waitFor(() => expect(vm.walletBalance).toMatch(/^30/));
+    expect(asked.filter((p) => p.startsWith('wallet_transactions/balance')).length).toBe(before + 1);
+  });
+
+  it('a guest has no wallet to ask for', async () => {
+    const vm = start();
+    await loaded(vm);
+    vm.dashboardShownAgain();
+    expect(has('wallet_transactions/balance')).toBe(false);
+  });
+});
+
 describe('wallet, ages and the weekend', () => {
   const wallet = (date: string) =>
     WalletResponse.fromJson({

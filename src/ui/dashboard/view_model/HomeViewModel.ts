@@ -308,6 +308,11 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     }
   }
 
+  /** The dashboard is shown again after another page: the wallet pill catches up with the wallet. */
+  dashboardShownAgain(): void {
+    if (this.user?.id !== undefined && this.feedState.kind === 'content') void this.wallet.refreshBalance();
+  }
+
   /** Reloads the user (or the guest location) and the market, then the saved age groups. */
   updateAges(): Promise<void> {
     return this.accountActions.updateAges();

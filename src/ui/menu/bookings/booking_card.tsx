@@ -15,6 +15,8 @@ import {
   PAYMENT_TEXT,
   paymentKindOf,
   timeText,
+  UNPAID_TEXT,
+  unpaidPayment,
   validityStrip,
 } from '@/ui/menu/vm/bookings/booking_rules';
 import { ColorUtil, cssColor } from '@/util/color_util';
@@ -22,6 +24,14 @@ import { useTr } from '@/util/languages/TranslationProvider';
 
 function ValidityStrip({ booking }: { booking: InitialBookingResponse }) {
   const tr = useTr();
+  // A booking whose payment did not complete has no ticket to use by any date.
+  if (unpaidPayment(booking) !== undefined) {
+    return (
+      <div className="booking-strip" style={{ background: cssColor(ColorUtil.colorRed20) }} data-testid="unpaid-strip">
+        {tr(UNPAID_TEXT.heading)}
+      </div>
+    );
+  }
   const strip = validityStrip(booking);
   if (strip.text === 'none') return null;
   const background = cssColor(strip.red ? ColorUtil.colorRed20 : ColorUtil.baseLightColor);
@@ -45,7 +55,8 @@ function ValidityStrip({ booking }: { booking: InitialBookingResponse }) {
 export function BookingCard({ booking, onOpen }: { booking: InitialBookingResponse; onOpen: () => void }) {
   const tr = useTr();
   const { date, time } = cardDate(booking);
-  const payment = paymentKindOf(booking);
+  const unpaid = unpaidPayment(booking);
+  const payment = unpaid ?? paymentKindOf(booking);
   const accepted = isAccepted(booking);
   const thumbnail = booking.experience?.imageUrlThumbnail ?? '';
   return (
@@ -74,14 +85,17 @@ export function BookingCard({ booking, onOpen }: { booking: InitialBookingRespon
             <b style={{ fontSize: 10, color: cssColor(0xffb3261e) }} className="booking-ltr" data-testid="card-total">
               {cardTotalText(booking)}
             </b>
-            <span className="booking-status" data-testid="card-approval">
-              <IonIcon
-                icon={accepted ? checkmarkCircle : hourglassOutline}
-                style={{ color: cssColor(accepted ? ColorUtil.colorGreen : ColorUtil.colorGold) }}
-                aria-hidden="true"
-              />
-              {tr(accepted ? 'Confirmed' : 'Awaiting Approval')}
-            </span>
+            {/* An unpaid booking waits for no approval: its payment line says where it stands. */}
+            {unpaid === undefined && (
+              <span className="booking-status" data-testid="card-approval">
+                <IonIcon
+                  icon={accepted ? checkmarkCircle : hourglassOutline}
+                  style={{ color: cssColor(accepted ? ColorUtil.colorGreen : ColorUtil.colorGold) }}
+                  aria-hidden="true"
+                />
+                {tr(accepted ? 'Confirmed' : 'Awaiting Approval')}
+              </span>
+            )}
           </div>
         </div>
       </div>

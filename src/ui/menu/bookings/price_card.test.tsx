@@ -59,6 +59,16 @@ describe('the price card', () => {
     expect(screen.getByTestId('item-line').textContent).toBe(text);
   });
 
+  it.each([
+    ['declined', { status: 'rejected', payment_status: 'DECLINED' }],
+    ['never paid', { status: 'payment_initiated', payment_status: '' }],
+  ])('a %s booking paid in the app names its total, not an amount paid', (_name, json) => {
+    render(<PriceCard booking={booking(json)} />);
+    expect(screen.getByText('Total Price')).toBeInTheDocument();
+    expect(screen.queryByText('Amount Paid')).toBeNull();
+    expect(screen.getByTestId('paid-amount')).toHaveTextContent('AED 140.00');
+  });
+
   it('a booking paid at the venue names its total', () => {
     render(<PriceCard booking={booking({ booking_payment_method: 'at_venue', wallet_usage: '0.00' })} />);
     expect(screen.getByText('Total Price')).toBeInTheDocument();
@@ -67,14 +77,38 @@ describe('the price card', () => {
 });
 
 describe('the list card', () => {
+  const VALID = { valid_until: '2099-03-01T23:59:59+00:00', created_at: '2024-03-01T10:00:00+00:00' };
+
   it.each([
     ['accepted', 'CAPTURED', 'Confirmed', 'Payment Successful', 'paid'],
-    ['pending', 'DECLINED', 'Awaiting Approval', 'Payment Failed', 'failed'],
-  ])('%s and %s', (status, payment, approval, paymentText, kind) => {
-    render(<BookingCard booking={booking({ status, payment_status: payment, created_at: '2024-03-01T10:00:00+00:00' })} onOpen={() => undefined} />);
+    ['new', '', 'Awaiting Approval', undefined, undefined],
+  ])('%s and "%s": its approval, payment and ticket validity', (status, payment, approval, paymentText, kind) => {
+    render(<BookingCard booking={booking({ status, payment_status: payment, ...VALID })} onOpen={() => undefined} />);
     expect(screen.getByTestId('card-approval')).toHaveTextContent(approval);
+    if (paymentText === undefined) expect(screen.queryByTestId('card-payment')).toBeNull();
+    else expect(screen.getByTestId('card-payment')).toHaveTextContent(paymentText);
+    expect(screen.queryByTestId('card-payment')?.querySelector('[data-kind]')?.getAttribute('data-kind')).toBe(kind);
+    expect(screen.getByTestId('validity-strip')).toHaveTextContent('Use this ticket by:');
+    expect(screen.queryByTestId('unpaid-strip')).toBeNull();
+  });
+
+  it.each([
+    ['rejected', 'DECLINED', 'Payment Failed', 'failed'],
+    ['payment_initiated', '', 'Payment Pending', 'pending'],
+    ['payment_initiated', 'IN_PROGRESS', 'Payment Pending', 'pending'],
+    ['accepted', 'CANCELLED', 'Payment Failed', 'failed'],
+  ])('%s and "%s" is no ticket: it waits for no approval and says its payment did not complete', (status, payment, paymentText, kind) => {
+    render(<BookingCard booking={booking({ status, payment_status: payment, ...VALID })} onOpen={() => undefined} />);
+    expect(screen.queryByTestId('card-approval')).toBeNull();
     expect(screen.getByTestId('card-payment')).toHaveTextContent(paymentText);
     expect(screen.getByTestId('card-payment').querySelector('[data-kind]')?.getAttribute('data-kind')).toBe(kind);
+    expect(screen.queryByTestId('validity-strip')).toBeNull();
+    expect(screen.getByTestId('unpaid-strip')).toHaveTextContent('Payment not completed');
+  });
+
+  it('shows the amount paid: the total less the wallet', () => {
+    render(<BookingCard booking={booking({ payment_status: 'CAPTURED', total: '487.5', wallet_usage: '25.50' })} onOpen={() => undefined} />);
+    expect(screen.getByTestId('card-total')).toHaveTextContent('AED 462.00');
   });
 
   it('no payment status hides the payment label but keeps the creation date', () => {

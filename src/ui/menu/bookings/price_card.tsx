@@ -3,7 +3,7 @@ import { callOutline, giftOutline, locationOutline, mailOutline } from 'ionicons
 import { observer } from 'mobx-react-lite';
 
 import type { InitialBookingResponse, ItemHeaderValues } from '@/ui/dashboard/model/InitialBookingResponse';
-import { twoDecimals } from '@/ui/menu/vm/bookings/booking_rules';
+import { twoDecimals, unpaidPayment } from '@/ui/menu/vm/bookings/booking_rules';
 import { paidAmount, priceRows, venueLines } from '@/ui/menu/vm/bookings/price_rules';
 import type { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
@@ -92,7 +92,10 @@ export function PriceCard({ booking }: { booking: InitialBookingResponse }) {
           </span>
         </div>
         <div className="booking-row" style={{ fontWeight: 700, color: AMOUNT }}>
-          <span>{tr(booking.bookingPaymentMethod === 'at_venue' ? 'Total Price' : 'Amount Paid')}</span>
+          {/* Nothing was paid while the payment has not completed. */}
+          <span>
+            {tr(booking.bookingPaymentMethod === 'at_venue' || unpaidPayment(booking) !== undefined ? 'Total Price' : 'Amount Paid')}
+          </span>
           <span className="booking-ltr" data-testid="paid-amount">
             {amount}
           </span>

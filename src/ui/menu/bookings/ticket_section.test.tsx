@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { TicketQr } from '@/ui/menu/bookings/ticket_section';
+import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { TicketQr, TicketSection } from '@/ui/menu/bookings/ticket_section';
+import type { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { initTranslations } from '@/util/languages/i18n';
 
 beforeEach(() => initTranslations('EN'));
@@ -38,5 +40,42 @@ describe('the ticket QR', () => {
     fireEvent.click(screen.getByTestId('ticket-qr'));
     expect(open).toHaveBeenCalled();
     expect(screen.queryByTestId('ticket-qr-missing')).toBeNull();
+  });
+});
+
+describe('the ticket section', () => {
+  /** The section of a booking as the detail's view model holds it. */
+  function section(json: Record<string, unknown>) {
+    const vm = {
+      shownBooking: InitialBookingResponse.fromJson({ id: 7, status: 'accepted', payment_status: 'CAPTURED', affiliate_booking: false, ...json }),
+      redeemed: false,
+      validityExpired: false,
+      redemptionDate: '',
+      redemption: { openPinSheet: vi.fn(), openQrSheet: vi.fn() },
+    } as unknown as BookingsViewModel;
+    render(<TicketSection vm={vm} />);
+    return screen.getByTestId('ticket-section');
+  }
+
+  it.each([
+    ['its validity', { valid_until: '2099-03-14T23:59:59+00:00' }, 'Booking valid till14 Mar, 2099'],
+    ['no validity date', { valid_until: null }, 'This ticket has no validity date'],
+  ])('of a paid ticket with %s says so above its card', (_name, json, heading) => {
+    const shown = section(json);
+    expect(shown).toHaveAttribute('data-state', 'pin');
+    expect(shown.textContent).toMatch(new RegExp(`^${heading}Redeem ticket`));
+    expect(shown).toHaveTextContent('Payment has been made through tovaro');
+  });
+
+  it.each([
+    ['declined', { status: 'rejected', payment_status: 'DECLINED' }, 'This booking is not paid and has no ticket.'],
+    ['never paid', { status: 'payment_initiated', payment_status: '' }, 'Awaiting confirmation from your bank'],
+  ])('of a %s booking offers no ticket and says its payment did not complete', (_name, json, line) => {
+    const shown = section({ ...json, valid_until: '2099-03-14T23:59:59+00:00', redeem_type: 1 });
+    expect(shown).toHaveAttribute('data-state', 'unpaid');
+    expect(shown).toHaveTextContent('Payment not completed');
+    expect(screen.getByTestId('ticket-unpaid')).toHaveTextContent(line);
+    for (const gone of ['Booking valid till', 'Redeem ticket', 'Payment has been made through tovaro'])
+      expect(shown).not.toHaveTextContent(gone);
   });
 });

@@ -10,6 +10,8 @@ import {
   qrImageOf,
   ticketState,
   timeText,
+  UNPAID_TEXT,
+  unpaidPayment,
 } from '@/ui/menu/vm/bookings/booking_rules';
 import { PIN_LENGTH, type TicketRedemption } from '@/ui/menu/vm/bookings/redemption';
 import type { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
@@ -27,12 +29,28 @@ export const TicketSection = observer(function TicketSection({ vm }: { vm: Booki
   const state = ticketState(booking, { redeemed: vm.redeemed, validityExpired: vm.validityExpired });
   const base = cssColor(ColorUtil.baseColor);
   const validUntil = dateText(booking.validUntil);
+  const unpaid = unpaidPayment(booking);
+  if (unpaid !== undefined) {
+    // No ticket, no code and no word of a payment made: the payment did not complete.
+    return (
+      <section className="booking-box booking-ticket" data-testid="ticket-section" data-state={state}>
+        <b style={{ color: cssColor(0xffc8383b) }}>{tr(UNPAID_TEXT.heading)}</b>
+        <span data-testid="ticket-unpaid">{tr(UNPAID_TEXT[unpaid])}</span>
+      </section>
+    );
+  }
   return (
     <section className="booking-box booking-ticket" data-testid="ticket-section" data-state={state}>
-      <b>{tr('Booking valid till')}</b>
-      <span className="booking-ltr" data-testid="valid-until">
-        {validUntil}
-      </span>
+      {validUntil === '' ? (
+        <b data-testid="no-validity">{tr('This ticket has no validity date')}</b>
+      ) : (
+        <>
+          <b>{tr('Booking valid till')}</b>
+          <span className="booking-ltr" data-testid="valid-until">
+            {validUntil}
+          </span>
+        </>
+      )}
       {state === 'redeemed' && (
         <div className="booking-ticket__card" style={{ background: base }} data-testid="ticket-redeemed">
           <span>{tr('Redeemed')}</span>
@@ -47,7 +65,13 @@ export const TicketSection = observer(function TicketSection({ vm }: { vm: Booki
         >
           <span>
             {tr('Expired')}
-            <span className="booking-ltr">{validUntil === '' ? '' : ` - ${validUntil}`}</span>
+            {/* The dash stays between the word and the date in either direction. */}
+            {validUntil !== '' && (
+              <>
+                {' - '}
+                <span className="booking-ltr">{validUntil}</span>
+              </>
+            )}
           </span>
         </div>
       )}

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { captureRequests } from '@/api/requests/test_support';
 import { settings } from '@/config/environment';
+import { bookingsById } from '@/demo/fixtures/bookings';
 import { server } from '@/demo/node';
 import { DEMO_VENUE_PIN } from '@/demo/routes/booking';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
@@ -369,6 +370,27 @@ describe('ticket redemption', () => {
     await until(() => expect(vm.shownBooking?.id).toBe(id));
     return vm;
   }
+
+  it.each([
+    ['declined by the bank', { status: 'rejected', payment_status: 'DECLINED' }],
+    ['never paid', { status: 'payment_initiated', payment_status: '' }],
+  ])('a booking %s has no ticket: no PIN sheet, no QR sheet, no redemption, no ticket file', async (_name, json) => {
+    server.use(
+      // A ticket with its QR code and a partner's file, but the payment did not complete.
+      http.get(`${base()}bookings/:id`, () =>
+        HttpResponse.json({ ...bookingsById.en[880104], id: 880108, ticket_url: '/media/tickets/TVR-880108.pdf', ...json }),
+      ),
+    );
+    const vm = await shownBooking(880108);
+    vm.redemption.openPinSheet();
+    vm.redemption.openQrSheet();
+    expect(overlays.entries.filter((e) => e.open)).toEqual([]);
+    vm.pinController.setText(DEMO_VENUE_PIN);
+    vm.redemption.submitPin(() => undefined);
+    vm.viewTicket();
+    await Promise.resolve();
+    expect(seen.filter((r) => r.url.endsWith('/redeem') || r.url.endsWith('.pdf'))).toEqual([]);
+  });
 
   it('the PIN field keeps four digits at most and nothing else', () => {
     const vm = signedIn();

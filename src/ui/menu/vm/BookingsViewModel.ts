@@ -9,6 +9,7 @@ import {
   hasPassed,
   isChatAddress,
   selectionOf,
+  unpaidPayment,
   whatsAppAddress,
 } from '@/ui/menu/vm/bookings/booking_rules';
 import { type BookingsApi, type BookingsHost, bookingsHost } from '@/ui/menu/vm/bookings/bookings_host';
@@ -391,7 +392,10 @@ export class BookingsViewModel {
 
   /** "View Ticket": the partner's ticket, or why there is none yet. */
   viewTicket(): void {
-    void this.downloadFile(this.shownBooking?.ticketUrl ?? '');
+    const booking = this.shownBooking;
+    // A booking whose payment did not complete has no ticket.
+    if (booking && unpaidPayment(booking) !== undefined) return;
+    void this.downloadFile(booking?.ticketUrl ?? '');
   }
 
   /** The support chat of the booking detail: the market's contact, else the app's own number. */

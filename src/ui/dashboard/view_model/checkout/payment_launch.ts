@@ -31,25 +31,28 @@ export async function launchPayment(
   session.start(booking);
   session.paymentLogsApiRequest('initial', PaymentLogMessage.start);
   const result = await nav.toNamed(session.service === 'checkout' ? '/cards' : '/cardsPaymob');
-  // The progress a paid page put up stays until the booking's status is known.
+  // The progress a page that decided the payment put up stays until the outcome's dialog: a paid
+  // one's until the booking's status is known.
   const held = session.takeConfirmation();
-  if (session.outcome !== 1) {
-    held?.close();
-    session.finish();
-  }
+  if (session.outcome !== 1) session.finish();
   // The payment page came back on its failure address: nothing was charged, so the payer is
   // told at once instead of waiting for status checks.
   if (session.outcome === 0) {
     if (result instanceof InitialBookingResponse) paymentStage(vm.checkout, result, 'paymentFailed');
-    await dialogs.alertWithOkayAction(
+    const told = dialogs.alertWithOkayAction(
       tr('Booking Failed\n\nPayment has not been done. Please try booking again'),
       (close) => close(),
       tr('Okay'),
     );
+    held?.close();
+    await told;
     return;
   }
   // -1: the payer left the payment screens without paying.
-  if (session.outcome !== 1) return;
+  if (session.outcome !== 1) {
+    held?.close();
+    return;
+  }
   // Only the backend's booking status says the booking is paid.
   // The note stays until then: a reload during the checks asks the backend again.
   const dialog = held ?? dialogs.progress();

@@ -224,3 +224,16 @@ describe('wallet configurations', () => {
     expect(googleItem).toMatchObject({ label: 'Total', amount: '150.0', currency });
   });
 });
+
+describe('the amount the card pays', () => {
+  it.each([
+    ['without the wallet', { total: '229.5', wallet_usage: '0.00' }, 229.5],
+    ['partly from the wallet', { total: '487.5', wallet_usage: '25.50' }, 462],
+    ['no wallet field', { total: '100' }, 100],
+  ])('%s is the total less the wallet share', (_name, json, due) => {
+    const s = new PaymentSession();
+    s.start(InitialBookingResponse.fromJson({ ...bookingsById.en[880103], ...json }));
+    expect(s.totalPrice).toBe(due);
+    expect(s.walletRequests().googleItem.amount).toBe(String(due.toFixed(1)));
+  });
+});

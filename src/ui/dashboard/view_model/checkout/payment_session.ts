@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { NOT_AVAILABLE, paymentPageOrigins, settings, unsetSettingOf } from '@/config/environment';
 import type { PaymentSummaryItem, WalletConfiguration } from '@/platform/wallet_pay';
+import { subtractAmounts } from '@/ui/dashboard/model/amounts';
 import { ApplePayTokenResponse } from '@/ui/dashboard/model/ApplePayTokenResponse';
 import { CheckoutPaymentRequest } from '@/ui/dashboard/model/CheckoutPaymentRequest';
 import { GetGooglePayTokenInfo } from '@/ui/dashboard/model/GetGooglePayTokenInfo';
@@ -126,8 +127,10 @@ export class PaymentSession {
     return serviceOf(this.booking);
   }
 
+  /** What the card pays: the booking's total less the wallet's share. */
   get totalPrice(): number {
-    return this.booking.total ?? 0;
+    const wallet = Number((this.booking.walletUsage ?? '').trim() || '0');
+    return subtractAmounts(this.booking.total ?? 0, Number.isFinite(wallet) ? wallet : 0);
   }
 
   get currency(): string {
@@ -151,13 +154,13 @@ export class PaymentSession {
   }
 
   /**
-   * A payment page decided how the payment ended. Paid: the progress goes up at once, over the
-   * page still closing, and stays until the booking's status is known, so the payer never sees
-   * the payment screens come back in between.
+   * A payment page decided how the payment ended. The progress goes up at once, over the page
+   * still closing, and stays until the outcome's dialog (paid: once the booking's status is
+   * known), so the payer never sees the payment screens come back in between.
    */
   settleOutcome(outcome: 0 | 1): void {
     this.outcome = outcome;
-    if (outcome === 1) this.holdConfirmation();
+    this.holdConfirmation();
   }
 
   private holdConfirmation(): void {
@@ -347,12 +350,12 @@ export class PaymentSession {
   }
 
   /**
-   * After a payment page: the log, then the launching screen closes. A paid page left its
-   * progress up (`settleOutcome`), so the screens close beneath it; otherwise the progress shows
-   * for a moment first.
+   * After a payment page: the log, then the launching screen closes. A page that decided the
+   * payment left its progress up (`settleOutcome`), so the screens close beneath it; a page left
+   * undecided shows the progress for a moment first.
    */
   private async settle(screen: PaymentScreen, service: PaymentService): Promise<void> {
-    if (this.outcome !== 1) {
+    if (this.outcome === -1) {
       const dialog = this.host.dialogs.progress();
       await wait(SETTLE_MS);
       dialog.close();

@@ -46,6 +46,20 @@ export class WalletPill {
     });
   }
 
+  /**
+   * Asks for the balance again without showing a load: a booking or a payment elsewhere may have
+   * spent or given back some, and the pill says what the wallet says. A failure keeps the pill.
+   */
+  refreshBalance(): Promise<void> {
+    if (!this.context.user() || this.walletState.kind === 'loading') return Promise.resolve();
+    return this.context.host.api.apiWallet({
+      apiSuccess: (data) => {
+        if (data instanceof WalletResponse) this.applyWallet(data);
+      },
+      apiError: () => undefined,
+    });
+  }
+
   private answered(data: unknown): void {
     this.walletState = LoadState.content;
     if (data instanceof WalletResponse) this.applyWallet(data);

@@ -14,6 +14,7 @@ import {
   ticketState,
   timeAndDate,
   twoDecimals,
+  unpaidPayment,
   validityStrip,
   whatsAppAddress,
 } from '@/ui/menu/vm/bookings/booking_rules';
@@ -114,7 +115,7 @@ describe('the list card', () => {
   });
 });
 
-describe.each(['Asia/Dubai', 'America/Los_Angeles'])('dates and the calendar in %s', (zone) => {
+describe.each(['Asia/Dubai', 'America/New_York', 'America/Los_Angeles'])('dates and the calendar in %s', (zone) => {
   const original = process.env.TZ;
   afterAll(() => {
     process.env.TZ = original;
@@ -124,6 +125,17 @@ describe.each(['Asia/Dubai', 'America/Los_Angeles'])('dates and the calendar in 
     process.env.TZ = zone;
     expect(timeAndDate('2024-03-05T16:30:00+00:00')).toBe('4:30 PM, 05 Mar, 2024');
     expect(timeAndDate('2024-03-05T23:30:00+04:00')).toBe('7:30 PM, 05 Mar, 2024');
+  });
+
+  it.each([
+    ['the time the family booked, whatever the phone', '2025-03-21T16:00:00+00:00', '21 Mar, 2025', '4:00 PM'],
+    ['a booking without a time of day', '2025-03-14T00:00:00+00:00', '14 Mar, 2025', ''],
+    ['midnight written with "Z"', '2025-03-14T00:00:00Z', '14 Mar, 2025', ''],
+    ['a bare date', '2025-03-14', '14 Mar, 2025', ''],
+    ['midnight in another zone is a time', '2025-03-14T00:00:00+04:00', '13 Mar, 2025', '8:00 PM'],
+  ])('the card shows %s', (_name, date, shownDate, shownTime) => {
+    process.env.TZ = zone;
+    expect(cardDate(booking({ date }))).toEqual({ date: shownDate, time: shownTime });
   });
 
   it('a booking with a time of day is the shown clock time for 30 minutes', () => {
@@ -160,8 +172,38 @@ describe('the ticket card', () => {
     ['no QR, not a partner: the PIN', { affiliate_booking: false }, flags, 'pin'],
     ['no partner flag: the e-mail note', {}, flags, 'email'],
     ['a partner: the e-mail note', { affiliate_booking: true }, flags, 'email'],
+    ['a QR booking whose payment was declined: no ticket', { redeem_type: 1, redemption_qrcode_image: QR, payment_status: 'DECLINED' }, flags, 'unpaid'],
+    ['a PIN booking never paid: no ticket', { status: 'payment_initiated', payment_status: '', affiliate_booking: false }, flags, 'unpaid'],
   ])('%s', (_name, json, state, expected) => {
     expect(ticketState(booking(json), state)).toBe(expected);
+  });
+});
+
+describe('a booking paid in the app, not captured', () => {
+  it.each([
+    ['captured', { payment_status: 'CAPTURED' }, undefined],
+    ['declined by the bank', { status: 'rejected', payment_status: 'DECLINED' }, 'failed'],
+    ['declined, status left open', { status: 'payment_initiated', payment_status: 'DECLINED' }, 'failed'],
+    ['cancelled', { payment_status: 'CANCELLED' }, 'failed'],
+    ['not authorised', { payment_status: 'AUTHORISATION FAILED' }, 'failed'],
+    ['created, never paid', { status: 'payment_initiated', payment_status: '' }, 'pending'],
+    ['the bank still deciding', { status: 'payment_initiated', payment_status: 'IN_PROGRESS' }, 'pending'],
+    ['pending', { status: 'payment_initiated', payment_status: 'pending' }, 'pending'],
+    ['paid at the venue', { booking_payment_method: 'at_venue', status: 'pending', payment_status: '' }, undefined],
+    ['cash on delivery', { backend_booking_type: 'delivery', payment_mode: 'cash_on_delivery', payment_status: 'pending' }, undefined],
+    ['nothing to pay in the app', { status: 'accepted', payment_status: '' }, undefined],
+    ['a registration waiting for approval', { status: 'new', payment_status: '' }, undefined],
+  ])('%s: %s', (_name, json, expected) => {
+    expect(unpaidPayment(booking(json))).toBe(expected);
+  });
+
+  it.each([
+    ['declined', { status: 'rejected', payment_status: 'DECLINED' }, 'Payment Failed', 'This booking is not paid and has no ticket.'],
+    ['never paid', { status: 'payment_initiated', payment_status: '' }, 'Payment Pending', expect.stringMatching(/^Awaiting confirmation from your bank/)],
+  ])('a %s booking is titled by its payment and its card waits for no approval', (_name, json, title, second) => {
+    expect(statusTitle(booking(json)).title).toBe(title);
+    const card = statusCard(booking(json));
+    expect([card.approved, card.first.key, card.second.key]).toEqual([false, 'Payment not completed', second]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { addAmounts } from '@/ui/dashboard/model/amounts';
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
+import { paidAmount } from '@/ui/menu/vm/bookings/price_rules';
 import { formatDate, formatDateDay, formatTime } from '@/util/date_formats';
 import { amountTextAsSent, formatAmountWithCommas, isShowableAmount, knownCurrency } from '@/util/formats';
 
@@ -29,9 +30,12 @@ export function hasPassed(text: string | undefined, now: number = Date.now()): b
   return instant !== undefined && now > instant;
 }
 
+/** Midnight in UTC however it is written ("Z", "+00:00", with or without seconds), or no time at all. */
+const NO_TIME_WRITTEN = /^\d{4}-\d{2}-\d{2}(?:[Tt ]00:00(?::00(?:\.0+)?)?(?:[Zz]|[+-]00:?00))?$/;
+
 /** Whether the text carries a time of day. */
 export function hasTimeOfDay(text: string | undefined): boolean {
-  return text !== undefined && text !== '' && !text.includes(NO_TIME_OF_DAY);
+  return text !== undefined && text !== '' && !text.includes(NO_TIME_OF_DAY) && !NO_TIME_WRITTEN.test(text.trim());
 }
 
 /** A formatter that gives the empty text for a missing or unreadable date. */
@@ -114,6 +118,31 @@ export const PAYMENT_TEXT: Record<PaymentKind, string> = {
   pending: 'Payment Pending',
 };
 
+const FAILED_PAYMENTS = ['DECLINED', 'CANCELLED', 'AUTHORISATION FAILED'];
+
+/**
+ * How the payment of a booking paid in the app stands when it has not been captured: failed (the
+ * bank or the backend refused it) or pending (still open, or never made). Undefined for a paid
+ * booking and for one with nothing to pay in the app (at the venue, cash on delivery, a
+ * registration, a total the wallet, a promo code or reward tickets covered).
+ */
+export function unpaidPayment(b: InitialBookingResponse): 'failed' | 'pending' | undefined {
+  const status = b.paymentStatus ?? '';
+  if (status === 'CAPTURED' || b.bookingPaymentMethod === 'at_venue') return undefined;
+  if (isDelivery(b) && b.paymentMode === 'cash_on_delivery') return undefined;
+  if (FAILED_PAYMENTS.includes(status) || b.status === 'rejected') return 'failed';
+  // An open payment, or one never made for a booking created for payment.
+  return status !== '' || b.status === 'payment_initiated' ? 'pending' : undefined;
+}
+
+/** What an unpaid booking says of itself: a heading, and the line under it (table keys). */
+export const UNPAID_TEXT = {
+  heading: 'Payment not completed',
+  failed: 'This booking is not paid and has no ticket.',
+  pending:
+    'Awaiting confirmation from your bank, please check again later on My Bookings or contact us on WhatsApp for customer support.',
+} as const;
+
 /** The detail's title and the date line under it (keys of the table and formatted dates). */
 export function statusTitle(b: InitialBookingResponse): { title: string; kind: PaymentKind; date: string } {
   if (isDelivery(b) && (b.paymentStatus ?? '').toLowerCase() === 'pending') {
@@ -121,6 +150,8 @@ export function statusTitle(b: InitialBookingResponse): { title: string; kind: P
   }
   const date = statusDateLine(b);
   if (b.bookingPaymentMethod === 'at_venue') return { title: 'Booking confirmed', kind: 'paid', date };
+  const unpaid = unpaidPayment(b);
+  if (unpaid !== undefined) return { title: PAYMENT_TEXT[unpaid], kind: unpaid, date };
   const kind = paymentKindOf(b);
   // Nothing was to be paid in the app (a registration, a total the wallet covered).
   if (kind === undefined && isAccepted(b)) return { title: 'Booking confirmed', kind: 'paid', date };
@@ -139,6 +170,10 @@ export function statusCard(b: InitialBookingResponse): {
   first: { key: string; tail: string };
   second: { key: string; tail: string };
 } {
+  const unpaid = unpaidPayment(b);
+  if (unpaid !== undefined) {
+    return { approved: false, first: { key: UNPAID_TEXT.heading, tail: '' }, second: { key: UNPAID_TEXT[unpaid], tail: '' } };
+  }
   const approved = isAccepted(b);
   const first =
     isDelivery(b) && b.paymentMode === 'cash_on_delivery'
@@ -175,13 +210,14 @@ export function hasRewardTicket(b: InitialBookingResponse): boolean {
   return (b.items ?? []).some((item) => item.isFreeLoyaltyTicket === true);
 }
 
-/** Which card the ticket section shows. */
-export type TicketState = 'redeemed' | 'expired' | 'qr' | 'pin' | 'email';
+/** Which card the ticket section shows; "unpaid": no ticket, its payment did not complete. */
+export type TicketState = 'unpaid' | 'redeemed' | 'expired' | 'qr' | 'pin' | 'email';
 
 export function ticketState(
   b: InitialBookingResponse,
   flags: { redeemed: boolean; validityExpired: boolean },
 ): TicketState {
+  if (unpaidPayment(b) !== undefined) return 'unpaid';
   if (flags.redeemed) return 'redeemed';
   if (flags.validityExpired) return 'expired';
   if (b.redeemType !== undefined && b.redeemType !== null && qrImageOf(b) !== undefined) return 'qr';
@@ -259,11 +295,14 @@ export function buyerPhone(b: InitialBookingResponse): string {
   return prefix === '' || phone.startsWith('+') ? phone : `${prefix} ${phone}`;
 }
 
-/** The card's total ("AED 150.00"), or nothing when the total or its currency does not read. */
+/**
+ * The card's amount ("AED 150.00"): the total less the wallet's share, as the detail's amount
+ * box shows it; nothing when the total or its currency does not read.
+ */
 export function cardTotalText(b: InitialBookingResponse): string {
   const currency = knownCurrency(b.currency);
   if (b.total === undefined || b.total === null || !isShowableAmount(b.total) || currency === undefined) return '';
-  return `${currency} ${twoDecimals(b.total)}`;
+  return `${currency} ${twoDecimals(paidAmount(b))}`;
 }
 
 /** The card's delivery charge ("15 AED"), or nothing when it does not read. */

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
+import { unpaidPayment } from '@/ui/menu/vm/bookings/booking_rules';
 import type { BookingsContext } from '@/ui/menu/vm/bookings/bookings_host';
 import { tr } from '@/util/languages/i18n';
 
@@ -67,8 +68,15 @@ export class TicketRedemption {
     return this.context.host.dialogs;
   }
 
+  /** Whether the shown booking has a ticket to redeem: not while its payment is incomplete. */
+  private get redeemable(): boolean {
+    const booking = this.context.shown();
+    return booking !== undefined && unpaidPayment(booking) === undefined;
+  }
+
   /** Opens the PIN sheet with empty cells. */
   openPinSheet(): void {
+    if (!this.redeemable) return;
     this.pinController.clear();
     void this.dialogs.sheetContent(
       'bookingPinSheet',
@@ -83,6 +91,7 @@ export class TicketRedemption {
 
   /** Opens the enlarged QR picture. */
   openQrSheet(): void {
+    if (!this.redeemable) return;
     void this.dialogs.sheetContent('bookingQrSheet', (close) => ({ booking: this.context.shown(), close }), {
       breakpoints: [0, 0.6],
       initialBreakpoint: 0.6,
@@ -99,6 +108,7 @@ export class TicketRedemption {
       return;
     }
     closeSheet();
+    if (!this.redeemable) return;
     const id = this.context.shown()?.id;
     if (id === undefined || id === null) return;
     void this.redeemTicket(String(id));
