@@ -99,22 +99,35 @@ test.describe('search', () => {
     await expect(page.getByTestId('sort-near')).toHaveAttribute('aria-selected', 'false');
   });
 
-  test('the Near You denial shows the location dialog', async ({ browser }) => {
-    const context = await browser.newContext({ permissions: [] });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const denied = { code: 1, message: 'denied', PERMISSION_DENIED: 1 };
-      navigator.geolocation.getCurrentPosition = (_ok, fail) => fail?.(denied as GeolocationPositionError);
-      navigator.permissions.query = () => Promise.resolve({ state: 'denied' } as PermissionStatus);
+  for (const language of ['EN', 'AR'] as const) {
+    test(`Near You in a browser that blocks location says so and how to allow it, and the list stays (${language})`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ permissions: [] });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const denied = { code: 1, message: 'denied', PERMISSION_DENIED: 1 };
+        navigator.geolocation.getCurrentPosition = (_ok, fail) => fail?.(denied as GeolocationPositionError);
+        navigator.permissions.query = () => Promise.resolve({ state: 'denied' } as PermissionStatus);
+      });
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      const first = await page.getByTestId('search-card').first().getAttribute('aria-label');
+      const dialog = page.getByRole('alertdialog');
+      for (let tap = 0; tap < 2; tap++) {
+        await page.getByTestId('sort-near').click();
+        await expect(dialog).toContainText(words[language].blocked);
+        // No "Allow" that would open a settings page a browser does not have.
+        await expect(dialog.getByRole('button')).toHaveText([words[language].okay]);
+        if (tap === 0) await page.screenshot({ path: `${shotsDir}/search-location-blocked-${language}.png` });
+        await dialog.getByRole('button').click();
+        await expect(dialog).toHaveCount(0);
+        await expect(page.getByTestId('sort-home')).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId('search-card').first()).toHaveAttribute('aria-label', first ?? '');
+      }
+      await context.close();
     });
-    await openSearchTab(page, 'EN', guestHome);
-    await page.getByTestId('sort-near').click();
-    await expect(
-      page.getByText("Please Enable your location to discover awesome kids' activities nearby"),
-    ).toBeVisible();
-    await page.screenshot({ path: `${shotsDir}/search-location-denied.png` });
-    await context.close();
-  });
+  }
 
   for (const language of ['EN', 'AR'] as const) {
     test(`Near You after an earlier refusal asks again, and a yes this time sorts by the position (${language})`, async ({
@@ -162,12 +175,16 @@ const words = {
     select: 'Select',
     relevance: 'Sorting by relevance',
     cancel: 'Cancel',
+    blocked: 'Your browser is not sharing your location. To allow it, open the site settings',
+    okay: 'Okay',
   },
   AR: {
     nothing: 'عذرًا، لا توجد فعاليات بالقرب منك',
     select: 'اختر',
     relevance: 'الترتيب حسب الصلة',
     cancel: 'إلغاء',
+    blocked: 'متصفحك لا يشارك موقعك. للسماح بذلك، افتح إعدادات الموقع',
+    okay: 'موافق',
   },
 } as const;
 
@@ -211,6 +228,29 @@ test.describe('search, what a family meets', () => {
       await expectResults(page);
       expect(sent.filter((u) => u.includes('mode=map'))).toEqual([]);
       expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+    });
+
+    test(`a search typed while an earlier one is still loading is the one sent and shown (${language})`, async ({
+      page,
+    }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      // The earlier search's progress dialog, held open as a slow answer holds it.
+      await page.evaluate(() => {
+        const hooks = window.__tovaro as unknown as { progressAlert: () => { close(): void } };
+        (window as unknown as { __held: { close(): void } }).__held = hooks.progressAlert();
+      });
+      await expect(page.locator('[data-testid="progress-dialog"]:visible')).toHaveCount(1);
+      const sent = searchRequests(page);
+      await searchFor(page, 'Trampoline');
+      await expect.poll(() => sent.filter((u) => u.includes('search=Trampoline')).length).toBeGreaterThan(0);
+      await page.evaluate(() => (window as unknown as { __held: { close(): void } }).__held.close());
+      await expect(page.getByTestId('suggestions')).toHaveCount(0);
+      await expectResults(page);
+      await expect(page.getByTestId('search-card').first()).toHaveAttribute(
+        'aria-label',
+        /trampoline|ترامبولين/i,
+      );
     });
 
     test(`the suggestion card closes on Enter, on a tap outside and on a filter (${language})`, async ({

@@ -184,6 +184,10 @@ export const ar_US: Record<string, string> = {
   'Please enter valid email': 'يرجى إدخال بريد إلكتروني صحيح',
   "Please Enable your location to discover awesome kids' activities nearby":
     'يرجى تفعيل موقعك لاكتشاف أنشطة رائعة للأطفال بالقرب منك',
+  'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Near You again.':
+    'متصفحك لا يشارك موقعك. للسماح بذلك، افتح إعدادات الموقع من الرمز بجانب العنوان، واسمح بالوصول إلى الموقع، ثم اضغط على «بالقرب منك» مرة أخرى.',
+  'Your location could not be found right now. Please try again.':
+    'تعذّر تحديد موقعك الآن. يرجى المحاولة مرة أخرى.',
   'Please enter first name': 'يرجى إدخال الاسم الأول',
   'Please enter last name': 'يرجى إدخال اسم العائلة',
   'Please enter phone number': 'يرجى إدخال رقم الهاتف',

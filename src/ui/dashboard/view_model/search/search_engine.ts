@@ -450,7 +450,10 @@ export class SearchEngine {
   }
 
   private async sendFeaturedNext(next: string, ticket: number): Promise<void> {
-    const outcome = await this.host.api.nextPage(next, false);
+    this.featuredAnswer(await this.host.api.nextPage(next, false), ticket);
+  }
+
+  private featuredAnswer(outcome: SearchOutcome<GetDashboardCuratedResponse>, ticket: number): void {
     if (!this.generation.isCurrent(ticket)) return;
     if (!outcome.ok) {
       // The row may ask again on its next scroll.

@@ -113,9 +113,13 @@ export class SearchFilters {
   }
 
   async callCategoriesApi(): Promise<void> {
-    const categories = await this.host.api.categories();
+    this.setCategories(await this.host.api.categories());
+  }
+
+  /** The category choices: the "Select" placeholder, then the categories; none keeps what is held. */
+  setCategories(categories: readonly DashboardCategories[]): void {
     if (categories.length === 0) return;
-    sharedCategories().replace(categories);
+    sharedCategories().replace([...categories]);
     const placeholder = new DashboardCategories(tr('Select'));
     this.categoryOptions = [placeholder, ...categories];
     this.subCategoryOptions = [];
