@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { freePort } from '../scripts/free_port.mjs';
 import { parentWithPhone } from './bookings_support';
 import { leftSplash, mobxWarnings, shownPage, signedInUser, startWith } from './support';
 
@@ -14,7 +15,6 @@ let origin = '';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const { freePort } = (await import('../scripts/free_port.mjs')) as { freePort: () => Promise<number> };
   const port = await freePort();
   const env = { ...process.env };
   // The demo backend, as the browser tests' build.

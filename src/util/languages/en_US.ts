@@ -280,6 +280,7 @@ export const en_US: Record<string, string> = {
   Area: 'Area',
   Indoor: 'Indoor',
   Outdoor: 'Outdoor',
+  'Venue Type': 'Venue Type',
   Event: 'Event',
   Venues: 'Venues',
   Courses: 'Courses',

@@ -99,10 +99,11 @@ afterEach(() => {
 });
 
 describe('the map search page', () => {
-  it('shows one normal marker and one card per result, card 0 first', () => {
+  it('shows one marker and one card per result, card 0 first with its marker large', () => {
     renderMap([1, 2, 3].map((id) => experience(id)));
     const markers = screen.getAllByTestId('map-marker');
-    expect(markers.map((m) => m.getAttribute('data-icon'))).toEqual(['normal', 'normal', 'normal']);
+    expect(markers.map((m) => m.getAttribute('data-icon'))).toEqual(['selected', 'normal', 'normal']);
+    expect(markers.map((m) => m.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
     const cards = screen.getAllByTestId('map-card');
     expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Place 1', 'Place 2', 'Place 3']);
     expect(cards[0]).toHaveAttribute('aria-current', 'true');
