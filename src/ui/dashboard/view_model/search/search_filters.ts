@@ -2,13 +2,13 @@ import { format } from 'date-fns';
 import { makeAutoObservable, makeObservable, observable } from 'mobx';
 
 import { fromJsonList } from '@/api/json_codec';
+import type { QueryTail } from '@/api/requests/search';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
 import { DashboardCategories, SubCategory } from '@/ui/dashboard/model/DashboardCategories';
 import { FilteredItemsRequest } from '@/ui/dashboard/model/FilteredItemsRequest';
 import { type AgeBounds, agePrefill, profileDefault } from '@/ui/dashboard/view_model/search/age_rules';
 import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
-import type { QueryTail } from '@/ui/dashboard/view_model/search/search_query';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
