@@ -26,7 +26,7 @@ function currentCard(map: Locator): Locator {
 
 /**
  * A result whose marker can be tapped (some part of it on top of its neighbours, clear of the
- * cards and the bar): its id and a point on it.
+ * cards and the bar): its id and a point on it, from the marker's corner.
  */
 async function tappableMarker(page: Page, except: string): Promise<{ id: string; x: number; y: number }> {
   return page.evaluate((except) => {
@@ -42,7 +42,7 @@ async function tappableMarker(page: Page, except: string): Promise<{ id: string;
           const y = r.top + r.height * fy;
           if (y > cards.top - 10 || y < bar.bottom + 10 || x < 10 || x > innerWidth - 10) continue;
           const hit = document.elementFromPoint(x, y);
-          if (hit !== null && marker.contains(hit)) return { id, x, y };
+          if (hit !== null && marker.contains(hit)) return { id, x: x - r.left, y: y - r.top };
         }
     }
     return { id: '', x: 0, y: 0 };
@@ -90,7 +90,8 @@ test.describe('map search', () => {
         (await cards.first().getAttribute('data-experience-id')) ?? '',
       );
       expect(id).not.toBe('');
-      await page.mouse.click(x, y);
+      // Where the marker is then, should the map still be settling.
+      await map.locator(`[data-testid="map-marker"][data-marker-id="${id}"]`).click({ position: { x, y } });
       await expect(currentCard(map)).toHaveAttribute('data-experience-id', id);
       await expect(currentCard(map)).toBeInViewport({ ratio: 0.9 });
       await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveAttribute(
