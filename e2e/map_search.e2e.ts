@@ -24,27 +24,36 @@ function currentCard(map: Locator): Locator {
   return map.locator('[data-testid="map-card"][aria-current="true"]');
 }
 
-/** The id of a result whose marker can be tapped (on top of its neighbours, clear of the cards). */
-async function tappableMarkerId(page: Page, except: string): Promise<string> {
+/**
+ * A result whose marker can be tapped (some part of it on top of its neighbours, clear of the
+ * cards and the bar): its id and a point on it, from the marker's corner.
+ */
+async function tappableMarker(page: Page, except: string): Promise<{ id: string; x: number; y: number }> {
   return page.evaluate((except) => {
     const cards = document.querySelector('.map-search__cards')!.getBoundingClientRect();
     const bar = document.querySelector('[data-testid="page-MapSearch"] ion-header')!.getBoundingClientRect();
     for (const marker of document.querySelectorAll<HTMLElement>('[data-testid="map-marker"]')) {
-      const r = marker.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 3;
-      if (y > cards.top - 10 || y < bar.bottom + 10 || x < 10 || x > innerWidth - 10) continue;
-      const hit = document.elementFromPoint(x, y);
       const id = marker.dataset.markerId ?? '';
-      if (id !== except && hit !== null && marker.contains(hit)) return id;
+      if (id === except) continue;
+      const r = marker.getBoundingClientRect();
+      for (const fy of [1 / 3, 1 / 6, 1 / 2])
+        for (const fx of [1 / 2, 1 / 4, 3 / 4]) {
+          const x = r.left + r.width * fx;
+          const y = r.top + r.height * fy;
+          if (y > cards.top - 10 || y < bar.bottom + 10 || x < 10 || x > innerWidth - 10) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (hit !== null && marker.contains(hit)) return { id, x: x - r.left, y: y - r.top };
+        }
     }
-    return '';
+    return { id: '', x: 0, y: 0 };
   }, except);
 }
 
 test.describe('map search', () => {
   for (const language of ['EN', 'AR'] as const) {
-    test(`tap a marker, swipe the carousel, drag the map and get new results (${language})`, async ({ page }) => {
+    test(`tap a marker, swipe the carousel, drag the map and get new results (${language})`, async ({
+      page,
+    }) => {
       // A budget for the whole walk (four searches, two accessibility scans, four pictures),
       // which a busy machine needs; each step still waits only for what it needs.
       test.setTimeout(60_000);
@@ -55,23 +64,49 @@ test.describe('map search', () => {
       const shown = await cards.count();
       expect(shown).toBeGreaterThan(4);
       await expect(markers).toHaveCount(shown);
-      // Opened: card 0, every marker small.
+      // Opened: card 0, and its marker is the one marked.
       await expect(cards.first()).toHaveAttribute('aria-current', 'true');
-      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveCount(0);
+      const marked = map.locator('[data-testid="map-marker"][aria-pressed="true"]');
+      await expect(marked).toHaveCount(1);
+      await expect(marked).toHaveAttribute(
+        'data-marker-id',
+        (await cards.first().getAttribute('data-experience-id')) ?? '',
+      );
+      await expect(marked).toHaveAttribute('data-icon', 'selected');
+      // The card's line of ages and distance shows the distance whole.
+      const ages = cards.first().getByTestId('map-card-ages');
+      await expect(ages).toContainText(language === 'EN' ? /· [\d.]+ KM away$/ : /· على بعد [\d.]+ كيلومتر$/);
+      expect(
+        await ages
+          .locator('span')
+          .evaluateAll((parts) => parts.every((p) => p.scrollWidth <= p.clientWidth + 1)),
+      ).toBe(true);
       await page.screenshot({ path: `${shotsDir}/map-search-${language}.png` });
       await expectAccessible(page, '[data-testid="page-MapSearch"]');
 
       // A marker tap brings its card into view and makes its marker the large one.
-      const id = await tappableMarkerId(page, (await cards.first().getAttribute('data-experience-id')) ?? '');
+      const { id, x, y } = await tappableMarker(
+        page,
+        (await cards.first().getAttribute('data-experience-id')) ?? '',
+      );
       expect(id).not.toBe('');
-      await map.locator(`[data-testid="map-marker"][data-marker-id="${id}"]`).click();
+      // Where the marker is then, should the map still be settling.
+      await map.locator(`[data-testid="map-marker"][data-marker-id="${id}"]`).click({ position: { x, y } });
       await expect(currentCard(map)).toHaveAttribute('data-experience-id', id);
       await expect(currentCard(map)).toBeInViewport({ ratio: 0.9 });
-      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveAttribute('data-marker-id', id);
-      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveAttribute('data-icon', 'selected');
+      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveAttribute(
+        'data-marker-id',
+        id,
+      );
+      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveAttribute(
+        'data-icon',
+        'selected',
+      );
 
       // A swipe towards the next card (leftwards, or rightwards in Arabic) selects its marker.
-      const before = await cards.evaluateAll((all) => all.findIndex((c) => c.getAttribute('aria-current') === 'true'));
+      const before = await cards.evaluateAll((all) =>
+        all.findIndex((c) => c.getAttribute('aria-current') === 'true'),
+      );
       const box = (await currentCard(map).boundingBox())!;
       const step = language === 'AR' ? 1 : -1;
       await page.mouse.move(box.x + box.width / 2, box.y + 60);
@@ -80,7 +115,10 @@ test.describe('map search', () => {
       await page.mouse.up();
       await expect(cards.nth(before + 1)).toHaveAttribute('aria-current', 'true');
       const next = (await cards.nth(before + 1).getAttribute('data-experience-id')) ?? '';
-      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveAttribute('data-marker-id', next);
+      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveAttribute(
+        'data-marker-id',
+        next,
+      );
       await page.screenshot({ path: `${shotsDir}/map-search-swiped-${language}.png` });
 
       // Once the card's camera flight has settled, a drag searches around the new centre.

@@ -99,22 +99,35 @@ test.describe('search', () => {
     await expect(page.getByTestId('sort-near')).toHaveAttribute('aria-selected', 'false');
   });
 
-  test('the Near You denial shows the location dialog', async ({ browser }) => {
-    const context = await browser.newContext({ permissions: [] });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const denied = { code: 1, message: 'denied', PERMISSION_DENIED: 1 };
-      navigator.geolocation.getCurrentPosition = (_ok, fail) => fail?.(denied as GeolocationPositionError);
-      navigator.permissions.query = () => Promise.resolve({ state: 'denied' } as PermissionStatus);
+  for (const language of ['EN', 'AR'] as const) {
+    test(`Near You in a browser that blocks location says so and how to allow it, and the list stays (${language})`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ permissions: [] });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const denied = { code: 1, message: 'denied', PERMISSION_DENIED: 1 };
+        navigator.geolocation.getCurrentPosition = (_ok, fail) => fail?.(denied as GeolocationPositionError);
+        navigator.permissions.query = () => Promise.resolve({ state: 'denied' } as PermissionStatus);
+      });
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      const first = await page.getByTestId('search-card').first().getAttribute('aria-label');
+      const dialog = page.getByRole('alertdialog');
+      for (let tap = 0; tap < 2; tap++) {
+        await page.getByTestId('sort-near').click();
+        await expect(dialog).toContainText(words[language].blocked);
+        // No "Allow" that would open a settings page a browser does not have.
+        await expect(dialog.getByRole('button')).toHaveText([words[language].okay]);
+        if (tap === 0) await page.screenshot({ path: `${shotsDir}/search-location-blocked-${language}.png` });
+        await dialog.getByRole('button').click();
+        await expect(dialog).toHaveCount(0);
+        await expect(page.getByTestId('sort-home')).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId('search-card').first()).toHaveAttribute('aria-label', first ?? '');
+      }
+      await context.close();
     });
-    await openSearchTab(page, 'EN', guestHome);
-    await page.getByTestId('sort-near').click();
-    await expect(
-      page.getByText("Please Enable your location to discover awesome kids' activities nearby"),
-    ).toBeVisible();
-    await page.screenshot({ path: `${shotsDir}/search-location-denied.png` });
-    await context.close();
-  });
+  }
 
   for (const language of ['EN', 'AR'] as const) {
     test(`Near You after an earlier refusal asks again, and a yes this time sorts by the position (${language})`, async ({
@@ -162,12 +175,30 @@ const words = {
     select: 'Select',
     relevance: 'Sorting by relevance',
     cancel: 'Cancel',
+    blocked: 'Your browser is not sharing your location. To allow it, open the site settings',
+    okay: 'Okay',
+    featured: 'Featured',
+    closer: 'Closer than 1 KM to home',
+    band: /^(\d+ KM to \d+ KM away from home|More than 100 KM away from home)$/,
+    type: 'TYPE',
+    venueType: 'VENUE TYPE',
+    event: 'Event',
+    indoor: 'Indoor',
   },
   AR: {
     nothing: 'عذرًا، لا توجد فعاليات بالقرب منك',
     select: 'اختر',
     relevance: 'الترتيب حسب الصلة',
     cancel: 'إلغاء',
+    blocked: 'متصفحك لا يشارك موقعك. للسماح بذلك، افتح إعدادات الموقع',
+    okay: 'موافق',
+    featured: 'المميزة',
+    closer: 'على بعد أقل من 1 كم من المنزل',
+    band: /^على بعد (\d+ إلى \d+|أكثر من 100) كم من المنزل$/,
+    type: 'النوع',
+    venueType: 'نوع المكان',
+    event: 'فعالية',
+    indoor: 'داخلي',
   },
 } as const;
 
@@ -211,6 +242,93 @@ test.describe('search, what a family meets', () => {
       await expectResults(page);
       expect(sent.filter((u) => u.includes('mode=map'))).toEqual([]);
       expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
+    });
+
+    test(`a search typed while an earlier one is still loading is the one sent and shown (${language})`, async ({
+      page,
+    }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      // The earlier search's progress dialog, held open as a slow answer holds it.
+      await page.evaluate(() => {
+        const hooks = window.__tovaro as unknown as { progressAlert: () => { close(): void } };
+        (window as unknown as { __held: { close(): void } }).__held = hooks.progressAlert();
+      });
+      await expect(page.locator('[data-testid="progress-dialog"]:visible')).toHaveCount(1);
+      const sent = searchRequests(page);
+      await searchFor(page, 'Trampoline');
+      await expect.poll(() => sent.filter((u) => u.includes('search=Trampoline')).length).toBeGreaterThan(0);
+      await page.evaluate(() => (window as unknown as { __held: { close(): void } }).__held.close());
+      await expect(page.getByTestId('suggestions')).toHaveCount(0);
+      await expectResults(page);
+      await expect(page.getByTestId('search-card').first()).toHaveAttribute(
+        'aria-label',
+        /trampoline|ترامبولين/i,
+      );
+    });
+
+    test(`the list's headings and places read in the language, and the filter sheet has one TYPE section in one row style (${language})`, async ({
+      page,
+    }) => {
+      await openSearchTab(page, language, guestHome);
+      await expectResults(page);
+      // The list draws only what is near the screen: its headings are read while it scrolls down.
+      const groups = new Set<string>();
+      for (let step = 0; step < 12; step++) {
+        for (const g of await page.getByTestId('search-group').allTextContents()) groups.add(g);
+        await page.evaluate(async () => {
+          const area = document.querySelector('.sr-area') as HTMLIonContentElement;
+          (await area.getScrollElement()).scrollTop += 1500;
+        });
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      }
+      await page.evaluate(async () => {
+        const area = document.querySelector('.sr-area') as HTMLIonContentElement;
+        (await area.getScrollElement()).scrollTop = 0;
+      });
+      const distanceGroups = [...groups].filter((g) => g !== words[language].featured);
+      expect(distanceGroups.length).toBeGreaterThan(1);
+      expect(distanceGroups[0]).toBe(words[language].closer);
+      for (const g of distanceGroups.slice(1)) expect(g).toMatch(words[language].band);
+      const places = await page.getByTestId('search-card-place').allTextContents();
+      expect(places.length).toBeGreaterThan(0);
+      for (const place of places)
+        expect(place).toMatch(language === 'AR' ? /^[^,]+، [^,]+$/ : /^[^،]+, [^،]+$/);
+
+      await page.getByTestId('open-filter').click();
+      const sheet = page.getByTestId('filter-sheet');
+      await expect(sheet).toBeVisible();
+      const headings = await sheet.locator('.sr-sheet__heading').allTextContents();
+      expect(headings.filter((h) => h === words[language].type)).toHaveLength(1);
+      expect(headings).toContain(words[language].venueType);
+      // A kind row and a venue row: the same ring, in the same place, with the label as far from it.
+      const kind = sheet.getByTestId(`kind-${words[language].event}`);
+      await kind.scrollIntoViewIfNeeded();
+      const venue = sheet.locator('ion-radio').filter({ hasText: words[language].indoor });
+      const [kindRing, kindRow, venueRing, kindLabel] = await Promise.all([
+        kind.locator('.sr-kind__ring').boundingBox(),
+        kind.boundingBox(),
+        venue.locator('.radio-icon').boundingBox(),
+        kind.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el.lastChild!);
+          const r = range.getBoundingClientRect();
+          return { x: r.x, width: r.width };
+        }),
+      ]);
+      expect(kindRing && venueRing && kindRow).toBeTruthy();
+      expect(Math.abs(kindRing!.width - venueRing!.width)).toBeLessThan(1);
+      const edge = (b: { x: number; width: number }) => (language === 'AR' ? b.x + b.width : b.x);
+      expect(Math.abs(edge(kindRing!) - edge(venueRing!))).toBeLessThan(1.5);
+      // The label is the radio's own text, drawn where its slot is.
+      const labelText = await venue.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return { x: r.x, width: r.width };
+      });
+      expect(Math.abs(edge(kindLabel) - edge(labelText))).toBeLessThan(1.5);
+      await page.screenshot({ path: `${shotsDir}/search-filter-types-${language}.png` });
     });
 
     test(`the suggestion card closes on Enter, on a tap outside and on a filter (${language})`, async ({

@@ -38,10 +38,54 @@ async function outcomeOf<T extends ResponseObject>(
 /** Which list a search asks: a curated list (the featured row, a named list) or every experience. */
 export type SearchList = 'curated' | 'all';
 
-/** Where a search over `list` with the search's query text is sent. */
-export function searchAddress(list: SearchList, query: string): string {
+/** What the query appends after the entries: kinds, ages and the age range. */
+export interface QueryTail {
+  /** "type" values of the chosen kinds, in list order. */
+  kinds: readonly string[];
+  /** Age group ids, sent only with a lower age bound. */
+  ageIds: readonly (number | undefined)[];
+  minAge: string;
+  maxAge: string;
+}
+
+/**
+ * What a search asks, as its filters stand: the entries in the order they were first set, the
+ * curated list it names (none for every experience), and the kinds, ages and range.
+ */
+export interface SearchQuery {
+  readonly entries: readonly (readonly [string, string])[];
+  readonly listName?: string;
+  readonly tail: QueryTail;
+}
+
+/** One "&key=value" part, the value encoded once as a query component. */
+function queryPart(key: string, value: string): string {
+  return `&${key}=${encodeURIComponent(value)}`;
+}
+
+/**
+ * The query text: every entry in order, then the list part naming a curated list, then the
+ * kinds, the age groups (only with a lower bound) and the range (always, also empty). A typed
+ * text can never add or change an entry.
+ */
+export function searchQueryText(query: SearchQuery): string {
+  let out = '';
+  for (const [key, value] of query.entries) out += queryPart(key, value);
+  if (query.listName !== undefined)
+    out += queryPart('list_name', query.listName) + queryPart('list', query.listName);
+  const tail = query.tail;
+  for (const kind of tail.kinds) out += queryPart('type', kind);
+  if (tail.minAge !== '') for (const id of tail.ageIds) out += queryPart('age_id', String(id ?? ''));
+  out += queryPart('min_age', tail.minAge);
+  out += queryPart('max_age', tail.maxAge);
+  return out;
+}
+
+/** Where a search over `list` with the query is sent. */
+export function searchAddress(list: SearchList, query: SearchQuery): string {
   const url = new Url();
-  return list === 'curated' ? `${url.curatedList}?${query}` : `${url.experiencesQuery}${query}`;
+  const text = searchQueryText(query);
+  return list === 'curated' ? `${url.curatedList}?${text}` : `${url.experiencesQuery}${text}`;
 }
 
 /**
@@ -81,10 +125,10 @@ async function pageOf(url: string, dialog: boolean): Promise<SearchOutcome<GetDa
  * caller how it failed, so a search never waits for an answer that will not come.
  */
 export const searchOperations = {
-  /** The first page of a search of `list` with the query text the search built. */
+  /** The first page of a search of `list` with the search's query. */
   searchPage(
     list: SearchList,
-    query: string,
+    query: SearchQuery,
     dialog: boolean,
   ): Promise<SearchOutcome<GetDashboardCuratedResponse>> {
     return pageOf(searchAddress(list, query), dialog);

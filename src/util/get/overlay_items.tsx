@@ -6,6 +6,32 @@ import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { tr } from '@/util/languages/i18n';
 import { ProgressDialogContent } from '@/util/progress_dialog';
 
+/**
+ * The text field that lost the focus in the task now running. Ionic blurs whatever has the
+ * focus when an overlay comes up; a progress dialog takes no input, so the field gets it back
+ * in the same task (a key pressed next still reaches it: an Enter typed into the search box as
+ * an earlier search's dialog comes up starts that search).
+ */
+let justBlurred: HTMLElement | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      const field = event.target;
+      if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
+      justBlurred = field;
+      queueMicrotask(() => (justBlurred = undefined));
+    },
+    true,
+  );
+}
+
+function keepTyping(): void {
+  const field = justBlurred;
+  if (field?.isConnected && (document.activeElement === null || document.activeElement === document.body))
+    field.focus({ preventScroll: true });
+}
+
 /** A closed progress dialog: not drawn, and taps go through to the screen beneath. */
 const CLOSED = { visibility: 'hidden', pointerEvents: 'none' } as const;
 
@@ -63,10 +89,14 @@ const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEnt
         />
       );
     case 'loading':
-      // Transparent, with its own barrier; a tap outside leaves it open.
+      // Transparent, with its own barrier; a tap outside leaves it open. It takes no input, so
+      // it leaves the keyboard and the focus where they are.
       return (
         <IonModal
           isOpen={entry.open}
+          keyboardClose={false}
+          focusTrap={false}
+          onWillPresent={keepTyping}
           backdropDismiss={false}
           showBackdrop={false}
           animated={false}

@@ -185,6 +185,10 @@ export const en_US: Record<string, string> = {
   'Please enter valid email': 'Please enter valid email',
   "Please Enable your location to discover awesome kids' activities nearby":
     "Please Enable your location to discover awesome kids' activities nearby",
+  'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Near You again.':
+    'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Near You again.',
+  'Your location could not be found right now. Please try again.':
+    'Your location could not be found right now. Please try again.',
   'Please enter first name': 'Please enter first name',
   'Please enter last name': 'Please enter last name',
   'Please enter phone number': 'Please enter phone number',
@@ -276,6 +280,7 @@ export const en_US: Record<string, string> = {
   Area: 'Area',
   Indoor: 'Indoor',
   Outdoor: 'Outdoor',
+  'Venue Type': 'Venue Type',
   Event: 'Event',
   Venues: 'Venues',
   Courses: 'Courses',

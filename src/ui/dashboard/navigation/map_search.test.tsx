@@ -9,9 +9,8 @@ import { searchCatalogue } from '@/demo/fixtures/search_catalogue';
 import { lastFakeMap } from '@/platform/maps/fake';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { MapSearchPage } from '@/ui/dashboard/navigation/map_search';
-import { searchHostWith } from '@/ui/dashboard/view_model/search/test_support';
+import { searchHostWith, type SearchOverrides } from '@/ui/dashboard/view_model/search/test_support';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
-import { Get } from '@/util/get';
 import { globals } from '@/util/globals';
 
 function experience(id: number, extra: Record<string, unknown> = {}): CuratedExperiences {
@@ -25,7 +24,7 @@ function experience(id: number, extra: Record<string, unknown> = {}): CuratedExp
   });
 }
 
-function renderMap(results: CuratedExperiences[]) {
+function renderMap(results: CuratedExperiences[], nav: SearchOverrides['nav'] = {}) {
   const sent: string[] = [];
   const hold = (url: string) => {
     sent.push(url);
@@ -35,6 +34,7 @@ function renderMap(results: CuratedExperiences[]) {
     searchHostWith({
       device: { later: (step) => step() },
       api: { searchPage: (list, query) => hold(searchAddress(list, query)), nextPage: hold },
+      nav,
     }),
   );
   runInAction(() => {
@@ -99,10 +99,11 @@ afterEach(() => {
 });
 
 describe('the map search page', () => {
-  it('shows one normal marker and one card per result, card 0 first', () => {
+  it('shows one marker and one card per result, card 0 first with its marker large', () => {
     renderMap([1, 2, 3].map((id) => experience(id)));
     const markers = screen.getAllByTestId('map-marker');
-    expect(markers.map((m) => m.getAttribute('data-icon'))).toEqual(['normal', 'normal', 'normal']);
+    expect(markers.map((m) => m.getAttribute('data-icon'))).toEqual(['selected', 'normal', 'normal']);
+    expect(markers.map((m) => m.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
     const cards = screen.getAllByTestId('map-card');
     expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Place 1', 'Place 2', 'Place 3']);
     expect(cards[0]).toHaveAttribute('aria-current', 'true');
@@ -138,11 +139,14 @@ describe('the map search page', () => {
   });
 
   it('a card tap opens the experience with its list item shown at once', async () => {
-    const open = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
-    renderMap([experience(4)]);
+    const opened: [string, unknown][] = [];
+    renderMap([experience(4)], {
+      openExperience: (id, preload) => Promise.resolve(void opened.push([id, preload])),
+    });
     await userEvent.click(screen.getByRole('link', { name: 'Place 4' }));
-    expect(open).toHaveBeenCalledWith('/Details', { curated_id: '4' });
-    expect(JSON.parse(globals.experiencePreloadJson)).toMatchObject({ id: 4 });
+    expect(opened).toHaveLength(1);
+    expect(opened[0][0]).toBe('4');
+    expect(opened[0][1]).toMatchObject({ id: 4 });
   });
 
   it.each([

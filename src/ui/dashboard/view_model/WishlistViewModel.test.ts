@@ -1,16 +1,20 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { Loaded } from '@/api/requests/rewards';
 import { server } from '@/demo/node';
+import { CachedPreferenceStore } from '@/platform/preferences/memory_store';
 import { loadBindings } from '@/test/bindings';
 import { startNavigation } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import type { WishlistHost } from '@/ui/dashboard/view_model/wishlist/wishlist_host';
 import { WishListViewModel } from '@/ui/dashboard/view_model/WishlistViewModel';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
+import { appDevice, appDialogs, appNav } from '@/util/screen_host';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 beforeAll(loadBindings);
@@ -73,7 +77,11 @@ describe('the wishlist', () => {
 
   it.each([
     ['no answer', () => HttpResponse.error(), 'No Internet Connection!'],
-    ['an error answer', () => HttpResponse.json({ message: 'Sign in again.' }, { status: 401 }), 'Sign in again.'],
+    [
+      'an error answer',
+      () => HttpResponse.json({ message: 'Sign in again.' }, { status: 401 }),
+      'Sign in again.',
+    ],
   ])('%s shows the message with a retry, not the empty page', async (_c, answer, message) => {
     server.use(http.get('*/api/3.0/user/wishlist', answer, { once: true }));
     const vm = await loaded();
@@ -130,7 +138,11 @@ describe('removing from the wishlist', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ message: 'Not in your wishlist.' }, { status: 404 }), 'Not in your wishlist.'],
+    [
+      'a refusal',
+      () => HttpResponse.json({ message: 'Not in your wishlist.' }, { status: 404 }),
+      'Not in your wishlist.',
+    ],
     ['no answer', () => HttpResponse.error(), 'No Internet Connection!'],
   ])('%s keeps the heart, the stored ids and the card, and says why', async (_c, answer, message) => {
     const vm = await loaded();
@@ -156,5 +168,84 @@ describe('removing from the wishlist', () => {
     vm.wishlistItems = [Object.assign(new CuratedExperiences(), { id: 4610 })];
     await vm.callDeleteWishlistApi('4610');
     expect([vm.wishlistItems, vm.hasItems, vm.state.kind]).toEqual([[], false, 'empty']);
+  });
+});
+
+/** A fake wishlist host: cards and removals as the test sets them, the rest recorded. */
+async function fakeHost(stored: string, cards: Loaded<CuratedExperiences[]>, refusal?: string) {
+  const prefs = await CachedPreferenceStore.open({
+    load: () => Promise.resolve(new Map([['wishlist', stored]])),
+    write: () => Promise.resolve(),
+    remove: () => Promise.resolve(),
+    clear: () => Promise.resolve(),
+  });
+  const asked: string[] = [];
+  const said: string[] = [];
+  const opened: [string, unknown][] = [];
+  const host: WishlistHost = {
+    api: {
+      cards: () => Promise.resolve(cards),
+      remove: (id) => {
+        asked.push(id);
+        return Promise.resolve(refusal);
+      },
+    },
+    nav: { ...appNav, openExperience: (id, preload) => Promise.resolve(void opened.push([id, preload])) },
+    dialogs: { ...appDialogs, alert: (m) => Promise.resolve(void said.push(m)) },
+    device: { ...appDevice, prefs: () => prefs },
+  };
+  return { host, prefs, asked, said, opened };
+}
+
+const card = (id: number) => Object.assign(new CuratedExperiences(), { id, title: `Place ${id}` });
+
+describe('the wishlist on a host of its own', () => {
+  async function shown(fake: Awaited<ReturnType<typeof fakeHost>>) {
+    const vm = new WishListViewModel(fake.host);
+    vm.onInit();
+    vm.callWishlistApi();
+    await vi.waitFor(() => expect(vm.state.kind).not.toBe('loading'));
+    return vm;
+  }
+
+  it.each<[string, Loaded<CuratedExperiences[]>, string, number]>([
+    ['cards', { ok: true, value: [card(1), card(2)] }, 'content', 2],
+    ['no cards', { ok: true, value: [] }, 'empty', 0],
+    ['a failure', { ok: false, message: 'Sign in again.' }, 'failed', 0],
+  ])('%s: the state the page draws', async (_name, cards, kind, count) => {
+    const vm = await shown(await fakeHost('["1","2"]', cards));
+    expect([vm.state.kind, vm.wishlistItems.length]).toEqual([kind, count]);
+    if (!cards.ok) expect(vm.state).toEqual({ kind: 'failed', message: cards.message });
+  });
+
+  it('a removal the server agrees to leaves the stored ids and the list', async () => {
+    const fake = await fakeHost('["1","2"]', { ok: true, value: [card(1), card(2)] });
+    const vm = await shown(fake);
+    await vm.callDeleteWishlistApi('1');
+    expect([fake.asked, fake.prefs.getString('wishlist'), fake.said]).toEqual([['1'], '["2"]', []]);
+    expect(vm.wishlistItems.map((c) => c.id)).toEqual([2]);
+  });
+
+  it('a refused removal keeps the stored ids and the card, and says why', async () => {
+    const fake = await fakeHost(
+      '["1","2"]',
+      { ok: true, value: [card(1), card(2)] },
+      'Not in your wishlist.',
+    );
+    const vm = await shown(fake);
+    await vm.callDeleteWishlistApi('1');
+    expect([fake.prefs.getString('wishlist'), fake.said, vm.removingId]).toEqual([
+      '["1","2"]',
+      ['Not in your wishlist.'],
+      '',
+    ]);
+    expect(vm.wishlistItems.map((c) => c.id)).toEqual([1, 2]);
+  });
+
+  it('a card opens its experience with its record', async () => {
+    const fake = await fakeHost('["1"]', { ok: true, value: [card(1)] });
+    const vm = await shown(fake);
+    vm.openExperience(vm.wishlistItems[0]);
+    expect(fake.opened).toEqual([['1', vm.wishlistItems[0]]]);
   });
 });

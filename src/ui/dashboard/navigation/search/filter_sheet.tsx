@@ -135,20 +135,22 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
           </div>
 
           <Heading text={t('Type')} />
-          <div className="sr-sheet__kinds">
+          {/* Rows drawn as the radio rows are; any number of kinds may be chosen. */}
+          <div className="sr-sheet__radios sr-sheet__kinds">
             {f.eventTypes.map((kind) => (
-              <button
-                key={kind.title}
-                type="button"
-                role="checkbox"
-                aria-checked={kind.selected}
-                className={`sr-kind${kind.selected ? ' sr-kind--on' : ''}`}
-                data-testid={`kind-${kind.title}`}
-                onClick={() => f.toggleKind(kind)}
-              >
-                <span className="sr-kind__ring" aria-hidden="true" />
-                {kind.title}
-              </button>
+              <IonItem key={kind.title}>
+                <button
+                  type="button"
+                  role="checkbox"
+                  aria-checked={kind.selected}
+                  className={`sr-kind${kind.selected ? ' sr-kind--on' : ''}`}
+                  data-testid={`kind-${kind.title}`}
+                  onClick={() => f.toggleKind(kind)}
+                >
+                  <span className="sr-kind__ring" aria-hidden="true" />
+                  {kind.title}
+                </button>
+              </IonItem>
             ))}
           </div>
 
@@ -170,7 +172,7 @@ export const FilterSheet = observer(function FilterSheet({ vm }: { vm: SearchVie
             />
           )}
 
-          <Heading text={t('Type')} />
+          <Heading text={t('Venue Type')} />
           <div className="sr-sheet__radios">
             <IonRadioGroup
               value={f.venueChoice === '' ? undefined : f.venueChoice}

@@ -19,7 +19,7 @@ import {
 } from '@/ui/dashboard/navigation/search/search_card_texts';
 import { resultRows } from '@/ui/dashboard/navigation/search/search_results';
 import type { SearchMode } from '@/ui/dashboard/view_model/DashboardViewModel';
-import { storeUser } from '@/ui/dashboard/view_model/search/test_support';
+import { searchHostWith, storeUser } from '@/ui/dashboard/view_model/search/test_support';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { Get } from '@/util/get';
 import { registry } from '@/util/get/registry';
@@ -152,7 +152,9 @@ describe('card texts', () => {
   });
 });
 
+/** The tab on a fake host: the one search view model the tab finds is this test's. */
 function renderTab(mode: SearchMode) {
+  registry.put(new SearchViewModel(searchHostWith({})), SearchViewModel);
   return render(
     <StrictMode>
       <Search searchMode={mode} />

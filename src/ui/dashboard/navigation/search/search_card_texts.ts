@@ -77,30 +77,48 @@ export function agesText(e: CuratedExperiences): string {
   return `${tr('Ages')} ${first} - ${last < 18 ? last : tr('Adult')}`;
 }
 
-/** The ages with the distance after them, as the home cards write it; the ages alone without one. */
-function agesWithDistance(ages: string, km: number | undefined): string {
-  if (km === undefined) return ages;
+/** A card's ages line: the ages, and the distance written after them ('' when none is shown). */
+export interface AgesLine {
+  ages: string;
+  distance: string;
+}
+
+/** The line as one text: "Ages 3 - 12 · 0.4 KM away", as the home cards write it. */
+export function agesLineText(line: AgesLine): string {
+  return line.distance === '' ? line.ages : `${line.ages} · ${line.distance}`;
+}
+
+function withDistance(ages: string, km: number | undefined): AgesLine {
+  if (km === undefined) return { ages, distance: '' };
   // The number as the list cards write it, so a place reads the same in the row and in the list.
-  return `${ages} · ${distancePhrase(km, globals.languageCode, tr, resultDistanceText(km))}`;
+  return { ages, distance: distancePhrase(km, globals.languageCode, tr, resultDistanceText(km)) };
 }
 
 /** The featured card's ages with the distance from the user's home, when both points are known. */
-export function featuredAgesText(e: CuratedExperiences, user: User | undefined): string {
+export function featuredAgesLine(e: CuratedExperiences, user: User | undefined): AgesLine {
   const ages = agesText(e);
   const adultOnly = (e.agesDisplay ?? []).length > 0 && ages === `${tr('Ages')} ${tr('Adult')}`;
-  if (ages === '' || adultOnly) return ages;
+  if (ages === '' || adultOnly) return { ages, distance: '' };
   const home = user?.home?.location;
-  return agesWithDistance(
+  return withDistance(
     ages,
     knownDistance(Number(home?.lat ?? NaN), Number(home?.lng ?? NaN), e.location?.lat, e.location?.lon),
   );
 }
 
+export function featuredAgesText(e: CuratedExperiences, user: User | undefined): string {
+  return agesLineText(featuredAgesLine(e, user));
+}
+
 /** The map card's ages with the distance from the search's reference point; empty without ages. */
-export function mapAgesText(e: CuratedExperiences, from: { lat: number; lng: number }): string {
+export function mapAgesLine(e: CuratedExperiences, from: { lat: number; lng: number }): AgesLine {
   const ages = agesText(e);
-  if (ages === '') return '';
-  return agesWithDistance(ages, knownDistance(from.lat, from.lng, e.location?.lat, e.location?.lon));
+  if (ages === '') return { ages, distance: '' };
+  return withDistance(ages, knownDistance(from.lat, from.lng, e.location?.lat, e.location?.lon));
+}
+
+export function mapAgesText(e: CuratedExperiences, from: { lat: number; lng: number }): string {
+  return agesLineText(mapAgesLine(e, from));
 }
 
 /** The list card's distance: empty without ages or a known distance; the word order follows the language. */

@@ -13,12 +13,13 @@ import {
 } from '@/ui/dashboard/navigation/home/icons';
 import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
 import {
+  type AgesLine,
   agesText,
   cashbackAmount,
   cityRibbon,
-  featuredAgesText,
+  featuredAgesLine,
   listDistanceText,
-  mapAgesText,
+  mapAgesLine,
   offerRibbon,
   priceLine,
   ratingText,
@@ -140,7 +141,9 @@ export const ListCard = observer(function ListCard({
         <h3 className="sr-card__title">{e.title}</h3>
         <div className="sr-card__row">
           <PinIcon size={12} />
-          <span className="sr-card__ellipsis">{e.briefAddress}</span>
+          <span className="sr-card__ellipsis" data-testid="search-card-place">
+            {e.briefAddress}
+          </span>
           <span className="sr-card__distance" data-testid="search-card-distance">
             {listDistanceText(e, languageCode)}
           </span>
@@ -179,7 +182,7 @@ export const FeaturedCard = memo(function FeaturedCard({
   return (
     <CardLink ref={ref} e={e} onOpen={actions.onOpen} className="sr-featured" data-testid="featured-card">
       <MyNetworkImage url={e.imageUrl ?? ''} width={260} height={130} className="sr-featured__img" />
-      <FeaturedInfo e={e} ages={featuredAgesText(e, user)} agesTestId="featured-card-ages" />
+      <FeaturedInfo e={e} ages={featuredAgesLine(e, user)} agesTestId="featured-card-ages" />
       {ribbon && <span className="sr-featured__city">{ribbon}</span>}
       {e.isLoyaltyParticipant === true && (
         <span className="sr-featured__gift">
@@ -192,7 +195,7 @@ export const FeaturedCard = memo(function FeaturedCard({
 });
 
 /** The text block under a featured or map card's picture: title and rating, place and cashback, ages and prices. */
-function FeaturedInfo({ e, ages, agesTestId }: { e: CuratedExperiences; ages: string; agesTestId?: string }) {
+function FeaturedInfo({ e, ages, agesTestId }: { e: CuratedExperiences; ages: AgesLine; agesTestId?: string }) {
   return (
     <div className="sr-featured__info">
       <div className="sr-card__row">
@@ -206,8 +209,10 @@ function FeaturedInfo({ e, ages, agesTestId }: { e: CuratedExperiences; ages: st
       </div>
       <div className="sr-card__row">
         <UserIcon size={12} />
-        <span className="sr-card__ellipsis" data-testid={agesTestId}>
-          {ages}
+        {/* The distance is never cut: where the line is full it goes on the next line whole. */}
+        <span className="sr-card__agesline" data-testid={agesTestId}>
+          <span className="sr-card__ellipsis">{ages.ages}</span>
+          {ages.distance !== '' && <span className="sr-card__nowrap">{` · ${ages.distance}`}</span>}
         </span>
         {(e.priceHeader ?? []).length > 0 && <Prices e={e} />}
       </div>
@@ -244,7 +249,7 @@ export const MapCard = memo(function MapCard({
         fit="cover"
         className="sr-featured__img"
       />
-      <FeaturedInfo e={e} ages={mapAgesText(e, from)} agesTestId="map-card-ages" />
+      <FeaturedInfo e={e} ages={mapAgesLine(e, from)} agesTestId="map-card-ages" />
     </CardLink>
   );
 });

@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 describe('markers and cards in step', () => {
-  it('opens on card 0 from afar with every marker normal', () => {
+  it('opens on card 0 from afar with its marker large and every other one normal', () => {
     const { map } = openMap();
     expect(map.openingCamera).toEqual({
       target: { lat: 25.01, lng: 55.01 },
@@ -70,8 +70,13 @@ describe('markers and cards in step', () => {
       tilt: 0,
     });
     expect(map.markers).toHaveLength(10);
-    expect(map.markers.every((m) => m.icon === 'normal' && m.width === 60 && !m.selected)).toBe(true);
+    expect(map.markers.slice(1).every((m) => m.icon === 'normal' && m.width === 60 && !m.selected)).toBe(
+      true,
+    );
     expect(map.markers[0]).toMatchObject({
+      icon: 'selected',
+      width: 100,
+      selected: true,
       id: '1',
       position: { lat: 25.01, lng: 55.01 },
       anchor: { x: 0.5, y: 1 },

@@ -29,7 +29,7 @@ function targetOf(e: CuratedExperiences | undefined): { lat: number; lng: number
  */
 export class SearchMap {
   carouselIndex = 0;
-  /** The experience whose marker is drawn large; none until a card change or a marker tap. */
+  /** The experience whose marker is drawn large: the card shown's. */
   selectedId = '';
   /** While set, a camera coming to rest is the app's own doing and starts no search. */
   ignoreCameraIdle = true;
@@ -87,12 +87,14 @@ export class SearchMap {
 
   // -- The page's life ------------------------------------------------------------------------
 
-  /** The map page opened on a new map search: card 0, no marker large, the opening guard. */
+  /** The map page opened on a new map search: card 0 with its marker large, the opening guard. */
   open(): void {
     // While the map shows, drag searches and pages are map answers.
     this.engine.mapView = true;
     this.carouselIndex = 0;
-    this.selectedId = '';
+    // The pin of the card shown is marked from the start, so card and pin read as one place.
+    const first = this.results[0];
+    this.selectedId = first === undefined ? '' : String(first.id ?? '');
     this.guard(OPENING_GUARD_MS);
   }
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { fromJsonText } from '@/api/json_codec';
-import type { SearchList, SearchOutcome } from '@/api/requests/search';
+import type { SearchList, SearchOutcome, SearchQuery } from '@/api/requests/search';
 import { Home, User } from '@/ui/auth/model/User';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
@@ -14,12 +14,7 @@ import {
 } from '@/ui/dashboard/view_model/search/search_dates';
 import type { SearchFilters } from '@/ui/dashboard/view_model/search/search_filters';
 import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
-import {
-  listPart,
-  QueryParams,
-  setLocationEntries,
-  tailText,
-} from '@/ui/dashboard/view_model/search/search_query';
+import { QueryParams, setLocationEntries } from '@/ui/dashboard/view_model/search/search_query';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -361,28 +356,30 @@ export class SearchEngine {
     }
     this.offerEntries();
     if (this.filters.dateFilter !== '') this.dateEntries(this.filters.dateFilter);
-    const query = `${q.text()}${tailText(this.filters.queryTail())}`;
+    const query = this.makeRequestFromMap();
     this.host.device.later(() => this.send('all', query, ticket));
   }
 
-  // -- Query texts ---------------------------------------------------------------------------
+  // -- Queries -------------------------------------------------------------------------------
 
-  makeRequestFromMap(): string {
-    return this.queryParams.text() + tailText(this.filters.queryTail());
+  /** Every experience: the entries and the filters' tail. */
+  makeRequestFromMap(): SearchQuery {
+    return { entries: this.queryParams.entries(), tail: this.filters.queryTail() };
   }
 
-  makeRequestFeaturedFromMap(): string {
-    let list: string;
-    if (this.whatsOnList) list = listPart('whats_on');
+  /** A curated list: the what's-on list, the approved list, or the featured row. */
+  makeRequestFeaturedFromMap(): SearchQuery {
+    let listName: string;
+    if (this.whatsOnList) listName = 'whats_on';
     else if (this.curatedListSearch) {
       this.loadingFeatured = false;
-      list = listPart((globals.approvedKids as DashboardGroupsHeaders | null)?.internalName ?? '');
-    } else list = listPart('featured');
-    return this.queryParams.text() + list + tailText(this.filters.queryTail());
+      listName = (globals.approvedKids as DashboardGroupsHeaders | null)?.internalName ?? '';
+    } else listName = 'featured';
+    return { entries: this.queryParams.entries(), listName, tail: this.filters.queryTail() };
   }
 
-  makeRequestFromMapForFilter(): string {
-    return this.queryParams.text() + listPart('featured') + tailText(this.filters.queryTail());
+  makeRequestFromMapForFilter(): SearchQuery {
+    return { entries: this.queryParams.entries(), listName: 'featured', tail: this.filters.queryTail() };
   }
 
   // -- Paging ---------------------------------------------------------------------------------
@@ -434,7 +431,7 @@ export class SearchEngine {
   // -- Answers --------------------------------------------------------------------------------
 
   /** A search's first page (with the progress dialog). */
-  private async send(list: SearchList, query: string, ticket: number): Promise<void> {
+  private async send(list: SearchList, query: SearchQuery, ticket: number): Promise<void> {
     this.answer(await this.host.api.searchPage(list, query, true), ticket);
   }
 
@@ -450,7 +447,10 @@ export class SearchEngine {
   }
 
   private async sendFeaturedNext(next: string, ticket: number): Promise<void> {
-    const outcome = await this.host.api.nextPage(next, false);
+    this.featuredAnswer(await this.host.api.nextPage(next, false), ticket);
+  }
+
+  private featuredAnswer(outcome: SearchOutcome<GetDashboardCuratedResponse>, ticket: number): void {
     if (!this.generation.isCurrent(ticket)) return;
     if (!outcome.ok) {
       // The row may ask again on its next scroll.

@@ -2,13 +2,13 @@ import { format } from 'date-fns';
 import { makeAutoObservable, makeObservable, observable } from 'mobx';
 
 import { fromJsonList } from '@/api/json_codec';
+import type { QueryTail } from '@/api/requests/search';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
 import { DashboardCategories, SubCategory } from '@/ui/dashboard/model/DashboardCategories';
 import { FilteredItemsRequest } from '@/ui/dashboard/model/FilteredItemsRequest';
 import { type AgeBounds, agePrefill, profileDefault } from '@/ui/dashboard/view_model/search/age_rules';
 import type { SearchHost } from '@/ui/dashboard/view_model/search/search_host';
-import type { QueryTail } from '@/ui/dashboard/view_model/search/search_query';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -113,9 +113,13 @@ export class SearchFilters {
   }
 
   async callCategoriesApi(): Promise<void> {
-    const categories = await this.host.api.categories();
+    this.setCategories(await this.host.api.categories());
+  }
+
+  /** The category choices: the "Select" placeholder, then the categories; none keeps what is held. */
+  setCategories(categories: readonly DashboardCategories[]): void {
     if (categories.length === 0) return;
-    sharedCategories().replace(categories);
+    sharedCategories().replace([...categories]);
     const placeholder = new DashboardCategories(tr('Select'));
     this.categoryOptions = [placeholder, ...categories];
     this.subCategoryOptions = [];

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 import { type SearchOperations, searchOperations } from '@/api/requests/search';
 import { appSettings } from '@/platform/app_settings';
 import { branch, type BranchContent, type BranchLinkProperties } from '@/platform/branch';
@@ -32,6 +34,8 @@ export interface SearchDevice extends ScreenDevice {
   location(): DeviceLocation;
   /** Opens the system's location settings (the location service is off). */
   openLocationSettings(): Promise<void>;
+  /** The system settings can be opened (a phone); a browser keeps its permissions to itself. */
+  settingsReachable(): boolean;
   /** A short link to share, or undefined when none could be made. */
   shortLink(content: BranchContent, properties: BranchLinkProperties): Promise<string | undefined>;
   /** Opens the share sheet with the text; a closed sheet is no failure. */
@@ -58,6 +62,7 @@ export const appSearchDevice: SearchDevice = {
   }),
   location: () => deviceLocation(),
   openLocationSettings: () => appSettings.openAppSettingsFromLocationService(),
+  settingsReachable: () => Capacitor.isNativePlatform(),
   shortLink: async (content, properties) => {
     const answer = await branch.getShortUrl(content, properties);
     return answer.success ? answer.result : undefined;

@@ -11,12 +11,7 @@ import {
   resultDistanceText,
 } from '@/ui/dashboard/view_model/search/result_labels';
 import { getTomorrowDate, weekendEntries } from '@/ui/dashboard/view_model/search/search_dates';
-import {
-  decimalText,
-  listPart,
-  QueryParams,
-  setLocationEntries,
-} from '@/ui/dashboard/view_model/search/search_query';
+import { decimalText } from '@/ui/dashboard/view_model/search/search_query';
 import { chatPhone, supportChatLink } from '@/ui/dashboard/view_model/search/search_support';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { globals } from '@/util/globals';
@@ -89,15 +84,7 @@ describe('distances and groups', () => {
   });
 });
 
-describe('query texts', () => {
-  it('keeps the first position of an overwritten key and encodes each value once', () => {
-    const q = new QueryParams();
-    q.set('page', '1');
-    q.set('search', 'a&b=c #%');
-    q.set('page', '2');
-    expect(q.text()).toBe('&page=2&search=a%26b%3Dc%20%23%25');
-  });
-
+describe('numbers in a query', () => {
   it.each([
     [25, '25.0'],
     [-0.5, '-0.5'],
@@ -105,18 +92,6 @@ describe('query texts', () => {
     [55.1, '55.1'],
   ])('writes %s as %s', (n, text) => {
     expect(decimalText(n)).toBe(text);
-  });
-
-  it("encodes a curated list's name like any value", () => {
-    expect(listPart('fun & games #2')).toBe(
-      '&list_name=fun%20%26%20games%20%232&list=fun%20%26%20games%20%232',
-    );
-  });
-
-  it('writes the location entries with whole numbers as "25.0"', () => {
-    const q = new QueryParams();
-    setLocationEntries(q, 25, 55.5);
-    expect(q.text()).toBe('&lat=25.0&lng=55.5&ordering=location__25.0__55.5__km__plane');
   });
 });
 

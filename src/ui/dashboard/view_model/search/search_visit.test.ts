@@ -191,46 +191,98 @@ describe('sort tabs', () => {
     expect(sent.slice(1).every((q) => q.includes('list_name=whats_on'))).toBe(true);
   });
 
+  const BLOCKED =
+    'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Near You again.';
+  const PROMPT = "Please Enable your location to discover awesome kids' activities nearby";
+  const NOT_FOUND = 'Your location could not be found right now. Please try again.';
+
   it.each([
-    ['granted', 'granted' as const, undefined, undefined, 'near', false],
-    ['denied, and still refused when asked again', 'denied' as const, 'denied' as const, undefined, '', true],
+    ['granted', 'granted' as const, undefined, undefined, 'near', []],
     [
-      'denied before, granted when asked again',
+      'denied, and still refused when asked again',
       'denied' as const,
+      'denied' as const,
+      undefined,
+      '',
+      [PROMPT],
+    ],
+    ['denied before, granted when asked again', 'denied' as const, 'granted' as const, undefined, 'near', []],
+    ['denied for good', 'deniedForever' as const, undefined, undefined, '', [PROMPT]],
+    ['not asked, then refused', 'notAsked' as const, undefined, new Error('refused'), '', [PROMPT]],
+    [
+      'granted, but no position to be had',
       'granted' as const,
       undefined,
-      'near',
-      false,
+      new Error('timeout'),
+      '',
+      [NOT_FOUND],
     ],
-    ['denied for good', 'deniedForever' as const, undefined, undefined, '', true],
-    ['not asked, then refused', 'notAsked' as const, undefined, new Error('refused'), '', true],
-  ])('Near You with the permission %s', async (_name, permission, answer, failure, tab, dialog) => {
+  ])('Near You on a phone with the permission %s', async (_name, permission, answer, failure, tab, said) => {
     const device = new FakeDeviceLocation();
     device.permission = permission;
     device.answerWhenAsked = answer;
     if (failure) device.position = failure;
-    const alerts: string[] = [];
+    const told: string[] = [];
     const { vm } = searchOnDemo({
-      device: { location: () => device },
-      dialogs: { locationPermission: (m) => Promise.resolve(void alerts.push(m)) },
+      device: { location: () => device, settingsReachable: () => true },
+      dialogs: {
+        locationPermission: (m) => Promise.resolve(void told.push(m)),
+        alert: (m) => Promise.resolve(void told.push(m)),
+        toast: (m) => Promise.resolve(void told.push(m)),
+      },
     });
     vm.visit.openVisit('', []);
     vm.visit.tapNearHome();
     await vm.visit.tapNearYou();
     expect(vm.engine.selectedScreen).toBe(tab);
-    expect(alerts.length > 0).toBe(dialog);
-    if (!dialog) {
+    expect(told).toEqual(said);
+    if (said.length === 0) {
       const sent = await settled(vm, 2);
       expect(sent.at(-1)).toContain('lat=25.08&lng=55.14');
       expect([globals.referenceLatitude, globals.deviceLatitude]).toEqual([25.08, 0]);
     }
   });
 
+  it.each([
+    ['blocked', 'denied' as const, undefined, [BLOCKED]],
+    ['not asked, then refused at the prompt', 'notAsked' as const, new Error('denied'), [BLOCKED]],
+    ['allowed, but no position to be had', 'granted' as const, new Error('timeout'), [NOT_FOUND]],
+  ])(
+    'Near You in a browser with the location %s says so and how to allow it, each tap, and the list stays',
+    async (_name, permission, failure, said) => {
+      const device = new FakeDeviceLocation();
+      device.permission = permission;
+      if (failure) device.position = failure;
+      const told: string[] = [];
+      const prompts: string[] = [];
+      const settings = vi.fn(() => Promise.resolve());
+      const { vm } = searchOnDemo({
+        device: { location: () => device, settingsReachable: () => false, openLocationSettings: settings },
+        dialogs: {
+          locationPermission: (m) => Promise.resolve(void prompts.push(m)),
+          alert: (m) => Promise.resolve(void told.push(m)),
+          toast: (m) => Promise.resolve(void told.push(m)),
+        },
+      });
+      vm.visit.openVisit('', []);
+      const before = await settled(vm, 2);
+      await vm.visit.tapNearYou();
+      await vm.visit.tapNearYou();
+      expect(told).toEqual([...said, ...said]);
+      // No prompt whose "Allow" would open a settings page a browser does not have.
+      expect([prompts, settings.mock.calls.length]).toEqual([[], 0]);
+      expect(vm.engine.selectedScreen).toBe('home');
+      expect(await settled(vm, before.length)).toEqual(before);
+    },
+  );
+
   it('Near You with the location service off opens its settings and nothing else', async () => {
     const device = new FakeDeviceLocation();
     device.serviceEnabled = false;
     const opened = vi.fn(() => Promise.resolve());
-    const { vm } = searchOnDemo({ device: { location: () => device, openLocationSettings: opened } });
+    const { vm } = searchOnDemo({
+      device: { location: () => device, openLocationSettings: opened, settingsReachable: () => true },
+    });
     vm.visit.openVisit('', []);
     await vm.visit.tapNearYou();
     expect(opened).toHaveBeenCalledOnce();

@@ -247,20 +247,27 @@ export class SearchVisit {
     try {
       await this.locate();
     } finally {
-      this.locating = false;
+      this.locateEnded();
     }
+  }
+
+  private locateEnded(): void {
+    this.locating = false;
   }
 
   private async locate(): Promise<void> {
     const source = this.host.device.location();
-    try {
-      if (!(await source.isLocationServiceEnabled())) {
-        await this.host.device.openLocationSettings();
+    // A browser has no location service the app could switch on: its position request says.
+    if (this.host.device.settingsReachable()) {
+      try {
+        if (!(await source.isLocationServiceEnabled())) {
+          await this.host.device.openLocationSettings();
+          return;
+        }
+      } catch (error) {
+        printLog('Search', `location service: ${String(error)}`);
         return;
       }
-    } catch (error) {
-      printLog('Search', `location service: ${String(error)}`);
-      return;
     }
     let permission: string = 'granted';
     try {
@@ -271,23 +278,42 @@ export class SearchVisit {
     } catch {
       // An unreadable permission goes on to ask for the position, which asks for it.
     }
-    const denied = () =>
-      void this.host.dialogs.locationPermission(
-        tr("Please Enable your location to discover awesome kids' activities nearby"),
-      );
     if (permission === 'denied' || permission === 'deniedForever') {
-      denied();
+      this.locationRefused();
       return;
     }
     let position: { latitude: number; longitude: number };
     try {
       position = await source.getCurrentPosition();
     } catch (error) {
-      // A position refused when it was asked for is a denial too.
-      if (permission === 'notAsked') denied();
       printLog('Search', `position: ${String(error)}`);
+      // A position refused when it was asked for is a denial too; otherwise none could be had.
+      if (permission === 'notAsked') this.locationRefused();
+      else void this.host.dialogs.toast(tr('Your location could not be found right now. Please try again.'));
       return;
     }
+    this.sortNearPosition(position);
+  }
+
+  /**
+   * No position allowed. A phone's prompt opens the app's settings page; a browser has none, so
+   * it is told where the permission is given. Either way the list stays as it is.
+   */
+  private locationRefused(): void {
+    if (this.host.device.settingsReachable()) {
+      void this.host.dialogs.locationPermission(
+        tr("Please Enable your location to discover awesome kids' activities nearby"),
+      );
+    } else {
+      void this.host.dialogs.alert(
+        tr(
+          'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Near You again.',
+        ),
+      );
+    }
+  }
+
+  private sortNearPosition(position: { latitude: number; longitude: number }): void {
     const e = this.engine;
     if (e.selectedScreen === 'near') this.switchOff();
     else {

@@ -1,15 +1,14 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
 
+import { searchOperations } from '@/api/requests/search';
 import { receivedSearchQueries } from '@/demo/routes/search';
-import {
-  defaultSearchHost,
-  type SearchApi,
-  type SearchDevice,
-  type SearchHost,
-} from '@/ui/dashboard/view_model/search/search_host';
+import { FakeDeviceLocation } from '@/platform/geolocation';
+import type { SearchApi, SearchDevice, SearchHost } from '@/ui/dashboard/view_model/search/search_host';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { globals } from '@/util/globals';
+import { currentLocale } from '@/util/languages/i18n';
+import { PrefKeys } from '@/util/preference_keys';
 import type { ScreenDialogs, ScreenNav } from '@/util/screen_host';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
@@ -38,7 +37,7 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 10));
 });
 
-/** What a test replaces of the running app's search host. */
+/** What a test replaces of the fake search host. */
 export interface SearchOverrides {
   api?: Partial<SearchApi>;
   nav?: Partial<ScreenNav>;
@@ -46,15 +45,61 @@ export interface SearchOverrides {
   device?: Partial<SearchDevice>;
 }
 
-/** The running app's search host with the test's replacements. */
+/** A fake's members; any other one a view model reaches fails the test by name. */
+function only<T extends object>(name: string, members: Partial<T>): T {
+  return new Proxy(members, {
+    get(target, key) {
+      if (key in target) return target[key as keyof typeof target];
+      // Read by promise checks and printing, never a member the search calls.
+      if (typeof key === 'symbol' || key === 'then' || key === 'toJSON') return undefined;
+      throw new Error(`the fake search ${name} has no ${key}`);
+    },
+  }) as T;
+}
+
+const noop = () => Promise.resolve(undefined);
+
+/**
+ * A fake search host: the search's own operations (on the demo backend), and navigation, dialogs
+ * and a device that only record or answer what a test sets; a browser's device by default (no
+ * settings page, a granted position in Dubai Marina).
+ */
 export function searchHostWith(overrides: SearchOverrides): SearchHost {
-  const app = defaultSearchHost();
+  const location = new FakeDeviceLocation();
+  const prefs = () => SharedPreferencesManager.instance;
+  const stored = (key: string) => prefs().getString(key) ?? null;
   return {
-    api: { ...app.api, ...overrides.api },
-    // The navigation's getters stay live through the prototype.
-    nav: Object.assign(Object.create(app.nav) as ScreenNav, overrides.nav),
-    dialogs: { ...app.dialogs, ...overrides.dialogs },
-    device: { ...app.device, ...overrides.device },
+    api: { ...searchOperations, ...overrides.api },
+    nav: only<ScreenNav>('navigation', {
+      toNamed: noop,
+      openExperience: noop,
+      ...overrides.nav,
+    }),
+    dialogs: only<ScreenDialogs>('dialogs', {
+      alert: noop,
+      toast: noop,
+      locationPermission: noop,
+      ...overrides.dialogs,
+    }),
+    device: only<SearchDevice>('device', {
+      online: () => Promise.resolve(true),
+      prefs,
+      // The shown language, observable, as the running app's device reads it.
+      language: () => currentLocale()?.languageCode ?? '',
+      later: (step) => void setTimeout(step, 1),
+      launch: noop,
+      stored: () => ({
+        profileInfo: stored(PrefKeys.profileInfo),
+        guestLocations: stored(PrefKeys.guestLocations),
+        selectedProfileAges: stored(PrefKeys.selectedProfileAges),
+      }),
+      location: () => location,
+      openLocationSettings: noop,
+      settingsReachable: () => false,
+      shortLink: noop,
+      shareText: noop,
+      ...overrides.device,
+    }),
   };
 }
 

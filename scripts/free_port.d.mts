@@ -1,0 +1,2 @@
+/** A port the system hands out, free when asked. */
+export function freePort(): Promise<number>;
