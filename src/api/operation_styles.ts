@@ -11,7 +11,7 @@ import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
 import { detailText, ownErrorMessage } from '@/api/error_body';
 import { fromJson, fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
 import { openProgress, type ProgressHandle } from '@/api/progress';
-import { R1 } from '@/api/report_messages';
+import { type AnsweredWith, R1 } from '@/api/report_messages';
 import type { ResponseObject } from '@/api/response_object';
 import { errorReporter } from '@/platform/error_reporter';
 import type { MediaData } from '@/util/attachment_selection_view';
@@ -26,8 +26,11 @@ export { describeFailure, R1, R2, R3 } from '@/api/report_messages';
 // ---------------------------------------------------------------------------------------------
 // Report messages
 
-/** Builds a report from the request URL, the error body (null without an answer) and the reading failure. */
-export type ReportMessage = (url: string, body: string | null, cause?: unknown) => string;
+/**
+ * Builds a report from the request URL, the answer (null without one; only its status and length
+ * are told) and the reading failure.
+ */
+export type ReportMessage = (url: string, answer: AnsweredWith | null, cause?: unknown) => string;
 
 function report(message: string): void {
   errorReporter.captureMessage(message);
@@ -235,7 +238,7 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
       return op.read(answer.body);
     } catch (cause) {
       // A success the app cannot read reaches the caller as the empty record, reported.
-      report(op.failure.report(shownUrl, answer.body, cause));
+      report(op.failure.report(shownUrl, answer, cause));
       return (op.unreadableSuccess ?? op.empty)();
     }
   } finally {
@@ -247,7 +250,7 @@ function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer |
   const fromError = op.fromError ?? ((a: RawAnswer) => op.read(a.body));
   const { failure } = op;
   if (failure.way === 'reportAlways') {
-    report(failure.report(shownUrl, answer?.body ?? null));
+    report(failure.report(shownUrl, answer ?? null));
     if (answer === undefined) return op.empty();
     try {
       return fromError(answer);
@@ -260,7 +263,7 @@ function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer |
   try {
     return fromError(answer);
   } catch (cause) {
-    report(failure.report(shownUrl, answer.body, cause));
+    report(failure.report(shownUrl, answer, cause));
     return (failure.fallback ?? op.empty)();
   }
 }

@@ -232,7 +232,9 @@ describe('getTimeApiForBooking', () => {
   ])('%s', async (_name, answer, expected, reports) => {
     answerAt(address(), answer);
     expect(await api().getTimeApiForBooking(address())).toEqual(expected);
-    expect(errorReporter.messages).toEqual(reports.map(() => r2(address(), '<html>oops</html>')));
+    expect(errorReporter.messages).toEqual(
+      reports.map(() => r2(address(), 'status 502, 17 characters, unreadable: not a JSON text')),
+    );
     expect(closes).toEqual([]);
   });
 
@@ -280,26 +282,26 @@ describe('record operations built from the status', () => {
       'a 400 refusal',
       { status: 400, json: { detail: 'Date full.' } },
       { errorMessage: 'Bad Request', status: '500' },
-      ['{"detail":"Date full."}'],
+      ['status 400, 23 characters'],
     ],
     [
       'a 404 refusal',
       { status: 404, json: { detail: 'x' } },
       { errorMessage: 'Not Found', status: '500' },
-      ['{"detail":"x"}'],
+      ['status 404, 14 characters'],
     ],
     [
       'a refusal with its own message',
       { status: 400, json: { message: 'Date full.' } },
       { errorMessage: 'Date full.', status: '500' },
-      ['{"message":"Date full."}'],
+      ['status 400, 24 characters'],
     ],
     // The body is never read: an HTML page still completes.
     [
       'an HTML 502',
       html(502, 'Bad Gateway'),
       { errorMessage: 'Bad Gateway', status: '500' },
-      ['<html>oops</html>'],
+      ['status 502, 17 characters'],
     ],
     ['no network', 'offline', { status: '' }, ['null']],
   ])('apiInitialBookings: %s', async (_name, answer, expected, reports) => {
@@ -403,7 +405,7 @@ describe('record operations that report always', () => {
     expect((await api().apiCalculateDeliveryCashback('{}')).toJson()).toEqual(
       new DeliveryCalculateResponse().toJson(),
     );
-    expect(errorReporter.messages).toEqual([r1(address, 'null'), r1(address, '<html>oops</html>')]);
+    expect(errorReporter.messages).toEqual([r1(address, 'null'), r1(address, 'status 502, 17 characters')]);
     expect(closes).toEqual([]);
   });
 
@@ -461,7 +463,7 @@ describe('payment and redemption', () => {
       [],
     ],
     ['no network', 'offline', {}, []],
-    ['an unreadable answer', html(500), {}, ['<html>oops</html>']],
+    ['an unreadable answer', html(500), {}, ['status 500, 17 characters, unreadable: not a JSON text']],
   ])('apiPayMobPaymentKeyRequest: %s', async (_name, answer, expected, reports) => {
     answerAt(paymob(), answer);
     const result = await api().apiPayMobPaymentKeyRequest(
