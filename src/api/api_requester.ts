@@ -3,8 +3,8 @@ import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse, type Me
 import { AnswerReader, type RawAnswer } from '@/api/answer_reader';
 import type { ApiRequestResponse } from '@/api/api_response';
 import { detailText, readErrorBody } from '@/api/error_body';
-import { type RequestOptions, TransportError, transportTimeouts, wireUrl } from '@/api/request_rules';
 import { answerFacts, reportedAddress } from '@/api/report_messages';
+import { type RequestOptions, TransportError, transportTimeouts, wireUrl } from '@/api/request_rules';
 import type { ResponseObject } from '@/api/response_object';
 import { bugReporter } from '@/platform/bug_reporter';
 import { errorReporter } from '@/platform/error_reporter';

@@ -6,9 +6,7 @@ import { DateApiResponse } from '@/ui/dashboard/model/DateApiResponse';
  * readable (and why, for a report).
  */
 export type ErrorBody =
-  | { kind: 'null' }
-  | { kind: 'message'; message: string }
-  | { kind: 'unreadable'; why: string };
+  { kind: 'null' } | { kind: 'message'; message: string } | { kind: 'unreadable'; why: string };
 
 /** The one reader of a backend error body's "message". */
 export function readErrorBody(body: string): ErrorBody {

@@ -190,12 +190,7 @@ describe('record operations', () => {
   // No failure escapes as an exception: an unreadable answer gives the empty record, reported.
   it.each<[Answer, 'always' | 'unreadable', string, string[]]>([
     ['success', 'always', 'ok', []],
-    [
-      'error400',
-      'always',
-      'bad',
-      ['api Booking Info - >>>> ----< URL >---- status 400, 43 characters'],
-    ],
+    ['error400', 'always', 'bad', ['api Booking Info - >>>> ----< URL >---- status 400, 43 characters']],
     ['offline', 'always', '', ['api Booking Info - >>>> ----< URL >---- null']],
     ['timeout', 'always', '', ['api Booking Info - >>>> ----< URL >---- null']],
     ['errorHtml', 'always', '', ['api Booking Info - >>>> ----< URL >---- status 502, 17 characters']],
@@ -374,7 +369,10 @@ describe('report texts and photo helpers', () => {
     globals.apiHost = 'https://h';
     const u = 'https://me:pw@h/x?key=abc&email=sara@example.com#top';
     const body = '{"token":"t","email":"sara@example.com","phone":"501234567"}';
-    const unreadable = new RecordReadError('[0].total', 'expected a finite number or a numeric text, got a string');
+    const unreadable = new RecordReadError(
+      '[0].total',
+      'expected a finite number or a numeric text, got a string',
+    );
     expect(R1(u, null)).toBe('api Booking Info - >>>> ----< https://h/x >---- null');
     expect(R1(u, { statusCode: 500, body })).toBe(
       `api Booking Info - >>>> ----< https://h/x >---- status 500, ${body.length} characters`,

@@ -113,7 +113,10 @@ export function storedUser(): User | undefined {
  */
 export function reportProfileInfoError(label: string, text: string | null, cause?: unknown): void {
   const why = cause instanceof SyntaxError ? 'not a JSON text' : cause instanceof Error ? cause.message : '';
-  const facts = text === null || text === 'null' ? 'null' : `${text.length} characters${why === '' ? '' : `, unreadable: ${why}`}`;
+  const facts =
+    text === null || text === 'null'
+      ? 'null'
+      : `${text.length} characters${why === '' ? '' : `, unreadable: ${why}`}`;
   guard(() => errorReporter.captureMessage(`${label} Profile Info Error- >>>>---- ${redactText(facts)}`));
 }
 
