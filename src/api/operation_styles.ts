@@ -174,8 +174,8 @@ export interface RecordOperation<T> {
   options?: RequestOptions;
   body?: unknown;
   dialog?: boolean;
-  /** Reads a success answer's body; a failure here ends the operation. */
-  read(body: string): T;
+  /** Reads a success answer's body (a long one in slices); a failure here ends the operation. */
+  read(body: string): T | Promise<T>;
   /** The result when no answer arrived (and the fallback of an unreadable error answer). */
   empty(): T;
   /**
@@ -228,14 +228,14 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
       if (!(error instanceof TransportError)) throw error;
       dialog.close();
       op.onClientFailure?.(error);
-      return failed(op, shownUrl, error.answer);
+      return await failed(op, shownUrl, error.answer);
     }
     dialog.close();
     if (!op.secret) printLog('TAG', () => `url == ${redactJsonText(answer.body)}`);
     // Nothing to read (a 204) is the empty record, not a failure.
     if (answer.body.trim() === '') return (op.unreadableSuccess ?? op.empty)();
     try {
-      return op.read(answer.body);
+      return await op.read(answer.body);
     } catch (cause) {
       // A success the app cannot read reaches the caller as the empty record, reported.
       report(op.failure.report(shownUrl, answer, cause));
@@ -246,14 +246,14 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
   }
 }
 
-function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer | undefined): T {
+async function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer | undefined): Promise<T> {
   const fromError = op.fromError ?? ((a: RawAnswer) => op.read(a.body));
   const { failure } = op;
   if (failure.way === 'reportAlways') {
     report(failure.report(shownUrl, answer ?? null));
     if (answer === undefined) return op.empty();
     try {
-      return fromError(answer);
+      return await fromError(answer);
     } catch {
       // An error page that is not the record (HTML, say) gives the empty record: already reported.
       return op.empty();
@@ -261,7 +261,7 @@ function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer |
   }
   if (answer === undefined) return op.empty();
   try {
-    return fromError(answer);
+    return await fromError(answer);
   } catch (cause) {
     report(failure.report(shownUrl, answer, cause));
     return (failure.fallback ?? op.empty)();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
 import { TransportError, transportTimeouts } from '@/api/api_requester';
+import { Pace } from '@/api/json_codec';
 import { LIST_ERROR } from '@/api/requests/booking';
 import { captureRequests, countProgressDialogs, RecordingPresenter } from '@/api/requests/test_support';
 import { Url } from '@/api/url';
@@ -198,6 +199,53 @@ describe('wire requests', () => {
     ).rejects.toBeInstanceOf(TransportError);
     expect(seen).toEqual([]);
     expect(closes).toEqual([1]);
+  });
+});
+
+describe('the bookings list under hostile answers', () => {
+  /** A pace whose clock never moves: only the counted work ends a slice. */
+  const countedPace = () => new Pace(8, () => 0, async () => undefined);
+  const row = (i: number) => ({
+    id: i + 1,
+    status: 'accepted',
+    total: '150',
+    booked_by: { first_name: 'Sara', last_name: 'Lee', email: 'sara@example.com', phone: '501234567' },
+  });
+  const rows = (changes: (i: number) => object = () => ({})) =>
+    Array.from({ length: 10_000 }, (_, i) => ({ ...row(i), ...changes(i) }));
+
+  // Each answer is read in slices of bounded work: the clock is frozen, so the reading steps
+  // aside by its count alone, as it would on a machine of any speed.
+  it.each<[string, unknown, number[], string | undefined]>([
+    ['10,000 readable bookings: the first page', rows(), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], undefined],
+    [
+      '10,000 bookings, the first total no amount: refused',
+      rows((i) => (i === 0 ? { total: 'abc' } : {})),
+      [],
+      '[0].total: expected a finite number or a numeric text, got a string',
+    ],
+    [
+      'a page object where a list is expected: refused unread',
+      { count: 10_000, next: `${new Url().bookingsList}?page=2`, results: rows() },
+      [],
+      'expected an array, got an object',
+    ],
+  ])('%s', async (_name, json, ids, why) => {
+    const body = JSON.stringify(json);
+    answerAt(url().bookingsList, { status: 200, json });
+    const pace = countedPace();
+    const page = await api().apiBookingsList('all', false, pace);
+    expect(page.bookings.map((b) => b.id)).toEqual(ids);
+    expect(page.failure).toBe(why === undefined ? undefined : 'Something went wrong, Please try again.');
+    expect(pace.largestSlice).toBeLessThan(pace.sliceWork + 2 * 4096 + JSON.stringify(row(0)).length);
+    if (why === undefined) {
+      expect(pace.yields).toBeGreaterThanOrEqual(Math.floor(body.length / pace.sliceWork) - 1);
+      expect(errorReporter.messages).toEqual([]);
+    } else {
+      expect(errorReporter.messages).toEqual([
+        r1(path(url().bookingsList), `status 200, ${body.length} characters, unreadable: ${why}`),
+      ]);
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import type { RawAnswer } from '@/api/api_parser';
 import { backendHeaders, failureResult, RequestType, setAndGetOptions } from '@/api/api_requester';
 import { type ApiResponsePojo, ResultCode } from '@/api/api_response';
 import { messageOrDetail, serverErrorText } from '@/api/error_body';
-import { fromJsonList, type RecordClass } from '@/api/json_codec';
+import { fromJsonListPaced, Pace, type RecordClass } from '@/api/json_codec';
 import { ApiRequester } from '@/api/list_fetchers';
 import {
   decodeObject,
@@ -23,6 +23,7 @@ import {
   statusBuiltOn500,
   statusBuiltOnServerError,
 } from '@/api/operation_styles';
+import { decodeArrayHeadPaced } from '@/api/paced_json';
 import { accountOperations } from '@/api/requests/account';
 import { enc, Url } from '@/api/url';
 import type { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
@@ -67,10 +68,12 @@ export interface BookingsPage {
 /** The most bookings one page holds. */
 export const BOOKINGS_PAGE_SIZE = 10;
 
-/** The first `count` records of a JSON list (an answer that is no list is unreadable, as a whole one). */
-function firstRecords<T>(cls: RecordClass<T>, body: string, count: number): T[] {
-  const value: unknown = JSON.parse(body);
-  return fromJsonList(cls, Array.isArray(value) ? value.slice(0, count) : value);
+/**
+ * The first `count` records of a JSON list, read in slices: the whole text is checked as JSON,
+ * only the page is built, and an answer that is no list is refused at its first character.
+ */
+async function firstRecords<T>(cls: RecordClass<T>, body: string, count: number, pace: Pace): Promise<T[]> {
+  return fromJsonListPaced(cls, await decodeArrayHeadPaced(body, count, pace), pace);
 }
 
 function bookingsUrl(bookingId: number | string, tail = ''): string {
@@ -140,15 +143,18 @@ export const bookingOperations = {
    * The first page of the user's bookings for a filter ("all", "upcoming", "past"). A refusal
    * carries the backend's text, no answer the transport's, and an unreadable answer a plain one.
    */
-  apiBookingsList(filter: string, showDialog = false): Promise<BookingsPage> {
+  apiBookingsList(filter: string, showDialog = false, pace = new Pace()): Promise<BookingsPage> {
     const url = `${new Url().bookingsList}?page_size=${BOOKINGS_PAGE_SIZE}&page=1&filter=${enc(filter)}`;
     let failure = 'Something went wrong, Please try again.';
     return recordOperation<BookingsPage>({
       verb: 'GET',
       url,
       dialog: showDialog,
-      // Only a page's worth is read: an answer of thousands costs no more than one of ten.
-      read: (body) => ({ bookings: firstRecords(InitialBookingResponse, body, BOOKINGS_PAGE_SIZE) }),
+      // Only a page's worth is built, and the answer is read in slices: an answer of thousands
+      // never holds the screen up, however long it is.
+      read: async (body) => ({
+        bookings: await firstRecords(InitialBookingResponse, body, BOOKINGS_PAGE_SIZE, pace),
+      }),
       empty: () => ({ bookings: [], failure }),
       fromError: (answer) => ({
         bookings: [],
