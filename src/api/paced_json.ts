@@ -1,4 +1,4 @@
-import { type Pace, RecordReadError } from '@/api/json_codec';
+import { fromJsonListPaced, type Pace, type RecordClass, RecordReadError } from '@/api/json_codec';
 
 // A long answer decoded in one `JSON.parse` holds the page for as long as the text is long (a
 // list of ten thousand bookings is megabytes). Here the text is read in slices by a small state
@@ -242,4 +242,17 @@ export async function decodeArrayHeadPaced(text: string, keep: number, pace: Pac
   }
   scan.end();
   return scan.head;
+}
+
+/**
+ * The first `count` records of a JSON list, read in slices: the whole text is checked as JSON,
+ * only those records are built, and an answer that is no list is refused at its first character.
+ */
+export async function firstRecordsPaced<T>(
+  cls: RecordClass<T>,
+  text: string,
+  count: number,
+  pace: Pace,
+): Promise<T[]> {
+  return fromJsonListPaced(cls, await decodeArrayHeadPaced(text, count, pace), pace);
 }

@@ -2,8 +2,9 @@ import type { RawAnswer } from '@/api/api_parser';
 import { backendHeaders, failureResult, RequestType, setAndGetOptions } from '@/api/api_requester';
 import { type ApiResponsePojo, ResultCode } from '@/api/api_response';
 import { messageOrDetail, serverErrorText } from '@/api/error_body';
-import { fromJsonListPaced, Pace, type RecordClass } from '@/api/json_codec';
+import { Pace } from '@/api/json_codec';
 import { ApiRequester } from '@/api/list_fetchers';
+import { BOOKINGS_PAGE_SIZE } from '@/api/list_parsers';
 import {
   decodeObject,
   presenterRequest,
@@ -23,7 +24,7 @@ import {
   statusBuiltOn500,
   statusBuiltOnServerError,
 } from '@/api/operation_styles';
-import { decodeArrayHeadPaced } from '@/api/paced_json';
+import { firstRecordsPaced } from '@/api/paced_json';
 import { accountOperations } from '@/api/requests/account';
 import { enc, Url } from '@/api/url';
 import type { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
@@ -41,6 +42,7 @@ import { WalletTransactionResponse } from '@/ui/dashboard/model/WalletTransactio
 import type { WhatsAppContactsResponse } from '@/ui/dashboard/model/WhatsAppContactsResponse';
 import { globals } from '@/util/globals';
 
+export { BOOKINGS_PAGE_SIZE } from '@/api/list_parsers';
 export type { RequestBody } from '@/api/operation_styles';
 
 /** The first entry of the list a date or time operation answers with when it failed. */
@@ -63,17 +65,6 @@ export interface BookingsPage {
   bookings: InitialBookingResponse[];
   /** The backend's or the transport's text when the page did not come; undefined when it did. */
   failure?: string;
-}
-
-/** The most bookings one page holds. */
-export const BOOKINGS_PAGE_SIZE = 10;
-
-/**
- * The first `count` records of a JSON list, read in slices: the whole text is checked as JSON,
- * only the page is built, and an answer that is no list is refused at its first character.
- */
-async function firstRecords<T>(cls: RecordClass<T>, body: string, count: number, pace: Pace): Promise<T[]> {
-  return fromJsonListPaced(cls, await decodeArrayHeadPaced(body, count, pace), pace);
 }
 
 function bookingsUrl(bookingId: number | string, tail = ''): string {
@@ -153,7 +144,7 @@ export const bookingOperations = {
       // Only a page's worth is built, and the answer is read in slices: an answer of thousands
       // never holds the screen up, however long it is.
       read: async (body) => ({
-        bookings: await firstRecords(InitialBookingResponse, body, BOOKINGS_PAGE_SIZE, pace),
+        bookings: await firstRecordsPaced(InitialBookingResponse, body, BOOKINGS_PAGE_SIZE, pace),
       }),
       empty: () => ({ bookings: [], failure }),
       fromError: (answer) => ({
