@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Pace, RecordReadError } from '@/api/json_codec';
-import { decodeArrayHeadPaced } from '@/api/paced_json';
+import { decodeArrayHeadPaced, decodeJsonPaced } from '@/api/paced_json';
 
 /** A pace whose clock never moves: only the counted work ends a slice. */
 const countedPace = () => new Pace(8, () => 0, async () => undefined);
@@ -101,3 +101,64 @@ describe('decoding a long JSON list in slices', () => {
   });
 });
 
+
+describe('decoding a whole long JSON text in slices', () => {
+  const whole = (text: string) => decodeJsonPaced(text, countedPace());
+  const long = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, text: `line ${i} é\n`, n: [i, -i / 3] }));
+
+  it.each([
+    '[]',
+    '{}',
+    ' 42 ',
+    '-0.5e+3',
+    '0',
+    '"a\\u00e9\\n"',
+    'true',
+    'null',
+    ' [ 1 , -0.5e+3, "a\\u00e9\\n", true, false, null, {"a":[{}],"b":{"c":[]}} ] \n',
+    '{"a":1,"a":2,"__proto__":{"polluted":true},"b":[{"__proto__":3}]}',
+    JSON.stringify({ count: 3, next: null, results: [{ date: '2031-05-02', transactions: long(2_000) }] }),
+    JSON.stringify({ results: Array.from({ length: 300 }, (_, i) => ({ date: `${i}`, transactions: long(5) })) }),
+    JSON.stringify({ deep: [[[[long(500)]]]], tail: 'x'.repeat(20_000) }, null, 1),
+    JSON.stringify({ ['k'.repeat(10_000)]: long(100), __proto__x: 1 }),
+  ])('reads %s as the platform parser does', async (text) => {
+    const decoded = await whole(text);
+    expect(decoded).toEqual(JSON.parse(text));
+    expect(Object.getPrototypeOf({})).not.toHaveProperty('polluted');
+  });
+
+  it('keeps "__proto__" a key of its own, as the platform parser does', async () => {
+    const text = JSON.stringify({ pad: 'x'.repeat(5_000) }).replace('{', '{"__proto__":{"polluted":true},');
+    const decoded = (await whole(text)) as Record<string, unknown>;
+    expect(Object.keys(decoded)).toEqual(['__proto__', 'pad']);
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(decoded).not.toHaveProperty('polluted');
+  });
+
+  it.each(['', '[1,]', '{"a" 1}', '{"a":1,}', '{1:2}', '[1]]', '{} x', '01', '1.', '-', 'tru', '"open', '{"a":[}'])(
+    'refuses %j as no JSON text',
+    async (text) => {
+      expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
+      const error = await whole(text).catch((e: unknown) => e);
+      expect((error as RecordReadError).message).toBe('not a JSON text');
+    },
+  );
+
+  // A wallet page of one date holding 10,000 transactions, and of 10,000 dates: no slice does
+  // more than its counted work, and no call of the platform's parser is long.
+  it.each([
+    ['one date of 10,000 transactions', { count: 1, results: [{ date: '2031-05-02', transactions: long(10_000) }] }],
+    ['10,000 dates', { count: 10_000, results: long(10_000).map((t) => ({ date: `${t.id}`, transactions: [t] })) }],
+  ])('no slice of %s does more than its counted work', async (_name, json) => {
+    const text = JSON.stringify(json);
+    const pace = countedPace();
+    const parse = vi.spyOn(JSON, 'parse');
+    const decoded = await decodeJsonPaced(text, pace);
+    const longestParsed = Math.max(0, ...parse.mock.calls.map(([part]) => part.length));
+    parse.mockRestore();
+    expect(decoded).toEqual(JSON.parse(text));
+    expect(longestParsed).toBeLessThanOrEqual(4096);
+    expect(pace.yields).toBeGreaterThanOrEqual(Math.floor(text.length / pace.sliceWork) - 1);
+    expect(pace.largestSlice).toBeLessThan(pace.sliceWork + 3 * 4096);
+  });
+});

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
 import { TransportError, transportTimeouts } from '@/api/api_requester';
@@ -609,6 +609,24 @@ describe('presenter operations', () => {
     expect(presenter.calls[0][1]).toBeInstanceOf(WalletTransactionResponse);
     expect(presenter.calls[0][2]).toBe(1);
     expect(closes).toEqual([1]);
+  });
+
+  // A wallet of one date holding 10,000 lines: the text too is decoded in slices, so no call of
+  // the platform's parser reads more than a short part of it, however fast the machine is.
+  it('apiGetWalletTransactions reads a page of 10,000 lines in short parts', async () => {
+    const line = (i: number) => ({ id: i + 1, type: 'Cr', currency: 'AED', amount: '15.00', message: `Cashback ${i}` });
+    const json = { count: 10_000, next: null, results: [{ date: '2031-05-02', transactions: Array.from({ length: 10_000 }, (_, i) => line(i)) }] };
+    const address = `${url().walletTransactions}?limit=10&page=1&type=`;
+    answerAt(address, { status: 200, json });
+    const presenter = new RecordingPresenter();
+    const parse = vi.spyOn(JSON, 'parse');
+    await api().apiGetWalletTransactions(address, 0, presenter);
+    const longestParsed = Math.max(0, ...parse.mock.calls.map(([text]) => text.length));
+    parse.mockRestore();
+    const page = presenter.last<WalletTransactionResponse>();
+    expect(page).toBeInstanceOf(WalletTransactionResponse);
+    expect(page.results?.[0].transactions?.map((t) => t.id)).toEqual(json.results[0].transactions.map((t) => t.id));
+    expect(longestParsed).toBeLessThanOrEqual(4096);
   });
 
   it('apiValidatePromo hands the check to the presenter', async () => {
