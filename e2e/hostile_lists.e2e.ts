@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { openMenu } from './account_support';
 import { collectErrors, leftSplash, shownPage, signedInUser, startWith } from './support';
 
 declare global {
@@ -226,6 +227,30 @@ test.describe('lists under hostile answers', () => {
         .annotations.push({ type: 'longest task from the tap to the refusal', description: await tasks(page) });
       await page.screenshot({ path: `${SHOTS}/hostile-bookings-${name.replace(/ /g, '-')}-${language}.png` });
       expect(offHost).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  for (const language of ['EN', 'AR'] as const) {
+    test(`the account menu counts only the first page of a 10,000-booking answer (${language})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const errors = collectErrors(page);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.addInitScript((bookings) => {
+        (window as unknown as Record<string, unknown>).tovaroHostileAnswers = {
+          bookings: new TextEncoder().encode(bookings),
+        };
+        window.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.__longTasks?.push(entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      }, bookingsAnswers.readable());
+      await openMenu(page, language, true);
+      await page.evaluate(() => (window.__longTasks = []));
+      // The count of the page the menu asks for (ten), not of every row the answer holds.
+      await expect(shownPage(page, 'MyAccountMenu').getByTestId('account-bookings-count')).toHaveText('10');
+      test.info().annotations.push({ type: 'longest task once the menu was open', description: await tasks(page) });
+      await page.screenshot({ path: `${SHOTS}/hostile-bookings-count-${language}.png` });
       expect(errors).toEqual([]);
     });
   }
