@@ -1,5 +1,6 @@
 import { ApiRequestResponse } from '@/api/api_response';
 import { Pace } from '@/api/json_codec';
+import { decodeJsonPaced } from '@/api/paced_json';
 import type { ResponseObject } from '@/api/response_object';
 import { printLog } from '@/util/formats';
 import { redactJsonText } from '@/util/redact';
@@ -50,9 +51,9 @@ export class AnswerReader {
   ): Promise<ApiRequestResponse<T>> {
     const result = this.begin(answer, holder, false);
     if (result.data !== undefined || result.message !== 'success') return result;
-    // Unreadable: the data stays empty, as `callGetApi` leaves it.
-    result.data = await Promise.resolve()
-      .then(() => holder.responseObject.readJsonPaced(jsonObjectOf(answer.body), pace))
+    // The text too is decoded in slices. Unreadable: the data stays empty, as `callGetApi` leaves it.
+    result.data = await decodeJsonPaced(answer.body, pace)
+      .then((decoded) => holder.responseObject.readJsonPaced(asJsonObject(decoded), pace))
       .catch(() => undefined);
     return result;
   }
@@ -98,7 +99,10 @@ export class AnswerReader {
 }
 
 function jsonObjectOf(body: string): Record<string, unknown> {
-  const decoded: unknown = JSON.parse(body);
+  return asJsonObject(JSON.parse(body));
+}
+
+function asJsonObject(decoded: unknown): Record<string, unknown> {
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
     throw new TypeError('the answer is not a JSON object');
   }

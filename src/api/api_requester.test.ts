@@ -166,10 +166,13 @@ describe('failures', () => {
     expect([got.statusCode, got.message, got.data]).toEqual([status, message, undefined]);
     const unreadable =
       typeof body === 'string' || (body !== null && 'message' in body && typeof body.message === 'number');
+    // The report names the answer by status, length and why it did not read, never its body.
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    const why = typeof body === 'string' ? 'not a JSON text' : 'message: expected a text';
     expect(errorReporter.messages).toEqual(
       unreadable
         ? [
-            `API ERROR LOG - >>>> ${globals.apiHost} ----< ${url} >---- ${typeof body === 'string' ? body : JSON.stringify(body)}`,
+            `API ERROR LOG - >>>> ${globals.apiHost} ----< ${url} >---- status ${status}, ${text.length} characters, unreadable: ${why}`,
           ]
         : [],
     );

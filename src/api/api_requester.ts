@@ -3,6 +3,7 @@ import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse, type Me
 import { AnswerReader, type RawAnswer } from '@/api/answer_reader';
 import type { ApiRequestResponse } from '@/api/api_response';
 import { detailText, readErrorBody } from '@/api/error_body';
+import { answerFacts, reportedAddress } from '@/api/report_messages';
 import { type RequestOptions, TransportError, transportTimeouts, wireUrl } from '@/api/request_rules';
 import type { ResponseObject } from '@/api/response_object';
 import { NOT_AVAILABLE } from '@/config/environment';
@@ -154,9 +155,10 @@ function classify(error: unknown, options: RequestOptions): TransportError {
   return new TransportError('other', error instanceof Error ? error.message : '');
 }
 
-function reportUnreadable(url: string, body: string): void {
+/** An error answer whose body did not read: its address, status and length, never the body. */
+function reportUnreadable(url: string, answer: RawAnswer, why: string): void {
   errorReporter.captureMessage(
-    `API ERROR LOG - >>>> ${globals.apiHost} ----< ${redactUrl(url)} >---- ${redactJsonText(body)}`,
+    `API ERROR LOG - >>>> ${globals.apiHost} ----< ${reportedAddress(url)} >---- ${answerFacts(answer, why)}`,
   );
 }
 
@@ -202,7 +204,7 @@ export function failureResult(
           statusCode: status,
           message: read.message || detailText(answer.body) || 'Something went wrong, Please try again.',
         };
-      reportUnreadable(url, answer.body);
+      reportUnreadable(url, answer, read.why);
       return { statusCode: status, message: verb === 'PUT' ? clientText : 'Please try again' };
     }
   }

@@ -9,11 +9,11 @@ describe('reading an error body', () => {
     ['{"status":500}', { kind: 'message', message: '' }, undefined],
     ['{"message":null}', { kind: 'message', message: '' }, undefined],
     ['null', { kind: 'null' }, undefined],
-    ['{"message":42}', { kind: 'unreadable' }, undefined],
-    ['["Slot taken"]', { kind: 'unreadable' }, undefined],
-    ['"Slot taken"', { kind: 'unreadable' }, undefined],
-    ['<html>Bad gateway</html>', { kind: 'unreadable' }, undefined],
-    ['', { kind: 'unreadable' }, undefined],
+    ['{"message":42}', { kind: 'unreadable', why: 'message: expected a text' }, undefined],
+    ['["Slot taken"]', { kind: 'unreadable', why: 'not a JSON object' }, undefined],
+    ['"Slot taken"', { kind: 'unreadable', why: 'not a JSON object' }, undefined],
+    ['<html>Bad gateway</html>', { kind: 'unreadable', why: 'not a JSON text' }, undefined],
+    ['', { kind: 'unreadable', why: 'not a JSON text' }, undefined],
   ])('%s', (body, read, own) => {
     expect(readErrorBody(body)).toEqual(read);
     expect(ownErrorMessage(body)).toBe(own);

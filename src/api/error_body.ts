@@ -1,8 +1,12 @@
 import type { RawAnswer } from '@/api/api_parser';
 import { DateApiResponse } from '@/ui/dashboard/model/DateApiResponse';
 
-/** What an error answer's body says: its "message" (empty when absent), a bare null, or nothing readable. */
-export type ErrorBody = { kind: 'null' } | { kind: 'message'; message: string } | { kind: 'unreadable' };
+/**
+ * What an error answer's body says: its "message" (empty when absent), a bare null, or nothing
+ * readable (and why, for a report).
+ */
+export type ErrorBody =
+  { kind: 'null' } | { kind: 'message'; message: string } | { kind: 'unreadable'; why: string };
 
 /** The one reader of a backend error body's "message". */
 export function readErrorBody(body: string): ErrorBody {
@@ -10,13 +14,15 @@ export function readErrorBody(body: string): ErrorBody {
   try {
     decoded = JSON.parse(body);
   } catch {
-    return { kind: 'unreadable' };
+    return { kind: 'unreadable', why: 'not a JSON text' };
   }
   if (decoded === null) return { kind: 'null' };
-  if (typeof decoded !== 'object' || Array.isArray(decoded)) return { kind: 'unreadable' };
+  if (typeof decoded !== 'object' || Array.isArray(decoded)) {
+    return { kind: 'unreadable', why: 'not a JSON object' };
+  }
   const message = (decoded as Record<string, unknown>)['message'];
   if (message === undefined || message === null) return { kind: 'message', message: '' };
-  if (typeof message !== 'string') return { kind: 'unreadable' };
+  if (typeof message !== 'string') return { kind: 'unreadable', why: 'message: expected a text' };
   return { kind: 'message', message };
 }
 

@@ -73,7 +73,7 @@ describe('the status check through fetch', () => {
     expect((await apiAppStatus()).minAndroidVersion).toBeUndefined();
     expect(errorReporter.messages).toHaveLength(1);
     expect(errorReporter.messages[0]).toMatch(
-      /^api Booking Info - >>>> ----< .*status\/ >---- the answer is not a JSON object$/,
+      /^api Booking Info - >>>> ----< .*status\/ >---- status 200, 6 characters, unreadable: the answer is not a JSON object$/,
     );
   });
 });

@@ -14,6 +14,7 @@ import {
   toJsonText,
 } from '@/api/json_codec';
 import { ResponseObject } from '@/api/response_object';
+import { growthOfCost } from '@/test/cost_growth';
 
 class Tag extends defineRecord({
   id: field.int('id'),
@@ -356,13 +357,20 @@ describe('decimalText', () => {
 describe('numbers read from texts', () => {
   class Total extends defineRecord({ total: field.decimalFromText('total') }) {}
 
-  it('a long hostile text is refused at once, not after seconds of backtracking', () => {
-    const started = performance.now();
-    expect(() => Total.fromJson({ total: `${'1'.repeat(80_000)}x` })).toThrow(RecordReadError);
-    expect(() => Total.fromJson({ total: `${'1'.repeat(40_000)}.${'1'.repeat(40_000)}.` })).toThrow(
-      RecordReadError,
-    );
-    expect(performance.now() - started).toBeLessThan(250);
+  it.each([
+    ['a run of digits', (n: number) => `${'1'.repeat(n)}x`],
+    ['two runs of digits', (n: number) => `${'1'.repeat(n / 2)}.${'1'.repeat(n / 2)}.`],
+  ])('%s that is no number is refused in time that grows with its length, not after backtracking', (_what, hostile) => {
+    const read = (text: string) => {
+      try {
+        Total.fromJson({ total: text });
+      } catch (error) {
+        return error;
+      }
+      return undefined;
+    };
+    expect(read(hostile(80_000))).toBeInstanceOf(RecordReadError);
+    expect(growthOfCost(read, hostile, 80_000)).toBeLessThan(2_500);
   });
 
   it.each([

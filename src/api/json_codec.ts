@@ -90,28 +90,37 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * The pace of reading a long answer: after `sliceMs` of work the reader gives the rest of the
- * page a turn, so ten thousand records never hold the screen up in one task.
+ * The pace of reading a long answer: after `sliceMs` of work, or once a slice has done
+ * `sliceWork` units of counted work (characters read), the reader gives the rest of the page a
+ * turn, so ten thousand records never hold the screen up in one task. The count bounds a slice
+ * however fast or slow the clock says the machine is.
  */
 export class Pace {
   /** How many times the reading stepped aside. */
   yields = 0;
+  /** The most counted work one slice did. */
+  largestSlice = 0;
   private sliceStart: number;
+  private sliceDone = 0;
 
   constructor(
     private readonly sliceMs = 8,
     private readonly now: () => number = () => performance.now(),
     private readonly wait: () => Promise<void> = nextTask,
+    readonly sliceWork = 65_536,
   ) {
     this.sliceStart = now();
   }
 
-  /** Steps aside once the current slice has used its time. */
-  async step(): Promise<void> {
-    if (this.now() - this.sliceStart < this.sliceMs) return;
+  /** Counts `work` done, then steps aside once the current slice has used its time or its work. */
+  async step(work = 0): Promise<void> {
+    this.sliceDone += work;
+    if (this.sliceDone > this.largestSlice) this.largestSlice = this.sliceDone;
+    if (this.sliceDone < this.sliceWork && this.now() - this.sliceStart < this.sliceMs) return;
     this.yields += 1;
     await this.wait();
     this.sliceStart = this.now();
+    this.sliceDone = 0;
   }
 }
 

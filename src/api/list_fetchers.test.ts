@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiParser } from '@/api/api_parser';
 import { setAndGetOptions, TransportError, transportTimeouts } from '@/api/api_requester';
-import type { JsonRecord } from '@/api/json_codec';
+import { type JsonRecord, Pace } from '@/api/json_codec';
 import type { ListFetchers } from '@/api/list_fetchers';
 import { ApiRequester } from '@/api/list_fetchers';
 import { AdvertisementsResponse, SaveSuggestionResponse } from '@/api/list_parsers';
@@ -319,6 +319,43 @@ describe('bookingsList', () => {
       expect(closes).toEqual([1]);
     },
   );
+});
+
+describe('bookingsList under hostile answers', () => {
+  const url = () => `${new Url().bookingsList}?page_size=10&page=1&filter=all`;
+  /** A pace whose clock never moves: only the counted work ends a slice. */
+  const countedPace = () => new Pace(8, () => 0, async () => undefined);
+  const row = (i: number) => ({
+    id: i + 1,
+    status: 'accepted',
+    total: '150',
+    booked_by: { first_name: 'Sara', last_name: 'Lee', email: 'sara@example.com', phone: '501234567' },
+  });
+  const rows = (changes: (i: number) => object = () => ({})) =>
+    Array.from({ length: 10_000 }, (_, i) => ({ ...row(i), ...changes(i) }));
+
+  afterEach(() => vi.restoreAllMocks());
+
+  // The clock is frozen, so the reading steps aside by its count alone, as it would on a machine
+  // of any speed; and no text longer than a slice goes to the platform's parser in one call.
+  it.each<[string, unknown, number[]]>([
+    ['10,000 readable bookings: the first page', rows(), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['10,000 bookings, the first total no amount: none', rows((i) => (i === 0 ? { total: 'abc' } : {})), []],
+    ['a page object where a list is expected: none', { count: 10_000, next: null, results: rows() }, []],
+  ])('%s, read in slices of bounded work', async (_name, json, ids) => {
+    const body = JSON.stringify(json);
+    server.use(http.get(path(url()), () => new HttpResponse(body, { status: 200 })));
+    const pace = countedPace();
+    const parse = vi.spyOn(JSON, 'parse');
+    const bookings = await new ApiRequester().bookingsList(options(), url(), false, pace);
+    const longestParsed = Math.max(0, ...parse.mock.calls.map(([text]) => text.length));
+    parse.mockRestore();
+    expect(bookings.map((b) => b.id)).toEqual(ids);
+    expect(longestParsed).toBeLessThan(pace.sliceWork);
+    expect(pace.largestSlice).toBeLessThan(pace.sliceWork + 2 * 4096 + JSON.stringify(row(0)).length);
+    if (ids.length > 0) expect(pace.yields).toBeGreaterThanOrEqual(Math.floor(body.length / pace.sliceWork) - 1);
+    expect(errorReporter.messages).toEqual([]);
+  });
 });
 
 describe('loyalty fetchers that pass failures on', () => {

@@ -7,6 +7,7 @@ import {
   TransportError,
 } from '@/api/api_requester';
 import { messageOrDetail, readErrorBody, serverErrorText } from '@/api/error_body';
+import { Pace } from '@/api/json_codec';
 import type { ListParsers } from '@/api/list_parsers';
 import { openProgress } from '@/api/progress';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
@@ -20,7 +21,7 @@ interface FetchPlan<T> {
   options: RequestOptions;
   url: string;
   dialog: boolean;
-  read: (answer: RawAnswer) => T;
+  read: (answer: RawAnswer) => T | Promise<T>;
   /** What a failure gives; rethrow to pass it on to the caller. */
   onFailure: (error: unknown) => T;
   /** The console line before sending; the common one names the URL. */
@@ -37,7 +38,7 @@ async function fetchWith<T>({ options, url, dialog, read, onFailure, logLine }: 
     printLog('ApiRequester', logLine ?? `url == ${redactUrl(url)}`);
     let result: T;
     try {
-      result = read(await sendRequest({ verb: 'GET', url, options }));
+      result = await read(await sendRequest({ verb: 'GET', url, options }));
     } catch (error) {
       result = onFailure(error);
     }
@@ -225,15 +226,22 @@ const specialFetchers = {
   },
 
   /**
-   * A page of the user's bookings. An error answer becomes one entry that carries the
-   * backend's text in `errorMessage`, so the screens can tell why nothing is listed.
+   * A page of the user's bookings: at most `BOOKINGS_PAGE_SIZE` of them, whatever the answer holds.
+   * An error answer becomes one entry that carries the backend's text in `errorMessage`, so the
+   * screens can tell why nothing is listed.
    */
-  bookingsList(options: RequestOptions, url: string, showDialog = false): Promise<InitialBookingResponse[]> {
+  bookingsList(
+    options: RequestOptions,
+    url: string,
+    showDialog = false,
+    pace = new Pace(),
+  ): Promise<InitialBookingResponse[]> {
     return fetchWith({
       options,
       url,
       dialog: showDialog,
-      read: (answer) => new ApiParser().getMyBookingsList(answer),
+      // Only the page is built, in slices, whatever the answer holds.
+      read: (answer) => new ApiParser().getMyBookingsList(answer, pace),
       onFailure: (error) => {
         if (!(error instanceof TransportError)) throw error;
         if (error.kind !== 'badStatus' || error.answer === undefined) return [];

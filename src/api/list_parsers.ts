@@ -1,5 +1,6 @@
 import type { RawAnswer } from '@/api/api_parser';
-import { defineRecord, field, fromJsonList, isJsonMap, type RecordClass } from '@/api/json_codec';
+import { defineRecord, field, fromJsonList, isJsonMap, Pace, type RecordClass } from '@/api/json_codec';
+import { firstRecordsPaced } from '@/api/paced_json';
 import { ResponseObject } from '@/api/response_object';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
@@ -70,6 +71,23 @@ function readList<T>(cls: RecordClass<T>, answer: RawAnswer, label = ''): T[] {
   }
 }
 
+/** The most bookings one page holds. */
+export const BOOKINGS_PAGE_SIZE = 10;
+
+/**
+ * As `readList` for a page of `count` records, read in slices: an answer of thousands, or one
+ * that is no list, never holds the screen up, and only the page is built.
+ */
+async function readPagePaced<T>(cls: RecordClass<T>, answer: RawAnswer, count: number, pace: Pace): Promise<T[]> {
+  logAnswer(answer);
+  if (!isSuccess(answer.statusCode)) return [];
+  try {
+    return await firstRecordsPaced(cls, answer.body, count, pace);
+  } catch {
+    return [];
+  }
+}
+
 /** As `readList`, but an unreadable body is an error for the caller. */
 function readListStrict<T>(cls: RecordClass<T>, answer: RawAnswer): T[] {
   logAnswer(answer);
@@ -105,7 +123,8 @@ export const listParsers = {
   parseAddresses: (answer: RawAnswer) => readList(DeliveryAddress, answer),
   getSavedCards: (answer: RawAnswer) => readList(SavedCardsResponse, answer),
   wishlist: (answer: RawAnswer) => readList(CuratedExperiences, answer),
-  getMyBookingsList: (answer: RawAnswer) => readList(InitialBookingResponse, answer),
+  getMyBookingsList: (answer: RawAnswer, pace = new Pace()) =>
+    readPagePaced(InitialBookingResponse, answer, BOOKINGS_PAGE_SIZE, pace),
 
   /** One curated list's header; throws when the answer is not one readable object. */
   apiCuratedInfoById(answer: RawAnswer): DashboardGroupsHeaders {

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RequestType, transportTimeouts } from '@/api/api_requester';
-import { defineRecord, field } from '@/api/json_codec';
+import { defineRecord, field, RecordReadError } from '@/api/json_codec';
 import {
   fileNameOf,
   mimeTypeOf,
@@ -190,21 +190,31 @@ describe('record operations', () => {
   // No failure escapes as an exception: an unreadable answer gives the empty record, reported.
   it.each<[Answer, 'always' | 'unreadable', string, string[]]>([
     ['success', 'always', 'ok', []],
-    [
-      'error400',
-      'always',
-      'bad',
-      [`api Booking Info - >>>> ----< URL >---- {"status":"bad","message":"No such thing."}`],
-    ],
+    ['error400', 'always', 'bad', ['api Booking Info - >>>> ----< URL >---- status 400, 43 characters']],
     ['offline', 'always', '', ['api Booking Info - >>>> ----< URL >---- null']],
     ['timeout', 'always', '', ['api Booking Info - >>>> ----< URL >---- null']],
-    ['errorHtml', 'always', '', ['api Booking Info - >>>> ----< URL >---- <html>oops</html>']],
+    ['errorHtml', 'always', '', ['api Booking Info - >>>> ----< URL >---- status 502, 17 characters']],
     ['success', 'unreadable', 'ok', []],
     ['error400', 'unreadable', 'bad', []],
     ['offline', 'unreadable', '', []],
-    ['errorHtml', 'unreadable', '', ['API API ERROR LOG - >>>> HOST ----< URL >----<html>oops</html>']],
-    ['successHtml', 'unreadable', '', ['API API ERROR LOG - >>>> HOST ----< URL >----<html>']],
-    ['successHtml', 'always', '', ['api Booking Info - >>>> ----< URL >---- <html>']],
+    [
+      'errorHtml',
+      'unreadable',
+      '',
+      ['API API ERROR LOG - >>>> HOST ----< URL >----status 502, 17 characters, unreadable: not a JSON text'],
+    ],
+    [
+      'successHtml',
+      'unreadable',
+      '',
+      ['API API ERROR LOG - >>>> HOST ----< URL >----status 200, 6 characters, unreadable: not a JSON text'],
+    ],
+    [
+      'successHtml',
+      'always',
+      '',
+      ['api Booking Info - >>>> ----< URL >---- status 200, 6 characters, unreadable: not a JSON text'],
+    ],
   ])('%s, reported %s', async (kind, failure, expected, reports) => {
     answer(kind);
     expect((await op(failure)).status).toBe(expected);
@@ -355,14 +365,25 @@ describe('upload operations', () => {
 });
 
 describe('report texts and photo helpers', () => {
-  it('R1, R2 and R3 mask credentials in the URL and body', () => {
+  it('R1, R2 and R3 name the address without its query and the answer by status and length, never its body', () => {
     globals.apiHost = 'https://h';
-    const u = 'https://h/x?key=abc';
-    expect(R1(u, null)).toBe('api Booking Info - >>>> ----< https://h/x?key=*** >---- null');
-    expect(R2(u, '{"token":"t"}')).toBe(
-      'API API ERROR LOG - >>>> https://h ----< https://h/x?key=*** >----{"token":"***"}',
+    const u = 'https://me:pw@h/x?key=abc&email=sara@example.com#top';
+    const body = '{"token":"t","email":"sara@example.com","phone":"501234567"}';
+    const unreadable = new RecordReadError(
+      '[0].total',
+      'expected a finite number or a numeric text, got a string',
     );
-    expect(R3(u, 'b')).toBe('API ERROR LOG - >>>> https://h ----< https://h/x?key=*** >----b');
+    expect(R1(u, null)).toBe('api Booking Info - >>>> ----< https://h/x >---- null');
+    expect(R1(u, { statusCode: 500, body })).toBe(
+      `api Booking Info - >>>> ----< https://h/x >---- status 500, ${body.length} characters`,
+    );
+    expect(R2(u, { statusCode: 200, body }, unreadable)).toBe(
+      `API API ERROR LOG - >>>> https://h ----< https://h/x >----status 200, ${body.length} characters, unreadable: [0].total: expected a finite number or a numeric text, got a string`,
+    );
+    // The parser's own words would quote the body.
+    expect(R3(u, { statusCode: 502, body: '<html>' }, new SyntaxError('Unexpected token <, "<html>"'))).toBe(
+      'API ERROR LOG - >>>> https://h ----< https://h/x >----status 502, 6 characters, unreadable: not a JSON text',
+    );
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
 import { detailText, ownErrorMessage } from '@/api/error_body';
 import { fromJson, fromJsonList, isJsonMap, type JsonMap, type RecordClass } from '@/api/json_codec';
 import { openProgress, type ProgressHandle } from '@/api/progress';
-import { R1 } from '@/api/report_messages';
+import { type AnsweredWith, R1 } from '@/api/report_messages';
 import type { ResponseObject } from '@/api/response_object';
 import { NOT_AVAILABLE } from '@/config/environment';
 import { errorReporter } from '@/platform/error_reporter';
@@ -27,8 +27,11 @@ export { describeFailure, R1, R2, R3 } from '@/api/report_messages';
 // ---------------------------------------------------------------------------------------------
 // Report messages
 
-/** Builds a report from the request URL, the error body (null without an answer) and the reading failure. */
-export type ReportMessage = (url: string, body: string | null, cause?: unknown) => string;
+/**
+ * Builds a report from the request URL, the answer (null without one; only its status and length
+ * are told) and the reading failure.
+ */
+export type ReportMessage = (url: string, answer: AnsweredWith | null, cause?: unknown) => string;
 
 function report(message: string): void {
   errorReporter.captureMessage(message);
@@ -172,8 +175,8 @@ export interface RecordOperation<T> {
   options?: RequestOptions;
   body?: unknown;
   dialog?: boolean;
-  /** Reads a success answer's body; a failure here ends the operation. */
-  read(body: string): T;
+  /** Reads a success answer's body (a long one in slices); a failure here ends the operation. */
+  read(body: string): T | Promise<T>;
   /** The result when no answer arrived (and the fallback of an unreadable error answer). */
   empty(): T;
   /**
@@ -226,17 +229,17 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
       if (!(error instanceof TransportError)) throw error;
       dialog.close();
       op.onClientFailure?.(error);
-      return failed(op, shownUrl, error.answer);
+      return await failed(op, shownUrl, error.answer);
     }
     dialog.close();
     if (!op.secret) printLog('TAG', () => `url == ${redactJsonText(answer.body)}`);
     // Nothing to read (a 204) is the empty record, not a failure.
     if (answer.body.trim() === '') return (op.unreadableSuccess ?? op.empty)();
     try {
-      return op.read(answer.body);
+      return await op.read(answer.body);
     } catch (cause) {
       // A success the app cannot read reaches the caller as the empty record, reported.
-      report(op.failure.report(shownUrl, answer.body, cause));
+      report(op.failure.report(shownUrl, answer, cause));
       return (op.unreadableSuccess ?? op.empty)();
     }
   } finally {
@@ -244,14 +247,14 @@ export async function recordOperation<T>(op: RecordOperation<T>): Promise<T> {
   }
 }
 
-function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer | undefined): T {
+async function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer | undefined): Promise<T> {
   const fromError = op.fromError ?? ((a: RawAnswer) => op.read(a.body));
   const { failure } = op;
   if (failure.way === 'reportAlways') {
-    report(failure.report(shownUrl, answer?.body ?? null));
+    report(failure.report(shownUrl, answer ?? null));
     if (answer === undefined) return op.empty();
     try {
-      return fromError(answer);
+      return await fromError(answer);
     } catch {
       // An error page that is not the record (HTML, say) gives the empty record: already reported.
       return op.empty();
@@ -259,9 +262,9 @@ function failed<T>(op: RecordOperation<T>, shownUrl: string, answer: RawAnswer |
   }
   if (answer === undefined) return op.empty();
   try {
-    return fromError(answer);
+    return await fromError(answer);
   } catch (cause) {
-    report(failure.report(shownUrl, answer.body, cause));
+    report(failure.report(shownUrl, answer, cause));
     return (failure.fallback ?? op.empty)();
   }
 }

@@ -240,6 +240,7 @@ describe('the layer chosen at start-up', () => {
 /** What the error reporter's SDK is started with beside its settings. */
 const REPORT_HOOKS = {
   sendDefaultPii: false,
+  maxBreadcrumbs: 20,
   beforeBreadcrumb: expect.any(Function) as unknown,
   beforeSend: expect.any(Function) as unknown,
   beforeSendTransaction: expect.any(Function) as unknown,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { redactJsonText, redactText, redactUrl } from '@/util/redact';
+import { isPersonalKeyName, redactJsonText, redactPersonalText, redactText, redactUrl } from '@/util/redact';
 
 describe('credentials in JSON texts', () => {
   it.each([
@@ -122,5 +122,47 @@ describe('masking cost', () => {
 
   it('masks after a long value', () => {
     expect(redactText(`{"d":"${'x'.repeat(100_000)}","token":"abc"}`)).toContain('"token":"***"');
+  });
+
+  it.each([
+    ['a run of address characters', (n: number) => `${'a'.repeat(n)}@`],
+    ['many at signs', (n: number) => 'a@'.repeat(n / 2)],
+    ['a run of digits', (n: number) => '1'.repeat(n)],
+  ])('personal masking of %s costs in proportion to its length', (_label, make) => {
+    const small = make(100_000);
+    const large = make(10_000_000);
+    const run = (text: string) => {
+      const started = performance.now();
+      redactPersonalText(text);
+      return performance.now() - started;
+    };
+    run(small);
+    run(large);
+    const smallTimes = Array.from({ length: 5 }, () => run(small));
+    const largeTimes = Array.from({ length: 5 }, () => run(large));
+    expect(median(largeTimes) / median(smallTimes)).toBeLessThan(2_500);
+  });
+});
+
+describe('personal values in report texts', () => {
+  it.each([
+    ['first_name', true],
+    ['lastName', true],
+    ['booked_by.email', true],
+    ['phone_prefix', true],
+    ['delivery_address', true],
+    ['lat', true],
+    ['Longitude', true],
+    ['template', false],
+    ['relation', false],
+    ['total', false],
+    ['experience_id', false],
+  ])('"%s" is personal: %s', (key, personal) => {
+    expect(isPersonalKeyName(key)).toBe(personal);
+  });
+
+  it('a credential cut off at the end of a text is masked all the same', () => {
+    expect(redactText('{"id":3,"token":"abcdef')).toBe('{"id":3,"token":"***');
+    expect(redactPersonalText('{"email":"sara@exam')).toBe('{"email":"***');
   });
 });

@@ -35,6 +35,66 @@ export function isSecretKeyName(name: string): boolean {
   return SECRET_NAME_PATTERNS.some((pattern) => pattern.test(name));
 }
 
+/**
+ * Words of a key name that mark its value as personal: a person's name, contact, address or
+ * position. Matched as whole words ("first_name", "bookerEmail", "home.lat"), so "template" or
+ * "relation" keep their values.
+ */
+const PERSONAL_WORDS = new Set([
+  'name',
+  'firstname',
+  'lastname',
+  'fullname',
+  'surname',
+  'username',
+  'nickname',
+  'email',
+  'mail',
+  'phone',
+  'mobile',
+  'tel',
+  'telephone',
+  'msisdn',
+  'whatsapp',
+  'address',
+  'street',
+  'building',
+  'apartment',
+  'flat',
+  'zip',
+  'postcode',
+  'postal',
+  'lat',
+  'lng',
+  'lon',
+  'latitude',
+  'longitude',
+  'latlng',
+  'location',
+  'position',
+  'coords',
+  'coordinates',
+  'geo',
+  'dob',
+  'birthday',
+  'birthdate',
+  'passport',
+]);
+
+/** True when a key name names a person's name, contact, address or position. */
+export function isPersonalKeyName(name: string): boolean {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .some((word) => PERSONAL_WORDS.has(word));
+}
+
+/** A credential's or a person's key: what a report masks. */
+function isReportMaskedName(name: string): boolean {
+  return isSecretKeyName(name) || isPersonalKeyName(name);
+}
+
 /** The key as JSON spells it, escapes read ("\u0074oken" is "token"). */
 function jsonKeyName(raw: string): string {
   try {
@@ -82,7 +142,13 @@ function spaceEnd(text: string, from: number): number {
  * Masks the scalar values of credential keys in "key": value pairs. A scan, not a pattern:
  * its cost grows with the text's length only, and it needs no stack however long a value is.
  */
-function maskPairs(text: string, quote: string, keyName: (raw: string) => string, literals: boolean): string {
+function maskPairs(
+  text: string,
+  quote: string,
+  keyName: (raw: string) => string,
+  literals: boolean,
+  masked: (name: string) => boolean,
+): string {
   let out = '';
   let copied = 0;
   let at = text.indexOf(quote);
@@ -99,6 +165,10 @@ function maskPairs(text: string, quote: string, keyName: (raw: string) => string
       if (text.startsWith(quote, valueStart)) {
         const close = closingQuote(text, valueStart + quote.length, quote);
         if (close !== -1) valueEnd = close + quote.length;
+        // A text cut inside the value: what is left of it is masked all the same.
+        else if (masked(keyName(text.slice(keyStart, keyEnd)))) {
+          return out + text.slice(copied, valueStart) + quote + MASK;
+        }
       } else {
         NUMBER_AT.lastIndex = valueStart;
         if (NUMBER_AT.test(text)) valueEnd = NUMBER_AT.lastIndex;
@@ -106,7 +176,7 @@ function maskPairs(text: string, quote: string, keyName: (raw: string) => string
         else if (literals && text.startsWith('false', valueStart)) valueEnd = valueStart + 5;
       }
       if (valueEnd !== -1) {
-        if (isSecretKeyName(keyName(text.slice(keyStart, keyEnd)))) {
+        if (masked(keyName(text.slice(keyStart, keyEnd)))) {
           out += text.slice(copied, valueStart) + quote + MASK + quote;
           copied = valueEnd;
         }
@@ -148,7 +218,7 @@ function isSpace(code: number): boolean {
  * Scanned from each "=" or ":" back to its name, so every character is read a bounded number
  * of times, however long a run of letters is.
  */
-function maskNamedValues(text: string): string {
+function maskNamedValues(text: string, masked: (name: string) => boolean): string {
   let out = '';
   let copied = 0;
   let floor = 0;
@@ -169,7 +239,7 @@ function maskNamedValues(text: string): string {
     const valueEnd = VALUE_AT.lastIndex;
     const name = text.slice(nameStart, nameEnd);
     const value = text.slice(valueStart, valueEnd);
-    if (isSecretKeyName(name) && value !== MASK && !value.startsWith('"')) {
+    if (masked(name) && value !== MASK && !value.startsWith('"')) {
       out += text.slice(copied, valueStart) + MASK;
       copied = valueEnd;
     }
@@ -180,12 +250,67 @@ function maskNamedValues(text: string): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
-/** Masks credentials in any text bound for a log line or a report (JSON or not). */
-export function redactText(text: string): string {
-  const pairs = maskPairs(maskPairs(text, '"', jsonKeyName, true), '\\"', (raw) => raw, false);
+function maskNamed(text: string, masked: (name: string) => boolean): string {
+  const pairs = maskPairs(
+    maskPairs(text, '"', jsonKeyName, true, masked),
+    '\\"',
+    (raw) => raw,
+    false,
+    masked,
+  );
   return maskNamedValues(
     pairs.replace(SCHEME_CREDENTIAL, (_all, scheme: string) => `${scheme} ${MASK}`),
+    masked,
   ).replace(CARD_DIGITS, MASK);
+}
+
+/** Masks credentials in any text bound for a log line or a report (JSON or not). */
+export function redactText(text: string): string {
+  return maskNamed(text, isSecretKeyName);
+}
+
+// A phone number of nine to fifteen digits (spaces or dashes between them, a "+" before them).
+const PHONE_DIGITS = /(?<![\w.])\+?\d(?:[ -]?\d){8,14}(?![\w.])/g;
+const MAIL_DOMAIN_END = /\.[A-Za-z]{2,}$/;
+
+function isMailLocalChar(code: number): boolean {
+  return isNameChar(code) || code === 46 || code === 37 || code === 43; // . % +
+}
+
+function isMailDomainChar(code: number): boolean {
+  return isNameChar(code) || code === 46;
+}
+
+/**
+ * Masks e-mail addresses: from each "@" out to both sides, so every character is read a bounded
+ * number of times however long a run of letters is (a pattern would retry it from each letter).
+ */
+function maskEmails(text: string): string {
+  let out = '';
+  let copied = 0;
+  let floor = 0;
+  for (let at = text.indexOf('@'); at !== -1; at = text.indexOf('@', at + 1)) {
+    let start = at;
+    while (start > floor && isMailLocalChar(text.charCodeAt(start - 1))) start -= 1;
+    let end = at + 1;
+    while (end < text.length && isMailDomainChar(text.charCodeAt(end))) end += 1;
+    while (end > at + 1 && text[end - 1] === '.') end -= 1;
+    floor = at + 1;
+    if (start === at || !MAIL_DOMAIN_END.test(text.slice(at + 1, end))) continue;
+    out += text.slice(copied, start) + MASK;
+    copied = end;
+    floor = end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/**
+ * Masks, besides credentials, what is personal in a text bound for the error reporter: the
+ * values of name, contact, address and position keys, and e-mail addresses and phone numbers
+ * wherever they appear.
+ */
+export function redactPersonalText(text: string): string {
+  return maskEmails(maskNamed(text, isReportMaskedName)).replace(PHONE_DIGITS, MASK);
 }
 
 /** Masks the values of credential keys in a JSON text, and credentials in any other text. */

@@ -160,7 +160,11 @@ describe('profile', () => {
     expect(list.map((a) => a.age)).toEqual(labels);
     expect(list.every((a) => !a.selected && a.id === undefined)).toBe(true);
     expect(errorReporter.messages).toEqual(
-      reports ? [`API ERROR LOG - >>>> ${globals.apiHost} ----< ${base()}user/ages >----oops`] : [],
+      reports
+        ? [
+            `API ERROR LOG - >>>> ${globals.apiHost} ----< ${base()}user/ages >----status 500, 4 characters, unreadable: not a JSON text`,
+          ]
+        : [],
     );
   });
 
@@ -275,7 +279,11 @@ describe('card tokens', () => {
     });
     expect([result.token, result.errorCodes, closed]).toEqual([undefined, undefined, 1]);
     expect(errorReporter.messages).toEqual(
-      reports ? [`api Booking Info - >>>> ----< ${globals.cardTokenUrl} >---- <html/>`] : [],
+      reports
+        ? [
+            `api Booking Info - >>>> ----< ${globals.cardTokenUrl} >---- status 503, 7 characters, unreadable: not a JSON text`,
+          ]
+        : [],
     );
   });
 });
@@ -303,13 +311,13 @@ describe('geocoding', () => {
     expect((await new ApiRequest().apiToGetGeocodeAddress('0,0')).status).toBe('ZERO_RESULTS');
   });
 
-  it('without network it reports the address without the key and answers an empty status', async () => {
+  it('without network it reports the address without the key or the position and answers an empty status', async () => {
     server.use(http.get(`${settings.mapsHost}/maps/api/geocode/json`, () => HttpResponse.error()));
     const answer = await new ApiRequest().apiToGetGeocodeAddress('30.06,31.22');
     expect(answer.status).toBe('');
     expect(errorReporter.messages).toHaveLength(1);
     expect(errorReporter.messages[0]).toBe(
-      `api Booking Info - >>>> ----< ${settings.mapsHost}/maps/api/geocode/json?language=en&latlng=30.06%2C31.22 >---- null`,
+      `api Booking Info - >>>> ----< ${settings.mapsHost}/maps/api/geocode/json >---- null`,
     );
     expect(errorReporter.messages[0]).not.toContain(settings.mapsApiKey);
   });

@@ -8,6 +8,7 @@ import {
 } from '@/api/api_requester';
 import { ApiRequestResponse, type ApiResponsePojo } from '@/api/api_response';
 import { ApiRequester } from '@/api/list_fetchers';
+import { BOOKINGS_PAGE_SIZE } from '@/api/list_parsers';
 import {
   appendPhoto,
   openProgress,
@@ -309,11 +310,11 @@ export const accountMenuOperations = {
   },
 
   /**
-   * The first ten of the user's bookings, for the menu's count. An error answer becomes one
+   * The first page of the user's bookings, for the menu's count. An error answer becomes one
    * entry without an id that carries the backend's text in `errorMessage`.
    */
   recentBookings(): Promise<InitialBookingResponse[]> {
-    const url = `${new Url().bookingsList}?page_size=10&page=1&filter=all`;
+    const url = `${new Url().bookingsList}?page_size=${BOOKINGS_PAGE_SIZE}&page=1&filter=all`;
     return new ApiRequester().bookingsList(setAndGetOptions('GET'), url);
   },
 

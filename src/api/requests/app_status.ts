@@ -1,7 +1,7 @@
 import type { RawAnswer } from '@/api/answer_reader';
 import { fetchGet } from '@/api/fetch_get';
 import { fromJson, isJsonMap } from '@/api/json_codec';
-import { describeFailure, R1 } from '@/api/report_messages';
+import { R1 } from '@/api/report_messages';
 import { TransportError } from '@/api/request_rules';
 import { Url } from '@/api/url';
 import { errorReporter } from '@/platform/error_reporter';
@@ -28,7 +28,7 @@ function readOrReport(url: string, answer: RawAnswer): AppStatusResponse {
   try {
     return read(answer.body);
   } catch (cause) {
-    errorReporter.captureMessage(R1(url, describeFailure(cause)));
+    errorReporter.captureMessage(R1(url, answer, cause));
     return new AppStatusResponse();
   }
 }

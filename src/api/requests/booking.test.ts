@@ -1,8 +1,9 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
 import { TransportError, transportTimeouts } from '@/api/api_requester';
+import { Pace } from '@/api/json_codec';
 import { LIST_ERROR } from '@/api/requests/booking';
 import { captureRequests, countProgressDialogs, RecordingPresenter } from '@/api/requests/test_support';
 import { Url } from '@/api/url';
@@ -201,6 +202,53 @@ describe('wire requests', () => {
   });
 });
 
+describe('the bookings list under hostile answers', () => {
+  /** A pace whose clock never moves: only the counted work ends a slice. */
+  const countedPace = () => new Pace(8, () => 0, async () => undefined);
+  const row = (i: number) => ({
+    id: i + 1,
+    status: 'accepted',
+    total: '150',
+    booked_by: { first_name: 'Sara', last_name: 'Lee', email: 'sara@example.com', phone: '501234567' },
+  });
+  const rows = (changes: (i: number) => object = () => ({})) =>
+    Array.from({ length: 10_000 }, (_, i) => ({ ...row(i), ...changes(i) }));
+
+  // Each answer is read in slices of bounded work: the clock is frozen, so the reading steps
+  // aside by its count alone, as it would on a machine of any speed.
+  it.each<[string, unknown, number[], string | undefined]>([
+    ['10,000 readable bookings: the first page', rows(), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], undefined],
+    [
+      '10,000 bookings, the first total no amount: refused',
+      rows((i) => (i === 0 ? { total: 'abc' } : {})),
+      [],
+      '[0].total: expected a finite number or a numeric text, got a string',
+    ],
+    [
+      'a page object where a list is expected: refused unread',
+      { count: 10_000, next: `${new Url().bookingsList}?page=2`, results: rows() },
+      [],
+      'expected an array, got an object',
+    ],
+  ])('%s', async (_name, json, ids, why) => {
+    const body = JSON.stringify(json);
+    answerAt(url().bookingsList, { status: 200, json });
+    const pace = countedPace();
+    const page = await api().apiBookingsList('all', false, pace);
+    expect(page.bookings.map((b) => b.id)).toEqual(ids);
+    expect(page.failure).toBe(why === undefined ? undefined : 'Something went wrong, Please try again.');
+    expect(pace.largestSlice).toBeLessThan(pace.sliceWork + 2 * 4096 + JSON.stringify(row(0)).length);
+    if (why === undefined) {
+      expect(pace.yields).toBeGreaterThanOrEqual(Math.floor(body.length / pace.sliceWork) - 1);
+      expect(errorReporter.messages).toEqual([]);
+    } else {
+      expect(errorReporter.messages).toEqual([
+        r1(path(url().bookingsList), `status 200, ${body.length} characters, unreadable: ${why}`),
+      ]);
+    }
+  });
+});
+
 describe('getTimeApiForBooking', () => {
   const address = () => `${url().experienceResources}4521/booking/dates`;
 
@@ -232,7 +280,9 @@ describe('getTimeApiForBooking', () => {
   ])('%s', async (_name, answer, expected, reports) => {
     answerAt(address(), answer);
     expect(await api().getTimeApiForBooking(address())).toEqual(expected);
-    expect(errorReporter.messages).toEqual(reports.map(() => r2(address(), '<html>oops</html>')));
+    expect(errorReporter.messages).toEqual(
+      reports.map(() => r2(address(), 'status 502, 17 characters, unreadable: not a JSON text')),
+    );
     expect(closes).toEqual([]);
   });
 
@@ -280,26 +330,26 @@ describe('record operations built from the status', () => {
       'a 400 refusal',
       { status: 400, json: { detail: 'Date full.' } },
       { errorMessage: 'Bad Request', status: '500' },
-      ['{"detail":"Date full."}'],
+      ['status 400, 23 characters'],
     ],
     [
       'a 404 refusal',
       { status: 404, json: { detail: 'x' } },
       { errorMessage: 'Not Found', status: '500' },
-      ['{"detail":"x"}'],
+      ['status 404, 14 characters'],
     ],
     [
       'a refusal with its own message',
       { status: 400, json: { message: 'Date full.' } },
       { errorMessage: 'Date full.', status: '500' },
-      ['{"message":"Date full."}'],
+      ['status 400, 24 characters'],
     ],
     // The body is never read: an HTML page still completes.
     [
       'an HTML 502',
       html(502, 'Bad Gateway'),
       { errorMessage: 'Bad Gateway', status: '500' },
-      ['<html>oops</html>'],
+      ['status 502, 17 characters'],
     ],
     ['no network', 'offline', { status: '' }, ['null']],
   ])('apiInitialBookings: %s', async (_name, answer, expected, reports) => {
@@ -403,7 +453,7 @@ describe('record operations that report always', () => {
     expect((await api().apiCalculateDeliveryCashback('{}')).toJson()).toEqual(
       new DeliveryCalculateResponse().toJson(),
     );
-    expect(errorReporter.messages).toEqual([r1(address, 'null'), r1(address, '<html>oops</html>')]);
+    expect(errorReporter.messages).toEqual([r1(address, 'null'), r1(address, 'status 502, 17 characters')]);
     expect(closes).toEqual([]);
   });
 
@@ -461,7 +511,7 @@ describe('payment and redemption', () => {
       [],
     ],
     ['no network', 'offline', {}, []],
-    ['an unreadable answer', html(500), {}, ['<html>oops</html>']],
+    ['an unreadable answer', html(500), {}, ['status 500, 17 characters, unreadable: not a JSON text']],
   ])('apiPayMobPaymentKeyRequest: %s', async (_name, answer, expected, reports) => {
     answerAt(paymob(), answer);
     const result = await api().apiPayMobPaymentKeyRequest(
@@ -559,6 +609,24 @@ describe('presenter operations', () => {
     expect(presenter.calls[0][1]).toBeInstanceOf(WalletTransactionResponse);
     expect(presenter.calls[0][2]).toBe(1);
     expect(closes).toEqual([1]);
+  });
+
+  // A wallet of one date holding 10,000 lines: the text too is decoded in slices, so no call of
+  // the platform's parser reads more than a short part of it, however fast the machine is.
+  it('apiGetWalletTransactions reads a page of 10,000 lines in short parts', async () => {
+    const line = (i: number) => ({ id: i + 1, type: 'Cr', currency: 'AED', amount: '15.00', message: `Cashback ${i}` });
+    const json = { count: 10_000, next: null, results: [{ date: '2031-05-02', transactions: Array.from({ length: 10_000 }, (_, i) => line(i)) }] };
+    const address = `${url().walletTransactions}?limit=10&page=1&type=`;
+    answerAt(address, { status: 200, json });
+    const presenter = new RecordingPresenter();
+    const parse = vi.spyOn(JSON, 'parse');
+    await api().apiGetWalletTransactions(address, 0, presenter);
+    const longestParsed = Math.max(0, ...parse.mock.calls.map(([text]) => text.length));
+    parse.mockRestore();
+    const page = presenter.last<WalletTransactionResponse>();
+    expect(page).toBeInstanceOf(WalletTransactionResponse);
+    expect(page.results?.[0].transactions?.map((t) => t.id)).toEqual(json.results[0].transactions.map((t) => t.id));
+    expect(longestParsed).toBeLessThanOrEqual(4096);
   });
 
   it('apiValidatePromo hands the check to the presenter', async () => {

@@ -2,8 +2,9 @@ import type { RawAnswer } from '@/api/api_parser';
 import { backendHeaders, failureResult, RequestType, setAndGetOptions } from '@/api/api_requester';
 import { type ApiResponsePojo, ResultCode } from '@/api/api_response';
 import { messageOrDetail, serverErrorText } from '@/api/error_body';
-import { fromJsonList, type RecordClass } from '@/api/json_codec';
+import { Pace } from '@/api/json_codec';
 import { ApiRequester } from '@/api/list_fetchers';
+import { BOOKINGS_PAGE_SIZE } from '@/api/list_parsers';
 import {
   decodeObject,
   presenterRequest,
@@ -23,6 +24,7 @@ import {
   statusBuiltOn500,
   statusBuiltOnServerError,
 } from '@/api/operation_styles';
+import { firstRecordsPaced } from '@/api/paced_json';
 import { accountOperations } from '@/api/requests/account';
 import { enc, Url } from '@/api/url';
 import type { InviteFriendResponse } from '@/ui/auth/model/InviteFriendResponse';
@@ -40,6 +42,7 @@ import { WalletTransactionResponse } from '@/ui/dashboard/model/WalletTransactio
 import type { WhatsAppContactsResponse } from '@/ui/dashboard/model/WhatsAppContactsResponse';
 import { globals } from '@/util/globals';
 
+export { BOOKINGS_PAGE_SIZE } from '@/api/list_parsers';
 export type { RequestBody } from '@/api/operation_styles';
 
 /** The first entry of the list a date or time operation answers with when it failed. */
@@ -62,15 +65,6 @@ export interface BookingsPage {
   bookings: InitialBookingResponse[];
   /** The backend's or the transport's text when the page did not come; undefined when it did. */
   failure?: string;
-}
-
-/** The most bookings one page holds. */
-export const BOOKINGS_PAGE_SIZE = 10;
-
-/** The first `count` records of a JSON list (an answer that is no list is unreadable, as a whole one). */
-function firstRecords<T>(cls: RecordClass<T>, body: string, count: number): T[] {
-  const value: unknown = JSON.parse(body);
-  return fromJsonList(cls, Array.isArray(value) ? value.slice(0, count) : value);
 }
 
 function bookingsUrl(bookingId: number | string, tail = ''): string {
@@ -140,15 +134,18 @@ export const bookingOperations = {
    * The first page of the user's bookings for a filter ("all", "upcoming", "past"). A refusal
    * carries the backend's text, no answer the transport's, and an unreadable answer a plain one.
    */
-  apiBookingsList(filter: string, showDialog = false): Promise<BookingsPage> {
+  apiBookingsList(filter: string, showDialog = false, pace = new Pace()): Promise<BookingsPage> {
     const url = `${new Url().bookingsList}?page_size=${BOOKINGS_PAGE_SIZE}&page=1&filter=${enc(filter)}`;
     let failure = 'Something went wrong, Please try again.';
     return recordOperation<BookingsPage>({
       verb: 'GET',
       url,
       dialog: showDialog,
-      // Only a page's worth is read: an answer of thousands costs no more than one of ten.
-      read: (body) => ({ bookings: firstRecords(InitialBookingResponse, body, BOOKINGS_PAGE_SIZE) }),
+      // Only a page's worth is built, and the answer is read in slices: an answer of thousands
+      // never holds the screen up, however long it is.
+      read: async (body) => ({
+        bookings: await firstRecordsPaced(InitialBookingResponse, body, BOOKINGS_PAGE_SIZE, pace),
+      }),
       empty: () => ({ bookings: [], failure }),
       fromError: (answer) => ({
         bookings: [],

@@ -204,7 +204,7 @@ describe('blog', () => {
   it('apiBlogDetails: an error answer that is no article gives the empty article after R1', async () => {
     expect((await new ApiRequest().apiBlogDetails(9)).id).toBeUndefined();
     expect(errorReporter.messages).toEqual([
-      `api Booking Info - >>>> ----< ${base()}blogs/9 >---- {"detail":"Not found."}`,
+      `api Booking Info - >>>> ----< ${base()}blogs/9 >---- status 404, 23 characters`,
     ]);
     expect(dialogs).toEqual([1]);
   });

@@ -112,7 +112,7 @@ describe('reports and blocking', () => {
     ]);
     expect(errorReporter.messages).toHaveLength(1);
     expect(errorReporter.messages[0]).toMatch(
-      new RegExp(`^api Booking Info - >>>> ----< ${base() + path} >---- \\{`),
+      new RegExp(`^api Booking Info - >>>> ----< ${base() + path} >---- status 400, \\d+ characters$`),
     );
     expect(dialogs).toEqual([1, 1]);
   });
@@ -122,14 +122,14 @@ describe('reports and blocking', () => {
     [
       'an HTML error page',
       new HttpResponse('<html/>', { status: 502 }),
-      '<html/>',
+      ' status 502, 7 characters',
       'Something went wrong, Please try again.',
       '',
     ],
     [
       'an error answer with a detail and no message',
       HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
-      '}',
+      ' status 404, 23 characters',
       'Not found.',
       undefined,
     ],

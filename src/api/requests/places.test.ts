@@ -57,14 +57,15 @@ describe('places autocomplete', () => {
     expect(answer.predictions?.[0].placeId).toMatch(/^demo-place-/);
   });
 
-  it('without network the answer has no status, and the report names no key', async () => {
+  it('without network the answer has no status, and the report names neither the key nor what was typed', async () => {
     server.use(http.get(`${settings.mapsHost}/maps/api/place/autocomplete/json`, () => HttpResponse.error()));
     const answer = await new ApiRequest().apiPlacesAutocomplete('Cairo', 'en');
     expect(placesAnswered(answer.status)).toBe(false);
     expect(answer.predictions).toBeUndefined();
     expect(errorReporter.messages).toHaveLength(1);
-    expect(errorReporter.messages[0]).toContain('/maps/api/place/autocomplete/json?input=Cairo&language=en');
+    expect(errorReporter.messages[0]).toContain('/maps/api/place/autocomplete/json >---- null');
     expect(errorReporter.messages[0]).not.toContain(settings.mapsApiKey);
+    expect(errorReporter.messages[0]).not.toContain('Cairo');
   });
 
   it.each([

@@ -10,12 +10,14 @@ import { api } from '@/demo/util';
  */
 export const HOSTILE_ANSWERS = 'tovaroHostileAnswers';
 
-type HostileAnswers = Partial<Record<'wallet' | 'bookings', string>>;
+// A text, or its bytes already encoded (a response made of a text of megabytes encodes it then,
+// and that would be the demo backend's work, counted as the app's).
+type HostileAnswers = Partial<Record<'wallet' | 'bookings', string | Uint8Array<ArrayBuffer>>>;
 
 function answer(name: keyof HostileAnswers): Response | undefined {
-  const text = (globalThis as unknown as Record<string, HostileAnswers | undefined>)[HOSTILE_ANSWERS]?.[name];
-  if (typeof text !== 'string') return undefined;
-  return new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } });
+  const body = (globalThis as unknown as Record<string, HostileAnswers | undefined>)[HOSTILE_ANSWERS]?.[name];
+  if (typeof body !== 'string' && !(body instanceof Uint8Array)) return undefined;
+  return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
 }
 
 export const handlers = [

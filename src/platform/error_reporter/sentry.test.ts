@@ -3,12 +3,16 @@ import { createTransport } from '@sentry/core';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import type { JsonMap } from '@/api/json_codec';
 import { accountOperations } from '@/api/requests/account';
+import { bookingOperations } from '@/api/requests/booking';
 import { placesOperations } from '@/api/requests/places';
+import { Url } from '@/api/url';
 import { settings } from '@/config/environment';
+import { bookingsList } from '@/demo/fixtures/bookings';
 import { server } from '@/demo/node';
 import { errorReporterChoice } from '@/platform/error_reporter';
-import { scrubBreadcrumb, scrubEvent } from '@/platform/error_reporter/scrub';
+import { MAX_REPORT_TEXT, scrubBreadcrumb, scrubEvent } from '@/platform/error_reporter/scrub';
 import { createSentryReporter } from '@/platform/error_reporter/sentry';
 
 /** Starts the web SDK with a transport that keeps each envelope's text instead of sending it. */
@@ -79,6 +83,103 @@ describe('what reaches the error reporter', () => {
       extra: { seen: reported, token: '***', nested: { password: '***' } },
       breadcrumbs: [{ message: reported, data: { url: reported } }],
     });
+  });
+
+  const SARA = { first_name: 'Sara', last_name: 'Lee', email: 'sara@example.com', phone: '501234567' };
+
+  /** `rows` bookings of the demo's shape, booked by Sara, the first with a total that is no amount. */
+  function hostileBookings(rows: number): string {
+    const sample = bookingsList.ae.en[0];
+    return JSON.stringify(
+      Array.from({ length: rows }, (_, i): JsonMap => ({
+        ...sample,
+        id: i + 1,
+        total: i === 0 ? 'abc' : '150',
+        booked_by: {
+          ...SARA,
+          address: 'Villa 7, Al Wasl Road',
+          location: { lat: '25.2048', lng: '55.2708' },
+        },
+      })),
+    );
+  }
+
+  it.each([10, 10_000])(
+    'an unreadable bookings list of %i rows is reported by address, path and length, in one small envelope without a person',
+    async (rows) => {
+      const body = hostileBookings(rows);
+      server.use(
+        http.get(
+          new Url().bookingsList,
+          () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
+        ),
+      );
+      const sent = await startReporter();
+      const page = await bookingOperations.apiBookingsList('all');
+      expect(page).toEqual({ bookings: [], failure: 'Something went wrong, Please try again.' });
+      await Sentry.flush(2000);
+
+      const envelopes = sent.join('\n');
+      expect(envelopes).toContain('/bookings_list >---- status 200');
+      expect(envelopes).toContain(`${body.length} characters`);
+      expect(envelopes).toContain('[0].total: expected a finite number or a numeric text, got a string');
+      for (const leak of [
+        'sara@example.com',
+        '501234567',
+        'Sara',
+        'Lee',
+        'Al Wasl',
+        '25.2048',
+        'page_size',
+        'filter=',
+      ]) {
+        expect(envelopes).not.toContain(leak);
+      }
+      for (const envelope of sent) expect(new TextEncoder().encode(envelope).length).toBeLessThan(8 * 1024);
+    },
+  );
+
+  it.each([
+    [
+      'a JSON text',
+      '{"booked_by":{"first_name":"Sara","lastName":"Lee","email":"s@x.io"}}',
+      '{"booked_by":{"first_name":"***","lastName":"***","email":"***"}}',
+    ],
+    [
+      'JSON inside a JSON text',
+      '{\\"phone\\":\\"501234567\\",\\"home_address\\":\\"Villa 7\\"}',
+      '{\\"phone\\":\\"***\\",\\"home_address\\":\\"***\\"}',
+    ],
+    ['a position', '{"location":{"lat":25.2048,"lng":55.2708}}', '{"location":{"lat":"***","lng":"***"}}'],
+    ['an e-mail address in words', 'no account for sara.lee@example.co.uk yet', 'no account for *** yet'],
+    ['a phone number in words', 'call +971 50 123 4567 or 0501234567', 'call *** or ***'],
+    ['named values outside JSON', 'email=sara@example.com name: Sara', 'email=*** name: ***'],
+  ])('a report masks %s', (_what, text, reported) => {
+    expect(scrubEvent({ message: text }).message).toBe(reported);
+    expect(scrubBreadcrumb({ message: text }).message).toBe(reported);
+  });
+
+  it('keeps what is not personal: ids, amounts, dates and names of things', () => {
+    const text = '{"id":880103,"total":150.5,"date":"2025-03-02","template":"x","status":"accepted"}';
+    expect(scrubEvent({ message: text }).message).toBe(text);
+  });
+
+  it('masks free-form values under a personal name, and caps a long text', () => {
+    const event = scrubEvent({
+      message: `${'x'.repeat(5000)}"email":"sara@example.com"`,
+      extra: { userEmail: 'sara@example.com', phoneNumber: 501234567, count: 3 },
+    });
+    expect(event.message.length).toBeLessThan(MAX_REPORT_TEXT + 40);
+    expect(event.message).toContain('[5026 characters]');
+    expect(event.extra).toEqual({ userEmail: '***', phoneNumber: '***', count: 3 });
+  });
+
+  it('an event of many long breadcrumbs is fitted to a few kilobytes, the latest kept', () => {
+    const crumbs = Array.from({ length: 100 }, (_, i) => ({ message: `step ${i} ${'y'.repeat(900)}` }));
+    const event = scrubEvent({ message: 'failed', breadcrumbs: crumbs });
+    expect(new TextEncoder().encode(JSON.stringify(event)).length).toBeLessThanOrEqual(6000);
+    expect(event.message).toBe('failed');
+    expect(event.breadcrumbs.at(-1)?.message).toMatch(/^step 99 /);
   });
 
   it('keeps texts that hold no address', () => {

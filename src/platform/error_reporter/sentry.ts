@@ -1,19 +1,21 @@
 import type { BrowserOptions } from '@sentry/browser';
 
 import type { ErrorReporter } from '@/platform/error_reporter';
-import { scrubBreadcrumb, scrubEvent } from '@/platform/error_reporter/scrub';
+import { MAX_BREADCRUMBS, scrubBreadcrumb, scrubEvent } from '@/platform/error_reporter/scrub';
 
 type Options = { dsn: string; tracesSampleRate: number };
 
 /**
  * The SDK's options: nothing it sends (events, messages, breadcrumbs, extra data) keeps an
- * address's query or fragment or an unmasked credential. `transport` is for tests.
+ * address's query or fragment, an unmasked credential or personal value, or grows past a few
+ * kilobytes. `transport` is for tests.
  */
 export function sdkOptions(options: Options, transport?: BrowserOptions['transport']): BrowserOptions {
   return {
     dsn: options.dsn,
     tracesSampleRate: options.tracesSampleRate,
     sendDefaultPii: false,
+    maxBreadcrumbs: MAX_BREADCRUMBS,
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
     beforeSend: (event) => scrubEvent(event),
     beforeSendTransaction: (event) => scrubEvent(event),

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { errorReporter } from '@/platform/error_reporter';
+import { growthOfCost } from '@/test/cost_growth';
 import { readDecimal } from '@/util/analytics/conventions';
 
 describe('decimals written as text', () => {
-  it('refuses a long hostile text at once', () => {
-    const started = performance.now();
-    expect(readDecimal(`${'1'.repeat(80_000)}x`)).toBeUndefined();
-    expect(performance.now() - started).toBeLessThan(250);
+  it('refuses a long hostile text in time that grows with its length, not its square', () => {
+    const hostile = (n: number) => `${'1'.repeat(n)}x`;
+    expect(readDecimal(hostile(80_000))).toBeUndefined();
+    expect(growthOfCost((text) => readDecimal(text), hostile, 80_000)).toBeLessThan(2_500);
   });
 
   it.each(['1e999', 'NaN', '', '1,5'])(

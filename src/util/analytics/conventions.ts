@@ -7,8 +7,8 @@ import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
 import { User } from '@/ui/auth/model/User';
 import { firstFault } from '@/util/analytics/event_faults';
-import { isSignedIn as sessionIsSignedIn, storedProfileJson,storedProfileRaw } from '@/util/auth_session';
-import { redactJsonText } from '@/util/redact';
+import { isSignedIn as sessionIsSignedIn, storedProfileJson, storedProfileRaw } from '@/util/auth_session';
+import { redactText } from '@/util/redact';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
 /** A property value as the analytics services take it; null stands for an absent number or flag. */
@@ -106,13 +106,17 @@ export function storedUser(): User | undefined {
 }
 
 /**
- * Sends a message about an unreadable stored profile: label, then the stored text ("null" when
- * absent). The profile holds no credential, but it is masked anyway in case a writer ever adds one.
+ * Sends a message about an unreadable stored profile: label, then "null" when none is stored,
+ * else the stored text's length and why it did not read. Never the text: it holds the user's
+ * name, e-mail address and phone number.
  */
-export function reportProfileInfoError(label: string, text: string | null): void {
-  guard(() =>
-    errorReporter.captureMessage(`${label} Profile Info Error- >>>>---- ${redactJsonText(text ?? 'null')}`),
-  );
+export function reportProfileInfoError(label: string, text: string | null, cause?: unknown): void {
+  const why = cause instanceof SyntaxError ? 'not a JSON text' : cause instanceof Error ? cause.message : '';
+  const facts =
+    text === null || text === 'null'
+      ? 'null'
+      : `${text.length} characters${why === '' ? '' : `, unreadable: ${why}`}`;
+  guard(() => errorReporter.captureMessage(`${label} Profile Info Error- >>>>---- ${redactText(facts)}`));
 }
 
 // A vendor SDK that throws or rejects must never break the screen that sent the event.

@@ -57,11 +57,11 @@ describe('home page view', () => {
     expect(errorReporter.messages).toEqual([]);
   });
 
-  it('a stored profile that does not read is reported, and the page view still goes', async () => {
-    await storeProfileText('{"id": "501"}');
+  it('a stored profile that does not read is reported (why, not what it holds), and the page view still goes', async () => {
+    await storeProfileText('{"id": "501", "email": "sara@example.com"}');
     ClevertapEventsAction.clevertapHomeScreenViewEvent();
     expect(errorReporter.messages).toEqual([
-      'HomeScreenViewEvent Profile Info Error- >>>>---- {"id": "501"}',
+      'HomeScreenViewEvent Profile Info Error- >>>>---- 42 characters, unreadable: id: expected a whole number, got a string',
     ]);
     expect(cleverTapEvents()).toEqual([ordered('Homepage', { Platform: 'Android' })]);
   });
@@ -216,7 +216,7 @@ describe('curated list shares', () => {
   it.each([
     ['no stored profile', null, 'null'],
     ['the stored text "null"', 'null', 'null'],
-    ['an empty stored text', '', ''],
+    ['an empty stored text', '', '0 characters, unreadable: not a JSON text'],
   ])('a guest with %s is reported once and shares without city and country', async (_name, stored, tail) => {
     await storeProfileText(stored);
     ClevertapEventsAction.clevertapHomeScreenRovoZadozira(

@@ -48,9 +48,9 @@ export function clevertapHomeScreenViewEvent(): void {
     const text = storedProfileText();
     try {
       addHomeCityAndCountry(props, decodeStoredProfile(text ?? 'null'), 'App City', 'App Country');
-    } catch {
+    } catch (cause) {
       // the page view still counts without the home
-      reportProfileInfoError('HomeScreenViewEvent', text);
+      reportProfileInfoError('HomeScreenViewEvent', text, cause);
     }
   }
   recordEvent('Homepage', props);
@@ -95,8 +95,8 @@ export function clevertapHomeScreenRovoZadozira(
   const text = storedProfileText();
   try {
     addHomeCityAndCountry(props, decodeStoredProfile(text ?? 'null'), 'City', 'Country');
-  } catch {
-    reportProfileInfoError('RovoZadozira', text);
+  } catch (cause) {
+    reportProfileInfoError('RovoZadozira', text, cause);
   }
   props['Curated list button link/url'] = link;
   recordEvent(

@@ -223,6 +223,20 @@ describe('entries', () => {
     expect(offline.accountActions.recentBookings).toEqual([]);
   });
 
+  // Only the page asked for is built, so a hostile answer counts at most that page.
+  const rows = (total: (i: number) => string = () => '150') =>
+    Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, status: 'accepted', total: total(i) }));
+  it.each<[string, string, () => object]>([
+    ['10,000 bookings', '10', () => rows()],
+    ['10,000 bookings, the fourth total no amount', '0', () => rows((i) => (i === 3 ? 'abc' : '150'))],
+    ['a page object where a list is expected', '0', () => ({ count: 10_000, next: null, results: rows() })],
+  ])('the bookings count of %s is %s', async (_name, count, json) => {
+    server.use(http.get('*/api/3.0/bookings_list', () => HttpResponse.json(json())));
+    const vm = await menuFor(sara);
+    await vm.accountActions.callBookingsApi();
+    expect(vm.account.bookingsCount).toBe(count);
+  });
+
   it('opened before the feed read the store, a guest is still a guest', async () => {
     const vm = new HomeViewModel();
     vm.account.open();
