@@ -176,6 +176,46 @@ describe('the home feed by the state of each load', () => {
   });
 });
 
+describe('the home feed draws no section that has nothing to show', () => {
+  const TITLE = 'What are you looking for?';
+  it.each([
+    {
+      load: 'the backend down: banner, groups, lists and blogs failed',
+      change: (vm: HomeViewModel) => {
+        vm.banners.bannerState = LoadState.failed(TIMEOUT);
+        vm.lists.failed(TIMEOUT);
+        vm.blogPicks.blogsState = LoadState.failed(TIMEOUT);
+      },
+      title: false,
+    },
+    {
+      load: 'groups failed, the banner shown',
+      change: (vm: HomeViewModel) => vm.lists.failed(TIMEOUT),
+      title: false,
+    },
+    {
+      load: 'no groups at all',
+      change: (vm: HomeViewModel) => {
+        vm.lists.groupsState = LoadState.empty;
+        vm.lists.listsState = LoadState.empty;
+        vm.curatedLists = [];
+      },
+      title: false,
+    },
+    { load: 'groups loading', change: (vm: HomeViewModel) => (vm.lists.groupsState = LoadState.loading), title: true },
+    { load: 'groups shown', change: () => undefined, title: true },
+  ])('$load: the title shows $title, no blank box', ({ change, title }) => {
+    const vm = feed(change);
+    expect(screen.queryAllByText(TITLE)).toHaveLength(title ? 1 : 0);
+    const blank = Array.from(document.querySelectorAll('.screen-state')).filter(
+      (box) => box.getAttribute('aria-busy') !== 'true' && (box.textContent ?? '').trim() === '',
+    );
+    expect(blank).toEqual([]);
+    if (!title) expect(document.querySelector('.tv-home__pinned')).toBeNull();
+    vm.onClose();
+  });
+});
+
 describe('the home feed while it loads', () => {
   it('changes what it shows only in actions', async () => {
     const warn = vi.spyOn(console, 'warn');
