@@ -173,6 +173,55 @@ for (const language of ['EN', 'AR'] as const) {
   });
 }
 
+for (const language of ['EN', 'AR'] as const) {
+  test(`a guest who registers at "Confirm & Pay" keeps the ages they chose (${language})`, async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = collectErrors(page);
+    const fiveAndSeven = [
+      { id: 129, age: '5', min_age: 5, max_age: 5 },
+      { id: 131, age: '7', min_age: 7, max_age: 7 },
+    ];
+    await startWith(page, {
+      LANGUAGECODE: language,
+      selectedProfileAges: JSON.stringify(fiveAndSeven),
+      guestLocations: JSON.stringify({ address: 'Dubai Marina, Dubai, United Arab Emirates', city: 'Dubai', country: 'United Arab Emirates' }),
+    });
+    await leftSplash(page);
+    await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '4610' }));
+    await shownPage(page, 'Details').getByTestId('book-now').click();
+    await form(page).getByTestId('option-row').first().getByRole('button', { name: /^\+ / }).click();
+    await form(page).locator('input[type="checkbox"]').check();
+    await form(page).getByTestId('book-button').click();
+    await confirm(page).getByTestId('pay-button').click();
+    await page.getByRole('button', { name: texts[language].signIn }).click();
+    await page.getByTestId('sign-in-sheet').getByTestId('sign-in-email').click();
+    await sendLink(page, `ages.${language.toLowerCase()}@example.com`, language);
+    // A new account: the first run, where the sheet starts at the guest's ages.
+    await expect(shownPage(page, 'Location')).toHaveCount(1, { timeout: 15_000 });
+    await signInHook(page, 'confirmLocation', {
+      latitude: 25.08,
+      longitude: 55.14,
+      address: 'Dubai Marina, Dubai, United Arab Emirates',
+      city: 'Dubai',
+      country: 'United Arab Emirates',
+      locationType: language === 'EN' ? 'Set My Location' : 'تحديد موقعي',
+    });
+    const sheet = page.getByTestId('confirm-location');
+    await expect(sheet).toBeVisible();
+    const pressed = sheet.locator('[aria-pressed="true"]');
+    await expect(pressed).toHaveText(['5', '7']);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/register-keeps-ages-${language}.png` });
+    const saved = page.waitForRequest((r) => r.url().includes('/ages') && r.method() !== 'GET');
+    await sheet.getByTestId('confirm-location-done').click();
+    expect((await saved).postDataJSON()).toMatchObject({ ages_ids: [129, 131] });
+    await expect(confirm(page).getByTestId('booker-card')).toBeVisible({ timeout: 15_000 });
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedProfileAges'));
+    expect((JSON.parse(JSON.parse(stored!) as string) as { id: number }[]).map((a) => a.id)).toEqual([129, 131]);
+    expect(errors).toEqual([]);
+  });
+}
+
 async function expectAccessibleSheet(page: Page): Promise<void> {
   await accessibleWithin(page, '[data-testid="sign-in-sheet"]', ['sign-in-sheet-header', 'sign-in-button']);
 }
