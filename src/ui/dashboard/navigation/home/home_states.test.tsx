@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { User } from '@/ui/auth/model/User';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
@@ -212,6 +213,22 @@ describe('the home feed draws no section that has nothing to show', () => {
     );
     expect(blank).toEqual([]);
     if (!title) expect(document.querySelector('.tv-home__pinned')).toBeNull();
+    vm.onClose();
+  });
+});
+
+describe('the greeting', () => {
+  it.each([
+    ['EN', 'a guest', 'Hello Guest', undefined],
+    ['EN', 'a named account', 'Hello Sara', 'Sara'],
+    ['EN', 'an account without a name', 'Hello there', ''],
+    ['EN', 'a name of blanks', 'Hello there', '  '],
+    ['AR', 'an account without a name', 'مرحبًا بك', ''],
+    ['AR', 'a named account', 'مرحبًا سارة', 'سارة'],
+  ] as const)('%s: %s is greeted %j', async (language, _who, text, firstName) => {
+    await initTranslations(language);
+    const vm = feed((vm) => (vm.user = firstName === undefined ? undefined : User.fromJson({ id: 1, first_name: firstName })));
+    expect(document.querySelector('.tv-head__greeting')).toHaveTextContent(new RegExp(`^${text}$`));
     vm.onClose();
   });
 });
