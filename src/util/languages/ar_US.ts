@@ -91,7 +91,7 @@ export const ar_US: Record<string, string> = {
   'Delete My Account': 'حذف حسابي',
   'Delete Account': 'حذف الحساب',
   'Remaining Balance': 'الرصيد المتبقي',
-  'Insert promo code…:': 'أدخل الرمز الترويجي…:',
+  'Insert promo code…:': 'أدخل الرمز الترويجي…',
   Apply: 'تطبيق',
   Remove: 'إزالة',
   'Type Here...': 'اكتب هنا...',
@@ -139,7 +139,7 @@ export const ar_US: Record<string, string> = {
   'Confirm & Pay': 'تأكيد ودفع',
   Pay: 'ادفع',
   'Get directions': 'عرض الاتجاهات',
-  'Call\nUs': 'اتصل\nالان',
+  'Call\nUs': 'اتصل\nالآن',
   'View\nSchedule': 'عرض الجدول\nالزمني',
   'View Schedule': 'عرض الجدول الزمني',
   'Working Hours': 'ساعات العمل',
@@ -168,7 +168,7 @@ export const ar_US: Record<string, string> = {
   'Set Neighborhood': 'تحديد الحي',
   'Set My Location': 'تحديد موقعي',
   "Are you sure you don't want to register?": 'هل أنت متأكد أنك لا تريد التسجيل؟',
-  "By registering you'll be able to add activities to your wish list, receive special offers and the latest mews about kid's activities.":
+  "By registering you'll be able to add activities to your wish list, receive special offers and the latest news about kids' activities.":
     'بالتسجيل ستتمكن من إضافة الأنشطة إلى قائمة المفضلة، وتلقي العروض الخاصة وآخر أخبار أنشطة الأطفال.',
   'View Inclusions & Exclusions': 'عرض ما يشمله وما لا يشمله',
   'We don’t show your phone number to other users.\nYour number may be used by the provider in case\nof any changes.':
@@ -283,7 +283,7 @@ export const ar_US: Record<string, string> = {
   'All Ages': 'جميع الأعمار',
   Select: 'اختر',
   'See All': 'عرض الكل',
-  'Tovaro Blogs': 'Tovaro المدونات',
+  'Tovaro Blogs': 'مدونة Tovaro',
   'Blog Detail': 'تفاصيل المقال',
   "Sorry we don't have any events nearby": 'عذرًا، لا توجد فعاليات بالقرب منك',
   Payment: 'الدفع',
@@ -294,7 +294,7 @@ export const ar_US: Record<string, string> = {
   '+Add New Card': '+إضافة بطاقة جديدة',
   'Wallet Balance': 'رصيد المحفظة',
   'Use Wallet': 'استخدم المحفظة',
-  'Use this ticket by:': 'استخدم هذه التذكرة من خلال:',
+  'Use this ticket by:': 'استخدم هذه التذكرة قبل:',
   'Payment Successful': 'تمت عملية الدفع بنجاح',
   'Amount that will be deducted from wallet': 'المبلغ الذي سيُخصم من المحفظة',
   'Max. usage limit:': 'الحد الأقصى للاستخدام',
@@ -309,7 +309,7 @@ export const ar_US: Record<string, string> = {
   "Hi, I'm browsing": 'أهلًا, أنا أتصفح',
   'on android and have some questions.': 'على أندرويد ولدي بعض الأسئلة',
   'Amount Paid': 'المبلغ المدفوع',
-  'Payment has been made through tovaro': 'تم الدفع عن طريق موقع Tovaro',
+  'Payment has been made through Tovaro': 'تم الدفع عن طريق موقع Tovaro',
   'We will notify you when your booking will be approved.':
     'We will notify you when your booking will be approved.',
   'Awaiting Approval': 'بانتظار الموافقة',
@@ -319,7 +319,7 @@ export const ar_US: Record<string, string> = {
   'Please enter promocode': 'يرجى إدخال الرمز الترويجي',
   'Scan the QR Code to redeem it': 'امسح رمز QR لاستخدامه',
   'Booking Successful\n\nTo find your booking details go to Profile -> My Bookings':
-    'تم الحجز بنجاح\n\nلإيجاد تفاصيل الحجز الخاص بك اذهب إلى الحساب - > حجوزاتي',
+    'تم الحجز بنجاح\n\nلإيجاد تفاصيل الحجز الخاص بك اذهب إلى الحساب ← حجوزاتي',
   'Booking Failed\n\nPayment has not been done. Please try booking again':
     'فشل الحجز\n\nلم تتم عملية الدفع. يرجى محاولة الحجز مرة أخرى',
   Language: 'اللغة',
@@ -360,7 +360,7 @@ export const ar_US: Record<string, string> = {
   'Enter Your Pin': 'أدخل الرمز السري',
   'Redeem Now': 'استخدمها الآن',
   Expiry: 'تاريخ الانتهاء',
-  days: 'أيام',
+  days: 'one: يوم واحد | two: يومين | few: {{count}} أيام | many: {{count}} يومًا | other: {{count}} يوم',
   'Select Activities': 'اختر الأنشطة',
   'Choose Activities': 'حدّد الأنشطة',
   'AGE RANGE': 'الفئة العمرية',
@@ -377,6 +377,7 @@ export const ar_US: Record<string, string> = {
   'Closer than 1 KM to home': 'أقرب إلى المنزل من 1 كم',
   'Not rated yet': 'لم يُقيّم بعد',
   Hello: 'مرحبًا',
+  'Hello there': 'مرحبًا بك',
   "You can't select more than 5 images.": 'لا يمكنك تحديد أكثر من 5 صور.',
   review: 'مراجعة',
   Rated: 'التقييم:',
@@ -429,7 +430,7 @@ export const ar_US: Record<string, string> = {
   'Total Price': 'السعر الإجمالي',
   'Booking Submitted': 'تم إرسال الحجز',
   'You will receive a response from the vendor shortly. To find your booking details go to Profile - > My Bookings':
-    'ستتلقى ردًا من المورد قريبًا.\n\nللعثور على تفاصيل الحجز، انتقل إلى الملف الشخصي - > حجوزاتي',
+    'ستتلقى ردًا من المورد قريبًا.\n\nللعثور على تفاصيل الحجز، انتقل إلى الملف الشخصي ← حجوزاتي',
   Allow: 'يسمح',
   'Get Notified': 'فعّل الإشعارات',
   'Please enable notifications on your device to use Push Notification.':
@@ -486,7 +487,8 @@ export const ar_US: Record<string, string> = {
   Spend: 'ينفق',
   'at this venue to earn a free ticket': 'في هذا المكان للحصول على تذكرة مجانية',
   'View Your': 'اعرض',
-  'FREE tickets Now': 'تذاكر مجانية الآن',
+  'FREE tickets Now':
+    'one: تذكرتك المجانية الآن | two: تذكرتين مجانيتين الآن | few: {{count}} تذاكر مجانية الآن | other: {{count}} تذكرة مجانية الآن',
   'You do not have loyalty\nrewards in progress!': 'ليس لديك مكافآت ولاء\nقيد التجميع!',
   'You have earn': 'لقد حصلت على',
   'You have earned': 'لقد حصلت على',
@@ -534,7 +536,7 @@ export const ar_US: Record<string, string> = {
   'Earn the below:': 'اكسب ما يلي:',
   'Claimed reward': 'مكافأة مستلمة',
   'Rewards ticket': 'تذكرة مكافأة',
-  'Tovaro Rewards': 'Tovaro المكافآت',
+  'Tovaro Rewards': 'مكافآت Tovaro',
   'Add your Free Tickets': 'أضف تذاكرك المجانية',
   'Add your Free Ticket': 'أضف تذكرتك المجانية',
   'Add Additional Tickets': 'أضف تذاكر إضافية',
@@ -544,7 +546,8 @@ export const ar_US: Record<string, string> = {
   'Book now and earn the tickets below': 'احجز الآن واكسب التذاكر أدناه',
   Available: 'المتاحة',
   'at this venue to earn a free ticket(s)': 'في هذا المكان للحصول على تذكرة (تذاكر) مجانية',
-  'FREE ticket Now': 'تذكرة مجانية الآن',
+  'FREE ticket Now':
+    'one: تذكرتك المجانية الآن | two: تذكرتين مجانيتين الآن | few: {{count}} تذاكر مجانية الآن | other: {{count}} تذكرة مجانية الآن',
   CHANGE: 'تغيير',
   'NO THANKS': 'لا، شكرًا',
   'Awaiting confirmation from your bank, please check again later on My Bookings or contact us on WhatsApp for customer support.':
@@ -561,11 +564,13 @@ export const ar_US: Record<string, string> = {
   'See My Bookings': 'عرض حجوزاتي',
   Tickets: 'تذاكر',
   Ticket: 'تذكرة',
+  tickets: 'one: تذكرة | two: تذكرتين | few: {{count}} تذاكر | other: {{count}} تذكرة',
+  free: 'two: مجانيتين | other: مجانية',
   'Please select from the below:': 'يرجى الاختيار مما يلي:',
   'Your profile email not found. Please add your email address from edit profile.':
     'لم يتم العثور على البريد الإلكتروني في ملفك الشخصي. يرجى إضافة بريدك الإلكتروني من تعديل الملف الشخصي.',
-  'must be selected': 'يجب أن يتم تحديده',
-  'must be selected to complete your booking.': 'يجب أن يتم تحديده لإكمال الحجز الخاص بك.',
+  'must be selected': 'يجب اختيار تذكرة {{name}}',
+  'must be selected to complete your booking.': 'يجب اختيار تذكرة {{name}} لإكمال الحجز الخاص بك.',
   'Authentication credentials were not provided.': 'لم يتم تقديم بيانات المصادقة.',
   'Payment authentication failed please try again.': 'فشلت مصادقة الدفع، يرجى المحاولة مرة أخرى.',
   Egypt: 'مصر',
