@@ -105,6 +105,36 @@ for (const language of ['EN', 'AR'] as const) {
   });
 }
 
+for (const [language, t] of [
+  ['EN', { failed: 'Facebook sign-in did not work. Please try again.', okay: 'Okay', needed: 'Please enter your e-mail address: your account needs it.' }],
+  ['AR', { failed: 'تعذّر تسجيل الدخول عبر فيسبوك. يرجى المحاولة مرة أخرى.', okay: 'موافق', needed: 'يرجى إدخال بريدك الإلكتروني، فحسابك يحتاج إليه.' }],
+] as const) {
+  test(`a Facebook sign-in that fails says so; one without an e-mail asks for it, with no tick (${language})`, async ({
+    page,
+  }) => {
+    await freshWelcome(page, language);
+    await signInHook(page, 'facebook', 'error');
+    await shownPage(page, 'Welcome').getByTestId('sign-in-facebook').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(t.failed);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/facebook-failed-${language}.png` });
+    await alert.getByRole('button', { name: t.okay }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Welcome');
+
+    await signInHook(page, 'facebook', 'no-email');
+    await shownPage(page, 'Welcome').getByTestId('sign-in-facebook').click();
+    const profile = shownPage(page, 'EditProfile');
+    await expect(profile).toHaveCount(1, { timeout: 15_000 });
+    await expect(profile.getByTestId('profile-email')).toHaveValue('');
+    await expect(profile.getByTestId('profile-email-needed')).toHaveText(t.needed);
+    await expect(profile.locator('.profile-email__check')).toHaveCount(0);
+    await expect(profile.getByTestId('profile-email')).toHaveAccessibleDescription(t.needed);
+    await page.screenshot({ path: `${shots}/facebook-no-email-${language}.png` });
+  });
+}
+
 /** Only the sheet's content: the page behind it is covered. */
 async function expectAccessible(page: Page): Promise<void> {
   await accessibleWithin(page, '[data-testid="confirm-location"]', ['confirm-location-done']);
