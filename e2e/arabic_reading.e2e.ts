@@ -45,7 +45,7 @@ test('in Arabic, the booking confirmed at the venue keeps the break of its messa
 });
 
 const DONE = { EN: 'Done', AR: 'تم' };
-const HEADING = { EN: 'You have earned Free Tickets', AR: 'لقد حصلت على تذاكر مجانًا' };
+const HEADING = { EN: 'You have earned Free Tickets', AR: 'لقد حصلت على تذاكر مجانية' };
 
 for (const language of ['EN', 'AR'] as const) {
   test.describe(`a free ticket booked from Rewards keeps the date Rewards gives it (${language})`, () => {

@@ -22,8 +22,8 @@ describe('translation table', () => {
     expect(await LocaleString.load('ar_US')).toEqual(ar_US);
   });
 
-  it('holds the same 579 keys, in the same order, in both maps', () => {
-    expect(Object.keys(en_US)).toHaveLength(579);
+  it('holds the same 582 keys, in the same order, in both maps', () => {
+    expect(Object.keys(en_US)).toHaveLength(582);
     expect(Object.keys(ar_US)).toEqual(Object.keys(en_US));
   });
 
