@@ -83,7 +83,7 @@ for (const language of ['EN', 'AR'] as Language[]) {
     await page.screenshot({ path: `${SHOTS}/words-bookings-${language}.png` });
     if (language === 'EN') {
       await strip.click();
-      await expect(shownPage(page, 'BookingDetail').getByText('Payment has been made through Tovaro')).toBeVisible();
+      await expect(shownPage(page, 'BookingDetail').getByText('Payment has been made through Tovaro', { exact: true })).toBeVisible();
     }
   });
 
