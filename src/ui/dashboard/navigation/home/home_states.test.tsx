@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/ui/auth/model/User';
+import { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
@@ -203,6 +204,11 @@ describe('the home feed draws no section that has nothing to show', () => {
       },
       title: false,
     },
+    {
+      load: 'no banners',
+      change: (vm: HomeViewModel) => (vm.banners.bannerState = LoadState.empty),
+      title: true,
+    },
     { load: 'groups loading', change: (vm: HomeViewModel) => (vm.lists.groupsState = LoadState.loading), title: true },
     { load: 'groups shown', change: () => undefined, title: true },
   ])('$load: the title shows $title, no blank box', ({ change, title }) => {
@@ -214,6 +220,17 @@ describe('the home feed draws no section that has nothing to show', () => {
     expect(blank).toEqual([]);
     if (!title) expect(document.querySelector('.tv-home__pinned')).toBeNull();
     vm.onClose();
+  });
+
+  it.each([
+    ['no categories', [], 0],
+    ['categories', [DashboardCategories.fromJson({ id: 11, name: 'Water Parks' })], 1],
+  ])('%s: the "Browse By Category" section is drawn %i times', (_name, categories, drawn) => {
+    runInAction(() => HomeViewModel.categories.replace(categories));
+    const vm = feed(() => undefined);
+    expect(screen.queryAllByTestId('home-categories')).toHaveLength(drawn);
+    vm.onClose();
+    runInAction(() => HomeViewModel.categories.clear());
   });
 });
 

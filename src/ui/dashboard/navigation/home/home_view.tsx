@@ -53,7 +53,8 @@ const Band = observer(function Band({ vm }: { vm: HomeViewModel }) {
 });
 
 /** The title and the pinned chip bar: only while the groups are coming or have chips to show. */
-const showsGroups = (vm: HomeViewModel) => vm.groupsState.kind === 'loading' || vm.groupsState.kind === 'content';
+const showsGroups = (vm: HomeViewModel) =>
+  vm.groupsState.kind === 'loading' || vm.groupsState.kind === 'content';
 
 const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl: boolean }) {
   const t = useTr();
@@ -75,23 +76,27 @@ const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl:
         </div>
       </div>
       <div className="tv-home__banner-area">
-        <div style={vm.bannerState.kind === 'content' ? undefined : { minHeight: BANNER_HEIGHT }}>
-          <ScreenState state={vm.bannerState} testId="home-banner" onRetry={() => vm.retryBanner()}>
-            {() => (
-              <BannerCarousel
-                mediaUrls={banners.bannerMediaUrls}
-                experiences={banners.bannerExperiences}
-                rtl={rtl}
-                index={bannerIndex}
-                onIndexChange={setBannerIndex}
-                onNearEnd={banners.changePaginationBanner}
-                onImpression={banners.bannerSeen}
-                onOpenImage={banners.openImage}
-                onOpenVideo={banners.openVideo}
-              />
-            )}
-          </ScreenState>
-        </div>
+        {/* The banner's room is kept while it comes; a failure takes only its message's, no
+            banners none. */}
+        {vm.bannerState.kind !== 'empty' && (
+          <div style={vm.bannerState.kind === 'loading' ? { minHeight: BANNER_HEIGHT } : undefined}>
+            <ScreenState state={vm.bannerState} testId="home-banner" onRetry={() => vm.retryBanner()}>
+              {() => (
+                <BannerCarousel
+                  mediaUrls={banners.bannerMediaUrls}
+                  experiences={banners.bannerExperiences}
+                  rtl={rtl}
+                  index={bannerIndex}
+                  onIndexChange={setBannerIndex}
+                  onNearEnd={banners.changePaginationBanner}
+                  onImpression={banners.bannerSeen}
+                  onOpenImage={banners.openImage}
+                  onOpenVideo={banners.openVideo}
+                />
+              )}
+            </ScreenState>
+          </div>
+        )}
       </div>
       {showsGroups(vm) && <h2 className="tv-home__looking">{t('What are you looking for?')}</h2>}
     </div>
@@ -174,10 +179,12 @@ const Content = observer(function Content({
           )}
         </ScreenState>
       )}
-      <CategoriesSection
-        categories={HomeViewModel.categories}
-        onOpen={(c) => void vm.navigation.openCategory(c)}
-      />
+      {HomeViewModel.categories.length > 0 && (
+        <CategoriesSection
+          categories={HomeViewModel.categories}
+          onOpen={(c) => void vm.navigation.openCategory(c)}
+        />
+      )}
       {vm.featuredReviews.length > 0 && (
         <RecentReviews
           reviews={vm.featuredReviews}
