@@ -3,8 +3,8 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/ui/auth/model/User';
-import { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
