@@ -277,6 +277,8 @@ test.describe('in Arabic, amounts and numbers read as they mean', () => {
     await shownPage(page, 'ConfirmBookingForm').getByTestId('pay-button').click();
     const message = page.getByTestId('booking-successful');
     await expect(message).toBeVisible({ timeout: 10_000 });
+    // One arrow that points the reading way, not a dash and a head apart.
+    await expect(message).toHaveText(/الحساب\s←\sحجوزاتي$/);
     const tops = await message.evaluate((el) => {
       const text = el.firstChild as Text;
       const top = (word: string) => {
