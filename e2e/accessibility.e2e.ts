@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { parentWithPhone } from './bookings_support';
@@ -145,4 +146,13 @@ test.describe('every built screen has no serious accessibility finding', () => {
       await check(page, `address-form-${language}`);
     });
   }
+});
+
+test('in a browser the welcome page lets a reader zoom', async ({ page }) => {
+  await startWith(page, { LANGUAGECODE: 'EN' });
+  await leftSplash(page);
+  await expect(page.getByText('Continue as a guest')).toBeVisible();
+  const result = await new AxeBuilder({ page }).withRules(['meta-viewport', 'meta-viewport-large']).analyze();
+  expect(result.violations.map((v) => v.id)).toEqual([]);
+  expect(result.passes.map((v) => v.id).sort()).toEqual(['meta-viewport', 'meta-viewport-large']);
 });

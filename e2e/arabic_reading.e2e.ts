@@ -45,7 +45,7 @@ test('in Arabic, the booking confirmed at the venue keeps the break of its messa
 });
 
 const DONE = { EN: 'Done', AR: 'تم' };
-const HEADING = { EN: 'You have earned Free Tickets', AR: 'لقد حصلت على تذاكر مجانًا' };
+const HEADING = { EN: 'You have earned Free Tickets', AR: 'لقد حصلت على تذاكر مجانية' };
 
 for (const language of ['EN', 'AR'] as const) {
   test.describe(`a free ticket booked from Rewards keeps the date Rewards gives it (${language})`, () => {
@@ -277,6 +277,8 @@ test.describe('in Arabic, amounts and numbers read as they mean', () => {
     await shownPage(page, 'ConfirmBookingForm').getByTestId('pay-button').click();
     const message = page.getByTestId('booking-successful');
     await expect(message).toBeVisible({ timeout: 10_000 });
+    // One arrow that points the reading way, not a dash and a head apart.
+    await expect(message).toHaveText(/الحساب\s←\sحجوزاتي$/);
     const tops = await message.evaluate((el) => {
       const text = el.firstChild as Text;
       const top = (word: string) => {

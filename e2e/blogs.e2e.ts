@@ -22,7 +22,7 @@ const PALETTE = ['.tv-hband', '.tv-blog-card__badge', '.tv-blogs-tab', '.tv-blog
 
 const texts = {
   EN: { title: 'Tovaro Blogs', detail: 'Blog Detail', empty: 'No articles in this category yet' },
-  AR: { title: 'Tovaro المدونات', detail: 'تفاصيل المقال', empty: 'لا توجد مقالات في هذه الفئة بعد' },
+  AR: { title: 'مدونة Tovaro', detail: 'تفاصيل المقال', empty: 'لا توجد مقالات في هذه الفئة بعد' },
 };
 
 /** Scrolls the list to its end, as a finger does, so the next page is asked for. */

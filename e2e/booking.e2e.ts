@@ -107,7 +107,7 @@ test.describe('the booking road', () => {
       await done(page, language).click();
       const child = form(page).getByTestId('option-row').nth(1);
       await expect(child.getByTestId('dependency-hint')).toHaveText(
-        language === 'EN' ? 'Rider (12+) must be selected' : 'راكب (12+) يجب أن يتم تحديده',
+        language === 'EN' ? 'Rider (12+) must be selected' : 'يجب اختيار تذكرة راكب (12+)',
       );
       await plus(page, 'option-row', 0).click();
       await expect(form(page).getByTestId('quantity').first()).toHaveText('2');

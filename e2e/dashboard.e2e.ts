@@ -73,6 +73,22 @@ test.describe('the dashboard', () => {
     });
   }
 
+  for (const [language, labels] of [
+    ['EN', { categories: 'Categories', rewards: 'Rewards', search: 'Search', wishlist: 'Wishlist', home: 'Home' }],
+    ['AR', { categories: 'الفئات', rewards: 'المكافآت', search: 'البحث', wishlist: 'المفضلة', home: 'الرئيسية' }],
+  ] as const) {
+    test(`every tab answers a tap on its label (${language})`, async ({ page }) => {
+      await openDashboard(page, { token: signedInUser.token, profileInfo: signedInUser.profileInfo }, language);
+      const bar = page.getByTestId('bottom-bar-ae');
+      for (const [tab, label] of Object.entries(labels)) {
+        // The label's own box, not its button's middle: a tap where the word is drawn.
+        const word = bar.getByText(label, { exact: true });
+        await word.click();
+        await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
+      }
+    });
+  }
+
   test('an Egyptian guest sees the "eg" bar and is asked to sign in on a guarded tab', async ({ page }) => {
     const errors = collectErrors(page);
     await openDashboard(page, cairoGuest, 'EN');

@@ -220,3 +220,45 @@ for (const language of ['EN', 'AR'] as const) {
     await page.screenshot({ path: `${SHOTS}/search-only-experience-${language}.png` });
   });
 }
+
+for (const [language, none] of [
+  ['EN', 'No written reviews yet.'],
+  ['AR', 'لا توجد مراجعات مكتوبة بعد.'],
+] as const) {
+  test(`counted reviews with none to show say so, in a line and not a blank (${language})`, async ({ page }) => {
+    await boot(page, language, true);
+    await openExperience(page, 5117);
+    const block = details(page).getByTestId('reviews-preview');
+    await expect(block).toContainText(language === 'EN' ? '23 reviews' : '23 مراجعة');
+    const empty = block.getByTestId('reviews-strip-empty');
+    await expect(empty).toHaveText(none);
+    // One line's room, not the blank box a list that never came takes.
+    expect((await empty.boundingBox())?.height ?? 0).toBeLessThan(80);
+    await empty.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/reviews-none-shown-${language}.png` });
+  });
+
+  test(`the map's pin passes under the collapsed header (${language})`, async ({ page }) => {
+    await boot(page, language, true);
+    await openExperience(page, 4610);
+    const pin = details(page).getByTestId('how-to-get-there').getByTestId('map-marker');
+    await expect(pin).toHaveCount(1);
+    const bar = details(page).locator('.details-top-bar');
+    // Scroll until the pin stands inside the bar's box.
+    const [pinTop, barBottom] = await Promise.all([
+      pin.evaluate((el) => el.getBoundingClientRect().top),
+      bar.evaluate((el) => el.getBoundingClientRect().bottom),
+    ]);
+    const scroller = details(page).getByTestId('details-scroll');
+    const now = await scroller.evaluate((el) => el.scrollTop);
+    await scrollTo(page, now + pinTop - barBottom / 2);
+    const covered = await pin.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const barBox = el.closest('[data-testid="page-Details"]')!.querySelector('.details-top-bar')!.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { inBar: r.top + r.height / 2 < barBox.bottom, pinOnTop: top !== null && el.contains(top) };
+    });
+    expect(covered).toEqual({ inBar: true, pinOnTop: false });
+    await page.screenshot({ path: `${SHOTS}/map-pin-under-header-${language}.png` });
+  });
+}

@@ -58,7 +58,11 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(card).toBeVisible();
     await expect(card.getByTestId('reward-points')).toHaveText(/^40 AED\s*100 AED$/);
     await expect(card.getByTestId('reward-message')).toContainText('40 AED');
-    await expect(card.getByTestId('free-tickets-link')).toContainText('2');
+    // Two, as Arabic counts them: the dual, no figure.
+    await expect(card.getByTestId('free-tickets-link')).toHaveText(
+      language === 'EN' ? 'View Your 2 FREE tickets Now' : 'اعرض تذكرتين مجانيتين الآن',
+    );
+    await expect(details(page).getByRole('heading', { name: language === 'EN' ? 'Tovaro Rewards' : 'مكافآت Tovaro' })).toBeVisible();
     await card.getByTestId('free-tickets-link').click();
     await expect(card.getByTestId('free-ticket')).toHaveCount(2);
     await scrollToElement(page, 'rewards-card');

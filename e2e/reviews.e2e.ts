@@ -230,13 +230,22 @@ for (const language of ['EN', 'AR'] as const) {
     page,
   }) => {
     await bootAs(page, language, true);
-    await openExperience(page, 4533);
     const hidden = (where: ReturnType<typeof shownPage>) =>
       where.getByTestId('review-card').filter({ hasText: 'Anonymous' });
+    // Its avatar is a person's outline, not an empty ring that reads as a picture that failed.
+    const outline = (avatar: ReturnType<typeof shownPage>) =>
+      expect.poll(() => avatar.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('radial-gradient');
+    const home = page.getByTestId('home-feed');
+    await expect(hidden(home).first()).toBeAttached();
+    await outline(hidden(home).first().locator('.tv-review__avatar'));
+    await openExperience(page, 4533);
     const details = shownPage(page, 'Details');
     await expect(hidden(details)).toHaveCount(1);
     await expect(hidden(details).getByTestId('review-initials')).toHaveCount(0);
     await expect(hidden(details).locator('img')).toHaveCount(0);
+    await outline(hidden(details).locator('.review-card__avatar'));
+    await hidden(details).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/anonymous-review-${language}.png` });
     await details.getByRole('button', { name: t.showAll, exact: true }).click();
     const screen = reviewsScreen(page);
     await expect(hidden(screen)).toHaveCount(1);

@@ -5,7 +5,8 @@ import { collectErrors, expectAccessible, openExperience, signedInUser } from '.
 
 const earnedTwo = {
   EN: 'You have earned 2 Free Tickets',
-  AR: 'لقد حصلت على 2 تذاكر مجانًا',
+  // The dual, noun and adjective alike.
+  AR: 'لقد حصلت على تذكرتين مجانيتين',
 };
 const festival = { EN: 'festival', AR: 'فستيفال' };
 /** The signed-in parent with a phone number, so a booking goes through. */

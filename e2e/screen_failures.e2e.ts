@@ -46,6 +46,39 @@ for (const [language, busy] of [
   });
 }
 
+for (const [language, title, browse] of [
+  ['EN', 'What are you looking for?', 'Browse By Category'],
+  ['AR', 'عمّ تبحث؟', 'تصفح حسب الفئة'],
+] as const) {
+  test(`with the backend down the home feed draws no empty section between its failures (${language})`, async ({
+    page,
+  }) => {
+    await startWith(
+      page,
+      { LANGUAGECODE: language, ...signedInUser },
+      { path: '/', demo: { [OUTAGE]: 'experiences,blogs,wallet_transactions,reviews,categor' } },
+    );
+    expect(await leftSplash(page)).toBe('/Dashboard');
+    const feed = page.getByTestId('home-feed');
+    await expect(feed.getByTestId('home-banner-failed')).toBeVisible();
+    await expect(feed.getByTestId('home-blogs-failed')).toBeVisible();
+    await expect(feed.getByText(title)).toHaveCount(0);
+    await expect(feed.getByText(browse)).toHaveCount(0);
+    // Between the two failures only they are drawn: no box without a word.
+    const blank = await feed.locator('.screen-state').evaluateAll((boxes) =>
+      boxes.filter((b) => !(b.textContent ?? '').trim() && b.getAttribute('aria-busy') !== 'true').length,
+    );
+    expect(blank).toBe(0);
+    const gap = await page.evaluate(() => {
+      const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      return box('home-blogs-failed').top - box('home-banner-failed').bottom;
+    });
+    // The failures follow each other: no room kept for what did not come.
+    expect(gap).toBeLessThan(60);
+    await page.screenshot({ path: `${SHOTS}/home-down-${language}.png` });
+  });
+}
+
 test('the home feed shows failed blog picks in their place, the rest still shows, and recovers on retry', async ({
   page,
 }) => {

@@ -105,6 +105,36 @@ for (const language of ['EN', 'AR'] as const) {
   });
 }
 
+for (const [language, t] of [
+  ['EN', { failed: 'Facebook sign-in did not work. Please try again.', okay: 'Okay', needed: 'Please enter your e-mail address: your account needs it.' }],
+  ['AR', { failed: 'تعذّر تسجيل الدخول عبر فيسبوك. يرجى المحاولة مرة أخرى.', okay: 'موافق', needed: 'يرجى إدخال بريدك الإلكتروني، فحسابك يحتاج إليه.' }],
+] as const) {
+  test(`a Facebook sign-in that fails says so; one without an e-mail asks for it, with no tick (${language})`, async ({
+    page,
+  }) => {
+    await freshWelcome(page, language);
+    await signInHook(page, 'facebook', 'error');
+    await shownPage(page, 'Welcome').getByTestId('sign-in-facebook').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(t.failed);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/facebook-failed-${language}.png` });
+    await alert.getByRole('button', { name: t.okay }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Welcome');
+
+    await signInHook(page, 'facebook', 'no-email');
+    await shownPage(page, 'Welcome').getByTestId('sign-in-facebook').click();
+    const profile = shownPage(page, 'EditProfile');
+    await expect(profile).toHaveCount(1, { timeout: 15_000 });
+    await expect(profile.getByTestId('profile-email')).toHaveValue('');
+    await expect(profile.getByTestId('profile-email-needed')).toHaveText(t.needed);
+    await expect(profile.locator('.profile-email__check')).toHaveCount(0);
+    await expect(profile.getByTestId('profile-email')).toHaveAccessibleDescription(t.needed);
+    await page.screenshot({ path: `${shots}/facebook-no-email-${language}.png` });
+  });
+}
+
 /** Only the sheet's content: the page behind it is covered. */
 async function expectAccessible(page: Page): Promise<void> {
   await accessibleWithin(page, '[data-testid="confirm-location"]', ['confirm-location-done']);
@@ -169,6 +199,55 @@ for (const language of ['EN', 'AR'] as const) {
     expect(await page.evaluate(() => window.__tovaro.currentRoute)).not.toMatch(/Login|Verify/);
     await settled(page);
     await page.screenshot({ path: `${shots}/booking-after-sign-in-${language}.png` });
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`a guest who registers at "Confirm & Pay" keeps the ages they chose (${language})`, async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = collectErrors(page);
+    const fiveAndSeven = [
+      { id: 129, age: '5', min_age: 5, max_age: 5 },
+      { id: 131, age: '7', min_age: 7, max_age: 7 },
+    ];
+    await startWith(page, {
+      LANGUAGECODE: language,
+      selectedProfileAges: JSON.stringify(fiveAndSeven),
+      guestLocations: JSON.stringify({ address: 'Dubai Marina, Dubai, United Arab Emirates', city: 'Dubai', country: 'United Arab Emirates' }),
+    });
+    await leftSplash(page);
+    await page.evaluate(() => void window.__tovaro.toNamed('/Details', { curated_id: '4610' }));
+    await shownPage(page, 'Details').getByTestId('book-now').click();
+    await form(page).getByTestId('option-row').first().getByRole('button', { name: /^\+ / }).click();
+    await form(page).locator('input[type="checkbox"]').check();
+    await form(page).getByTestId('book-button').click();
+    await confirm(page).getByTestId('pay-button').click();
+    await page.getByRole('button', { name: texts[language].signIn }).click();
+    await page.getByTestId('sign-in-sheet').getByTestId('sign-in-email').click();
+    await sendLink(page, `ages.${language.toLowerCase()}@example.com`, language);
+    // A new account: the first run, where the sheet starts at the guest's ages.
+    await expect(shownPage(page, 'Location')).toHaveCount(1, { timeout: 15_000 });
+    await signInHook(page, 'confirmLocation', {
+      latitude: 25.08,
+      longitude: 55.14,
+      address: 'Dubai Marina, Dubai, United Arab Emirates',
+      city: 'Dubai',
+      country: 'United Arab Emirates',
+      locationType: language === 'EN' ? 'Set My Location' : 'تحديد موقعي',
+    });
+    const sheet = page.getByTestId('confirm-location');
+    await expect(sheet).toBeVisible();
+    const pressed = sheet.locator('[aria-pressed="true"]');
+    await expect(pressed).toHaveText(['5', '7']);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/register-keeps-ages-${language}.png` });
+    const saved = page.waitForRequest((r) => r.url().includes('/ages') && r.method() !== 'GET');
+    await sheet.getByTestId('confirm-location-done').click();
+    expect((await saved).postDataJSON()).toMatchObject({ ages_ids: [129, 131] });
+    await expect(confirm(page).getByTestId('booker-card')).toBeVisible({ timeout: 15_000 });
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedProfileAges'));
+    expect((JSON.parse(JSON.parse(stored!) as string) as { id: number }[]).map((a) => a.id)).toEqual([129, 131]);
     expect(errors).toEqual([]);
   });
 }

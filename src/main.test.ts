@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { restoreLanguage, versionBookkeeping } from '@/main';
+import { restoreLanguage, versionBookkeeping, viewportFor } from '@/main';
 import { applyEnvironment } from '@/util/environment_choice';
 import { globals } from '@/util/globals';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
@@ -158,5 +160,18 @@ describe('version bookkeeping', () => {
       appBuildNumber: 42,
       token: 'kept',
     });
+  });
+});
+
+describe('page scale', () => {
+  const shipped = /name="viewport"\s+content="([^"]*)"/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
+
+  it.each([
+    ['a browser', false, true],
+    ['a phone', true, false],
+  ])('in %s, zoomable: %s', (_where, native, zoomable) => {
+    const content = viewportFor(shipped, native);
+    expect(content).toContain('width=device-width');
+    expect(!/user-scalable=no|maximum-scale=[0-4](\.\d+)?(,|$)/.test(content)).toBe(zoomable);
   });
 });

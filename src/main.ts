@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 import { settings } from '@/config/environment';
 import { appEvents } from '@/platform/app_events';
 import { branch } from '@/platform/branch';
@@ -66,6 +68,21 @@ async function startBugReporter(token: string): Promise<void> {
   }
 }
 
+/**
+ * The viewport settings for this build: a phone keeps the fixed scale of a native app; a browser
+ * page stays zoomable (a reader with low vision enlarges it), so `index.html` does not forbid it.
+ */
+export function viewportFor(content: string, native: boolean): string {
+  if (!native || /user-scalable/.test(content)) return content;
+  return `${content}, maximum-scale=1.0, user-scalable=no`;
+}
+
+function fixPageScale(native: boolean): void {
+  if (typeof document === 'undefined') return;
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (meta) meta.content = viewportFor(meta.content, native);
+}
+
 export interface MainOptions {
   /** Renders the root view. */
   runApp: () => void | Promise<void>;
@@ -82,6 +99,7 @@ function afterFirstPaint(): Promise<void> {
  * environment); the reporting and link services start after it has painted, in their own order.
  */
 export async function main({ runApp }: MainOptions): Promise<void> {
+  fixPageScale(Capacitor.isNativePlatform());
   await choosePlatformServices();
   await makeStatusBarTransparent().catch(() => undefined);
   const info = await getPackageInfo();

@@ -21,3 +21,22 @@ export function applyCountryRule(
     globals.appCurrency = 'AED';
   }
 }
+
+/** The markets' countries, whose names the home records keep in English. */
+const MARKET_REGIONS = ['AE', 'EG'];
+
+/**
+ * A market country's name in the interface language ("مصر" for "Egypt" in Arabic), from the
+ * browser's own region names; any other name is shown as the record keeps it.
+ */
+export function countryNameIn(country: string, languageCode: string): string {
+  if (languageCode !== 'AR' || country === '') return country;
+  try {
+    const english = new Intl.DisplayNames(['en'], { type: 'region' });
+    const arabic = new Intl.DisplayNames(['ar'], { type: 'region', fallback: 'none' });
+    const region = MARKET_REGIONS.find((code) => english.of(code) === country);
+    return (region && arabic.of(region)) || country;
+  } catch {
+    return country;
+  }
+}

@@ -13,13 +13,13 @@ describe('a way through the menus holds together', () => {
     ],
     [
       ar_US['Booking Successful\n\nTo find your booking details go to Profile -> My Bookings'],
-      'تم الحجز بنجاح\n\nلإيجاد تفاصيل الحجز الخاص بك اذهب إلى الحساب_-^_>_حجوزاتي',
+      'تم الحجز بنجاح\n\nلإيجاد تفاصيل الحجز الخاص بك اذهب إلى الحساب_←_حجوزاتي',
     ],
     [
       ar_US[
         'You will receive a response from the vendor shortly. To find your booking details go to Profile - > My Bookings'
       ],
-      'ستتلقى ردًا من المورد قريبًا.\n\nللعثور على تفاصيل الحجز، انتقل إلى الملف الشخصي_-^_>_حجوزاتي',
+      'ستتلقى ردًا من المورد قريبًا.\n\nللعثور على تفاصيل الحجز، انتقل إلى الملف الشخصي_←_حجوزاتي',
     ],
     ['No arrow here', 'No arrow here'],
     ['An arrow -> mid sentence that goes on for a long while', 'An arrow -> mid sentence that goes on for a long while'],

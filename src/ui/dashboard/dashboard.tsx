@@ -145,17 +145,17 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
       ? !['home', 'categories', 'search', 'rewards', 'qr'].includes(viewModel.selectedScreen)
       : viewModel.selectedScreen === id;
   const badge = viewModel.rewardsBadgeCount;
-  // The floating Rewards button stands over the bar's gap.
+  // The floating Rewards button stands over the bar's gap; its label below answers a tap too.
   const rewardsButton = (
-    <div className="dashboard-bar__rewards">
-      <button
-        type="button"
-        className="dashboard-bar__rewards-button"
-        data-testid="bar-rewards"
-        aria-label={tr('Rewards')}
-        aria-current={viewModel.selectedScreen === 'rewards' ? 'page' : undefined}
-        onClick={() => viewModel.tapBarItem('rewards')}
-      >
+    <button
+      type="button"
+      className="dashboard-bar__rewards"
+      data-testid="bar-rewards"
+      aria-label={tr('Rewards')}
+      aria-current={viewModel.selectedScreen === 'rewards' ? 'page' : undefined}
+      onClick={() => viewModel.tapBarItem('rewards')}
+    >
+      <span className="dashboard-bar__rewards-button">
         <IonIcon
           icon={viewModel.selectedScreen === 'rewards' ? gift : giftOutline}
           style={{ color: cssColor(ColorUtil.baseColor) }}
@@ -170,7 +170,7 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
             {badge}
           </span>
         )}
-      </button>
+      </span>
       <span
         className="dashboard-bar__rewards-label"
         style={{
@@ -179,7 +179,7 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
       >
         {tr('Rewards')}
       </span>
-    </div>
+    </button>
   );
   return (
     <nav

@@ -18,6 +18,7 @@ import { isDelivery, unpaidPayment } from '@/ui/menu/vm/bookings/booking_rules';
 import { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { useRouteArguments, useViewModel } from '@/util/get/react';
+import { trCount } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 
@@ -43,7 +44,7 @@ const DetailBody = observer(function DetailBody({ vm }: { vm: BookingsViewModel 
         <section className="booking-box">
           <b
             style={{ fontSize: 15 }}
-          >{`${tr('Expected delivery in')} ${booking.expectedDeliveryDay ?? ''} ${tr('days')}`}</b>
+          >{`${tr('Expected delivery in')} ${trCount('days', booking.expectedDeliveryDay ?? 0)}`}</b>
         </section>
       )}
       <ExperienceSection booking={booking} />

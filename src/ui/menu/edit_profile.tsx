@@ -97,11 +97,20 @@ export const EditProfile = observer(function EditProfile() {
                 value={vm.emailController}
                 readOnly={vm.emailReadOnly}
                 autoComplete="email"
+                aria-describedby={vm.emailReadOnly ? undefined : 'profile-email-needed'}
                 onChange={(e) => vm.typeEmail(e.target.value)}
               />
-              <IonIcon className="profile-email__check" icon={checkmarkCircle} aria-hidden="true" />
+              {/* The tick vouches for an address the account already holds, never for an empty field. */}
+              {vm.emailReadOnly && (
+                <IonIcon className="profile-email__check" icon={checkmarkCircle} aria-hidden="true" />
+              )}
             </span>
           </label>
+          {!vm.emailReadOnly && (
+            <p className="profile-email__needed" id="profile-email-needed" data-testid="profile-email-needed">
+              {tr('Please enter your e-mail address: your account needs it.')}
+            </p>
+          )}
           <div className="profile-field">
             <label className="profile-field__label" htmlFor="profile-phone">
               {optional(tr('Phone number'), required, tr)}

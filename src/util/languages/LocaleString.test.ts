@@ -22,8 +22,8 @@ describe('translation table', () => {
     expect(await LocaleString.load('ar_US')).toEqual(ar_US);
   });
 
-  it('holds the same 579 keys, in the same order, in both maps', () => {
-    expect(Object.keys(en_US)).toHaveLength(579);
+  it('holds the same 589 keys, in the same order, in both maps', () => {
+    expect(Object.keys(en_US)).toHaveLength(589);
     expect(Object.keys(ar_US)).toEqual(Object.keys(en_US));
   });
 
@@ -67,7 +67,7 @@ describe('translation table', () => {
     ['a repeated key keeps its later text', 'Payment Successful', 'تمت عملية الدفع بنجاح'],
     ['a repeated key keeps its later text', 'Spend', 'ينفق'],
     ['typographic apostrophe', 'Find out what’s on our radar', 'اكتشف ما يلفت انتباهنا'],
-    ['ellipsis', 'Insert promo code…:', 'أدخل الرمز الترويجي…:'],
+    ['ellipsis', 'Insert promo code…:', 'أدخل الرمز الترويجي…'],
     [
       'emoji and apostrophe',
       'Hey 👋 I’m using Tovaro for endless family fun and great savings in the city. Tovaro is your go-to for kid-friendly activities and unbeatable discounts on attractions. Download the FREE app here 👉',
@@ -87,7 +87,7 @@ describe('translation table', () => {
       ', would you like to set this as your home country and see kids activities in ',
       '، هل ترغب في تعيين هذا كبلدك الأصلي ورؤية أنشطة الأطفال فيه ',
     ],
-    ['line break', 'Call\nUs', 'اتصل\nالان'],
+    ['line break', 'Call\nUs', 'اتصل\nالآن'],
     [
       'blanks around a line break',
       'Like an event? Tap the heart\nand it will appear for later.',
@@ -96,7 +96,7 @@ describe('translation table', () => {
     [
       'empty line',
       'Booking Successful\n\nTo find your booking details go to Profile -> My Bookings',
-      'تم الحجز بنجاح\n\nلإيجاد تفاصيل الحجز الخاص بك اذهب إلى الحساب - > حجوزاتي',
+      'تم الحجز بنجاح\n\nلإيجاد تفاصيل الحجز الخاص بك اذهب إلى الحساب ← حجوزاتي',
     ],
     ['line break dropped in Arabic', 'Your Tovaro. Your\nCity. Your Fun.', 'أطفالك. مدينتك. استمتاعك'],
     [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ar_US } from '@/util/languages/ar_US';
-import { countedText } from '@/util/languages/counted';
+import { countedText, namedText } from '@/util/languages/counted';
 import { en_US } from '@/util/languages/en_US';
 
 describe('a count with its words', () => {
@@ -27,6 +27,19 @@ describe('a count with its words', () => {
     ['ar', ar_US['reviews'], 4, '4 مراجعات'],
     ['ar', ar_US['reviews'], 128, '128 مراجعة'],
     ['ar', ar_US['reviews'], 0, '0 مراجعة'],
+    // The wallet's expiry and the delivery times: numbers from 11 take the singular.
+    ['en', en_US['days'], 24, '24 days'],
+    ['ar', ar_US['days'], 1, 'يوم واحد'],
+    ['ar', ar_US['days'], 2, 'يومين'],
+    ['ar', ar_US['days'], 7, '7 أيام'],
+    ['ar', ar_US['days'], 24, '24 يومًا'],
+    ['ar', ar_US['days'], 100, '100 يوم'],
+    ['en', en_US['FREE tickets Now'], 2, '2 FREE tickets Now'],
+    ['ar', ar_US['FREE tickets Now'], 1, 'تذكرتك المجانية الآن'],
+    ['ar', ar_US['FREE tickets Now'], 2, 'تذكرتين مجانيتين الآن'],
+    ['ar', ar_US['FREE ticket Now'], 2, 'تذكرتين مجانيتين الآن'],
+    ['ar', ar_US['FREE tickets Now'], 4, '4 تذاكر مجانية الآن'],
+    ['ar', ar_US['FREE tickets Now'], 12, '12 تذكرة مجانية الآن'],
   ])('%s %j with %d reads %j', (language, text, count, shown) => {
     expect(countedText(count, text, language)).toBe(shown);
   });
@@ -38,5 +51,16 @@ describe('a count with its words', () => {
     ['an unknown language takes "other"', 'one: a | other: {{count}} b', 'zz-!!', 1, '1 b'],
   ])('%s', (_what, text, language, count, shown) => {
     expect(countedText(count, text, language)).toBe(shown);
+  });
+});
+
+describe('a name with its words', () => {
+  it.each([
+    ['en', en_US['must be selected'], 'Adult', 'Adult must be selected'],
+    ['ar', ar_US['must be selected'], 'بالغ', 'يجب اختيار تذكرة بالغ'],
+    ['en', en_US['must be selected to complete your booking.'], 'Adult', 'Adult must be selected to complete your booking.'],
+    ['ar', ar_US['must be selected to complete your booking.'], 'بالغ', 'يجب اختيار تذكرة بالغ لإكمال الحجز الخاص بك.'],
+  ])('%s %j with %j reads %j', (_language, text, name, shown) => {
+    expect(namedText(name, text)).toBe(shown);
   });
 });

@@ -26,3 +26,12 @@ export function countedText(count: number, text: string, language: string): stri
   const form = forms.get(category) ?? forms.get('other') ?? [...forms.values()][0];
   return form.replaceAll('{{count}}', String(count));
 }
+
+/**
+ * A name with the words said about it, from one table text: the English order puts the name
+ * first, then a blank ("Adult must be selected"); a text holding "{{name}}" places it there
+ * ("يجب اختيار تذكرة {{name}}").
+ */
+export function namedText(name: string, text: string): string {
+  return text.includes('{{name}}') ? text.replaceAll('{{name}}', name) : `${name} ${text}`;
+}

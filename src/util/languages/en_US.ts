@@ -169,8 +169,8 @@ export const en_US: Record<string, string> = {
   'Set Neighborhood': 'Set Neighborhood',
   'Set My Location': 'Set My Location',
   "Are you sure you don't want to register?": "Are you sure you don't want to register?",
-  "By registering you'll be able to add activities to your wish list, receive special offers and the latest mews about kid's activities.":
-    "By registering you'll be able to add activities to your wish list, receive special offers and the latest mews about kid's activities.",
+  "By registering you'll be able to add activities to your wish list, receive special offers and the latest news about kids' activities.":
+    "By registering you'll be able to add activities to your wish list, receive special offers and the latest news about kids' activities.",
   'View Inclusions & Exclusions': 'View Inclusions & Exclusions',
   'We don’t show your phone number to other users.\nYour number may be used by the provider in case\nof any changes.':
     'We don’t show your phone number to other users.\nYour number may be used by the provider in case\nof any changes.',
@@ -314,7 +314,7 @@ export const en_US: Record<string, string> = {
   "Hi, I'm browsing": "Hi, I'm browsing",
   'on android and have some questions.': 'on android and have some questions.',
   'Amount Paid': 'Amount Paid',
-  'Payment has been made through tovaro': 'Payment has been made through tovaro',
+  'Payment has been made through Tovaro': 'Payment has been made through Tovaro',
   'We will notify you when your booking will be approved.':
     'We will notify you when your booking will be approved.',
   'Awaiting Approval': 'Awaiting Approval',
@@ -381,6 +381,10 @@ export const en_US: Record<string, string> = {
   'Closer than 1 KM to home': 'Closer than 1 KM to home',
   'Not rated yet': 'Not rated yet',
   Hello: 'Hello',
+  'Hello there': 'Hello there',
+  'Facebook sign-in did not work. Please try again.': 'Facebook sign-in did not work. Please try again.',
+  'Please enter your e-mail address: your account needs it.': 'Please enter your e-mail address: your account needs it.',
+  'No written reviews yet.': 'No written reviews yet.',
   "You can't select more than 5 images.": "You can't select more than 5 images.",
   review: 'review',
   Rated: 'Rated',
@@ -568,6 +572,8 @@ export const en_US: Record<string, string> = {
   'See My Bookings': 'See My Bookings',
   Tickets: 'Tickets',
   Ticket: 'Ticket',
+  tickets: 'tickets',
+  free: 'free',
   'Please select from the below:': 'Please select from the below:',
   'Your profile email not found. Please add your email address from edit profile.':
     'Your profile email not found. Please add your email address from edit profile.',

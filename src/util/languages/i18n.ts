@@ -1,7 +1,7 @@
 import type { i18n as I18n } from 'i18next';
 import { observable, observe, runInAction } from 'mobx';
 
-import { countedText } from '@/util/languages/counted';
+import { countedText, namedText } from '@/util/languages/counted';
 import { type LocaleName, localeNames, LocaleString, type TextMap } from '@/util/languages/LocaleString';
 
 /** A locale as the app keeps it: a language code and, usually, a country code. */
@@ -193,6 +193,11 @@ export function tr(key: string): string {
 /** A count and its words in the current locale: "3 days ago", "منذ 3 أيام". */
 export function trCount(key: string, count: number): string {
   return countedText(count, tr(key), current.get()?.languageCode ?? 'en');
+}
+
+/** A name and the words about it in the current locale: "Adult must be selected". */
+export function trNamed(key: string, name: string): string {
+  return namedText(name, tr(key));
 }
 
 /**

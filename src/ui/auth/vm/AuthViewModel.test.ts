@@ -324,13 +324,17 @@ describe('Facebook', () => {
   });
 
   it.each([
-    ['cancelled', { status: 'cancelled', message: 'User cancelled' }],
-    ['failed', { status: 'failed', message: 'Network error' }],
-  ] as const)('a log-in that is %s ends quietly', async (_case, outcome) => {
+    ['cancelled ends quietly', { status: 'cancelled', message: 'User cancelled' }, []],
+    [
+      'failed says so',
+      { status: 'failed', message: 'Network error' },
+      [{ kind: 'alert', message: 'Facebook sign-in did not work. Please try again.' }],
+    ],
+  ] as const)('a log-in that is %s, and signs no one in', async (_case, outcome, said) => {
     facebookFake().outcome = outcome;
     await vm().facebookReq();
     await elapse(100);
-    expect([lastOf('/user'), routes().at(-1), openOverlays()]).toEqual([undefined, '/Welcome', []]);
+    expect([lastOf('/user'), routes().at(-1), openOverlays()]).toEqual([undefined, '/Welcome', said]);
   });
 
   it('an account without e-mail goes through the ages step to the profile editor', async () => {

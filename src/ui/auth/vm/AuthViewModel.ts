@@ -367,6 +367,10 @@ export class AuthViewModel implements ApiResponsePojo, ApiSocialSignInResponse {
     return this.updateProfileInfoApi();
   }
 
+  platformFailureFaceBook(): void {
+    void this.host.dialogs.message(tr('Facebook sign-in did not work. Please try again.'));
+  }
+
   /** Sends the Facebook token; a complete account is done, any other goes through the ages step. */
   async updateProfileInfoApi(): Promise<void> {
     const answer = await this.host.api.facebookSignIn(globals.facebookToken);

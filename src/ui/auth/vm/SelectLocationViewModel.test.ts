@@ -86,6 +86,23 @@ describe('the start', () => {
     expect(JSON.parse(prefs().getString('profileAges')!)).toEqual(profileAgesAnswer.en);
   });
 
+  it.each([
+    ['the ages a guest chose', [129, 131], ['5', '7']],
+    ['a stored "All Ages"', [137], ['Adults']],
+    ['stored groups the list no longer has', [999], ['Adults']],
+  ])('%s are the choice at the start', async (_name, ids, names) => {
+    const byId = new Map(profileAgesAnswer.en.map((g) => [g.id, g]));
+    await prefs().setString('selectedProfileAges', JSON.stringify(ids.map((id) => byId.get(id) ?? { id, age: 'x' })));
+    const vm = await picker();
+    expect(vm.selectedAgeNames).toEqual(names);
+  });
+
+  it('an unreadable stored choice starts at "Adults"', async () => {
+    await prefs().setString('selectedProfileAges', '{not json');
+    const vm = await picker();
+    expect(vm.selectedAgeNames).toEqual(['Adults']);
+  });
+
   it('a late answer keeps the choice the user made meanwhile', async () => {
     await prefs().setString('profileAges', JSON.stringify(profileAgesAnswer.en));
     server.use(

@@ -150,7 +150,9 @@ export class SelectLocationViewModel implements ApiResponsePojo {
     } catch {
       return;
     }
-    const keptIds = this.choiceTouched ? this.chosenIds() : undefined;
+    // A choice made here stays; before one, the ages chosen earlier (a guest who now has an
+    // account) are where the sheet starts.
+    const keptIds = this.choiceTouched ? this.chosenIds() : this.storedChoiceIds();
     this.ages = ages;
     this.ageNames = chipNames(ages);
     const kept = keptIds
@@ -160,6 +162,16 @@ export class SelectLocationViewModel implements ApiResponsePojo {
       : [];
     this.selectedAgeNames = kept.length > 0 ? kept : defaultChoice(ages, this.ageNames);
     if (ages.length > 0) this.agesState = LoadState.content;
+  }
+
+  private storedChoiceIds(): number[] | undefined {
+    const text = this.host.device.prefs().getString(PrefKeys.selectedProfileAges);
+    if (!text) return undefined;
+    try {
+      return ProfileAges.listFromJsonText(text).map((a) => a.id ?? 0);
+    } catch {
+      return undefined;
+    }
   }
 
   private chosenIds(): number[] {

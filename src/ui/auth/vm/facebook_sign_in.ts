@@ -7,6 +7,8 @@ import { globals } from '@/util/globals';
 /** The social sign-in callback: the Facebook token is in `facebookToken`. */
 export interface ApiSocialSignInResponse {
   platformSuccessFaceBook(): void | Promise<void>;
+  /** The log-in failed (not a cancel, which stays silent). */
+  platformFailureFaceBook(): void;
 }
 
 /** The permissions the sign-in asks Facebook for. */
@@ -18,7 +20,8 @@ export class SocialLogin {
 
   /**
    * Takes the SDK's cached token, or logs in; on a token the callback goes on. A log-in that
-   * does not succeed goes to the developer log only (its status and message, never a token).
+   * does not succeed goes to the developer log (its status and message, never a token); one that
+   * failed is also said, a cancel is not.
    */
   async facebookSignInReq(viewModel: ApiSocialSignInResponse): Promise<void> {
     const auth = await this.device.facebook();
@@ -31,6 +34,7 @@ export class SocialLogin {
       if (result.status !== 'success') {
         printLog('-----', result.status);
         printLog('-----', result.message);
+        if (result.status === 'failed') viewModel.platformFailureFaceBook();
         return;
       }
       runInAction(() => (globals.facebookToken = result.token));

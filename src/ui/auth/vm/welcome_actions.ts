@@ -96,7 +96,7 @@ export class WelcomeActions {
       kind: 'alert',
       header: tr("Are you sure you don't want to register?"),
       message: tr(
-        "By registering you'll be able to add activities to your wish list, receive special offers and the latest mews about kid's activities.",
+        "By registering you'll be able to add activities to your wish list, receive special offers and the latest news about kids' activities.",
       ),
       cssClass: 'tovaro-alert tovaro-alert--action',
       buttons: [

@@ -381,12 +381,12 @@ describe('wallet, ages and the weekend', () => {
   });
 
   it.each([
-    ['Monday AED', '2024-06-03', 'AED', 'Fri 7 Sun 9'],
-    ['Friday AED', '2024-06-07', 'AED', 'Fri 7 Sun 9'],
-    ['Saturday AED', '2024-06-08', 'AED', 'Fri 7 Sun 9'],
-    ['Sunday AED', '2024-06-09', 'AED', 'Fri 14 Sun 16'],
-    ['Friday EGP', '2024-06-07', 'EGP', 'Thu 6 Sat 8'],
-    ['Sunday EGP', '2024-06-09', 'EGP', 'Thu 13 Sat 15'],
+    ['Monday AED', '2024-06-03', 'AED', 'Fri 7 – Sun 9 Jun'],
+    ['Friday AED', '2024-06-07', 'AED', 'Fri 7 – Sun 9 Jun'],
+    ['Saturday AED', '2024-06-08', 'AED', 'Fri 7 – Sun 9 Jun'],
+    ['Sunday AED', '2024-06-09', 'AED', 'Fri 14 – Sun 16 Jun'],
+    ['Friday EGP', '2024-06-07', 'EGP', 'Thu 6 – Sat 8 Jun'],
+    ['Sunday EGP', '2024-06-09', 'EGP', 'Thu 13 – Sat 15 Jun'],
   ])('the weekend label on a %s', (_w, date, currency, label) => {
     const [y, m, d] = date.split('-').map(Number);
     expect(weekendLabel(new Date(y, m - 1, d, 10), currency)).toBe(label);

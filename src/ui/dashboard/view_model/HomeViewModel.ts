@@ -51,7 +51,12 @@ export function weekendLabel(now: Date, appCurrency: string): string {
   let end = (aed ? 7 : 6) - weekday;
   if (aed && end === 0) end = 7;
   if (!aed && end === -1) end = 6;
-  return `${format(addDays(now, start), 'EE d')} ${format(addDays(now, end), 'EE d')}`;
+  // A range a reader takes in at once: a dash between the days, the month after the last
+  // (after both where the weekend runs into the next month).
+  const first = addDays(now, start);
+  const last = addDays(now, end);
+  const sameMonth = first.getMonth() === last.getMonth();
+  return `${format(first, sameMonth ? 'EE d' : 'EE d MMM')} – ${format(last, 'EE d MMM')}`;
 }
 
 /**

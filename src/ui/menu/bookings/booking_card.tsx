@@ -20,6 +20,7 @@ import {
   validityStrip,
 } from '@/ui/menu/vm/bookings/booking_rules';
 import { ColorUtil, cssColor } from '@/util/color_util';
+import { trCount } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 
 function ValidityStrip({ booking }: { booking: InitialBookingResponse }) {
@@ -115,7 +116,7 @@ export function BookingCard({ booking, onOpen }: { booking: InitialBookingRespon
         </div>
         {isDelivery(booking) && (
           <b style={{ fontSize: 11 }}>
-            {`${tr('Expected delivery in')} ${booking.expectedDeliveryDay ?? ''} ${tr('days')}`}
+            {`${tr('Expected delivery in')} ${trCount('days', booking.expectedDeliveryDay ?? 0)}`}
           </b>
         )}
       </div>

@@ -98,7 +98,7 @@ export const TicketSection = observer(function TicketSection({ vm }: { vm: Booki
           <p style={{ color: '#595959', margin: 0 }}>{tr("Check Email or tap 'View Ticket'")}</p>
         </div>
       )}
-      <span style={{ color: GREEN_TEXT }}>{tr('Payment has been made through tovaro')}</span>
+      <span style={{ color: GREEN_TEXT }}>{tr('Payment has been made through Tovaro')}</span>
     </section>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, Fragment, type ReactNode } from 'react';
 
 import {
   AgesIcon,
@@ -59,6 +59,11 @@ const Second = ({
   </span>
 );
 
+/** An address in its comma-separated parts, each keeping its comma: a line breaks between places, not inside one. */
+function placeParts(line: string): string[] {
+  return line.split(/(?<=[,،])\s+/);
+}
+
 /** Everything under the wallet card, which scrolls. */
 export const AccountEntries = observer(function AccountEntries({ menu }: { menu: AccountMenu }) {
   const tr = useTr();
@@ -75,7 +80,12 @@ export const AccountEntries = observer(function AccountEntries({ menu }: { menu:
             <Second testId="account-location-text" oneLine={!menu.signedIn}>
               {location.map((line, i) => (
                 <span key={i} className="account-row__line">
-                  {line}
+                  {placeParts(line).map((part, j) => (
+                    <Fragment key={j}>
+                      {j > 0 && ' '}
+                      <span className="account-row__part">{part}</span>
+                    </Fragment>
+                  ))}
                 </span>
               ))}
             </Second>

@@ -15,7 +15,7 @@ import {
 import { formatDate } from '@/util/date_formats';
 import { showSimpleMessageAlert } from '@/util/dialogs';
 import { globals } from '@/util/globals';
-import { tr } from '@/util/languages/i18n';
+import { tr, trNamed } from '@/util/languages/i18n';
 import { NumberedName } from '@/widgets/Ltr';
 import { WindowedRows } from '@/widgets/windowed_rows';
 
@@ -214,7 +214,7 @@ const OptionRow = observer(function OptionRow({
           <div
             className="tv-orange tv-grey"
             data-testid="dependency-hint"
-          >{`${dependsOn} ${tr('must be selected')}`}</div>
+          >{trNamed('must be selected', dependsOn)}</div>
         )}
       </div>
       <div style={{ textAlign: 'end' }}>

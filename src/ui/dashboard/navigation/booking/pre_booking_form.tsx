@@ -24,7 +24,7 @@ import {
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { Get } from '@/util/get';
-import { tr } from '@/util/languages/i18n';
+import { tr, trCount } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { navigateScreen } from '@/util/util';
 import { Ltr } from '@/widgets/Ltr';
@@ -138,7 +138,7 @@ function PaymentNote({ checkout }: { checkout: BookingCheckout }) {
   if (checkout.kind === 'delivery') {
     return (
       <div className="tv-box">
-        {`${tr('Expected delivery in')} ${e?.expectedDeliveryDay ?? ''} ${tr('days')}`}
+        {`${tr('Expected delivery in')} ${trCount('days', e?.expectedDeliveryDay ?? 0)}`}
       </div>
     );
   }

@@ -25,6 +25,7 @@ import { timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import { launchPayment } from '@/ui/dashboard/view_model/checkout/payment_launch';
 import { formatMoney, formatMoneyFixed } from '@/ui/dashboard/view_model/checkout/selection_rules';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
+import { trCount } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { bookingGuestController, type MyGuestController } from '@/util/MyGuestController';
 import { Ltr, NumberedName } from '@/widgets/Ltr';
@@ -70,7 +71,7 @@ const ConfirmBookingFormPage = observer(function ConfirmBookingFormPage({
       <IonContent className="tv-booking">
         {delivery ? (
           <>
-            <div className="tv-card">{`${t('Expected delivery in')} ${e?.expectedDeliveryDay ?? ''} ${t('days')}`}</div>
+            <div className="tv-card">{`${t('Expected delivery in')} ${trCount('days', e?.expectedDeliveryDay ?? 0)}`}</div>
             <ShippingCard checkout={checkout} />
           </>
         ) : (

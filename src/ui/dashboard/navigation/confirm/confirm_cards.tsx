@@ -83,6 +83,8 @@ export const BookerCard = observer(function BookerCard({
         border: 0,
         textAlign: 'start',
         marginInline: 12,
+        // A button sets its lines as high as the letters; Arabic names need the room.
+        lineHeight: 1.5,
       }}
       data-testid="booker-card"
       onClick={onEdit}

@@ -126,9 +126,11 @@ export const ReviewsPreview = observer(function ReviewsPreview({ page }: { page:
             </div>
             {e.numberOfRatings5 !== undefined && <RatingBars experience={e} />}
           </div>
+          {/* Ratings are counted without a text: a count with no review to show says so. */}
           <ScreenState
             state={vm.reviewBoard.reviewsState}
             testId="reviews-strip"
+            empty={<p className="reviews-strip__none">{tr('No written reviews yet.')}</p>}
             onRetry={() => vm.reviewBoard.retryReviews()}
           >
             {() => (

@@ -16,6 +16,7 @@ import {
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { showDialog } from '@/util/dialogs';
 import { formatAmountWithCommas } from '@/util/formats';
+import { trCount } from '@/util/languages/i18n';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { CloseButton } from '@/widgets/CloseButton';
 import { FAProgressBar } from '@/widgets/FAProgressBar';
@@ -80,8 +81,10 @@ const FreeTicketsLink = observer(function FreeTicketsLink({ vm }: { vm: CuratedD
     >
       <u>
         {`${tr('View Your')} `}
-        <b>{`${count} `}</b>
-        {`${vm.allowedTickets.length <= 1 ? tr('FREE ticket Now') : tr('FREE tickets Now')} `}
+        {/* The count in its counted form ("تذكرتين مجانيتين"), its figure in bold. */}
+        {trCount(vm.allowedTickets.length <= 1 ? 'FREE ticket Now' : 'FREE tickets Now', count)
+          .split(/(\d+)/)
+          .map((part, i) => (i % 2 === 1 ? <b key={i}>{part}</b> : part))}{' '}
       </u>
       <IonIcon icon={vm.loyalty.freeTicketsExpanded ? chevronUp : chevronDown} aria-hidden="true" />
     </button>

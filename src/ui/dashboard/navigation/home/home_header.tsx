@@ -36,8 +36,13 @@ export const HomeHeader = observer(function HomeHeader({ vm, onAvatar, onWallet 
   const t = useTr();
   const user = vm.user;
   const first = user?.firstName;
+  // An account without a name yet is greeted in full, not with "Hello" and a gap.
   const greeting =
-    !user || first === undefined || first === null ? `${t('Hello')} ${t('Guest')}` : `${t('Hello')} ${first}`;
+    !user || first === undefined || first === null
+      ? `${t('Hello')} ${t('Guest')}`
+      : first.trim() === ''
+        ? t('Hello there')
+        : `${t('Hello')} ${first}`;
   const balance = vm.walletBalance;
   // The balance is kept as the backend's decimal text; on screen it is money like everywhere else.
   const shown = Number(balance);

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { User } from '@/ui/auth/model/User';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
+import { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
@@ -173,6 +175,78 @@ describe('the home feed by the state of each load', () => {
       vm.wallet.walletBalance = balance;
     });
     expect(screen.getByTestId('wallet-pill')).toHaveTextContent(text);
+  });
+});
+
+describe('the home feed draws no section that has nothing to show', () => {
+  const TITLE = 'What are you looking for?';
+  it.each([
+    {
+      load: 'the backend down: banner, groups, lists and blogs failed',
+      change: (vm: HomeViewModel) => {
+        vm.banners.bannerState = LoadState.failed(TIMEOUT);
+        vm.lists.failed(TIMEOUT);
+        vm.blogPicks.blogsState = LoadState.failed(TIMEOUT);
+      },
+      title: false,
+    },
+    {
+      load: 'groups failed, the banner shown',
+      change: (vm: HomeViewModel) => vm.lists.failed(TIMEOUT),
+      title: false,
+    },
+    {
+      load: 'no groups at all',
+      change: (vm: HomeViewModel) => {
+        vm.lists.groupsState = LoadState.empty;
+        vm.lists.listsState = LoadState.empty;
+        vm.curatedLists = [];
+      },
+      title: false,
+    },
+    {
+      load: 'no banners',
+      change: (vm: HomeViewModel) => (vm.banners.bannerState = LoadState.empty),
+      title: true,
+    },
+    { load: 'groups loading', change: (vm: HomeViewModel) => (vm.lists.groupsState = LoadState.loading), title: true },
+    { load: 'groups shown', change: () => undefined, title: true },
+  ])('$load: the title shows $title, no blank box', ({ change, title }) => {
+    const vm = feed(change);
+    expect(screen.queryAllByText(TITLE)).toHaveLength(title ? 1 : 0);
+    const blank = Array.from(document.querySelectorAll('.screen-state')).filter(
+      (box) => box.getAttribute('aria-busy') !== 'true' && (box.textContent ?? '').trim() === '',
+    );
+    expect(blank).toEqual([]);
+    if (!title) expect(document.querySelector('.tv-home__pinned')).toBeNull();
+    vm.onClose();
+  });
+
+  it.each([
+    ['no categories', [], 0],
+    ['categories', [DashboardCategories.fromJson({ id: 11, name: 'Water Parks' })], 1],
+  ])('%s: the "Browse By Category" section is drawn %i times', (_name, categories, drawn) => {
+    runInAction(() => HomeViewModel.categories.replace(categories));
+    const vm = feed(() => undefined);
+    expect(screen.queryAllByTestId('home-categories')).toHaveLength(drawn);
+    vm.onClose();
+    runInAction(() => HomeViewModel.categories.clear());
+  });
+});
+
+describe('the greeting', () => {
+  it.each([
+    ['EN', 'a guest', 'Hello Guest', undefined],
+    ['EN', 'a named account', 'Hello Sara', 'Sara'],
+    ['EN', 'an account without a name', 'Hello there', ''],
+    ['EN', 'a name of blanks', 'Hello there', '  '],
+    ['AR', 'an account without a name', 'مرحبًا بك', ''],
+    ['AR', 'a named account', 'مرحبًا سارة', 'سارة'],
+  ] as const)('%s: %s is greeted %j', async (language, _who, text, firstName) => {
+    await initTranslations(language);
+    const vm = feed((vm) => (vm.user = firstName === undefined ? undefined : User.fromJson({ id: 1, first_name: firstName })));
+    expect(document.querySelector('.tv-head__greeting')).toHaveTextContent(new RegExp(`^${text}$`));
+    vm.onClose();
   });
 });
 

@@ -24,7 +24,6 @@ import { RecentReviews, type Vote } from '@/ui/dashboard/navigation/home/recent_
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { LoadState } from '@/util/load_state';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { ScreenState } from '@/widgets/ScreenState';
 
@@ -53,6 +52,10 @@ const Band = observer(function Band({ vm }: { vm: HomeViewModel }) {
   );
 });
 
+/** The title and the pinned chip bar: only while the groups are coming or have chips to show. */
+const showsGroups = (vm: HomeViewModel) =>
+  vm.groupsState.kind === 'loading' || vm.groupsState.kind === 'content';
+
 const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl: boolean }) {
   const t = useTr();
   const [bannerIndex, setBannerIndex] = useState(0);
@@ -73,25 +76,29 @@ const TopPart = observer(function TopPart({ vm, rtl }: { vm: HomeViewModel; rtl:
         </div>
       </div>
       <div className="tv-home__banner-area">
-        <div style={vm.bannerState.kind === 'content' ? undefined : { minHeight: BANNER_HEIGHT }}>
-          <ScreenState state={vm.bannerState} testId="home-banner" onRetry={() => vm.retryBanner()}>
-            {() => (
-              <BannerCarousel
-                mediaUrls={banners.bannerMediaUrls}
-                experiences={banners.bannerExperiences}
-                rtl={rtl}
-                index={bannerIndex}
-                onIndexChange={setBannerIndex}
-                onNearEnd={banners.changePaginationBanner}
-                onImpression={banners.bannerSeen}
-                onOpenImage={banners.openImage}
-                onOpenVideo={banners.openVideo}
-              />
-            )}
-          </ScreenState>
-        </div>
+        {/* The banner's room is kept while it comes; a failure takes only its message's, no
+            banners none. */}
+        {vm.bannerState.kind !== 'empty' && (
+          <div style={vm.bannerState.kind === 'loading' ? { minHeight: BANNER_HEIGHT } : undefined}>
+            <ScreenState state={vm.bannerState} testId="home-banner" onRetry={() => vm.retryBanner()}>
+              {() => (
+                <BannerCarousel
+                  mediaUrls={banners.bannerMediaUrls}
+                  experiences={banners.bannerExperiences}
+                  rtl={rtl}
+                  index={bannerIndex}
+                  onIndexChange={setBannerIndex}
+                  onNearEnd={banners.changePaginationBanner}
+                  onImpression={banners.bannerSeen}
+                  onOpenImage={banners.openImage}
+                  onOpenVideo={banners.openVideo}
+                />
+              )}
+            </ScreenState>
+          </div>
+        )}
       </div>
-      <h2 className="tv-home__looking">{t('What are you looking for?')}</h2>
+      {showsGroups(vm) && <h2 className="tv-home__looking">{t('What are you looking for?')}</h2>}
     </div>
   );
 });
@@ -130,32 +137,28 @@ const Content = observer(function Content({
           <div style={{ height: 15 }} />
         </>
       )}
-      {/* The banner leads the groups and their lists: when both failed, its retry speaks for them. */}
-      <ScreenState
-        state={
-          vm.bannerState.kind === 'failed' && vm.listsState.kind === 'failed'
-            ? LoadState.empty
-            : vm.listsState
-        }
-        testId="home-lists"
-        onRetry={() => vm.retryLists()}
-      >
-        {() =>
-          lists.map((list, p) => (
-            <CuratedListBlock
-              key={`${list.id ?? 'x'}:${p}`}
-              list={list}
-              position={p}
-              state={vm.listState(p)}
-              ctx={ctx}
-              loadNext={loadNext}
-              onRetry={retryList}
-              onOpen={onOpen}
-              onImpression={onImpression}
-            />
-          ))
-        }
-      </ScreenState>
+      {/* The banner leads the groups and their lists: when both failed, its retry speaks for them.
+          No lists take no room. */}
+      {vm.listsState.kind !== 'empty' &&
+        !(vm.bannerState.kind === 'failed' && vm.listsState.kind === 'failed') && (
+          <ScreenState state={vm.listsState} testId="home-lists" onRetry={() => vm.retryLists()}>
+            {() =>
+              lists.map((list, p) => (
+                <CuratedListBlock
+                  key={`${list.id ?? 'x'}:${p}`}
+                  list={list}
+                  position={p}
+                  state={vm.listState(p)}
+                  ctx={ctx}
+                  loadNext={loadNext}
+                  onRetry={retryList}
+                  onOpen={onOpen}
+                  onImpression={onImpression}
+                />
+              ))
+            }
+          </ScreenState>
+        )}
       {vm.collectionHeaders.length > 0 && (
         <CollectionsSection
           headers={vm.collectionHeaders}
@@ -176,10 +179,12 @@ const Content = observer(function Content({
           )}
         </ScreenState>
       )}
-      <CategoriesSection
-        categories={HomeViewModel.categories}
-        onOpen={(c) => void vm.navigation.openCategory(c)}
-      />
+      {HomeViewModel.categories.length > 0 && (
+        <CategoriesSection
+          categories={HomeViewModel.categories}
+          onOpen={(c) => void vm.navigation.openCategory(c)}
+        />
+      )}
       {vm.featuredReviews.length > 0 && (
         <RecentReviews
           reviews={vm.featuredReviews}
@@ -241,15 +246,14 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
         />
         <div data-testid="home-feed">
           <TopPart vm={vm} rtl={rtl} />
-          <div className="tv-home__pinned">
-            {/* A failed group load tells its message with the lists below, so it shows once. */}
-            <ScreenState
-              state={vm.groupsState.kind === 'failed' ? LoadState.empty : vm.groupsState}
-              onRetry={() => vm.retryLists()}
-            >
-              {() => <GroupChips chips={vm.groupChips} rtl={rtl} onSelect={onChip} />}
-            </ScreenState>
-          </div>
+          {/* A failed group load tells its message with the lists below, so it shows once. */}
+          {showsGroups(vm) && (
+            <div className="tv-home__pinned">
+              <ScreenState state={vm.groupsState} onRetry={() => vm.retryLists()}>
+                {() => <GroupChips chips={vm.groupChips} rtl={rtl} onSelect={onChip} />}
+              </ScreenState>
+            </div>
+          )}
           <div ref={lists}>
             <Content vm={vm} rtl={rtl} ctx={ctx} />
           </div>

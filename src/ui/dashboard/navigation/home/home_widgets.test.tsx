@@ -103,13 +103,15 @@ describe('weekend label', () => {
   // 2025-01-06 is a Monday.
   const day = (d: number) => new Date(2025, 0, d, 10);
   it.each([
-    ['AED', 6, 'Fri 10 Sun 12'],
-    ['AED', 10, 'Fri 10 Sun 12'],
-    ['AED', 11, 'Fri 10 Sun 12'],
-    ['AED', 12, 'Fri 17 Sun 19'],
-    ['EGP', 10, 'Thu 9 Sat 11'],
-    ['EGP', 11, 'Thu 9 Sat 11'],
-    ['EGP', 12, 'Thu 16 Sat 18'],
+    ['AED', 6, 'Fri 10 – Sun 12 Jan'],
+    ['AED', 10, 'Fri 10 – Sun 12 Jan'],
+    ['AED', 11, 'Fri 10 – Sun 12 Jan'],
+    ['AED', 12, 'Fri 17 – Sun 19 Jan'],
+    ['AED', 27, 'Fri 31 Jan – Sun 2 Feb'],
+    ['EGP', 10, 'Thu 9 – Sat 11 Jan'],
+    ['EGP', 11, 'Thu 9 – Sat 11 Jan'],
+    ['EGP', 12, 'Thu 16 – Sat 18 Jan'],
+    ['EGP', 28, 'Thu 30 Jan – Sat 1 Feb'],
   ])('%s on 2025-01-%s reads %s', (currency, d, label) => {
     expect(weekendLabel(day(d), currency)).toBe(label);
   });

@@ -8,6 +8,7 @@ import {
   pointsText,
   pointsValue,
 } from '@/ui/dashboard/navigation/rewards/reward_texts';
+import { ar_US } from '@/util/languages/ar_US';
 
 const tr = (key: string) => `«${key}»`;
 
@@ -55,21 +56,31 @@ describe('the earned-tickets sentence', () => {
     earnedSentence(count, tr, arabic).map((p) => (p.accent ? `[${p.text}]` : p.text));
 
   it.each([
-    [1, false, ['«You have earned»', '[1 «Free»]', '«Ticket»']],
-    [3, false, ['«You have earned»', '[3 «Free»]', '«Tickets»']],
-    // "لقد حصلت على 3 تذاكر مجانًا": the noun before its adjective.
-    [3, true, ['«You have earned»', '3 «Tickets»', '[«Free»]']],
-    [1, true, ['«You have earned»', '1 «Ticket»', '[«Free»]']],
-  ])('%i tickets, Arabic %s', (count, arabic, parts) => {
-    expect(text(count, arabic)).toEqual(parts);
+    [1, ['«You have earned»', '[1 «Free»]', '«Ticket»']],
+    [3, ['«You have earned»', '[3 «Free»]', '«Tickets»']],
+  ])('%i tickets in English', (count, parts) => {
+    expect(text(count, false)).toEqual(parts);
+  });
+
+  // Arabic puts the noun before its adjective, both in the form the count takes.
+  const arabic = (key: string) => (ar_US as Record<string, string>)[key] ?? key;
+  it.each([
+    [1, ['لقد حصلت على', 'تذكرة', '[مجانية]']],
+    [2, ['لقد حصلت على', 'تذكرتين', '[مجانيتين]']],
+    [3, ['لقد حصلت على', '3 تذاكر', '[مجانية]']],
+    [10, ['لقد حصلت على', '10 تذاكر', '[مجانية]']],
+    [11, ['لقد حصلت على', '11 تذكرة', '[مجانية]']],
+    [100, ['لقد حصلت على', '100 تذكرة', '[مجانية]']],
+  ])('%i tickets in Arabic', (count, parts) => {
+    expect(earnedSentence(count, arabic, true).map((p) => (p.accent ? `[${p.text}]` : p.text))).toEqual(parts);
   });
 
   it.each([
-    [2, false, ['«You have earned»', '[«Free»]', '«Tickets»']],
-    // "لقد حصلت على تذاكر مجانًا", as the booking form heads its free tickets.
-    [2, true, ['«You have earned»', '«Tickets»', '[«Free»]']],
-    [1, true, ['«You have earned»', '«Ticket»', '[«Free»]']],
-  ])('without the count: %i tickets, Arabic %s', (count, arabic, parts) => {
-    expect(earnedSentence(count, tr, arabic, false).map((p) => (p.accent ? `[${p.text}]` : p.text))).toEqual(parts);
+    [2, false, tr, ['«You have earned»', '[«Free»]', '«Tickets»']],
+    // As the booking form heads its free tickets: "لقد حصلت على تذاكر مجانية".
+    [2, true, arabic, ['لقد حصلت على', 'تذاكر', '[مجانية]']],
+    [1, true, arabic, ['لقد حصلت على', 'تذكرة', '[مجانية]']],
+  ])('without the count: %i tickets, Arabic %s', (count, isArabic, table, parts) => {
+    expect(earnedSentence(count, table, isArabic, false).map((p) => (p.accent ? `[${p.text}]` : p.text))).toEqual(parts);
   });
 });

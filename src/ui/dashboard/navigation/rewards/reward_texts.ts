@@ -5,6 +5,7 @@ import type { AllowedTickets } from '@/ui/dashboard/model/AllowedTickets';
 import type { LoyaltyResults } from '@/ui/dashboard/model/InProgressLoyaltyCards';
 import { parseWallClock } from '@/util/date_formats';
 import { formatAmountWithCommas } from '@/util/formats';
+import { countedText } from '@/util/languages/counted';
 
 type Tr = (key: string) => string;
 
@@ -53,8 +54,8 @@ export interface SentencePart {
 }
 
 /**
- * "You have earned 3 Free Tickets" (the booking form leaves the count out). Arabic puts the noun before the adjective ("3 تذاكر
- * مجانًا"), so the parts come in that order there.
+ * "You have earned 3 Free Tickets" (the booking form leaves the count out). Arabic puts the noun before the adjective, and
+ * both take the count's form ("تذكرتين مجانيتين", "3 تذاكر مجانية", "11 تذكرة مجانية"), so the parts come in that order there.
  */
 export function earnedSentence(count: number, tr: Tr, arabic: boolean, withCount = true): SentencePart[] {
   const ticketWord = tr(count < 2 ? 'Ticket' : 'Tickets');
@@ -62,8 +63,9 @@ export function earnedSentence(count: number, tr: Tr, arabic: boolean, withCount
   if (arabic) {
     return [
       { text: tr('You have earned'), accent: false },
-      { text: counted(ticketWord), accent: false },
-      { text: tr('Free'), accent: true },
+      { text: withCount ? countedText(count, tr('tickets'), 'ar') : ticketWord, accent: false },
+      // Without the count the words are the plural's, as with 3.
+      { text: countedText(withCount ? count : 3, tr('free'), 'ar'), accent: true },
     ];
   }
   return [

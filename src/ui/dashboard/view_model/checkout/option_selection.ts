@@ -11,7 +11,7 @@ import {
   quantityAfterPlus,
   selectionTotals,
 } from '@/ui/dashboard/view_model/checkout/selection_rules';
-import { tr } from '@/util/languages/i18n';
+import { tr, trNamed } from '@/util/languages/i18n';
 import { loadInto, LoadState } from '@/util/load_state';
 
 /**
@@ -205,7 +205,7 @@ export class OptionSelection {
     const next = step(option, header);
     if (typeof next !== 'number') {
       void this.checkout.host.dialogs.message(
-        `${next.refusedFor} ${tr('must be selected to complete your booking.')}`,
+        trNamed('must be selected to complete your booking.', next.refusedFor),
       );
       return;
     }

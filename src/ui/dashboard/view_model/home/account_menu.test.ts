@@ -126,6 +126,18 @@ describe('the menu shows', () => {
     expect(vm.account.locationLines).toEqual(lines);
   });
 
+  it.each([
+    ['EN', sara, ['United Arab Emirates', 'Dubai', 'Dubai Marina']],
+    // The market's country in Arabic; what the record holds in no other language stays as it is.
+    ['AR', sara, ['الإمارات العربية المتحدة', 'Dubai', 'Dubai Marina']],
+    ['AR', { ...sara, home: { ...sara.home, country: 'Egypt', city: 'Cairo', address: 'الزمالك' } }, ['مصر', 'Cairo', 'الزمالك']],
+    ['AR', { ...sara, home: { ...sara.home, country: 'Canada' } }, ['Canada', 'Dubai', 'Dubai Marina']],
+  ])('in %s the location of a user reads %j', async (language, user, lines) => {
+    globals.languageCode = language;
+    const vm = await menuFor(user);
+    expect(vm.account.locationLines).toEqual(lines);
+  });
+
   it('the wallet, ages, language and version lines', async () => {
     const vm = await menuFor(sara);
     expect(vm.account.walletAmount).toBe('0 AED');

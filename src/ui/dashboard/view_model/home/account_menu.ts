@@ -11,7 +11,7 @@ import { AccountLanguage } from '@/ui/dashboard/view_model/home/account_language
 import { EnvironmentSwitch } from '@/ui/dashboard/view_model/home/environment_switch';
 import { signedInProfileText } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { applyCountryRule } from '@/util/country_rule';
+import { applyCountryRule, countryNameIn } from '@/util/country_rule';
 import { formatAmountWithCommas, printLog } from '@/util/formats';
 import { globals } from '@/util/globals';
 import { tr } from '@/util/languages/i18n';
@@ -162,8 +162,9 @@ export class AccountMenu {
     const user = this.host.user;
     if (!user) return [this.host.guestAddress];
     const home = user.home;
-    if (!home?.address) return [home?.country ?? ''];
-    return [home.country ?? '', home.city ?? '', home.address];
+    const country = countryNameIn(home?.country ?? '', globals.languageCode);
+    if (!home?.address) return [country];
+    return [country, home.city ?? '', home.address];
   }
 
   get bookingsCount(): string {

@@ -7,7 +7,7 @@ import { priceText } from '@/ui/dashboard/view_model/home/feed_lists';
 import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
-import { tr } from '@/util/languages/i18n';
+import { tr, trCount } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
 
 /** A calendar day "yyyy-MM-dd" (optionally followed by a time) as a local date, or undefined. */
@@ -81,7 +81,7 @@ export class WalletPill {
       this.walletExpiryText = '';
       const days = differenceInCalendarDays(day, today);
       if (days < 0) continue;
-      this.walletExpiryText = `${tr('Expiry')}: ${days} ${tr('days')}`;
+      this.walletExpiryText = `${tr('Expiry')}: ${trCount('days', days)}`;
     }
   }
 

@@ -253,9 +253,10 @@ export class SearchFilters {
     this.maxAgeLabel = this.maxAge = hi;
   }
 
-  /** The heading's bound text: "(3 - Adult)", or nothing without an age filter. */
+  /** The heading's bound text: "(3 - Adult)", "(9)" for one age, or nothing without an age filter. */
   get ageHeadingText(): string {
     if (this.minAgeLabel === '') return '';
+    if (this.maxAgeLabel === '') return `(${this.minAgeLabel})`;
     const upper = this.maxAgeLabel.includes('18') ? tr('Adult') : this.maxAgeLabel;
     return `(${this.minAgeLabel} - ${upper})`;
   }

@@ -369,6 +369,19 @@ describe('chips and the filter sheet', () => {
     return r.vm;
   }
 
+  it.each([
+    ['two ages', [{ id: 126, age: '3' }, { id: 130, age: '8' }], '(3 - 8)', 'Ages 3 - 8'],
+    // One age has no upper bound to write: no dangling dash.
+    ['one age', [{ id: 133, age: '9' }], '(9)', 'Ages 9'],
+    ['All Ages', [{ id: 137, age: 'Adults' }], '(0 - Adult)', 'Ages 0 - 18'],
+  ])('the age heading of %s reads %j', async (_name, ages, heading, chip) => {
+    await storeAges(ages);
+    const { vm } = searchOnDemo();
+    vm.visit.openVisit('', []);
+    expect(vm.filters.ageHeadingText).toBe(heading);
+    expect(chips(vm).find(([type]) => type === 'age')).toEqual(['age', chip]);
+  });
+
   it('Apply makes the chips in their fixed order and searches with every choice', async () => {
     const vm = await visited();
     const f = vm.filters;
