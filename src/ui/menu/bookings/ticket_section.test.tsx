@@ -64,7 +64,7 @@ describe('the ticket section', () => {
     const shown = section(json);
     expect(shown).toHaveAttribute('data-state', 'pin');
     expect(shown.textContent).toMatch(new RegExp(`^${heading}Redeem ticket`));
-    expect(shown).toHaveTextContent('Payment has been made through tovaro');
+    expect(shown).toHaveTextContent('Payment has been made through Tovaro');
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('the ticket section', () => {
     expect(shown).toHaveAttribute('data-state', 'unpaid');
     expect(shown).toHaveTextContent('Payment not completed');
     expect(screen.getByTestId('ticket-unpaid')).toHaveTextContent(line);
-    for (const gone of ['Booking valid till', 'Redeem ticket', 'Payment has been made through tovaro'])
+    for (const gone of ['Booking valid till', 'Redeem ticket', 'Payment has been made through Tovaro'])
       expect(shown).not.toHaveTextContent(gone);
   });
 });
