@@ -215,7 +215,7 @@ export async function renderApp(root: HTMLElement): Promise<void> {
   }
   // The first page reads its texts from the map in memory; i18next and the import sites of the
   // other pages follow once it is up.
-  afterFirstPage(firstScreenShown);
+  afterFirstPage(() => firstScreenShown(navigation.entries.at(-1)?.name === '/Dashboard'));
   afterFirstPage(() =>
     idle(() => {
       void translationEngine().catch(() => undefined);

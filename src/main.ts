@@ -70,6 +70,11 @@ async function startBugReporter(token: string): Promise<void> {
 export interface MainOptions {
   /** Renders the root view. */
   runApp: () => void | Promise<void>;
+  /**
+   * Resolves once the first screen is up (the home: its first card): the vendor services wait
+   * for it, so their SDKs do not take the main thread from it. Without it, the first paint.
+   */
+  firstScreen?: () => Promise<void>;
 }
 
 /** Resolves once the browser has painted what was rendered so far (at once without a window). */
@@ -80,9 +85,9 @@ function afterFirstPaint(): Promise<void> {
 
 /**
  * The start-up sequence. The first screen waits only for what it reads (preferences, language,
- * environment); the reporting and link services start after it has painted, in their own order.
+ * environment); the reporting and link services start after it is up, in their own order.
  */
-export async function main({ runApp }: MainOptions): Promise<void> {
+export async function main({ runApp, firstScreen = afterFirstPaint }: MainOptions): Promise<void> {
   await choosePlatformServices();
   await makeStatusBarTransparent().catch(() => undefined);
   const info = await getPackageInfo();
@@ -93,7 +98,7 @@ export async function main({ runApp }: MainOptions): Promise<void> {
   versionBookkeeping(info.version, info.buildNumber);
   const row = applyEnvironment(SharedPreferencesManager.instance.getString(PrefKeys.urlType));
   await runApp();
-  await afterFirstPaint();
+  await firstScreen();
   void startBugReporter(row.bugReporterToken);
   void appEvents.setAutoLogAppEventsEnabled(true);
   await firebase.initializeApp();

@@ -161,7 +161,7 @@ function makeEntry(
   const id = known?.id ?? newId();
   const binding = routes.get(name)?.binding;
   const copy = args ? Object.freeze({ ...args }) : undefined;
-  let ready = READY;
+  let ready: Promise<void> = READY;
   const entry: StackEntry = {
     id,
     name,
