@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
-
 /**
  * The start's last step: the home feed's first card on screen. What the first screenful does not
  * show (the banner's video player, later helpers, vendor code) waits for it, so it does not take
- * the main thread from the card. A start on another page lets the work through with its first
- * screen; an empty or failed feed, a little after it.
+ * the main thread from the card. A start that shows no card (another first page, an empty or
+ * failed feed) lets the work through a little after its first screen.
  */
 
 /** How long after the first screen the work goes ahead when no card comes. */
@@ -32,14 +30,9 @@ export function firstCardShown(): void {
   requestAnimationFrame(() => setTimeout(firstCardPainted, 0));
 }
 
-/**
- * The first screen is up. A first screen other than the home shows no card: the work goes
- * ahead now. The home's feed may come empty or fail: the work waits only a little longer.
- */
-export function firstScreenShown(home: boolean): void {
-  if (shown) return;
-  if (!home) firstCardPainted();
-  else setTimeout(firstCardPainted, NO_CARD_GRACE_MS);
+/** The first screen is up: without a card, the work waits only a little longer. */
+export function firstScreenShown(): void {
+  if (!shown) setTimeout(firstCardPainted, NO_CARD_GRACE_MS);
 }
 
 /** Runs `work` once the first card is on screen (at once if it already is). */
@@ -55,17 +48,4 @@ export const firstCard = (): Promise<void> => new Promise((done) => afterFirstCa
 export function resetFirstCard(): void {
   shown = false;
   waiting = [];
-}
-
-/** For a component: false until the first card is on screen, then true (from then on at once). */
-export function useAfterFirstCard(): boolean {
-  const [after, setAfter] = useState(() => shown);
-  useEffect(() => {
-    let live = true;
-    afterFirstCard(() => live && setAfter(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return after;
 }

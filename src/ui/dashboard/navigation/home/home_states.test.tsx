@@ -8,7 +8,6 @@ import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCu
 import { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
 import { HomeFeed } from '@/ui/dashboard/navigation/home/home_view';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import { firstCardPainted, resetFirstCard } from '@/util/first_card';
 import { initTranslations } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
 
@@ -32,8 +31,6 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', Unobserved);
 });
 afterEach(() => vi.unstubAllGlobals());
-// These feeds are drawn as after the start's first card (the feed whole).
-beforeEach(() => firstCardPainted());
 
 const OFFLINE = 'Please check your internet connection.';
 const TIMEOUT = 'Connection Timeout';
@@ -192,22 +189,5 @@ describe('the home feed while it loads', () => {
     expect(lists().length).toBeGreaterThan(0);
     const mobx = warn.mock.calls.map((c) => String(c[0])).filter((text) => text.includes('[MobX]'));
     expect(mobx).toEqual([]);
-  });
-});
-
-describe('the home feed at the start', () => {
-  it('draws its first screenful first, and the rest once the first card is on screen', async () => {
-    resetFirstCard();
-    const vm = feed((v) => {
-      v.curatedLists = [list(1, 3), list(2, 3), list(3, 3), list(4, 3)];
-      v.blogPicks.blogsState = LoadState.loading;
-    });
-    expect(lists()).toHaveLength(2);
-    expect(screen.queryByTestId('home-blogs-loading')).toBeNull();
-    // The first card's paint.
-    await act(async () => firstCardPainted());
-    expect(lists()).toHaveLength(4);
-    expect(screen.getByTestId('home-blogs-loading')).toBeInTheDocument();
-    vm.onClose();
   });
 });

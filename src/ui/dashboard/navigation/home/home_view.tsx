@@ -22,14 +22,11 @@ import { WhatsAppIcon } from '@/ui/dashboard/navigation/home/icons';
 import { QuickTiles } from '@/ui/dashboard/navigation/home/quick_tiles';
 import { RecentReviews, type Vote } from '@/ui/dashboard/navigation/home/recent_reviews';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import { firstCard, firstCardShown, useAfterFirstCard } from '@/util/first_card';
+import { firstCard } from '@/util/first_card';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { LoadState } from '@/util/load_state';
 import { ScreenState } from '@/widgets/ScreenState';
-
-/** The lists a phone's first screen shows at most, under the banner and the chips. */
-const FIRST_SCREENFUL_LISTS = 2;
 
 // Nobody pulls before the first card: the gesture's code comes after it.
 const PullToRefresh = lazy(() =>
@@ -124,15 +121,7 @@ const Content = observer(function Content({
     (review: FeaturedReviews, i: number, vote: Vote) => vm.recentReviews.vote(review, i, vote),
     [vm],
   );
-  // The first screenful first: the lists a phone shows at once, then the rest of the feed once
-  // the first card is on screen (most of the feed lies below the fold at that time).
-  const whole = useAfterFirstCard();
-  // A feed that settled without a list shows no card: the rest comes now.
-  const noCards = vm.feedState.kind === 'failed' || ['empty', 'failed'].includes(vm.listsState.kind);
-  useEffect(() => {
-    if (noCards) firstCardShown();
-  }, [noCards]);
-  const lists = whole ? vm.curatedLists : vm.curatedLists.slice(0, FIRST_SCREENFUL_LISTS);
+  const lists = vm.curatedLists;
   const ads = vm.banners.advertisements;
   return (
     <div className="tv-home__content">
@@ -174,7 +163,7 @@ const Content = observer(function Content({
           ))
         }
       </ScreenState>
-      {whole && vm.collectionHeaders.length > 0 && (
+      {vm.collectionHeaders.length > 0 && (
         <CollectionsSection
           headers={vm.collectionHeaders}
           onOpen={(h) => void vm.navigation.openCollection(h)}
@@ -182,7 +171,7 @@ const Content = observer(function Content({
       )}
       <div style={{ height: 10 }} />
       {/* No blogs take no room; a feed that could not start says so once, at the banner. */}
-      {whole && vm.blogsState.kind !== 'empty' && vm.feedState.kind !== 'failed' && (
+      {vm.blogsState.kind !== 'empty' && vm.feedState.kind !== 'failed' && (
         <ScreenState state={vm.blogsState} testId="home-blogs" onRetry={() => vm.blogPicks.retryBlogs()}>
           {() => (
             <BlogsSection
@@ -194,13 +183,11 @@ const Content = observer(function Content({
           )}
         </ScreenState>
       )}
-      {whole && (
-        <CategoriesSection
-          categories={HomeViewModel.categories}
-          onOpen={(c) => void vm.navigation.openCategory(c)}
-        />
-      )}
-      {whole && vm.featuredReviews.length > 0 && (
+      <CategoriesSection
+        categories={HomeViewModel.categories}
+        onOpen={(c) => void vm.navigation.openCategory(c)}
+      />
+      {vm.featuredReviews.length > 0 && (
         <RecentReviews
           reviews={vm.featuredReviews}
           signedIn={signedIn}
