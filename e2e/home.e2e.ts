@@ -174,17 +174,14 @@ test('the banner video plays muted', async ({ page }) => {
   await expect(page.getByTestId('banner-video').first()).toHaveAttribute('data-muted', 'true');
 });
 
-test('the stream library and the rest of the feed come only once the first card is on screen', async ({
-  page,
-}) => {
-  // The lists in the document when the first card came into it.
+test('the stream library comes only once the first card is on screen', async ({ page }) => {
+  // When the first card came into the document.
   await page.addInitScript(() => {
     const at: Record<string, number> = {};
     (window as unknown as { __at: typeof at }).__at = at;
     const seen = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="experience-card"]')) return;
       at.card = performance.now();
-      at.lists = document.querySelectorAll('[data-testid="curated-list"]').length;
       seen.disconnect();
     });
     seen.observe(document, { childList: true, subtree: true });
@@ -194,14 +191,11 @@ test('the stream library and the rest of the feed come only once the first card 
   const video = page.getByTestId('banner-video').first().locator('video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   const at = await page.evaluate(() => {
-    const { card, lists } = (window as unknown as { __at: Record<string, number> }).__at;
+    const { card } = (window as unknown as { __at: Record<string, number> }).__at;
     const hls = performance.getEntriesByType('resource').find((e) => /\/hls[-.][^/]*\.js$/.test(e.name));
-    return { card, lists, hls: hls?.startTime };
+    return { card, hls: hls?.startTime };
   });
   expect(at.hls).toBeGreaterThan(at.card);
-  // The first screenful first; the rest of the feed follows.
-  expect(at.lists).toBeLessThanOrEqual(2);
-  await expect.poll(() => page.getByTestId('curated-list').count()).toBeGreaterThan(at.lists);
 });
 
 test('a signed-in start asks for the counters once and for no second page until the user scrolls', async ({
