@@ -1,8 +1,8 @@
 /**
  * The start's last step: the home feed's first card on screen. What the first screenful does not
  * show (the banner's video player, later helpers, vendor code) waits for it, so it does not take
- * the main thread from the card. A start that shows no card (another first page, an empty or
- * failed feed) lets the work through a little after its first screen.
+ * the main thread from the card. A start on another page lets the work through with its first
+ * screen; an empty or failed feed, a little after it.
  */
 
 /** How long after the first screen the work goes ahead when no card comes. */
@@ -30,9 +30,14 @@ export function firstCardShown(): void {
   requestAnimationFrame(() => setTimeout(firstCardPainted, 0));
 }
 
-/** The first screen is up: without a card, the work waits only a little longer. */
-export function firstScreenShown(): void {
-  if (!shown) setTimeout(firstCardPainted, NO_CARD_GRACE_MS);
+/**
+ * The first screen is up. A first screen other than the home shows no card: the work goes
+ * ahead now. The home's feed may come empty or fail: the work waits only a little longer.
+ */
+export function firstScreenShown(home: boolean): void {
+  if (shown) return;
+  if (!home) firstCardPainted();
+  else setTimeout(firstCardPainted, NO_CARD_GRACE_MS);
 }
 
 /** Runs `work` once the first card is on screen (at once if it already is). */
