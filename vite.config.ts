@@ -291,6 +291,31 @@ function startPreload(): Plugin {
   };
 }
 
+/** Ionic React's module and the elements it names. */
+const IONIC_ELEMENTS = /\/node_modules\/(@ionic\/core\/components\/ion-[\w-]+\.js|ionicons\/components\/)/;
+/** The start's modules and everything they import statically (found once the graph is built). */
+const startGraph = new Set<string>();
+
+/** Collects `startGraph`: what the start's modules need before any of them can run. */
+function startModuleGraph(): Plugin {
+  return {
+    name: 'start-module-graph',
+    apply: 'build',
+    buildEnd() {
+      startGraph.clear();
+      const queue = [...this.getModuleIds()].filter((id) => START_MODULES.some((re) => re.test(id)));
+      while (queue.length > 0) {
+        const id = queue.pop()!;
+        if (startGraph.has(id)) continue;
+        startGraph.add(id);
+        // Ionic React's module imports every element; the bundler keeps only those the start
+        // uses, and they stay where it puts them.
+        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []).filter((dep) => !IONIC_ELEMENTS.test(dep)));
+      }
+    },
+  };
+}
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
@@ -406,6 +431,7 @@ export default defineConfig({
     ionicReactTreeshaking(),
     contentSecurityPolicyPlugin(),
     inlineSplashPicture(),
+    startModuleGraph(),
     startPreload(),
     startCompileHints(),
   ],
@@ -423,6 +449,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       output: {
+        strictExecutionOrder: true,
         // The transport is one shared chunk (every request needs all of it); the operations and
         // records are left to load with the first screen that uses them, and the splash's status
         // check goes without the transport.
@@ -433,6 +460,14 @@ export default defineConfig({
             { name: 'runtime', test: RUNTIME_MODULES, priority: 30 },
             { name: 'records', test: RECORD_MODULES, priority: 20, includeDependenciesRecursively: false },
             { name: 'api', test: TRANSPORT_MODULES, priority: 10, includeDependenciesRecursively: false },
+            // The start's modules and what they import, as one chunk: left to the bundler they
+            // came as some sixty chunks, each a request and a module evaluation of its own.
+            {
+              name: 'start',
+              test: (id) => startGraph.has(id),
+              priority: 5,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

@@ -177,6 +177,8 @@ test('pull to refresh reloads the feed', async ({ page }) => {
   page.on('request', (r) => {
     if (r.url().includes('list_name=featured_banner')) banners.push(r.url());
   });
+  // The gesture's code comes after the first card.
+  await expect(page.getByTestId('home-refresher')).toBeAttached();
   const box = (await page.getByTestId('quick-tiles').boundingBox())!;
   await page.mouse.move(box.x + 30, box.y + 10);
   await page.mouse.down();
@@ -196,6 +198,30 @@ test('the banner video plays muted', async ({ page }) => {
     .toBeGreaterThan(0);
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
   await expect(page.getByTestId('banner-video').first()).toHaveAttribute('data-muted', 'true');
+});
+
+test('the stream library comes only once the first card is on screen', async ({ page }) => {
+  // When the first card came into the document.
+  await page.addInitScript(() => {
+    const at: Record<string, number> = {};
+    (window as unknown as { __at: typeof at }).__at = at;
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="experience-card"]')) return;
+      at.card = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await openHome(page, 'EN');
+  await page.getByTestId('banner-video').first().scrollIntoViewIfNeeded();
+  const video = page.getByTestId('banner-video').first().locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  const at = await page.evaluate(() => {
+    const { card } = (window as unknown as { __at: Record<string, number> }).__at;
+    const hls = performance.getEntriesByType('resource').find((e) => /\/hls[-.][^/]*\.js$/.test(e.name));
+    return { card, hls: hls?.startTime };
+  });
+  expect(at.hls).toBeGreaterThan(at.card);
 });
 
 test('a signed-in start asks for the counters once and for no second page until the user scrolls', async ({

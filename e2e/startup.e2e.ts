@@ -21,6 +21,17 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a start with no update to ask for loads no update dialog', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
+    // The pages a start does not show load once its first page is in: the start is over then.
+    const later = page.waitForRequest(/\/later_routes[-.][^/]*\.js$/);
+    await startWith(page, {});
+    expect(await leftSplash(page)).toBe('/Welcome');
+    await later;
+    expect(scripts.filter((u) => /UpdateDialog/.test(u))).toEqual([]);
+  });
+
   for (const [who, prefs, first] of [
     ['a new user', {}, 'Welcome'],
     ['a signed-in user', { LANGUAGECODE: 'EN', ...signedInUser }, 'Dashboard'],
@@ -85,7 +96,11 @@ test.describe('start-up', () => {
     await expectTopPage(page, 'Details', 'Aquaventure Waterpark');
     await page.screenshot({ path: 'e2e/screenshots/app-link-details.png' });
     // Opened from outside ("FROM"): back leads to the dashboard.
-    await page.locator('[data-testid="page-Details"]').getByRole('button', { name: /^(Back|رجوع)$/ }).first().click();
+    await page
+      .locator('[data-testid="page-Details"]')
+      .getByRole('button', { name: /^(Back|رجوع)$/ })
+      .first()
+      .click();
     await expect.poll(() => page.evaluate(() => window.__tovaro.currentRoute)).toBe('/Dashboard');
     await expectTopPage(page, 'Dashboard', 'Home');
     // The link asked for one page: the dashboard it leads back to does not open it again.

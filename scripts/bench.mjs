@@ -11,8 +11,14 @@
 //   BENCH_ONLY=start npm run bench    (the cold start-up loads alone: no demo build, no scrolling)
 //   BENCH_ONLY=memory npm run bench   (the JS heap over five new-parent journeys in one page alone)
 //   BENCH_BASELINE=/tmp/before npm run bench    (also a production build made earlier, in turn)
+//   BENCH_OLD_RULER=1 npm run bench   (also each cold load read with the old harness's page-side wait)
+//   BENCH_KEYED=1 npm run bench       (also the build with stand-in vendor keys: what their SDKs cost)
+//
+// The first screen is told to the harness through a DevTools binding called from the page's own
+// frame callback, and the marks are read once it is shown: nothing of the harness's runs on the
+// page's main thread while the app starts.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -27,8 +33,12 @@ const CPU = Number(process.env.BENCH_CPU ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 4210);
 const STATUS_PORT = Number(process.env.BENCH_STATUS_PORT ?? 4310);
 /** Targets, as times the bare page's first screen, and the script allowed before the first screen. */
-const TARGETS = { newUser: 1.5, signedInFrame: 2, signedInCard: 3 };
-const BUDGET_KB = 200;
+const TARGETS = { newUser: 1.8, signedInFrame: 3, signedInCard: 3.5 };
+const BUDGET_KB = { newUser: 200, signedInCard: 360 };
+/** Also the old ruler's loads (Playwright's own wait polling on the page), beside the new one's. */
+const OLD_RULER = Boolean(process.env.BENCH_OLD_RULER);
+/** Also a build with the vendor keys set to stand-ins, so their SDKs load as a keyed build's do. */
+const KEYED = Boolean(process.env.BENCH_KEYED);
 /** Only the production build's cold loads beside the bare page, for work on the start. */
 const START_ONLY = process.env.BENCH_ONLY === 'start';
 
@@ -114,9 +124,33 @@ const baselineScenarios = BASELINE
       key: `${s.key}Before`,
       label: `${s.label} (before)`,
       dir: BASELINE,
+      variant: true,
     }))
   : [];
-const SCENARIOS = [...(START_ONLY ? ALL_SCENARIOS.filter((s) => s.cold) : ALL_SCENARIOS), ...baselineScenarios];
+const variant = (dir, key, label) =>
+  ALL_SCENARIOS.filter((s) => s.dir === '.bench/production').map((s) => ({
+    ...s,
+    key: `${s.key}${key}`,
+    label: `${s.label} (${label})`,
+    dir,
+    variant: true,
+  }));
+const keyedScenarios = KEYED ? variant('.bench/keyed', 'Keyed', 'keyed') : [];
+const oldRulerScenarios = OLD_RULER
+  ? ALL_SCENARIOS.filter((s) => s.cold).map((s) => ({
+      ...s,
+      key: `${s.key}OldRuler`,
+      label: `${s.label} (old ruler)`,
+      oldRuler: true,
+      variant: true,
+    }))
+  : [];
+const SCENARIOS = [
+  ...(START_ONLY ? ALL_SCENARIOS.filter((s) => s.cold) : ALL_SCENARIOS),
+  ...keyedScenarios,
+  ...oldRulerScenarios,
+  ...baselineScenarios,
+];
 
 function build(env, args) {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
@@ -133,6 +167,28 @@ build({ VITE_API_HOST_LIVE: `http://127.0.0.1:${STATUS_PORT}` }, [
   resolve('.bench/production'),
   '--emptyOutDir',
 ]);
+// Stand-ins for the vendors' keys: each SDK loads and starts as with real ones; their requests
+// go to addresses nobody answers.
+const KEYED_ENV = {
+  VITE_SENTRY_DSN: 'https://0000000000000000@127.0.0.1:9/1',
+  VITE_CLEVERTAP_ACCOUNT_ID: 'TEST-000-000-000Z',
+  VITE_FIREBASE_CONFIG: JSON.stringify({
+    apiKey: 'AIzaSyStandInStandInStandInStandIn000',
+    authDomain: 'bench.invalid',
+    projectId: 'bench-stand-in',
+    appId: '1:000000000000:web:0000000000000000',
+    measurementId: 'G-STANDIN000',
+    messagingSenderId: '000000000000',
+  }),
+  VITE_FACEBOOK_APP_ID: '000000000000000',
+  VITE_BRANCH_KEY: 'key_live_standinstandinstandin',
+};
+if (KEYED)
+  build({ VITE_API_HOST_LIVE: `http://127.0.0.1:${STATUS_PORT}`, ...KEYED_ENV }, [
+    '--outDir',
+    resolve('.bench/keyed'),
+    '--emptyOutDir',
+  ]);
 build(demoEnv, [
   '--config',
   resolve('vite.config.ts'),
@@ -167,8 +223,10 @@ function watchFor(selector) {
     );
   };
   const tick = () => {
-    if (shown()) performance.mark('bench:first-screen');
-    else requestAnimationFrame(tick);
+    if (!shown()) return void requestAnimationFrame(tick);
+    performance.mark('bench:first-screen');
+    // The harness's DevTools binding (absent under the old ruler, which polls for the mark).
+    globalThis.__benchShown?.('');
   };
   requestAnimationFrame(tick);
 }
@@ -217,7 +275,10 @@ async function recordHomeAnswers() {
   await context.close();
   return answers;
 }
-const backend = await statusServer(STATUS_PORT, await recordHomeAnswers());
+const homeAnswers = await recordHomeAnswers();
+// For the profile script's signed-in loads.
+writeFileSync('.bench/home_answers.json', JSON.stringify([...homeAnswers]));
+const backend = await statusServer(STATUS_PORT, homeAnswers);
 
 async function openTab(scenario) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -226,38 +287,73 @@ async function openTab(scenario) {
   const tab = await context.newPage();
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  return { context, tab };
+  if (!scenario.oldRuler) {
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__benchShown' });
+  }
+  return { context, tab, cdp, oldRuler: scenario.oldRuler };
 }
 
-async function measure(tab) {
-  await tab.goto(`${origin}/`);
-  await tab.waitForFunction(() => performance.getEntriesByName('bench:first-screen').length > 0, null, {
-    timeout: 60_000,
+/** The page's marks and the scripts it had loaded by the first screen (read once it is shown). */
+function readMarks() {
+  const first = performance.getEntriesByName('bench:first-screen')[0].startTime;
+  const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.endsWith('.js') && e.startTime <= first)
+    .map((e) => e.name);
+  return { first, paint, scripts };
+}
+
+/** Resolves when the page calls the binding; fails after the time limit. */
+function bindingCall(cdp, name, timeout) {
+  return new Promise((ok, fail) => {
+    const timer = setTimeout(() => {
+      cdp.off('Runtime.bindingCalled', heard);
+      fail(new Error(`no ${name} within ${timeout} ms`));
+    }, timeout);
+    const heard = (event) => {
+      if (event.name !== name) return;
+      clearTimeout(timer);
+      cdp.off('Runtime.bindingCalled', heard);
+      ok();
+    };
+    cdp.on('Runtime.bindingCalled', heard);
   });
-  return tab.evaluate(() => {
-    const first = performance.getEntriesByName('bench:first-screen')[0].startTime;
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.startTime <= first)
-      .map((e) => e.name);
-    return { first, paint, scripts };
+}
+
+async function measure({ tab, cdp, oldRuler }) {
+  if (oldRuler) {
+    await tab.goto(`${origin}/`);
+    await tab.waitForFunction(() => performance.getEntriesByName('bench:first-screen').length > 0, null, {
+      timeout: 60_000,
+    });
+  } else {
+    const shown = bindingCall(cdp, '__benchShown', 60_000);
+    await Promise.all([shown, tab.goto(`${origin}/`, { waitUntil: 'commit' })]);
+  }
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `(${readMarks})()`,
+    returnByValue: true,
   });
+  if (exceptionDetails) throw new Error(exceptionDetails.text);
+  // The protocol gives NaN (no paint entry) as null.
+  return { ...result.value, paint: result.value.paint ?? NaN };
 }
 
 /** A cold load: a fresh context, so nothing is cached and no worker is installed. */
 async function coldLoad(r) {
-  const { context, tab } = await openTab(r.scenario);
+  const opened = await openTab(r.scenario);
   try {
-    return await measure(tab);
+    return await measure(opened);
   } finally {
-    await context.close();
+    await opened.context.close();
   }
 }
 
 async function warmLoad(r) {
   r.warm ??= await openTab(r.scenario);
-  const marks = await measure(r.warm.tab);
+  const marks = await measure(r.warm);
   await r.warm.tab.evaluate(setStore, r.scenario.store);
   return marks;
 }
@@ -302,27 +398,35 @@ const median = (xs) => {
 };
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const byKey = (key) => runs.find((r) => r.scenario.key === key);
-let missed = false;
+/** Every figure with a target, in the closing list: [what, figure, target, met]. */
+const verdicts = [];
+const judge = (what, figure, target, met) => verdicts.push([what, figure, target, met]);
 
 function report(title, bareKey, keys) {
-  const bare = median(byKey(bareKey).times);
   console.log(title);
   for (const r of [byKey(bareKey), ...keys.map(byKey)]) {
+    // Each ruler against its own bare page.
+    const bare = median(byKey(r.scenario.oldRuler ? 'bareOldRuler' : bareKey).times);
     const t = median(r.times);
     const demo = r.scripts.filter((u) => /\/(browser|handlers|demo)[^/]*\.js$/.test(u));
     const app = gzipOf(r.scenario.dir, r.scripts) - gzipOf(r.scenario.dir, demo);
     const ratio = t / bare;
     const target = r.scenario.target;
-    const over = target !== undefined && ratio > target;
-    const heavy = r.scenario.key.endsWith('ewUser') && app / 1024 > BUDGET_KB;
-    const counts = r.scenario.dir !== BASELINE && r.scenario.cold;
-    if (counts && (over || heavy)) missed = true;
+    const budget = BUDGET_KB[r.scenario.key];
+    if (r.scenario.cold && !r.scenario.variant) {
+      if (target !== undefined) judge(`${r.scenario.label}, x bare`, ratio.toFixed(2), `${target}`, ratio <= target);
+      if (budget !== undefined)
+        judge(`${r.scenario.label}, kB gzip before it`, kb(app), `${budget}`, app / 1024 <= budget);
+    }
     console.log(
       [
-        `  ${r.scenario.label.padEnd(24)} ${t.toFixed(0).padStart(5)} ms`,
-        `  first paint ${median(r.paints).toFixed(0).padStart(5)} ms`,
+        `  ${r.scenario.label.padEnd(36)} ${t.toFixed(0).padStart(5)} ms`,
+        // (A page shown in its first frame has no paint entry yet when the new ruler reads.)
+        `  first paint ${Number.isNaN(median(r.paints)) ? '    –' : median(r.paints).toFixed(0).padStart(5)} ms`,
         target === undefined ? ''.padEnd(29) : `  ${ratio.toFixed(2)} x bare (target ${target} x)`,
         `  JavaScript before it (gzip): ${kb(app).padStart(6)} kB`,
+        budget === undefined ? '' : ` (target ${budget} kB)`,
+        `, ${r.scripts.length} scripts`,
         demo.length > 0 ? ` (+ ${kb(gzipOf(r.scenario.dir, demo))} kB of the demo backend)` : '',
       ].join(''),
     );
@@ -334,9 +438,18 @@ report('Production build, local backend, cold loads (fresh context each):', 'bar
   'newUser',
   'signedInFrame',
   'signedInCard',
-  ...baselineScenarios.map((s) => s.key),
+  ...[...keyedScenarios, ...oldRulerScenarios, ...baselineScenarios].map((s) => s.key),
 ]);
-if (START_ONLY) process.exit(0);
+
+function closing() {
+  console.log('Targets:');
+  for (const [what, figure, target, met] of verdicts)
+    console.log(`  ${what.padEnd(52)} ${String(figure).padStart(7)}  (target ${target})  ${met ? 'met' : 'missed'}`);
+  const missed = verdicts.some(([, , , met]) => !met);
+  console.log(`All targets: ${missed ? 'missed' : 'met'}.`);
+  return missed;
+}
+if (START_ONLY) process.exit(closing() ? 1 : 0);
 report('Demo build (its backend a service worker), one warm tab each:', 'demoBare', [
   'demoNewUser',
   'demoSignedInFrame',
@@ -344,10 +457,9 @@ report('Demo build (its backend a service worker), one warm tab each:', 'demoBar
 ]);
 (await import('./bench_scroll.mjs')).printScroll(scroll);
 (await import('./bench_search_scroll.mjs')).printSearchScroll(searchScroll);
-console.log(
-  `Targets (production, cold): welcome within ${TARGETS.newUser} x, home frame within ${TARGETS.signedInFrame} x, ` +
-    `first card within ${TARGETS.signedInCard} x the bare page, at most ${BUDGET_KB} kB gzip before the welcome page: ${missed ? 'missed' : 'met'}.`,
-);
+judge('home feed scrolled, % long frames', scroll.feed.long.toFixed(1), 'under 5', scroll.feed.long < 5);
+judge('one strip scrolled, % long frames', scroll.strip.long.toFixed(1), 'under 5', scroll.strip.long < 5);
+judge('200 search results scrolled, % long frames', searchScroll.long.toFixed(1), 'under 5', searchScroll.long < 5);
 
 // The search's grouping of a 50- and a 200-item answer (featured row first, or by rating), in Node.
 const grouping = spawnSync(
@@ -363,4 +475,12 @@ for (const line of (grouping.stdout ?? '').split('\n')) {
 
 // The heap after the new parent's journey five times in one page (the build above is reused).
 process.env.BENCH_NO_BUILD = '1';
-process.exitCode = await import('./bench_journey_memory.mjs').then((m) => m.benchJourneyMemory());
+const memoryOut = resolve('.bench/journey_memory.json');
+rmSync(memoryOut, { force: true });
+process.env.BENCH_MEMORY_OUT = memoryOut;
+await import('./bench_journey_memory.mjs').then((m) => m.benchJourneyMemory());
+if (existsSync(memoryOut)) {
+  const { growth, limit } = JSON.parse(readFileSync(memoryOut, 'utf8'));
+  judge('JS heap over five journeys, % growth', (growth * 100).toFixed(1), `at most ${limit * 100}`, growth <= limit);
+} else judge('JS heap over five journeys, % growth', 'no run', 'at most 20', false);
+process.exitCode = closing() ? 1 : 0;

@@ -3,9 +3,9 @@
 // slow-down, with the start-up's marks and where the main thread spent its time before the first
 // screen: by script and by function (self time of a sampling profile).
 //
-//   node scripts/bench_profile.mjs [welcome|signed-in]
+//   node scripts/bench_profile.mjs [welcome|signed-in|first-card]
 //   BENCH_PORT=4360 BENCH_STATUS_PORT=4460 BENCH_DIR=.bench/production node scripts/bench_profile.mjs
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
@@ -15,12 +15,21 @@ import { demoSignedInUser } from './demo_user.mjs';
 
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const who = process.argv[2] ?? 'welcome';
-const selector = who === 'welcome' ? '[data-testid="page-Welcome"]' : '[data-testid="page-Dashboard"]';
+const selector =
+  who === 'welcome'
+    ? '[data-testid="page-Welcome"]'
+    : who === 'first-card'
+      ? '[data-testid="experience-card"]'
+      : '[data-testid="page-Dashboard"]';
 const store = who === 'welcome' ? {} : { LANGUAGECODE: 'EN', ...demoSignedInUser };
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
 const site = await switchableServer(Number(process.env.BENCH_PORT ?? 4210));
-const backend = await statusServer(Number(process.env.BENCH_STATUS_PORT ?? 4310));
+// The home feed's answers `npm run bench` recorded, when there are some: a signed-in start then
+// reaches its first card.
+const answersFile = '.bench/home_answers.json';
+const answers = existsSync(answersFile) ? new Map(JSON.parse(readFileSync(answersFile, 'utf8'))) : new Map();
+const backend = await statusServer(Number(process.env.BENCH_STATUS_PORT ?? 4310), answers);
 site.use(process.env.BENCH_DIR ?? '.bench/production');
 const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
 await context.addInitScript((entries) => {
@@ -33,15 +42,22 @@ await context.addInitScript((sel) => {
     // The page's first paint lies over the app until the app takes it into a page or away.
     const boot = document.getElementById('boot-splash');
     const covered = boot !== null && boot.closest('.ion-page') === null;
-    if (el && !el.closest('.ion-page-hidden, .ion-page-invisible') && el.getBoundingClientRect().height > 0 && !covered)
+    if (el && !el.closest('.ion-page-hidden, .ion-page-invisible') && el.getBoundingClientRect().height > 0 && !covered) {
       performance.mark('bench:first-screen');
-    else requestAnimationFrame(tick);
+      globalThis.__benchShown?.('');
+    } else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }, selector);
 const tab = await context.newPage();
 const cdp = await context.newCDPSession(tab);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+// The first screen is told through a DevTools binding: no wait of the harness runs on the page.
+await cdp.send('Runtime.enable');
+await cdp.send('Runtime.addBinding', { name: '__benchShown' });
+const shown = new Promise((ok) =>
+  cdp.on('Runtime.bindingCalled', ({ name }) => name === '__benchShown' && ok()),
+);
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
@@ -52,20 +68,19 @@ await cdp.send('Tracing.start', {
   categories: 'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline',
   transferMode: 'ReportEvents',
 });
-await tab.goto(`http://127.0.0.1:${site.port}/`);
-await tab.waitForFunction(() => performance.getEntriesByName('bench:first-screen').length > 0, null, {
-  timeout: 60_000,
-});
+await Promise.all([
+  shown,
+  tab.goto(`http://127.0.0.1:${site.port}/`, { waitUntil: 'commit' }),
+]);
 const { profile } = await cdp.send('Profiler.stop');
 await cdp.send('Tracing.end');
 await traced;
-const marks = await tab.evaluate(() =>
-  performance
-    .getEntriesByType('mark')
-    .concat(performance.getEntriesByType('paint'))
-    .map((m) => [m.name, Math.round(m.startTime)])
-    .sort((a, b) => a[1] - b[1]),
-);
+const { result } = await cdp.send('Runtime.evaluate', {
+  expression: `performance.getEntriesByType('mark').concat(performance.getEntriesByType('paint'))
+    .map((m) => [m.name, Math.round(m.startTime)]).sort((a, b) => a[1] - b[1])`,
+  returnByValue: true,
+});
+const marks = result.value;
 await browser.close();
 site.server.close();
 backend.close();
@@ -82,10 +97,12 @@ const marksAt = marks.filter(([n]) => n.startsWith('tovaro:') || n.startsWith('b
 const edges = [0, ...marksAt.map(([, t]) => t)];
 const phaseNames = ['start', ...marksAt.map(([n]) => n)];
 const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-const fileOf = (callFrame) =>
-  callFrame.url
-    ? new URL(callFrame.url).pathname.replace(/-[\w-]{8}\.js$/, '.js')
-    : callFrame.functionName || '(native)';
+/** A script's path without its hash; V8's own scripts ("v8/LoadTimes", …) are not addresses. */
+const fileOf = (callFrame) => {
+  if (!callFrame.url) return callFrame.functionName || '(native)';
+  if (!URL.canParse(callFrame.url)) return callFrame.url;
+  return new URL(callFrame.url).pathname.replace(/-[\w-]{8}\.js$/, '.js');
+};
 /** Self time of each sample (the gap to the next), by phase, script and function. */
 const phases = edges.map(() => ({ byScript: new Map(), total: 0 }));
 const byFunction = new Map();

@@ -27,6 +27,7 @@ import { afterFirstPage, idle, passSplashGate } from '@/ui/splash/start_gate';
 import { frameworkErrorHandler } from '@/util/crash_filter';
 import { preloadPageContents } from '@/util/dialog_contents';
 import * as dialogs from '@/util/dialogs';
+import { afterFirstCard, firstScreenShown } from '@/util/first_card';
 import { Get } from '@/util/get';
 import { serveActions } from '@/util/get/action_slot';
 import { AppPages, preloadLaterRoutes } from '@/util/get/AppPages';
@@ -45,14 +46,15 @@ setupIonicReact({ mode: 'md' });
 
 /**
  * Screen views go to analytics, then to the bug reporter; directly pushed pages have no name.
- * The dialog contents a page draws at once load while the browser is idle.
+ * The dialog contents a page draws at once load while the browser is idle, once the start is in.
  */
 function installNavigatorObservers(): () => void {
   return navigation.addObserver(({ current }) => {
     if (current.name === DIRECT_SCREEN) return;
     void firebase.logScreenView(current.name);
     bugReporter.reportScreenChange(current.name);
-    idle(() => void preloadPageContents(current.name));
+    // After the first card: the first screen draws none of them, and the table is a chunk.
+    afterFirstCard(() => idle(() => void preloadPageContents(current.name)));
   });
 }
 
@@ -213,6 +215,7 @@ export async function renderApp(root: HTMLElement): Promise<void> {
   }
   // The first page reads its texts from the map in memory; i18next and the import sites of the
   // other pages follow once it is up.
+  afterFirstPage(() => firstScreenShown(navigation.entries.at(-1)?.name === '/Dashboard'));
   afterFirstPage(() =>
     idle(() => {
       void translationEngine().catch(() => undefined);

@@ -2,6 +2,7 @@ import { useDemoBackend } from '@/config/environment';
 import { main } from '@/main';
 import { reportPolicyViolations } from '@/platform/error_reporter/policy_violations';
 import { sendStatusCheckEarly } from '@/ui/splash/status_check';
+import { firstCard } from '@/util/first_card';
 import { globals } from '@/util/globals';
 import { preloadTranslations } from '@/util/languages/i18n';
 
@@ -16,6 +17,7 @@ async function boot(): Promise<void> {
     ? import('@/demo/browser').then(({ startDemoBackend }) => startDemoBackend())
     : Promise.resolve();
   await main({
+    firstScreen: firstCard,
     runApp: async () => {
       // The stored language is known now: its texts load alongside the shell. So are the
       // backend's address and the headers: the splash's status check goes out now too.

@@ -97,6 +97,19 @@ describe('main', () => {
     ]);
   });
 
+  it('starts no vendor service before the first screen is up', async () => {
+    let up!: () => void;
+    const firstScreen = new Promise<void>((done) => (up = done));
+    const started = main({ runApp: () => void steps.push(['runApp']), firstScreen: () => firstScreen });
+    await vi.waitFor(() => expect(steps.map((s) => s[0])).toContain('runApp'));
+    // A few turns for anything that would not wait.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(steps.map((s) => s[0]).at(-1)).toBe('runApp');
+    up();
+    await started;
+    expect(steps.map((s) => s[0]).at(-1)).toBe('errorReporter.init');
+  });
+
   it('goes on when the bug reporter fails to start, skipping its later calls', async () => {
     vi.spyOn(bugReporter, 'start').mockRejectedValue(new Error('no SDK'));
     await main({ runApp: () => void steps.push(['runApp']) });

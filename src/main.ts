@@ -86,6 +86,11 @@ function fixPageScale(native: boolean): void {
 export interface MainOptions {
   /** Renders the root view. */
   runApp: () => void | Promise<void>;
+  /**
+   * Resolves once the first screen is up (the home: its first card): the vendor services wait
+   * for it, so their SDKs do not take the main thread from it. Without it, the first paint.
+   */
+  firstScreen?: () => Promise<void>;
 }
 
 /** Resolves once the browser has painted what was rendered so far (at once without a window). */
@@ -96,9 +101,9 @@ function afterFirstPaint(): Promise<void> {
 
 /**
  * The start-up sequence. The first screen waits only for what it reads (preferences, language,
- * environment); the reporting and link services start after it has painted, in their own order.
+ * environment); the reporting and link services start after it is up, in their own order.
  */
-export async function main({ runApp }: MainOptions): Promise<void> {
+export async function main({ runApp, firstScreen = afterFirstPaint }: MainOptions): Promise<void> {
   fixPageScale(Capacitor.isNativePlatform());
   await choosePlatformServices();
   await makeStatusBarTransparent().catch(() => undefined);
@@ -110,7 +115,7 @@ export async function main({ runApp }: MainOptions): Promise<void> {
   versionBookkeeping(info.version, info.buildNumber);
   const row = applyEnvironment(SharedPreferencesManager.instance.getString(PrefKeys.urlType));
   await runApp();
-  await afterFirstPaint();
+  await firstScreen();
   void startBugReporter(row.bugReporterToken);
   void appEvents.setAutoLogAppEventsEnabled(true);
   await firebase.initializeApp();

@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { onScreen, open } from '../journeys/journey_support';
@@ -40,5 +42,7 @@ test('the JS heap after the new parent journey five times in one page', async ({
     `JS heap after each of ${RUNS} new-parent journeys in one page (MB): ${sizes.map(mb).join(', ')}; ` +
       `last vs first ${(growth * 100).toFixed(1)} % (target at most ${GROWTH_LIMIT * 100} %)`,
   );
+  if (process.env.BENCH_MEMORY_OUT)
+    writeFileSync(process.env.BENCH_MEMORY_OUT, JSON.stringify({ sizes, growth, limit: GROWTH_LIMIT }));
   expect(growth).toBeLessThanOrEqual(GROWTH_LIMIT);
 });

@@ -2,8 +2,16 @@ import { connectivity } from '@/platform/network';
 import { roundAmount } from '@/ui/dashboard/model/amounts';
 import { redactText } from '@/util/redact';
 
-const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const noDecimals = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+// Made on first use, not while the start evaluates its modules: a formatter costs a locale
+// lookup, and a new user's first screen shows no amount.
+let twoDecimalsMade: Intl.NumberFormat | undefined;
+let noDecimalsMade: Intl.NumberFormat | undefined;
+const twoDecimals = () =>
+  (twoDecimalsMade ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }));
+const noDecimals = () => (noDecimalsMade ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }));
 
 /**
  * An amount of money: thousands separated by commas; two decimals unless the amount is whole
@@ -13,12 +21,12 @@ const noDecimals = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 export function formatAmountWithCommas(x: number): string {
   const rounded = roundAmount(x, 2);
   // Adding 0 turns -0 into 0, which the formatter would show as "-0".
-  return Number.isInteger(rounded) ? noDecimals.format(rounded + 0) : twoDecimals.format(rounded);
+  return Number.isInteger(rounded) ? noDecimals().format(rounded + 0) : twoDecimals().format(rounded);
 }
 
 /** Thousands separated by commas, rounded to a whole number. */
 export function formatNumberWithCommas(x: number): string {
-  const text = noDecimals.format(x);
+  const text = noDecimals().format(x);
   // Amounts that round to nothing (-0.4) show no sign.
   return text === '-0' ? '0' : text;
 }

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { positionText, type VideoPlayer, videoPlayers } from '@/platform/video';
+import { firstCard } from '@/util/first_card';
 
 /** A video that plays by itself, as a banner does. */
 export interface LoopingVideo {
@@ -10,6 +11,36 @@ export interface LoopingVideo {
   readonly ready: boolean;
   /** Where it is of how long, ticking each second. */
   readonly timeText: string;
+}
+
+/** How far outside the screen a video counts as about to be seen. */
+const NEAR = '50%';
+
+/**
+ * Resolves once the first card is on screen and the element is on or near the screen: the
+ * player's code (the stream library is large) loads only for a video about to play.
+ */
+export function aboutToPlay(el: Element, gone: AbortSignal): Promise<void> {
+  return firstCard().then(
+    () =>
+      new Promise<void>((near, fail) => {
+        if (gone.aborted) return fail(new Error('The video has gone'));
+        if (typeof IntersectionObserver !== 'function') return near();
+        const watch = new IntersectionObserver(
+          (entries) => {
+            if (!entries.some((e) => e.isIntersecting)) return;
+            watch.disconnect();
+            near();
+          },
+          { rootMargin: NEAR },
+        );
+        watch.observe(el);
+        gone.addEventListener('abort', () => {
+          watch.disconnect();
+          fail(new Error('The video has gone'));
+        });
+      }),
+  );
 }
 
 /**
@@ -26,9 +57,10 @@ export function useLoopingVideo(video: RefObject<HTMLVideoElement | null>, url: 
     if (!el) return;
     const p = videoPlayers.create();
     let disposed = false;
+    const gone = new AbortController();
     let ticker: ReturnType<typeof setInterval> | undefined;
-    void p
-      .open(el, url)
+    void aboutToPlay(el, gone.signal)
+      .then(() => p.open(el, url))
       .then(async () => {
         // The element may have gone while the stream was opening.
         if (disposed) return;
@@ -44,6 +76,7 @@ export function useLoopingVideo(video: RefObject<HTMLVideoElement | null>, url: 
       .catch(() => undefined);
     return () => {
       disposed = true;
+      gone.abort();
       if (ticker) clearInterval(ticker);
       player.current = null;
       p.dispose();

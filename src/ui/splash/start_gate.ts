@@ -1,4 +1,5 @@
 import type { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
+import { preloadDialogContents } from '@/util/dialog_contents';
 import { Get } from '@/util/get';
 import { AppPages } from '@/util/get/AppPages';
 import { type EntryState, navigation } from '@/util/get/navigation';
@@ -21,7 +22,7 @@ export async function passSplashGate(): Promise<{ path: string; state: EntryStat
   if (!Get.isRegistered(cls)) Get.put(new cls());
   if ((await Get.find(cls).passage()) === 'splash') {
     // The splash page and the update dialog's content are needed after all.
-    await import('@/ui/splash/splash');
+    await Promise.all([import('@/ui/splash/splash'), preloadDialogContents('update')]);
     return undefined;
   }
   return navigation.startRouterOnTop();

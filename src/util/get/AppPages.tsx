@@ -27,10 +27,22 @@ function lazyNamed<M extends Record<K, ComponentType<any>>, K extends keyof M & 
   key: K,
 ) {
   let loading: Promise<{ default: M[K] }> | undefined;
-  const start = () => (loading ??= load().then((m) => ({ default: m[key] })));
+  let loaded: { default: M[K] } | undefined;
+  const start = () =>
+    (loading ??= load().then((m) => {
+      loaded = { default: m[key] };
+      return loaded;
+    }));
+  // A page whose code has arrived renders at once: React reads a thenable that answers in the
+  // same call without suspending (a settled promise would still suspend it for a turn, and React
+  // then holds the page's reveal back).
+  const now = (module: { default: M[K] }) =>
+    ({ then: (done: (m: { default: M[K] }) => void) => done(module) }) as unknown as Promise<{
+      default: M[K];
+    }>;
   // `preload` starts the same load the first render would.
   return Object.assign(
-    lazy(() => start()),
+    lazy(() => (loaded ? now(loaded) : start())),
     { preload: () => void start().catch(() => undefined) },
   );
 }

@@ -39,8 +39,9 @@ const dialogs: ActionTable['dialogs'] = {
  * `dialogContent`, which cannot wait): they load when the page comes on top, so the first sheet
  * is drawn whole.
  */
+// Not the splash's update dialog: it loads when the status check asks for one, and most starts
+// never show it.
 const contentsOfPage: ActionTable['contentsOfPage'] = {
-  '/Splash': ['update'],
   '/EditProfile': ['uploadLoading'],
   '/bookingDetail': ['bookingPinSheet', 'bookingQrSheet'],
   '/Rewards': ['rewardsHowItWorks', 'rewardBranches'],

@@ -123,7 +123,21 @@ function pathFor(name: string, id: string, among: readonly StackEntry[]): string
   return taken ? `${name}/${id.replace('.', '-')}` : name;
 }
 
-const READY = Promise.resolve();
+/**
+ * A promise that React's `use` reads without suspending once it has settled: it carries its
+ * outcome, as React's own tracked promises do. (An untracked one suspends the page for a turn
+ * even when it had long resolved, and React then holds the page's reveal back.)
+ */
+function tracked(promise: Promise<void>): Promise<void> {
+  const p = promise as Promise<void> & { status?: string; value?: unknown; reason?: unknown };
+  p.then(
+    (value) => Object.assign(p, { status: 'fulfilled', value }),
+    (reason: unknown) => Object.assign(p, { status: 'rejected', reason }),
+  );
+  return p;
+}
+
+const READY = Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
 
 /** Registers what the binding names for this entry. */
 function register(entry: StackEntry, binding: Binding, cls: ViewModelClass & (new () => object)): void {
@@ -147,7 +161,7 @@ function makeEntry(
   const id = known?.id ?? newId();
   const binding = routes.get(name)?.binding;
   const copy = args ? Object.freeze({ ...args }) : undefined;
-  let ready = READY;
+  let ready: Promise<void> = READY;
   const entry: StackEntry = {
     id,
     name,
@@ -162,7 +176,7 @@ function makeEntry(
     settle,
   };
   if (binding?.loaded) register(entry, binding, binding.loaded);
-  else if (binding) ready = binding.load().then((cls) => register(entry, binding, cls));
+  else if (binding) ready = tracked(binding.load().then((cls) => register(entry, binding, cls)));
   return entry;
 }
 

@@ -41,3 +41,42 @@ describe('a routed page whose location is no longer on the stack', () => {
     expect(screen.getByText('the page')).toBeInTheDocument();
   });
 });
+
+describe('a routed page whose code and view model have arrived', () => {
+  class Arrived {}
+  const binding = { name: 'Arrived', scope: 'shared', loaded: undefined as unknown } as {
+    name: string;
+    scope: 'shared';
+    loaded: unknown;
+    load(): Promise<unknown>;
+  };
+  const arrivedRoute: PageRoute = {
+    page: (vm: unknown) => <p>{vm instanceof Arrived ? 'the page' : 'no view model'}</p>,
+    binding: binding as unknown as Binding,
+  };
+  afterEach(() => {
+    if (registry.isRegistered(Arrived)) registry.remove(Arrived);
+    navigation.reset();
+  });
+
+  it.each([
+    ['already loaded when the page was opened', true],
+    ['arriving after the page was opened', false],
+  ])('is drawn in its first commit, without suspending (its class %s)', async (_, early) => {
+    navigation.reset();
+    const cls = Promise.resolve(Arrived);
+    binding.load = () => cls.then((c) => (binding.loaded = c));
+    binding.loaded = early ? Arrived : undefined;
+    navigation.setRoutes([{ name: '/Arrived', binding: binding as unknown as Binding }]);
+    void navigation.toNamed('/Arrived');
+    const entry = navigation.entries.at(-1)!;
+    await entry.ready;
+    // A synchronous render: a page that suspended would still show nothing here.
+    render(
+      <MemoryRouter initialEntries={[{ pathname: entry.path, state: window.history.state?.usr }]}>
+        <RoutePage route={arrivedRoute} />
+      </MemoryRouter>,
+    );
+    expect(screen.getByText('the page')).toBeInTheDocument();
+  });
+});

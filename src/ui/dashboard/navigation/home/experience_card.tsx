@@ -1,6 +1,6 @@
 import '@/ui/dashboard/navigation/home/experience_card.css';
 
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { type CardContext, cardTexts } from '@/ui/dashboard/navigation/home/card_texts';
@@ -13,6 +13,7 @@ import {
   WalletIcon,
 } from '@/ui/dashboard/navigation/home/icons';
 import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
+import { firstCardShown } from '@/util/first_card';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { Ltr } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
@@ -45,6 +46,7 @@ export const ExperienceCard = memo(function ExperienceCard({
 }: ExperienceCardProps) {
   const t = useTr();
   const ref = useRef<HTMLElement>(null);
+  useEffect(firstCardShown, []);
   useFullyVisible(ref, () => {
     if (item.impression === '1') onImpression(item);
   });

@@ -2,7 +2,7 @@ import '@/ui/dashboard/navigation/home/home_view.css';
 
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
@@ -22,10 +22,17 @@ import { WhatsAppIcon } from '@/ui/dashboard/navigation/home/icons';
 import { QuickTiles } from '@/ui/dashboard/navigation/home/quick_tiles';
 import { RecentReviews, type Vote } from '@/ui/dashboard/navigation/home/recent_reviews';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { firstCard } from '@/util/first_card';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { ScreenState } from '@/widgets/ScreenState';
+
+// Nobody pulls before the first card: the gesture's code comes after it.
+const PullToRefresh = lazy(() =>
+  firstCard()
+    .then(() => import('@/widgets/PullToRefresh'))
+    .then((m) => ({ default: m.PullToRefresh })),
+);
 
 /** The coloured band behind the tiles, whose curved lower edge flattens as the feed scrolls. */
 const Band = observer(function Band({ vm }: { vm: HomeViewModel }) {
@@ -240,10 +247,12 @@ export const HomeFeed = observer(function HomeFeed({ vm }: { vm: HomeViewModel }
         scrollEvents
         onIonScroll={(e) => void onScroll(e)}
       >
-        <PullToRefresh
-          onRefresh={() => new Promise<void>((done) => vm.pulledToRefresh(done))}
-          testId="home-refresher"
-        />
+        <Suspense fallback={null}>
+          <PullToRefresh
+            onRefresh={() => new Promise<void>((done) => vm.pulledToRefresh(done))}
+            testId="home-refresher"
+          />
+        </Suspense>
         <div data-testid="home-feed">
           <TopPart vm={vm} rtl={rtl} />
           {/* A failed group load tells its message with the lists below, so it shows once. */}

@@ -11,6 +11,7 @@ import { VideoPlayerWidget } from '@/ui/dashboard/navigation/home/banner_video';
 import { CuratedStrip } from '@/ui/dashboard/navigation/home/curated_strip';
 import { canVote, initials, ReviewCard } from '@/ui/dashboard/navigation/home/recent_reviews';
 import { weekendLabel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { firstCardPainted, NO_CARD_GRACE_MS, resetFirstCard } from '@/util/first_card';
 import { initTranslations } from '@/util/languages/i18n';
 
 beforeEach(() => initTranslations('EN'));
@@ -121,6 +122,7 @@ describe('banner video', () => {
   let fake: FakeVideoPlayer;
   beforeEach(() => {
     vi.useFakeTimers();
+    resetFirstCard();
     fake = new FakeVideoPlayer();
     fake.holdOpen = true;
     vi.spyOn(videoPlayers, 'create').mockReturnValue(fake);
@@ -129,10 +131,33 @@ describe('banner video', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
+  /** The home's first card painted: what waits for it goes ahead. */
+  const cardPainted = () => act(async () => firstCardPainted());
+
+  it('opens its stream only once the first card is on screen', async () => {
+    const { unmount } = render(
+      <VideoPlayerWidget videoUrl="/v/master-playlist.m3u8" bannerExperiences={[]} />,
+    );
+    await act(async () => vi.advanceTimersByTime(NO_CARD_GRACE_MS - 1));
+    expect(fake.calls).toEqual([]);
+    await cardPainted();
+    expect(fake.calls).toEqual(['open /v/master-playlist.m3u8']);
+    unmount();
+  });
+
+  it('never opens a stream for a banner that went before the first card', async () => {
+    const { unmount } = render(
+      <VideoPlayerWidget videoUrl="/v/master-playlist.m3u8" bannerExperiences={[]} />,
+    );
+    unmount();
+    await cardPainted();
+    expect(fake.calls).not.toContain('open /v/master-playlist.m3u8');
+  });
 
   it('starts muted and looping, unmutes on the control and shows the time', async () => {
     render(<VideoPlayerWidget videoUrl="/v/master-playlist.m3u8" bannerExperiences={[]} />);
     expect(screen.getByText('Loading')).toBeInTheDocument();
+    await cardPainted();
     await act(async () => fake.finishOpening());
     expect(fake).toMatchObject({ url: '/v/master-playlist.m3u8', volume: 0, loop: true, playing: true });
     fake.seconds = 5;
@@ -147,6 +172,7 @@ describe('banner video', () => {
     const { unmount } = render(
       <VideoPlayerWidget videoUrl="/v/master-playlist.m3u8" bannerExperiences={[]} />,
     );
+    await cardPainted();
     await act(async () => fake.failOpening());
     expect(screen.getByText('Loading')).toBeInTheDocument();
     unmount();
