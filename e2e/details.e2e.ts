@@ -149,8 +149,10 @@ for (const language of ['EN', 'AR'] as const) {
 
     // Held in the wishlist, a refused removal fills the heart again.
     await openExperience(page, 1201);
+    // The page below shows too while the new one slides in: wait for the new one alone.
+    await expect(details(page).filter({ has: page.locator('[data-testid="media-heart"][aria-pressed="true"]') })).toHaveCount(1);
+    await expect(details(page)).toHaveCount(1);
     const aquarium = details(page);
-    await expect(aquarium.getByTestId('media-heart')).toHaveAttribute('aria-pressed', 'true');
     await aquarium.getByTestId('media-heart').click();
     await expect(page.getByRole('alertdialog')).toContainText(refusal);
     await expect(aquarium.getByTestId('media-heart')).toHaveAttribute('aria-pressed', 'true');

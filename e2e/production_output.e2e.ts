@@ -94,15 +94,19 @@ test("the start chunk's map points a known text at its own source line", () => {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
   expect(entry).toBeDefined();
-  const code = readFileSync(join(out, entry!), 'utf8');
+  // The start's modules sit in one chunk that the entry imports and the page preloads.
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map((m) => m[1]);
+  const text = 'SharedPreferencesManager not initialized';
+  const chunk = [entry!, ...preloaded].find((name) => readFileSync(join(out, name), 'utf8').includes(text));
+  expect(chunk).toBeDefined();
+  const code = readFileSync(join(out, chunk!), 'utf8');
   // The start chunk carries the compile hint on its first line.
   expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
-  const text = 'SharedPreferencesManager not initialized';
   const lines = code.split('\n');
   const line = lines.findIndex((l) => l.includes(text));
   expect(line).toBeGreaterThan(0);
   const column = lines[line].indexOf(text) - 1;
-  const map = JSON.parse(readFileSync(join(out, `${entry!}.map`), 'utf8')) as SourceMap;
+  const map = JSON.parse(readFileSync(join(out, `${chunk!}.map`), 'utf8')) as SourceMap;
   const segments = decodeMappings(map.mappings)[line].filter((s) => s.length >= 4 && s[0] <= column);
   const [, source, originalLine] = segments[segments.length - 1];
   expect(map.sources[source]).toMatch(/src\/util\/SharedPreferencesManager\.ts$/);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openMenu } from './account_support';
-import { openBookings } from './bookings_support';
+import { card, openBookings } from './bookings_support';
 import { bootAs, leftSplash, openExperience, shownPage, startWith } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
@@ -78,7 +78,8 @@ for (const language of ['EN', 'AR'] as Language[]) {
 
   test(`a booking's ticket is to be used before its date, paid through Tovaro (${language})`, async ({ page }) => {
     await openBookings(page, language);
-    const strip = shownPage(page, 'TovaroMyBookings').getByTestId('validity-strip').first();
+    // A ticket paid in the app and still valid.
+    const strip = card(page, 880104).getByTestId('validity-strip');
     await expect(strip).toContainText(t.useBy);
     await page.screenshot({ path: `${SHOTS}/words-bookings-${language}.png` });
     if (language === 'EN') {
