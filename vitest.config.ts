@@ -12,6 +12,7 @@ const nodeTests = [
   'src/api/api_parser.test.ts',
   'src/api/error_body.test.ts',
   'src/api/json_codec.test.ts',
+  'src/architecture_doc.test.ts',
   'src/config/content_security_policy.test.ts',
   'src/main.sequence.test.ts',
   'src/main.test.ts',
