@@ -1,8 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { CHROMIUM_ARGS } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+
+// Debian's Chromium, found here so that `npx playwright test` run directly uses it too; without
+// one the run stops saying what to install, never offering to download a browser.
+function chromium(): string {
+  const path = findChromium();
+  if (!path) throw new Error(CHROMIUM_MISSING);
+  return path;
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,7 +29,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
+      executablePath: chromium(),
       args: CHROMIUM_ARGS,
     },
     screenshot: 'only-on-failure',
