@@ -9,6 +9,9 @@ import { configDefaults, defineConfig } from 'vitest/config';
 // `document`/`window`, sends no request (nothing answers one here) and does not walk the demo's
 // record tables, which the demo's routes fill in as they load.
 const nodeTests = [
+  'scripts/playwright_config.test.ts',
+  'scripts/start.test.ts',
+  'scripts/vite_config.test.ts',
   'src/api/api_parser.test.ts',
   'src/api/error_body.test.ts',
   'src/api/json_codec.test.ts',
@@ -104,7 +107,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     // A cap, not a wait: a test ends when its last wait holds (see src/test/app_state.ts).
     testTimeout: 60_000,
-    server: { deps: { inline: [/@ionic\//, /ionicons/] } },
+    // Ionic's elements come through @lit/react, whose Node build (what Node would load) drops
+    // every property and event of an element: the DOM project gets its browser build.
+    server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\/react-output-target/, /@lit\/react/] } },
     projects: [
       {
         extends: true,
@@ -120,6 +125,7 @@ export default defineConfig({
         test: {
           name: 'jsdom',
           environment: 'jsdom',
+          alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: [...configDefaults.exclude, ...nodeTests],
           setupFiles: ['src/test/app_state.ts', 'src/test/setup.ts'],
