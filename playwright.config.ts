@@ -19,6 +19,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
+  // The run's last line names the contrast report (e2e/contrast_report.ts).
+  globalTeardown: './e2e/contrast_report.ts',
   timeout: 30_000,
   // A cap, not a wait: an expectation ends as soon as it holds. On a busy machine a screen can
   // take several seconds to settle, beyond the default 5 s.

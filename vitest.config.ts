@@ -9,6 +9,7 @@ import { configDefaults, defineConfig } from 'vitest/config';
 // `document`/`window`, sends no request (nothing answers one here) and does not walk the demo's
 // record tables, which the demo's routes fill in as they load.
 const nodeTests = [
+  'e2e/contrast_report.test.ts',
   'scripts/playwright_config.test.ts',
   'scripts/start.test.ts',
   'scripts/vite_config.test.ts',
