@@ -86,6 +86,7 @@ const nodeTests = [
   'src/util/paging.test.ts',
   'src/util/redact.test.ts',
   'src/util/root_intake.test.ts',
+  'src/util/screen_hosts.test.ts',
   'src/util/whatsapp.test.ts',
 ];
 

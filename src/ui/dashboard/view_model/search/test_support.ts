@@ -3,10 +3,10 @@ import { afterEach, expect } from 'vitest';
 
 import { receivedSearchQueries } from '@/demo/routes/search';
 import {
-  defaultSearchHost,
   type SearchApi,
   type SearchDevice,
   type SearchHost,
+  searchHost,
 } from '@/ui/dashboard/view_model/search/search_host';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import type { ScreenDialogs, ScreenNav } from '@/util/screen_host';
@@ -46,7 +46,7 @@ export interface SearchOverrides {
 
 /** The running app's search host with the test's replacements. */
 export function searchHostWith(overrides: SearchOverrides): SearchHost {
-  const app = defaultSearchHost();
+  const app = searchHost;
   return {
     api: { ...app.api, ...overrides.api },
     // The navigation's getters stay live through the prototype.
