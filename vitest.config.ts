@@ -20,10 +20,12 @@ const nodeTests = [
   'src/config/content_security_policy.test.ts',
   'src/main.sequence.test.ts',
   'src/main.test.ts',
+  'src/platform/app_links/app_links.test.ts',
   'src/platform/calendar/ics.test.ts',
   'src/platform/error_reporter/policy_violations.test.ts',
   'src/platform/payment_page/frame_follower.test.ts',
   'src/platform/recorder.test.ts',
+  'src/platform/slots.test.ts',
   'src/platform/url_launcher/index.test.ts',
   'src/platform/video/clock.test.ts',
   'src/ui/auth/model/user_account.test.ts',
@@ -49,6 +51,7 @@ const nodeTests = [
   'src/ui/dashboard/navigation/search/card_distances.test.ts',
   'src/ui/dashboard/view_model/checkout/pay_checks.test.ts',
   'src/ui/dashboard/view_model/checkout/payment_return.test.ts',
+  'src/ui/dashboard/view_model/experience/experience_calendar.test.ts',
   'src/ui/dashboard/view_model/experience/page_exits.test.ts',
   'src/ui/dashboard/view_model/experience/reward_rules.test.ts',
   'src/ui/dashboard/view_model/experience/safe_links.test.ts',
@@ -131,6 +134,16 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: [...configDefaults.exclude, ...nodeTests],
           setupFiles: ['src/test/app_state.ts', 'src/test/setup.ts'],
+          // Ionic comes as a few hundred modules, each fetched and run again for every file;
+          // bundled once per run it is a handful.
+          deps: {
+            optimizer: {
+              client: {
+                enabled: true,
+                include: ['@ionic/react', '@ionic/react-router', '@ionic/core', 'ionicons', 'ionicons/icons'],
+              },
+            },
+          },
         },
       },
     ],
