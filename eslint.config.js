@@ -71,8 +71,10 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.object.name='Object'][callee.property.name='assign'] > MemberExpression.arguments:first-child[property.name='prototype']",
-          message: 'Give the class its members in its declaration: class X extends withMembers(Base, members) {}.',
+          selector:
+            "CallExpression[callee.object.name='Object'][callee.property.name='assign'] > MemberExpression.arguments:first-child[property.name='prototype']",
+          message:
+            'Give the class its members in its declaration: class X extends withMembers(Base, members) {}.',
         },
       ],
     },

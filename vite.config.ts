@@ -405,13 +405,16 @@ function inlineSplashPicture(): Plugin {
 export const KEPT_WARNINGS: { test: (message: string) => boolean; line: string }[] = [
   {
     // Its bundled crypto library asks for Node's module only where the page has no `crypto`.
-    test: (message) => message.includes('Module "crypto" has been externalized') && message.includes('clevertap-web-sdk'),
-    line: 'kept: the engagement SDK\'s web build names Node\'s "crypto", left out of the browser build (it uses the browser\'s own)',
+    test: (message) =>
+      message.includes('Module "crypto" has been externalized') && message.includes('clevertap-web-sdk'),
+    line: "kept: the engagement SDK's web build names Node's \"crypto\", left out of the browser build (it uses the browser's own)",
   },
 ];
 
 /** A build's log handler that says each kept warning as its one line and passes the rest on. */
-export function keptWarningsSaidOnce(say: (line: string) => void = console.log): Rollup.RollupOptions['onLog'] {
+export function keptWarningsSaidOnce(
+  say: (line: string) => void = console.log,
+): Rollup.RollupOptions['onLog'] {
   const said = new Set<string>();
   return (level, log, passOn) => {
     const kept = level === 'warn' ? KEPT_WARNINGS.find((k) => k.test(log.message)) : undefined;

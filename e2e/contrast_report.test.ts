@@ -8,7 +8,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { contrastSummary, noteContrast } from './contrast_report';
 
 const finding = (id: string, ...targets: string[]) =>
-  ({ id, nodes: targets.map((t) => ({ target: [t], any: [{ message: `low on ${t}` }] })) }) as unknown as Result;
+  ({
+    id,
+    nodes: targets.map((t) => ({ target: [t], any: [{ message: `low on ${t}` }] })),
+  }) as unknown as Result;
 
 describe('the contrast report', () => {
   let dir: string;
@@ -18,7 +21,11 @@ describe('the contrast report', () => {
     dir = mkdtempSync(join(tmpdir(), 'contrast-'));
     const report = join(dir, 'out', 'contrast.txt');
     expect(contrastSummary(report)).toBeNull();
-    noteContrast('home-EN', [finding('color-contrast', '.chip', '.price'), finding('label', '.input')], report);
+    noteContrast(
+      'home-EN',
+      [finding('color-contrast', '.chip', '.price'), finding('label', '.input')],
+      report,
+    );
     noteContrast('home-AR', [finding('color-contrast', '.chip')], report);
     noteContrast('wallet-EN', [finding('label', '.input')], report);
     expect(readFileSync(report, 'utf8')).toBe(

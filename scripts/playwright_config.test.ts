@@ -33,7 +33,9 @@ describe('the Playwright config run directly', () => {
   it('launches the one CHROMIUM_PATH names first', async () => {
     const named = join(bin, 'chrome');
     writeFileSync(named, '');
-    expect((await config({ PATH: bin, CHROMIUM_PATH: named })).use?.launchOptions?.executablePath).toBe(named);
+    expect((await config({ PATH: bin, CHROMIUM_PATH: named })).use?.launchOptions?.executablePath).toBe(
+      named,
+    );
   });
 
   it('stops naming what to install when there is none, rather than asking to download one', async () => {

@@ -29,7 +29,9 @@ export function askedPort(argv, env) {
 export async function choosePort(asked, { isFree = isPortFree, anyFree = freePort } = {}) {
   if (asked !== null) {
     if (!(await isFree(asked)))
-      throw new Error(`Port ${asked} is taken. Ask for another: PORT=<port> npm start, or npm start -- --port <port>.`);
+      throw new Error(
+        `Port ${asked} is taken. Ask for another: PORT=<port> npm start, or npm start -- --port <port>.`,
+      );
     return { port: asked, why: 'the port asked for' };
   }
   if (await isFree(DEFAULT_PORT)) return { port: DEFAULT_PORT, why: 'the default port' };

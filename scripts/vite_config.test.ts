@@ -12,12 +12,16 @@ describe('the build log', () => {
     const say = vi.fn();
     const passOn = vi.fn();
     const onLog = keptWarningsSaidOnce(say)!;
-    const other = { message: 'Module "fs" has been externalized for browser compatibility, imported by "x.js".' };
+    const other = {
+      message: 'Module "fs" has been externalized for browser compatibility, imported by "x.js".',
+    };
     onLog('warn', crypto, passOn);
     onLog('warn', crypto, passOn);
     onLog('warn', other, passOn);
     onLog('info', crypto, passOn);
-    expect(say.mock.calls).toEqual([[expect.stringMatching(/^kept: the engagement SDK's web build names Node's "crypto"/)]]);
+    expect(say.mock.calls).toEqual([
+      [expect.stringMatching(/^kept: the engagement SDK's web build names Node's "crypto"/)],
+    ]);
     expect(passOn.mock.calls).toEqual([
       ['warn', other],
       ['info', crypto],

@@ -77,7 +77,11 @@ describe('headers', () => {
 
   it('sends the verb of the operation, not of the options', async () => {
     answerAll(() => HttpResponse.json({ text: 'hi' }));
-    await new RequestTransport().performGetCall(setAndGetOptions(RequestType.POST), `${base()}echo`, holder());
+    await new RequestTransport().performGetCall(
+      setAndGetOptions(RequestType.POST),
+      `${base()}echo`,
+      holder(),
+    );
     expect(seen[0].method).toBe('GET');
   });
 
@@ -294,7 +298,11 @@ describe('where the token may go', () => {
   it('a guest request may go elsewhere, but never with user-info', async () => {
     globals.accessToken = '';
     const wire = recordWire();
-    await new RequestTransport().performGetCall(setAndGetOptions('GET'), 'https://elsewhere.example/x', holder());
+    await new RequestTransport().performGetCall(
+      setAndGetOptions('GET'),
+      'https://elsewhere.example/x',
+      holder(),
+    );
     const r = await new RequestTransport().performGetCall(
       setAndGetOptions('GET'),
       'https://u@elsewhere.example/x',

@@ -28,11 +28,16 @@ describe("every family's host", () => {
     expect(files.length).toBeGreaterThan(15);
   });
 
-  it.each(files.map((f) => [relative(src, f), f]))('%s makes its host once, by familyHost, under its name', (_, file) => {
-    const text = readFileSync(file, 'utf8');
-    const name = hostName(file);
-    expect(text).toMatch(new RegExp(`^export const ${name}: \\w+ = (familyHost<|\\{\\n  \\.\\.\\.familyHost<)`, 'm'));
-  });
+  it.each(files.map((f) => [relative(src, f), f]))(
+    '%s makes its host once, by familyHost, under its name',
+    (_, file) => {
+      const text = readFileSync(file, 'utf8');
+      const name = hostName(file);
+      expect(text).toMatch(
+        new RegExp(`^export const ${name}: \\w+ = (familyHost<|\\{\\n  \\.\\.\\.familyHost<)`, 'm'),
+      );
+    },
+  );
 
   it('has no other name', () => {
     const other = files.flatMap((f) =>

@@ -2,7 +2,7 @@ import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { openCategory, switchTab } from '@/ui/dashboard/view_model/home/feed_navigation';
-import { type HomeHost,homeHost } from '@/ui/dashboard/view_model/home/home_host';
+import { type HomeHost, homeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { printLog } from '@/util/formats';
 import { LoadState } from '@/util/load_state';
 

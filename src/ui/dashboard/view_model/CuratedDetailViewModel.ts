@@ -19,7 +19,7 @@ import {
   receiverFor,
   type Ticket,
 } from '@/ui/dashboard/view_model/experience/detail_context';
-import { type DetailHost,detailHost } from '@/ui/dashboard/view_model/experience/detail_host';
+import { type DetailHost, detailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import {
   type BookNowSource,
   ExperienceBookNow,

@@ -6,7 +6,7 @@ import { Home, User } from '@/ui/auth/model/User';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import type { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyaltyNotificationCount';
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
-import { type DashboardHost,dashboardHost } from '@/ui/dashboard/view_model/dashboard_host';
+import { type DashboardHost, dashboardHost } from '@/ui/dashboard/view_model/dashboard_host';
 import { TicketScanner } from '@/ui/dashboard/view_model/scanner/ticket_scanner';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';

@@ -9,7 +9,7 @@ import {
   rewardDetailsArguments,
 } from '@/ui/dashboard/view_model/rewards/branch_chooser';
 import { mergeEarnedTickets, RewardLists } from '@/ui/dashboard/view_model/rewards/reward_lists';
-import { type RewardsHost,rewardsHost } from '@/ui/dashboard/view_model/rewards/rewards_host';
+import { type RewardsHost, rewardsHost } from '@/ui/dashboard/view_model/rewards/rewards_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { printLog } from '@/util/formats';
 import type { RouteArguments } from '@/util/get/route_arguments';

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { jsonToRxList, rxListToJsonArray } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { type WishlistHost,wishlistHost } from '@/ui/dashboard/view_model/wishlist/wishlist_host';
+import { type WishlistHost, wishlistHost } from '@/ui/dashboard/view_model/wishlist/wishlist_host';
 import { tr } from '@/util/languages/i18n';
 import { Generation, loadInto, LoadState } from '@/util/load_state';
 import { PrefKeys } from '@/util/preference_keys';

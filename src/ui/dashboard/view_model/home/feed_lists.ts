@@ -260,11 +260,7 @@ export class FeedLists {
       this.nextPages.set(list, LoadState.loading);
       this.fetchedPages(list).add(url);
     }
-    void this.context.host.api.listNextPage(
-      url,
-      position,
-      this.presenter(this.groupTicket, position, true),
-    );
+    void this.context.host.api.listNextPage(url, position, this.presenter(this.groupTicket, position, true));
   }
 
   private stopGroupLoader(): void {

@@ -7,7 +7,7 @@ import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
-import { type HomeApi, type HomeHost,homeHost } from '@/ui/dashboard/view_model/home/home_host';
+import { type HomeApi, type HomeHost, homeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { appReviewLists } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import { LoadState } from '@/util/load_state';
@@ -123,16 +123,14 @@ describe('the feed through its host', () => {
       Array(4).fill(LoadState.failed(message)),
     );
     expect(dialogs).toEqual([message]);
-    expect(calls.filter((c) => ['listPage', 'bannerNextPage', 'listNextPage', 'blogs'].includes(c.name))).toEqual([]);
+    expect(
+      calls.filter((c) => ['listPage', 'bannerNextPage', 'listNextPage', 'blogs'].includes(c.name)),
+    ).toEqual([]);
   });
 
   it('a failed further banner page keeps the banner that is shown', async () => {
     const { vm, calls } = await started();
-    presenterOf<HomeListPresenter>(calls, 'listPage').apiSuccessPosition(
-      banner('/b2', 1, 2),
-      0,
-      -1,
-    );
+    presenterOf<HomeListPresenter>(calls, 'listPage').apiSuccessPosition(banner('/b2', 1, 2), 0, -1);
     expect(vm.bannerState.kind).toBe('content');
     vm.banners.changePaginationBanner();
     await vi.waitFor(() => presenterOf(calls, 'bannerNextPage'));
@@ -182,11 +180,7 @@ describe("the feed's taps through its host", () => {
     ['a slide of no experience opens nothing', (vm: HomeViewModel) => vm.banners.openImage('/img/9.jpg'), []],
   ])('%s', async (_name, tap, routes) => {
     const { vm, calls, pushed } = await started();
-    presenterOf<HomeListPresenter>(calls, 'listPage').apiSuccessPosition(
-      banner(undefined, 1, 2),
-      0,
-      -1,
-    );
+    presenterOf<HomeListPresenter>(calls, 'listPage').apiSuccessPosition(banner(undefined, 1, 2), 0, -1);
     expect(vm.banners.bannerMediaUrls).toEqual(['/img/1.jpg', '/v/2.m3u8']);
     tap(vm);
     expect(pushed).toEqual(routes);

@@ -48,7 +48,6 @@ export interface HomeDevice extends ScreenDevice {
 export interface HomeHost extends ScreenHost<HomeApi, HomeDevice> {
   /** The dashboard the feed lives in; absent when the feed is shown on its own (tests). */
   dashboard(): DashboardViewModel | undefined;
-
 }
 
 const request = () => new ApiRequest();

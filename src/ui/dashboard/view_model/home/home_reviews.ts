@@ -126,11 +126,7 @@ export class HomeReviews {
     this.voteIsComment = false;
     this.voteIsLike = like;
     this.actionReviewIndex = position;
-    void this.request.voteOnReview(
-      reviewId,
-      like ? { like: true } : { dislike: true },
-      this.presenter,
-    );
+    void this.request.voteOnReview(reviewId, like ? { like: true } : { dislike: true }, this.presenter);
   }
 
   apiReviewComment(reviewId: string, comment: string, position: number): void {

@@ -6,7 +6,7 @@ import {
   type ReviewDetailSource,
 } from '@/ui/dashboard/view_model/reviews/review_detail_source';
 import { positionOf, positiveId, reviewAt } from '@/ui/dashboard/view_model/reviews/review_rules';
-import { type ReviewsHost,reviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
+import { type ReviewsHost, reviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import { tr } from '@/util/languages/i18n';
 
 export const BLOCK_QUESTION =

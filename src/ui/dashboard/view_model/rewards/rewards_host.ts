@@ -41,7 +41,8 @@ export const rewardsHost: RewardsHost = familyHost<RewardsHost>({
     branches: (experienceId) => loyaltyBranches(experienceId),
   },
   dialogs: {
-    sheetContent: (name, props, options) => showBottomSheet((close) => dialogContent(name, props(close)), options),
+    sheetContent: (name, props, options) =>
+      showBottomSheet((close) => dialogContent(name, props(close)), options),
   },
   device: { location: () => deviceLocation() },
 });

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/scanner/qr_codes';
-import { type ScannerHost,scannerHost } from '@/ui/dashboard/view_model/scanner/scanner_host';
+import { type ScannerHost, scannerHost } from '@/ui/dashboard/view_model/scanner/scanner_host';
 import { tr } from '@/util/languages/i18n';
 
 const DIGITS = /^[0-9]+$/;
