@@ -66,6 +66,17 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Members written elsewhere join a class through `withMembers` in its declaration
+      // (src/api/with_members.ts), which an editor follows; not onto its prototype afterwards.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='Object'][callee.property.name='assign'] > MemberExpression.arguments:first-child[property.name='prototype']",
+          message:
+            'Give the class its members in its declaration: class X extends withMembers(Base, members) {}.',
+        },
+      ],
     },
   },
   {

@@ -423,6 +423,32 @@ function inlineSplashPicture(): Plugin {
   };
 }
 
+/**
+ * Build warnings that are known and kept: each is said once, in one line of its own, so a new
+ * warning stands out.
+ */
+export const KEPT_WARNINGS: { test: (message: string) => boolean; line: string }[] = [
+  {
+    // Its bundled crypto library asks for Node's module only where the page has no `crypto`.
+    test: (message) =>
+      message.includes('Module "crypto" has been externalized') && message.includes('clevertap-web-sdk'),
+    line: "kept: the engagement SDK's web build names Node's \"crypto\", left out of the browser build (it uses the browser's own)",
+  },
+];
+
+/** A build's log handler that says each kept warning as its one line and passes the rest on. */
+export function keptWarningsSaidOnce(
+  say: (line: string) => void = console.log,
+): Rollup.RollupOptions['onLog'] {
+  const said = new Set<string>();
+  return (level, log, passOn) => {
+    const kept = level === 'warn' ? KEPT_WARNINGS.find((k) => k.test(log.message)) : undefined;
+    if (!kept) return passOn(level, log);
+    if (!said.has(kept.line)) say(kept.line);
+    said.add(kept.line);
+  };
+}
+
 export default defineConfig({
   plugins: [
     demoFilesOnlyInDemo(),
@@ -448,6 +474,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
+      onLog: keptWarningsSaidOnce(),
       output: {
         strictExecutionOrder: true,
         // The transport is one shared chunk (every request needs all of it); the operations and

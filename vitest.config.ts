@@ -9,17 +9,24 @@ import { configDefaults, defineConfig } from 'vitest/config';
 // `document`/`window`, sends no request (nothing answers one here) and does not walk the demo's
 // record tables, which the demo's routes fill in as they load.
 const nodeTests = [
+  'e2e/contrast_report.test.ts',
+  'scripts/playwright_config.test.ts',
+  'scripts/start.test.ts',
+  'scripts/vite_config.test.ts',
   'src/api/api_parser.test.ts',
   'src/api/error_body.test.ts',
   'src/api/json_codec.test.ts',
   'src/api/paced_json.test.ts',
+  'src/architecture_doc.test.ts',
   'src/config/content_security_policy.test.ts',
   'src/main.sequence.test.ts',
   'src/main.test.ts',
+  'src/platform/app_links/app_links.test.ts',
   'src/platform/calendar/ics.test.ts',
   'src/platform/error_reporter/policy_violations.test.ts',
   'src/platform/payment_page/frame_follower.test.ts',
   'src/platform/recorder.test.ts',
+  'src/platform/slots.test.ts',
   'src/platform/url_launcher/index.test.ts',
   'src/platform/video/clock.test.ts',
   'src/ui/auth/model/user_account.test.ts',
@@ -45,6 +52,7 @@ const nodeTests = [
   'src/ui/dashboard/navigation/search/card_distances.test.ts',
   'src/ui/dashboard/view_model/checkout/pay_checks.test.ts',
   'src/ui/dashboard/view_model/checkout/payment_return.test.ts',
+  'src/ui/dashboard/view_model/experience/experience_calendar.test.ts',
   'src/ui/dashboard/view_model/experience/page_exits.test.ts',
   'src/ui/dashboard/view_model/experience/reward_rules.test.ts',
   'src/ui/dashboard/view_model/experience/safe_links.test.ts',
@@ -82,6 +90,7 @@ const nodeTests = [
   'src/util/paging.test.ts',
   'src/util/redact.test.ts',
   'src/util/root_intake.test.ts',
+  'src/util/screen_hosts.test.ts',
   'src/util/whatsapp.test.ts',
 ];
 
@@ -104,7 +113,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     // A cap, not a wait: a test ends when its last wait holds (see src/test/app_state.ts).
     testTimeout: 60_000,
-    server: { deps: { inline: [/@ionic\//, /ionicons/] } },
+    // Ionic's elements come through @lit/react, whose Node build (what Node would load) drops
+    // every property and event of an element: the DOM project gets its browser build.
+    server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\/react-output-target/, /@lit\/react/] } },
     projects: [
       {
         extends: true,
@@ -120,9 +131,22 @@ export default defineConfig({
         test: {
           name: 'jsdom',
           environment: 'jsdom',
+          alias: {
+            '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+          },
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: [...configDefaults.exclude, ...nodeTests],
           setupFiles: ['src/test/app_state.ts', 'src/test/setup.ts'],
+          // Ionic comes as a few hundred modules, each fetched and run again for every file;
+          // bundled once per run it is a handful.
+          deps: {
+            optimizer: {
+              client: {
+                enabled: true,
+                include: ['@ionic/react', '@ionic/react-router', '@ionic/core', 'ionicons', 'ionicons/icons'],
+              },
+            },
+          },
         },
       },
     ],

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { parentWithPhone } from './bookings_support';
-import { contrastNotes, expectNoSeriousFindings, settled } from './hardening_support';
+import { expectNoSeriousFindings, settled } from './hardening_support';
 import { venueStaff } from './rewards_support';
 import { expectTopPage, leftSplash, shownPage, signedInUser, startWith } from './support';
 
@@ -44,9 +44,6 @@ async function startPayment(page: Page, language: Language, bookingId: number): 
 
 test.describe('every built screen has no serious accessibility finding', () => {
   test.describe.configure({ timeout: 90_000 });
-  test.afterAll(() => {
-    if (contrastNotes.length > 0) console.log(`contrast of fixed colours:\n${contrastNotes.join('\n')}`);
-  });
 
   for (const language of ['EN', 'AR'] as const) {
     test(`the dashboard tabs (${language})`, async ({ page }) => {

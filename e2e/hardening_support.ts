@@ -1,18 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Contrast findings on the palette's fixed colours, gathered for the design notes. */
-export const contrastNotes: string[] = [];
+import { noteContrast } from './contrast_report';
 
 /**
- * No serious or critical finding on the whole screen (overlays included). Contrast is listed,
- * not failed on: the brand's fixed colours are not this client's to change.
+ * No serious or critical finding on the whole screen (overlays included). Contrast findings go
+ * to the run's contrast report, not failed on.
  */
 export async function expectNoSeriousFindings(page: Page, name: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  for (const v of serious.filter((x) => x.id === 'color-contrast'))
-    for (const n of v.nodes) contrastNotes.push(`${name}: ${n.target.join(' ')} ${n.any[0]?.message ?? ''}`);
+  noteContrast(name, serious);
   expect(
     serious
       .filter((v) => v.id !== 'color-contrast')

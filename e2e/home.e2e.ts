@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
+import { noteContrast } from './contrast_report';
 import { collectErrors, leftSplash, signedInUser, startWith } from './support';
 
 const SHOTS = process.env.HOME_SHOTS_DIR;
@@ -13,21 +14,13 @@ async function openHome(page: Page, language: 'EN' | 'AR', signedIn = true): Pro
   await expect(page.getByTestId('experience-card').first()).toBeVisible();
 }
 
-/** Serious and critical findings; contrast of palette colours is reported, not failed on. */
+/** Serious and critical findings; contrast of palette colours goes to the contrast report. */
 async function accessibility(page: Page, name: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter(
     (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast',
   );
-  const contrast = results.violations.filter((v) => v.id === 'color-contrast');
-  if (contrast.length > 0) {
-    console.log(
-      `${name} contrast:`,
-      contrast
-        .flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`))
-        .join('\n'),
-    );
-  }
+  noteContrast(name, results.violations);
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 

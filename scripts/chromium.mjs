@@ -13,6 +13,10 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+export const CHROMIUM_MISSING =
+  'The browser tests need Chromium. Install it (Debian/Ubuntu: "apt-get install chromium") ' +
+  'or set CHROMIUM_PATH to a Chromium or Chrome binary.';
+
 function onPath(name) {
   const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   return r.status === 0 ? r.stdout.trim() : null;
@@ -42,9 +46,6 @@ export function ensureChromium() {
     path = findChromium();
     if (path) return path;
   }
-  console.error(
-    'The browser tests need Chromium. Install it (Debian/Ubuntu: "apt-get install chromium") ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome binary.',
-  );
+  console.error(CHROMIUM_MISSING);
   process.exit(1);
 }

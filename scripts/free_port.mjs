@@ -12,3 +12,12 @@ export function freePort() {
     });
   });
 }
+
+/** Whether nothing listens on this port of 127.0.0.1 now. */
+export function isPortFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiRequester, RequestType, setAndGetOptions, transportTimeouts } from '@/api/api_requester';
+import { RequestTransport, RequestType, setAndGetOptions, transportTimeouts } from '@/api/api_requester';
 import { ApiRequestResponse } from '@/api/api_response';
 import { captureRequests } from '@/api/requests/test_support';
 import { ResponseObject } from '@/api/response_object';
@@ -29,7 +29,7 @@ const base = () => globals.apiBaseUrl;
 const verbs = ['GET', 'POST', 'PUT'] as const;
 
 function perform(verb: (typeof verbs)[number], url: string) {
-  const r = new ApiRequester();
+  const r = new RequestTransport();
   const options = setAndGetOptions(verb);
   if (verb === 'GET') return r.performGetCall(options, url, holder());
   if (verb === 'POST') return r.performPostCall(options, url, holder(), { a: 1 });
@@ -58,7 +58,7 @@ describe('headers', () => {
     globals.accessToken = token;
     await SharedPreferencesManager.instance.setString('LANGUAGECODE', language);
     answerAll(() => HttpResponse.json({ text: 'hi' }));
-    const r = new ApiRequester();
+    const r = new RequestTransport();
     await r.performGetCall(setAndGetOptions('GET'), `${base()}echo`, holder());
     await r.performPostCall(setAndGetOptions('POST'), `${base()}echo`, holder(), { a: 1 });
     await r.performPutCall(setAndGetOptions('PUT'), `${base()}echo`, holder(), 'raw');
@@ -77,14 +77,18 @@ describe('headers', () => {
 
   it('sends the verb of the operation, not of the options', async () => {
     answerAll(() => HttpResponse.json({ text: 'hi' }));
-    await new ApiRequester().performGetCall(setAndGetOptions(RequestType.POST), `${base()}echo`, holder());
+    await new RequestTransport().performGetCall(
+      setAndGetOptions(RequestType.POST),
+      `${base()}echo`,
+      holder(),
+    );
     expect(seen[0].method).toBe('GET');
   });
 
   it('never sends the token to another origin', async () => {
     globals.accessToken = 'tok123';
     server.use(http.get('https://elsewhere.example/x', () => HttpResponse.json({ text: 'x' })));
-    const r = await new ApiRequester().performGetCall(
+    const r = await new RequestTransport().performGetCall(
       setAndGetOptions('GET'),
       'https://elsewhere.example/x',
       holder(),
@@ -96,7 +100,7 @@ describe('headers', () => {
 
   it('encodes the URL before sending', async () => {
     answerAll(() => HttpResponse.json({ text: 'hi' }));
-    await new ApiRequester().performGetCall(setAndGetOptions('GET'), `${base()}echo?q=a b!`, holder());
+    await new RequestTransport().performGetCall(setAndGetOptions('GET'), `${base()}echo?q=a b!`, holder());
     expect(seen[0].url).toBe(`${base()}echo?q=a%20b%21`);
   });
 
@@ -104,7 +108,7 @@ describe('headers', () => {
     bugReporter.reset?.();
     globals.accessToken = 'tok123';
     answerAll(() => HttpResponse.json({ text: 'hi' }));
-    await new ApiRequester().performGetCall(setAndGetOptions('GET'), `${base()}echo?token=abc`, holder());
+    await new RequestTransport().performGetCall(setAndGetOptions('GET'), `${base()}echo?token=abc`, holder());
     expect(JSON.stringify(bugReporter.calls)).not.toMatch(/tok123|abc/);
   });
 });
@@ -154,7 +158,7 @@ describe('failures', () => {
         : HttpResponse.json(body, { status }),
     );
     const h = holder();
-    const r = new ApiRequester();
+    const r = new RequestTransport();
     const url = `${base()}echo`;
     const got =
       verb === 'GET'
@@ -197,7 +201,7 @@ describe('failures', () => {
   it('raw operations leave failures to their caller', async () => {
     answerAll(() => HttpResponse.json({ message: 'gone' }, { status: 404 }));
     await expect(
-      new ApiRequester().performDeleteCall(setAndGetOptions('DELETE'), `${base()}echo`, {}),
+      new RequestTransport().performDeleteCall(setAndGetOptions('DELETE'), `${base()}echo`, {}),
     ).rejects.toMatchObject({
       kind: 'badStatus',
     });
@@ -282,7 +286,7 @@ describe('where the token may go', () => {
     ['another host', 'https://evil.example/x', 'refused'],
   ])('%s', async (_n, address, goesTo) => {
     const wire = recordWire();
-    const r = await new ApiRequester().performGetCall(setAndGetOptions('GET'), address, holder());
+    const r = await new RequestTransport().performGetCall(setAndGetOptions('GET'), address, holder());
     if (goesTo === 'refused') {
       expect(wire).toEqual([]);
       expect([r.statusCode, r.message]).toEqual([404, refusedText]);
@@ -297,8 +301,12 @@ describe('where the token may go', () => {
   it('a guest request may go elsewhere, but never with user-info', async () => {
     globals.accessToken = '';
     const wire = recordWire();
-    await new ApiRequester().performGetCall(setAndGetOptions('GET'), 'https://elsewhere.example/x', holder());
-    const r = await new ApiRequester().performGetCall(
+    await new RequestTransport().performGetCall(
+      setAndGetOptions('GET'),
+      'https://elsewhere.example/x',
+      holder(),
+    );
+    const r = await new RequestTransport().performGetCall(
       setAndGetOptions('GET'),
       'https://u@elsewhere.example/x',
       holder(),
@@ -309,7 +317,7 @@ describe('where the token may go', () => {
 
   it('a refused raw request ends with the transport failure, never a TypeError', async () => {
     await expect(
-      new ApiRequester().performDeleteCall(setAndGetOptions('DELETE'), 'http://[::1', {}),
+      new RequestTransport().performDeleteCall(setAndGetOptions('DELETE'), 'http://[::1', {}),
     ).rejects.toMatchObject({ name: 'TransportError', kind: 'refused' });
   });
 });
@@ -344,7 +352,7 @@ describe('the connect time-out', () => {
     const form = new FormData();
     form.append('image', new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg');
     const sent: number[] = [];
-    const answer = await new ApiRequester().performUploadVideoCall(
+    const answer = await new RequestTransport().performUploadVideoCall(
       setAndGetOptions('POST'),
       `${base()}echo`,
       form,

@@ -210,8 +210,11 @@ export function failureResult(
   }
 }
 
-/** The transport of every backend request. Stateless: make one per call. */
-export class ApiRequester {
+/**
+ * The transport of every backend request; `ApiRequester` (list_fetchers.ts) is it with the
+ * per-resource list fetchers. Stateless: make one per call.
+ */
+export class RequestTransport {
   /** `paced` reads a long answer in slices, so the page keeps answering meanwhile. */
   async performGetCall<T extends ResponseObject>(
     options: RequestOptions,

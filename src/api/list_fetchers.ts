@@ -1,8 +1,8 @@
 import { ApiParser, type RawAnswer } from '@/api/api_parser';
 import {
-  ApiRequester,
   failureResult,
   type RequestOptions,
+  RequestTransport,
   sendRequest,
   TransportError,
 } from '@/api/api_requester';
@@ -10,6 +10,7 @@ import { messageOrDetail, readErrorBody, serverErrorText } from '@/api/error_bod
 import { Pace } from '@/api/json_codec';
 import type { ListParsers } from '@/api/list_parsers';
 import { openProgress } from '@/api/progress';
+import { withMembers } from '@/api/with_members';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyaltyNotificationCount';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
@@ -326,12 +327,5 @@ export function listFetchers(): ListFetchers {
 
 export type ListFetchers = CommonListFetchers & typeof specialFetchers;
 
-declare module '@/api/api_requester' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- joined below
-  interface ApiRequester extends ListFetchers {}
-}
-
-// The transport's class gets its list fetchers here, so that it never imports this module.
-Object.assign(ApiRequester.prototype, listFetchers());
-
-export { ApiRequester };
+/** The transport with its list fetchers (written here, so that the transport never imports them). */
+export class ApiRequester extends withMembers(RequestTransport, listFetchers()) {}

@@ -1,7 +1,7 @@
 import { type RawAnswer, UnreadableAnswerError } from '@/api/answer_reader';
 import {
-  ApiRequester,
   type RequestOptions,
+  RequestTransport,
   RequestType,
   sendRequest,
   setAndGetOptions,
@@ -109,7 +109,7 @@ export async function presenterOperation<T extends ResponseObject>(op: Presenter
   try {
     const options = setAndGetOptions(op.optionsVerb ?? RequestType[op.verb]);
     const holder = new ApiRequestResponse<T>(op.prototype);
-    const requester = new ApiRequester();
+    const requester = new RequestTransport();
     if (op.verb === 'GET') result = await requester.performGetCall(options, op.url, holder, op.paced);
     else if (op.verb === 'POST') result = await requester.performPostCall(options, op.url, holder, op.body);
     else result = await requester.performPutCall(options, op.url, holder, op.body);
@@ -398,7 +398,7 @@ export interface RawOperation {
 export async function rawOperation(op: RawOperation): Promise<RawAnswer> {
   const dialog = openProgress(op.dialog);
   try {
-    const requester = new ApiRequester();
+    const requester = new RequestTransport();
     if (op.via === 'delete') {
       return await requester.performDeleteCall(setAndGetOptions(RequestType.DELETE), op.url, op.body);
     }
@@ -434,7 +434,7 @@ export async function uploadOperation(op: UploadOperation): Promise<void> {
   let answer: RawAnswer;
   try {
     const form = await op.form();
-    answer = await new ApiRequester().performUploadVideoCall(
+    answer = await new RequestTransport().performUploadVideoCall(
       setAndGetOptions(RequestType.POST),
       op.url,
       form,

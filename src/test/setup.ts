@@ -9,13 +9,13 @@ import { server } from '@/demo/node';
 import { resetDemoState } from '@/demo/state';
 import { WAIT_CAP_MS } from '@/test/app_state';
 import { serveActions } from '@/util/get/action_slot';
-import { actionTable } from '@/util/get/action_table';
 
 configure({ asyncUtilTimeout: WAIT_CAP_MS });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-// Named dialogs and screen actions are served as the app's start serves them.
-beforeAll(() => serveActions(async () => actionTable));
+// Named dialogs and screen actions are served as the app's start serves them: the table loads
+// with the first name asked for, so a file that asks for none does not load it.
+beforeAll(() => serveActions(async () => (await import('@/util/get/action_table')).actionTable));
 afterAll(() => server.close());
 
 beforeEach(() => {

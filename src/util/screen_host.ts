@@ -150,13 +150,6 @@ export const appDevice: ScreenDevice = {
   language: () => currentLocale()?.languageCode ?? '',
 };
 
-/** A host of the running app over `api`, with the device's extra services where a family needs them. */
-export function appHost<Api>(api: Api): ScreenHost<Api>;
-export function appHost<Api, Device extends ScreenDevice>(api: Api, device: Device): ScreenHost<Api, Device>;
-export function appHost<Api>(api: Api, device: ScreenDevice = appDevice): ScreenHost<Api> {
-  return { api, nav: appNav, dialogs: appDialogs, device };
-}
-
 /** What a family adds to a shared member: required where the family widens it, else optional. */
 type Added<Key extends string, Member, Shared> = [keyof Omit<Member, keyof Shared>] extends [never]
   ? { readonly [K in Key]?: Omit<Member, keyof Shared> }

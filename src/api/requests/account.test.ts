@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
-import { ApiRequester } from '@/api/api_requester';
+import { RequestTransport } from '@/api/api_requester';
 import {
   captureRequests,
   countProgressDialogs,
@@ -326,7 +326,7 @@ describe('geocoding', () => {
 describe('profile picture upload', () => {
   it('uploads only the first photo with the backend headers, and the answer is the picture address', async () => {
     globals.accessToken = 'demo-token-3101';
-    const upload = vi.spyOn(ApiRequester.prototype, 'performUploadVideoCall');
+    const upload = vi.spyOn(RequestTransport.prototype, 'performUploadVideoCall');
     const photos = [
       new MediaData(new File(['first'], 'a.jpg'), '', '/cache/1700000000001.jpg'),
       new MediaData(new File(['second'], 'b.jpg'), '', '/cache/1700000000002.jpg'),

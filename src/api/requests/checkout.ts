@@ -1,12 +1,7 @@
 import { ApiRequest } from '@/api/api_request';
-import {
-  ApiRequester,
-  failureResult,
-  RequestType,
-  setAndGetOptions,
-  TransportError,
-} from '@/api/api_requester';
+import { failureResult, RequestType, setAndGetOptions, TransportError } from '@/api/api_requester';
 import type { ApiResponsePojo } from '@/api/api_response';
+import { ApiRequester } from '@/api/list_fetchers';
 import type { RequestBody } from '@/api/operation_styles';
 import { LIST_ERROR } from '@/api/requests/booking';
 import { enc, Url } from '@/api/url';

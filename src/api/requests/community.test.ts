@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
-import { ApiRequester } from '@/api/api_requester';
+import { RequestTransport } from '@/api/api_requester';
 import { captureRequests, countProgressDialogs, RecordingPresenter } from '@/api/requests/test_support';
 import { server } from '@/demo/node';
 import { reviewsOf } from '@/demo/routes/community';
@@ -183,7 +183,7 @@ describe('writing and deleting reviews', () => {
 
   it('a review with photos sends one "images" part per photo and the four texts', async () => {
     // The form as built: the test client's multipart writer drops file names on the wire.
-    const upload = vi.spyOn(ApiRequester.prototype, 'performUploadVideoCall');
+    const upload = vi.spyOn(RequestTransport.prototype, 'performUploadVideoCall');
     const photos = ['a.jpg', 'b.png', 'c.jpeg'].map(
       (name) => new MediaData(new File(['x'], name), '', `/data/cache/${name}`),
     );

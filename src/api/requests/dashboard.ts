@@ -1,5 +1,6 @@
 import { ApiRequest } from '@/api/api_request';
-import { ApiRequester, setAndGetOptions, TransportError } from '@/api/api_requester';
+import { setAndGetOptions, TransportError } from '@/api/api_requester';
+import { ApiRequester } from '@/api/list_fetchers';
 import { enc, Url } from '@/api/url';
 import type { ProfileInfoPojo } from '@/ui/auth/model/ProfileInfoPojo';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';

@@ -14,6 +14,9 @@ const route: PageRoute = {
   binding: { name: 'LeftBehind', scope: 'shared', loaded: LeftBehind } as unknown as Binding,
 };
 
+// React Router's next major version's behaviour, taken now, so it does not warn about it.
+const future = { v7_startTransition: true, v7_relativeSplatPath: true };
+
 describe('a routed page whose location is no longer on the stack', () => {
   afterEach(() => {
     if (registry.isRegistered(LeftBehind)) registry.remove(LeftBehind);
@@ -23,7 +26,7 @@ describe('a routed page whose location is no longer on the stack', () => {
   it('draws nothing once its view model went with it, instead of failing the app', () => {
     navigation.reset();
     const { container } = render(
-      <MemoryRouter initialEntries={['/tovaroWallet']}>
+      <MemoryRouter initialEntries={['/tovaroWallet']} future={future}>
         <RoutePage route={route} />
       </MemoryRouter>,
     );
@@ -34,7 +37,7 @@ describe('a routed page whose location is no longer on the stack', () => {
     navigation.reset();
     registry.put(new LeftBehind(), LeftBehind);
     render(
-      <MemoryRouter initialEntries={['/tovaroWallet']}>
+      <MemoryRouter initialEntries={['/tovaroWallet']} future={future}>
         <RoutePage route={route} />
       </MemoryRouter>,
     );

@@ -5,7 +5,7 @@ import type { BlogsCategory } from '@/ui/dashboard/model/BlogsCategory';
 import type { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { BlogArticle } from '@/ui/dashboard/view_model/blogs/blog_article';
-import { type BlogsHost, defaultBlogsHost } from '@/ui/dashboard/view_model/blogs/blogs_host';
+import { type BlogsHost, blogsHost } from '@/ui/dashboard/view_model/blogs/blogs_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { tr } from '@/util/languages/i18n';
 import { Generation, LoadState } from '@/util/load_state';
@@ -48,7 +48,7 @@ export class BlogsViewModel implements ApiResponsePojo {
   private readonly listGeneration = new Generation();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly host: BlogsHost = defaultBlogsHost()) {
+  constructor(private readonly host: BlogsHost = blogsHost) {
     this.article = new BlogArticle(host, {
       blogs: () => this.blogs,
       selectedIndex: () => this.selectedIndex,

@@ -2,7 +2,7 @@ import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { openCategory, switchTab } from '@/ui/dashboard/view_model/home/feed_navigation';
-import { defaultHomeHost, type HomeHost } from '@/ui/dashboard/view_model/home/home_host';
+import { type HomeHost, homeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { printLog } from '@/util/formats';
 import { LoadState } from '@/util/load_state';
 
@@ -14,7 +14,7 @@ export class CategoriesViewModel {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopLanguageWatch: (() => void) | undefined;
 
-  constructor(private readonly host: HomeHost = defaultHomeHost) {
+  constructor(private readonly host: HomeHost = homeHost) {
     makeAutoObservable<CategoriesViewModel, 'timer' | 'host' | 'stopLanguageWatch'>(
       this,
       { timer: false, host: false, stopLanguageWatch: false },

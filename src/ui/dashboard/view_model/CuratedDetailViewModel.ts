@@ -19,7 +19,7 @@ import {
   receiverFor,
   type Ticket,
 } from '@/ui/dashboard/view_model/experience/detail_context';
-import { defaultDetailHost, type DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
+import { type DetailHost, detailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import {
   type BookNowSource,
   ExperienceBookNow,
@@ -114,7 +114,7 @@ export class CuratedDetailViewModel implements ApiResponsePojo {
   /** A stored profile that does not read is reported once per page. */
   private profileFailureReported = false;
 
-  constructor(readonly host: DetailHost = defaultDetailHost) {
+  constructor(readonly host: DetailHost = detailHost) {
     const context: DetailContext = (this.context = {
       host,
       record: () => this.experience,

@@ -6,7 +6,7 @@ import { Home, User } from '@/ui/auth/model/User';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import type { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyaltyNotificationCount';
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
-import { appDashboardHost, type DashboardHost } from '@/ui/dashboard/view_model/dashboard_host';
+import { type DashboardHost, dashboardHost } from '@/ui/dashboard/view_model/dashboard_host';
 import { TicketScanner } from '@/ui/dashboard/view_model/scanner/ticket_scanner';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { keepProfile, signedInProfileText } from '@/util/auth_session';
@@ -67,7 +67,7 @@ export class DashboardViewModel {
   /** The rating prompt is due but waits while the scanner's camera is working. */
   private ratePromptWaiting = false;
 
-  constructor(private readonly host: DashboardHost = appDashboardHost) {
+  constructor(private readonly host: DashboardHost = dashboardHost) {
     this.scanner = new TicketScanner(host);
     makeAutoObservable<DashboardViewModel, 'host' | 'closed' | 'ratePromptWaiting'>(
       this,

@@ -18,7 +18,7 @@ import { BlogPicks } from '@/ui/dashboard/view_model/home/blog_picks';
 import { FeedBanners } from '@/ui/dashboard/view_model/home/feed_banners';
 import { FeedLists } from '@/ui/dashboard/view_model/home/feed_lists';
 import { FeedNavigation } from '@/ui/dashboard/view_model/home/feed_navigation';
-import { defaultHomeHost, type HomeHost } from '@/ui/dashboard/view_model/home/home_host';
+import { type HomeHost, homeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { HomeReviews } from '@/ui/dashboard/view_model/home/home_reviews';
 import { WalletPill } from '@/ui/dashboard/view_model/home/wallet_pill';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
@@ -101,7 +101,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   private closed = false;
   private stopLanguageWatch: (() => void) | undefined;
 
-  constructor(readonly host: HomeHost = defaultHomeHost) {
+  constructor(readonly host: HomeHost = homeHost) {
     const feed = {
       host,
       refreshTicket: () => this.refreshTicket,

@@ -9,7 +9,7 @@ import {
   rewardDetailsArguments,
 } from '@/ui/dashboard/view_model/rewards/branch_chooser';
 import { mergeEarnedTickets, RewardLists } from '@/ui/dashboard/view_model/rewards/reward_lists';
-import { defaultRewardsHost, type RewardsHost } from '@/ui/dashboard/view_model/rewards/rewards_host';
+import { type RewardsHost, rewardsHost } from '@/ui/dashboard/view_model/rewards/rewards_host';
 import { signedInProfileText } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { printLog } from '@/util/formats';
@@ -53,7 +53,7 @@ export class RewardsViewModel {
   readonly chooser: BranchChooser;
   private dashboard: RewardsDashboard | undefined = undefined;
 
-  constructor(private readonly host: RewardsHost = defaultRewardsHost()) {
+  constructor(private readonly host: RewardsHost = rewardsHost) {
     this.lists = new RewardLists({
       loadPage: (list, showProgress) => host.api.page(list, showProgress),
     });

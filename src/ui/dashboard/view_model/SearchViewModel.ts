@@ -10,7 +10,7 @@ import { calculateDistance } from '@/ui/dashboard/view_model/experience/distance
 import { SearchMap } from '@/ui/dashboard/view_model/search/map_search';
 import { SearchEngine } from '@/ui/dashboard/view_model/search/search_engine';
 import { SearchFilters } from '@/ui/dashboard/view_model/search/search_filters';
-import { defaultSearchHost, type SearchHost } from '@/ui/dashboard/view_model/search/search_host';
+import { type SearchHost, searchHost } from '@/ui/dashboard/view_model/search/search_host';
 import { SearchSuggestions } from '@/ui/dashboard/view_model/search/search_suggestions';
 import { SearchSupport } from '@/ui/dashboard/view_model/search/search_support';
 import { SearchVisit } from '@/ui/dashboard/view_model/search/search_visit';
@@ -65,7 +65,7 @@ export class SearchViewModel implements ApiResponsePojo {
 
   private stopLanguageWatch: (() => void) | undefined = undefined;
 
-  constructor(private readonly host: SearchHost = defaultSearchHost()) {
+  constructor(private readonly host: SearchHost = searchHost) {
     this.filters = new SearchFilters(host);
     this.engine = new SearchEngine(host, this.filters);
     this.box = new SearchSuggestions(host);

@@ -8,12 +8,17 @@ import { loadBindings } from '@/test/bindings';
 import { startNavigation } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
-import type { WishlistHost } from '@/ui/dashboard/view_model/wishlist/wishlist_host';
+import {
+  type WishlistApi,
+  type WishlistHost,
+  wishlistHost,
+} from '@/ui/dashboard/view_model/wishlist/wishlist_host';
 import { WishListViewModel } from '@/ui/dashboard/view_model/WishlistViewModel';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
 import { globals } from '@/util/globals';
 import { initTranslations } from '@/util/languages/i18n';
+import { LoadState } from '@/util/load_state';
 import { appDevice, appDialogs, appNav } from '@/util/screen_host';
 import { SharedPreferencesManager } from '@/util/SharedPreferencesManager';
 
@@ -247,5 +252,57 @@ describe('the wishlist on a host of its own', () => {
     const vm = await shown(fake);
     vm.openExperience(vm.wishlistItems[0]);
     expect(fake.opened).toEqual([['1', vm.wishlistItems[0]]]);
+  });
+});
+
+describe('the wishlist through a host of its own', () => {
+  const card = (id: number) => Object.assign(new CuratedExperiences(), { id });
+
+  /** A host whose api answers `answers` in turn and refuses a removal with `refusal`. */
+  function hostAnswering(answers: Loaded<CuratedExperiences[]>[], refusal?: string) {
+    const alerts: string[] = [];
+    const removed: string[] = [];
+    const api: WishlistApi = {
+      cards: () => Promise.resolve(answers.shift() ?? { ok: true, value: [] }),
+      remove: (id) => {
+        removed.push(id);
+        return Promise.resolve(refusal);
+      },
+    };
+    const dialogs = {
+      ...wishlistHost.dialogs,
+      alert: (message: string) => {
+        alerts.push(message);
+        return Promise.resolve();
+      },
+    } as WishlistHost['dialogs'];
+    return { host: { ...wishlistHost, api, dialogs }, alerts, removed };
+  }
+
+  it('a failed load says why where the list would be, and its retry shows the cards', async () => {
+    const { host } = hostAnswering([
+      { ok: false, message: 'Connection Timeout' },
+      { ok: true, value: [card(4521), card(4610)] },
+    ]);
+    const vm = new WishListViewModel(host);
+    vm.callWishlistApi();
+    await vi.waitFor(() => expect(vm.state).toEqual(LoadState.failed('Connection Timeout')));
+    vm.callWishlistApi();
+    await vi.waitFor(() => expect(vm.state.kind).toBe('content'));
+    expect(vm.wishlistItems.map((c) => c.id)).toEqual([4521, 4610]);
+  });
+
+  it('a refused removal keeps the card and its stored id, and says why', async () => {
+    await prefs().setString('wishlist', '["4610"]');
+    const { host, alerts, removed } = hostAnswering([{ ok: true, value: [card(4610)] }], 'Please try again');
+    const vm = new WishListViewModel(host);
+    vm.onInit();
+    vm.callWishlistApi();
+    await vi.waitFor(() => expect(vm.state.kind).toBe('content'));
+    await vm.callDeleteWishlistApi('4610');
+    expect(removed).toEqual(['4610']);
+    expect(alerts).toEqual(['Please try again']);
+    expect(vm.wishlistItems.map((c) => c.id)).toEqual([4610]);
+    expect(prefs().getString('wishlist')).toBe('["4610"]');
   });
 });

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { User } from '@/ui/auth/model/User';
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { jsonToRxList, rxListToJsonArray } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
-import { defaultWishlistHost, type WishlistHost } from '@/ui/dashboard/view_model/wishlist/wishlist_host';
+import { type WishlistHost, wishlistHost } from '@/ui/dashboard/view_model/wishlist/wishlist_host';
 import { signedInProfileText } from '@/util/auth_session';
 import { tr } from '@/util/languages/i18n';
 import { Generation, loadInto, LoadState } from '@/util/load_state';
@@ -31,7 +31,7 @@ export class WishListViewModel {
   private readonly loads = new Generation();
   private owner: WishlistDashboard | undefined = undefined;
 
-  constructor(private readonly host: WishlistHost = defaultWishlistHost()) {
+  constructor(private readonly host: WishlistHost = wishlistHost) {
     makeAutoObservable<WishListViewModel, 'host' | 'loads' | 'owner'>(
       this,
       { host: false, loads: false, owner: false },

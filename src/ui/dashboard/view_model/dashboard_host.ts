@@ -10,7 +10,7 @@ import {
   type ScannerDevice,
   scannerDevice,
 } from '@/ui/dashboard/view_model/scanner/scanner_host';
-import { appHost, type ScreenHost } from '@/util/screen_host';
+import { familyHost, type ScreenHost } from '@/util/screen_host';
 import { SharedPreferencesManagerReviewer } from '@/util/SharedPreferencesManager';
 
 /** What the dashboard asks of the backend; its scanner's requests included. */
@@ -54,4 +54,4 @@ const device: DashboardDevice = {
 };
 
 /** The dashboard's host in the running app. */
-export const appDashboardHost: DashboardHost = appHost(api, device);
+export const dashboardHost: DashboardHost = familyHost<DashboardHost>({ api, device });

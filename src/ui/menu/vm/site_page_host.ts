@@ -1,5 +1,5 @@
 import { systemBrowser } from '@/platform/browser';
-import { appDevice, appHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
+import { familyHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
 
 /** What the in-app web page reads of the device: the system browser. */
 export interface SitePageDevice extends ScreenDevice {
@@ -11,7 +11,7 @@ export interface SitePageDevice extends ScreenDevice {
 export type SitePageHost = ScreenHost<Record<string, never>, SitePageDevice>;
 
 /** The in-app web page's host in the running app. */
-export const sitePageHost: SitePageHost = appHost(
-  {},
-  { ...appDevice, openInBrowser: (url) => systemBrowser().open(url) },
-);
+export const sitePageHost: SitePageHost = familyHost<SitePageHost>({
+  api: {},
+  device: { openInBrowser: (url) => systemBrowser().open(url) },
+});

@@ -12,7 +12,7 @@ import { latLngText } from '@/ui/auth/vm/location/geocode_rules';
 import type { GeocodeAddresses } from '@/ui/dashboard/model/GeocodeAddresses';
 import type { PlaceDetailsResponse } from '@/ui/dashboard/model/PlaceDetailsResponse';
 import type { PlacesAutocompleteResponse } from '@/ui/dashboard/model/PlacesAutocompleteResponse';
-import { appDevice, appDialogs, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
+import { appDevice, familyHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
 
 /** The lookups under both map pickers. */
 export interface PlacesApi {
@@ -81,9 +81,8 @@ export const locationDevice: LocationDevice = {
 };
 
 /** The host of both location screens in the running app. */
-export const locationHost: LocationHost = {
+export const locationHost: LocationHost = familyHost<LocationHost>({
   api: locationApiOver(() => new ApiRequest()),
   nav: signInNav,
-  dialogs: appDialogs,
   device: locationDevice,
-};
+});

@@ -3,7 +3,7 @@ import type { BranchContent, BranchLinkProperties } from '@/platform/branch';
 import { errorReporter } from '@/platform/error_reporter';
 import { shareSheet } from '@/platform/share';
 import { urlLauncher } from '@/platform/url_launcher';
-import { appDevice, appHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
+import { familyHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
 
 /** The blog's requests. */
 export type BlogsApi = BlogOperations;
@@ -26,23 +26,20 @@ export interface BlogsDevice extends ScreenDevice {
 export type BlogsHost = ScreenHost<BlogsApi, BlogsDevice>;
 
 /** The blog's host in the running app. */
-export function defaultBlogsHost(): BlogsHost {
-  return appHost<BlogsApi, BlogsDevice>(
-    {
-      categories: () => blogOperations.categories(),
-      page: (...a) => blogOperations.page(...a),
-      bySlug: (...a) => blogOperations.bySlug(...a),
-      article: (...a) => blogOperations.article(...a),
+export const blogsHost: BlogsHost = familyHost<BlogsHost>({
+  api: {
+    categories: () => blogOperations.categories(),
+    page: (...a) => blogOperations.page(...a),
+    bySlug: (...a) => blogOperations.bySlug(...a),
+    article: (...a) => blogOperations.article(...a),
+  },
+  device: {
+    launch: (url) => urlLauncher().launch(url),
+    report: (message) => errorReporter.captureMessage(message),
+    shortLink: async (content, properties) => {
+      const { branch } = await import('@/platform/branch');
+      return branch.getShortUrl(content, properties);
     },
-    {
-      ...appDevice,
-      launch: (url) => urlLauncher().launch(url),
-      report: (message) => errorReporter.captureMessage(message),
-      shortLink: async (content, properties) => {
-        const { branch } = await import('@/platform/branch');
-        return branch.getShortUrl(content, properties);
-      },
-      shareText: (text) => shareSheet().shareText(text),
-    },
-  );
-}
+    shareText: (text) => shareSheet().shareText(text),
+  },
+});

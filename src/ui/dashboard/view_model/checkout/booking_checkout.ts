@@ -16,10 +16,10 @@ import { BookingCreation } from '@/ui/dashboard/view_model/checkout/booking_crea
 import { BookingForm } from '@/ui/dashboard/view_model/checkout/booking_form';
 import { BookingSchedule } from '@/ui/dashboard/view_model/checkout/booking_schedule';
 import {
-  appCheckoutHost,
   type BookingKind,
   bookingKindOf,
   type CheckoutHost,
+  checkoutHost,
   type CheckoutPage,
   type DeliveryPricing,
 } from '@/ui/dashboard/view_model/checkout/checkout_host';
@@ -72,7 +72,7 @@ export class BookingCheckout {
 
   constructor(
     readonly page: CheckoutPage,
-    readonly host: CheckoutHost = appCheckoutHost,
+    readonly host: CheckoutHost = checkoutHost,
   ) {}
 
   get experience(): CuratedExperiencesDetailModel | undefined {

@@ -24,8 +24,8 @@ import { bookingInfo, bookingOutcome } from '@/ui/dashboard/view_model/checkout/
 import { eventTimes, getOneMonthDates, timeLabel } from '@/ui/dashboard/view_model/checkout/calendar_choices';
 import {
   appCheckoutDevice,
-  appCheckoutHost,
   type CheckoutHost,
+  checkoutHost,
   type CheckoutPage,
   type ConfirmationTimings,
 } from '@/ui/dashboard/view_model/checkout/checkout_host';
@@ -84,7 +84,7 @@ function checkoutFor(
   const page: CheckoutPage = { experience: experience(json), user: undefined, ...more };
   if (timings === undefined) return new BookingCheckout(page);
   const device = { ...appCheckoutDevice, confirmationTimings: timings };
-  return new BookingCheckout(page, { ...appCheckoutHost, device });
+  return new BookingCheckout(page, { ...checkoutHost, device });
 }
 
 /** Booking checks without the wait between them. */
@@ -981,7 +981,7 @@ describe('a list loaded again', () => {
   const withApi = (api: Partial<CheckoutHost['api']>) =>
     new BookingCheckout(
       { experience: experience({ id: 1301, no_date_booking: true }), user: undefined },
-      { ...appCheckoutHost, api: { ...appCheckoutHost.api, ...api } },
+      { ...checkoutHost, api: { ...checkoutHost.api, ...api } },
     );
   const address = DeliveryAddress.fromJson({ id: 77, city: 2, address_line_1: 'Villa 12' } as never);
   const city = Object.assign(new CitiesResponse('Abu Dhabi'), { id: 2 });

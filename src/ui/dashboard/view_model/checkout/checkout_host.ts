@@ -16,7 +16,7 @@ import type { ExperienceLoyaltyCards } from '@/ui/dashboard/model/ExperienceLoya
 import type { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
 import type { LogsRequests, PaymentLogStatus } from '@/ui/dashboard/model/LogsRequests';
 import { signedInProfileText } from '@/util/auth_session';
-import { appDevice, appHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
+import { appDevice, familyHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
 
 /** Shown where a request failed without a message of its own. */
 export const GENERIC_FAILURE = 'Something went wrong, Please try again.';
@@ -107,7 +107,10 @@ export const appCheckoutDevice: CheckoutDevice = {
 };
 
 /** The checkout's host in the running app. */
-export const appCheckoutHost: CheckoutHost = appHost(checkoutOperations, appCheckoutDevice);
+export const checkoutHost: CheckoutHost = familyHost<CheckoutHost>({
+  api: checkoutOperations,
+  device: appCheckoutDevice,
+});
 
 /** How the booking is chosen, decided by the experience record (tested in this order). */
 export type BookingKind = 'class' | 'delivery' | 'voucher' | 'dateOnly' | 'dateTime';

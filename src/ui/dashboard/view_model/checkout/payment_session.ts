@@ -11,9 +11,9 @@ import { LogsRequests, PaymentLogMessage, type PaymentLogStatus } from '@/ui/das
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { SavedCardsResponse } from '@/ui/dashboard/model/SavedCardsResponse';
 import {
-  appCheckoutHost,
   type CheckoutDevice,
   type CheckoutHost,
+  checkoutHost,
 } from '@/ui/dashboard/view_model/checkout/checkout_host';
 import { walletRequests } from '@/ui/dashboard/view_model/checkout/wallet_requests';
 import type { ProgressHandle } from '@/util/dialogs';
@@ -110,7 +110,7 @@ export class PaymentSession {
    */
   private confirmation: ProgressHandle | undefined = undefined;
 
-  constructor(readonly host: CheckoutHost = appCheckoutHost) {
+  constructor(readonly host: CheckoutHost = checkoutHost) {
     makeAutoObservable<this, 'confirmation'>(
       this,
       { host: false, paymentLog: false, confirmation: false },

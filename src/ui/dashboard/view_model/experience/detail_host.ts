@@ -9,7 +9,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { type VideoPlayers, videoPlayers } from '@/platform/video';
 import { type VolumeWatcher, volumeWatcher } from '@/platform/volume';
 import type { AttachmentSelected } from '@/util/attachment_selection_view';
-import { appDevice, appHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
+import { appDevice, familyHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
 
 /** The experience page's requests, and the review loads it shares with the home feed. */
 export type ExperienceApi = ExperienceOperations & {
@@ -106,4 +106,4 @@ export const detailDevice: DetailDevice = {
 };
 
 /** The host of the running app; one API loader shared by every experience page. */
-export const defaultDetailHost: DetailHost = appHost(lazyApi(), detailDevice);
+export const detailHost: DetailHost = familyHost<DetailHost>({ api: lazyApi(), device: detailDevice });

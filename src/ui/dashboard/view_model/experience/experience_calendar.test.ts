@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { CalendarEventDraft } from '@/platform/calendar';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import { EventsListing } from '@/ui/dashboard/model/EventsListing';
-import { defaultDetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
+import { detailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import {
   type CalendarContext,
   ExperienceCalendar,
@@ -21,12 +21,12 @@ function calendarOn(schedule: EventsListing[], accepts = true) {
   const seen = { events: [] as CalendarEventDraft[], messages: [] as string[], toasts: [] as string[] };
   const host: CalendarContext['host'] = {
     dialogs: {
-      ...defaultDetailHost.dialogs,
+      ...detailHost.dialogs,
       message: async (text) => void seen.messages.push(text),
       toast: async (text) => void seen.toasts.push(text),
     },
     device: {
-      ...defaultDetailHost.device,
+      ...detailHost.device,
       calendar: async () => ({
         addEvent: async (draft) => {
           seen.events.push(draft);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/ui/auth/model/User';
 import { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
-import { defaultDetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
+import { detailHost } from '@/ui/dashboard/view_model/experience/detail_host';
 import { type ExitsContext, PageExits } from '@/ui/dashboard/view_model/experience/page_exits';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { Get } from '@/util/get';
@@ -26,7 +26,7 @@ const record = CuratedExperiencesDetailModel.fromJsonText(
 function exits(over: Partial<ExitsContext> = {}) {
   const calls = { paused: 0, screens: [] as string[] };
   const context: ExitsContext = {
-    host: defaultDetailHost,
+    host: detailHost,
     record: () => record,
     user: () => User.fromJson({ id: 3107, first_name: 'Sara' }),
     pageOpen: () => true,

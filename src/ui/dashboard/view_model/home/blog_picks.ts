@@ -49,7 +49,7 @@ export class BlogPicks {
         if (current()) this.failed(message);
       },
     };
-    void this.context.host.api.apiGetBlogs(presenter, '1', '');
+    void this.context.host.api.blogs(presenter, '1', '');
   }
 
   /** The row's retry: the blogs again, for the refresh shown. */

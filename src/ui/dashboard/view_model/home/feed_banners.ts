@@ -74,7 +74,7 @@ export class FeedBanners {
 
   /** Asks for the banner's first page of the market, for the refresh `ticket`. */
   load(country: string, ticket: number): void {
-    void this.context.host.api.apiGetCuratedExperiences(
+    void this.context.host.api.listPage(
       country,
       bannerListName(country),
       BANNERS_FIRST_PAGE,
@@ -89,7 +89,7 @@ export class FeedBanners {
     this.fetchedBannerPages.add(url);
     const ticket = this.context.refreshTicket();
     setTimeout(() => {
-      void this.context.host.api.apiGetCuratedExperiencesBanner(
+      void this.context.host.api.bannerNextPage(
         url,
         BANNERS_NEXT_PAGE,
         this.presenter(ticket, BANNERS_NEXT_PAGE),

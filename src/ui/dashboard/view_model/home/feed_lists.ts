@@ -245,7 +245,7 @@ export class FeedLists {
     const list = this.curatedLists[position];
     list.loadRequested = true;
     this.firstPages.set(list, LoadState.loading);
-    void this.context.host.api.apiGetCuratedExperiences(
+    void this.context.host.api.listPage(
       globals.countryCode,
       list.internalName ?? '',
       position,
@@ -260,11 +260,7 @@ export class FeedLists {
       this.nextPages.set(list, LoadState.loading);
       this.fetchedPages(list).add(url);
     }
-    void this.context.host.api.apiGetCuratedExperiencesNext(
-      url,
-      position,
-      this.presenter(this.groupTicket, position, true),
-    );
+    void this.context.host.api.listNextPage(url, position, this.presenter(this.groupTicket, position, true));
   }
 
   private stopGroupLoader(): void {

@@ -7,7 +7,7 @@ import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
-import { defaultHomeHost, type HomeApi, type HomeHost } from '@/ui/dashboard/view_model/home/home_host';
+import { type HomeApi, type HomeHost, homeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { appReviewLists } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import { LoadState } from '@/util/load_state';
@@ -56,17 +56,17 @@ function recordingHost(): { host: HomeHost; calls: Call[]; dialogs: string[]; pu
     },
   });
   const host: HomeHost = {
-    ...defaultHomeHost,
+    ...homeHost,
     api,
     nav,
     dialogs: {
-      ...defaultHomeHost.dialogs,
+      ...homeHost.dialogs,
       alert: (message) => {
         dialogs.push(message);
         return Promise.resolve(undefined);
       },
     },
-    device: { ...defaultHomeHost.device, online: () => Promise.resolve(true) },
+    device: { ...homeHost.device, online: () => Promise.resolve(true) },
   };
   host.dialogs.signInRequired = () => void dialogs.push('sign in');
   return { host, calls, dialogs, pushed };
@@ -123,20 +123,18 @@ describe('the feed through its host', () => {
       Array(4).fill(LoadState.failed(message)),
     );
     expect(dialogs).toEqual([message]);
-    expect(calls.filter((c) => c.name.startsWith('apiGet'))).toEqual([]);
+    expect(
+      calls.filter((c) => ['listPage', 'bannerNextPage', 'listNextPage', 'blogs'].includes(c.name)),
+    ).toEqual([]);
   });
 
   it('a failed further banner page keeps the banner that is shown', async () => {
     const { vm, calls } = await started();
-    presenterOf<HomeListPresenter>(calls, 'apiGetCuratedExperiences').apiSuccessPosition(
-      banner('/b2', 1, 2),
-      0,
-      -1,
-    );
+    presenterOf<HomeListPresenter>(calls, 'listPage').apiSuccessPosition(banner('/b2', 1, 2), 0, -1);
     expect(vm.bannerState.kind).toBe('content');
     vm.banners.changePaginationBanner();
-    await vi.waitFor(() => presenterOf(calls, 'apiGetCuratedExperiencesBanner'));
-    presenterOf<HomeListPresenter>(calls, 'apiGetCuratedExperiencesBanner').apiError('Connection Timeout');
+    await vi.waitFor(() => presenterOf(calls, 'bannerNextPage'));
+    presenterOf<HomeListPresenter>(calls, 'bannerNextPage').apiError('Connection Timeout');
     expect([vm.bannerState.kind, vm.banners.bannerExperiences.length]).toEqual(['content', 2]);
     // The banner's groups were asked for once, by its first page.
     expect(calls.filter((c) => c.name === 'curatedListGroups')).toHaveLength(1);
@@ -147,10 +145,10 @@ describe('the feed through its host', () => {
     ['the blog answer of the current refresh shows', false, 'content', 3],
   ])('%s', async (_name, refreshedAgain, kind, shown) => {
     const { vm, calls } = await started();
-    const first = presenterOf<ApiResponsePojo>(calls, 'apiGetBlogs');
+    const first = presenterOf<ApiResponsePojo>(calls, 'blogs');
     if (refreshedAgain) {
       vm.refreshApi();
-      await vi.waitFor(() => expect(calls.filter((c) => c.name === 'apiGetBlogs')).toHaveLength(2));
+      await vi.waitFor(() => expect(calls.filter((c) => c.name === 'blogs')).toHaveLength(2));
     }
     first.apiSuccess(blogs(5, 6), 0);
     expect([vm.blogsState.kind, vm.blogs.length]).toEqual([kind, shown]);
@@ -158,11 +156,11 @@ describe('the feed through its host', () => {
 
   it("the blogs' retry asks again and shows what comes", async () => {
     const { vm, calls } = await started();
-    presenterOf<ApiResponsePojo>(calls, 'apiGetBlogs').apiError('Connection Timeout');
+    presenterOf<ApiResponsePojo>(calls, 'blogs').apiError('Connection Timeout');
     expect(vm.blogsState).toEqual(LoadState.failed('Connection Timeout'));
     vm.blogPicks.retryBlogs();
     expect(vm.blogsState.kind).toBe('loading');
-    presenterOf<ApiResponsePojo>(calls, 'apiGetBlogs').apiSuccess(blogs(5), 0);
+    presenterOf<ApiResponsePojo>(calls, 'blogs').apiSuccess(blogs(5), 0);
     expect([vm.blogsState.kind, vm.blogs.map((b) => b.id)]).toEqual(['content', [undefined, 5]]);
   });
 });
@@ -182,11 +180,7 @@ describe("the feed's taps through its host", () => {
     ['a slide of no experience opens nothing', (vm: HomeViewModel) => vm.banners.openImage('/img/9.jpg'), []],
   ])('%s', async (_name, tap, routes) => {
     const { vm, calls, pushed } = await started();
-    presenterOf<HomeListPresenter>(calls, 'apiGetCuratedExperiences').apiSuccessPosition(
-      banner(undefined, 1, 2),
-      0,
-      -1,
-    );
+    presenterOf<HomeListPresenter>(calls, 'listPage').apiSuccessPosition(banner(undefined, 1, 2), 0, -1);
     expect(vm.banners.bannerMediaUrls).toEqual(['/img/1.jpg', '/v/2.m3u8']);
     tap(vm);
     expect(pushed).toEqual(routes);

@@ -126,11 +126,7 @@ export class HomeReviews {
     this.voteIsComment = false;
     this.voteIsLike = like;
     this.actionReviewIndex = position;
-    void this.request.apiLikeDislikeReview(
-      reviewId,
-      like ? { like: true } : { dislike: true },
-      this.presenter,
-    );
+    void this.request.voteOnReview(reviewId, like ? { like: true } : { dislike: true }, this.presenter);
   }
 
   apiReviewComment(reviewId: string, comment: string, position: number): void {
@@ -138,7 +134,7 @@ export class HomeReviews {
     this.voteIsComment = true;
     this.voteIsLike = false;
     this.actionReviewIndex = position;
-    void this.request.apiLikeDislikeReview(reviewId, { comment }, this.presenter);
+    void this.request.voteOnReview(reviewId, { comment }, this.presenter);
   }
 
   /** The answer to a vote or a comment; only a "success" changes anything. */
@@ -231,10 +227,10 @@ export class HomeReviews {
     const request = this.request;
     const answer =
       kind === 'comment'
-        ? await request.apiReportUser(id, { reason: 'Other' })
+        ? await request.reportUser(id, { reason: 'Other' })
         : kind === 'review'
-          ? await request.apiReportReviewUser(id, { reason: 'Other' })
-          : await request.apiUserBlock(id);
+          ? await request.reportReview(id, { reason: 'Other' })
+          : await request.blockUser(id);
     await this.dialogs.message(answer.message ?? '');
     if (kind === 'block') void this.callGetReviewsComments(this.actionReviewId);
   }

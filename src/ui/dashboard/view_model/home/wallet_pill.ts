@@ -40,7 +40,7 @@ export class WalletPill {
   /** Asks for the wallet balance; the answer settles `walletState`. */
   walletApi(): Promise<void> {
     this.walletState = LoadState.loading;
-    return this.context.host.api.apiWallet({
+    return this.context.host.api.walletBalance({
       apiSuccess: (data) => this.answered(data),
       apiError: (message) => this.failed(message),
     });
@@ -52,7 +52,7 @@ export class WalletPill {
    */
   refreshBalance(): Promise<void> {
     if (!this.context.user() || this.walletState.kind === 'loading') return Promise.resolve();
-    return this.context.host.api.apiWallet({
+    return this.context.host.api.walletBalance({
       apiSuccess: (data) => {
         if (data instanceof WalletResponse) this.applyWallet(data);
       },

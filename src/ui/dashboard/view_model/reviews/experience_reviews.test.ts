@@ -12,7 +12,7 @@ import { User } from '@/ui/auth/model/User';
 import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { ExperienceReviews, REFRESH_DELAY_MS } from '@/ui/dashboard/view_model/reviews/experience_reviews';
-import { defaultReviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
+import { reviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import { MediaData } from '@/util/attachment_selection_view';
 import { navigation } from '@/util/get/navigation';
 import { overlays } from '@/util/get/overlays';
@@ -47,7 +47,7 @@ function screenOn(experienceId = '4533', reviews: Record<string, unknown>[] = []
   vm.reviewBoard.reviews =
     reviews.length > 0 ? [new FeaturedReviews(), ...reviews.map((r) => FeaturedReviews.fromJson(r))] : [];
   const permission = new FakePhotoPermission();
-  const host = defaultReviewsHost();
+  const host = reviewsHost;
   return {
     vm,
     permission,

@@ -4,7 +4,7 @@ import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import type { CuratedDetailViewModel } from '@/ui/dashboard/view_model/CuratedDetailViewModel';
 import { BLOCK_QUESTION, blockableId } from '@/ui/dashboard/view_model/reviews/review_detail';
 import { reviewAt, reviewFormProblem } from '@/ui/dashboard/view_model/reviews/review_rules';
-import { defaultReviewsHost, type ReviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
+import { type ReviewsHost, reviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { printLog } from '@/util/formats';
 import { tr } from '@/util/languages/i18n';
@@ -24,7 +24,7 @@ export class ExperienceReviews {
 
   constructor(
     readonly vm: CuratedDetailViewModel,
-    private readonly host: ReviewsHost = defaultReviewsHost(),
+    private readonly host: ReviewsHost = reviewsHost,
   ) {
     makeAutoObservable<this, 'host'>(this, { vm: false, host: false });
   }

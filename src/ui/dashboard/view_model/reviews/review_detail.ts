@@ -6,7 +6,7 @@ import {
   type ReviewDetailSource,
 } from '@/ui/dashboard/view_model/reviews/review_detail_source';
 import { positionOf, positiveId, reviewAt } from '@/ui/dashboard/view_model/reviews/review_rules';
-import { defaultReviewsHost, type ReviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
+import { type ReviewsHost, reviewsHost } from '@/ui/dashboard/view_model/reviews/reviews_host';
 import { tr } from '@/util/languages/i18n';
 
 export const BLOCK_QUESTION =
@@ -32,7 +32,7 @@ export class ReviewDetail {
 
   constructor(
     readonly source: ReviewDetailSource,
-    private readonly host: ReviewsHost = defaultReviewsHost(),
+    private readonly host: ReviewsHost = reviewsHost,
   ) {
     makeAutoObservable<this, 'timer' | 'host'>(this, { source: false, timer: false, host: false });
   }

@@ -1,6 +1,6 @@
 import { type ReviewLists, reviewLists } from '@/api/requests/community';
 import { type PhotoPermission, photoPermission } from '@/platform/photo_permission';
-import { appDevice, appHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
+import { familyHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
 
 /** The review lists: an experience's reviews, the featured ones, a review's comments. */
 export type ReviewListApi = ReviewLists;
@@ -22,9 +22,7 @@ export const appReviewLists: ReviewListApi = {
 };
 
 /** The reviews' host in the running app. */
-export function defaultReviewsHost(): ReviewsHost {
-  return appHost<ReviewListApi, ReviewsDevice>(appReviewLists, {
-    ...appDevice,
-    photoPermission: () => photoPermission(),
-  });
-}
+export const reviewsHost: ReviewsHost = familyHost<ReviewsHost>({
+  api: appReviewLists,
+  device: { photoPermission: () => photoPermission() },
+});

@@ -35,16 +35,14 @@ export interface RewardsDialogs extends ScreenDialogs {
 export type RewardsHost = ScreenHost<RewardsApi, RewardsDevice, RewardsDialogs>;
 
 /** The rewards' host in the running app. */
-export function defaultRewardsHost(): RewardsHost {
-  return familyHost<RewardsHost>({
-    api: {
-      page: (list, showProgress) => new ApiRequest().apiRewardsPage(list, showProgress),
-      branches: (experienceId) => loyaltyBranches(experienceId),
-    },
-    dialogs: {
-      sheetContent: (name, props, options) =>
-        showBottomSheet((close) => dialogContent(name, props(close)), options),
-    },
-    device: { location: () => deviceLocation() },
-  });
-}
+export const rewardsHost: RewardsHost = familyHost<RewardsHost>({
+  api: {
+    page: (list, showProgress) => new ApiRequest().apiRewardsPage(list, showProgress),
+    branches: (experienceId) => loyaltyBranches(experienceId),
+  },
+  dialogs: {
+    sheetContent: (name, props, options) =>
+      showBottomSheet((close) => dialogContent(name, props(close)), options),
+  },
+  device: { location: () => deviceLocation() },
+});

@@ -4,7 +4,7 @@ import type { QrCodeSource } from '@/platform/qr_scanner/types';
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import {
   appDevice,
-  appHost,
+  familyHost,
   type ScreenDevice,
   type ScreenDialogs,
   type ScreenHost,
@@ -32,7 +32,7 @@ export const scannerDevice: ScannerDevice = {
 };
 
 /** The scanner's host in the running app. */
-export const appScannerHost: ScannerHost = appHost<ScannerApi, ScannerDevice>(
-  { redeemTicket: (bookingId, token) => dashboardOperations.redeemTicket(bookingId, token) },
-  scannerDevice,
-);
+export const scannerHost: ScannerHost = familyHost<ScreenHost<ScannerApi, ScannerDevice>>({
+  api: { redeemTicket: (bookingId, token) => dashboardOperations.redeemTicket(bookingId, token) },
+  device: scannerDevice,
+});

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { PaymentRedirectUrl } from '@/ui/dashboard/model/PaymentRedirectUrl';
 import { readTicketCode, SAME_TOKEN_PAUSE_MS } from '@/ui/dashboard/view_model/scanner/qr_codes';
-import { appScannerHost, type ScannerHost } from '@/ui/dashboard/view_model/scanner/scanner_host';
+import { type ScannerHost, scannerHost } from '@/ui/dashboard/view_model/scanner/scanner_host';
 import { tr } from '@/util/languages/i18n';
 
 const DIGITS = /^[0-9]+$/;
@@ -24,7 +24,7 @@ export class TicketScanner {
   private lastRedeemedAt = 0;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
-  constructor(private readonly host: ScannerHost = appScannerHost) {
+  constructor(private readonly host: ScannerHost = scannerHost) {
     makeAutoObservable<
       TicketScanner,
       'host' | 'redeemRequestPending' | 'lastRedeemedToken' | 'lastRedeemedAt' | 'noticeTimer'

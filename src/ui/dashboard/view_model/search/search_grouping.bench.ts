@@ -5,7 +5,7 @@ import { fromJson } from '@/api/json_codec';
 import { searchCatalogue } from '@/demo/fixtures/search_catalogue';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
-import { defaultSearchHost } from '@/ui/dashboard/view_model/search/search_host';
+import { searchHost } from '@/ui/dashboard/view_model/search/search_host';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
 import { globals } from '@/util/globals';
 
@@ -23,7 +23,7 @@ function answer(records: readonly CuratedExperiences[]): GetDashboardCuratedResp
 
 globals.referenceLatitude = 25.08;
 globals.referenceLongitude = 55.14;
-const app = defaultSearchHost();
+const app = searchHost;
 const host = { ...app, device: { ...app.device, later: () => undefined } };
 
 describe.each([50, 200])('search answer of %i items', (size) => {

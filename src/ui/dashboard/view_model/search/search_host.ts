@@ -8,7 +8,7 @@ import { shareSheet } from '@/platform/share';
 import { urlLauncher } from '@/platform/url_launcher';
 import { signedInProfileText } from '@/util/auth_session';
 import { PrefKeys } from '@/util/preference_keys';
-import { appDevice, appHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
+import { appDevice, familyHost, type ScreenDevice, type ScreenHost } from '@/util/screen_host';
 
 /** The stored texts a new search reads. */
 export interface StoredSearchUser {
@@ -73,16 +73,14 @@ export const appSearchDevice: SearchDevice = {
 };
 
 /** The search's host in the running app. */
-export function defaultSearchHost(): SearchHost {
-  return appHost<SearchApi, SearchDevice>(
-    {
-      searchPage: (...a) => searchOperations.searchPage(...a),
-      nextPage: (...a) => searchOperations.nextPage(...a),
-      suggestions: (text) => searchOperations.suggestions(text),
-      cities: () => searchOperations.cities(),
-      categories: () => searchOperations.categories(),
-      contacts: () => searchOperations.contacts(),
-    },
-    appSearchDevice,
-  );
-}
+export const searchHost: SearchHost = familyHost<SearchHost>({
+  api: {
+    searchPage: (...a) => searchOperations.searchPage(...a),
+    nextPage: (...a) => searchOperations.nextPage(...a),
+    suggestions: (text) => searchOperations.suggestions(text),
+    cities: () => searchOperations.cities(),
+    categories: () => searchOperations.categories(),
+    contacts: () => searchOperations.contacts(),
+  },
+  device: appSearchDevice,
+});

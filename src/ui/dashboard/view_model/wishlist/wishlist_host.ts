@@ -1,5 +1,5 @@
 import { type WishlistOperations, wishlistOperations } from '@/api/requests/wishlist';
-import { appHost, type ScreenHost } from '@/util/screen_host';
+import { familyHost, type ScreenHost } from '@/util/screen_host';
 
 /** The wishlist's requests. */
 export type WishlistApi = WishlistOperations;
@@ -8,9 +8,9 @@ export type WishlistApi = WishlistOperations;
 export type WishlistHost = ScreenHost<WishlistApi>;
 
 /** The wishlist's host in the running app. */
-export function defaultWishlistHost(): WishlistHost {
-  return appHost<WishlistApi>({
+export const wishlistHost: WishlistHost = familyHost<WishlistHost>({
+  api: {
     cards: () => wishlistOperations.cards(),
     remove: (id) => wishlistOperations.remove(id),
-  });
-}
+  },
+});
