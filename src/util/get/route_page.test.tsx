@@ -76,7 +76,10 @@ describe('a routed page whose code and view model have arrived', () => {
     await entry.ready;
     // A synchronous render: a page that suspended would still show nothing here.
     render(
-      <MemoryRouter initialEntries={[{ pathname: entry.path, state: window.history.state?.usr }]}>
+      <MemoryRouter
+        initialEntries={[{ pathname: entry.path, state: window.history.state?.usr }]}
+        future={future}
+      >
         <RoutePage route={arrivedRoute} />
       </MemoryRouter>,
     );
