@@ -49,12 +49,15 @@ const exactly = (text: string) => new RegExp(`^${text.replace(/\./g, '\\.')}$`);
 async function balances(page: Page, before?: string[]): Promise<string[]> {
   await page.evaluate(() => void window.__tovaro.offAllNamed('/Dashboard'));
   const pill = shownPage(page, 'Dashboard').getByTestId('wallet-pill');
-  await expect.poll(async () => digits(await pill.textContent())).toMatch(before ? exactly(before[0]) : /\d/);
-  const onPill = digits(await pill.textContent());
+  // The figure the poll saw is the one kept: the dashboard the route opens replaces the one shown,
+  // and its pill is empty until its own balance has come.
+  let onPill = '';
+  await expect.poll(async () => (onPill = digits(await pill.textContent()))).toMatch(before ? exactly(before[0]) : /\d/);
   await pill.click();
   const wallet = shownPage(page, 'TovaroWallet').getByTestId('wallet-balance');
-  await expect.poll(async () => digits(await wallet.textContent())).toMatch(before ? exactly(before[1]) : /\d/);
-  return [onPill, digits(await wallet.textContent())];
+  let inWallet = '';
+  await expect.poll(async () => (inWallet = digits(await wallet.textContent()))).toMatch(before ? exactly(before[1]) : /\d/);
+  return [onPill, inWallet];
 }
 
 /** Books one ticket of the experience from its page up to the payment screens, with or without the wallet. */

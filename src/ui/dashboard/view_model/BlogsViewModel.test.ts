@@ -323,6 +323,23 @@ describe('choosing the article', () => {
     expect([globals.pendingLinkKind, globals.pendingLinkValue]).toEqual(['', '']);
   });
 
+  it('Back from a linked article to the home feed ends the link, so the new home does not open it again', async () => {
+    startNavigation('/BlogDetail');
+    Object.assign(globals, { pendingLinkKind: 'blogDetailsSlug', pendingLinkValue: 'screen-free-afternoons' });
+    const vm = blogs();
+    vm.article.choose();
+    vm.article.back(true);
+    expect([globals.pendingLinkKind, globals.pendingLinkValue]).toEqual(['', '']);
+    await vi.waitFor(() => expect(navigation.currentRoute).toBe('/Dashboard'));
+  });
+
+  it('Back from a linked article keeps a pending link of another kind', () => {
+    startNavigation('/BlogDetail');
+    Object.assign(globals, { pendingLinkKind: 'curated_id', pendingLinkValue: '4521' });
+    blogs().article.back(true);
+    expect(globals.pendingLinkValue).toBe('4521');
+  });
+
   it('a slug that finds nothing says the article is not available', async () => {
     Object.assign(globals, { pendingLinkKind: 'blogDetailsSlug', pendingLinkValue: 'no-such-article' });
     const vm = blogs();

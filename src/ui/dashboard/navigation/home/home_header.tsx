@@ -46,8 +46,11 @@ export const HomeHeader = observer(function HomeHeader({ vm, onAvatar, onWallet 
   const balance = vm.walletBalance;
   // The balance is kept as the backend's decimal text; on screen it is money like everywhere else.
   const shown = Number(balance);
-  // A signed-in balance that has not come (or failed) is unknown, never 0.
-  const unknown = vm.walletState.kind === 'loading' || vm.walletState.kind === 'failed';
+  // A signed-in balance that has not come (or failed, or not yet been asked for) is unknown, never 0.
+  const unknown =
+    vm.walletState.kind === 'loading' ||
+    vm.walletState.kind === 'failed' ||
+    (user !== undefined && vm.walletState.kind === 'empty');
   const figure = balance && Number.isFinite(shown) ? formatAmountWithCommas(shown) : unknown ? '—' : '0';
   const amount = `${figure} ${globals.appCurrency}`;
   const twoLines = balance !== '' && vm.wallet.walletExpiryText !== '';

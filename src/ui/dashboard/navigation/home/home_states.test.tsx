@@ -169,8 +169,10 @@ describe('the home feed by the state of each load', () => {
     ['loading', '— AED', LoadState.loading, ''],
     ['failed', '— AED', LoadState.failed(OFFLINE), ''],
     ['of a guest', '0 AED', LoadState.empty, ''],
-  ])('the wallet pill of a balance %s shows %s', (_name, text, state, balance) => {
+    ['not yet asked for, of a signed-in parent', '— AED', LoadState.empty, ''],
+  ])('the wallet pill of a balance %s shows %s', (name, text, state, balance) => {
     feed((vm) => {
+      if (name.includes('signed-in')) vm.user = Object.assign(new User(), { firstName: 'Sara' });
       vm.wallet.walletState = state;
       vm.wallet.walletBalance = balance;
     });

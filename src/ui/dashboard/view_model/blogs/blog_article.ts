@@ -29,6 +29,11 @@ export const ARTICLE_LOAD_DELAY_MS = 100;
 /** A link's pending value is cleared this long after it opened the article. */
 export const PENDING_LINK_LIFETIME_MS = 3000;
 
+/** A pending link that names an article. */
+function isBlogLink(kind: string): boolean {
+  return kind.includes('blogDetailsSlug') || kind === 'blogDetails';
+}
+
 /** An article's date, "March 5, 2024" in English in both languages; empty when it has none. */
 export function articleDate(createdAt: string | undefined): string {
   if (!createdAt) return '';
@@ -92,7 +97,7 @@ export class BlogArticle {
       }, ARTICLE_LOAD_DELAY_MS);
     };
     // A pending link of another kind (an experience still waiting) is not this screen's.
-    const blogLink = kind.includes('blogDetailsSlug') || kind === 'blogDetails';
+    const blogLink = isBlogLink(kind);
     if (value !== '' && blogLink) {
       setTimeout(
         () =>
@@ -290,8 +295,18 @@ export class BlogArticle {
 
   /** Back: opened by a link in place of every page, it leads to the dashboard. */
   back(fromSplash: boolean): void {
-    if (fromSplash) void this.host.nav.offAllNamed('/Dashboard');
-    else this.host.nav.back();
+    if (!fromSplash) {
+      this.host.nav.back();
+      return;
+    }
+    // The link is done with once its article is left: the new dashboard must not open it again.
+    if (isBlogLink(globals.pendingLinkKind)) {
+      runInAction(() => {
+        globals.pendingLinkKind = '';
+        globals.pendingLinkValue = '';
+      });
+    }
+    void this.host.nav.offAllNamed('/Dashboard');
   }
 
   close(): void {
