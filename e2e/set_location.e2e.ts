@@ -6,6 +6,15 @@ import { bootAs, collectErrors, expectAccessible } from './support';
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 const palette = ['.picker-confirm', '.set-location__current', 'ion-title'];
 const title = { EN: 'Set My Location', AR: 'تحديد موقعي' };
+const blocked = {
+  EN: 'Your browser is not sharing your location. To allow it, open the site settings',
+  AR: 'متصفحك لا يشارك موقعك. للسماح بذلك، افتح إعدادات الموقع',
+};
+const phonePrompt = {
+  EN: "Please Enable your location to discover awesome kids' activities nearby",
+  AR: 'يرجى تفعيل موقعك لاكتشاف أنشطة رائعة للأطفال بالقرب منك',
+};
+const okay = { EN: 'Okay', AR: 'موافق' };
 
 for (const language of ['EN', 'AR'] as const) {
   test(`a guest sets the home by position, then by dragging the map (${language})`, async ({ page, context }) => {
@@ -94,5 +103,40 @@ for (const language of ['EN', 'AR'] as const) {
     await expect(page.getByTestId('confirm-location-done')).toBeVisible();
     expect(await storedPreference(page, 'addressType')).toBe('CURRENT');
     expect(errors).toEqual([]);
+  });
+}
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`in a browser that blocks location, the first run says so and how to allow it, and its map and search stay (${language})`, async ({
+    browser,
+  }) => {
+    // A context that was never given the geolocation permission: the browser refuses the position.
+    const context = await browser.newContext({ permissions: [] });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await bootAs(page, language);
+    await openRoute(page, '/Location');
+    await topPage(page, 'Location').getByTestId('location-home').click();
+    const screen = topPage(page, 'SetLocationView');
+    const dialog = page.getByRole('alertdialog');
+    for (let tap = 0; tap < 2; tap++) {
+      if (tap === 1) await screen.getByTestId('use-current-location').click();
+      await expect(dialog).toContainText(blocked[language]);
+      await expect(dialog).not.toContainText(phonePrompt[language]);
+      // No "Allow" that would open a settings page a browser does not have.
+      await expect(dialog.getByRole('button')).toHaveText([okay[language]]);
+      if (tap === 0) await page.screenshot({ path: `${SHOTS}/set-location-blocked-${language}.png` });
+      await dialog.getByRole('button').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(screen.getByRole('region', { name: language === 'EN' ? 'Map' : 'الخريطة' })).toBeVisible();
+    }
+    await screen.getByTestId('address-field').fill('Yas');
+    await screen.getByRole('button', { name: /Ferrari World/ }).click();
+    await expect(screen.getByTestId('address-field')).toHaveValue(/Yas Island/);
+    await expect(screen.getByTestId('confirm-location')).toBeEnabled();
+    await screen.getByTestId('confirm-location').click();
+    await expect(page.getByTestId('confirm-location-done')).toBeVisible();
+    expect(errors).toEqual([]);
+    await context.close();
   });
 }

@@ -131,7 +131,7 @@ async function expectUnpaid(page: Page, language: Language, shot: string): Promi
   await expect(detail(page).getByTestId('ticket-unpaid')).toHaveText(
     t(language, 'This booking is not paid and has no ticket.', 'هذا الحجز غير مدفوع وليست له تذكرة.'),
   );
-  for (const gone of ['ticket-qr', 'redeem-ticket', 'valid-until', 'view-ticket'])
+  for (const gone of ['ticket-qr', 'redeem-ticket', 'valid-until', 'view-ticket', 'add-to-calendar'])
     await expect(detail(page).getByTestId(gone)).toHaveCount(0);
   await expect(body).not.toContainText(t(language, 'Amount Paid', 'المبلغ المدفوع'));
   await expect(body).not.toContainText(t(language, 'Payment has been made through', 'تم الدفع عن طريق'));
@@ -266,8 +266,14 @@ test.describe('fixture bookings', () => {
       await expect(card(page, 880203).getByTestId('card-approval')).toHaveCount(0);
       await card(page, 880203).scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/cairo-declined-2025-${language}.png` });
+      // Without a ticket there is nothing to put in a calendar.
+      await openCard(page, 880203);
+      await expect(detail(page).getByTestId('ticket-section')).toHaveAttribute('data-state', 'unpaid');
+      await expect(detail(page).getByTestId('add-to-calendar')).toHaveCount(0);
+      await page.evaluate(() => void window.__tovaro.offAllNamed('/bookings'));
       await openCard(page, 880204);
       await expect(detail(page).getByTestId('buyer-card')).toContainText('mona.abdelrahman@example.com');
+      await expect(detail(page).getByTestId('add-to-calendar')).toBeVisible();
       await expect(detail(page).getByTestId('buyer-card')).toContainText('منى عبد الرحمن');
     });
   }

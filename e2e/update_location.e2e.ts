@@ -80,17 +80,40 @@ test('a guest sets the home from the device position', async ({ page, context })
   });
 });
 
+const blocked = {
+  EN: 'Your browser is not sharing your location. To allow it, open the site settings',
+  AR: 'متصفحك لا يشارك موقعك. للسماح بذلك، افتح إعدادات الموقع',
+};
+const phonePrompt = {
+  EN: "Please Enable your location to discover awesome kids' activities nearby",
+  AR: 'يرجى تفعيل موقعك لاكتشاف أنشطة رائعة للأطفال بالقرب منك',
+};
+const okay = { EN: 'Okay', AR: 'موافق' };
+
 for (const language of ['EN', 'AR'] as const) {
-  test(`position refused: the permission dialog, and the search still works (${language})`, async ({ page }) => {
+  test(`position refused in a browser: says so and how to allow it, and the search still works (${language})`, async ({
+    browser,
+  }) => {
+    // A context that was never given the geolocation permission: the browser refuses the position.
+    const context = await browser.newContext({ permissions: [] });
+    const page = await context.newPage();
     await bootAs(page, language);
     await openRoute(page, '/UpdateLocation');
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText(
-      language === 'EN' ? "Please Enable your location to discover awesome kids' activities nearby" : /./,
-    );
-    await page.screenshot({ path: `${SHOTS}/update-location-denied-${language}.png` });
-    await dialog.getByRole('button', { name: language === 'EN' ? 'Cancel' : /./ }).first().click();
     const screen = topPage(page, 'ChangeAddress');
+    for (let tap = 0; tap < 2; tap++) {
+      if (tap === 1) {
+        await screen.getByTestId('address-field').click();
+        await screen.getByTestId('use-current-location').click();
+      }
+      await expect(dialog).toContainText(blocked[language]);
+      await expect(dialog).not.toContainText(phonePrompt[language]);
+      // No "Allow" that would open a settings page a browser does not have.
+      await expect(dialog.getByRole('button')).toHaveText([okay[language]]);
+      if (tap === 0) await page.screenshot({ path: `${SHOTS}/update-location-denied-${language}.png` });
+      await dialog.getByRole('button').click();
+      await expect(dialog).toHaveCount(0);
+    }
     // Nothing to save yet: no point, no address.
     await expect(screen.getByTestId('confirm-location')).toBeDisabled();
     await screen.getByTestId('address-field').fill('Yas');
@@ -102,6 +125,7 @@ for (const language of ['EN', 'AR'] as const) {
     await screen.getByRole('button', { name: /Ferrari World/ }).click();
     await expect(screen.getByTestId('map-marker')).toBeVisible();
     await expect(screen.getByTestId('confirm-location')).toBeEnabled();
+    await context.close();
   });
 }
 

@@ -17,6 +17,10 @@ export function locationTestHost(parts: {
   settings: Pick<AppSettings, 'openLocationSettings'>;
   permissionAlert(message: string): void;
   isOnline?(): Promise<boolean>;
+  /** A browser (false) has no settings page to open; a phone by default. */
+  settingsReachable?: boolean;
+  /** The plain alerts (the browser's location text); the app's dialogs when not given. */
+  alert?(message: string): void;
 }): LocationHost {
   const client = parts.api ?? new ApiRequest();
   return {
@@ -28,12 +32,18 @@ export function locationTestHost(parts: {
         parts.permissionAlert(message);
         return Promise.resolve();
       },
+      alert: (message) => {
+        if (!parts.alert) return appDialogs.alert(message);
+        parts.alert(message);
+        return Promise.resolve(true);
+      },
     },
     device: {
       ...locationDevice,
       location: () => parts.location,
       settings: () => parts.settings,
       online: parts.isOnline ?? locationDevice.online,
+      settingsReachable: () => parts.settingsReachable ?? true,
     },
   };
 }

@@ -14,7 +14,7 @@ import {
 import { BackArrow, LoadedState } from '@/ui/menu/bookings/parts';
 import { PriceCard, ShippingCard, VenueBox } from '@/ui/menu/bookings/price_card';
 import { TicketSection } from '@/ui/menu/bookings/ticket_section';
-import { isDelivery, unpaidPayment } from '@/ui/menu/vm/bookings/booking_rules';
+import { isDelivery, offersCalendarEntry, unpaidPayment } from '@/ui/menu/vm/bookings/booking_rules';
 import { BookingsViewModel } from '@/ui/menu/vm/BookingsViewModel';
 import { ColorUtil, cssColor } from '@/util/color_util';
 import { useRouteArguments, useViewModel } from '@/util/get/react';
@@ -56,7 +56,7 @@ const DetailBody = observer(function DetailBody({ vm }: { vm: BookingsViewModel 
       ) : (
         <>
           <TicketSection vm={vm} />
-          <CalendarCard onAdd={() => void vm.addToCalendar()} />
+          {offersCalendarEntry(booking) && <CalendarCard onAdd={() => void vm.addToCalendar()} />}
         </>
       )}
     </div>

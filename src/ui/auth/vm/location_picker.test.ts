@@ -25,17 +25,20 @@ const geocodeRequests = () => seen.filter((r) => r.url.includes('/geocode/json')
 let vm: StandIn;
 let device: FakeDeviceLocation;
 let alerts: string[];
+let plainAlerts: string[];
 let sheets: number;
 let online: boolean;
 let settingsPage: AppSettingsRecorder;
 
-function picker(api: LocationRequests = new ApiRequest()): LocationPicker {
+function picker(api: LocationRequests = new ApiRequest(), settingsReachable = true): LocationPicker {
   const host = locationTestHost({
     api,
     location: device,
     settings: settingsPage,
     permissionAlert: (message) => void alerts.push(message),
     isOnline: () => Promise.resolve(online),
+    settingsReachable,
+    alert: (message) => void plainAlerts.push(message),
   });
   return new LocationPicker(vm, host, () => void sheets++);
 }
@@ -49,6 +52,7 @@ beforeEach(() => {
   vm = new StandIn();
   device = new FakeDeviceLocation();
   alerts = [];
+  plainAlerts = [];
   sheets = 0;
   online = true;
   settingsPage = new AppSettingsRecorder();
@@ -391,6 +395,33 @@ describe('a refused permission', () => {
     expect(geocode).toHaveBeenCalledWith('25.08,55.14');
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    ['refused', true],
+    ['refused, with no permissions API for the service check', false],
+  ])(
+    'in a browser, a position %s says where it is allowed, opens nothing, and the map and the search stay',
+    async (_name, serviceEnabled) => {
+      device.permission = 'denied';
+      device.serviceEnabled = serviceEnabled;
+      const p = picker(new ApiRequest(), false);
+      p.start('Set My Location');
+      await vi.waitFor(() => expect(plainAlerts).toHaveLength(1));
+      expect(plainAlerts[0]).toMatch(/^Your browser is not sharing your location\. To allow it, open the site settings/);
+      expect(alerts).toEqual([]);
+      expect(settingsPage.calls).toEqual([]);
+      expect(p.mapShown).toBe(true);
+      // "Use current location" again says it again.
+      await p.useDevicePosition();
+      expect(plainAlerts).toHaveLength(2);
+      await p.choosePrediction(
+        PlacePrediction_({ description: 'Cairo Tower, Zamalek, Cairo, Egypt', place_id: 'demo-place-cairo-tower' }),
+      );
+      expect(vm.markers[0]).toMatchObject({ position: { lat: 30.0459, lng: 31.2243 } });
+      expect(p.canConfirm).toBe(true);
+      p.stop();
+    },
+  );
 
   it('stops looking when the screen goes', async () => {
     vi.useFakeTimers();

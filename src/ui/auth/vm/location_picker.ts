@@ -49,7 +49,8 @@ export type AddressType = 'HOME' | 'CURRENT';
 
 /** What the first-run picker calls outside itself. */
 export type LocationPickerHost = LocationCoreHost & {
-  readonly device: Pick<LocationDevice, 'location' | 'settings'> & Pick<ScreenDevice, 'online' | 'prefs'>;
+  readonly device: Pick<LocationDevice, 'location' | 'settings' | 'settingsReachable'> &
+    Pick<ScreenDevice, 'online' | 'prefs'>;
 };
 
 /**

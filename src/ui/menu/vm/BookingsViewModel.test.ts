@@ -7,6 +7,8 @@ import { bookingsById } from '@/demo/fixtures/bookings';
 import { server } from '@/demo/node';
 import { DEMO_VENUE_PIN } from '@/demo/routes/booking';
 import { setUrlLauncher, UrlLauncherRecorder } from '@/platform/url_launcher';
+import { offersCalendarEntry } from '@/ui/menu/vm/bookings/booking_rules';
+import { bookingsHost } from '@/ui/menu/vm/bookings/bookings_host';
 import { BookingsViewModel, INVITE_DELAY_MS } from '@/ui/menu/vm/BookingsViewModel';
 import { preloadDialogContents } from '@/util/dialog_contents';
 import { Get } from '@/util/get';
@@ -182,6 +184,37 @@ describe('the booking detail', () => {
     expect(vm.loyaltyAvailable).toBe(false);
     vm.leaveDetail();
     expect(Get.offAllNamed).toHaveBeenCalledWith('/Dashboard');
+  });
+
+  it.each([
+    ['a paid booking is handed to the calendar', { status: 'accepted', payment_status: 'CAPTURED' }, 1],
+    ['a declined payment has no ticket and no calendar entry', { status: 'rejected', payment_status: 'DECLINED' }, 0],
+    ['a payment never made has none either', { status: 'payment_initiated', payment_status: '' }, 0],
+  ])('Add to Calendar: %s', async (_name, json, handed) => {
+    server.use(
+      http.get(`${base()}bookings/:id`, () =>
+        HttpResponse.json({
+          id: 513,
+          date: '2025-03-21T16:00:00+00:00',
+          experience: { id: 4521, title: 'Yas Bounce', available_languages: [] },
+          ...json,
+        }),
+      ),
+    );
+    const events: unknown[] = [];
+    globals.accessToken = 'demo-token-3107';
+    const calendar = { addEvent: (event: unknown) => Promise.resolve(events.push(event) > 0) };
+    const vm = new BookingsViewModel({
+      ...bookingsHost,
+      device: { ...bookingsHost.device, calendar: () => Promise.resolve(calendar) },
+    });
+    vm.onInit();
+    made.push(vm);
+    vm.openDetail({ orderID: '513' });
+    await until(() => expect(vm.shownBooking?.id).toBe(513));
+    expect(offersCalendarEntry(vm.shownBooking!)).toBe(handed === 1);
+    await vm.addToCalendar();
+    expect(events).toHaveLength(handed);
   });
 
   it('a booking that failed to load is an error with a retry, never a booking', async () => {

@@ -8,6 +8,7 @@ import {
   calendarEventOf,
   hasPassed,
   isChatAddress,
+  offersCalendarEntry,
   selectionOf,
   unpaidPayment,
   whatsAppAddress,
@@ -376,7 +377,7 @@ export class BookingsViewModel {
   /** Adds the shown booking to the device calendar: its shown time for 30 minutes, or its day. */
   async addToCalendar(): Promise<void> {
     const booking = this.shownBooking;
-    const event = booking ? calendarEventOf(booking) : undefined;
+    const event = booking && offersCalendarEntry(booking) ? calendarEventOf(booking) : undefined;
     if (!booking || !event) return;
     ClevertapEventsAction.clevertapViewExperienceDetailAfterPayment(
       booking,

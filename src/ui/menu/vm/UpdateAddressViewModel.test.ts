@@ -38,13 +38,17 @@ const sara = {
 
 let device: FakeDeviceLocation;
 let alerts: string[];
+let plainAlerts: string[];
+let settingsPage: AppSettingsRecorder;
 
-function viewModel(): UpdateAddressViewModel {
+function viewModel(settingsReachable = true): UpdateAddressViewModel {
   const host = locationTestHost({
     api: new ApiRequest(),
     location: device,
-    settings: new AppSettingsRecorder(),
+    settings: settingsPage,
     permissionAlert: (message) => void alerts.push(message),
+    settingsReachable,
+    alert: (message) => void plainAlerts.push(message),
   });
   const vm = new UpdateAddressViewModel(host);
   vm.onInit();
@@ -64,6 +68,8 @@ const prediction = (description: string, placeId: string) =>
 beforeEach(async () => {
   device = new FakeDeviceLocation();
   alerts = [];
+  plainAlerts = [];
+  settingsPage = new AppSettingsRecorder();
   startNavigation('/Splash');
   const opened = [...navigation.entries];
   void navigation.offAllNamed('/Dashboard');
@@ -143,6 +149,32 @@ describe('opening the screen', () => {
     expect(vm.sources.mapShown).toBe(true);
     expect(vm.canConfirm).toBe(false);
   });
+
+  it.each([
+    ['refused', true],
+    ['refused, with no permissions API for the service check', false],
+  ])(
+    'in a browser, a position %s says where it is allowed, opens nothing, and the search still finds a place',
+    async (_name, serviceEnabled) => {
+      device.permission = 'denied';
+      device.serviceEnabled = serviceEnabled;
+      const vm = viewModel(false);
+      vm.sources.start(undefined);
+      await vi.waitFor(() => expect(plainAlerts).toHaveLength(1));
+      expect(plainAlerts[0]).toMatch(/^Your browser is not sharing your location\. To allow it, open the site settings/);
+      expect(alerts).toEqual([]);
+      expect(settingsPage.calls).toEqual([]);
+      expect(vm.sources.mapShown).toBe(true);
+      // "Use current location" again says it again.
+      await vm.sources.useDevicePosition();
+      expect(plainAlerts).toHaveLength(2);
+      await vm.sources.choosePrediction(
+        prediction('Louvre Abu Dhabi, Saadiyat Island, Abu Dhabi', 'demo-place-louvre-ad'),
+      );
+      expect(vm.latitude).toBe(24.5337);
+      expect(vm.canConfirm).toBe(true);
+    },
+  );
 });
 
 describe('the marker or the circle', () => {

@@ -8,12 +8,13 @@ export type PositionOutcome =
   | { kind: 'failed' };
 
 /**
- * One attempt at the device position: the location service, the permission (asked when not
- * granted), then a fix. A failing permission check or request is passed over: the fix decides.
+ * One attempt at the device position: the location service (on a phone: a browser has no switch
+ * the app could open), the permission (asked when not granted), then a fix. A failing permission
+ * check or request is passed over: the fix decides.
  */
-export async function askDevicePosition(location: DeviceLocation): Promise<PositionOutcome> {
+export async function askDevicePosition(location: DeviceLocation, checkService = true): Promise<PositionOutcome> {
   try {
-    if (!(await location.isLocationServiceEnabled())) return { kind: 'serviceOff' };
+    if (checkService && !(await location.isLocationServiceEnabled())) return { kind: 'serviceOff' };
   } catch (error) {
     printLog('Location', String(error));
     return { kind: 'failed' };

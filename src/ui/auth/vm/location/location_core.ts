@@ -16,8 +16,8 @@ import type { ScreenDialogs } from '@/util/screen_host';
 /** What the core calls outside itself. */
 export interface LocationCoreHost {
   readonly api: PlacesApi;
-  readonly dialogs: Pick<ScreenDialogs, 'locationPermission'>;
-  readonly device: Pick<LocationDevice, 'location' | 'settings'>;
+  readonly dialogs: Pick<ScreenDialogs, 'locationPermission' | 'alert'>;
+  readonly device: Pick<LocationDevice, 'location' | 'settings' | 'settingsReachable'>;
 }
 
 /** The screen's own fields the core reads and writes: the point, the address field and the suggestions. */
@@ -167,7 +167,7 @@ export class LocationCore {
    * not, the map shows from now on: no spinner waits for a lookup that may never answer.
    */
   async askPosition(): Promise<PositionOutcome | undefined> {
-    const outcome = await askDevicePosition(this.host.device.location());
+    const outcome = await askDevicePosition(this.host.device.location(), this.host.device.settingsReachable());
     if (this.stopped) return undefined;
     runInAction(() => {
       this.positionAttempted = true;
@@ -175,16 +175,26 @@ export class LocationCore {
     return outcome;
   }
 
-  /** No position: the location settings when the service is off, the permission prompt when it was refused. */
+  /**
+   * No position: the location settings when the service is off, the permission prompt when it
+   * was refused. A browser has no settings page the prompt could open, so it is told where the
+   * permission is given; the screen stays on its search and its map either way.
+   */
   async positionRefused(outcome: PositionOutcome): Promise<void> {
     if (outcome.kind === 'serviceOff') {
       await this.host.device
         .settings()
         .openLocationSettings()
         .catch(() => undefined);
-    } else if (outcome.kind === 'denied') {
+    } else if (outcome.kind === 'denied' && this.host.device.settingsReachable()) {
       void this.host.dialogs.locationPermission(
         tr("Please Enable your location to discover awesome kids' activities nearby"),
+      );
+    } else if (outcome.kind === 'denied') {
+      void this.host.dialogs.alert(
+        tr(
+          'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Near You again.',
+        ),
       );
     }
   }

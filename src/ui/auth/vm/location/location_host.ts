@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 import type { RawAnswer } from '@/api/api_parser';
 import { ApiRequest } from '@/api/api_request';
 import type { ApiResponsePojo } from '@/api/api_response';
@@ -39,6 +41,8 @@ export interface LocationDevice extends ScreenDevice {
   location(): DeviceLocation;
   /** The system's location settings (the location service is off). */
   settings(): Pick<AppSettings, 'openLocationSettings'>;
+  /** The system settings can be opened (a phone); a browser keeps its permissions to itself. */
+  settingsReachable(): boolean;
   /** Reports a failure (never personal data). */
   report(message: string): void;
 }
@@ -77,6 +81,7 @@ export const locationDevice: LocationDevice = {
   ...appDevice,
   location: () => deviceLocation(),
   settings: () => appSettings,
+  settingsReachable: () => Capacitor.isNativePlatform(),
   report: (message) => errorReporter.captureMessage(message),
 };
 

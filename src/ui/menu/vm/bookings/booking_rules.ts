@@ -233,6 +233,9 @@ export function qrImageOf(b: InitialBookingResponse): string | undefined {
   return type === undefined ? undefined : `data:${type};base64,${text}`;
 }
 
+/** Whether the detail offers "Add to Calendar": not for a booking without a ticket (its payment did not complete). */
+export const offersCalendarEntry = (b: InitialBookingResponse) => unpaidPayment(b) === undefined;
+
 /** The calendar event of a booking: its shown clock time for 30 minutes, or its whole day. */
 export function calendarEventOf(b: InitialBookingResponse):
   | { title: string; start: Date; end: Date; allDay: boolean }
