@@ -10,6 +10,8 @@ const blocked = {
   EN: 'Your browser is not sharing your location. To allow it, open the site settings',
   AR: 'متصفحك لا يشارك موقعك. للسماح بذلك، افتح إعدادات الموقع',
 };
+// It names the button of this screen, not the search's "Near You".
+const tapAgain = { EN: 'then tap Use current location again.', AR: 'ثم اضغط على «استخدم الموقع الحالي» مرة أخرى.' };
 const phonePrompt = {
   EN: "Please Enable your location to discover awesome kids' activities nearby",
   AR: 'يرجى تفعيل موقعك لاكتشاف أنشطة رائعة للأطفال بالقرب منك',
@@ -122,6 +124,7 @@ for (const language of ['EN', 'AR'] as const) {
     for (let tap = 0; tap < 2; tap++) {
       if (tap === 1) await screen.getByTestId('use-current-location').click();
       await expect(dialog).toContainText(blocked[language]);
+      await expect(dialog).toContainText(tapAgain[language]);
       await expect(dialog).not.toContainText(phonePrompt[language]);
       // No "Allow" that would open a settings page a browser does not have.
       await expect(dialog.getByRole('button')).toHaveText([okay[language]]);

@@ -22,8 +22,8 @@ describe('translation table', () => {
     expect(await LocaleString.load('ar_US')).toEqual(ar_US);
   });
 
-  it('holds the same 589 keys, in the same order, in both maps', () => {
-    expect(Object.keys(en_US)).toHaveLength(589);
+  it('holds the same 590 keys, in the same order, in both maps', () => {
+    expect(Object.keys(en_US)).toHaveLength(590);
     expect(Object.keys(ar_US)).toEqual(Object.keys(en_US));
   });
 

@@ -186,6 +186,8 @@ export const ar_US: Record<string, string> = {
     'يرجى تفعيل موقعك لاكتشاف أنشطة رائعة للأطفال بالقرب منك',
   'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Near You again.':
     'متصفحك لا يشارك موقعك. للسماح بذلك، افتح إعدادات الموقع من الرمز بجانب العنوان، واسمح بالوصول إلى الموقع، ثم اضغط على «بالقرب منك» مرة أخرى.',
+  'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Use current location again.':
+    'متصفحك لا يشارك موقعك. للسماح بذلك، افتح إعدادات الموقع من الرمز بجانب العنوان، واسمح بالوصول إلى الموقع، ثم اضغط على «استخدم الموقع الحالي» مرة أخرى.',
   'Your location could not be found right now. Please try again.':
     'تعذّر تحديد موقعك الآن. يرجى المحاولة مرة أخرى.',
   'Please enter first name': 'يرجى إدخال الاسم الأول',

@@ -187,6 +187,8 @@ export const en_US: Record<string, string> = {
     "Please Enable your location to discover awesome kids' activities nearby",
   'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Near You again.':
     'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Near You again.',
+  'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Use current location again.':
+    'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Use current location again.',
   'Your location could not be found right now. Please try again.':
     'Your location could not be found right now. Please try again.',
   'Please enter first name': 'Please enter first name',

@@ -193,7 +193,7 @@ export class LocationCore {
     } else if (outcome.kind === 'denied') {
       void this.host.dialogs.alert(
         tr(
-          'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Near You again.',
+          'Your browser is not sharing your location. To allow it, open the site settings from the icon beside the address, allow Location, then tap Use current location again.',
         ),
       );
     }
