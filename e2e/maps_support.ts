@@ -3,6 +3,21 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** Where the scripted device is (near the demo's Dubai Marina). */
 export const marinaPosition = { latitude: 25.0806, longitude: 55.1404 };
 
+/** What the location screens say where the position is refused, in both languages. */
+export const locationTexts = {
+  blocked: {
+    EN: 'Your browser is not sharing your location. To allow it, open the site settings',
+    AR: 'متصفحك لا يشارك موقعك. للسماح بذلك، افتح إعدادات الموقع',
+  },
+  // The location screens name their own button, not the search's "Near You".
+  tapAgain: { EN: 'then tap Use current location again.', AR: 'ثم اضغط على «استخدم الموقع الحالي» مرة أخرى.' },
+  phonePrompt: {
+    EN: "Please Enable your location to discover awesome kids' activities nearby",
+    AR: 'يرجى تفعيل موقعك لاكتشاف أنشطة رائعة للأطفال بالقرب منك',
+  },
+  okay: { EN: 'Okay', AR: 'موافق' },
+};
+
 /** The shown page of that route. */
 export function topPage(page: Page, name: string): Locator {
   return page.locator(`[data-testid="page-${name}"]:not(.ion-page-hidden):not(.ion-page-invisible)`);

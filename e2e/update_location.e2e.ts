@@ -1,7 +1,17 @@
 import { expect, test } from '@playwright/test';
 
-import { dragMap, marinaPosition, markerPosition, openRoute, storedPreference, topPage } from './maps_support';
+import {
+  dragMap,
+  locationTexts,
+  marinaPosition,
+  markerPosition,
+  openRoute,
+  storedPreference,
+  topPage,
+} from './maps_support';
 import { bootAs, collectErrors, expectAccessible, guestWithAges, leftSplash, startWith } from './support';
+
+const { blocked, tapAgain, phonePrompt, okay } = locationTexts;
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 const palette = ['.picker-confirm', '.change-address__current', '.change-address__header'];
@@ -80,17 +90,6 @@ test('a guest sets the home from the device position', async ({ page, context })
   });
 });
 
-const blocked = {
-  EN: 'Your browser is not sharing your location. To allow it, open the site settings',
-  AR: 'متصفحك لا يشارك موقعك. للسماح بذلك، افتح إعدادات الموقع',
-};
-// It names the button of this screen, not the search's "Near You".
-const tapAgain = { EN: 'then tap Use current location again.', AR: 'ثم اضغط على «استخدم الموقع الحالي» مرة أخرى.' };
-const phonePrompt = {
-  EN: "Please Enable your location to discover awesome kids' activities nearby",
-  AR: 'يرجى تفعيل موقعك لاكتشاف أنشطة رائعة للأطفال بالقرب منك',
-};
-const okay = { EN: 'Okay', AR: 'موافق' };
 
 for (const language of ['EN', 'AR'] as const) {
   test(`position refused in a browser: says so and how to allow it, and the search still works (${language})`, async ({

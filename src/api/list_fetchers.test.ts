@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiParser } from '@/api/api_parser';
 import { setAndGetOptions, TransportError, transportTimeouts } from '@/api/api_requester';
-import { type JsonRecord, Pace } from '@/api/json_codec';
+import type { JsonRecord } from '@/api/json_codec';
 import type { ListFetchers } from '@/api/list_fetchers';
 import { ApiRequester } from '@/api/list_fetchers';
 import { AdvertisementsResponse, SaveSuggestionResponse } from '@/api/list_parsers';
@@ -12,6 +12,7 @@ import { countProgressDialogs } from '@/api/requests/test_support';
 import { Url } from '@/api/url';
 import { server } from '@/demo/node';
 import { errorReporter } from '@/platform/error_reporter';
+import { countedPace, hostileRow, hostileRows } from '@/test/hostile_bookings';
 import { recordRequests } from '@/test/request_recorder';
 import { ProfileAges } from '@/ui/auth/model/ProfileAges';
 import { BlogsCategory } from '@/ui/dashboard/model/BlogsCategory';
@@ -323,16 +324,8 @@ describe('bookingsList', () => {
 
 describe('bookingsList under hostile answers', () => {
   const url = () => `${new Url().bookingsList}?page_size=10&page=1&filter=all`;
-  /** A pace whose clock never moves: only the counted work ends a slice. */
-  const countedPace = () => new Pace(8, () => 0, async () => undefined);
-  const row = (i: number) => ({
-    id: i + 1,
-    status: 'accepted',
-    total: '150',
-    booked_by: { first_name: 'Sara', last_name: 'Lee', email: 'sara@example.com', phone: '501234567' },
-  });
-  const rows = (changes: (i: number) => object = () => ({})) =>
-    Array.from({ length: 10_000 }, (_, i) => ({ ...row(i), ...changes(i) }));
+  const row = hostileRow;
+  const rows = hostileRows;
 
   afterEach(() => vi.restoreAllMocks());
 

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
 import { TransportError, transportTimeouts } from '@/api/api_requester';
-import { Pace } from '@/api/json_codec';
 import { LIST_ERROR } from '@/api/requests/booking';
 import { captureRequests, countProgressDialogs, RecordingPresenter } from '@/api/requests/test_support';
 import { Url } from '@/api/url';
 import { server } from '@/demo/node';
 import { bugReporter } from '@/platform/bug_reporter';
 import { errorReporter } from '@/platform/error_reporter';
+import { countedPace, hostileRow, hostileRows } from '@/test/hostile_bookings';
 import { CashBackResponse } from '@/ui/dashboard/model/CashBackResponse';
 import { DeliveryCalculateResponse } from '@/ui/dashboard/model/DeliveryCalculateResponse';
 import { InitialBookingResponse } from '@/ui/dashboard/model/InitialBookingResponse';
@@ -203,16 +203,8 @@ describe('wire requests', () => {
 });
 
 describe('the bookings list under hostile answers', () => {
-  /** A pace whose clock never moves: only the counted work ends a slice. */
-  const countedPace = () => new Pace(8, () => 0, async () => undefined);
-  const row = (i: number) => ({
-    id: i + 1,
-    status: 'accepted',
-    total: '150',
-    booked_by: { first_name: 'Sara', last_name: 'Lee', email: 'sara@example.com', phone: '501234567' },
-  });
-  const rows = (changes: (i: number) => object = () => ({})) =>
-    Array.from({ length: 10_000 }, (_, i) => ({ ...row(i), ...changes(i) }));
+  const row = hostileRow;
+  const rows = hostileRows;
 
   // Each answer is read in slices of bounded work: the clock is frozen, so the reading steps
   // aside by its count alone, as it would on a machine of any speed.
