@@ -256,6 +256,60 @@ describe('the progress dialog', () => {
   });
 });
 
+describe('a modal that leaves the page', () => {
+  // A presented Ionic modal listens for the keyboard on the window; that listener holds the
+  // modal, and the modal what its content and its handlers reach (the screen that opened it).
+  const KEYBOARD = 'ionKeyboardDidShow';
+  /** The keyboard listeners on the window that were added and not yet taken off. */
+  const keyboardListeners = () => {
+    const live = new Set<EventListenerOrEventListenerObject>();
+    const [addOriginal, removeOriginal] = [window.addEventListener, window.removeEventListener];
+    const add = vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, ...rest) => {
+      if (type === KEYBOARD && listener) live.add(listener);
+      addOriginal.call(window, type, listener, ...rest);
+    });
+    const remove = vi.spyOn(window, 'removeEventListener').mockImplementation((type, listener, ...rest) => {
+      if (type === KEYBOARD && listener) live.delete(listener);
+      removeOriginal.call(window, type, listener, ...rest);
+    });
+    return {
+      held: () => live.size,
+      restore: () => {
+        add.mockRestore();
+        remove.mockRestore();
+      },
+    };
+  };
+
+  it.each([
+    ['a progress dialog closed as soon as it is up', () => progressAlert(), 'progress-dialog'],
+    [
+      'a dialog closed as soon as it is up',
+      () => {
+        void showDialog(() => <p data-testid="plain-dialog">Saved</p>);
+        return overlays.entries[overlays.entries.length - 1].handle;
+      },
+      'plain-dialog',
+    ],
+  ] as const)('%s lets go of its listener on the window', async (_, open, testId) => {
+    const listeners = keyboardListeners();
+    try {
+      // Closed once it is drawn, then sooner and sooner: while Ionic is still presenting it.
+      for (let i = 0; i < 6; i++) {
+        let h!: { close(): void };
+        act(() => void (h = open()));
+        if (i === 0) await screen.findByTestId(testId);
+        else await act(() => new Promise((r) => setTimeout(r, i - 1)));
+        act(() => h.close());
+        await waitFor(() => expect(overlays.entries).toHaveLength(0), { timeout: 4000 });
+      }
+      await waitFor(() => expect(listeners.held()).toBe(0));
+    } finally {
+      listeners.restore();
+    }
+  });
+});
+
 describe('the toast', () => {
   it('shows the text with "Okay", and the next toast waits for it', async () => {
     act(() => {

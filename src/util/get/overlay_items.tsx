@@ -1,6 +1,6 @@
 import { IonAlert, IonModal, IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 
 import { type OverlayEntry, overlays } from '@/util/get/overlays';
 import { tr } from '@/util/languages/i18n';
@@ -35,8 +35,33 @@ function keepTyping(): void {
 /** A closed progress dialog: not drawn, and taps go through to the screen beneath. */
 const CLOSED = { visibility: 'hidden', pointerEvents: 'none' } as const;
 
+/**
+ * Ionic skips the dismiss of a modal that leaves the page while it is presented (closed while
+ * Ionic was still presenting it, then taken out after the linger time). Its listener on the
+ * window stays, and holds the modal and all its content and handlers reach, the screen that
+ * opened it too. Dismissing it once it has left the page lets go of that listener.
+ */
+function useDismissedWhenGone() {
+  const ref = useRef<HTMLIonModalElement>(null);
+  useEffect(() => {
+    const modal = ref.current;
+    return () => {
+      // Not when React only hides it (a Suspense fallback): it is still in the page then.
+      queueMicrotask(() => {
+        if (!modal || modal.isConnected) return;
+        const dismiss = () => void modal.dismiss().catch(() => undefined);
+        // A present that was still on its way finishes after this: dismiss that one too.
+        modal.addEventListener('ionModalDidPresent', dismiss, { once: true });
+        dismiss();
+      });
+    };
+  }, []);
+  return ref;
+}
+
 const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEntry }) {
   const { spec, handle } = entry;
+  const modalRef = useDismissedWhenGone();
   const gone = () => overlays.dismissed(entry.id);
   switch (spec.kind) {
     case 'alert':
@@ -63,6 +88,7 @@ const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEnt
     case 'dialog':
       return (
         <IonModal
+          ref={modalRef}
           isOpen={entry.open}
           breakpoints={spec.kind === 'sheet' ? (spec.breakpoints ?? [0, 1]) : undefined}
           initialBreakpoint={spec.kind === 'sheet' ? (spec.initialBreakpoint ?? 1) : undefined}
@@ -93,6 +119,7 @@ const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayEnt
       // it leaves the keyboard and the focus where they are.
       return (
         <IonModal
+          ref={modalRef}
           isOpen={entry.open}
           keyboardClose={false}
           focusTrap={false}
