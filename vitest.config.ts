@@ -8,11 +8,12 @@ import { configDefaults, defineConfig } from 'vitest/config';
 // fraction of the cost. A new file lands in jsdom; list it here when it touches no
 // `document`/`window`, sends no request (nothing answers one here) and does not walk the demo's
 // record tables, which the demo's routes fill in as they load.
-const nodeTests = [
+export const nodeTests = [
   'e2e/contrast_report.test.ts',
   'scripts/playwright_config.test.ts',
   'scripts/start.test.ts',
   'scripts/vite_config.test.ts',
+  'scripts/vitest_config.test.ts',
   'src/api/api_parser.test.ts',
   'src/api/error_body.test.ts',
   'src/api/json_codec.test.ts',
@@ -98,7 +99,7 @@ const nodeTests = [
 // whole file: each runs with a module graph of its own. Every other DOM file shares its
 // worker's graph with the files before it, so set-up and imports are paid once per worker;
 // src/test/setup.ts puts back, before each test, the app state one file could leave behind.
-const isolatedTests = [
+export const isolatedTests = [
   'src/api/operation_styles.test.ts',
   'src/api/requests/account.test.ts',
   'src/api/requests/places.test.ts',
