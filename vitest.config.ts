@@ -8,11 +8,12 @@ import { configDefaults, defineConfig } from 'vitest/config';
 // fraction of the cost. A new file lands in jsdom; list it here when it touches no
 // `document`/`window`, sends no request (nothing answers one here) and does not walk the demo's
 // record tables, which the demo's routes fill in as they load.
-const nodeTests = [
+export const nodeTests = [
   'e2e/contrast_report.test.ts',
   'scripts/playwright_config.test.ts',
   'scripts/start.test.ts',
   'scripts/vite_config.test.ts',
+  'scripts/vitest_config.test.ts',
   'src/api/api_parser.test.ts',
   'src/api/error_body.test.ts',
   'src/api/json_codec.test.ts',
@@ -94,6 +95,48 @@ const nodeTests = [
   'src/util/whatsapp.test.ts',
 ];
 
+// Files that replace a module (`vi.mock`) or a global (navigator, `vi.stubGlobal`) for the
+// whole file: each runs with a module graph of its own. Every other DOM file shares its
+// worker's graph with the files before it, so set-up and imports are paid once per worker;
+// src/test/setup.ts puts back, before each test, the app state one file could leave behind.
+export const isolatedTests = [
+  'src/api/operation_styles.test.ts',
+  'src/api/requests/account.test.ts',
+  'src/api/requests/places.test.ts',
+  'src/platform/payment_page/PaymentFrame.test.tsx',
+  'src/platform/photos/capacitor.test.ts',
+  'src/platform/photos/jpeg_compressor.test.ts',
+  'src/platform/services.test.ts',
+  'src/platform/share/index.test.ts',
+  'src/ui/dashboard/navigation/home/home_states.test.tsx',
+  'src/ui/dashboard/navigation/map_search.test.tsx',
+  'src/ui/dashboard/view_model/CuratedDetailViewModel.test.ts',
+  'src/ui/menu/app_content.test.tsx',
+  'src/ui/menu/pdf_view.test.tsx',
+  'src/util/languages/i18n.test.ts',
+  'src/widgets/PullToRefresh.test.tsx',
+];
+
+const jsdomProject = {
+  environment: 'jsdom',
+  alias: {
+    '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+  },
+  include: ['src/**/*.test.{ts,tsx}'],
+  exclude: [...configDefaults.exclude, ...nodeTests],
+  setupFiles: ['src/test/app_state.ts', 'src/test/setup.ts'],
+  // Ionic comes as a few hundred modules, each fetched and run again for every file;
+  // bundled once per run it is a handful.
+  deps: {
+    optimizer: {
+      client: {
+        enabled: true,
+        include: ['@ionic/react', '@ionic/react-router', '@ionic/core', 'ionicons', 'ionicons/icons'],
+      },
+    },
+  },
+};
+
 export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -129,26 +172,14 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          ...jsdomProject,
           name: 'jsdom',
-          environment: 'jsdom',
-          alias: {
-            '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
-          },
-          include: ['src/**/*.test.{ts,tsx}'],
-          exclude: [...configDefaults.exclude, ...nodeTests],
-          setupFiles: ['src/test/app_state.ts', 'src/test/setup.ts'],
-          // Ionic comes as a few hundred modules, each fetched and run again for every file;
-          // bundled once per run it is a handful.
-          deps: {
-            optimizer: {
-              client: {
-                enabled: true,
-                include: ['@ionic/react', '@ionic/react-router', '@ionic/core', 'ionicons', 'ionicons/icons'],
-              },
-            },
-          },
+          isolate: false,
+          exclude: [...jsdomProject.exclude, ...isolatedTests],
+          setupFiles: ['src/test/app_state.ts', 'src/test/fresh_file.ts', 'src/test/setup.ts'],
         },
       },
+      { extends: true, test: { ...jsdomProject, name: 'jsdom-isolated', include: isolatedTests } },
     ],
   },
 });

@@ -60,6 +60,11 @@ const deviceWatch = (() => {
       stopWatching?.();
       stopWatching = undefined;
     },
+    /** Stopped, and installed again by the next `initTranslations`. */
+    forget(): void {
+      this.stop();
+      installed = false;
+    },
   };
 })();
 
@@ -250,4 +255,10 @@ function watchDeviceLocale(): () => void {
 /** Stops following the device's language; for tests and teardown. */
 export function stopDeviceLocaleWatch(): void {
   deviceWatch.stop();
+}
+
+/** Back to no locale and no device watch, as before the table is installed (tests). */
+export function forgetLocale(): void {
+  deviceWatch.forget();
+  runInAction(() => current.set(undefined));
 }

@@ -62,8 +62,9 @@ describe('a freshly read option', () => {
   });
 
   it('writes its fifteen keys only', () => {
-    fresh.setQuantity(2);
-    expect(Object.keys(fresh.toJson())).toEqual([
+    const chosen = option();
+    chosen.setQuantity(2);
+    expect(Object.keys(chosen.toJson())).toEqual([
       'price_id',
       'type',
       'small_text_type',
