@@ -147,8 +147,9 @@ describe('the two variants differ only where they should', () => {
       'vote body',
       async (v: Variant) => {
         v.detail.vote('dislike');
-        await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
-        return seen[0].body;
+        // The vote itself: a load an earlier case started may still land in the list first.
+        await vi.waitFor(() => expect(seen.some((r) => r.method !== 'GET')).toBe(true));
+        return seen.find((r) => r.method !== 'GET')!.body;
       },
       '{"dislike":1}',
       '{"dislike":true}',
