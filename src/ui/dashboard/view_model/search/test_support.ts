@@ -6,7 +6,7 @@ import { receivedSearchQueries } from '@/demo/routes/search';
 import { FakeDeviceLocation } from '@/platform/geolocation';
 import type { SearchApi, SearchDevice, SearchHost } from '@/ui/dashboard/view_model/search/search_host';
 import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
-import { globals } from '@/util/globals';
+import { holdToken } from '@/util/auth_session';
 import { currentLocale } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
 import type { ScreenDialogs, ScreenNav } from '@/util/screen_host';
@@ -19,7 +19,7 @@ export async function storeUser(lat = '25.08', lng = '55.14', city = 'Dubai'): P
     first_name: 'Sara',
     home: { city, country: 'United Arab Emirates', location: { lat, lng } },
   };
-  globals.accessToken = 'demo-token-3101';
+  holdToken('demo-token-3101');
   await SharedPreferencesManager.instance.setString('profileInfo', JSON.stringify(user));
 }
 
