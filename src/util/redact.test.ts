@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { growthOfCost } from '@/test/cost_growth';
 import { isPersonalKeyName, redactJsonText, redactPersonalText, redactText, redactUrl } from '@/util/redact';
 
 describe('credentials in JSON texts', () => {
@@ -84,36 +85,15 @@ describe('credentials in URLs', () => {
 // Timing one input against a hundredfold one compares the machine with itself, so a busy moment
 // slows both sides instead of deciding a wall-clock figure.
 describe('masking cost', () => {
-  const timed = (text: string) => {
-    const started = performance.now();
-    redactText(text);
-    return performance.now() - started;
-  };
-
-  // The middle of several runs: on a busy machine most runs of either size are slowed alike,
-  // where the quickest run would favour the short text that fits between two interruptions.
-  const median = (values: number[]) => [...values].sort((x, y) => x - y)[values.length >> 1];
-
   it.each([
     ['an unbroken token', (n: number) => 'a'.repeat(n)],
     ['a JSON text value', (n: number) => `{"description":"${'x'.repeat(n)}","token":"abc"}`],
     ['a run of name characters', (n: number) => `${'a_b-'.repeat(n / 4)}=1`],
     ['an escaped JSON text', (n: number) => `"{\\"d\\":\\"${'y'.repeat(n)}\\"}"`],
   ])('%s costs in proportion to its length', (_label, make) => {
-    const small = make(100_000);
-    const large = make(10_000_000);
-    // Warm the regular expressions on both sizes before either is timed.
-    timed(small);
-    timed(large);
-    const smallTimes: number[] = [];
-    const largeTimes: number[] = [];
-    for (let i = 0; i < 7; i += 1) {
-      smallTimes.push(timed(small));
-      largeTimes.push(timed(large));
-    }
     // A hundredfold text: linear work costs about 100 times as much, the square of the length
     // 10,000 times; the bound leaves a busy machine (and the collector) room either way.
-    expect(median(largeTimes) / median(smallTimes)).toBeLessThan(2_500);
+    expect(growthOfCost(redactText, make, 100_000)).toBeLessThan(2_500);
   });
 
   it('still finds a pair after a stray quote', () => {
@@ -129,18 +109,7 @@ describe('masking cost', () => {
     ['many at signs', (n: number) => 'a@'.repeat(n / 2)],
     ['a run of digits', (n: number) => '1'.repeat(n)],
   ])('personal masking of %s costs in proportion to its length', (_label, make) => {
-    const small = make(100_000);
-    const large = make(10_000_000);
-    const run = (text: string) => {
-      const started = performance.now();
-      redactPersonalText(text);
-      return performance.now() - started;
-    };
-    run(small);
-    run(large);
-    const smallTimes = Array.from({ length: 5 }, () => run(small));
-    const largeTimes = Array.from({ length: 5 }, () => run(large));
-    expect(median(largeTimes) / median(smallTimes)).toBeLessThan(2_500);
+    expect(growthOfCost(redactPersonalText, make, 100_000)).toBeLessThan(2_500);
   });
 });
 
