@@ -42,6 +42,27 @@ export async function cardIds(page: Page): Promise<number[]> {
   return ids.map(Number);
 }
 
+/** The demo's Cairo parent as the preference store keeps her, with the profile's own parts given. */
+export function cairoParent(profile: {
+  first_name: string;
+  last_name: string;
+  address: string;
+  phone?: string;
+  location?: { lat: string; lng: string };
+}) {
+  const { address, phone, location = { lat: '29.9602', lng: '31.2569' }, ...names } = profile;
+  return {
+    token: 'demo-token-4101',
+    profileInfo: JSON.stringify({
+      id: 4101,
+      ...names,
+      email: 'mona.abdelrahman@example.com',
+      ...(phone ? { phone_prefix: '+20', phone } : {}),
+      home: { address, city: 'Cairo', country: 'Egypt', location },
+    }),
+  };
+}
+
 /** The demo's Dubai parent with a complete profile (phone and prefix), so a booking goes through. */
 export const parentWithPhone = {
   token: 'demo-token-3107',

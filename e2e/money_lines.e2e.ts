@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { parentWithPhone, settled } from './bookings_support';
+import { cairoParent, parentWithPhone, settled } from './bookings_support';
 import { leftSplash, openExperience, shownPage, startWith } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
@@ -8,21 +8,7 @@ const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 type Language = 'EN' | 'AR';
 
 /** The Cairo parent, as the preference store keeps a signed-in user. */
-const cairoParent = {
-  token: 'demo-token-4101',
-  profileInfo: JSON.stringify({
-    id: 4101,
-    first_name: 'Mona',
-    last_name: 'Abdelrahman',
-    email: 'mona.abdelrahman@example.com',
-    home: {
-      address: '26 Road 9, Maadi, Cairo, Egypt',
-      city: 'Cairo',
-      country: 'Egypt',
-      location: { lat: '29.9602', lng: '31.2569' },
-    },
-  }),
-};
+const cairo = cairoParent({ first_name: 'Mona', last_name: 'Abdelrahman', address: '26 Road 9, Maadi, Cairo, Egypt' });
 
 const form = (page: Page) => shownPage(page, 'PreBookingForm');
 const confirm = (page: Page) => shownPage(page, 'ConfirmBookingForm');
@@ -128,7 +114,7 @@ test.describe('money lines', () => {
     });
 
     test(`a booking that earns no cashback shows no cashback row (${language})`, async ({ page }) => {
-      await boot(page, language, cairoParent);
+      await boot(page, language, cairo);
       // The camel ride earns none.
       await openForm(page, 5130);
       await plus(page, 0).click();
@@ -175,7 +161,7 @@ test.describe('money lines', () => {
     });
 
     test(`a card's cashback is that of the price it shows (${language})`, async ({ page }) => {
-      await boot(page, language, cairoParent);
+      await boot(page, language, cairo);
       const studio = page
         .getByTestId('experience-card')
         .filter({ hasText: language === 'EN' ? 'Zamalek Little Artists Studio' : 'استوديو الفنانين الصغار بالزمالك' })
@@ -189,7 +175,7 @@ test.describe('money lines', () => {
     test(`an applied voucher moves the wallet's balance at once; its rows read left to right (${language})`, async ({
       page,
     }) => {
-      await boot(page, language, cairoParent);
+      await boot(page, language, cairo);
       await page.evaluate(() => void window.__tovaro.toNamed('/tovaroWallet'));
       const wallet = shownPage(page, 'TovaroWallet');
       await expect(wallet.getByTestId('wallet-balance')).toHaveText('130 EGP');

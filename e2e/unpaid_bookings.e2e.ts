@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { card, detail, list, openBookings, openCard, parentWithPhone, settled } from './bookings_support';
+import { cairoParent, card, detail, list, openBookings, openCard, parentWithPhone, settled } from './bookings_support';
 import { collectErrors, expectTopPage, leftSplash, shownPage, startWith } from './support';
 
 // A card payment that does not complete is never shown as a paid booking, and gives back the
@@ -12,23 +12,13 @@ const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 type Language = 'EN' | 'AR';
 
 /** The demo's Cairo parent, with a phone so a booking goes through. */
-const cairoParent = {
-  token: 'demo-token-4101',
-  profileInfo: JSON.stringify({
-    id: 4101,
-    first_name: 'منى',
-    last_name: 'عبد الرحمن',
-    email: 'mona.abdelrahman@example.com',
-    phone_prefix: '+20',
-    phone: '1001234567',
-    home: {
-      address: 'Zamalek, Cairo, Egypt',
-      city: 'Cairo',
-      country: 'Egypt',
-      location: { lat: '30.0609', lng: '31.2197' },
-    },
-  }),
-};
+const cairo = cairoParent({
+  first_name: 'منى',
+  last_name: 'عبد الرحمن',
+  phone: '1001234567',
+  address: 'Zamalek, Cairo, Egypt',
+  location: { lat: '30.0609', lng: '31.2197' },
+});
 
 const t = (language: Language, en: string, ar: string) => (language === 'EN' ? en : ar);
 
@@ -192,7 +182,7 @@ test.describe('a declined card payment', () => {
     test(`on the Egyptian hosted page ${withWallet ? 'with' : 'without'} the wallet: an unpaid booking, and every screen shows the same balance (${language})`, async ({
       page,
     }) => {
-      await startWith(page, { LANGUAGECODE: language, ...cairoParent });
+      await startWith(page, { LANGUAGECODE: language, ...cairo });
       await leftSplash(page);
       const before = await balances(page);
       expect(before[0]).toBe(before[1]);
@@ -258,7 +248,7 @@ test.describe('fixture bookings', () => {
     test(`the Cairo list is the signed-in parent's own, and its declined booking waits for no approval (${language})`, async ({
       page,
     }) => {
-      await startWith(page, { LANGUAGECODE: language, ...cairoParent });
+      await startWith(page, { LANGUAGECODE: language, ...cairo });
       await leftSplash(page);
       await page.evaluate(() => void window.__tovaro.toNamed('/bookings'));
       await expect(card(page, 880203)).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openMenu } from './account_support';
-import { card, openBookings } from './bookings_support';
+import { cairoParent, card, openBookings } from './bookings_support';
 import { bootAs, leftSplash, openExperience, shownPage, startWith } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
@@ -19,23 +19,12 @@ function arabicDays(n: number): string {
 }
 
 /** The Cairo parent, whose name is written in Arabic. */
-const mona = {
-  token: 'demo-token-4101',
-  profileInfo: JSON.stringify({
-    id: 4101,
-    first_name: 'منى',
-    last_name: 'عبد الرحمن',
-    email: 'mona.abdelrahman@example.com',
-    phone: '1001234567',
-    phone_prefix: '+20',
-    home: {
-      address: '26 شارع 9، المعادي، القاهرة، مصر',
-      city: 'Cairo',
-      country: 'Egypt',
-      location: { lat: '29.9602', lng: '31.2569' },
-    },
-  }),
-};
+const mona = cairoParent({
+  first_name: 'منى',
+  last_name: 'عبد الرحمن',
+  phone: '1001234567',
+  address: '26 شارع 9، المعادي، القاهرة، مصر',
+});
 
 const T = {
   EN: { call: 'Call\nUs', promo: 'Insert promo code…:', useBy: 'Use this ticket by:', ages: 'AGE RANGE (9)' },
