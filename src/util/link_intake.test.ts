@@ -22,7 +22,11 @@ function pending(): Outcome {
   return now[0] === BEFORE[0] && now[1] === BEFORE[1] ? 'kept' : now;
 }
 
+// The reader before the root view installs the records' own; some cases below install it.
+const bareReader = blogDetailsReader.read;
+
 beforeEach(() => {
+  blogDetailsReader.read = bareReader;
   [globals.pendingLinkKind, globals.pendingLinkValue] = BEFORE;
   globals.referrerUserId = 'earlier';
   errorReporter.reset();

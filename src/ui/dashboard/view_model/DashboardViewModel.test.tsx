@@ -49,7 +49,9 @@ beforeEach(async () => {
   branch.reset();
   setConnectivity({ connectionType: () => Promise.resolve('wifi') });
 });
+const open: DashboardViewModel[] = [];
 afterEach(() => {
+  for (const vm of open.splice(0)) vm.onClose();
   for (const e of overlays.entries) e.handle.close();
   overlays.reset();
 });
@@ -60,6 +62,7 @@ async function made(profile?: string): Promise<DashboardViewModel> {
     globals.accessToken = 'demo-token-3190';
   }
   const vm = new DashboardViewModel();
+  open.push(vm);
   vm.onInit(undefined);
   return vm;
 }
@@ -88,6 +91,17 @@ describe('rewards counters', () => {
     await vi.waitFor(() => expect(asked.length).toBe(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(asked.length).toBe(1);
+  });
+
+  it('are not asked for by a dashboard that left before they were due', async () => {
+    const asked = recordRequestsNow((r) =>
+      r.request.url.includes('loyalty/notifications/count') ? r.url.pathname : undefined,
+    );
+    const vm = await made(user('United Arab Emirates'));
+    vm.applyOpeningDecisions(undefined);
+    vm.onClose();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toEqual([]);
   });
 
   it.each([

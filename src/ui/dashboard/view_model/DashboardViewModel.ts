@@ -66,12 +66,13 @@ export class DashboardViewModel {
   private closed = false;
   /** The rating prompt is due but waits while the scanner's camera is working. */
   private ratePromptWaiting = false;
+  private countersTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(private readonly host: DashboardHost = dashboardHost) {
     this.scanner = new TicketScanner(host);
-    makeAutoObservable<DashboardViewModel, 'host' | 'closed' | 'ratePromptWaiting'>(
+    makeAutoObservable<DashboardViewModel, 'host' | 'closed' | 'ratePromptWaiting' | 'countersTimer'>(
       this,
-      { host: false, scanner: false, closed: false, ratePromptWaiting: false },
+      { host: false, scanner: false, closed: false, ratePromptWaiting: false, countersTimer: false },
       { deep: false, autoBind: true },
     );
   }
@@ -97,6 +98,7 @@ export class DashboardViewModel {
 
   onClose(): void {
     this.closed = true;
+    clearTimeout(this.countersTimer);
   }
 
   /** Switches tab; the search tab opens in `mode`. */
@@ -149,7 +151,7 @@ export class DashboardViewModel {
   applyOpeningDecisions(args: Partial<RouteArguments['/Dashboard']> | undefined): void {
     // Here, not in onInit: a render React throws away makes a view model too, and sent the
     // counters' request a second time. Only an account has counters.
-    if (this.user) setTimeout(() => void this.apiGetExperienceLoyalty(), 1);
+    if (this.user) this.countersTimer = setTimeout(() => void this.apiGetExperienceLoyalty(), 1);
     if (this.user) void this.refreshStaffFlag();
     this.ratePrompt();
     if (

@@ -363,23 +363,25 @@ describe('the bank voucher', () => {
   });
 
   it.each([
-    ['a code that applies', 'ENBD50', undefined, 'Voucher applied. AED 50.0 has been added to your wallet.'],
+    ['a code that applies', 'ENBD50', undefined, 'Voucher applied. AED 50.0 has been added to your wallet.', true],
     [
       'a code of another market',
       'NBE200',
       undefined,
       'This voucher code is not valid or has already been used.',
+      false,
     ],
-    ['blanks, sent as typed', '   ', undefined, 'This voucher code is not valid or has already been used.'],
+    ['blanks, sent as typed', '   ', undefined, 'This voucher code is not valid or has already been used.', false],
     [
       'a 2xx answer without a message',
       'X',
       () => HttpResponse.json({ status: 'success' }),
       'Please try again',
+      true,
     ],
     // The transport's own text stands in for the message that never came.
-    ['no answer at all', 'X', () => HttpResponse.error(), 'Network Error'],
-  ])('%s ends in its dialog', async (_case, code, answer, message) => {
+    ['no answer at all', 'X', () => HttpResponse.error(), 'Network Error', false],
+  ])('%s ends in its dialog', async (_case, code, answer, message, refreshes) => {
     if (answer) server.use(http.post(`${API}bank-voucher/apply-bank-voucher/`, answer));
     const posted = recordRequestsNow((r) => (r.method === 'POST' ? r.request.clone().text() : undefined));
     const vm = wallet();
@@ -391,6 +393,9 @@ describe('the bank voucher', () => {
     expect(JSON.parse(posted.at(-1) ?? '')).toEqual({ voucher_code: code });
     await vi.waitFor(() => expect(shown()).toContain(message));
     expect(vm.voucherCode).toBe(code);
+    // A voucher that applied refreshes the balance, then the list: within this case, not the next.
+    if (refreshes) await vi.waitFor(() => expect(asked.some((p) => p.startsWith('wallet_transactions'))).toBe(true));
+    else expect(asked.some((p) => p.startsWith('wallet_transactions'))).toBe(false);
   });
 
   it.each([

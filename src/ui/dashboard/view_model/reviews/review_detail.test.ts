@@ -168,7 +168,10 @@ describe('the two variants differ only where they should', () => {
       'vote event',
       async (v: Variant) => {
         v.detail.vote('dislike');
-        return cleverTap.events.map(([name, p]) => `${name}: ${String(p['Viewed From'])}`);
+        const events = cleverTap.events.map(([name, p]) => `${name}: ${String(p['Viewed From'])}`);
+        // The vote and its reload end within this case, not in the next one's requests.
+        await vi.waitFor(() => expect(seen.length).toBe(2));
+        return events;
       },
       ['Thumbs Review From Experience Screen: Experience Review'],
       ['Thumbs Review From Experience Screen: Recent Review'],
@@ -180,6 +183,8 @@ describe('the two variants differ only where they should', () => {
         v.source.setCommentText('Lovely');
         const blur = () => order.push(`blur after ${cleverTap.events.length} events`);
         await v.detail.postComment(blur);
+        // The comments' reload after the post ends within this case, not in the next one's requests.
+        await vi.waitFor(() => expect(sent()).toContain(`GET review/${v.detail.review?.id}/upvote`));
         return [...order, ...cleverTap.events.map(([name, p]) => `${name}: ${String(p['Viewed From'])}`)];
       },
       ['blur after 1 events', 'Comment on Review: Experience Review'],
