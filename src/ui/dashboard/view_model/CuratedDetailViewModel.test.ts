@@ -117,6 +117,9 @@ describe('CuratedDetailViewModel start', () => {
     expect(vm.experienceId).toBe('1203');
     expect(vm.report.missingInfoReasons).toHaveLength(5);
     expect(vm.wishlist.inWishlist).toBe(false);
+    // It loads that experience, up to its linked venues, within this case.
+    await settled(vm, 1203);
+    await vi.waitFor(() => expect(seen.map((r) => r.url.replace(API, ''))).toContain('linked_venues/1203'));
   });
 
   it.each([
