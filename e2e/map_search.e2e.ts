@@ -49,6 +49,30 @@ async function tappableMarker(page: Page, except: string): Promise<{ id: string;
   }, except);
 }
 
+/** Waits until no pin has moved for ten frames (the tap's camera flight is over). */
+async function pinsAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const next = () => {
+          const now = [...document.querySelectorAll('[data-testid="map-marker"]')]
+            .map((m) => {
+              const r = m.getBoundingClientRect();
+              return `${r.left},${r.top}`;
+            })
+            .join(' ');
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still === 10) resolve();
+          else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+  );
+}
+
 test.describe('map search', () => {
   for (const language of ['EN', 'AR'] as const) {
     test(`tap a marker, swipe the carousel, drag the map and get new results (${language})`, async ({
@@ -188,6 +212,8 @@ test.describe('map search', () => {
       );
 
       // Reached by the keyboard, a pin cut by the map's side is brought wholly into the map.
+      await expect(dragSearches(map)).toHaveAttribute('data-drag-searches', 'true');
+      await pinsAtRest(page);
       const edge = await page.evaluate(() => {
         const box = document.querySelector('.map-search__map')!.getBoundingClientRect();
         const pins = [...document.querySelectorAll<HTMLElement>('[data-testid="map-marker"]')];
