@@ -49,6 +49,30 @@ async function tappableMarker(page: Page, except: string): Promise<{ id: string;
   }, except);
 }
 
+/** Waits until no pin has moved for ten frames (the tap's camera flight is over). */
+async function pinsAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const next = () => {
+          const now = [...document.querySelectorAll('[data-testid="map-marker"]')]
+            .map((m) => {
+              const r = m.getBoundingClientRect();
+              return `${r.left},${r.top}`;
+            })
+            .join(' ');
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still === 10) resolve();
+          else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+  );
+}
+
 test.describe('map search', () => {
   for (const language of ['EN', 'AR'] as const) {
     test(`tap a marker, swipe the carousel, drag the map and get new results (${language})`, async ({
@@ -138,6 +162,86 @@ test.describe('map search', () => {
       await currentCard(map).click();
       await page.waitForFunction(() => window.__tovaro.currentRoute === '/Details');
       expect(errors).toEqual([]);
+    });
+  }
+
+  for (const language of ['EN', 'AR'] as const) {
+    test(`a pin partly outside the map takes a tap and stays under the finger; the keyboard brings it in (${language})`, async ({
+      page,
+    }) => {
+      const map = await openMapSearch(page, language);
+      await expect(dragSearches(map)).toHaveAttribute('data-drag-searches', 'true');
+      // A pin cut by the map's side, and a point of it inside the map that is on top.
+      const { id, x, y } = await page.evaluate(() => {
+        const box = document.querySelector('.map-search__map')!.getBoundingClientRect();
+        for (const marker of document.querySelectorAll<HTMLElement>('[data-testid="map-marker"]')) {
+          const r = marker.getBoundingClientRect();
+          if (r.left >= box.left && r.right <= box.right) continue;
+          for (const fy of [1 / 3, 1 / 4, 1 / 2])
+            for (const fx of [1 / 2, 1 / 4, 3 / 4]) {
+              const x = r.left + r.width * fx;
+              const y = r.top + r.height * fy;
+              if (x < box.left + 2 || x > box.right - 2) continue;
+              const hit = document.elementFromPoint(x, y);
+              if (hit !== null && marker.contains(hit)) return { id: marker.dataset.markerId ?? '', x, y };
+            }
+        }
+        return { id: '', x: 0, y: 0 };
+      });
+      expect(id).not.toBe('');
+      const pin = map.locator(`[data-testid="map-marker"][data-marker-id="${id}"]`);
+      const before = (await pin.boundingBox())!;
+      // A finger rests on the glass for some frames: the pin must not slide away under it.
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            let frames = 30;
+            const next = () => (--frames === 0 ? resolve() : requestAnimationFrame(next));
+            requestAnimationFrame(next);
+          }),
+      );
+      const held = (await pin.boundingBox())!;
+      await page.mouse.up();
+      expect([held.x, held.y]).toEqual([before.x, before.y]);
+      await expect(currentCard(map)).toHaveAttribute('data-experience-id', id);
+      await expect(map.locator('[data-testid="map-marker"][aria-pressed="true"]')).toHaveAttribute(
+        'data-marker-id',
+        id,
+      );
+
+      // Reached by the keyboard, a pin cut by the map's side is brought wholly into the map.
+      await expect(dragSearches(map)).toHaveAttribute('data-drag-searches', 'true');
+      await pinsAtRest(page);
+      const edge = await page.evaluate(() => {
+        const box = document.querySelector('.map-search__map')!.getBoundingClientRect();
+        const pins = [...document.querySelectorAll<HTMLElement>('[data-testid="map-marker"]')];
+        const i = pins.findIndex((m) => {
+          const r = m.getBoundingClientRect();
+          return r.top > box.top && r.bottom < box.bottom && (r.left < box.left || r.right > box.right);
+        });
+        if (i < 0) return { id: '', from: '', back: false };
+        // Tab from the pin before it, or Shift+Tab from the one after it.
+        const back = i === 0;
+        return {
+          id: pins[i].dataset.markerId ?? '',
+          from: pins[back ? 1 : i - 1].dataset.markerId ?? '',
+          back,
+        };
+      });
+      expect(edge.id).not.toBe('');
+      await map.locator(`[data-testid="map-marker"][data-marker-id="${edge.from}"]`).focus();
+      await page.keyboard.press(edge.back ? 'Shift+Tab' : 'Tab');
+      const focused = map.locator(`[data-testid="map-marker"][data-marker-id="${edge.id}"]`);
+      await expect(focused).toBeFocused();
+      const inside = () =>
+        focused.evaluate((m) => {
+          const box = document.querySelector('.map-search__map')!.getBoundingClientRect();
+          const r = m.getBoundingClientRect();
+          return r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+        });
+      await expect.poll(inside).toBe(true);
     });
   }
 

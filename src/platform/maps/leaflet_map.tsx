@@ -138,6 +138,8 @@ export function LeafletMapView(props: MapViewProps) {
           iconAnchor: [width * anchor.x, height * anchor.y],
         }),
         keyboard: true,
+        // Panned below for the keyboard only: a pan on a press would slide the pin from under the pointer.
+        autoPanOnFocus: false,
         title: spec.title,
         zIndexOffset: (spec.zIndex ?? 0) + (spec.selected ? 1000 : 0),
       });
@@ -150,6 +152,16 @@ export function LeafletMapView(props: MapViewProps) {
       marker.addTo(layer);
       const element = marker.getElement();
       if (element) {
+        // A pin reached by Tab is brought wholly into the map.
+        element.addEventListener('focus', () => {
+          const map = mapRef.current;
+          if (!map || !element.matches(':focus-visible')) return;
+          const [ax, ay] = [width * anchor.x, height * anchor.y];
+          map.panInside([position.lat, position.lng], {
+            paddingTopLeft: [ax, ay],
+            paddingBottomRight: [width - ax, height - ay],
+          });
+        });
         element.setAttribute('role', 'button');
         element.setAttribute('aria-label', spec.title);
         element.setAttribute('aria-pressed', String(spec.selected ?? false));
