@@ -2,6 +2,7 @@ import { addDays, format, getISODay } from 'date-fns';
 import { type IObservableArray, makeAutoObservable, reaction } from 'mobx';
 
 import type { ApiResponsePojo, ApiResponsePosPojo } from '@/api/api_response';
+import { currentKey, earlyAnswers } from '@/api/early_answers';
 import type { User } from '@/ui/auth/model/User';
 import type { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
@@ -15,8 +16,8 @@ import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { AccountActions } from '@/ui/dashboard/view_model/home/account_actions';
 import { AccountMenu } from '@/ui/dashboard/view_model/home/account_menu';
 import { BlogPicks } from '@/ui/dashboard/view_model/home/blog_picks';
-import { FeedBanners } from '@/ui/dashboard/view_model/home/feed_banners';
-import { FeedLists } from '@/ui/dashboard/view_model/home/feed_lists';
+import { FeedBanners, type FirstPage } from '@/ui/dashboard/view_model/home/feed_banners';
+import { type FeedHead, FeedLists } from '@/ui/dashboard/view_model/home/feed_lists';
 import { FeedNavigation } from '@/ui/dashboard/view_model/home/feed_navigation';
 import { type HomeHost, homeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { HomeReviews } from '@/ui/dashboard/view_model/home/home_reviews';
@@ -61,8 +62,9 @@ export function weekendLabel(now: Date, appCurrency: string): string {
 
 /**
  * The home feed, also behind the account menu and the recent-review detail (one instance, found
- * by type). Loading is a chain: the banner's first page, then the groups, then the selected
- * group's list headers, then each list's first page; each list pages on by itself afterwards.
+ * by type). Loading: the banner's first page beside the groups, the first group's list headers
+ * and its first list's first page, shown together; then the other lists' first pages; each list
+ * pages on by itself afterwards.
  *
  * A façade over its parts, each owning one concern, its `LoadState` and its intents: `banners`
  * (the featured banner and the advertisements), `lists` (the group chips, list headers and each
@@ -111,7 +113,6 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
     };
     this.banners = new FeedBanners({
       ...feed,
-      firstPageShown: () => void this.lists.callGroupsApi(),
       firstPageEnded: (failure) => this.lists.bannerEnded(failure),
       open: (item) => this.navigation.openCard(item),
     });
@@ -292,6 +293,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 
   private startFeed(ticket: number, online: boolean): void {
     if (!online) {
+      earlyAnswers.drop();
       const message = tr('Please check your internet connection.');
       this.feedState = LoadState.failed(message);
       this.banners.bannerState = LoadState.failed(message);
@@ -301,7 +303,9 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       return;
     }
     this.feedState = LoadState.content;
-    this.banners.load(globals.countryCode, ticket);
+    // Answers the start asked for ahead serve this first load, when they fit it.
+    earlyAnswers.claim(currentKey());
+    this.loadHead(ticket);
     this.blogPicks.load(ticket);
     void this.callCategoriesApi();
     void this.recentReviews.callReviewsApi();
@@ -311,6 +315,36 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       void this.accountActions.callBookingsApi();
       void this.wallet.walletApi();
     }
+  }
+
+  /**
+   * The feed's first answers: the banner's first page beside the groups, the first group's list
+   * headers and its first list's page (which wait only for each other). They come on screen in
+   * one go once all are in; a banner that fails or is empty shows at once and drops the rest.
+   */
+  private loadHead(ticket: number): void {
+    let banner: FirstPage | undefined;
+    let head: FeedHead | undefined;
+    let landed = false;
+    const land = () => {
+      if (landed || banner === undefined) return;
+      if (FeedBanners.leads(banner) && head === undefined) return;
+      landed = true;
+      if (this.refreshes.isCurrent(ticket) && !this.closed) this.headLanded(banner, head);
+    };
+    this.banners.askFirstPage(globals.countryCode, (page) => {
+      banner = page;
+      land();
+    });
+    void this.lists.askHead().then((answers) => {
+      head = answers;
+      land();
+    });
+  }
+
+  private headLanded(banner: FirstPage, head: FeedHead | undefined): void {
+    this.banners.firstPageCame(banner);
+    if (head !== undefined && this.banners.bannerState.kind === 'content') this.lists.headCame(head);
   }
 
   /** The dashboard is shown again after another page: the wallet pill catches up with the wallet. */

@@ -136,7 +136,7 @@ describe('the feed through its host', () => {
     await vi.waitFor(() => presenterOf(calls, 'bannerNextPage'));
     presenterOf<HomeListPresenter>(calls, 'bannerNextPage').apiError('Connection Timeout');
     expect([vm.bannerState.kind, vm.banners.bannerExperiences.length]).toEqual(['content', 2]);
-    // The banner's groups were asked for once, by its first page.
+    // The groups were asked for once, beside the banner's first page.
     expect(calls.filter((c) => c.name === 'curatedListGroups')).toHaveLength(1);
   });
 
