@@ -9,15 +9,33 @@ const HEAD = {
   headers: '/api/3.0/lists?country_code=ae&group_id=',
 };
 
-/** What the page saw: when the dashboard page came into the document, and what each change of it first showed. */
+/**
+ * What the page saw: the route on top when each API address was first asked for, and the parts
+ * of the home the first change that showed any of them brought.
+ */
 async function watchHome(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = { page: NaN, firsts: [] as string[][] };
+    const seen = { routes: {} as Record<string, string>, firsts: [] as string[][] };
     (window as unknown as { __head: typeof seen }).__head = seen;
+    const note = (address: string) => {
+      const url = new URL(address, location.href);
+      const key = url.pathname + url.search;
+      if (url.pathname.startsWith('/api/') && !(key in seen.routes))
+        seen.routes[key] =
+          (window as unknown as { __tovaro?: { currentRoute: string } }).__tovaro?.currentRoute ?? '';
+    };
+    const fetchOf = window.fetch;
+    window.fetch = (input, init) => {
+      note(input instanceof Request ? input.url : String(input));
+      return fetchOf(input, init);
+    };
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+      note(String(args[1]));
+      return open.apply(this, args);
+    } as typeof open;
     const parts = ['banner', 'group-chip', 'experience-card'];
     const watch = new MutationObserver(() => {
-      if (Number.isNaN(seen.page) && document.querySelector('[data-testid="page-Dashboard"]'))
-        seen.page = performance.now();
       const shown = parts.filter((p) => document.querySelector(`[data-testid="${p}"]`));
       if (shown.length > 0 && seen.firsts.length === 0) seen.firsts.push(shown);
       if (shown.length === parts.length) watch.disconnect();
@@ -27,7 +45,7 @@ async function watchHome(page: Page): Promise<void> {
 }
 
 for (const language of ['EN', 'AR'] as const) {
-  test(`a signed-in start asks for the feed's first answers while the home loads, once, and shows them together (${language})`, async ({
+  test(`a signed-in start asks for the feed's first answers before the home is in, once, and shows them together (${language})`, async ({
     page,
   }) => {
     const errors = collectErrors(page);
@@ -48,21 +66,11 @@ for (const language of ['EN', 'AR'] as const) {
       const sent = asked.filter((a) => a.path.startsWith(start));
       expect(sent.map((a) => a.language)).toEqual([language.toLowerCase()]);
     }
-    const { page: pageAt, firsts } = await page.evaluate(
-      () => (window as unknown as { __head: { page: number; firsts: string[][] } }).__head,
+    const { routes, firsts } = await page.evaluate(
+      () => (window as unknown as { __head: { routes: Record<string, string>; firsts: string[][] } }).__head,
     );
-    // The banner and the groups went out before the dashboard's page was in the document.
-    const startedAt = await page.evaluate(
-      (paths) =>
-        paths.map(
-          (p) =>
-            performance
-              .getEntriesByType('resource')
-              .find((e) => new URL(e.name).pathname + new URL(e.name).search === p)?.startTime ?? NaN,
-        ),
-      [HEAD.banner, HEAD.groups],
-    );
-    for (const at of startedAt) expect(at).toBeLessThan(pageAt);
+    // The banner and the groups were asked for before the splash let the home in.
+    expect([routes[HEAD.banner], routes[HEAD.groups]]).toEqual(['/Splash', '/Splash']);
     // The banner, the chips and the first card come into the page in one change.
     expect(firsts).toEqual([['banner', 'group-chip', 'experience-card']]);
     const chip = page.getByTestId('group-chip').first();
