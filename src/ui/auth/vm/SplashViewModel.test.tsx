@@ -277,6 +277,7 @@ describe('start-up routing', () => {
       await vi.waitFor(() => expect(asked.includes('/api/3.0/experiences/curated-list/groups')).toBe(asks));
       expect(asked.includes('/api/3.0/experiences/curated-list')).toBe(asks);
       earlyAnswers.drop();
+      globals.pendingLinkKind = globals.pendingLinkValue = '';
     },
   );
 
