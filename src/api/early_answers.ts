@@ -76,11 +76,19 @@ export const earlyAnswers = {
 
   /**
    * The answer for a GET of `url` sent with `headers`, from a claimed set asked for with the same
-   * language and session; taken once.
+   * language and session and still fresh; taken once.
    */
-  take(url: string, headers: Readonly<Record<string, string>>): Promise<RawAnswer> | undefined {
+  take(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    now: number = Date.now(),
+  ): Promise<RawAnswer> | undefined {
     const set = current;
     if (set === undefined || !set.claimed) return undefined;
+    if (now - set.sentAt > EARLY_ANSWERS_FRESH_MS) {
+      current = undefined;
+      return undefined;
+    }
     if (
       (headers['Accept-Language'] ?? '') !== set.key.language ||
       (headers['Authorization'] ?? '') !== set.key.user
