@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse, type Me
 
 import { AnswerReader, type RawAnswer } from '@/api/answer_reader';
 import type { ApiRequestResponse } from '@/api/api_response';
+import { earlyAnswers } from '@/api/early_answers';
 import { detailText, readErrorBody } from '@/api/error_body';
 import { answerFacts, reportedAddress } from '@/api/report_messages';
 import { type RequestOptions, TransportError, transportTimeouts, wireUrl } from '@/api/request_rules';
@@ -84,6 +85,14 @@ export async function sendRequest({
     sent = wireUrl(url, options.headers);
   } catch (error) {
     throw classify(error, options);
+  }
+  const early = verb === 'GET' && body === undefined ? earlyAnswers.take(url, options.headers) : undefined;
+  if (early !== undefined) {
+    try {
+      return await early;
+    } catch {
+      // A failed answer asked for ahead is no failure yet: this request asks for itself.
+    }
   }
   const client = axios.create();
   if (!noInterceptor) {

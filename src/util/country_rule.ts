@@ -40,3 +40,10 @@ export function countryNameIn(country: string, languageCode: string): string {
     return country;
   }
 }
+
+/** The list name of the featured banner in a market. */
+export function bannerListName(countryCode: string): string {
+  if (countryCode === 'ae') return 'featured_banner_uae';
+  if (countryCode === 'ca') return 'featured_banner_ca';
+  return 'featured_banner_eg';
+}

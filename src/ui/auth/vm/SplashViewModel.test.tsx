@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
+import { earlyAnswers } from '@/api/early_answers';
 import { server } from '@/demo/node';
 import { demoState } from '@/demo/state';
 import { branch } from '@/platform/branch';
@@ -252,6 +253,33 @@ describe('start-up routing', () => {
     );
     expect([prefs().getString('LANGUAGECODE'), prefs().getString('UrlType')]).toEqual(['EN', 'stage']);
   });
+
+  it.each([
+    ['a signed-in start to the dashboard', 'demo-token-sara', '', true],
+    ['a guest start to the dashboard', null, '', false],
+    ['a signed-in start to an experience', 'demo-token-sara', 'PostID', false],
+  ])(
+    "%s asks for the feed's first answers only when the home comes next",
+    async (_what, token, link, asks) => {
+      const asked: string[] = [];
+      const heard = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname);
+      server.events.on('request:start', heard);
+      onTestFinished(() => void server.events.removeListener('request:start', heard));
+      await prefs().setString('selectedProfileAges', '[{"id":137,"label":"All Ages"}]');
+      if (token) {
+        await prefs().setString('token', token);
+        await prefs().setString('profileInfo', signedIn);
+      }
+      globals.pendingLinkKind = link;
+      globals.pendingLinkValue = link ? '812' : '';
+      await runSplash();
+      await landsOn(link ? '/Details' : '/Dashboard');
+      await vi.waitFor(() => expect(asked.includes('/api/3.0/experiences/curated-list/groups')).toBe(asks));
+      expect(asked.includes('/api/3.0/experiences/curated-list')).toBe(asks);
+      earlyAnswers.drop();
+      globals.pendingLinkKind = globals.pendingLinkValue = '';
+    },
+  );
 
   it('a guest with ages lands on the dashboard', async () => {
     await prefs().setString('selectedProfileAges', '[{"id":137,"label":"All Ages"}]');

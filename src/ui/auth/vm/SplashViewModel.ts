@@ -222,12 +222,17 @@ export class SplashViewModel {
     // that page is shown with its arguments, unless this version is too old to go on.
     const asked = takeAskedForPage();
     if (asked && compareVersions(globals.currentAppVersion, OLDEST_SUPPORTED_VERSION) >= 0) {
+      if (asked.name === '/Dashboard') this.host.api.feedHead();
       void this.host.nav.openAskedPage(asked);
       return;
     }
     switch (next.route) {
-      case '/Welcome':
       case '/Dashboard':
+        // The feed's first answers need no code of the dashboard's: they come while it loads.
+        this.host.api.feedHead();
+        void this.host.nav.offAllNamed(next.route);
+        return;
+      case '/Welcome':
         void this.host.nav.offAllNamed(next.route);
         return;
       case '/BlogDetail':

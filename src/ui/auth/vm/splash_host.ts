@@ -1,3 +1,4 @@
+import { askFeedHeadEarly } from '@/api/requests/feed_head';
 import { branch, type BranchContent, type BranchLinkProperties } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
 import { errorReporter } from '@/platform/error_reporter';
@@ -26,6 +27,8 @@ export interface SplashApi {
   status(): Promise<AppStatusResponse>;
   /** The curated list an app link names, in a market; any failure gives an empty header. */
   curatedList(id: string, countryCode: string): Promise<DashboardGroupsHeaders>;
+  /** Asks for the home feed's first answers ahead, while the dashboard's code loads. */
+  feedHead(): void;
 }
 
 export interface SplashNav extends ScreenNav {
@@ -67,6 +70,7 @@ export const splashHost: SplashHost = familyHost<SplashHost>({
     status: () => statusCheck(),
     curatedList: async (id, countryCode) =>
       (await import('@/api/requests/links')).curatedListById(id, countryCode),
+    feedHead: () => askFeedHeadEarly(),
   },
   nav: {
     preload: (route) => navigation.preload(route),

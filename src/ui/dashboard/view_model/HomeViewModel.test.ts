@@ -1,7 +1,10 @@
+import { reaction } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { ApiRequest } from '@/api/api_request';
+import { EARLY_ANSWERS_FRESH_MS, earlyAnswers } from '@/api/early_answers';
+import { askFeedHeadEarly } from '@/api/requests/feed_head';
 import { server } from '@/demo/node';
 import { branch } from '@/platform/branch';
 import { cleverTap } from '@/platform/clevertap';
@@ -15,6 +18,7 @@ import { CuratedExperiences, PriceResponse } from '@/ui/dashboard/model/CuratedE
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
+import { homeHost } from '@/ui/dashboard/view_model/home/home_host';
 import {
   agesShown,
   bannerListName,
@@ -76,13 +80,11 @@ function start(): HomeViewModel {
 }
 
 async function loaded(vm: HomeViewModel): Promise<void> {
-  await vi.waitFor(
-    () => {
-      expect(vm.listsState.kind).not.toBe('loading');
-      vm.curatedLists.forEach((_, i) => expect(vm.listState(i).kind).not.toBe('loading'));
-      expect(vm.blogsState.kind).not.toBe('loading');
-    },
-  );
+  await vi.waitFor(() => {
+    expect(vm.listsState.kind).not.toBe('loading');
+    vm.curatedLists.forEach((_, i) => expect(vm.listState(i).kind).not.toBe('loading'));
+    expect(vm.blogsState.kind).not.toBe('loading');
+  });
 }
 
 const has = (prefix: string) => asked.some((p) => p.startsWith(prefix));
@@ -192,6 +194,177 @@ describe('failed and empty answers end their spinners', () => {
     await loaded(vm);
     expect(vm.curatedLists.map((_, i) => vm.listState(i).kind)).toEqual(['content', 'failed', 'empty']);
     expect(vm.curatedLists[2].noResults).toBe(true);
+  });
+});
+
+describe("the feed's first answers", () => {
+  const dubaiHead = [
+    'experiences/curated-list?country_code=ae&list_name=featured_banner_uae',
+    'experiences/curated-list/groups?country_code=ae',
+    'lists?country_code=ae&group_id=1',
+  ];
+  const times = (path: string) => asked.filter((p) => p === path).length;
+  /** The first list's first page, by the name its header gives it. */
+  const firstPage = (vm: HomeViewModel) =>
+    `experiences/curated-list?country_code=ae&list_name=${vm.curatedLists[0].internalName}`;
+
+  /** Asks for the head ahead as the start does, and waits until all four requests went out. */
+  async function askedAhead(): Promise<void> {
+    askFeedHeadEarly();
+    await vi.waitFor(() =>
+      expect(asked.filter((p) => p.startsWith('experiences/curated-list?'))).toHaveLength(2),
+    );
+  }
+
+  afterEach(() => {
+    earlyAnswers.drop();
+    vi.restoreAllMocks();
+  });
+
+  it('a start for the same market, language and user takes them over and asks nothing again', async () => {
+    await signIn(dubai, 'demo-token-3107');
+    await askedAhead();
+    const vm = start();
+    await loaded(vm);
+    for (const path of [...dubaiHead, firstPage(vm)]) expect([path, times(path)]).toEqual([path, 1]);
+    expect([vm.bannerState.kind, vm.groupsState.kind, vm.listState(0).kind]).toEqual([
+      'content',
+      'content',
+      'content',
+    ]);
+    expect(vm.curatedLists.map((l) => l.id)).toEqual([31, 32, 33]);
+  });
+
+  it.each([
+    ['another language', () => prefs().setString('LANGUAGECODE', 'AR')],
+    ['another user', () => signIn(dubai, 'demo-token-3999')],
+    ['another market', () => signIn(cairo, 'demo-token-3107')],
+  ])('a start in %s asks for itself', async (_what, change) => {
+    await signIn(dubai, 'demo-token-3107');
+    await askedAhead();
+    await change();
+    const vm = start();
+    await loaded(vm);
+    const market = globals.countryCode;
+    const banner = `experiences/curated-list?country_code=${market}&list_name=${bannerListName(market)}`;
+    expect(times(banner)).toBe(market === 'ae' ? 2 : 1);
+    expect(times(`experiences/curated-list/groups?country_code=${market}`)).toBe(market === 'ae' ? 2 : 1);
+    expect(vm.bannerState.kind).toBe('content');
+  });
+
+  it('answers asked for too long ago are not taken', async () => {
+    await signIn(dubai, 'demo-token-3107');
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now - EARLY_ANSWERS_FRESH_MS - 1);
+    await askedAhead();
+    vi.mocked(Date.now).mockRestore();
+    const vm = start();
+    await loaded(vm);
+    for (const path of dubaiHead) expect([path, times(path)]).toEqual([path, 2]);
+  });
+
+  it.each([
+    ['the banner', 'experiences/curated-list', 'bannerState'],
+    ['the groups', 'experiences/curated-list/groups', 'groupsState'],
+    ['the list headers', 'lists', 'listsState'],
+  ] as const)(
+    'a failed early request of %s is asked again and shows what that brings',
+    async (_what, path, field) => {
+      await signIn(dubai, 'demo-token-3107');
+      server.use(
+        http.get(`*/api/3.0/${path}`, () => HttpResponse.json({ detail: 'down' }, { status: 502 }), {
+          once: true,
+        }),
+      );
+      askFeedHeadEarly();
+      await vi.waitFor(() => expect(asked.filter((p) => p.startsWith(`${path}?`)).length).toBeGreaterThan(0));
+      const vm = start();
+      await loaded(vm);
+      expect(vm[field].kind).toBe('content');
+      expect(vm.listState(0).kind).toBe('content');
+    },
+  );
+
+  /** What the head shows each time it changes, from the refresh's spinners to the first card. */
+  function landings(vm: HomeViewModel): string[][] {
+    const seen: string[][] = [];
+    const stop = reaction(
+      () => [vm.bannerState.kind, vm.groupsState.kind, vm.listsState.kind, vm.listState(0).kind],
+      (kinds) => seen.push(kinds),
+    );
+    onTestFinished(stop);
+    return seen;
+  }
+
+  it.each([
+    ['asked for ahead', true],
+    ['asked for by the feed', false],
+  ])('answers %s come on screen in one change', async (_how, ahead) => {
+    await signIn(dubai, 'demo-token-3107');
+    if (ahead) await askedAhead();
+    const vm = start();
+    const seen = landings(vm);
+    await loaded(vm);
+    expect(seen[0]).toEqual(['content', 'content', 'content', 'content']);
+  });
+
+  it('the rows below wait for the head, then come together', async () => {
+    let answerBanner!: () => void;
+    const bannerHeld = new Promise<void>((go) => (answerBanner = go));
+    server.use(
+      http.get('*/api/3.0/experiences/curated-list', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('list_name')?.startsWith('featured_banner'))
+          await bannerHeld;
+        return undefined;
+      }),
+    );
+    const answered: Promise<unknown>[] = [];
+    const { blogs, categories } = homeHost.api;
+    vi.spyOn(homeHost.api, 'blogs').mockImplementation((...a) => {
+      answered.push(blogs(...a));
+      return answered.at(-1) as Promise<void>;
+    });
+    vi.spyOn(homeHost.api, 'categories').mockImplementation((...a) => {
+      answered.push(categories(...a));
+      return answered.at(-1) as ReturnType<typeof categories>;
+    });
+    HomeViewModel.categories.clear();
+    const vm = start();
+    const seen: unknown[][] = [];
+    onTestFinished(
+      reaction(
+        () => [vm.bannerState.kind, vm.blogsState.kind, HomeViewModel.categories.length > 0],
+        (now) => seen.push(now),
+      ),
+    );
+    await vi.waitFor(() => expect(answered).toHaveLength(2));
+    await Promise.all(answered);
+    expect([vm.blogsState.kind, HomeViewModel.categories.length]).toEqual(['loading', 0]);
+    answerBanner();
+    await loaded(vm);
+    expect(seen.slice(0, 2)).toEqual([
+      ['content', 'loading', false],
+      ['content', 'content', true],
+    ]);
+  });
+
+  it('an empty banner shows at once and starts no groups, though they were asked for beside it', async () => {
+    server.use(
+      http.get('*/api/3.0/experiences/curated-list', ({ request }) =>
+        new URL(request.url).searchParams.get('list_name')?.startsWith('featured_banner')
+          ? HttpResponse.json({ count: 0, results: [] })
+          : undefined,
+      ),
+    );
+    const vm = start();
+    const seen = landings(vm);
+    await vi.waitFor(() => expect(vm.bannerState.kind).toBe('empty'));
+    // The groups, their lists and the first list's page were still asked for beside the banner.
+    await vi.waitFor(() =>
+      expect(asked.filter((p) => p.startsWith('experiences/curated-list?'))).toHaveLength(2),
+    );
+    expect(seen).toEqual([['empty', 'empty', 'empty', 'loading']]);
+    expect([vm.groupChips, vm.curatedLists]).toEqual([[], []]);
   });
 });
 
@@ -328,7 +501,11 @@ describe('the wallet pill after another page', () => {
     // Spent elsewhere meanwhile: a booking paid partly from the wallet.
     server.use(
       http.get('*/wallet_transactions/balance*', () =>
-        HttpResponse.json({ balance: [{ currency: 'EGP', balance: 30 }], wallet_usage: [], expiring_balance: [] }),
+        HttpResponse.json({
+          balance: [{ currency: 'EGP', balance: 30 }],
+          wallet_usage: [],
+          expiring_balance: [],
+        }),
       ),
     );
     const before = asked.filter((p) => p.startsWith('wallet_transactions/balance')).length;
@@ -441,7 +618,11 @@ describe('account actions', () => {
   });
 
   it.each([
-    ['an error answer', () => HttpResponse.json({ message: 'Session locked' }, { status: 503 }), 'Session locked'],
+    [
+      'an error answer',
+      () => HttpResponse.json({ message: 'Session locked' }, { status: 503 }),
+      'Session locked',
+    ],
     ['no answer', () => HttpResponse.error(), undefined],
   ])('sign-out after %s keeps the user signed in and says why', async (_w, answer, message) => {
     await signIn(dubai, 'demo-token-3107');

@@ -2,6 +2,7 @@ import { addDays, format, getISODay } from 'date-fns';
 import { type IObservableArray, makeAutoObservable, reaction } from 'mobx';
 
 import type { ApiResponsePojo, ApiResponsePosPojo } from '@/api/api_response';
+import { currentKey, earlyAnswers } from '@/api/early_answers';
 import type { User } from '@/ui/auth/model/User';
 import type { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { BlogsResponse } from '@/ui/dashboard/model/BlogsResponse';
@@ -15,8 +16,8 @@ import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
 import { AccountActions } from '@/ui/dashboard/view_model/home/account_actions';
 import { AccountMenu } from '@/ui/dashboard/view_model/home/account_menu';
 import { BlogPicks } from '@/ui/dashboard/view_model/home/blog_picks';
-import { FeedBanners } from '@/ui/dashboard/view_model/home/feed_banners';
-import { FeedLists } from '@/ui/dashboard/view_model/home/feed_lists';
+import { FeedBanners, type FirstPage } from '@/ui/dashboard/view_model/home/feed_banners';
+import { type FeedHead, FeedLists } from '@/ui/dashboard/view_model/home/feed_lists';
 import { FeedNavigation } from '@/ui/dashboard/view_model/home/feed_navigation';
 import { type HomeHost, homeHost } from '@/ui/dashboard/view_model/home/home_host';
 import { HomeReviews } from '@/ui/dashboard/view_model/home/home_reviews';
@@ -59,10 +60,17 @@ export function weekendLabel(now: Date, appCurrency: string): string {
   return `${format(first, sameMonth ? 'EE d' : 'EE d MMM')} – ${format(last, 'EE d MMM')}`;
 }
 
+/** Runs `work` once the browser has painted what was just committed. */
+function afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(work, 0);
+  else requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /**
  * The home feed, also behind the account menu and the recent-review detail (one instance, found
- * by type). Loading is a chain: the banner's first page, then the groups, then the selected
- * group's list headers, then each list's first page; each list pages on by itself afterwards.
+ * by type). Loading: the banner's first page beside the groups, the first group's list headers
+ * and its first list's first page, shown together; then the other lists' first pages; each list
+ * pages on by itself afterwards.
  *
  * A façade over its parts, each owning one concern, its `LoadState` and its intents: `banners`
  * (the featured banner and the advertisements), `lists` (the group chips, list headers and each
@@ -100,6 +108,9 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   private refreshTicket = 0;
   private closed = false;
   private stopLanguageWatch: (() => void) | undefined;
+  /** The current refresh's first answers are on their way: the rows below wait in `held`. */
+  private headPending = false;
+  private held: (() => void)[] = [];
 
   constructor(readonly host: HomeHost = homeHost) {
     const feed = {
@@ -108,10 +119,10 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       isClosed: () => this.closed,
       signedIn: () => this.user !== undefined,
       user: () => this.user,
+      afterHead: (apply: () => void) => this.afterHead(apply),
     };
     this.banners = new FeedBanners({
       ...feed,
-      firstPageShown: () => void this.lists.callGroupsApi(),
       firstPageEnded: (failure) => this.lists.bannerEnded(failure),
       open: (item) => this.navigation.openCard(item),
     });
@@ -131,7 +142,10 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       experienceClosed: () => void this.updateAges(),
       collectionShared: (header) => void this.accountActions.getCuratedSharableLink(header),
     });
-    makeAutoObservable<HomeViewModel, 'refreshes' | 'refreshTicket' | 'closed' | 'stopLanguageWatch'>(
+    makeAutoObservable<
+      HomeViewModel,
+      'refreshes' | 'refreshTicket' | 'closed' | 'stopLanguageWatch' | 'headPending' | 'held'
+    >(
       this,
       {
         host: false,
@@ -147,6 +161,8 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
         refreshTicket: false,
         closed: false,
         stopLanguageWatch: false,
+        headPending: false,
+        held: false,
       },
       { deep: false, autoBind: true },
     );
@@ -275,6 +291,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   refreshApi(): void {
     const ticket = this.refreshes.next();
     this.refreshTicket = ticket;
+    this.headPending = true;
     this.lists.reset();
     this.banners.reset();
     this.blogPicks.reset();
@@ -292,6 +309,8 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 
   private startFeed(ticket: number, online: boolean): void {
     if (!online) {
+      earlyAnswers.drop();
+      this.releaseHeld();
       const message = tr('Please check your internet connection.');
       this.feedState = LoadState.failed(message);
       this.banners.bannerState = LoadState.failed(message);
@@ -301,7 +320,9 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       return;
     }
     this.feedState = LoadState.content;
-    this.banners.load(globals.countryCode, ticket);
+    // Answers the start asked for ahead serve this first load, when they fit it.
+    earlyAnswers.claim(currentKey());
+    this.loadHead(ticket);
     this.blogPicks.load(ticket);
     void this.callCategoriesApi();
     void this.recentReviews.callReviewsApi();
@@ -311,6 +332,54 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       void this.accountActions.callBookingsApi();
       void this.wallet.walletApi();
     }
+  }
+
+  /**
+   * The feed's first answers: the banner's first page beside the groups, the first group's list
+   * headers and its first list's page (which wait only for each other). They come on screen in
+   * one go once all are in; a banner that fails or is empty shows at once and drops the rest.
+   */
+  private loadHead(ticket: number): void {
+    let banner: FirstPage | undefined;
+    let head: FeedHead | undefined;
+    let landed = false;
+    const land = () => {
+      if (landed || banner === undefined) return;
+      if (FeedBanners.leads(banner) && head === undefined) return;
+      landed = true;
+      if (!this.refreshes.isCurrent(ticket) || this.closed) return;
+      this.headLanded(banner, head);
+      // The rows below (blogs, categories, reviews, advertisements) come once the head is painted,
+      // in one go, so they do not hold up the first card.
+      afterPaint(() => {
+        if (this.refreshes.isCurrent(ticket)) this.releaseHeld();
+      });
+    };
+    this.banners.askFirstPage(globals.countryCode, (page) => {
+      banner = page;
+      land();
+    });
+    void this.lists.askHead().then((answers) => {
+      head = answers;
+      land();
+    });
+  }
+
+  private headLanded(banner: FirstPage, head: FeedHead | undefined): void {
+    this.banners.firstPageCame(banner);
+    if (head !== undefined && this.banners.bannerState.kind === 'content') this.lists.headCame(head);
+  }
+
+  private afterHead(apply: () => void): void {
+    if (this.headPending) this.held.push(apply);
+    else apply();
+  }
+
+  private releaseHeld(): void {
+    this.headPending = false;
+    const held = this.held;
+    this.held = [];
+    for (const apply of held) apply();
   }
 
   /** The dashboard is shown again after another page: the wallet pill catches up with the wallet. */
@@ -354,7 +423,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 
   async callCategoriesApi(): Promise<void> {
     const categories = await this.host.api.categories();
-    if (categories.length > 0) this.setCategories(categories);
+    if (categories.length > 0) this.afterHead(() => this.setCategories(categories));
   }
 
   private setCategories(categories: DashboardCategories[]): void {

@@ -7,6 +7,7 @@ import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
+import { bannerListName } from '@/util/country_rule';
 import { globals } from '@/util/globals';
 import { LoadState } from '@/util/load_state';
 import { appendUnique, unseenNext } from '@/util/paging';
@@ -15,12 +16,10 @@ import { appendUnique, unseenNext } from '@/util/paging';
 export const BANNERS_FIRST_PAGE = -1;
 export const BANNERS_NEXT_PAGE = -2;
 
-/** The list name of the featured banner in a market. */
-export function bannerListName(countryCode: string): string {
-  if (countryCode === 'ae') return 'featured_banner_uae';
-  if (countryCode === 'ca') return 'featured_banner_ca';
-  return 'featured_banner_eg';
-}
+export { bannerListName } from '@/util/country_rule';
+
+/** What came for the banner's first page: a page, or the failure's message. */
+export type FirstPage = { data: unknown; code: number } | { failure: string };
 
 /** The banner's media address of an item: its video when it is the cover, else its picture. */
 function mediaUrl(item: CuratedExperiences): string {
@@ -34,18 +33,18 @@ export interface BannersContext {
   /** The current refresh's ticket; answers of an older one are dropped. */
   refreshTicket(): number;
   isClosed(): boolean;
-  /** The banner's first page came: the groups load next. */
-  firstPageShown(): void;
   /** The banner's first page failed or was empty: no groups will come. */
   firstPageEnded(failure: string | undefined): void;
   signedIn(): boolean;
+  /** Runs `apply` once the feed's first answers are on screen (at once when they are). */
+  afterHead(apply: () => void): void;
   /** Opens an experience from a banner slide. */
   open(item: CuratedExperiences): void;
 }
 
 /**
  * The featured banner at the top of the feed (its pages and `bannerState`) and the
- * advertisements under it. The banner leads the feed: its first page starts the groups.
+ * advertisements under it. The banner leads the feed: without its first page no groups show.
  */
 export class FeedBanners {
   /** Experiences of the featured banner. */
@@ -72,14 +71,35 @@ export class FeedBanners {
     this.bannerState = LoadState.loading;
   }
 
-  /** Asks for the banner's first page of the market, for the refresh `ticket`. */
-  load(country: string, ticket: number): void {
-    void this.context.host.api.listPage(
-      country,
-      bannerListName(country),
-      BANNERS_FIRST_PAGE,
-      this.presenter(ticket, BANNERS_FIRST_PAGE),
+  /**
+   * Asks for the banner's first page of the market; `heard` is told what came and shows it
+   * (through `firstPageCame`) together with the answers it leads.
+   */
+  askFirstPage(country: string, heard: (page: FirstPage) => void): void {
+    this.context.host.api
+      .listPage(country, bannerListName(country), BANNERS_FIRST_PAGE, {
+        apiSuccessPosition: (data, code) => heard({ data, code }),
+        apiSuccess: () => undefined,
+        apiError: (failure) => heard({ failure }),
+      })
+      // A request that broke shows as a failed banner, not as a feed that never arrives.
+      .catch(() => heard({ failure: 'Something went wrong, Please try again.' }));
+  }
+
+  /** Whether a first page shows a banner, so the groups it leads come on screen with it. */
+  static leads(page: FirstPage): boolean {
+    return (
+      'data' in page &&
+      page.data instanceof GetDashboardCuratedResponse &&
+      (page.data.results ?? []).length > 0 &&
+      page.code !== ResultCode.homeListNextPage
     );
+  }
+
+  /** Shows the banner's first page, or its failure. */
+  firstPageCame(page: FirstPage): void {
+    if ('failure' in page) this.pageFailed(BANNERS_FIRST_PAGE, page.failure);
+    else this.pageAnswer(page.data, page.code, BANNERS_FIRST_PAGE);
   }
 
   /** The banner carousel reached its trigger slide: asks for the banner's next page. */
@@ -133,7 +153,6 @@ export class FeedBanners {
       this.bannerExperiences = [...items];
       this.bannerMediaUrls = this.bannerExperiences.map(mediaUrl);
       this.bannerState = LoadState.content;
-      this.context.firstPageShown();
       return;
     }
     if (position !== BANNERS_NEXT_PAGE) return;
@@ -176,12 +195,11 @@ export class FeedBanners {
   async callAdsApi(): Promise<void> {
     const ads = await this.context.host.api.advertisements(this.country());
     if (ads.length === 0) return;
-    this.setAdvertisements(
-      ads.filter((ad) => {
-        const screen = ad.screen?.toLowerCase();
-        return screen === 'home' || screen === 'all';
-      }),
-    );
+    const shown = ads.filter((ad) => {
+      const screen = ad.screen?.toLowerCase();
+      return screen === 'home' || screen === 'all';
+    });
+    this.context.afterHead(() => this.setAdvertisements(shown));
   }
 
   private setAdvertisements(ads: AdvertisementsResponse[]): void {

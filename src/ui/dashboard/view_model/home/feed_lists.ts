@@ -6,6 +6,7 @@ import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
+import type { FirstPage } from '@/ui/dashboard/view_model/home/feed_banners';
 import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
@@ -33,6 +34,20 @@ export function fillPriceTexts(item: CuratedExperiences): void {
     item.finalPriceText = priceText(final);
     item.cashbackText = price.cashbackAmount === undefined ? 'null' : String(price.cashbackAmount);
   }
+}
+
+/** Shown for a list whose request broke without an answer. */
+const UNREADABLE = 'Something went wrong, Please try again.';
+
+/** The feed's first answers below the banner, as `FeedLists.askHead` brings them. */
+export interface FeedHead {
+  /** The group load they belong to; a later one drops them. */
+  readonly ticket: number;
+  readonly groups: GetDashboardLooking[];
+  /** The first group's list headers, when there was a group. */
+  readonly headers?: DashboardGroupsHeaders[];
+  /** The first list's first page, when the group had a list. */
+  readonly page?: FirstPage;
 }
 
 /** What the lists read of the feed they sit in. */
@@ -176,14 +191,39 @@ export class FeedLists {
 
   // -- Loading --------------------------------------------------------------------------------
 
-  /** Loads the group chips and then the first group's lists. */
-  async callGroupsApi(): Promise<void> {
-    const ticket = this.context.refreshTicket();
+  /**
+   * Asks for the group chips, the first group's list headers and its first list's first page,
+   * each as soon as the answer before names it; resolves with all of them, shown later in one
+   * go by `headCame` (beside the banner they sit under).
+   */
+  async askHead(): Promise<FeedHead> {
+    const ticket = this.groupLoads.next();
+    this.groupTicket = ticket;
+    this.stopGroupLoader();
     const groups = await this.context.host.api.curatedListGroups();
-    if (this.context.refreshTicket() !== ticket || this.context.isClosed()) return;
-    this.groupsCame(groups);
-    if (groups.length === 0) return;
-    await this.callGroupsHeaders(String(groups[0].id), false);
+    if (groups.length === 0 || !this.groupLoads.isCurrent(ticket)) return { ticket, groups };
+    const headers = await this.context.host.api.listHeaders(String(groups[0].id), false);
+    const first = headers.find((h) => h.createList === true);
+    if (first === undefined || !this.groupLoads.isCurrent(ticket)) return { ticket, groups, headers };
+    const page = await new Promise<FirstPage>((heard) => {
+      this.context.host.api
+        .listPage(globals.countryCode, first.internalName ?? '', 0, {
+          apiSuccessPosition: (data, code) => heard({ data, code }),
+          apiSuccess: () => undefined,
+          apiError: (failure) => heard({ failure }),
+        })
+        // A request that broke shows as a failed list, not as a feed that never arrives.
+        .catch(() => heard({ failure: UNREADABLE }));
+    });
+    return { ticket, groups, headers, page };
+  }
+
+  /** Shows what `askHead` brought: the chips, the first group's lists and its first list's page. */
+  headCame(head: FeedHead): void {
+    if (!this.groupLoads.isCurrent(head.ticket) || this.context.isClosed()) return;
+    this.groupsCame(head.groups);
+    if (head.groups.length === 0) return;
+    this.headersCame(head.headers ?? [], head.ticket, head.page);
   }
 
   private groupsCame(groups: GetDashboardLooking[]): void {
@@ -212,7 +252,8 @@ export class FeedLists {
     this.headersCame(headers, ticket);
   }
 
-  private headersCame(headers: DashboardGroupsHeaders[], ticket: number): void {
+  /** Shows a group's lists; `firstPage`, where it came with them, is their first list's page. */
+  private headersCame(headers: DashboardGroupsHeaders[], ticket: number, firstPage?: FirstPage): void {
     this.curatedLists = [];
     this.collectionHeaders = [];
     this.firstPages.clear();
@@ -228,7 +269,12 @@ export class FeedLists {
     this.listsState = LoadState.of(this.curatedLists.length);
     if (this.curatedLists.length === 0) return;
     this.headerPosition = 0;
-    this.requestFirstPage(0, ticket);
+    if (firstPage === undefined) this.requestFirstPage(0, ticket);
+    else {
+      this.curatedLists[0].loadRequested = true;
+      if ('failure' in firstPage) this.pageFailed(0, firstPage.failure, false);
+      else this.pageAnswer(firstPage.data, firstPage.code, 0);
+    }
     this.groupLoader = setInterval(() => this.loaderTick(ticket), GROUP_LOADER_TICK_MS);
   }
 

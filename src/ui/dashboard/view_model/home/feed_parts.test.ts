@@ -112,6 +112,11 @@ const banner = (next: string | undefined, ...ids: number[]) =>
       }),
     ),
   );
+/** Answers the banner the feed asked for last and waits until the feed's first answers are painted. */
+async function headOnScreen(calls: Call[]): Promise<void> {
+  presenterOf<HomeListPresenter>(calls, 'listPage').apiSuccessPosition(banner(undefined, 1), 0, -1);
+  await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+}
 const blogs = (...ids: number[]) =>
   Object.assign(new BlogsResponse(), { results: ids.map((id) => Object.assign(new BlogsList(), { id })) });
 
@@ -136,7 +141,7 @@ describe('the feed through its host', () => {
     await vi.waitFor(() => presenterOf(calls, 'bannerNextPage'));
     presenterOf<HomeListPresenter>(calls, 'bannerNextPage').apiError('Connection Timeout');
     expect([vm.bannerState.kind, vm.banners.bannerExperiences.length]).toEqual(['content', 2]);
-    // The banner's groups were asked for once, by its first page.
+    // The groups were asked for once, beside the banner's first page.
     expect(calls.filter((c) => c.name === 'curatedListGroups')).toHaveLength(1);
   });
 
@@ -150,12 +155,14 @@ describe('the feed through its host', () => {
       vm.refreshApi();
       await vi.waitFor(() => expect(calls.filter((c) => c.name === 'blogs')).toHaveLength(2));
     }
+    await headOnScreen(calls);
     first.apiSuccess(blogs(5, 6), 0);
     expect([vm.blogsState.kind, vm.blogs.length]).toEqual([kind, shown]);
   });
 
   it("the blogs' retry asks again and shows what comes", async () => {
     const { vm, calls } = await started();
+    await headOnScreen(calls);
     presenterOf<ApiResponsePojo>(calls, 'blogs').apiError('Connection Timeout');
     expect(vm.blogsState).toEqual(LoadState.failed('Connection Timeout'));
     vm.blogPicks.retryBlogs();
