@@ -70,6 +70,51 @@ function ionicReactTreeshaking(): Plugin {
   };
 }
 
+/** The element runtimes of Ionic and of its icons, as their per-element builds ship them. */
+const IONIC_RUNTIME = /node_modules\/(@ionic\/core\/components\/p-[\w-]+|ionicons\/components\/index)\.js$/;
+/**
+ * A render of an element, registered with its nearest ancestor element (which waits for it), and
+ * taken back by the index its push returned. Once an earlier one has been taken back, that index points past
+ * the end or at another's: the wait stays, and an ancestor that never redraws (the outlet, the
+ * app) holds one more for every element drawn below it, for as long as the app runs.
+ */
+const RENDER_WAIT =
+  /const ([\w$]+)=([\w$]+)\["s-p"\]\.push\(new Promise\(\(([\w$]+)=>([\w$]+)\.([\w$]+)=\(\)=>\{\2\["s-p"\]\.splice\(\1-1,1\),\3\(\)\}\)\)\)/;
+
+/**
+ * The runtime with each render wait taken back as itself; null for a file that has none. A
+ * runtime that registers waits some other way stops the build: this rewrite no longer fits it.
+ */
+export function renderWaitsTakenBack(code: string): string | null {
+  if (!code.includes('["s-p"].push(')) return null;
+  if (!RENDER_WAIT.test(code))
+    throw new Error("Ionic's runtime registers render waits in a way this build does not know");
+  return code.replace(
+    RENDER_WAIT,
+    // The name that held the index now holds the wait itself.
+    (_, wait: string, ancestor: string, resolve: string, host: string, done: string) => {
+      let at = 'at';
+      while ([wait, ancestor, resolve].includes(at)) at += '_';
+      return (
+        `const ${wait}=new Promise((${resolve})=>${host}.${done}=()=>{const ${at}=${ancestor}["s-p"].indexOf(${wait});` +
+        `${at}>=0&&${ancestor}["s-p"].splice(${at},1),${resolve}()});${ancestor}["s-p"].push(${wait})`
+      );
+    },
+  );
+}
+
+function ionicRenderWaits(): Plugin {
+  return {
+    name: 'ionic-render-waits',
+    apply: 'build',
+    transform(code, id) {
+      if (!IONIC_RUNTIME.test(id)) return null;
+      const fixed = renderWaitsTakenBack(code);
+      return fixed === null ? null : { code: fixed, map: null };
+    },
+  };
+}
+
 const escape = (name: string) => name.replace(/\$/g, '\\$');
 
 /**
@@ -455,6 +500,7 @@ export default defineConfig({
     ionicLateComponents(),
     react(),
     ionicReactTreeshaking(),
+    ionicRenderWaits(),
     contentSecurityPolicyPlugin(),
     inlineSplashPicture(),
     startModuleGraph(),

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import { describe, expect, it, vi } from 'vitest';
 
-import { keptWarningsSaidOnce } from '../vite.config';
+import { keptWarningsSaidOnce, renderWaitsTakenBack } from '../vite.config';
 
 const crypto = {
   message:
@@ -26,5 +28,57 @@ describe('the build log', () => {
       ['warn', other],
       ['info', crypto],
     ]);
+  });
+});
+
+/** The runtime's registration of a first render with the nearest ancestor element, as it ships. */
+const REGISTER =
+  'const In=(t,n)=>{if(n&&!t.F&&n["s-p"]){const e=n["s-p"].push(new Promise((o=>t.F=()=>{n["s-p"].splice(e-1,1),o()})))}};';
+
+type Register = (host: { F?: () => void }, ancestor: { 's-p': Promise<void>[] }) => void;
+const registerFrom = (code: string) => new Function(`${code}return In;`)() as Register;
+
+describe("Ionic's render waits", () => {
+  it.each([
+    ['two drawn in order', [0, 1]],
+    ['three drawn in order', [0, 1, 2]],
+    ['the last drawn first', [2, 1, 0]],
+    ['the middle one drawn first', [1, 0, 2]],
+  ])('an ancestor holds none once its children are drawn: %s', (_, order) => {
+    const register = registerFrom(renderWaitsTakenBack(REGISTER)!);
+    const ancestor = { 's-p': [] as Promise<void>[] };
+    const children = order.map(() => ({}) as { F?: () => void });
+    for (const child of children) register(child, ancestor);
+    expect(ancestor['s-p']).toHaveLength(order.length);
+    for (const i of order) children[i].F!();
+    expect(ancestor['s-p']).toEqual([]);
+  });
+
+  it('takes back only the wait of the child that was drawn', () => {
+    const register = registerFrom(renderWaitsTakenBack(REGISTER)!);
+    const ancestor = { 's-p': [] as Promise<void>[] };
+    const [first, second] = [{} as { F?: () => void }, {} as { F?: () => void }];
+    register(first, ancestor);
+    register(second, ancestor);
+    const secondWait = ancestor['s-p'][1];
+    first.F!();
+    expect(ancestor['s-p']).toEqual([secondWait]);
+  });
+
+  it.each(['@ionic/core/components/p-CthoZqG1.js', 'ionicons/components/index.js'])(
+    'rewrites the runtime the build ships: %s',
+    (file) => {
+      const fixed = renderWaitsTakenBack(readFileSync(`node_modules/${file}`, 'utf8'))!;
+      expect(fixed).toContain('["s-p"].indexOf(');
+      expect(fixed).not.toMatch(/\["s-p"\]\.splice\(\w+-1,1\)/);
+    },
+  );
+
+  it('leaves a file without render waits alone', () => {
+    expect(renderWaitsTakenBack('export const x = 1;')).toBeNull();
+  });
+
+  it('stops the build on a runtime that registers them some other way', () => {
+    expect(() => renderWaitsTakenBack('a["s-p"].push(p);')).toThrow(/render waits/);
   });
 });
