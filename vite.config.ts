@@ -240,8 +240,8 @@ const RUNTIME_MODULES = /\/node_modules\/(mobx|mobx-react-lite|@capacitor\/core)
 
 /** Ionic's helpers it loads on its own once the app is up (taps, focus, the back swipe). */
 const IONIC_START_HELPERS = /export\s*\{[^}]*\bas (startTapClick|startFocusVisible|createSwipeBackGesture)\b/;
-/** The font the first screen's titles use. */
-const START_FONTS = [/poppins-latin-700-normal-[\w-]+\.woff2$/];
+/** The fonts of the first screen's titles and texts (one arriving after its layout lays it out again). */
+const START_FONTS = [/poppins-latin-700-normal-[\w-]+\.woff2$/, /poppins-latin-400-normal-[\w-]+\.woff2$/];
 
 /**
  * The start is a chain of dynamic imports (entry, shell, splash, API, first page), each found
