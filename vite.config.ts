@@ -70,6 +70,34 @@ function ionicReactTreeshaking(): Plugin {
   };
 }
 
+/** The line of Ionic React Router's route lookup that hands every route to the matcher. */
+const ROUTE_LOOKUP = 'const routeObjects = routeElementsToRouteObjects(routeChildren, basename);';
+
+/**
+ * Ionic React Router looks a route up by matching and ranking every route of the outlet, each
+ * time it looks; the routes whose first segment is other fixed text cannot match, and a top
+ * outlet's lookup leaves them out first (`routesThatMayMatch`).
+ */
+function ionicRouteLookup(): Plugin {
+  const helper = fileURLToPath(new URL('./src/util/get/route_candidates.ts', import.meta.url));
+  return {
+    name: 'ionic-route-lookup',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react-router\/dist\/index\.js$/.test(id)) return null;
+      if (!code.includes(ROUTE_LOOKUP)) throw new Error('ionic-route-lookup: the route lookup has changed');
+      const out = code.replace(
+        ROUTE_LOOKUP,
+        'const routeObjects = routeElementsToRouteObjects(basename ? routeChildren : __routesThatMayMatch(routeChildren, routeInfo.pathname), basename);',
+      );
+      return {
+        code: `import { routesThatMayMatch as __routesThatMayMatch } from ${JSON.stringify(helper)};\n${out}`,
+        map: null,
+      };
+    },
+  };
+}
+
 const escape = (name: string) => name.replace(/\$/g, '\\$');
 
 /**
@@ -455,6 +483,7 @@ export default defineConfig({
     ionicLateComponents(),
     react(),
     ionicReactTreeshaking(),
+    ionicRouteLookup(),
     contentSecurityPolicyPlugin(),
     inlineSplashPicture(),
     startModuleGraph(),
