@@ -395,6 +395,43 @@ function startCompileHints(): Plugin {
   };
 }
 
+/** The output being written, for `alreadyLoaded` (read while the preload lists are written). */
+let output: Rollup.OutputBundle | undefined;
+
+/** Keeps `output`: the preload lists are written later in the same step. */
+function outputForPreloadLists(): Plugin {
+  return {
+    name: 'output-for-preload-lists',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        output = bundle;
+      },
+    },
+  };
+}
+
+/**
+ * The chunks a chunk imports statically, all the way down: they have run before its code does,
+ * so a dynamic import in it has no need to preload them. Left in its list, each costs the page a
+ * look through its links and a built address on every such import of the start.
+ */
+export function alreadyLoaded(host: string, bundle: Rollup.OutputBundle): Set<string> {
+  const loaded = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk') return;
+    for (const dep of chunk.imports) {
+      if (loaded.has(dep)) continue;
+      loaded.add(dep);
+      visit(dep);
+    }
+  };
+  visit(host);
+  return loaded;
+}
+
 /** The demo backend's service-worker files, which public/ gives every build. */
 export const DEMO_PUBLIC_FILES = ['demo_worker.js', 'mockServiceWorker.js'];
 /** Imports of the demo's code from the app (each only reached in a demo build). */
@@ -489,6 +526,7 @@ export default defineConfig({
     startModuleGraph(),
     startPreload(),
     startCompileHints(),
+    outputForPreloadLists(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -501,6 +539,15 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    modulePreload: {
+      // What a dynamic import preloads: not what its chunk has loaded already, nor the imported
+      // chunk itself, which the import fetches at once anyway.
+      resolveDependencies: (file, deps, { hostId, hostType }) => {
+        if (hostType !== 'js' || !output) return deps;
+        const loaded = alreadyLoaded(hostId, output);
+        return deps.filter((dep) => dep !== file && !loaded.has(dep));
+      },
+    },
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       onLog: keptWarningsSaidOnce(),

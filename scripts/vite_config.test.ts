@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { keptWarningsSaidOnce } from '../vite.config';
+import { alreadyLoaded, keptWarningsSaidOnce } from '../vite.config';
 
 const crypto = {
   message:
@@ -26,5 +26,27 @@ describe('the build log', () => {
       ['warn', other],
       ['info', crypto],
     ]);
+  });
+});
+
+describe('the preload list of a dynamic import', () => {
+  it('leaves out every chunk its own chunk imports statically, all the way down, and nothing else', () => {
+    const chunk = (imports: string[], dynamicImports: string[] = []) => ({
+      type: 'chunk',
+      imports,
+      dynamicImports,
+    });
+    const bundle = {
+      'start.js': chunk(['runtime.js', 'records.js'], ['page.js']),
+      'runtime.js': chunk(['helpers.js']),
+      'records.js': chunk(['runtime.js']),
+      'helpers.js': chunk([]),
+      'page.js': chunk(['runtime.js', 'widgets.js']),
+      'widgets.js': chunk([]),
+      'start.css': { type: 'asset' },
+    } as unknown as Parameters<typeof alreadyLoaded>[1];
+    expect([...alreadyLoaded('start.js', bundle)].sort()).toEqual(['helpers.js', 'records.js', 'runtime.js']);
+    expect([...alreadyLoaded('page.js', bundle)].sort()).toEqual(['helpers.js', 'runtime.js', 'widgets.js']);
+    expect([...alreadyLoaded('widgets.js', bundle)]).toEqual([]);
   });
 });
