@@ -540,12 +540,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     modulePreload: {
-      // What a dynamic import preloads: not what its chunk has loaded already, nor the imported
-      // chunk itself, which the import fetches at once anyway.
+      // What a dynamic import preloads: not what its chunk has loaded already. The imported
+      // chunk stays first in a longer list (its fetch must not queue behind the others); alone,
+      // it needs no list, as the import fetches it at once.
       resolveDependencies: (file, deps, { hostId, hostType }) => {
         if (hostType !== 'js' || !output) return deps;
         const loaded = alreadyLoaded(hostId, output);
-        return deps.filter((dep) => dep !== file && !loaded.has(dep));
+        const wanted = deps.filter((dep) => !loaded.has(dep));
+        return wanted.length === 1 && wanted[0] === file ? [] : wanted;
       },
     },
     chunkSizeWarningLimit: 1500,
