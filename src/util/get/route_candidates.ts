@@ -20,8 +20,8 @@ function firstSegment(pathname: string): string {
  * The routes that can match `pathname`: those whose absolute path starts with another fixed
  * segment cannot, and are left out. Everything else (relative, pathless, "*", a first segment
  * that is a parameter or optional) is kept, so the router's own ranking picks the same route.
- * With some thirty routes, each matched and ranked afresh every time the outlet looks one up,
- * the outlet's start costs a third less.
+ * With some thirty routes, each compiled, matched and ranked afresh every time the outlet looks
+ * one up, that lookup was a good part of the outlet's first render.
  */
 export function routesThatMayMatch<R extends RouteLike>(routes: readonly R[], pathname: string): R[] {
   const first = firstSegment(pathname);
