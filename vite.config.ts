@@ -115,6 +115,34 @@ function ionicRenderWaits(): Plugin {
   };
 }
 
+/** The line of Ionic React Router's route lookup that hands every route to the matcher. */
+const ROUTE_LOOKUP = 'const routeObjects = routeElementsToRouteObjects(routeChildren, basename);';
+
+/**
+ * Ionic React Router looks a route up by matching and ranking every route of the outlet, each
+ * time it looks; the routes whose first segment is other fixed text cannot match, and a top
+ * outlet's lookup leaves them out first (`routesThatMayMatch`).
+ */
+function ionicRouteLookup(): Plugin {
+  const helper = fileURLToPath(new URL('./src/util/get/route_candidates.ts', import.meta.url));
+  return {
+    name: 'ionic-route-lookup',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react-router\/dist\/index\.js$/.test(id)) return null;
+      if (!code.includes(ROUTE_LOOKUP)) throw new Error('ionic-route-lookup: the route lookup has changed');
+      const out = code.replace(
+        ROUTE_LOOKUP,
+        'const routeObjects = routeElementsToRouteObjects(basename ? routeChildren : __routesThatMayMatch(routeChildren, routeInfo.pathname), basename);',
+      );
+      return {
+        code: `import { routesThatMayMatch as __routesThatMayMatch } from ${JSON.stringify(helper)};\n${out}`,
+        map: null,
+      };
+    },
+  };
+}
+
 const escape = (name: string) => name.replace(/\$/g, '\\$');
 
 /**
@@ -285,8 +313,8 @@ const RUNTIME_MODULES = /\/node_modules\/(mobx|mobx-react-lite|@capacitor\/core)
 
 /** Ionic's helpers it loads on its own once the app is up (taps, focus, the back swipe). */
 const IONIC_START_HELPERS = /export\s*\{[^}]*\bas (startTapClick|startFocusVisible|createSwipeBackGesture)\b/;
-/** The font the first screen's titles use. */
-const START_FONTS = [/poppins-latin-700-normal-[\w-]+\.woff2$/];
+/** The fonts of the first screen's titles and texts (one arriving after its layout lays it out again). */
+const START_FONTS = [/poppins-latin-700-normal-[\w-]+\.woff2$/, /poppins-latin-400-normal-[\w-]+\.woff2$/];
 
 /**
  * The start is a chain of dynamic imports (entry, shell, splash, API, first page), each found
@@ -412,6 +440,43 @@ function startCompileHints(): Plugin {
   };
 }
 
+/** The output being written, for `alreadyLoaded` (read while the preload lists are written). */
+let output: Rollup.OutputBundle | undefined;
+
+/** Keeps `output`: the preload lists are written later in the same step. */
+function outputForPreloadLists(): Plugin {
+  return {
+    name: 'output-for-preload-lists',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        output = bundle;
+      },
+    },
+  };
+}
+
+/**
+ * The chunks a chunk imports statically, all the way down: they have run before its code does,
+ * so a dynamic import in it has no need to preload them. Left in its list, each costs the page a
+ * look through its links and a built address on every such import of the start.
+ */
+export function alreadyLoaded(host: string, bundle: Rollup.OutputBundle): Set<string> {
+  const loaded = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk') return;
+    for (const dep of chunk.imports) {
+      if (loaded.has(dep)) continue;
+      loaded.add(dep);
+      visit(dep);
+    }
+  };
+  visit(host);
+  return loaded;
+}
+
 /** The demo backend's service-worker files, which public/ gives every build. */
 export const DEMO_PUBLIC_FILES = ['demo_worker.js', 'mockServiceWorker.js'];
 /** Imports of the demo's code from the app (each only reached in a demo build). */
@@ -501,11 +566,13 @@ export default defineConfig({
     react(),
     ionicReactTreeshaking(),
     ionicRenderWaits(),
+    ionicRouteLookup(),
     contentSecurityPolicyPlugin(),
     inlineSplashPicture(),
     startModuleGraph(),
     startPreload(),
     startCompileHints(),
+    outputForPreloadLists(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -518,6 +585,17 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    modulePreload: {
+      // What a dynamic import preloads: not what its chunk has loaded already. The imported
+      // chunk stays first in a longer list (its fetch must not queue behind the others); alone,
+      // it needs no list, as the import fetches it at once.
+      resolveDependencies: (file, deps, { hostId, hostType }) => {
+        if (hostType !== 'js' || !output) return deps;
+        const loaded = alreadyLoaded(hostId, output);
+        const wanted = deps.filter((dep) => !loaded.has(dep));
+        return wanted.length === 1 && wanted[0] === file ? [] : wanted;
+      },
+    },
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       onLog: keptWarningsSaidOnce(),

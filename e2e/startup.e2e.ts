@@ -79,6 +79,33 @@ test.describe('start-up', () => {
     });
   }
 
+  for (const [who, prefs, last] of [
+    ['a new user', {}, 'page-Welcome'],
+    ['a signed-in user', { LANGUAGECODE: 'EN', ...signedInUser }, 'experience-card'],
+  ] as const) {
+    test(`${who}: the tab's icon comes once the start is over, not with the page`, async ({ page }) => {
+      // Whether the page holds the icon when the app's first page takes the splash's place.
+      await page.addInitScript(() => {
+        const seen = { iconUnderSplash: null as boolean | null };
+        (window as unknown as { __icon: typeof seen }).__icon = seen;
+        new MutationObserver((changes, watcher) => {
+          if (!changes.some((c) => [...c.removedNodes].some((n) => (n as Element).id === 'boot-splash')))
+            return;
+          seen.iconUnderSplash = document.querySelector('link[rel="icon"]') !== null;
+          watcher.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await startWith(page, prefs);
+      await expect(page.getByTestId(last).first()).toBeVisible();
+      await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.svg');
+      await expect(page.locator('link[rel="icon"]')).toHaveAttribute('type', 'image/svg+xml');
+      const seen = await page.evaluate(
+        () => (window as unknown as { __icon: { iconUnderSplash: boolean } }).__icon,
+      );
+      expect(seen.iconUnderSplash).toBe(false);
+    });
+  }
+
   test('a stored signed-in user lands on the dashboard', async ({ page }) => {
     const errors = collectErrors(page);
     await startWith(page, { LANGUAGECODE: 'EN', ...signedInUser });

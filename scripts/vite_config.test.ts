@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it, vi } from 'vitest';
 
-import { keptWarningsSaidOnce, renderWaitsTakenBack } from '../vite.config';
+import { alreadyLoaded, keptWarningsSaidOnce, renderWaitsTakenBack } from '../vite.config';
 
 const crypto = {
   message:
@@ -80,5 +80,27 @@ describe("Ionic's render waits", () => {
 
   it('stops the build on a runtime that registers them some other way', () => {
     expect(() => renderWaitsTakenBack('a["s-p"].push(p);')).toThrow(/render waits/);
+  });
+});
+
+describe('the preload list of a dynamic import', () => {
+  it('leaves out every chunk its own chunk imports statically, all the way down, and nothing else', () => {
+    const chunk = (imports: string[], dynamicImports: string[] = []) => ({
+      type: 'chunk',
+      imports,
+      dynamicImports,
+    });
+    const bundle = {
+      'start.js': chunk(['runtime.js', 'records.js'], ['page.js']),
+      'runtime.js': chunk(['helpers.js']),
+      'records.js': chunk(['runtime.js']),
+      'helpers.js': chunk([]),
+      'page.js': chunk(['runtime.js', 'widgets.js']),
+      'widgets.js': chunk([]),
+      'start.css': { type: 'asset' },
+    } as unknown as Parameters<typeof alreadyLoaded>[1];
+    expect([...alreadyLoaded('start.js', bundle)].sort()).toEqual(['helpers.js', 'records.js', 'runtime.js']);
+    expect([...alreadyLoaded('page.js', bundle)].sort()).toEqual(['helpers.js', 'runtime.js', 'widgets.js']);
+    expect([...alreadyLoaded('widgets.js', bundle)]).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import { bugReporter } from '@/platform/bug_reporter';
 import { cleverTapChoice } from '@/platform/clevertap';
 import { errorReporter } from '@/platform/error_reporter';
 import { firebase } from '@/platform/firebase';
+import { installPageIcon } from '@/platform/page_icon';
 import { qrCodeSource } from '@/platform/qr_scanner';
 import { volumeWatcher } from '@/platform/volume';
 import { installThemeColors } from '@/theme/theme';
@@ -214,8 +215,12 @@ export async function renderApp(root: HTMLElement): Promise<void> {
     afterFirstPage(() => dropBootSplash());
   }
   // The first page reads its texts from the map in memory; i18next and the import sites of the
-  // other pages follow once it is up.
-  afterFirstPage(() => firstScreenShown(navigation.entries.at(-1)?.name === '/Dashboard'));
+  // other pages follow once it is up. What waits for the first screen starts after the frame
+  // that drew it.
+  afterFirstPage(() =>
+    requestAnimationFrame(() => firstScreenShown(navigation.entries.at(-1)?.name === '/Dashboard')),
+  );
+  afterFirstCard(() => idle(() => installPageIcon()));
   afterFirstPage(() =>
     idle(() => {
       void translationEngine().catch(() => undefined);

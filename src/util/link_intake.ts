@@ -14,12 +14,15 @@ export function isLinkId(value: string): boolean {
 
 // A blog slug: letters of any script with their marks, digits, "-", "_", "." and "+", in
 // segments joined by "/", a trailing "/" allowed. No "..": a slug must not climb a path.
-const SLUG = /^[\p{L}\p{M}\p{N}_.+-]+(?:\/[\p{L}\p{M}\p{N}_.+-]+)*\/?$/u;
+// Built on first use: the letter classes of every script take a while to build, and the start
+// reads no link.
+let slugPattern: RegExp | undefined;
+const SLUG = () => (slugPattern ??= /^[\p{L}\p{M}\p{N}_.+-]+(?:\/[\p{L}\p{M}\p{N}_.+-]+)*\/?$/u);
 
 const MAX_SLUG_LENGTH = 200;
 
 function isSlug(value: string): boolean {
-  return value.length <= MAX_SLUG_LENGTH && SLUG.test(value) && !value.includes('..');
+  return value.length <= MAX_SLUG_LENGTH && SLUG().test(value) && !value.includes('..');
 }
 
 /**

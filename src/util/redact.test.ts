@@ -27,6 +27,9 @@ describe('credentials in JSON texts', () => {
     'client_secret',
     'Password',
     'Authorization',
+    'access_to-ken',
+    'Pass.Word',
+    'card number',
   ])('the value of "%s" is masked', (key) => {
     const text = JSON.stringify({ id: 7, [key]: 'S3CRET', nested: { [key]: 4111 } });
     const masked = redactJsonText(text);

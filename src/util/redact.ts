@@ -24,15 +24,18 @@ const SECRET_NAME_PARTS = [
 
 const MASK = '***';
 
-// Each part as a pattern that allows separators between its letters ("access_to-ken"): read
-// in one pass, however long the name is.
-const SECRET_NAME_PATTERNS = SECRET_NAME_PARTS.map(
-  (part) => new RegExp(part.split('').join('[_\\-\\s.]*'), 'i'),
-);
+// The separators a spelling may put between a part's letters ("access_to-ken").
+const NAME_SEPARATORS = /[_\-\s.]+/g;
+const CAPITALS = /[A-Z]+/g;
 
-/** True when a key name (any case, any spelling of separators) names a credential. */
+/**
+ * True when a key name (any case of its Latin letters, any spelling of separators) names a
+ * credential: one pass over the name without its separators, and no pattern per part to build
+ * when the first request is logged.
+ */
 export function isSecretKeyName(name: string): boolean {
-  return SECRET_NAME_PATTERNS.some((pattern) => pattern.test(name));
+  const letters = name.replace(NAME_SEPARATORS, '').replace(CAPITALS, (run) => run.toLowerCase());
+  return SECRET_NAME_PARTS.some((part) => letters.includes(part));
 }
 
 /**

@@ -36,7 +36,7 @@ function readOrReport(url: string, answer: RawAnswer): AppStatusResponse {
 /** The minimum and latest app versions; an empty record when they cannot be had. */
 export async function apiAppStatus(): Promise<AppStatusResponse> {
   const url = new Url().status;
-  printLog('ApiRequest', `url == ${redactUrl(url)}`);
+  printLog('ApiRequest', () => `url == ${redactUrl(url)}`);
   try {
     return readOrReport(url, await fetchGet(url));
   } catch (error) {

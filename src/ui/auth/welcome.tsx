@@ -9,6 +9,7 @@ import backLogo from '@/assets/ic_transparant_logo.svg';
 import headerLogo from '@/assets/tovaro_logo_white.svg';
 import { AuthViewModel } from '@/ui/auth/vm/AuthViewModel';
 import { useViewModel } from '@/util/get/react';
+import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { useLatch } from '@/util/use_latch';
 import { AgreementLine } from '@/widgets/AgreementLine';
@@ -21,6 +22,13 @@ const NotificationSheet = lazy(() =>
 );
 
 export { reapplyEnvironment } from '@/ui/auth/vm/welcome_actions';
+
+// The Arabic letters the page shows ("عربي" in either language, every text in Arabic) are asked
+// for with its code: a face that arrives after the page's first layout lays it out once more.
+for (const face of globals.languageCode === 'AR'
+  ? ['600 16px poppins', '400 16px poppins']
+  : ['600 16px poppins'])
+  void globalThis.document?.fonts?.load(face, 'عربي').catch(() => undefined);
 
 /** The first screen of a new user: language, Facebook, e-mail or guest, and the agreement. */
 export const Welcome = observer(function Welcome() {

@@ -5,7 +5,7 @@ import { server } from '@/demo/node';
 import { demoState } from '@/demo/state';
 import { resetNavigation } from '@/test/navigation';
 import { SplashViewModel } from '@/ui/auth/vm/SplashViewModel';
-import { passSplashGate } from '@/ui/splash/start_gate';
+import { afterFirstPage, passSplashGate } from '@/ui/splash/start_gate';
 import { preloadDialogContents } from '@/util/dialog_contents';
 import { Get } from '@/util/get';
 import { AppPages } from '@/util/get/AppPages';
@@ -60,5 +60,72 @@ describe('the splash gate before the first render', () => {
   it('a failed status request lets the app through, as before', async () => {
     server.use(http.get('*/api/3.0/status/', () => HttpResponse.error()));
     expect((await passSplashGate())?.path).toBe('/Welcome');
+  });
+});
+
+describe('the work that waits for the first page on screen', () => {
+  /** Frame callbacks, run only when the test says a frame has come. */
+  const frames: FrameRequestCallback[] = [];
+  const nextFrame = () => frames.splice(0).forEach((f) => f(performance.now()));
+  const settle = () => new Promise<void>((done) => queueMicrotask(done));
+  let outlet: HTMLElement;
+
+  beforeEach(() => {
+    frames.length = 0;
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    performance.clearMarks('tovaro:first-screen');
+    outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+  });
+
+  afterEach(() => {
+    outlet.remove();
+    vi.unstubAllGlobals();
+  });
+
+  const page = (...classes: string[]) => {
+    const el = outlet.appendChild(document.createElement('div'));
+    el.classList.add('ion-page', ...classes);
+    return el;
+  };
+
+  it('runs in the task that reveals the page, not a frame later, and once', async () => {
+    const work = vi.fn();
+    afterFirstPage(work);
+    nextFrame();
+    const entering = page('ion-page-invisible');
+    await settle();
+    nextFrame();
+    expect(work).not.toHaveBeenCalled();
+    entering.classList.remove('ion-page-invisible');
+    await settle();
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(performance.getEntriesByName('tovaro:first-screen')).toHaveLength(1);
+    entering.classList.add('is-shown');
+    page();
+    nextFrame();
+    await settle();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a page on screen before the work was asked for', true],
+    ['a page put in the document already revealed', false],
+  ])('%s: the work runs', async (_name, before) => {
+    const work = vi.fn();
+    if (before) page();
+    afterFirstPage(work);
+    if (!before) page();
+    await settle();
+    nextFrame();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hidden page (one left behind) is not a page on screen', async () => {
+    const work = vi.fn();
+    afterFirstPage(work);
+    page('ion-page-hidden');
+    await settle();
+    nextFrame();
+    expect(work).not.toHaveBeenCalled();
   });
 });

@@ -32,18 +32,28 @@ export async function passSplashGate(): Promise<{ path: string; state: EntryStat
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)';
 
 /**
- * Runs `work` in the first frame in which the outlet shows a page (the splash page too). The
- * page's first paint (`#boot-splash`) stays over the app until then.
+ * Runs `work` as soon as the outlet shows a page (the splash page too): in the same task in
+ * which the page is revealed, so what `work` changes goes into the frame that first paints the
+ * page. The page's first paint (`#boot-splash`) stays over the app until then.
  */
 export function afterFirstPage(work: () => void, doc: Document = document): void {
-  const look = () => {
-    if (!doc.querySelector(SHOWN_PAGE)) {
-      requestAnimationFrame(look);
-      return;
-    }
+  let done = false;
+  const run = (): boolean => {
+    if (done) return true;
+    if (!doc.querySelector(SHOWN_PAGE)) return false;
+    done = true;
+    watcher?.disconnect();
     if (performance.getEntriesByName('tovaro:first-screen').length === 0)
       performance.mark('tovaro:first-screen');
     work();
+    return true;
+  };
+  // Ionic reveals a page by taking a class off it, in a frame callback of its own: a look in
+  // the next frame would leave the page's first paint under the splash.
+  const watcher = typeof MutationObserver === 'function' ? new MutationObserver(() => void run()) : undefined;
+  watcher?.observe(doc, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  const look = () => {
+    if (!run()) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
