@@ -72,14 +72,14 @@ describe('the work that waits for the first page on screen', () => {
 
   beforeEach(() => {
     frames.length = 0;
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f: FrameRequestCallback) => frames.push(f));
     performance.clearMarks('tovaro:first-screen');
     outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
   });
 
   afterEach(() => {
     outlet.remove();
-    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   const page = (...classes: string[]) => {
