@@ -35,6 +35,8 @@ export interface MyNetworkImageProps {
   style?: CSSProperties;
   /** Without an address, the placeholder picture stands in (a tile must not look broken). */
   placeholderWhenMissing?: boolean;
+  /** Asked for as soon as it is drawn, not when it nears the screen (small pictures drawn late). */
+  eager?: boolean;
 }
 
 /** A failed picture load, as it goes to the reporting services. */
@@ -118,7 +120,16 @@ function boxStyle(width: Length | undefined, height: Length | undefined): CSSPro
   };
 }
 
-function Attempts({ url, height, width, fit = 'cover', alt = '', className, style }: MyNetworkImageProps) {
+function Attempts({
+  url,
+  height,
+  width,
+  fit = 'cover',
+  alt = '',
+  className,
+  style,
+  eager,
+}: MyNetworkImageProps) {
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>('loading');
   const src = secureImageUrl(url);
@@ -162,7 +173,7 @@ function Attempts({ url, height, width, fit = 'cover', alt = '', className, styl
         className="tv-net-image__img"
         src={src}
         alt={alt}
-        loading="lazy"
+        loading={eager ? 'eager' : 'lazy'}
         decoding="async"
         style={{ objectFit: OBJECT_FIT[fit], opacity: phase === 'loaded' ? 1 : 0 }}
         onLoad={() => setPhase('loaded')}

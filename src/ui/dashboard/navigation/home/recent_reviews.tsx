@@ -39,7 +39,9 @@ function Avatar({ review }: { review: FeaturedReviews }) {
   const author = review.showName === true ? review.user : undefined;
   const picture = author?.profilePictureUrl?.trim() ?? '';
   if (picture)
-    return <MyNetworkImage url={picture} width={35} height={35} fit="cover" className="tv-review__avatar" />;
+    return (
+      <MyNetworkImage url={picture} width={35} height={35} fit="cover" className="tv-review__avatar" eager />
+    );
   if (author?.firstName) {
     return (
       <span className="tv-review__avatar tv-review__initials">
@@ -89,7 +91,7 @@ export const ReviewCard = observer(function ReviewCard({
         </div>
         {images.length > 0 && (
           <span className="tv-review__thumb">
-            <MyNetworkImage url={images[0]} width={30} height={30} fit="cover" />
+            <MyNetworkImage url={images[0]} width={30} height={30} fit="cover" eager />
             {images.length > 1 && <span className="tv-review__veil">{`${images.length}+`}</span>}
           </span>
         )}
