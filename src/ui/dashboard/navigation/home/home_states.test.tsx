@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/ui/auth/model/User';
+import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
@@ -311,19 +312,20 @@ describe('the home feed at the start', () => {
     vm.onClose();
   });
 
-  it('asks for the small pictures of the parts drawn after the first card as they are drawn', async () => {
-    runInAction(() =>
-      HomeViewModel.categories.replace([
-        DashboardCategories.fromJson({ id: 11, name: 'Water Parks', image_url: 'https://x/c.svg' }),
-      ]),
-    );
+  it('asks for the pictures of the parts drawn after the first card as they are drawn', async () => {
     const vm = startFeed();
+    runInAction(() => {
+      vm.blogPicks.blogsState = LoadState.content;
+      // The row's first entry is its leading gap.
+      vm.blogPicks.blogs = [1, 2].map((id) =>
+        BlogsList.fromJson({ id, title: 'Blog', category: [], cover_image: `https://x/b${id}.jpg` }),
+      );
+    });
     await act(async () => firstCardPainted());
     await act(async () => vi.runAllTimers());
-    const picture = screen.getByTestId('home-categories').querySelector('img')!;
-    expect(picture.getAttribute('loading')).toBe('eager');
+    const blogPicture = screen.getByTestId('blog-picks').querySelector('img')!;
+    expect(blogPicture.getAttribute('loading')).toBe('eager');
     vm.onClose();
-    runInAction(() => HomeViewModel.categories.clear());
   });
 
   it.each([
