@@ -35,8 +35,6 @@ export interface MyNetworkImageProps {
   style?: CSSProperties;
   /** Without an address, the placeholder picture stands in (a tile must not look broken). */
   placeholderWhenMissing?: boolean;
-  /** Asked for as soon as it is drawn, not when it nears the screen (small pictures drawn late). */
-  eager?: boolean;
 }
 
 /** A failed picture load, as it goes to the reporting services. */
@@ -120,16 +118,7 @@ function boxStyle(width: Length | undefined, height: Length | undefined): CSSPro
   };
 }
 
-function Attempts({
-  url,
-  height,
-  width,
-  fit = 'cover',
-  alt = '',
-  className,
-  style,
-  eager,
-}: MyNetworkImageProps) {
+function Attempts({ url, height, width, fit = 'cover', alt = '', className, style }: MyNetworkImageProps) {
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>('loading');
   const src = secureImageUrl(url);
@@ -173,7 +162,7 @@ function Attempts({
         className="tv-net-image__img"
         src={src}
         alt={alt}
-        loading={eager ? 'eager' : 'lazy'}
+        loading="lazy"
         decoding="async"
         style={{ objectFit: OBJECT_FIT[fit], opacity: phase === 'loaded' ? 1 : 0 }}
         onLoad={() => setPhase('loaded')}

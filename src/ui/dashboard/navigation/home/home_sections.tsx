@@ -115,7 +115,7 @@ function BlogCard({
   const category = blog.category?.[0];
   return (
     <button ref={ref} type="button" className="tv-blog" onClick={() => onOpen(index)}>
-      <MyNetworkImage url={blog.coverImage ?? ''} height={160} width={290} fit="cover" eager />
+      <MyNetworkImage url={blog.coverImage ?? ''} height={160} width={290} fit="cover" />
       <span className="tv-blog__shade" />
       {category && <span className="tv-blog__badge">{category.replaceAll('_', ' ')}</span>}
       <span className="tv-blog__title" dir="ltr">
@@ -191,7 +191,6 @@ export const CategoriesSection = observer(function CategoriesSection({
               width={55}
               fit="cover"
               className="tv-browse__img"
-              eager
             />
           </button>
         ))}

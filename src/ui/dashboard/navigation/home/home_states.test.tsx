@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/ui/auth/model/User';
-import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
@@ -11,7 +10,6 @@ import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCu
 import { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
 import { HomeFeed } from '@/ui/dashboard/navigation/home/home_view';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import { firstCardPainted, resetFirstCard } from '@/util/first_card';
 import { initTranslations } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
 
@@ -35,8 +33,6 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', Unobserved);
 });
 afterEach(() => vi.unstubAllGlobals());
-// These feeds are drawn as after the start's first card: whole at once.
-beforeEach(() => firstCardPainted());
 
 const OFFLINE = 'Please check your internet connection.';
 const TIMEOUT = 'Connection Timeout';
@@ -269,74 +265,5 @@ describe('the home feed while it loads', () => {
     expect(lists().length).toBeGreaterThan(0);
     const mobx = warn.mock.calls.map((c) => String(c[0])).filter((text) => text.includes('[MobX]'));
     expect(mobx).toEqual([]);
-  });
-});
-
-describe('the home feed at the start', () => {
-  beforeEach(() => {
-    resetFirstCard();
-    vi.useFakeTimers();
-  });
-  afterEach(() => vi.useRealTimers());
-
-  const startFeed = () =>
-    feed((v, pages) => {
-      v.curatedLists = [list(1, 3), list(2, 3), list(3, 3), list(4, 3)];
-      for (const l of v.curatedLists) pages.set(l, LoadState.content);
-      v.blogPicks.blogsState = LoadState.loading;
-    });
-
-  it('draws its first screenful first, the rest once the first card is on screen, nothing drawn again', async () => {
-    const vm = startFeed();
-    const first = lists();
-    expect(first).toHaveLength(2);
-    expect(screen.queryByTestId('home-blogs-loading')).toBeNull();
-    // Nothing more comes while the first card is not on screen.
-    await act(async () => vi.advanceTimersByTime(1000));
-    expect(lists()).toHaveLength(2);
-    await act(async () => firstCardPainted());
-    // First the parts after the lists, then one list at a time into the room kept for it.
-    const steps: [number, boolean][] = [];
-    for (let i = 0; i < 4; i++) {
-      await act(async () => vi.advanceTimersToNextTimer());
-      steps.push([lists().length, screen.queryByTestId('home-blogs-loading') !== null]);
-    }
-    expect(steps).toEqual([
-      [2, true],
-      [3, true],
-      [4, true],
-      [4, true],
-    ]);
-    // The lists drawn first are the same elements: nothing drawn was drawn again.
-    expect(lists().slice(0, 2)).toEqual(first);
-    vm.onClose();
-  });
-
-  it('asks for the pictures of the parts drawn after the first card as they are drawn', async () => {
-    const vm = startFeed();
-    runInAction(() => {
-      vm.blogPicks.blogsState = LoadState.content;
-      // The row's first entry is its leading gap.
-      vm.blogPicks.blogs = [1, 2].map((id) =>
-        BlogsList.fromJson({ id, title: 'Blog', category: [], cover_image: `https://x/b${id}.jpg` }),
-      );
-    });
-    await act(async () => firstCardPainted());
-    await act(async () => vi.runAllTimers());
-    const blogPicture = screen.getByTestId('blog-picks').querySelector('img')!;
-    expect(blogPicture.getAttribute('loading')).toBe('eager');
-    vm.onClose();
-  });
-
-  it.each([
-    ['the lists failed', (v: HomeViewModel) => (v.lists.listsState = LoadState.failed(OFFLINE))],
-    ['there are no lists', (v: HomeViewModel) => (v.lists.listsState = LoadState.empty)],
-  ])('draws the rest at once when %s: no card will come', (_, change) => {
-    const vm = feed((v) => {
-      change(v);
-      v.blogPicks.blogsState = LoadState.loading;
-    });
-    expect(screen.getByTestId('home-blogs-loading')).toBeInTheDocument();
-    vm.onClose();
   });
 });

@@ -22,7 +22,7 @@ import { WhatsAppIcon } from '@/ui/dashboard/navigation/home/icons';
 import { QuickTiles } from '@/ui/dashboard/navigation/home/quick_tiles';
 import { RecentReviews, type Vote } from '@/ui/dashboard/navigation/home/recent_reviews';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import { afterFirstCard, firstCard, firstCardIsShown } from '@/util/first_card';
+import { firstCard } from '@/util/first_card';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { ScreenState } from '@/widgets/ScreenState';
@@ -33,63 +33,6 @@ const PullToRefresh = lazy(() =>
     .then(() => import('@/widgets/PullToRefresh'))
     .then((m) => ({ default: m.PullToRefresh })),
 );
-
-/** The lists a phone's first screen shows at most, under the tiles, the banner and the chips. */
-export const FIRST_SCREENFUL_LISTS = 2;
-
-/** The room a list not drawn yet keeps: about a list's heading and strip. */
-const PENDING_LIST_HEIGHT = 310;
-
-const whenIdle = (work: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 250 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
-};
-
-interface Drawn {
-  /** How many of the lists are drawn; the others keep their room. */
-  lists: number;
-  /** Whether the parts after the lists (collections, blogs, categories, reviews) are drawn. */
-  rest: boolean;
-}
-const WHOLE: Drawn = { lists: Infinity, rest: true };
-
-/**
- * What of the feed is drawn. At the start only the first screenful, so the first card's render
- * holds what the screen shows. Once the first card is on screen the rest follows in idle
- * moments: first the parts after the lists (their pictures and letters load while the page is
- * still small), then one list at a time into the room kept for it. A feed with no card to wait
- * for is drawn whole.
- */
-function useDrawn(lists: number, noCards: boolean): Drawn {
-  // A feed made after the start (back on the home tab) is drawn whole at once.
-  const [drawn, setDrawn] = useState<Drawn>(() =>
-    firstCardIsShown() ? WHOLE : { lists: FIRST_SCREENFUL_LISTS, rest: false },
-  );
-  const [after, setAfter] = useState(false);
-  const whole = drawn === WHOLE;
-  useEffect(() => {
-    if (whole) return;
-    let live = true;
-    afterFirstCard(() => live && setAfter(true));
-    return () => {
-      live = false;
-    };
-  }, [whole]);
-  useEffect(() => {
-    if (whole) return;
-    if (noCards) return setDrawn(WHOLE);
-    if (!after) return;
-    if (drawn.rest && drawn.lists >= lists) return setDrawn(WHOLE);
-    return whenIdle(() =>
-      setDrawn((d) => (d.rest ? { lists: d.lists + 1, rest: true } : { lists: d.lists, rest: true })),
-    );
-  }, [whole, noCards, after, drawn, lists]);
-  return drawn;
-}
 
 /** The coloured band behind the tiles, whose curved lower edge flattens as the feed scrolls. */
 const Band = observer(function Band({ vm }: { vm: HomeViewModel }) {
@@ -185,9 +128,6 @@ const Content = observer(function Content({
     (review: FeaturedReviews, i: number, vote: Vote) => vm.recentReviews.vote(review, i, vote),
     [vm],
   );
-  // A feed that settled without a list shows no card to wait for.
-  const noCards = vm.feedState.kind === 'failed' || ['empty', 'failed'].includes(vm.listsState.kind);
-  const drawn = useDrawn(vm.curatedLists.length, noCards);
   const lists = vm.curatedLists;
   const ads = vm.banners.advertisements;
   return (
@@ -210,27 +150,23 @@ const Content = observer(function Content({
         !(vm.bannerState.kind === 'failed' && vm.listsState.kind === 'failed') && (
           <ScreenState state={vm.listsState} testId="home-lists" onRetry={() => vm.retryLists()}>
             {() =>
-              lists.map((list, p) =>
-                p >= drawn.lists ? (
-                  <div key={`${list.id ?? 'x'}:${p}`} style={{ height: PENDING_LIST_HEIGHT }} />
-                ) : (
-                  <CuratedListBlock
-                    key={`${list.id ?? 'x'}:${p}`}
-                    list={list}
-                    position={p}
-                    state={vm.listState(p)}
-                    ctx={ctx}
-                    loadNext={loadNext}
-                    onRetry={retryList}
-                    onOpen={onOpen}
-                    onImpression={onImpression}
-                  />
-                ),
-              )
+              lists.map((list, p) => (
+                <CuratedListBlock
+                  key={`${list.id ?? 'x'}:${p}`}
+                  list={list}
+                  position={p}
+                  state={vm.listState(p)}
+                  ctx={ctx}
+                  loadNext={loadNext}
+                  onRetry={retryList}
+                  onOpen={onOpen}
+                  onImpression={onImpression}
+                />
+              ))
             }
           </ScreenState>
         )}
-      {drawn.rest && vm.collectionHeaders.length > 0 && (
+      {vm.collectionHeaders.length > 0 && (
         <CollectionsSection
           headers={vm.collectionHeaders}
           onOpen={(h) => void vm.navigation.openCollection(h)}
@@ -238,7 +174,7 @@ const Content = observer(function Content({
       )}
       <div style={{ height: 10 }} />
       {/* No blogs take no room; a feed that could not start says so once, at the banner. */}
-      {drawn.rest && vm.blogsState.kind !== 'empty' && vm.feedState.kind !== 'failed' && (
+      {vm.blogsState.kind !== 'empty' && vm.feedState.kind !== 'failed' && (
         <ScreenState state={vm.blogsState} testId="home-blogs" onRetry={() => vm.blogPicks.retryBlogs()}>
           {() => (
             <BlogsSection
@@ -250,13 +186,13 @@ const Content = observer(function Content({
           )}
         </ScreenState>
       )}
-      {drawn.rest && HomeViewModel.categories.length > 0 && (
+      {HomeViewModel.categories.length > 0 && (
         <CategoriesSection
           categories={HomeViewModel.categories}
           onOpen={(c) => void vm.navigation.openCategory(c)}
         />
       )}
-      {drawn.rest && vm.featuredReviews.length > 0 && (
+      {vm.featuredReviews.length > 0 && (
         <RecentReviews
           reviews={vm.featuredReviews}
           signedIn={signedIn}

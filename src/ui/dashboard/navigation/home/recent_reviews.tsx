@@ -39,9 +39,7 @@ function Avatar({ review }: { review: FeaturedReviews }) {
   const author = review.showName === true ? review.user : undefined;
   const picture = author?.profilePictureUrl?.trim() ?? '';
   if (picture)
-    return (
-      <MyNetworkImage url={picture} width={35} height={35} fit="cover" className="tv-review__avatar" eager />
-    );
+    return <MyNetworkImage url={picture} width={35} height={35} fit="cover" className="tv-review__avatar" />;
   if (author?.firstName) {
     return (
       <span className="tv-review__avatar tv-review__initials">
@@ -91,7 +89,7 @@ export const ReviewCard = observer(function ReviewCard({
         </div>
         {images.length > 0 && (
           <span className="tv-review__thumb">
-            <MyNetworkImage url={images[0]} width={30} height={30} fit="cover" eager />
+            <MyNetworkImage url={images[0]} width={30} height={30} fit="cover" />
             {images.length > 1 && <span className="tv-review__veil">{`${images.length}+`}</span>}
           </span>
         )}
