@@ -217,6 +217,26 @@ test('the stream library comes only once the first card is on screen', async ({ 
   expect(at.hls).toBeGreaterThan(at.card);
 });
 
+test('the search and the photo code come only once the first card is on screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="experience-card"]')) return;
+      (window as unknown as { __card: number }).__card = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await openHome(page, 'EN');
+  const early = await page.evaluate(() => {
+    const card = (window as unknown as { __card: number }).__card;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/(SearchViewModel|photos)-[^/]*\.js$/.test(e.name) && e.startTime < card)
+      .map((e) => e.name.split('/').pop());
+  });
+  expect(early).toEqual([]);
+});
+
 test('a signed-in start asks for the counters once and for no second page until the user scrolls', async ({
   page,
 }) => {

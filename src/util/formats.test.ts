@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { roundAmount as roundAmountForTest } from '@/ui/dashboard/model/amounts';
 import {
   formatDate,
   formatDateDay,
@@ -93,6 +94,37 @@ describe('numbers', () => {
     [0, '0'],
     [1999.5, '2,000'],
   ])('formatNumberWithCommas(%d) = %s', (x, s) => expect(formatNumberWithCommas(x)).toBe(s));
+
+  // The plain writer must give the locale formatter's text, digit for digit.
+  const twoPlaces = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const wholeOnly = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+  const finite = [0, 0.01, 0.1, 0.5, 7, 12.345, 999.994, 999.995, 1000, 12345.675, 99999.99, 123456789.5];
+  const wide = [-0.4, -0.5, -2.5, -1234.5, 1e14 + 0.5, 999999999999999, 1e15, 1e21, -1e16];
+  it.each([...finite, ...wide])('the amount %d is written as the locale formatter writes it', (x) => {
+    const rounded = roundAmountForTest(x);
+    const expected = Number.isInteger(rounded) ? wholeOnly.format(rounded + 0) : twoPlaces.format(rounded);
+    expect(formatAmountWithCommas(x)).toBe(expected);
+  });
+  it.each([...finite, ...wide, NaN, Infinity, -Infinity])(
+    'the whole number of %d is written as the locale formatter writes it',
+    (x) => {
+      const whole = wholeOnly.format(x);
+      expect(formatNumberWithCommas(x)).toBe(whole === '-0' ? '0' : whole);
+    },
+  );
+
+  it('writes the amounts a screen shows without making a locale formatter', async () => {
+    vi.resetModules();
+    const fresh = await import('@/util/formats');
+    const made = vi.spyOn(Intl, 'NumberFormat');
+    try {
+      const texts = [fresh.formatAmountWithCommas(1234.5), fresh.formatAmountWithCommas(80)];
+      expect([...texts, fresh.formatNumberWithCommas(12.6)]).toEqual(['1,234.50', '80', '13']);
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+  });
 
   it.each([
     [3.0, '3'],

@@ -2,8 +2,8 @@ import { connectivity } from '@/platform/network';
 import { roundAmount } from '@/ui/dashboard/model/amounts';
 import { redactText } from '@/util/redact';
 
-// Made on first use, not while the start evaluates its modules: a formatter costs a locale
-// lookup, and a new user's first screen shows no amount.
+// Made on first use, and only for what the plain writer below leaves to them: the page's first
+// locale formatter costs the start a whole locale lookup (tens of milliseconds on a slow phone).
 let twoDecimalsMade: Intl.NumberFormat | undefined;
 let noDecimalsMade: Intl.NumberFormat | undefined;
 const twoDecimals = () =>
@@ -13,6 +13,33 @@ const twoDecimals = () =>
   }));
 const noDecimals = () => (noDecimalsMade ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }));
 
+/** Below this size a number's own decimal text is plain digits (no exponent) and exact enough. */
+const PLAIN_LIMIT = 1e15;
+
+/** "1234567" as "1,234,567". */
+function withCommas(digits: string): string {
+  let out = '';
+  for (let end = digits.length; end > 0; end -= 3) {
+    const part = digits.slice(Math.max(0, end - 3), end);
+    out = out === '' ? part : `${part},${out}`;
+  }
+  return out;
+}
+
+/**
+ * The en-US text of `x` with thousands separated and `places` (0 or 2) decimals, as the locale
+ * formatter writes it; numbers the plain writing cannot hold go to the formatter.
+ */
+function grouped(x: number, places: 0 | 2): string {
+  if (!(Math.abs(x) < PLAIN_LIMIT)) return (places === 0 ? noDecimals() : twoDecimals()).format(x);
+  const text = places === 0 ? String(Math.round(Math.abs(x))) : Math.abs(x).toFixed(2);
+  const dot = text.indexOf('.');
+  const whole = withCommas(dot === -1 ? text : text.slice(0, dot));
+  const body = dot === -1 ? whole : whole + text.slice(dot);
+  // A value that rounds to nothing keeps its sign, as the formatter's "-0" and "-0.00" do.
+  return x < 0 || Object.is(x, -0) ? `-${body}` : body;
+}
+
 /**
  * An amount of money: thousands separated by commas; two decimals unless the amount is whole
  * (to the fils or piastre, rounded half away from zero on its exact decimal value, so 229.55
@@ -20,13 +47,13 @@ const noDecimals = () => (noDecimalsMade ??= new Intl.NumberFormat('en-US', { ma
  */
 export function formatAmountWithCommas(x: number): string {
   const rounded = roundAmount(x, 2);
-  // Adding 0 turns -0 into 0, which the formatter would show as "-0".
-  return Number.isInteger(rounded) ? noDecimals().format(rounded + 0) : twoDecimals().format(rounded);
+  // Adding 0 turns -0 into 0, which would show as "-0".
+  return Number.isInteger(rounded) ? grouped(rounded + 0, 0) : grouped(rounded, 2);
 }
 
 /** Thousands separated by commas, rounded to a whole number. */
 export function formatNumberWithCommas(x: number): string {
-  const text = noDecimals().format(x);
+  const text = grouped(x, 0);
   // Amounts that round to nothing (-0.4) show no sign.
   return text === '-0' ? '0' : text;
 }

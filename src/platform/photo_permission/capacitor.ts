@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 
 import type { PhotoPermission, PhotoPermissionStatus } from '@/platform/photo_permission/types';
-import { photoPlatform } from '@/platform/photos';
+
+// The photo code comes with the first question about the library, not with the screens that
+// might ask one (the home's reviews).
+const photos = () => import('@/platform/photos').then((m) => m.photoPlatform());
 
 /**
  * On a phone the photo library's permission of the camera plugin, and the app's settings page
@@ -11,14 +14,14 @@ import { photoPlatform } from '@/platform/photos';
 export class CapacitorPhotoPermission implements PhotoPermission {
   constructor(private readonly native: () => boolean = () => Capacitor.isNativePlatform()) {}
 
-  status(): Promise<PhotoPermissionStatus> {
-    if (!this.native()) return Promise.resolve('granted');
-    return photoPlatform().permissionStatus('storage');
+  async status(): Promise<PhotoPermissionStatus> {
+    if (!this.native()) return 'granted';
+    return (await photos()).permissionStatus('storage');
   }
 
-  request(): Promise<PhotoPermissionStatus> {
-    if (!this.native()) return Promise.resolve('granted');
-    return photoPlatform().requestPermission('storage');
+  async request(): Promise<PhotoPermissionStatus> {
+    if (!this.native()) return 'granted';
+    return (await photos()).requestPermission('storage');
   }
 
   async openSettings(): Promise<void> {

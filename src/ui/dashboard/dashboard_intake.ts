@@ -8,7 +8,7 @@ import { type DeviceLocation, deviceLocation } from '@/platform/geolocation';
 import { getPackageInfo } from '@/platform/package_info';
 import { ChoiceDialog } from '@/ui/dashboard/redeem_dialogs';
 import type { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
-import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import { searchHandoff } from '@/ui/dashboard/view_model/search/search_handoff';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { showDialog } from '@/util/dialogs';
 import { isInternetConnected, printLog } from '@/util/formats';
@@ -130,7 +130,7 @@ export function pendingLinkRedirect(vm: DashboardViewModel): void {
     void Get.offAllNamed('/Details', { curated_id: value, FROM: 'SPLASH' });
   } else if (kind === 'curated_id') {
     if (globals.openedFromLink) {
-      SearchViewModel.categoryID = '';
+      searchHandoff.categoryID = '';
       vm.selectTab('search', 'approved');
     } else if (value !== '') {
       void vm.callCuratedInfoFromID(value);

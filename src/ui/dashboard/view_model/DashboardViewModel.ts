@@ -8,7 +8,7 @@ import type { GetLoyaltyNotificationCount } from '@/ui/dashboard/model/GetLoyalt
 import { curatedListLink } from '@/ui/dashboard/view_model/curated_list_link';
 import { type DashboardHost, dashboardHost } from '@/ui/dashboard/view_model/dashboard_host';
 import { TicketScanner } from '@/ui/dashboard/view_model/scanner/ticket_scanner';
-import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import { searchHandoff } from '@/ui/dashboard/view_model/search/search_handoff';
 import { keepProfile, signedInProfileText } from '@/util/auth_session';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { applyCountryRule } from '@/util/country_rule';
@@ -122,7 +122,7 @@ export class DashboardViewModel {
         return;
       case 'search':
         ClevertapEventsAction.clevertapHomeScreen('Search');
-        SearchViewModel.categoryID = '';
+        searchHandoff.categoryID = '';
         this.selectTab('search', '');
         return;
       case 'qr':
@@ -286,8 +286,8 @@ export class DashboardViewModel {
     if (header.id === undefined || this.closed) return;
     globals.pendingLinkValue = '';
     void this.getCuratedSharableLink(header);
-    SearchViewModel.approvedKids = header;
-    SearchViewModel.categoryID = '';
+    searchHandoff.approvedKids = header;
+    searchHandoff.categoryID = '';
     runInAction(() => this.selectTab('search', 'approved'));
   }
 

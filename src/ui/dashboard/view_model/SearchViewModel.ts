@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, reaction } from 'mobx';
 
 import type { ApiResponsePojo } from '@/api/api_response';
 import { ResultCode } from '@/api/api_response';
@@ -10,15 +10,12 @@ import { calculateDistance } from '@/ui/dashboard/view_model/experience/distance
 import { SearchMap } from '@/ui/dashboard/view_model/search/map_search';
 import { SearchEngine } from '@/ui/dashboard/view_model/search/search_engine';
 import { SearchFilters } from '@/ui/dashboard/view_model/search/search_filters';
+import { searchHandoff } from '@/ui/dashboard/view_model/search/search_handoff';
 import { type SearchHost, searchHost } from '@/ui/dashboard/view_model/search/search_host';
 import { SearchSuggestions } from '@/ui/dashboard/view_model/search/search_suggestions';
 import { SearchSupport } from '@/ui/dashboard/view_model/search/search_support';
 import { SearchVisit } from '@/ui/dashboard/view_model/search/search_visit';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
-import { globals } from '@/util/globals';
-
-// The search tab's view of what is handed to it before nothing was: an empty header.
-const noHeader = new DashboardGroupsHeaders();
 
 /**
  * The search and the map search. One instance serves both screens; its parts each own one
@@ -29,26 +26,26 @@ const noHeader = new DashboardGroupsHeaders();
 export class SearchViewModel implements ApiResponsePojo {
   /** The curated list the search tab shows in "approved" mode; an empty header at start. */
   static get approvedKids(): DashboardGroupsHeaders {
-    return (globals.approvedKids as DashboardGroupsHeaders | null) ?? noHeader;
+    return searchHandoff.approvedKids;
   }
   static set approvedKids(header: DashboardGroupsHeaders) {
-    runInAction(() => (globals.approvedKids = header));
+    searchHandoff.approvedKids = header;
   }
 
   /** A category handed to the search tab (empty: none). */
   static get categoryID(): string {
-    return globals.categoryID;
+    return searchHandoff.categoryID;
   }
   static set categoryID(id: string) {
-    runInAction(() => (globals.categoryID = id));
+    searchHandoff.categoryID = id;
   }
 
   /** That category's title. */
   static get categoryName(): string {
-    return globals.categoryName;
+    return searchHandoff.categoryName;
   }
   static set categoryName(name: string) {
-    runInAction(() => (globals.categoryName = name));
+    searchHandoff.categoryName = name;
   }
 
   /** Great-circle distance in kilometres between two points given in degrees. */

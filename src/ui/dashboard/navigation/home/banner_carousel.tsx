@@ -88,10 +88,8 @@ export const BannerCarousel = observer(function BannerCarousel({
     };
   }, [embla]);
 
-  // New banners appended while swiping become slides without a jump.
-  useEffect(() => {
-    embla?.reInit();
-  }, [embla, mediaUrls.length]);
+  // New banners appended while swiping become slides without a jump: the carousel watches its
+  // track's children itself (a second set-up at its first render would measure the page twice).
 
   const whole = useRef<HTMLDivElement>(null);
   useFullyVisible(whole, () => {

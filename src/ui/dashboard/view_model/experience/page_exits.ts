@@ -1,7 +1,7 @@
 import type { User } from '@/ui/auth/model/User';
 import type { CuratedExperiencesDetailModel } from '@/ui/dashboard/model/CuratedExperiencesDetailModel';
 import type { DetailHost } from '@/ui/dashboard/view_model/experience/detail_host';
-import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import { searchHandoff } from '@/ui/dashboard/view_model/search/search_handoff';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { globals } from '@/util/globals';
 
@@ -81,8 +81,8 @@ export class PageExits {
   openCategory(name: string): void {
     const category = (this.context.record().categories ?? []).find((c) => (c.name ?? '') === name);
     if (category === undefined) return;
-    SearchViewModel.categoryID = String(category.id ?? '');
-    SearchViewModel.categoryName = category.name ?? '';
+    searchHandoff.categoryID = String(category.id ?? '');
+    searchHandoff.categoryName = category.name ?? '';
     void this.context.host.nav.offAllNamed('/Dashboard', { screenType: 'search' });
   }
 

@@ -7,7 +7,7 @@ import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategori
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import type { DashboardTab, SearchMode } from '@/ui/dashboard/view_model/DashboardViewModel';
 import type { HomeHost } from '@/ui/dashboard/view_model/home/home_host';
-import { SearchViewModel } from '@/ui/dashboard/view_model/SearchViewModel';
+import { searchHandoff } from '@/ui/dashboard/view_model/search/search_handoff';
 import * as ClevertapEventsAction from '@/util/ClevertapEventsAction';
 import { tr } from '@/util/languages/i18n';
 import { PrefKeys } from '@/util/preference_keys';
@@ -24,7 +24,7 @@ function storedLanguage(host: HomeHost): string {
 
 /** Opens the search tab in a mode; a shortcut never carries a category over. */
 export function openSearch(host: HomeHost, mode: SearchMode): void {
-  SearchViewModel.categoryID = '';
+  searchHandoff.categoryID = '';
   switchTab(host, 'search', mode);
 }
 
@@ -55,8 +55,8 @@ export async function openCategory(
     category_type: category.name ?? null,
     ...base,
   });
-  SearchViewModel.categoryID = String(category.id ?? '');
-  SearchViewModel.categoryName = String(category.name ?? '');
+  searchHandoff.categoryID = String(category.id ?? '');
+  searchHandoff.categoryName = String(category.name ?? '');
   switchTab(host, 'search', '');
   await logged;
 }
@@ -147,7 +147,7 @@ export class FeedNavigation {
       content_type: 'product',
     });
     this.context.collectionShared(header);
-    SearchViewModel.approvedKids = header;
+    searchHandoff.approvedKids = header;
     openSearch(this.host, 'approved');
   }
 

@@ -1,0 +1,67 @@
+import { act, render } from '@testing-library/react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BannerCarousel } from '@/ui/dashboard/navigation/home/banner_carousel';
+import { initTranslations } from '@/util/languages/i18n';
+
+// The real carousel, its set-ups counted from the render that first hands it to the page.
+const made = vi.hoisted(() => ({ api: undefined as EmblaCarouselType | undefined, setUps: 0 }));
+vi.mock('embla-carousel-react', async (importOriginal) => {
+  const real = await importOriginal<typeof import('embla-carousel-react')>();
+  return {
+    default: (...args: Parameters<typeof real.default>) => {
+      const result = real.default(...args);
+      const api = result[1];
+      if (api && api !== made.api) {
+        made.api = api;
+        api.on('reInit', () => void made.setUps++);
+      }
+      return result;
+    },
+  };
+});
+
+class Unobserved {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(() => {
+  initTranslations('EN');
+  vi.stubGlobal('ResizeObserver', Unobserved);
+  vi.stubGlobal('IntersectionObserver', Unobserved);
+  vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {} }));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the banner carousel', () => {
+  const carousel = (mediaUrls: string[]) => (
+    <BannerCarousel
+      mediaUrls={mediaUrls}
+      experiences={[]}
+      rtl={false}
+      index={0}
+      onIndexChange={() => {}}
+      onNearEnd={() => {}}
+      onImpression={() => {}}
+      onOpenImage={() => {}}
+      onOpenVideo={() => {}}
+    />
+  );
+
+  it('is set up once at its first render (each set-up measures the page), and takes later banners in', async () => {
+    const { rerender, unmount } = render(carousel(['/b/1.jpg', '/b/2.jpg']));
+    await act(async () => {});
+    const api = made.api!;
+    expect(api).toBeDefined();
+    expect(made.setUps).toBe(0);
+    expect(api.slideNodes()).toHaveLength(2);
+    // A next page of banners: the carousel's own watch on its track takes the new slides in.
+    rerender(carousel(['/b/1.jpg', '/b/2.jpg', '/b/3.jpg']));
+    await vi.waitFor(() => expect(api.slideNodes()).toHaveLength(3));
+    expect(made.setUps).toBe(1);
+    unmount();
+  });
+});
