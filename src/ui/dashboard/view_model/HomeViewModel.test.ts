@@ -18,7 +18,6 @@ import { CuratedExperiences, PriceResponse } from '@/ui/dashboard/model/CuratedE
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { WalletResponse } from '@/ui/dashboard/model/WalletResponse';
-import { homeHost } from '@/ui/dashboard/view_model/home/home_host';
 import {
   agesShown,
   bannerListName,
@@ -306,46 +305,6 @@ describe("the feed's first answers", () => {
     const seen = landings(vm);
     await loaded(vm);
     expect(seen[0]).toEqual(['content', 'content', 'content', 'content']);
-  });
-
-  it('the rows below wait for the head, then come together', async () => {
-    let answerBanner!: () => void;
-    const bannerHeld = new Promise<void>((go) => (answerBanner = go));
-    server.use(
-      http.get('*/api/3.0/experiences/curated-list', async ({ request }) => {
-        if (new URL(request.url).searchParams.get('list_name')?.startsWith('featured_banner'))
-          await bannerHeld;
-        return undefined;
-      }),
-    );
-    const answered: Promise<unknown>[] = [];
-    const { blogs, categories } = homeHost.api;
-    vi.spyOn(homeHost.api, 'blogs').mockImplementation((...a) => {
-      answered.push(blogs(...a));
-      return answered.at(-1) as Promise<void>;
-    });
-    vi.spyOn(homeHost.api, 'categories').mockImplementation((...a) => {
-      answered.push(categories(...a));
-      return answered.at(-1) as ReturnType<typeof categories>;
-    });
-    HomeViewModel.categories.clear();
-    const vm = start();
-    const seen: unknown[][] = [];
-    onTestFinished(
-      reaction(
-        () => [vm.bannerState.kind, vm.blogsState.kind, HomeViewModel.categories.length > 0],
-        (now) => seen.push(now),
-      ),
-    );
-    await vi.waitFor(() => expect(answered).toHaveLength(2));
-    await Promise.all(answered);
-    expect([vm.blogsState.kind, HomeViewModel.categories.length]).toEqual(['loading', 0]);
-    answerBanner();
-    await loaded(vm);
-    expect(seen.slice(0, 2)).toEqual([
-      ['content', 'loading', false],
-      ['content', 'content', true],
-    ]);
   });
 
   it('an empty banner shows at once and starts no groups, though they were asked for beside it', async () => {

@@ -60,12 +60,6 @@ export function weekendLabel(now: Date, appCurrency: string): string {
   return `${format(first, sameMonth ? 'EE d' : 'EE d MMM')} – ${format(last, 'EE d MMM')}`;
 }
 
-/** Runs `work` once the browser has painted what was just committed. */
-function afterPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') setTimeout(work, 0);
-  else requestAnimationFrame(() => setTimeout(work, 0));
-}
-
 /**
  * The home feed, also behind the account menu and the recent-review detail (one instance, found
  * by type). Loading: the banner's first page beside the groups, the first group's list headers
@@ -108,9 +102,6 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   private refreshTicket = 0;
   private closed = false;
   private stopLanguageWatch: (() => void) | undefined;
-  /** The current refresh's first answers are on their way: the rows below wait in `held`. */
-  private headPending = false;
-  private held: (() => void)[] = [];
 
   constructor(readonly host: HomeHost = homeHost) {
     const feed = {
@@ -119,7 +110,6 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       isClosed: () => this.closed,
       signedIn: () => this.user !== undefined,
       user: () => this.user,
-      afterHead: (apply: () => void) => this.afterHead(apply),
     };
     this.banners = new FeedBanners({
       ...feed,
@@ -142,10 +132,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       experienceClosed: () => void this.updateAges(),
       collectionShared: (header) => void this.accountActions.getCuratedSharableLink(header),
     });
-    makeAutoObservable<
-      HomeViewModel,
-      'refreshes' | 'refreshTicket' | 'closed' | 'stopLanguageWatch' | 'headPending' | 'held'
-    >(
+    makeAutoObservable<HomeViewModel, 'refreshes' | 'refreshTicket' | 'closed' | 'stopLanguageWatch'>(
       this,
       {
         host: false,
@@ -161,8 +148,6 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
         refreshTicket: false,
         closed: false,
         stopLanguageWatch: false,
-        headPending: false,
-        held: false,
       },
       { deep: false, autoBind: true },
     );
@@ -291,7 +276,6 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   refreshApi(): void {
     const ticket = this.refreshes.next();
     this.refreshTicket = ticket;
-    this.headPending = true;
     this.lists.reset();
     this.banners.reset();
     this.blogPicks.reset();
@@ -310,7 +294,6 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   private startFeed(ticket: number, online: boolean): void {
     if (!online) {
       earlyAnswers.drop();
-      this.releaseHeld();
       const message = tr('Please check your internet connection.');
       this.feedState = LoadState.failed(message);
       this.banners.bannerState = LoadState.failed(message);
@@ -347,13 +330,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
       if (landed || banner === undefined) return;
       if (FeedBanners.leads(banner) && head === undefined) return;
       landed = true;
-      if (!this.refreshes.isCurrent(ticket) || this.closed) return;
-      this.headLanded(banner, head);
-      // The rows below (blogs, categories, reviews, advertisements) come once the head is painted,
-      // in one go, so they do not hold up the first card.
-      afterPaint(() => {
-        if (this.refreshes.isCurrent(ticket)) this.releaseHeld();
-      });
+      if (this.refreshes.isCurrent(ticket) && !this.closed) this.headLanded(banner, head);
     };
     this.banners.askFirstPage(globals.countryCode, (page) => {
       banner = page;
@@ -368,18 +345,6 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
   private headLanded(banner: FirstPage, head: FeedHead | undefined): void {
     this.banners.firstPageCame(banner);
     if (head !== undefined && this.banners.bannerState.kind === 'content') this.lists.headCame(head);
-  }
-
-  private afterHead(apply: () => void): void {
-    if (this.headPending) this.held.push(apply);
-    else apply();
-  }
-
-  private releaseHeld(): void {
-    this.headPending = false;
-    const held = this.held;
-    this.held = [];
-    for (const apply of held) apply();
   }
 
   /** The dashboard is shown again after another page: the wallet pill catches up with the wallet. */
@@ -423,7 +388,7 @@ export class HomeViewModel implements ApiResponsePojo, ApiResponsePosPojo {
 
   async callCategoriesApi(): Promise<void> {
     const categories = await this.host.api.categories();
-    if (categories.length > 0) this.afterHead(() => this.setCategories(categories));
+    if (categories.length > 0) this.setCategories(categories);
   }
 
   private setCategories(categories: DashboardCategories[]): void {

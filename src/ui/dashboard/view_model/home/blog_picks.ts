@@ -14,8 +14,6 @@ export interface BlogsContext {
   refreshTicket(): number;
   isClosed(): boolean;
   signedIn(): boolean;
-  /** Runs `apply` once the feed's first answers are on screen (at once when they are). */
-  afterHead(apply: () => void): void;
 }
 
 /** The feed's "Our Blogs Picks" row: its load (`blogsState`) and the cards' taps. */
@@ -44,14 +42,12 @@ export class BlogPicks {
     this.blogsState = LoadState.loading;
     const current = () => this.context.refreshTicket() === ticket && !this.context.isClosed();
     const presenter: ApiResponsePojo = {
-      apiSuccess: (data) =>
-        this.context.afterHead(() => {
-          if (current() && data instanceof BlogsResponse) this.answered(data);
-        }),
-      apiError: (message) =>
-        this.context.afterHead(() => {
-          if (current()) this.failed(message);
-        }),
+      apiSuccess: (data) => {
+        if (current() && data instanceof BlogsResponse) this.answered(data);
+      },
+      apiError: (message) => {
+        if (current()) this.failed(message);
+      },
     };
     void this.context.host.api.blogs(presenter, '1', '');
   }

@@ -36,8 +36,6 @@ export interface BannersContext {
   /** The banner's first page failed or was empty: no groups will come. */
   firstPageEnded(failure: string | undefined): void;
   signedIn(): boolean;
-  /** Runs `apply` once the feed's first answers are on screen (at once when they are). */
-  afterHead(apply: () => void): void;
   /** Opens an experience from a banner slide. */
   open(item: CuratedExperiences): void;
 }
@@ -76,14 +74,11 @@ export class FeedBanners {
    * (through `firstPageCame`) together with the answers it leads.
    */
   askFirstPage(country: string, heard: (page: FirstPage) => void): void {
-    this.context.host.api
-      .listPage(country, bannerListName(country), BANNERS_FIRST_PAGE, {
-        apiSuccessPosition: (data, code) => heard({ data, code }),
-        apiSuccess: () => undefined,
-        apiError: (failure) => heard({ failure }),
-      })
-      // A request that broke shows as a failed banner, not as a feed that never arrives.
-      .catch(() => heard({ failure: 'Something went wrong, Please try again.' }));
+    void this.context.host.api.listPage(country, bannerListName(country), BANNERS_FIRST_PAGE, {
+      apiSuccessPosition: (data, code) => heard({ data, code }),
+      apiSuccess: () => undefined,
+      apiError: (failure) => heard({ failure }),
+    });
   }
 
   /** Whether a first page shows a banner, so the groups it leads come on screen with it. */
@@ -195,11 +190,12 @@ export class FeedBanners {
   async callAdsApi(): Promise<void> {
     const ads = await this.context.host.api.advertisements(this.country());
     if (ads.length === 0) return;
-    const shown = ads.filter((ad) => {
-      const screen = ad.screen?.toLowerCase();
-      return screen === 'home' || screen === 'all';
-    });
-    this.context.afterHead(() => this.setAdvertisements(shown));
+    this.setAdvertisements(
+      ads.filter((ad) => {
+        const screen = ad.screen?.toLowerCase();
+        return screen === 'home' || screen === 'all';
+      }),
+    );
   }
 
   private setAdvertisements(ads: AdvertisementsResponse[]): void {

@@ -112,11 +112,6 @@ const banner = (next: string | undefined, ...ids: number[]) =>
       }),
     ),
   );
-/** Answers the banner the feed asked for last and waits until the feed's first answers are painted. */
-async function headOnScreen(calls: Call[]): Promise<void> {
-  presenterOf<HomeListPresenter>(calls, 'listPage').apiSuccessPosition(banner(undefined, 1), 0, -1);
-  await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
-}
 const blogs = (...ids: number[]) =>
   Object.assign(new BlogsResponse(), { results: ids.map((id) => Object.assign(new BlogsList(), { id })) });
 
@@ -155,14 +150,12 @@ describe('the feed through its host', () => {
       vm.refreshApi();
       await vi.waitFor(() => expect(calls.filter((c) => c.name === 'blogs')).toHaveLength(2));
     }
-    await headOnScreen(calls);
     first.apiSuccess(blogs(5, 6), 0);
     expect([vm.blogsState.kind, vm.blogs.length]).toEqual([kind, shown]);
   });
 
   it("the blogs' retry asks again and shows what comes", async () => {
     const { vm, calls } = await started();
-    await headOnScreen(calls);
     presenterOf<ApiResponsePojo>(calls, 'blogs').apiError('Connection Timeout');
     expect(vm.blogsState).toEqual(LoadState.failed('Connection Timeout'));
     vm.blogPicks.retryBlogs();

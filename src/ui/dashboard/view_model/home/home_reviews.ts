@@ -25,8 +25,6 @@ function add(review: FeaturedReviews, key: 'likesCount' | 'dislikesCount', by: n
 export interface ReviewsContext {
   readonly host: HomeHost;
   user(): User | undefined;
-  /** Runs `apply` once the feed's first answers are on screen (at once when they are). */
-  afterHead(apply: () => void): void;
 }
 
 /**
@@ -73,7 +71,7 @@ export class HomeReviews {
   async callReviewsApi(): Promise<void> {
     const outcome = await fetchFeaturedReviews(globals.countryCode, this.context.host.api);
     // An empty answer empties the row (its last review may have been deleted); a failure keeps it.
-    if (outcome.ok) this.context.afterHead(() => this.setFeatured(withPlaceholder(outcome.items)));
+    if (outcome.ok) this.setFeatured(withPlaceholder(outcome.items));
   }
 
   private setFeatured(reviews: FeaturedReviews[]): void {
