@@ -77,7 +77,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
         </div>
       ) : (
         <div className="tv-video__placeholder">
-          <span className="tv-home__spinner" role="progressbar" />
+          <span className="tv-home__spinner" role="progressbar" aria-label={t('Loading')} />
           <span>{t('Loading')}</span>
         </div>
       )}

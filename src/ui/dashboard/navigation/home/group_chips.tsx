@@ -39,7 +39,7 @@ export const GroupChips = observer(function GroupChips({ chips, rtl, onSelect }:
   if (chips.length === 0) {
     return (
       <div className="tv-chips tv-chips--loading">
-        <span className="tv-home__spinner tv-home__spinner--small" role="progressbar" />
+        <span className="tv-home__spinner tv-home__spinner--small" role="progressbar" aria-label={t('Loading')} />
       </div>
     );
   }

@@ -9,6 +9,7 @@ import { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { VideoPlayerWidget } from '@/ui/dashboard/navigation/home/banner_video';
 import { CuratedStrip } from '@/ui/dashboard/navigation/home/curated_strip';
+import { GroupChips } from '@/ui/dashboard/navigation/home/group_chips';
 import { canVote, initials, ReviewCard } from '@/ui/dashboard/navigation/home/recent_reviews';
 import { weekendLabel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { firstCardPainted, NO_CARD_GRACE_MS, resetFirstCard } from '@/util/first_card';
@@ -177,6 +178,17 @@ describe('banner video', () => {
     expect(screen.getByText('Loading')).toBeInTheDocument();
     unmount();
     expect(fake.disposed).toBe(true);
+  });
+});
+
+describe('what the home shows while it waits', () => {
+  it.each([
+    ['a banner video before its stream', () => <VideoPlayerWidget videoUrl="/v/master-playlist.m3u8" bannerExperiences={[]} />],
+    ['the group chips before they come', () => <GroupChips chips={[]} rtl={false} onSelect={() => undefined} />],
+  ])('%s: its spinner is named for a screen reader', (_what, view) => {
+    const { unmount } = render(view());
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    unmount();
   });
 });
 
