@@ -14,6 +14,7 @@ import {
 } from '@/api/operation_styles';
 import { apiAppStatus } from '@/api/requests/app_status';
 import { loadExperienceRecord } from '@/api/requests/experience_record';
+import { feedAddresses } from '@/api/requests/feed_head';
 import { enc, Url } from '@/api/url';
 import { AppStatusResponse } from '@/ui/dashboard/model/AppStatusResponse';
 import { AutocompleteSearchExperience } from '@/ui/dashboard/model/AutocompleteSearchExperience';
@@ -65,7 +66,7 @@ export const catalogueOperations = {
     position: number,
     presenter: HomeListPresenter,
   ): Promise<void> {
-    const url = `${new Url().curatedList}?country_code=${enc(countryCode)}&list_name=${enc(listName)}`;
+    const url = feedAddresses.listPage(countryCode, listName);
     return homeListPage(url, ResultCode.ordinary, position, presenter);
   },
 

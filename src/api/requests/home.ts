@@ -1,6 +1,7 @@
 import { setAndGetOptions } from '@/api/api_requester';
 import { ApiRequester } from '@/api/list_fetchers';
 import type { AdvertisementsResponse } from '@/api/list_parsers';
+import { feedAddresses } from '@/api/requests/feed_head';
 import { enc, Url } from '@/api/url';
 import type { CitiesResponse } from '@/ui/dashboard/model/CitiesResponse';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
@@ -16,13 +17,13 @@ import { globals } from '@/util/globals';
 export const homeOperations = {
   /** The feed's group chips. */
   curatedListGroups(): Promise<GetDashboardLooking[]> {
-    const url = `${new Url().curatedListGroups}?country_code=${enc(globals.countryCode)}`;
+    const url = feedAddresses.groups(globals.countryCode);
     return new ApiRequester().performGetGroups(setAndGetOptions('GET'), url);
   },
 
   /** The list headers of a group. */
   listHeaders(groupId: string | number, showProgress: boolean): Promise<DashboardGroupsHeaders[]> {
-    const url = `${new Url().lists}?country_code=${enc(globals.countryCode)}&group_id=${enc(groupId)}`;
+    const url = feedAddresses.listHeaders(globals.countryCode, groupId);
     return new ApiRequester().dashboardGroupsSliders(setAndGetOptions('GET'), url, showProgress);
   },
 
