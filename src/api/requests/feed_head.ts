@@ -7,7 +7,10 @@ import { bannerListName } from '@/util/country_rule';
 // The home feed's first answers asked for ahead, apart from the feed's code: the start path loads
 // this module, so it holds nothing more.
 
-/** The addresses of the feed's first answers in a market: the early asks and the feed's own requests both build them here, so they meet. */
+/**
+ * The addresses of the feed's first answers in a market: the early asks and the feed's own
+ * requests both build them here, so they meet.
+ */
 export const feedAddresses = {
   listPage: (country: string, listName: string) =>
     `${new Url().curatedList}?country_code=${enc(country)}&list_name=${enc(listName)}`,
