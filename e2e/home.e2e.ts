@@ -269,3 +269,61 @@ test('only pictures in view turn their loading spinner; one far along a row is s
   expect(spinners.some((s) => !s.inView)).toBe(true);
   expect(spinners.filter((s) => s.turning && !s.inView)).toEqual([]);
 });
+
+interface AtCard {
+  lists: number;
+  later: string[];
+}
+type Placed = [string, number, number][];
+
+for (const language of ['EN', 'AR'] as const) {
+  test(`the home draws its first screenful first and the rest once the first card is in, nothing in view moving (${language})`, async ({
+    page,
+  }) => {
+    // What the document holds when the first card comes into it, and where what is in view lies.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __atCard: AtCard; __placed: () => Placed; __first: Element[] };
+      const laterParts = ['home-collections', 'blog-picks', 'home-categories', 'recent-reviews'];
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="experience-card"]')) return;
+        seen.disconnect();
+        w.__atCard = {
+          lists: document.querySelectorAll('[data-testid="curated-list"]').length,
+          later: laterParts.filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null),
+        };
+      });
+      // Where what is in view lies at the first frame that shows the card.
+      const parts =
+        '.tv-home__top, .tv-home__pinned, [data-testid="home-ads"], [data-testid="curated-list"], [data-testid="experience-card"]';
+      w.__placed = () =>
+        w.__first.map((el, i) => {
+          const r = el.getBoundingClientRect();
+          return [`${i} ${el.className}`, Math.round(r.left), Math.round(r.top)];
+        });
+      const shown = () => {
+        const card = document.querySelector('[data-testid="experience-card"]');
+        if (!card || card.closest('.ion-page-hidden, .ion-page-invisible') || card.getBoundingClientRect().height === 0)
+          return requestAnimationFrame(shown);
+        w.__first = [...document.querySelectorAll(parts)].filter((el) => el.getBoundingClientRect().top < innerHeight);
+        (w as unknown as { __placedAtCard: Placed }).__placedAtCard = w.__placed();
+      };
+      requestAnimationFrame(shown);
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page, language);
+    const atCard = await page.evaluate(() => (window as unknown as { __atCard: AtCard }).__atCard);
+    expect(atCard.later).toEqual([]);
+    expect(atCard.lists).toBeGreaterThan(0);
+    expect(atCard.lists).toBeLessThanOrEqual(2);
+    // Then all of it comes.
+    for (const id of ['blog-picks', 'home-categories', 'recent-reviews'])
+      await expect(page.getByTestId(id)).toBeAttached();
+    await expect.poll(() => page.getByTestId('curated-list').count()).toBeGreaterThan(atCard.lists);
+    const placed = await page.evaluate(() => {
+      const w = window as unknown as { __placed: () => Placed; __placedAtCard: Placed };
+      return { atCard: w.__placedAtCard, now: w.__placed() };
+    });
+    expect(placed.atCard.length).toBeGreaterThan(3);
+    expect(placed.now).toEqual(placed.atCard);
+  });
+}

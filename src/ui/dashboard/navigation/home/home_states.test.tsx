@@ -10,6 +10,7 @@ import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCu
 import { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
 import { HomeFeed } from '@/ui/dashboard/navigation/home/home_view';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
+import { firstCardPainted, resetFirstCard } from '@/util/first_card';
 import { initTranslations } from '@/util/languages/i18n';
 import { LoadState } from '@/util/load_state';
 
@@ -33,6 +34,8 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', Unobserved);
 });
 afterEach(() => vi.unstubAllGlobals());
+// These feeds are drawn as after the start's first card: whole at once.
+beforeEach(() => firstCardPainted());
 
 const OFFLINE = 'Please check your internet connection.';
 const TIMEOUT = 'Connection Timeout';
@@ -265,5 +268,71 @@ describe('the home feed while it loads', () => {
     expect(lists().length).toBeGreaterThan(0);
     const mobx = warn.mock.calls.map((c) => String(c[0])).filter((text) => text.includes('[MobX]'));
     expect(mobx).toEqual([]);
+  });
+});
+
+describe('the home feed at the start', () => {
+  beforeEach(() => resetFirstCard());
+  afterEach(() => runInAction(() => HomeViewModel.categories.clear()));
+
+  /** Four lists with their cards, the blogs coming, a category and a review. */
+  const startFeed = (change: (vm: HomeViewModel, pages: Map<DashboardGroupsHeaders, LoadState>) => void = () => undefined) => {
+    runInAction(() => HomeViewModel.categories.replace([DashboardCategories.fromJson({ id: 11, name: 'Water Parks' })]));
+    return feed((v, pages) => {
+      v.curatedLists = [list(1, 3), list(2, 3), list(3, 3), list(4, 3)];
+      for (const l of v.curatedLists) pages.set(l, LoadState.content);
+      v.lists.collectionHeaders = [Object.assign(new DashboardGroupsHeaders(), { id: 9, name: 'Summer Fun' })];
+      v.blogPicks.blogsState = LoadState.loading;
+      change(v, pages);
+    });
+  };
+  const later = () =>
+    ['home-collections', 'home-blogs-loading', 'home-categories'].filter((id) => screen.queryByTestId(id) !== null);
+
+  it('draws its first screenful until the first card is on screen, then the rest at once, nothing drawn again', async () => {
+    const vm = startFeed();
+    const first = lists();
+    expect(first.map((l) => l.getAttribute('aria-label'))).toEqual(['List 1', 'List 2']);
+    expect(later()).toEqual([]);
+    // Answers that come meanwhile do not bring the rest.
+    act(() => runInAction(() => (vm.blogPicks.blogsState = LoadState.failed(OFFLINE))));
+    expect(screen.queryByTestId('home-blogs-failed')).toBeNull();
+    act(() => runInAction(() => (vm.blogPicks.blogsState = LoadState.loading)));
+    await act(async () => firstCardPainted());
+    expect(lists().map((l) => l.getAttribute('aria-label'))).toEqual(['List 1', 'List 2', 'List 3', 'List 4']);
+    expect(later()).toEqual(['home-collections', 'home-blogs-loading', 'home-categories']);
+    // The lists drawn first are the same elements: nothing drawn was drawn again.
+    expect(lists().slice(0, 2)).toEqual(first);
+    vm.onClose();
+  });
+
+  it.each([
+    ['the feed failed', (v: HomeViewModel) => (v.feedState = LoadState.failed(OFFLINE))],
+    ['the lists failed', (v: HomeViewModel) => v.lists.failed(OFFLINE)],
+    ['there are no lists', (v: HomeViewModel) => (v.lists.listsState = LoadState.empty)],
+    [
+      "the first screenful's lists have no results",
+      (v: HomeViewModel) => v.curatedLists.slice(0, 2).forEach((l) => (l.noResults = true)),
+    ],
+    [
+      "the first screenful's pages failed",
+      (v: HomeViewModel, pages: Map<DashboardGroupsHeaders, LoadState>) =>
+        v.curatedLists.slice(0, 2).forEach((l) => {
+          l.curatedPage = new GetDashboardCuratedResponse(0, undefined, []);
+          pages.set(l, LoadState.failed(TIMEOUT));
+        }),
+    ],
+  ])('draws the rest at once when %s: no card will come', (_, change) => {
+    const vm = startFeed(change);
+    expect(screen.getByTestId('home-categories')).toBeInTheDocument();
+    vm.onClose();
+  });
+
+  it('draws a feed made after the start whole at once', async () => {
+    await act(async () => firstCardPainted());
+    const vm = startFeed();
+    expect(lists()).toHaveLength(4);
+    expect(later()).toEqual(['home-collections', 'home-blogs-loading', 'home-categories']);
+    vm.onClose();
   });
 });

@@ -9,7 +9,7 @@ import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import type { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
 import { BANNER_HEIGHT, BannerCarousel } from '@/ui/dashboard/navigation/home/banner_carousel';
 import type { CardContext } from '@/ui/dashboard/navigation/home/card_texts';
-import { CuratedListBlock } from '@/ui/dashboard/navigation/home/curated_list_block';
+import { CuratedListBlock, TRENDING_LIST } from '@/ui/dashboard/navigation/home/curated_list_block';
 import { GroupChips } from '@/ui/dashboard/navigation/home/group_chips';
 import { HomeHeader } from '@/ui/dashboard/navigation/home/home_header';
 import {
@@ -22,7 +22,7 @@ import { WhatsAppIcon } from '@/ui/dashboard/navigation/home/icons';
 import { QuickTiles } from '@/ui/dashboard/navigation/home/quick_tiles';
 import { RecentReviews, type Vote } from '@/ui/dashboard/navigation/home/recent_reviews';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
-import { firstCard } from '@/util/first_card';
+import { afterFirstCard, firstCard, firstCardIsShown } from '@/util/first_card';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { ScreenState } from '@/widgets/ScreenState';
@@ -33,6 +33,59 @@ const PullToRefresh = lazy(() =>
     .then(() => import('@/widgets/PullToRefresh'))
     .then((m) => ({ default: m.PullToRefresh })),
 );
+
+/** The lists a phone's first screen shows at most, under the tiles, the banner and the chips. */
+export const FIRST_SCREENFUL_LISTS = 2;
+
+/** What of the feed is drawn: its first screenful, that and the parts after the lists, or all. */
+type Drawn = 'first' | 'parts' | 'whole';
+
+/** After the browser has painted what is drawn now. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * What of the feed is drawn. At the start only its first screenful, so the first card's render
+ * holds what the screen shows. Once that card is on screen, the parts after the lists come
+ * first, under the first lists and below the screen's edge: their pictures and letters are
+ * asked for while the page is short, as in a feed drawn whole. Once those are painted, the
+ * other lists come in between. Where the first lists end on screen (a tall screen), everything
+ * comes at once, so nothing in view moves. A feed with no card to wait for, and one made after
+ * the start, are drawn whole.
+ */
+function useDrawn(cardsComing: boolean, endsBelowScreen: () => boolean): Drawn {
+  const [drawn, setDrawn] = useState<Drawn>(() => (firstCardIsShown() ? 'whole' : 'first'));
+  const settled = drawn === 'whole' || !cardsComing;
+  useEffect(() => {
+    if (drawn === 'whole') return;
+    if (!cardsComing) return setDrawn('whole');
+    if (drawn === 'parts') return afterPaint(() => setDrawn('whole'));
+    let live = true;
+    afterFirstCard(() => live && setDrawn(endsBelowScreen() ? 'parts' : 'whole'));
+    return () => {
+      live = false;
+    };
+  }, [drawn, cardsComing, endsBelowScreen]);
+  return settled ? 'whole' : drawn;
+}
+
+/** Whether a card may still come in the lists drawn first. */
+function cardsComing(vm: HomeViewModel): boolean {
+  if (vm.feedState.kind === 'failed' || vm.listsState.kind !== 'loading' && vm.listsState.kind !== 'content')
+    return false;
+  if (vm.listsState.kind === 'loading') return true;
+  return vm.curatedLists.slice(0, FIRST_SCREENFUL_LISTS).some((l, p) => {
+    // A list without results shows a gap, except the trending one, which keeps its cards.
+    if (l.noResults && l.internalName !== TRENDING_LIST) return false;
+    return (l.curatedPage.results?.length ?? 0) > 0 || vm.listState(p).kind === 'loading';
+  });
+}
 
 /** The coloured band behind the tiles, whose curved lower edge flattens as the feed scrolls. */
 const Band = observer(function Band({ vm }: { vm: HomeViewModel }) {
@@ -128,10 +181,17 @@ const Content = observer(function Content({
     (review: FeaturedReviews, i: number, vote: Vote) => vm.recentReviews.vote(review, i, vote),
     [vm],
   );
-  const lists = vm.curatedLists;
+  const start = useRef<HTMLDivElement>(null);
+  const endsBelowScreen = useCallback(
+    () => (start.current?.getBoundingClientRect().bottom ?? 0) >= window.innerHeight,
+    [],
+  );
+  const drawn = useDrawn(cardsComing(vm), endsBelowScreen);
+  const parts = drawn !== 'first';
+  const lists = drawn === 'whole' ? vm.curatedLists : vm.curatedLists.slice(0, FIRST_SCREENFUL_LISTS);
   const ads = vm.banners.advertisements;
   return (
-    <div className="tv-home__content">
+    <div className="tv-home__content" ref={start}>
       <div style={{ height: 5 }} />
       {lists.length > 0 && ads.length > 0 && (
         <>
@@ -166,7 +226,7 @@ const Content = observer(function Content({
             }
           </ScreenState>
         )}
-      {vm.collectionHeaders.length > 0 && (
+      {parts && vm.collectionHeaders.length > 0 && (
         <CollectionsSection
           headers={vm.collectionHeaders}
           onOpen={(h) => void vm.navigation.openCollection(h)}
@@ -174,7 +234,7 @@ const Content = observer(function Content({
       )}
       <div style={{ height: 10 }} />
       {/* No blogs take no room; a feed that could not start says so once, at the banner. */}
-      {vm.blogsState.kind !== 'empty' && vm.feedState.kind !== 'failed' && (
+      {parts && vm.blogsState.kind !== 'empty' && vm.feedState.kind !== 'failed' && (
         <ScreenState state={vm.blogsState} testId="home-blogs" onRetry={() => vm.blogPicks.retryBlogs()}>
           {() => (
             <BlogsSection
@@ -186,13 +246,13 @@ const Content = observer(function Content({
           )}
         </ScreenState>
       )}
-      {HomeViewModel.categories.length > 0 && (
+      {parts && HomeViewModel.categories.length > 0 && (
         <CategoriesSection
           categories={HomeViewModel.categories}
           onOpen={(c) => void vm.navigation.openCategory(c)}
         />
       )}
-      {vm.featuredReviews.length > 0 && (
+      {parts && vm.featuredReviews.length > 0 && (
         <RecentReviews
           reviews={vm.featuredReviews}
           signedIn={signedIn}
