@@ -8,7 +8,7 @@ import { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { GetDashboardCuratedResponse } from '@/ui/dashboard/model/GetDashboardCuratedResponse';
 import { GetDashboardLooking } from '@/ui/dashboard/model/GetDashboardLooking';
-import { HomeFeed } from '@/ui/dashboard/navigation/home/home_view';
+import { FIRST_SCREENFUL_LISTS, HomeFeed } from '@/ui/dashboard/navigation/home/home_view';
 import { HomeViewModel } from '@/ui/dashboard/view_model/HomeViewModel';
 import { firstCardPainted, resetFirstCard } from '@/util/first_card';
 import { initTranslations } from '@/util/languages/i18n';
@@ -292,7 +292,7 @@ describe('the home feed at the start', () => {
   it('draws its first screenful until the first card is on screen, then the rest at once, nothing drawn again', async () => {
     const vm = startFeed();
     const first = lists();
-    expect(first.map((l) => l.getAttribute('aria-label'))).toEqual(['List 1', 'List 2']);
+    expect(first.map((l) => l.getAttribute('aria-label'))).toEqual(['List 1']);
     expect(later()).toEqual([]);
     // Answers that come meanwhile do not bring the rest.
     act(() => runInAction(() => (vm.blogPicks.blogsState = LoadState.failed(OFFLINE))));
@@ -302,7 +302,26 @@ describe('the home feed at the start', () => {
     expect(lists().map((l) => l.getAttribute('aria-label'))).toEqual(['List 1', 'List 2', 'List 3', 'List 4']);
     expect(later()).toEqual(['home-collections', 'home-blogs-loading', 'home-categories']);
     // The lists drawn first are the same elements: nothing drawn was drawn again.
-    expect(lists().slice(0, 2)).toEqual(first);
+    expect(lists().slice(0, 1)).toEqual(first);
+    vm.onClose();
+  });
+
+  it('on a screen the first lists fill, brings the parts after the lists under them first, then the other lists once those are painted', async () => {
+    // The first list ends at the screen's lower edge.
+    vi.stubGlobal('innerHeight', 0);
+    const vm = startFeed();
+    const steps: [number, string[]][] = [];
+    const step = () => steps.push([lists().length, later()]);
+    step();
+    await act(async () => firstCardPainted());
+    step();
+    await vi.waitFor(() => expect(lists()).toHaveLength(4));
+    step();
+    expect(steps).toEqual([
+      [1, []],
+      [1, ['home-collections', 'home-blogs-loading', 'home-categories']],
+      [4, ['home-collections', 'home-blogs-loading', 'home-categories']],
+    ]);
     vm.onClose();
   });
 
@@ -312,12 +331,12 @@ describe('the home feed at the start', () => {
     ['there are no lists', (v: HomeViewModel) => (v.lists.listsState = LoadState.empty)],
     [
       "the first screenful's lists have no results",
-      (v: HomeViewModel) => v.curatedLists.slice(0, 2).forEach((l) => (l.noResults = true)),
+      (v: HomeViewModel) => v.curatedLists.slice(0, FIRST_SCREENFUL_LISTS).forEach((l) => (l.noResults = true)),
     ],
     [
       "the first screenful's pages failed",
       (v: HomeViewModel, pages: Map<DashboardGroupsHeaders, LoadState>) =>
-        v.curatedLists.slice(0, 2).forEach((l) => {
+        v.curatedLists.slice(0, FIRST_SCREENFUL_LISTS).forEach((l) => {
           l.curatedPage = new GetDashboardCuratedResponse(0, undefined, []);
           pages.set(l, LoadState.failed(TIMEOUT));
         }),
@@ -325,6 +344,13 @@ describe('the home feed at the start', () => {
   ])('draws the rest at once when %s: no card will come', (_, change) => {
     const vm = startFeed(change);
     expect(screen.getByTestId('home-categories')).toBeInTheDocument();
+    vm.onClose();
+  });
+
+  it('keeps the rest drawn when failed lists are asked again', () => {
+    const vm = startFeed((v) => v.lists.failed(OFFLINE));
+    act(() => runInAction(() => (vm.lists.listsState = LoadState.loading)));
+    expect(later()).toEqual(expect.arrayContaining(['home-blogs-loading', 'home-categories']));
     vm.onClose();
   });
 

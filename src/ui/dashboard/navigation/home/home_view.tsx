@@ -34,8 +34,8 @@ const PullToRefresh = lazy(() =>
     .then((m) => ({ default: m.PullToRefresh })),
 );
 
-/** The lists a phone's first screen shows at most, under the tiles, the banner and the chips. */
-export const FIRST_SCREENFUL_LISTS = 2;
+/** The lists a phone's first screen shows, under the tiles, the banner and the chips. */
+export const FIRST_SCREENFUL_LISTS = 1;
 
 /** What of the feed is drawn: its first screenful, that and the parts after the lists, or all. */
 type Drawn = 'first' | 'parts' | 'whole';
@@ -182,10 +182,11 @@ const Content = observer(function Content({
     [vm],
   );
   const start = useRef<HTMLDivElement>(null);
-  const endsBelowScreen = useCallback(
-    () => (start.current?.getBoundingClientRect().bottom ?? 0) >= window.innerHeight,
-    [],
-  );
+  const endsBelowScreen = useCallback(() => {
+    const drawnLists = start.current?.querySelectorAll('[data-testid="curated-list"]');
+    const last = drawnLists?.[drawnLists.length - 1];
+    return last !== undefined && last.getBoundingClientRect().bottom >= window.innerHeight;
+  }, []);
   const drawn = useDrawn(cardsComing(vm), endsBelowScreen);
   const parts = drawn !== 'first';
   const lists = drawn === 'whole' ? vm.curatedLists : vm.curatedLists.slice(0, FIRST_SCREENFUL_LISTS);
