@@ -306,7 +306,7 @@ describe('the home feed at the start', () => {
     vm.onClose();
   });
 
-  it('on a screen the first lists fill, brings the parts after the lists under them first, then the other lists once those are painted', async () => {
+  it('on a screen the first list fills, brings the parts after the lists under it first, then the other lists once those are painted', async () => {
     // The first list ends at the screen's lower edge.
     vi.stubGlobal('innerHeight', 0);
     const vm = startFeed();

@@ -77,9 +77,9 @@ function useDrawn(cardsComing: boolean, endsBelowScreen: () => boolean): Drawn {
 
 /** Whether a card may still come in the lists drawn first. */
 function cardsComing(vm: HomeViewModel): boolean {
-  if (vm.feedState.kind === 'failed' || vm.listsState.kind !== 'loading' && vm.listsState.kind !== 'content')
-    return false;
+  if (vm.feedState.kind === 'failed') return false;
   if (vm.listsState.kind === 'loading') return true;
+  if (vm.listsState.kind !== 'content') return false;
   return vm.curatedLists.slice(0, FIRST_SCREENFUL_LISTS).some((l, p) => {
     // A list without results shows a gap, except the trending one, which keeps its cards.
     if (l.noResults && l.internalName !== TRENDING_LIST) return false;
