@@ -313,8 +313,8 @@ for (const language of ['EN', 'AR'] as const) {
     await openHome(page, language);
     const atCard = await page.evaluate(() => (window as unknown as { __atCard: AtCard }).__atCard);
     expect(atCard.later).toEqual([]);
-    expect(atCard.lists).toBeGreaterThan(0);
-    expect(atCard.lists).toBeLessThanOrEqual(2);
+    // The first list is what a phone's first screen shows of the lists.
+    expect(atCard.lists).toBe(1);
     // Then all of it comes.
     for (const id of ['blog-picks', 'home-categories', 'recent-reviews'])
       await expect(page.getByTestId(id)).toBeAttached();
