@@ -7,6 +7,7 @@ import type { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { ChevronIcon } from '@/ui/dashboard/navigation/home/icons';
+import { steady } from '@/ui/dashboard/navigation/home/steady';
 import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
@@ -35,7 +36,7 @@ function AdPage({
   );
 }
 
-export function AdvertisementCarousel({
+export const AdvertisementCarousel = steady(function AdvertisementCarousel({
   ads,
   rtl,
   onOpen,
@@ -60,12 +61,12 @@ export function AdvertisementCarousel({
       </div>
     </div>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Collections
 
-export function CollectionsSection({
+export const CollectionsSection = steady(function CollectionsSection({
   headers,
   onOpen,
 }: {
@@ -94,7 +95,7 @@ export function CollectionsSection({
       </div>
     </section>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Blogs
@@ -125,7 +126,7 @@ function BlogCard({
   );
 }
 
-export function BlogsSection({
+export const BlogsSection = steady(function BlogsSection({
   blogs,
   onSeeAll,
   onOpen,
@@ -159,12 +160,12 @@ export function BlogsSection({
       </div>
     </section>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Categories
 
-export const CategoriesSection = observer(function CategoriesSection({
+const CategoriesPanel = observer(function CategoriesSection({
   categories,
   onOpen,
 }: {
@@ -198,3 +199,5 @@ export const CategoriesSection = observer(function CategoriesSection({
     </section>
   );
 });
+
+export const CategoriesSection = steady(CategoriesPanel);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { CommentIcon, DislikeIcon, LikeIcon } from '@/ui/dashboard/navigation/home/icons';
+import { steady } from '@/ui/dashboard/navigation/home/steady';
 import { timeAgo } from '@/util/date_formats';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { CustomRatingBar } from '@/widgets/CustomRatingBar';
@@ -125,7 +126,7 @@ export const ReviewCard = observer(function ReviewCard({
 });
 
 /** The "Recent Reviews" panel with its sideways row of cards. */
-export const RecentReviews = observer(function RecentReviews(props: Omit<ReviewCardProps, 'index'>) {
+const ReviewsPanel = observer(function RecentReviews(props: Omit<ReviewCardProps, 'index'>) {
   const t = useTr();
   return (
     <section className="tv-panel tv-panel--reviews" data-testid="recent-reviews">
@@ -138,3 +139,5 @@ export const RecentReviews = observer(function RecentReviews(props: Omit<ReviewC
     </section>
   );
 });
+
+export const RecentReviews = steady(ReviewsPanel);
