@@ -1,9 +1,9 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { VideoPlayerWidget } from '@/ui/dashboard/navigation/home/banner_video';
+import { useCarouselAfterFirstCard } from '@/ui/dashboard/navigation/home/late_carousel';
 import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
@@ -56,7 +56,7 @@ export const BannerCarousel = observer(function BannerCarousel({
   onOpenImage,
   onOpenVideo,
 }: BannerCarouselProps) {
-  const [viewport, embla] = useEmblaCarousel({
+  const [viewport, embla] = useCarouselAfterFirstCard({
     align: 'center',
     loop: false,
     containScroll: false,

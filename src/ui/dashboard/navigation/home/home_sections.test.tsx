@@ -80,7 +80,7 @@ const reviews = [0, 1, 2].map((id) =>
 );
 
 /** A section drawn with the given tap handler; `tap` taps its first item. */
-const SECTIONS: [string, (onTap: (...args: never[]) => void) => ReactElement, () => void][] = [
+const SECTIONS: [string, (onTap: () => void) => ReactElement, () => void][] = [
   [
     'advertisements',
     (onTap) => <AdvertisementCarousel ads={ads} rtl={false} onOpen={onTap} onSeen={() => {}} />,

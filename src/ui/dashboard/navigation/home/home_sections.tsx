@@ -1,4 +1,3 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
@@ -7,6 +6,7 @@ import type { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { ChevronIcon } from '@/ui/dashboard/navigation/home/icons';
+import { useCarouselAfterFirstCard } from '@/ui/dashboard/navigation/home/late_carousel';
 import { steady } from '@/ui/dashboard/navigation/home/steady';
 import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
 import { useTr } from '@/util/languages/TranslationProvider';
@@ -47,7 +47,11 @@ export const AdvertisementCarousel = steady(function AdvertisementCarousel({
   onOpen: (a: AdvertisementsResponse) => void;
   onSeen: (a: AdvertisementsResponse) => void;
 }) {
-  const [viewport] = useEmblaCarousel({ loop: false, align: 'start', direction: rtl ? 'rtl' : 'ltr' });
+  const [viewport] = useCarouselAfterFirstCard({
+    loop: false,
+    align: 'start',
+    direction: rtl ? 'rtl' : 'ltr',
+  });
   return (
     <div className="tv-ads" data-testid="home-ads">
       <div className="tv-ads__viewport" ref={viewport}>
