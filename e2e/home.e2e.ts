@@ -305,10 +305,14 @@ test('only pictures in view turn their loading spinner; one far along a row is s
   await expect(page.getByTestId('blog-picks')).toBeAttached();
   await page.waitForTimeout(1000);
   const spinners = await page.evaluate(() =>
-    [...document.querySelectorAll('.tv-net-image__spinner')].map((el) => {
+    // A loading picture's box draws its spinner itself.
+    [...document.querySelectorAll('.tv-net-image[data-loading]')].map((el) => {
       const r = el.getBoundingClientRect();
       const inView = r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
-      return { inView, turning: el.getAnimations().length > 0 };
+      const spin = el
+        .getAnimations({ subtree: true })
+        .filter((a) => (a.effect as KeyframeEffect | null)?.pseudoElement === '::before');
+      return { inView, turning: spin.length > 0 };
     }),
   );
   // The blog row's pictures past the screen's edge wait, unloaded, with their spinners.
