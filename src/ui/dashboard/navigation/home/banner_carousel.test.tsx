@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AdvertisementsResponse } from '@/api/list_parsers';
@@ -69,6 +70,36 @@ describe('the banner carousel', () => {
     rerender(carousel(['/b/1.jpg', '/b/2.jpg', '/b/3.jpg']));
     await vi.waitFor(() => expect(api.slideNodes()).toHaveLength(3));
     expect(made.setUps).toBe(1);
+    unmount();
+  });
+});
+
+describe('the banner carousel on a swipe', () => {
+  it('is not set up again when the page keeps the banner the user went to', async () => {
+    firstCardPainted();
+    function Page() {
+      const [index, setIndex] = useState(0);
+      return (
+        <BannerCarousel
+          mediaUrls={['/b/1.jpg', '/b/2.jpg', '/b/3.jpg']}
+          experiences={[]}
+          rtl={false}
+          index={index}
+          onIndexChange={setIndex}
+          onNearEnd={() => {}}
+          onImpression={() => {}}
+          onOpenImage={() => {}}
+          onOpenVideo={() => {}}
+        />
+      );
+    }
+    const { unmount } = render(<Page />);
+    await act(async () => {});
+    const api = made.api!;
+    await act(async () => api.scrollTo(1, true));
+    await act(async () => api.scrollTo(2, true));
+    expect(api.selectedScrollSnap()).toBe(2);
+    expect(made.setUps).toBe(0);
     unmount();
   });
 });

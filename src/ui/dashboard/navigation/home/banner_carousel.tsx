@@ -56,12 +56,15 @@ export const BannerCarousel = observer(function BannerCarousel({
   onOpenImage,
   onOpenVideo,
 }: BannerCarouselProps) {
+  // The carousel starts on the kept slide; a later index is the carousel's own (a changed option
+  // would set it up again, measuring the page, on every swipe).
+  const [startIndex] = useState(() => Math.min(index, Math.max(0, mediaUrls.length - 1)));
   const [viewport, embla] = useCarouselAfterFirstCard({
     align: 'center',
     loop: false,
     containScroll: false,
     direction: rtl ? 'rtl' : 'ltr',
-    startIndex: Math.min(index, Math.max(0, mediaUrls.length - 1)),
+    startIndex,
   });
   const latest = useRef({ experiences, onIndexChange, onNearEnd, onImpression });
   useEffect(() => {
