@@ -98,7 +98,9 @@ for (const language of ['EN', 'AR'] as const) {
     ['an empty token', ''],
     ['a token of another kind', 4242],
   ] as const) {
-    test(`a stored profile with ${kind} starts signed out on the welcome screen (${language})`, async ({ page }) => {
+    test(`a stored profile with ${kind} starts signed out on the welcome screen (${language})`, async ({
+      page,
+    }) => {
       const sent: string[] = [];
       page.on('request', (r) => {
         if (/\/api\//.test(r.url())) sent.push(r.headers()['authorization'] ?? '');
@@ -110,7 +112,9 @@ for (const language of ['EN', 'AR'] as const) {
       await expect(page.getByText(/Sara/)).toHaveCount(0);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/signed-out-start-${language}.png` });
       const stored = await page.evaluate(() =>
-        ['token', 'profileInfo', 'selectedProfileAges'].filter((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null),
+        ['token', 'profileInfo', 'selectedProfileAges'].filter(
+          (k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null,
+        ),
       );
       expect(stored).toEqual([]);
       expect(sent.filter((h) => h !== '')).toEqual([]);
@@ -193,6 +197,48 @@ test('the banner video plays muted', async ({ page }) => {
   await expect(page.getByTestId('banner-video').first()).toHaveAttribute('data-muted', 'true');
 });
 
+for (const language of ['EN', 'AR'] as const) {
+  test(`the banners stand still as their carousel is set up after the first card, and swipe then (${language})`, async ({
+    page,
+  }) => {
+    // The banner track at the first card's first frame: where it stands, and whether it is set up.
+    await page.addInitScript(() => {
+      const tick = () => {
+        if (!document.querySelector('[data-testid="experience-card"]'))
+          return void requestAnimationFrame(tick);
+        const track = document.querySelector<HTMLElement>('.tv-banners__track');
+        (window as unknown as { __atCard: unknown }).__atCard = {
+          slides: [...document.querySelectorAll('.tv-banners__slide')].map(
+            (e) => e.getBoundingClientRect().left,
+          ),
+          setUp: track?.style.transform !== '',
+        };
+      };
+      requestAnimationFrame(tick);
+    });
+    await openHome(page, language);
+    const track = page.locator('.tv-banners__track');
+    await expect(track).toHaveAttribute('style', /translate3d/);
+    const atCard = await page.evaluate(
+      () => (window as unknown as { __atCard: { slides: number[]; setUp: boolean } }).__atCard,
+    );
+    expect(atCard.setUp).toBe(false);
+    const slides = await page
+      .locator('.tv-banners__slide')
+      .evaluateAll((all) => all.map((e) => e.getBoundingClientRect().left));
+    expect(slides.length).toBeGreaterThan(1);
+    slides.forEach((left, i) => expect(left).toBeCloseTo(atCard.slides[i], 1));
+    // A swipe towards the next banner (leftwards, rightwards in Arabic) selects it.
+    const box = (await page.getByTestId('banner').boundingBox())!;
+    const step = language === 'EN' ? -1 : 1;
+    await page.mouse.move(box.x + box.width / 2, box.y + 90);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2 + step * 20 * i, box.y + 90);
+    await page.mouse.up();
+    await expect(page.locator('.tv-dots__dot').nth(1)).toHaveClass(/tv-dots__dot--active/);
+  });
+}
+
 test('the stream library comes only once the first card is on screen', async ({ page }) => {
   // When the first card came into the document.
   await page.addInitScript(() => {
@@ -259,10 +305,14 @@ test('only pictures in view turn their loading spinner; one far along a row is s
   await expect(page.getByTestId('blog-picks')).toBeAttached();
   await page.waitForTimeout(1000);
   const spinners = await page.evaluate(() =>
-    [...document.querySelectorAll('.tv-net-image__spinner')].map((el) => {
+    // A loading picture's box draws its spinner itself.
+    [...document.querySelectorAll('.tv-net-image[data-loading]')].map((el) => {
       const r = el.getBoundingClientRect();
       const inView = r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
-      return { inView, turning: el.getAnimations().length > 0 };
+      const spin = el
+        .getAnimations({ subtree: true })
+        .filter((a) => (a.effect as KeyframeEffect | null)?.pseudoElement === '::before');
+      return { inView, turning: spin.length > 0 };
     }),
   );
   // The blog row's pictures past the screen's edge wait, unloaded, with their spinners.

@@ -189,7 +189,8 @@ abstract class JsonScan {
   /** The text has been read: it must have held one whole value. */
   end(): void {
     // A number alone ends with the text.
-    const number = this.state === ZERO || this.state === WHOLE || this.state === FRACTION || this.state === EXPONENT;
+    const number =
+      this.state === ZERO || this.state === WHOLE || this.state === FRACTION || this.state === EXPONENT;
     if (number && this.stack.length === 0) this.valueEnds(this.text.length);
     if (this.state !== DONE) throw new RecordReadError('', NOT_JSON);
   }
@@ -336,7 +337,7 @@ class ValueScan extends JsonScan {
   private buildParts(frame: Frame, built?: unknown): void {
     const { unbuilt } = frame;
     const isObject = !Array.isArray(frame.value);
-    for (let i = 0; i < unbuilt.length; ) {
+    for (let i = 0; i < unbuilt.length;) {
       const key = isObject ? (this.parse(unbuilt[i], unbuilt[i + 1]) as string) : '';
       if (isObject) i += 2;
       const whole = unbuilt[i + 2] === -1;
@@ -354,6 +355,27 @@ function setKey(map: Record<string, unknown>, key: string, value: unknown): void
   if (key === '__proto__') {
     Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
   } else map[key] = value;
+}
+
+/**
+ * A text the pace would read within one slice anyway is decoded by one call of the platform's
+ * parser: the machine reads a character at a time in script, many times slower (a 54 kB page of
+ * bookings took 25 ms at a 4x slow-down, the parser about 1 ms).
+ */
+function fitsOneSlice(text: string, pace: Pace): boolean {
+  return text.length <= pace.sliceWork;
+}
+
+/** The platform's parser on the whole text, refusing as the machine does. */
+async function parseWhole(text: string, pace: Pace): Promise<unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new RecordReadError('', NOT_JSON);
+  }
+  await pace.step(text.length);
+  return value;
 }
 
 /** Reads the whole text with the machine, looking at the pace between parts. */
@@ -375,6 +397,16 @@ async function scanPaced(scan: JsonScan, text: string, pace: Pace): Promise<void
  * ("expected an array, got an object"), without reading the rest.
  */
 export async function decodeArrayHeadPaced(text: string, keep: number, pace: Pace): Promise<unknown[]> {
+  if (fitsOneSlice(text, pace)) {
+    let at = 0;
+    while (at < text.length && isSpace(text.charCodeAt(at))) at += 1;
+    const c = text.charCodeAt(at);
+    if (at < text.length && c !== 91) {
+      const kind = kindAt(c);
+      throw new RecordReadError('', kind === undefined ? NOT_JSON : `expected an array, got ${kind}`);
+    }
+    return ((await parseWhole(text, pace)) as unknown[]).slice(0, keep);
+  }
   const scan = new ArrayScan(text, keep);
   await scanPaced(scan, text, pace);
   return scan.head;
@@ -385,6 +417,7 @@ export async function decodeArrayHeadPaced(text: string, keep: number, pace: Pac
  * JSON is unreadable ("not a JSON text").
  */
 export async function decodeJsonPaced(text: string, pace: Pace): Promise<unknown> {
+  if (fitsOneSlice(text, pace)) return parseWhole(text, pace);
   const scan = new ValueScan(text);
   await scanPaced(scan, text, pace);
   return scan.value;

@@ -40,6 +40,11 @@ export function firstScreenShown(home: boolean): void {
   else setTimeout(firstCardPainted, NO_CARD_GRACE_MS);
 }
 
+/** Whether the first card is on screen (or the work no longer waits for it). */
+export function firstCardIsShown(): boolean {
+  return shown;
+}
+
 /** Runs `work` once the first card is on screen (at once if it already is). */
 export function afterFirstCard(work: () => void): void {
   if (shown) work();

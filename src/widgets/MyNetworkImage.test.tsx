@@ -56,9 +56,11 @@ describe('MyNetworkImage', () => {
     const img = attemptImage(container)!;
     expect(img).toHaveAttribute('src', 'https://cdn.test/a.jpg');
     expect(img).toHaveAttribute('loading', 'lazy');
-    expect(container.querySelector('.tv-net-image__spinner')).not.toBeNull();
+    expect(container.querySelector('.tv-net-image[data-loading]')).not.toBeNull();
+    // The box draws the spinner itself: a feed of dozens of pictures holds no element per spinner.
+    expect(container.querySelectorAll('.tv-net-image *')).toHaveLength(1);
     fireEvent.load(img);
-    expect(container.querySelector('.tv-net-image__spinner')).toBeNull();
+    expect(container.querySelector('.tv-net-image[data-loading]')).toBeNull();
   });
 
   it('tries five times, then shows the placeholder at the image size and reports as agreed', () => {

@@ -85,7 +85,8 @@ function imageError(src: string): ImageLoadError {
  * A turning spinner makes the browser draw the page again every frame; one that nobody can see
  * (a picture far along a row, which the browser has not started to load) would make a list
  * stutter for as long as it stays. So a spinner turns only while its box is in view: one
- * observer for all of them marks the boxes (`data-in-view`).
+ * observer for all of them marks the boxes (`data-in-view`). The spinner is the box's own
+ * drawing while it loads (`data-loading`), not an element of its own: a feed holds dozens.
  */
 const inView = {
   observer: undefined as IntersectionObserver | undefined,
@@ -103,12 +104,6 @@ const inView = {
   },
 };
 
-function Spinner() {
-  const ref = useRef<HTMLSpanElement>(null);
-  useEffect(() => (ref.current ? inView.watch(ref.current) : undefined), []);
-  return <span ref={ref} className="tv-net-image__spinner" aria-hidden="true" />;
-}
-
 type Phase = 'loading' | 'loaded' | 'placeholder' | 'empty';
 
 function boxStyle(width: Length | undefined, height: Length | undefined): CSSProperties {
@@ -121,6 +116,9 @@ function boxStyle(width: Length | undefined, height: Length | undefined): CSSPro
 function Attempts({ url, height, width, fit = 'cover', alt = '', className, style }: MyNetworkImageProps) {
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>('loading');
+  const loading = phase === 'loading';
+  const boxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => (loading && boxRef.current ? inView.watch(boxRef.current) : undefined), [loading]);
   const src = secureImageUrl(url);
   const box = { ...boxStyle(width, height), ...style };
   const classes = className ? `tv-net-image ${className}` : 'tv-net-image';
@@ -154,8 +152,13 @@ function Attempts({ url, height, width, fit = 'cover', alt = '', className, styl
     );
   }
   return (
-    <div className={classes} style={box} data-fixed-height={height === undefined ? undefined : ''}>
-      {phase === 'loading' && <Spinner />}
+    <div
+      ref={boxRef}
+      className={classes}
+      style={box}
+      data-fixed-height={height === undefined ? undefined : ''}
+      data-loading={loading ? '' : undefined}
+    >
       <img
         // A new element per attempt, so the browser starts a fresh request.
         key={attempt}

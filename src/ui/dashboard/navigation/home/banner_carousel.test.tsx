@@ -1,8 +1,12 @@
 import { act, render } from '@testing-library/react';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AdvertisementsResponse } from '@/api/list_parsers';
 import { BannerCarousel } from '@/ui/dashboard/navigation/home/banner_carousel';
+import { AdvertisementCarousel } from '@/ui/dashboard/navigation/home/home_sections';
+import { firstCardPainted, resetFirstCard } from '@/util/first_card';
 import { initTranslations } from '@/util/languages/i18n';
 
 // The real carousel, its set-ups counted from the render that first hands it to the page.
@@ -30,6 +34,9 @@ class Unobserved {
 
 beforeEach(() => {
   initTranslations('EN');
+  resetFirstCard();
+  made.api = undefined;
+  made.setUps = 0;
   vi.stubGlobal('ResizeObserver', Unobserved);
   vi.stubGlobal('IntersectionObserver', Unobserved);
   vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {} }));
@@ -52,6 +59,7 @@ describe('the banner carousel', () => {
   );
 
   it('is set up once at its first render (each set-up measures the page), and takes later banners in', async () => {
+    firstCardPainted();
     const { rerender, unmount } = render(carousel(['/b/1.jpg', '/b/2.jpg']));
     await act(async () => {});
     const api = made.api!;
@@ -62,6 +70,69 @@ describe('the banner carousel', () => {
     rerender(carousel(['/b/1.jpg', '/b/2.jpg', '/b/3.jpg']));
     await vi.waitFor(() => expect(api.slideNodes()).toHaveLength(3));
     expect(made.setUps).toBe(1);
+    unmount();
+  });
+});
+
+describe('the banner carousel on a swipe', () => {
+  it('is not set up again when the page keeps the banner the user went to', async () => {
+    firstCardPainted();
+    function Page() {
+      const [index, setIndex] = useState(0);
+      return (
+        <BannerCarousel
+          mediaUrls={['/b/1.jpg', '/b/2.jpg', '/b/3.jpg']}
+          experiences={[]}
+          rtl={false}
+          index={index}
+          onIndexChange={setIndex}
+          onNearEnd={() => {}}
+          onImpression={() => {}}
+          onOpenImage={() => {}}
+          onOpenVideo={() => {}}
+        />
+      );
+    }
+    const { unmount } = render(<Page />);
+    await act(async () => {});
+    const api = made.api!;
+    await act(async () => api.scrollTo(1, true));
+    await act(async () => api.scrollTo(2, true));
+    expect(api.selectedScrollSnap()).toBe(2);
+    expect(made.setUps).toBe(0);
+    unmount();
+  });
+});
+
+describe("the carousels at the home's top", () => {
+  const ads = [1, 2].map((id) =>
+    AdvertisementsResponse.fromJson({ id, name: `Ad ${id}`, image: `/ad${id}.png` }),
+  );
+  it.each([
+    [
+      'banners',
+      <BannerCarousel
+        mediaUrls={['/b/1.jpg', '/b/2.jpg']}
+        experiences={[]}
+        rtl={false}
+        index={0}
+        onIndexChange={() => {}}
+        onNearEnd={() => {}}
+        onImpression={() => {}}
+        onOpenImage={() => {}}
+        onOpenVideo={() => {}}
+      />,
+    ],
+    ['advertisements', <AdvertisementCarousel ads={ads} rtl={false} onOpen={() => {}} onSeen={() => {}} />],
+  ])('%s: set up only once the first card is on screen, and then once', async (_, carousel) => {
+    const { container, unmount } = render(carousel);
+    await act(async () => {});
+    // Drawn, but no set-up measures the page in the feed's first render.
+    expect(container.querySelectorAll('img')).toHaveLength(2);
+    expect(made.api).toBeUndefined();
+    await act(async () => firstCardPainted());
+    expect(made.api?.slideNodes()).toHaveLength(2);
+    expect(made.setUps).toBe(0);
     unmount();
   });
 });

@@ -1,9 +1,9 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { VideoPlayerWidget } from '@/ui/dashboard/navigation/home/banner_video';
+import { useCarouselAfterFirstCard } from '@/ui/dashboard/navigation/home/late_carousel';
 import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
@@ -56,12 +56,15 @@ export const BannerCarousel = observer(function BannerCarousel({
   onOpenImage,
   onOpenVideo,
 }: BannerCarouselProps) {
-  const [viewport, embla] = useEmblaCarousel({
+  // The carousel starts on the kept slide; a later index is the carousel's own (a changed option
+  // would set it up again, measuring the page, on every swipe).
+  const [startIndex] = useState(() => Math.min(index, Math.max(0, mediaUrls.length - 1)));
+  const [viewport, embla] = useCarouselAfterFirstCard({
     align: 'center',
     loop: false,
     containScroll: false,
     direction: rtl ? 'rtl' : 'ltr',
-    startIndex: Math.min(index, Math.max(0, mediaUrls.length - 1)),
+    startIndex,
   });
   const latest = useRef({ experiences, onIndexChange, onNearEnd, onImpression });
   useEffect(() => {

@@ -1,4 +1,3 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
@@ -7,6 +6,8 @@ import type { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import type { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import type { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
 import { ChevronIcon } from '@/ui/dashboard/navigation/home/icons';
+import { useCarouselAfterFirstCard } from '@/ui/dashboard/navigation/home/late_carousel';
+import { steady } from '@/ui/dashboard/navigation/home/steady';
 import { useFullyVisible } from '@/ui/dashboard/navigation/home/visibility';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
@@ -35,7 +36,7 @@ function AdPage({
   );
 }
 
-export function AdvertisementCarousel({
+export const AdvertisementCarousel = steady(function AdvertisementCarousel({
   ads,
   rtl,
   onOpen,
@@ -46,7 +47,11 @@ export function AdvertisementCarousel({
   onOpen: (a: AdvertisementsResponse) => void;
   onSeen: (a: AdvertisementsResponse) => void;
 }) {
-  const [viewport] = useEmblaCarousel({ loop: false, align: 'start', direction: rtl ? 'rtl' : 'ltr' });
+  const [viewport] = useCarouselAfterFirstCard({
+    loop: false,
+    align: 'start',
+    direction: rtl ? 'rtl' : 'ltr',
+  });
   return (
     <div className="tv-ads" data-testid="home-ads">
       <div className="tv-ads__viewport" ref={viewport}>
@@ -60,12 +65,12 @@ export function AdvertisementCarousel({
       </div>
     </div>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Collections
 
-export function CollectionsSection({
+export const CollectionsSection = steady(function CollectionsSection({
   headers,
   onOpen,
 }: {
@@ -94,7 +99,7 @@ export function CollectionsSection({
       </div>
     </section>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Blogs
@@ -125,7 +130,7 @@ function BlogCard({
   );
 }
 
-export function BlogsSection({
+export const BlogsSection = steady(function BlogsSection({
   blogs,
   onSeeAll,
   onOpen,
@@ -159,12 +164,12 @@ export function BlogsSection({
       </div>
     </section>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Categories
 
-export const CategoriesSection = observer(function CategoriesSection({
+const CategoriesPanel = observer(function CategoriesSection({
   categories,
   onOpen,
 }: {
@@ -198,3 +203,5 @@ export const CategoriesSection = observer(function CategoriesSection({
     </section>
   );
 });
+
+export const CategoriesSection = steady(CategoriesPanel);

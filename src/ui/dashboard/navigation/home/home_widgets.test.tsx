@@ -183,8 +183,14 @@ describe('banner video', () => {
 
 describe('what the home shows while it waits', () => {
   it.each([
-    ['a banner video before its stream', () => <VideoPlayerWidget videoUrl="/v/master-playlist.m3u8" bannerExperiences={[]} />],
-    ['the group chips before they come', () => <GroupChips chips={[]} rtl={false} onSelect={() => undefined} />],
+    [
+      'a banner video before its stream',
+      () => <VideoPlayerWidget videoUrl="/v/master-playlist.m3u8" bannerExperiences={[]} />,
+    ],
+    [
+      'the group chips before they come',
+      () => <GroupChips chips={[]} rtl={false} onSelect={() => undefined} />,
+    ],
   ])('%s: its spinner is named for a screen reader', (_what, view) => {
     const { unmount } = render(view());
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -237,6 +243,27 @@ describe('review card', () => {
     expect(onOpen).not.toHaveBeenCalled();
     fireEvent.click(card);
     expect(onOpen).toHaveBeenCalledWith(1);
+  });
+
+  it.each([
+    [4, 56],
+    [1, 14],
+    [0, 0],
+  ])('draws a rating of %d as one box of stars %dpx wide, no picture per star', (rating, width) => {
+    render(
+      <ReviewCard
+        reviews={[new FeaturedReviews(), review({ rating })]}
+        index={1}
+        signedIn
+        onOpen={vi.fn()}
+        onVote={vi.fn()}
+      />,
+    );
+    const stars = screen.getByRole('group', { name: 'Rating' });
+    expect(stars).toBeEmptyDOMElement();
+    expect(stars).toHaveStyle({ width: `${width}px` });
+    // The review's own picture alone.
+    expect(screen.getByTestId('review-card').querySelectorAll('img')).toHaveLength(1);
   });
 
   it('hides the name when asked and lets a guest vote nothing', () => {

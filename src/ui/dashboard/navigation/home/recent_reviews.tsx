@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 
 import type { FeaturedReviews } from '@/ui/dashboard/model/FeaturedReviews';
 import { CommentIcon, DislikeIcon, LikeIcon } from '@/ui/dashboard/navigation/home/icons';
+import { steady } from '@/ui/dashboard/navigation/home/steady';
 import { timeAgo } from '@/util/date_formats';
 import { useTr } from '@/util/languages/TranslationProvider';
-import { CustomRatingBar } from '@/widgets/CustomRatingBar';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
 export type Vote = 'like' | 'dislike';
@@ -50,6 +50,23 @@ function Avatar({ review }: { review: FeaturedReviews }) {
   return <span className="tv-review__avatar tv-review__avatar--blank" />;
 }
 
+/**
+ * The review's rating as a row of stars, drawn as one box of the repeated star picture rather
+ * than a picture per star: the card takes every tap, the stars none.
+ */
+function Stars({ rating }: { rating: number }) {
+  const t = useTr();
+  const count = Math.max(0, Math.floor(rating));
+  return (
+    <span
+      role="group"
+      aria-label={t('Rating')}
+      className="tv-review__star-row"
+      style={{ width: count * 14, height: count > 0 ? 14 : 0 }}
+    />
+  );
+}
+
 /** One recent review; position 0 is the list's placeholder and gives the leading gap. */
 export const ReviewCard = observer(function ReviewCard({
   reviews,
@@ -79,11 +96,7 @@ export const ReviewCard = observer(function ReviewCard({
             {name}
           </span>
           <span className="tv-review__stars">
-            <CustomRatingBar
-              starCount={review.rating ?? 0}
-              initialRating={review.rating ?? 0}
-              onRatingChanged={() => undefined}
-            />
+            <Stars rating={review.rating ?? 0} />
             <span>{review.rating ?? 0}</span>
           </span>
         </div>
@@ -125,7 +138,7 @@ export const ReviewCard = observer(function ReviewCard({
 });
 
 /** The "Recent Reviews" panel with its sideways row of cards. */
-export const RecentReviews = observer(function RecentReviews(props: Omit<ReviewCardProps, 'index'>) {
+const ReviewsPanel = observer(function RecentReviews(props: Omit<ReviewCardProps, 'index'>) {
   const t = useTr();
   return (
     <section className="tv-panel tv-panel--reviews" data-testid="recent-reviews">
@@ -138,3 +151,5 @@ export const RecentReviews = observer(function RecentReviews(props: Omit<ReviewC
     </section>
   );
 });
+
+export const RecentReviews = steady(ReviewsPanel);
