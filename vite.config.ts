@@ -283,6 +283,66 @@ function ionicLateComponents(): Plugin {
   };
 }
 
+/** The icon set's imports in a source file (any spacing, over several lines). */
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
+const ICON_PREFIX = 'virtual:ionicon/';
+
+/**
+ * A source file's imports of the icon set, each icon from a module of its own; null when it has
+ * none. (`home as homeIcon` keeps its local name.)
+ */
+export function iconImportsApart(source: string): string | null {
+  if (!source.includes("'ionicons/icons'")) return null;
+  const out = source.replace(ICON_IMPORT, (_, list: string) =>
+    list
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean)
+      .map((n) => {
+        const [name, local = name] = n.split(/\s+as\s+/);
+        return `import { ${name} as ${local} } from '${ICON_PREFIX}${name}';`;
+      })
+      .join(' '),
+  );
+  return out === source ? null : out;
+}
+
+/** One icon's module, taken from the icon set's own file; null for a name it does not hold. */
+export function iconModule(name: string, iconSet: string): string | null {
+  if (!/^\w+$/.test(name)) return null;
+  const line = new RegExp(`^export const ${name} = ("[^"\\n]*");?$`, 'm').exec(iconSet);
+  return line ? `export const ${name} = ${line[1]};\n` : null;
+}
+
+/**
+ * The icon set is one module of every icon, so every icon any screen imports came in one chunk,
+ * loaded with the first screen that draws any (the bottom bar's five brought them all). Each
+ * icon is its own module instead, and lands with the screens that draw it.
+ */
+function ioniconsApart(): Plugin {
+  const file = fileURLToPath(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url));
+  let iconSet: string | undefined;
+  return {
+    name: 'ionicons-apart',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(ICON_PREFIX) ? `\0${id}` : null),
+    load(id) {
+      if (!id.startsWith(`\0${ICON_PREFIX}`)) return null;
+      const name = id.slice(ICON_PREFIX.length + 1);
+      iconSet ??= readFileSync(file, 'utf8');
+      const made = iconModule(name, iconSet);
+      if (!made) throw new Error(`ionicons-apart: no icon ${name} in the icon set`);
+      return made;
+    },
+    transform(source, id) {
+      if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id)) return null;
+      const out = iconImportsApart(source);
+      return out === null ? null : { code: out, map: null };
+    },
+  };
+}
+
 /**
  * What the first screen needs: the shell, the splash's view model (the splash itself is the
  * page's own first paint), its status check, a new user's first page and the texts. (The home feed is not listed: a new user would fetch it for
@@ -368,23 +428,54 @@ function startPreload(): Plugin {
 const IONIC_ELEMENTS = /\/node_modules\/(@ionic\/core\/components\/ion-[\w-]+\.js|ionicons\/components\/)/;
 /** The start's modules and everything they import statically (found once the graph is built). */
 const startGraph = new Set<string>();
+/** The signed-in home's page: its frame (header, tiles, bottom bar) comes with its module. */
+const FRAME_MODULES = [/\/src\/ui\/dashboard\/dashboard\.tsx$/];
+/** The home page's module and everything it imports statically. */
+const frameGraph = new Set<string>();
+/** Icons that more than one module draws. */
+const sharedIcons = new Set<string>();
+const isIcon = (id: string) => id.startsWith(`\0${ICON_PREFIX}`);
+/** The icon element and its runtime. */
+const ICON_ELEMENT = /\/node_modules\/ionicons\/components\/|virtual:ionic-late\/IonIcon$/;
 
-/** Collects `startGraph`: what the start's modules need before any of them can run. */
+/**
+ * The icons' chunks: the element with the icons the start and the home frame draw; the icons
+ * that several later screens share, in one chunk apart (left alone, each became a chunk of a few
+ * hundred bytes); an icon of one screen stays with it.
+ */
+export function iconChunk(id: string, start: Set<string>, frame: Set<string>, shared: Set<string>) {
+  if (ICON_ELEMENT.test(id)) return 'icons';
+  if (!isIcon(id)) return undefined;
+  if (start.has(id) || frame.has(id)) return 'icons';
+  return shared.has(id) ? 'icon-set' : undefined;
+}
+
+/**
+ * Collects `startGraph` (what the start's modules need before any of them can run), `frameGraph`
+ * (the same for the home page) and `sharedIcons`.
+ */
 function startModuleGraph(): Plugin {
   return {
     name: 'start-module-graph',
     apply: 'build',
     buildEnd() {
-      startGraph.clear();
-      const queue = [...this.getModuleIds()].filter((id) => START_MODULES.some((re) => re.test(id)));
-      while (queue.length > 0) {
-        const id = queue.pop()!;
-        if (startGraph.has(id)) continue;
-        startGraph.add(id);
-        // Ionic React's module imports every element; the bundler keeps only those the start
-        // uses, and they stay where it puts them.
-        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []).filter((dep) => !IONIC_ELEMENTS.test(dep)));
-      }
+      const collect = (graph: Set<string>, roots: RegExp[]) => {
+        graph.clear();
+        const queue = [...this.getModuleIds()].filter((id) => roots.some((re) => re.test(id)));
+        while (queue.length > 0) {
+          const id = queue.pop()!;
+          if (graph.has(id)) continue;
+          graph.add(id);
+          // Ionic React's module imports every element; the bundler keeps only those the start
+          // uses, and they stay where it puts them.
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []).filter((dep) => !IONIC_ELEMENTS.test(dep)));
+        }
+      };
+      collect(startGraph, START_MODULES);
+      collect(frameGraph, FRAME_MODULES);
+      sharedIcons.clear();
+      for (const id of this.getModuleIds())
+        if (isIcon(id) && (this.getModuleInfo(id)?.importers.length ?? 0) > 1) sharedIcons.add(id);
     },
   };
 }
@@ -563,6 +654,7 @@ export default defineConfig({
   plugins: [
     demoFilesOnlyInDemo(),
     ionicLateComponents(),
+    ioniconsApart(),
     react(),
     ionicReactTreeshaking(),
     ionicRenderWaits(),
@@ -611,6 +703,18 @@ export default defineConfig({
             { name: 'runtime', test: RUNTIME_MODULES, priority: 30 },
             { name: 'records', test: RECORD_MODULES, priority: 20, includeDependenciesRecursively: false },
             { name: 'api', test: TRANSPORT_MODULES, priority: 10, includeDependenciesRecursively: false },
+            {
+              name: 'icons',
+              test: (id) => iconChunk(id, startGraph, frameGraph, sharedIcons) === 'icons',
+              priority: 6,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'icon-set',
+              test: (id) => iconChunk(id, startGraph, frameGraph, sharedIcons) === 'icon-set',
+              priority: 6,
+              includeDependenciesRecursively: false,
+            },
             // The start's modules and what they import, as one chunk: left to the bundler they
             // came as some sixty chunks, each a request and a module evaluation of its own.
             {
