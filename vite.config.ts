@@ -499,7 +499,10 @@ export function shiftMapOneLine(chunk: Rollup.OutputChunk, bundle: Rollup.Output
 /**
  * V8 compiles a function when it is first called, on the main thread, unless the script asks for
  * all of its functions at once: then they are compiled with the script, off the main thread,
- * while it streams in. The start's scripts call most of what they hold while it runs.
+ * while it streams in. The start's scripts call most of what they hold while it runs; so do the
+ * signed-in home's page and what it imports (the transport, the feed's view models and records),
+ * whose functions compiled one by one on first call were a fifth of the main thread's work
+ * between the routing decision and the home frame (the HTTP client's set-up alone 60–80 ms at 4x).
  */
 function startCompileHints(): Plugin {
   return {
@@ -519,8 +522,8 @@ function startCompileHints(): Plugin {
           for (const dep of chunk.imports) add(byName.get(dep));
         };
         for (const chunk of chunks) {
-          if (chunk.isEntry || START_MODULES.some((re) => chunk.moduleIds.some((id) => re.test(id))))
-            add(chunk);
+          const roots = [...START_MODULES, ...FRAME_MODULES];
+          if (chunk.isEntry || roots.some((re) => chunk.moduleIds.some((id) => re.test(id)))) add(chunk);
         }
         for (const chunk of wanted) {
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
