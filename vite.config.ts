@@ -439,15 +439,16 @@ const isIcon = (id: string) => id.startsWith(`\0${ICON_PREFIX}`);
 const ICON_ELEMENT = /\/node_modules\/ionicons\/components\/|virtual:ionic-late\/IonIcon$/;
 
 /**
- * The icons' chunks: the element with the icons the start and the home frame draw; the icons
- * that several later screens share, in one chunk apart (left alone, each became a chunk of a few
- * hundred bytes); an icon of one screen stays with it.
+ * The icons' chunks. The icons the home frame draws (inline: the frame has no icon element), in a
+ * chunk of their own; the element, with the icons several later screens share (left alone, each
+ * became a chunk of a few hundred bytes); an icon of one screen stays with it, and the start's go
+ * with the start.
  */
 export function iconChunk(id: string, start: Set<string>, frame: Set<string>, shared: Set<string>) {
   if (ICON_ELEMENT.test(id)) return 'icons';
-  if (!isIcon(id)) return undefined;
-  if (start.has(id) || frame.has(id)) return 'icons';
-  return shared.has(id) ? 'icon-set' : undefined;
+  if (!isIcon(id) || start.has(id)) return undefined;
+  if (frame.has(id)) return 'frame-icons';
+  return shared.has(id) ? 'icons' : undefined;
 }
 
 /**
@@ -706,18 +707,12 @@ export default defineConfig({
             { name: 'runtime', test: RUNTIME_MODULES, priority: 30 },
             { name: 'records', test: RECORD_MODULES, priority: 20, includeDependenciesRecursively: false },
             { name: 'api', test: TRANSPORT_MODULES, priority: 10, includeDependenciesRecursively: false },
-            {
-              name: 'icons',
-              test: (id) => iconChunk(id, startGraph, frameGraph, sharedIcons) === 'icons',
+            ...['icons', 'frame-icons'].map((name) => ({
+              name,
+              test: (id: string) => iconChunk(id, startGraph, frameGraph, sharedIcons) === name,
               priority: 6,
               includeDependenciesRecursively: false,
-            },
-            {
-              name: 'icon-set',
-              test: (id) => iconChunk(id, startGraph, frameGraph, sharedIcons) === 'icon-set',
-              priority: 6,
-              includeDependenciesRecursively: false,
-            },
+            })),
             // The start's modules and what they import, as one chunk: left to the bundler they
             // came as some sixty chunks, each a request and a module evaluation of its own.
             {

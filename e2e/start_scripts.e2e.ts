@@ -8,11 +8,11 @@ import { expect, type Page, test } from '@playwright/test';
 import { leftSplash, signedInUser, startWith } from './support';
 
 /** The time the signed-in home's page is first in the document, kept on the window. */
-function noteFrame(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function noteFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="page-Dashboard"]')) return;
-      (window as unknown as { __frame: number }).__frame = performance.now();
+      Object.assign(window, { __frame: performance.now(), __iconElement: !!customElements.get('ion-icon') });
       seen.disconnect();
     });
     seen.observe(document, { childList: true, subtree: true });
@@ -44,21 +44,28 @@ async function openHomeFrame(page: Page): Promise<void> {
   await expect(page.getByTestId('bottom-bar-ae')).toBeVisible();
 }
 
-test("the home frame's scripts carry the icons it draws and not the app's others", async ({ page }) => {
+test('the home frame draws its icons without the icon element and loads no icon it does not draw', async ({
+  page,
+}) => {
   await openHomeFrame(page);
-  const icons = new Set(
-    (await scriptsBeforeFrame(page)).flatMap(
-      ({ text }) => text.match(/data:image\/svg\+xml;utf8,<svg[^"`]*?<\/svg>/g) ?? [],
+  const icons = [
+    ...new Set(
+      (await scriptsBeforeFrame(page)).flatMap(
+        ({ text }) => text.match(/data:image\/svg\+xml;utf8,<svg[^"`]*?<\/svg>/g) ?? [],
+      ),
     ),
-  );
+  ];
   const drawn = await page
     .getByTestId('bottom-bar-ae')
-    .locator('ion-icon')
-    .evaluateAll((els) => els.map((el) => (el as HTMLElement & { icon: string }).icon));
+    .locator('svg path')
+    .evaluateAll((paths) => paths.map((p) => p.getAttribute('d')!));
   expect(drawn.length).toBeGreaterThanOrEqual(5);
-  for (const icon of drawn) expect(icons).toContain(icon);
+  for (const d of drawn) expect(icons.some((icon) => icon.includes(`d='${d}'`))).toBe(true);
   // The bottom bar's icons (plain and selected) and the redeem dialogs' few; the app holds 80-odd.
-  expect(icons.size).toBeLessThanOrEqual(20);
+  expect(icons.length).toBeLessThanOrEqual(20);
+  expect(await page.evaluate(() => (window as unknown as { __iconElement: boolean }).__iconElement)).toBe(
+    false,
+  );
 });
 
 test.describe('a production build', () => {

@@ -136,7 +136,7 @@ describe('icons, each a module of its own', () => {
     async (name) => {
       const made = iconModule(name, iconSet);
       expect(made).not.toBeNull();
-      const own = (await import('ionicons/icons')) as Record<string, string>;
+      const own = (await import('ionicons/icons')) as unknown as Record<string, string>;
       const exported = new Function(`${made!.replace('export const', 'return')}`)() as string;
       expect(exported).toBe(own[name]);
       expect(made!.match(/data:image/g)).toHaveLength(1);
@@ -150,15 +150,15 @@ describe('icons, each a module of its own', () => {
   it.each([
     ['the icon element', '/app/node_modules/ionicons/components/ion-icon.js', 'icons'],
     ['the late IonIcon', '\0virtual:ionic-late/IonIcon', 'icons'],
-    ['an icon of the home frame', '\0virtual:ionicon/home', 'icons'],
-    ['an icon of the start', '\0virtual:ionicon/globe', 'icons'],
-    ['an icon later screens share', '\0virtual:ionicon/close', 'icon-set'],
-    ["an icon of one screen", '\0virtual:ionicon/expand', undefined],
+    ['an icon of the home frame', '\0virtual:ionicon/home', 'frame-icons'],
+    ['an icon of the start (the start chunk takes it)', '\0virtual:ionicon/globe', undefined],
+    ['an icon later screens share', '\0virtual:ionicon/close', 'icons'],
+    ['an icon of one screen', '\0virtual:ionicon/expand', undefined],
     ['any other module', '/app/src/ui/dashboard/dashboard.tsx', undefined],
   ])('puts %s in %s', (_, id, chunk) => {
     const start = new Set(['\0virtual:ionicon/globe']);
     const frame = new Set(['\0virtual:ionicon/home', '/app/src/ui/dashboard/dashboard.tsx']);
-    const shared = new Set(['\0virtual:ionicon/close', '\0virtual:ionicon/home']);
+    const shared = new Set(['\0virtual:ionicon/close', '\0virtual:ionicon/home', '\0virtual:ionicon/globe']);
     expect(iconChunk(id, start, frame, shared)).toBe(chunk);
   });
 });
