@@ -469,7 +469,9 @@ function startModuleGraph(): Plugin {
           graph.add(id);
           // Ionic React's module imports every element; the bundler keeps only those the start
           // uses, and they stay where it puts them.
-          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []).filter((dep) => !IONIC_ELEMENTS.test(dep)));
+          queue.push(
+            ...(this.getModuleInfo(id)?.importedIds ?? []).filter((dep) => !IONIC_ELEMENTS.test(dep)),
+          );
         }
       };
       collect(startGraph, START_MODULES);
@@ -572,6 +574,34 @@ export function alreadyLoaded(host: string, bundle: Rollup.OutputBundle): Set<st
   return loaded;
 }
 
+/** The HTTP client's fetch adapter, and what stands in for it in a build. */
+const AXIOS_FETCH_ADAPTER = /\/node_modules\/axios\/lib\/adapters\/fetch\.js$/;
+const NO_FETCH_ADAPTER = '\0axios-no-fetch-adapter';
+
+/**
+ * The HTTP client picks the first adapter the page supports, XMLHttpRequest before fetch, so a
+ * page never uses its fetch adapter; yet the adapter (a fifth of the client) loaded with the
+ * transport before the home frame, and probed the page's streams as it loaded. A build has an
+ * adapter in its place that says fetch is not supported, as the client says of an adapter a
+ * build left out.
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  return {
+    name: 'axios-without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer?.includes('/node_modules/axios/') || !source.endsWith('fetch.js')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && AXIOS_FETCH_ADAPTER.test(resolved.id) ? NO_FETCH_ADAPTER : null;
+    },
+    load: (id) =>
+      id === NO_FETCH_ADAPTER
+        ? 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n'
+        : null,
+  };
+}
+
 /** The demo backend's service-worker files, which public/ gives every build. */
 export const DEMO_PUBLIC_FILES = ['demo_worker.js', 'mockServiceWorker.js'];
 /** Imports of the demo's code from the app (each only reached in a demo build). */
@@ -659,6 +689,7 @@ export default defineConfig({
     demoFilesOnlyInDemo(),
     ionicLateComponents(),
     ioniconsApart(),
+    axiosWithoutFetchAdapter(),
     react(),
     ionicReactTreeshaking(),
     ionicRenderWaits(),

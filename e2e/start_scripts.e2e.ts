@@ -69,6 +69,8 @@ test('the home frame draws its icons without the icon element and loads no icon 
 });
 
 test.describe('a production build', () => {
+  // One build for the checks below, in one worker.
+  test.describe.configure({ mode: 'serial' });
   let out = '';
 
   test.beforeAll(() => {
@@ -109,6 +111,16 @@ test.describe('a production build', () => {
     visit(home!);
     expect([...wanted].some((name) => holds(name, /node_modules\/axios\//))).toBe(true);
     expect([...wanted].filter((name) => !code(name).startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual(
+      [],
+    );
+  });
+
+  test('holds the HTTP client without its fetch adapter, which a page never picks', () => {
+    const chunks = readdirSync(join(out, 'assets')).filter((name) => name.endsWith('.js'));
+    expect(chunks.filter((name) => holds(name, /node_modules\/axios\/lib\/adapters\/xhr\.js$/))).toHaveLength(
+      1,
+    );
+    expect(chunks.filter((name) => holds(name, /node_modules\/axios\/lib\/adapters\/fetch\.js$/))).toEqual(
       [],
     );
   });
