@@ -432,6 +432,24 @@ const startGraph = new Set<string>();
 const FRAME_MODULES = [/\/src\/ui\/dashboard\/dashboard\.tsx$/];
 /** The home page's module and everything it imports statically. */
 const frameGraph = new Set<string>();
+/**
+ * What a start can load before the home page, or without it: the entry, the start, the shell's
+ * overlays and fallback, the transport and records, the splash and the sign-in pages.
+ */
+const BEFORE_HOME_MODULES = [
+  /\/src\/index\.tsx$/,
+  ...START_MODULES,
+  TRANSPORT_MODULES,
+  RECORD_MODULES,
+  /\/src\/ShellFallback\.tsx$/,
+  /\/src\/util\/get\/(OverlayHost|overlay_items|later_routes)\.tsx?$/,
+  /\/src\/ui\/splash\/(splash|UpdateDialog)\.tsx$/,
+  /\/src\/ui\/auth\/(login|verify_email|location|selectLocation|notification_sheet|verified_dialog)\.tsx$/,
+  /\/src\/ui\/auth\/vm\/SelectLocationViewModel\.ts$/,
+  /\/src\/ui\/menu\/(tovaro_ages|edit_profile)\.tsx$/,
+];
+/** Those modules and everything they import statically. */
+const beforeHomeGraph = new Set<string>();
 /** Icons that more than one module draws. */
 const sharedIcons = new Set<string>();
 const isIcon = (id: string) => id.startsWith(`\0${ICON_PREFIX}`);
@@ -476,6 +494,7 @@ function startModuleGraph(): Plugin {
       };
       collect(startGraph, START_MODULES);
       collect(frameGraph, FRAME_MODULES);
+      collect(beforeHomeGraph, BEFORE_HOME_MODULES);
       sharedIcons.clear();
       for (const id of this.getModuleIds())
         if (isIcon(id) && (this.getModuleInfo(id)?.importers.length ?? 0) > 1) sharedIcons.add(id);
@@ -750,6 +769,15 @@ export default defineConfig({
               name: 'start',
               test: (id) => startGraph.has(id),
               priority: 5,
+              includeDependenciesRecursively: false,
+            },
+            // The home page's modules that no page before it needs, as one chunk: the bundler
+            // split them by the later screens that share them, some forty chunks the home
+            // frame waited for one by one (later screens come after the home and find it loaded).
+            {
+              name: 'home',
+              test: (id) => frameGraph.has(id) && !beforeHomeGraph.has(id),
+              priority: 4,
               includeDependenciesRecursively: false,
             },
           ],

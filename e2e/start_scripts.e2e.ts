@@ -68,6 +68,30 @@ test('the home frame draws its icons without the icon element and loads no icon 
   );
 });
 
+test("the home frame comes in a few dozen scripts, and a new user's welcome page without the home's", async ({
+  page,
+  browser,
+}) => {
+  await openHomeFrame(page);
+  // The demo backend's own scripts are not the app's.
+  const app = (await scriptsBeforeFrame(page)).filter(
+    ({ name }) => !/^(browser|handlers|demo)[^/]*\.js$/.test(name),
+  );
+  const home = app.filter(({ text }) => text.includes('page-Dashboard'));
+  expect(home.length).toBeGreaterThan(0);
+  // The demo build: 71 before its modules came as one chunk, 51 after.
+  expect(app.length).toBeLessThanOrEqual(55);
+
+  const guest = await browser.newPage();
+  await startWith(guest, { LANGUAGECODE: 'EN' }, { path: '/' });
+  expect(await leftSplash(guest)).toBe('/Welcome');
+  const loaded = await guest.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()!),
+  );
+  expect(loaded.filter((name) => home.some((h) => h.name === name))).toEqual([]);
+  await guest.close();
+});
+
 test.describe('a production build', () => {
   // One build for the checks below, in one worker.
   test.describe.configure({ mode: 'serial' });
