@@ -283,6 +283,66 @@ function ionicLateComponents(): Plugin {
   };
 }
 
+/** The icon set's imports in a source file (any spacing, over several lines). */
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
+const ICON_PREFIX = 'virtual:ionicon/';
+
+/**
+ * A source file's imports of the icon set, each icon from a module of its own; null when it has
+ * none. (`home as homeIcon` keeps its local name.)
+ */
+export function iconImportsApart(source: string): string | null {
+  if (!source.includes("'ionicons/icons'")) return null;
+  const out = source.replace(ICON_IMPORT, (_, list: string) =>
+    list
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean)
+      .map((n) => {
+        const [name, local = name] = n.split(/\s+as\s+/);
+        return `import { ${name} as ${local} } from '${ICON_PREFIX}${name}';`;
+      })
+      .join(' '),
+  );
+  return out === source ? null : out;
+}
+
+/** One icon's module, taken from the icon set's own file; null for a name it does not hold. */
+export function iconModule(name: string, iconSet: string): string | null {
+  if (!/^\w+$/.test(name)) return null;
+  const line = new RegExp(`^export const ${name} = ("[^"\\n]*");?$`, 'm').exec(iconSet);
+  return line ? `export const ${name} = ${line[1]};\n` : null;
+}
+
+/**
+ * The icon set is one module of every icon, so every icon any screen imports came in one chunk,
+ * loaded with the first screen that draws any (the bottom bar's five brought them all). Each
+ * icon is its own module instead, and lands with the screens that draw it.
+ */
+function ioniconsApart(): Plugin {
+  const file = fileURLToPath(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url));
+  let iconSet: string | undefined;
+  return {
+    name: 'ionicons-apart',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(ICON_PREFIX) ? `\0${id}` : null),
+    load(id) {
+      if (!id.startsWith(`\0${ICON_PREFIX}`)) return null;
+      const name = id.slice(ICON_PREFIX.length + 1);
+      iconSet ??= readFileSync(file, 'utf8');
+      const made = iconModule(name, iconSet);
+      if (!made) throw new Error(`ionicons-apart: no icon ${name} in the icon set`);
+      return made;
+    },
+    transform(source, id) {
+      if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id)) return null;
+      const out = iconImportsApart(source);
+      return out === null ? null : { code: out, map: null };
+    },
+  };
+}
+
 /**
  * What the first screen needs: the shell, the splash's view model (the splash itself is the
  * page's own first paint), its status check, a new user's first page and the texts. (The home feed is not listed: a new user would fetch it for
@@ -368,23 +428,76 @@ function startPreload(): Plugin {
 const IONIC_ELEMENTS = /\/node_modules\/(@ionic\/core\/components\/ion-[\w-]+\.js|ionicons\/components\/)/;
 /** The start's modules and everything they import statically (found once the graph is built). */
 const startGraph = new Set<string>();
+/** The signed-in home's page: its frame (header, tiles, bottom bar) comes with its module. */
+const FRAME_MODULES = [/\/src\/ui\/dashboard\/dashboard\.tsx$/];
+/** The home page's module and everything it imports statically. */
+const frameGraph = new Set<string>();
+/**
+ * What a start can load before the home page, or without it: the entry, the start, the shell's
+ * overlays and fallback, the transport and records, the splash and the sign-in pages.
+ */
+const BEFORE_HOME_MODULES = [
+  /\/src\/index\.tsx$/,
+  ...START_MODULES,
+  TRANSPORT_MODULES,
+  RECORD_MODULES,
+  /\/src\/ShellFallback\.tsx$/,
+  /\/src\/util\/get\/(OverlayHost|overlay_items|later_routes)\.tsx?$/,
+  /\/src\/ui\/splash\/(splash|UpdateDialog)\.tsx$/,
+  /\/src\/ui\/auth\/(login|verify_email|location|selectLocation|notification_sheet|verified_dialog)\.tsx$/,
+  /\/src\/ui\/auth\/vm\/SelectLocationViewModel\.ts$/,
+  /\/src\/ui\/menu\/(tovaro_ages|edit_profile)\.tsx$/,
+];
+/** Those modules and everything they import statically. */
+const beforeHomeGraph = new Set<string>();
+/** Icons that more than one module draws. */
+const sharedIcons = new Set<string>();
+const isIcon = (id: string) => id.startsWith(`\0${ICON_PREFIX}`);
+/** The icon element and its runtime. */
+const ICON_ELEMENT = /\/node_modules\/ionicons\/components\/|virtual:ionic-late\/IonIcon$/;
 
-/** Collects `startGraph`: what the start's modules need before any of them can run. */
+/**
+ * The icons' chunks. The icons the home frame draws (inline: the frame has no icon element), in a
+ * chunk of their own; the element, with the icons several later screens share (left alone, each
+ * became a chunk of a few hundred bytes); an icon of one screen stays with it, and the start's go
+ * with the start.
+ */
+export function iconChunk(id: string, start: Set<string>, frame: Set<string>, shared: Set<string>) {
+  if (ICON_ELEMENT.test(id)) return 'icons';
+  if (!isIcon(id) || start.has(id)) return undefined;
+  if (frame.has(id)) return 'frame-icons';
+  return shared.has(id) ? 'icons' : undefined;
+}
+
+/**
+ * Collects `startGraph` (what the start's modules need before any of them can run), `frameGraph`
+ * (the same for the home page) and `sharedIcons`.
+ */
 function startModuleGraph(): Plugin {
   return {
     name: 'start-module-graph',
     apply: 'build',
     buildEnd() {
-      startGraph.clear();
-      const queue = [...this.getModuleIds()].filter((id) => START_MODULES.some((re) => re.test(id)));
-      while (queue.length > 0) {
-        const id = queue.pop()!;
-        if (startGraph.has(id)) continue;
-        startGraph.add(id);
-        // Ionic React's module imports every element; the bundler keeps only those the start
-        // uses, and they stay where it puts them.
-        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []).filter((dep) => !IONIC_ELEMENTS.test(dep)));
-      }
+      const collect = (graph: Set<string>, roots: RegExp[]) => {
+        graph.clear();
+        const queue = [...this.getModuleIds()].filter((id) => roots.some((re) => re.test(id)));
+        while (queue.length > 0) {
+          const id = queue.pop()!;
+          if (graph.has(id)) continue;
+          graph.add(id);
+          // Ionic React's module imports every element; the bundler keeps only those the start
+          // uses, and they stay where it puts them.
+          queue.push(
+            ...(this.getModuleInfo(id)?.importedIds ?? []).filter((dep) => !IONIC_ELEMENTS.test(dep)),
+          );
+        }
+      };
+      collect(startGraph, START_MODULES);
+      collect(frameGraph, FRAME_MODULES);
+      collect(beforeHomeGraph, BEFORE_HOME_MODULES);
+      sharedIcons.clear();
+      for (const id of this.getModuleIds())
+        if (isIcon(id) && (this.getModuleInfo(id)?.importers.length ?? 0) > 1) sharedIcons.add(id);
     },
   };
 }
@@ -408,7 +521,10 @@ export function shiftMapOneLine(chunk: Rollup.OutputChunk, bundle: Rollup.Output
 /**
  * V8 compiles a function when it is first called, on the main thread, unless the script asks for
  * all of its functions at once: then they are compiled with the script, off the main thread,
- * while it streams in. The start's scripts call most of what they hold while it runs.
+ * while it streams in. The start's scripts call most of what they hold while it runs; so do the
+ * signed-in home's page and what it imports (the transport, the feed's view models and records),
+ * whose functions compiled one by one on first call were a fifth of the main thread's work
+ * between the routing decision and the home frame (the HTTP client's set-up alone 60–80 ms at 4x).
  */
 function startCompileHints(): Plugin {
   return {
@@ -428,8 +544,8 @@ function startCompileHints(): Plugin {
           for (const dep of chunk.imports) add(byName.get(dep));
         };
         for (const chunk of chunks) {
-          if (chunk.isEntry || START_MODULES.some((re) => chunk.moduleIds.some((id) => re.test(id))))
-            add(chunk);
+          const roots = [...START_MODULES, ...FRAME_MODULES];
+          if (chunk.isEntry || roots.some((re) => chunk.moduleIds.some((id) => re.test(id)))) add(chunk);
         }
         for (const chunk of wanted) {
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
@@ -475,6 +591,34 @@ export function alreadyLoaded(host: string, bundle: Rollup.OutputBundle): Set<st
   };
   visit(host);
   return loaded;
+}
+
+/** The HTTP client's fetch adapter, and what stands in for it in a build. */
+const AXIOS_FETCH_ADAPTER = /\/node_modules\/axios\/lib\/adapters\/fetch\.js$/;
+const NO_FETCH_ADAPTER = '\0axios-no-fetch-adapter';
+
+/**
+ * The HTTP client picks the first adapter the page supports, XMLHttpRequest before fetch, so a
+ * page never uses its fetch adapter; yet the adapter (a fifth of the client) loaded with the
+ * transport before the home frame, and probed the page's streams as it loaded. A build has an
+ * adapter in its place that says fetch is not supported, as the client says of an adapter a
+ * build left out.
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  return {
+    name: 'axios-without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer?.includes('/node_modules/axios/') || !source.endsWith('fetch.js')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && AXIOS_FETCH_ADAPTER.test(resolved.id) ? NO_FETCH_ADAPTER : null;
+    },
+    load: (id) =>
+      id === NO_FETCH_ADAPTER
+        ? 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n'
+        : null,
+  };
 }
 
 /** The demo backend's service-worker files, which public/ gives every build. */
@@ -563,6 +707,8 @@ export default defineConfig({
   plugins: [
     demoFilesOnlyInDemo(),
     ionicLateComponents(),
+    ioniconsApart(),
+    axiosWithoutFetchAdapter(),
     react(),
     ionicReactTreeshaking(),
     ionicRenderWaits(),
@@ -611,12 +757,27 @@ export default defineConfig({
             { name: 'runtime', test: RUNTIME_MODULES, priority: 30 },
             { name: 'records', test: RECORD_MODULES, priority: 20, includeDependenciesRecursively: false },
             { name: 'api', test: TRANSPORT_MODULES, priority: 10, includeDependenciesRecursively: false },
+            ...['icons', 'frame-icons'].map((name) => ({
+              name,
+              test: (id: string) => iconChunk(id, startGraph, frameGraph, sharedIcons) === name,
+              priority: 6,
+              includeDependenciesRecursively: false,
+            })),
             // The start's modules and what they import, as one chunk: left to the bundler they
             // came as some sixty chunks, each a request and a module evaluation of its own.
             {
               name: 'start',
               test: (id) => startGraph.has(id),
               priority: 5,
+              includeDependenciesRecursively: false,
+            },
+            // The home page's modules that no page before it needs, as one chunk: the bundler
+            // split them by the later screens that share them, some forty chunks the home
+            // frame waited for one by one (later screens come after the home and find it loaded).
+            {
+              name: 'home',
+              test: (id) => frameGraph.has(id) && !beforeHomeGraph.has(id),
+              priority: 4,
               includeDependenciesRecursively: false,
             },
           ],

@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it, vi } from 'vitest';
 
-import { alreadyLoaded, keptWarningsSaidOnce, renderWaitsTakenBack } from '../vite.config';
+import {
+  alreadyLoaded,
+  iconChunk,
+  iconImportsApart,
+  iconModule,
+  keptWarningsSaidOnce,
+  renderWaitsTakenBack,
+} from '../vite.config';
 
 const crypto = {
   message:
@@ -102,5 +109,56 @@ describe('the preload list of a dynamic import', () => {
     expect([...alreadyLoaded('start.js', bundle)].sort()).toEqual(['helpers.js', 'records.js', 'runtime.js']);
     expect([...alreadyLoaded('page.js', bundle)].sort()).toEqual(['helpers.js', 'runtime.js', 'widgets.js']);
     expect([...alreadyLoaded('widgets.js', bundle)]).toEqual([]);
+  });
+});
+
+describe('icons, each a module of its own', () => {
+  const iconSet = readFileSync(new URL('../node_modules/ionicons/icons/index.mjs', import.meta.url), 'utf8');
+
+  it.each([
+    ["import { home } from 'ionicons/icons';", "import { home as home } from 'virtual:ionicon/home';"],
+    [
+      "import {\n  heart,\n  gift as giftIcon,\n} from 'ionicons/icons';",
+      "import { heart as heart } from 'virtual:ionicon/heart'; import { gift as giftIcon } from 'virtual:ionicon/gift';",
+    ],
+  ])('takes %j apart', (source, expected) => {
+    expect(iconImportsApart(`${source}\nimport { IonIcon } from '@ionic/react';`)).toBe(
+      `${expected}\nimport { IonIcon } from '@ionic/react';`,
+    );
+  });
+
+  it('leaves a file without icons alone', () => {
+    expect(iconImportsApart("import { IonIcon } from '@ionic/react';")).toBeNull();
+  });
+
+  it.each(['home', 'checkmarkCircle', 'logoWhatsapp'])(
+    'gives %s the icon set\'s own picture and nothing else',
+    async (name) => {
+      const made = iconModule(name, iconSet);
+      expect(made).not.toBeNull();
+      const own = (await import('ionicons/icons')) as unknown as Record<string, string>;
+      const exported = new Function(`${made!.replace('export const', 'return')}`)() as string;
+      expect(exported).toBe(own[name]);
+      expect(made!.match(/data:image/g)).toHaveLength(1);
+    },
+  );
+
+  it.each(['nosuchicon', 'home; alert(1)', ''])('has no module for %j', (name) => {
+    expect(iconModule(name, iconSet)).toBeNull();
+  });
+
+  it.each([
+    ['the icon element', '/app/node_modules/ionicons/components/ion-icon.js', 'icons'],
+    ['the late IonIcon', '\0virtual:ionic-late/IonIcon', 'icons'],
+    ['an icon of the home frame', '\0virtual:ionicon/home', 'frame-icons'],
+    ['an icon of the start (the start chunk takes it)', '\0virtual:ionicon/globe', undefined],
+    ['an icon later screens share', '\0virtual:ionicon/close', 'icons'],
+    ['an icon of one screen', '\0virtual:ionicon/expand', undefined],
+    ['any other module', '/app/src/ui/dashboard/dashboard.tsx', undefined],
+  ])('puts %s in %s', (_, id, chunk) => {
+    const start = new Set(['\0virtual:ionicon/globe']);
+    const frame = new Set(['\0virtual:ionicon/home', '/app/src/ui/dashboard/dashboard.tsx']);
+    const shared = new Set(['\0virtual:ionicon/close', '\0virtual:ionicon/home', '\0virtual:ionicon/globe']);
+    expect(iconChunk(id, start, frame, shared)).toBe(chunk);
   });
 });

@@ -1,6 +1,6 @@
 import './dashboard.css';
 
-import { IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import {
   gift,
   giftOutline,
@@ -30,6 +30,7 @@ import { ColorUtil, cssColor } from '@/util/color_util';
 import { usePutViewModel, useRouteArguments, useViewModel } from '@/util/get/react';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { InlineIcon } from '@/widgets/inline_icon';
 
 const Categories = lazy(() =>
   import('@/ui/dashboard/navigation/categories').then((m) => ({ default: m.Categories })),
@@ -156,10 +157,9 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
       onClick={() => viewModel.tapBarItem('rewards')}
     >
       <span className="dashboard-bar__rewards-button">
-        <IonIcon
+        <InlineIcon
           icon={viewModel.selectedScreen === 'rewards' ? gift : giftOutline}
           style={{ color: cssColor(ColorUtil.baseColor) }}
-          aria-hidden="true"
         />
         {badge !== '' && badge !== '0' && (
           <span
@@ -211,12 +211,11 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Dashbo
                 style={{ background: selected ? cssColor(ColorUtil.colorBlue) : '#ffffff' }}
               />
             )}
-            <IonIcon
+            <InlineIcon
               icon={selected ? item.selectedIcon : item.icon}
               style={{
                 color: item.id === 'qr' ? (selected ? cssColor(ColorUtil.colorBlue) : '#939393') : undefined,
               }}
-              aria-hidden="true"
             />
             {item.label !== '' && <span style={{ color: cssColor(labelColor) }}>{item.label}</span>}
           </button>

@@ -1,6 +1,5 @@
 import './redeem_dialogs.css';
 
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, locationOutline } from 'ionicons/icons';
 import { useId } from 'react';
 
@@ -10,6 +9,7 @@ import { formatDate } from '@/util/date_formats';
 import { formatAmountWithCommas } from '@/util/formats';
 import { useTr } from '@/util/languages/TranslationProvider';
 import { DialogButtons, type DialogChoice, DialogFrame } from '@/widgets/DialogFrame';
+import { InlineIcon } from '@/widgets/inline_icon';
 import { NumberedName } from '@/widgets/Ltr';
 import { MyNetworkImage } from '@/widgets/MyNetworkImage';
 
@@ -58,7 +58,7 @@ export function RedeemSuccessDialog({ booking, onDone }: RedeemSuccessProps) {
   return (
     <DialogFrame className="redeem-success" labelledBy={titleId} testId="redeem-success">
       <div className="redeem-success__top">
-        <IonIcon icon={checkmarkCircle} className="redeem-success__mark" aria-hidden="true" />
+        <InlineIcon icon={checkmarkCircle} className="redeem-success__mark" />
         <div className="redeem-success__title" id={titleId}>
           {tr('Successfully Redeemed')}
         </div>
@@ -73,7 +73,7 @@ export function RedeemSuccessDialog({ booking, onDone }: RedeemSuccessProps) {
         <div className="redeem-success__experience">
           <div className="redeem-success__name">{experience?.titleEn ?? ''}</div>
           <div className="redeem-success__address">
-            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <InlineIcon icon={locationOutline} />
             <span>{experience?.briefAddress ?? ''}</span>
           </div>
         </div>

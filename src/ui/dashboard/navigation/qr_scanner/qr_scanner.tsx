@@ -1,6 +1,5 @@
 import './qr_scanner.css';
 
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DashboardViewModel } from '@/ui/dashboard/view_model/DashboardViewModel';
 import { globals } from '@/util/globals';
 import { useTr } from '@/util/languages/TranslationProvider';
+import { InlineIcon } from '@/widgets/inline_icon';
 
 /** The venue staff's ticket scanner: each code read goes to the dashboard's redemption. */
 export const QrScanner = observer(function QrScanner({ viewModel }: { viewModel: DashboardViewModel }) {
@@ -33,11 +33,7 @@ export const QrScanner = observer(function QrScanner({ viewModel }: { viewModel:
           aria-label={tr('Home')}
           onClick={() => viewModel.selectTab('home')}
         >
-          <IonIcon
-            aria-hidden="true"
-            icon={arrowBack}
-            className={globals.languageCode === 'AR' ? 'mirrored' : undefined}
-          />
+          <InlineIcon icon={arrowBack} className={globals.languageCode === 'AR' ? 'mirrored' : undefined} />
         </button>
         <h1>{tr('Scan QR Code')}</h1>
       </header>
