@@ -1,4 +1,9 @@
+import workerPath from 'hls.js/dist/hls.worker.js?url';
+
 import type { VideoPlayer } from '@/platform/video/types';
+
+// The module build of hls.js carries no worker of its own: without its worker file each
+// stream is taken apart and put together again on the page's thread.
 
 /** Streams HLS with hls.js where the browser cannot, and natively where it can (a phone's web view). */
 export class HlsVideoPlayer implements VideoPlayer {
@@ -12,7 +17,7 @@ export class HlsVideoPlayer implements VideoPlayer {
     video.playsInline = true;
     const { default: Hls } = await import('hls.js');
     if (Hls.isSupported()) {
-      const hls = new Hls({ capLevelToPlayerSize: true, maxBufferLength: 10 });
+      const hls = new Hls({ capLevelToPlayerSize: true, maxBufferLength: 10, workerPath });
       this.release = () => hls.destroy();
       await new Promise<void>((resolve, reject) => {
         hls.on(Hls.Events.MANIFEST_PARSED, () => resolve());
