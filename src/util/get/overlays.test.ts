@@ -68,7 +68,7 @@ describe('the overlay stack', () => {
       ['never reported gone', false, 1, 1],
     ])('%s', (_what, reported, atOnce, nextTurn) => {
       vi.useFakeTimers();
-      onTestFinished(() => vi.useRealTimers());
+      onTestFinished(() => void vi.useRealTimers());
       const detach = overlays.attachHost();
       onTestFinished(detach);
       const h = alert('bye');
