@@ -1,4 +1,29 @@
+import type { HlsConfig } from 'hls.js';
+import workerPath from 'hls.js/dist/hls.worker.js?url';
+
 import type { VideoPlayer } from '@/platform/video/types';
+
+/**
+ * The stream engine's settings. The module build of hls.js carries no worker of its own:
+ * without its worker file each stream is taken apart and put together again on the page's
+ * thread. The app's videos are silent-first clips with no captions, DRM, ads, steering, trick
+ * play or timed metadata, and no control shows any: the parts for those are not made, since
+ * each one would answer every event of every stream.
+ */
+export const STREAM_CONFIG: Partial<HlsConfig> = {
+  capLevelToPlayerSize: true,
+  maxBufferLength: 10,
+  workerPath,
+  subtitleStreamController: undefined,
+  subtitleTrackController: undefined,
+  timelineController: undefined,
+  emeController: undefined,
+  cmcdController: undefined,
+  contentSteeringController: undefined,
+  interstitialsController: undefined,
+  iframeController: undefined,
+  id3TrackController: undefined,
+};
 
 /** Streams HLS with hls.js where the browser cannot, and natively where it can (a phone's web view). */
 export class HlsVideoPlayer implements VideoPlayer {
@@ -12,7 +37,7 @@ export class HlsVideoPlayer implements VideoPlayer {
     video.playsInline = true;
     const { default: Hls } = await import('hls.js');
     if (Hls.isSupported()) {
-      const hls = new Hls({ capLevelToPlayerSize: true, maxBufferLength: 10 });
+      const hls = new Hls(STREAM_CONFIG);
       this.release = () => hls.destroy();
       await new Promise<void>((resolve, reject) => {
         hls.on(Hls.Events.MANIFEST_PARSED, () => resolve());

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { overlays } from '@/util/get/overlays';
 
@@ -58,5 +58,29 @@ describe('the overlay stack', () => {
       true,
       true,
     ]);
+  });
+
+  describe('a closed overlay while a host draws the stack', () => {
+    it.each([
+      // [what, the host reports it gone, timers left at once, timers left on the next turn]
+      ['dismissed by its host after its animation', true, 1, 0],
+      // Never presented: only the linger time takes it out.
+      ['never reported gone', false, 1, 1],
+    ])('%s', (_what, reported, atOnce, nextTurn) => {
+      vi.useFakeTimers();
+      onTestFinished(() => void vi.useRealTimers());
+      const detach = overlays.attachHost();
+      onTestFinished(detach);
+      const h = alert('bye');
+      h.close();
+      if (reported) overlays.dismissed(h.id);
+      expect(vi.getTimerCount()).toBe(atOnce);
+      vi.advanceTimersByTime(0);
+      // The timer that is left holds the overlay, and what its buttons reach, until it fires.
+      expect(vi.getTimerCount()).toBe(nextTurn);
+      expect(overlays.entries).toHaveLength(reported ? 0 : 1);
+      vi.advanceTimersByTime(1500);
+      expect(overlays.entries).toHaveLength(0);
+    });
   });
 });

@@ -89,6 +89,9 @@ function createOverlays() {
   let nextId = 0;
   let hosts = 0;
   const entries = observable.array<OverlayEntry>([], { deep: false });
+  // The linger timers of closed overlays still rendered; each holds its overlay (and what its
+  // buttons reach) until it fires, so a dismissed overlay's timer is cleared.
+  const lingering = new Map<OverlayEntry, ReturnType<typeof setTimeout>>();
 
   const finish = action((entry: OverlayEntry, result: unknown, settle: (r: unknown) => void) => {
     if (!entry.open) return;
@@ -98,9 +101,15 @@ function createOverlays() {
     // dismiss callback removes it, and this timer covers an overlay that never got presented.
     if (hosts === 0) entries.remove(entry);
     else
-      setTimeout(
-        action(() => entries.remove(entry)),
-        LINGER_MS,
+      lingering.set(
+        entry,
+        setTimeout(
+          action(() => {
+            lingering.delete(entry);
+            entries.remove(entry);
+          }),
+          LINGER_MS,
+        ),
       );
   });
 
@@ -132,6 +141,8 @@ function createOverlays() {
       const entry = entries.find((e) => e.id === id);
       if (!entry) return;
       entry.handle.close();
+      clearTimeout(lingering.get(entry));
+      lingering.delete(entry);
       setTimeout(
         action(() => entries.remove(entry)),
         0,
@@ -172,6 +183,8 @@ function createOverlays() {
     /** Closes and forgets everything (tests). */
     reset: action((): void => {
       for (const e of [...entries]) e.handle.close();
+      for (const timer of lingering.values()) clearTimeout(timer);
+      lingering.clear();
       entries.clear();
     }),
   };

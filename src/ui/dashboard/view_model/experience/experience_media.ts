@@ -13,6 +13,8 @@ export function isVideoAddress(address: string): boolean {
 /** The page's own player: one per page, started once per experience. */
 export class PageVideo {
   session: VideoSession | undefined = undefined;
+  /** The experience and the address the session plays. */
+  private playing: { id: number | undefined; url: string } | undefined;
 
   constructor(private readonly media: ExperienceMedia) {}
 
@@ -24,8 +26,21 @@ export class PageVideo {
     this.session?.dispose();
     const session = media.newSession(media);
     this.session = session;
-    void session.start(video, media.record().transcodedvideo ?? '', media.mediaPageIndex === 0);
+    const record = media.record();
+    this.playing = { id: record.id, url: record.transcodedvideo ?? '' };
+    void session.start(video, this.playing.url, media.mediaPageIndex === 0);
     return session;
+  }
+
+  /** The session already plays this record's video (the same experience, the same address). */
+  plays(record: CuratedExperiencesDetailModel): boolean {
+    const playing = this.playing;
+    return (
+      this.session !== undefined &&
+      playing !== undefined &&
+      playing.id === record.id &&
+      playing.url === (record.transcodedvideo ?? '')
+    );
   }
 
   pause(): void {
@@ -39,6 +54,7 @@ export class PageVideo {
   dispose(): void {
     this.session?.dispose();
     this.session = undefined;
+    this.playing = undefined;
   }
 }
 
@@ -175,7 +191,9 @@ export class ExperienceMedia implements VideoState {
     this.carouselImages = [];
     if (this.withoutPreview) {
       this.videoPrefilled = false;
-      this.videoPlayerStarted = false;
+      // The same experience again (asked for anew, after a review, say): its video plays on
+      // rather than starting over in a new player.
+      if (!this.video.plays(record)) this.videoPlayerStarted = false;
       this.mediaItems = [];
     }
     const media = [...this.mediaItems];
