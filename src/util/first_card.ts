@@ -51,9 +51,6 @@ export function afterFirstCard(work: () => void): void {
   else waiting.push(work);
 }
 
-/** Whether the first card has been painted (the start is over). */
-export const firstCardIsShown = (): boolean => shown;
-
 /** The promise form, for code that loads once the first card is in. */
 export const firstCard = (): Promise<void> => new Promise((done) => afterFirstCard(done));
 
