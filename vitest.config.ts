@@ -109,6 +109,7 @@ export const isolatedTests = [
   'src/platform/services.test.ts',
   'src/platform/share/index.test.ts',
   'src/ui/dashboard/navigation/home/banner_carousel.test.tsx',
+  'src/ui/dashboard/navigation/home/home_sections.test.tsx',
   'src/ui/dashboard/navigation/home/home_states.test.tsx',
   'src/ui/dashboard/navigation/map_search.test.tsx',
   'src/ui/dashboard/view_model/CuratedDetailViewModel.test.ts',
