@@ -37,11 +37,16 @@ function headPlan(market: string): HeadPlan {
   };
 }
 
-/** A worker for the chain, where the browser has them. */
+let lastWorker: Worker | undefined;
+
+/** A worker for the chain, where the browser has them; the one of an earlier start ends. */
 function chainWorker(): Worker | undefined {
+  lastWorker?.terminate();
+  lastWorker = undefined;
   if (typeof Worker === 'undefined') return undefined;
   try {
-    return new Worker(new URL('./feed_head.worker.ts', import.meta.url), { type: 'module' });
+    lastWorker = new Worker(new URL('./feed_head.worker.ts', import.meta.url), { type: 'module' });
+    return lastWorker;
   } catch {
     return undefined;
   }

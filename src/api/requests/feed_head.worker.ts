@@ -1,11 +1,11 @@
 import { chainGet, type ChainNote, type HeadPlan, runFeedHeadChain } from '@/api/requests/feed_head_chain';
 
 // The feed's first answers asked for off the page's thread: each hop goes out when the answer
-// before is in, not when the page is next free. One plan per worker.
+// before is in, not when the page is next free. One plan per worker; the page ends it with the
+// next start (ending it at once would cut off a debugger still reading the last answer).
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<HeadPlan>) => void) | null;
   postMessage(note: ChainNote): void;
-  close(): void;
 };
 
 scope.onmessage = ({ data: plan }) => {
@@ -13,5 +13,5 @@ scope.onmessage = ({ data: plan }) => {
     plan,
     (wire) => chainGet(wire, plan.headers, plan.connectMs, plan.receiveMs),
     (note) => scope.postMessage(note),
-  ).finally(() => scope.close());
+  );
 };
