@@ -29,6 +29,17 @@ async function watchHome(page: Page): Promise<void> {
       note(input instanceof Request ? input.url : String(input));
       return fetchOf(input, init);
     };
+    // What the page hands a worker to ask for, the worker asks for as the page hands it over.
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<typeof post>) {
+      const [message] = args;
+      if (typeof message === 'object' && message !== null)
+        for (const part of Object.values(message as Record<string, unknown>)) {
+          const wire = (part as { wire?: unknown } | null)?.wire;
+          if (typeof wire === 'string') note(wire);
+        }
+      return post.apply(this, args);
+    } as typeof post;
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
       note(String(args[1]));
