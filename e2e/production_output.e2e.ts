@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -47,7 +47,14 @@ test('a production build holds no demo file', () => {
 });
 
 // The demo's hosts and addresses, its links, keys and credentials (sources in the maps may name them).
-const DEMO_TRACES = [/tovaro\.demo/, /tovaro\.test/, /demo-fb-token/, /pk_demo_/, /demo-maps-key/, /merchant\.demo/];
+const DEMO_TRACES = [
+  /tovaro\.demo/,
+  /tovaro\.test/,
+  /demo-fb-token/,
+  /pk_demo_/,
+  /demo-maps-key/,
+  /merchant\.demo/,
+];
 
 test("a production build's scripts and pages hold no demo host, address, key or credential", () => {
   const found = files(out)
@@ -95,7 +102,9 @@ test("the start chunk's map points a known text at its own source line", () => {
   const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
   expect(entry).toBeDefined();
   // The start's modules sit in one chunk that the entry imports and the page preloads.
-  const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map((m) => m[1]);
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map(
+    (m) => m[1],
+  );
   const text = 'SharedPreferencesManager not initialized';
   const chunk = [entry!, ...preloaded].find((name) => readFileSync(join(out, name), 'utf8').includes(text));
   expect(chunk).toBeDefined();
@@ -111,4 +120,39 @@ test("the start chunk's map points a known text at its own source line", () => {
   const [, source, originalLine] = segments[segments.length - 1];
   expect(map.sources[source]).toMatch(/src\/util\/SharedPreferencesManager\.ts$/);
   expect(map.sourcesContent?.[source]?.split('\n')[originalLine]).toContain(text);
+});
+
+const code = (name: string) => readFileSync(join(out, 'assets', name), 'utf8');
+/** The chunks a chunk imports statically (not its dynamic imports). */
+const imports = (name: string) =>
+  [...code(name).matchAll(/\bimport\s*(?:[^"'()]*?from\s*)?"\.\/([^"]+\.js)"/g)].map((m) => m[1]);
+const holds = (name: string, source: RegExp) => {
+  const map = join(out, 'assets', `${name}.map`);
+  return (
+    existsSync(map) &&
+    (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources.some((s) => source.test(s))
+  );
+};
+
+test("the home page's chunk and all it imports ask to be compiled whole, the HTTP client's too", () => {
+  const chunks = readdirSync(join(out, 'assets')).filter((name) => name.endsWith('.js'));
+  const home = chunks.find((name) => holds(name, /src\/ui\/dashboard\/dashboard\.tsx$/));
+  expect(home).toBeDefined();
+  const wanted = new Set<string>();
+  const visit = (name: string) => {
+    if (wanted.has(name)) return;
+    wanted.add(name);
+    imports(name).forEach(visit);
+  };
+  visit(home!);
+  expect([...wanted].some((name) => holds(name, /node_modules\/axios\//))).toBe(true);
+  expect([...wanted].filter((name) => !code(name).startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([]);
+});
+
+test('holds the HTTP client without its fetch adapter, which a page never picks', () => {
+  const chunks = readdirSync(join(out, 'assets')).filter((name) => name.endsWith('.js'));
+  expect(chunks.filter((name) => holds(name, /node_modules\/axios\/lib\/adapters\/xhr\.js$/))).toHaveLength(
+    1,
+  );
+  expect(chunks.filter((name) => holds(name, /node_modules\/axios\/lib\/adapters\/fetch\.js$/))).toEqual([]);
 });

@@ -1,8 +1,3 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { expect, type Page, test } from '@playwright/test';
 
 import { leftSplash, signedInUser, startWith } from './support';
@@ -90,62 +85,4 @@ test("the home frame comes in a few dozen scripts, and a new user's welcome page
   );
   expect(loaded.filter((name) => home.some((h) => h.name === name))).toEqual([]);
   await guest.close();
-});
-
-test.describe('a production build', () => {
-  // One build for the checks below, in one worker.
-  test.describe.configure({ mode: 'serial' });
-  let out = '';
-
-  test.beforeAll(() => {
-    test.setTimeout(180_000);
-    out = mkdtempSync(join(tmpdir(), 'tovaro-frame-'));
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--sourcemap', '--logLevel', 'error'],
-      { env: { ...process.env, VITE_API_HOST_LIVE: 'https://api.example.test' }, encoding: 'utf8' },
-    );
-    expect(build.status, build.stderr).toBe(0);
-  });
-
-  test.afterAll(() => rmSync(out, { recursive: true, force: true }));
-
-  const code = (name: string) => readFileSync(join(out, 'assets', name), 'utf8');
-  /** The chunks a chunk imports statically (not its dynamic imports). */
-  const imports = (name: string) =>
-    [...code(name).matchAll(/\bimport\s*(?:[^"'()]*?from\s*)?"\.\/([^"]+\.js)"/g)].map((m) => m[1]);
-  const holds = (name: string, source: RegExp) => {
-    const map = join(out, 'assets', `${name}.map`);
-    return (
-      existsSync(map) &&
-      (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources.some((s) => source.test(s))
-    );
-  };
-
-  test("the home page's chunk and all it imports ask to be compiled whole, the HTTP client's too", () => {
-    const chunks = readdirSync(join(out, 'assets')).filter((name) => name.endsWith('.js'));
-    const home = chunks.find((name) => holds(name, /src\/ui\/dashboard\/dashboard\.tsx$/));
-    expect(home).toBeDefined();
-    const wanted = new Set<string>();
-    const visit = (name: string) => {
-      if (wanted.has(name)) return;
-      wanted.add(name);
-      imports(name).forEach(visit);
-    };
-    visit(home!);
-    expect([...wanted].some((name) => holds(name, /node_modules\/axios\//))).toBe(true);
-    expect([...wanted].filter((name) => !code(name).startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual(
-      [],
-    );
-  });
-
-  test('holds the HTTP client without its fetch adapter, which a page never picks', () => {
-    const chunks = readdirSync(join(out, 'assets')).filter((name) => name.endsWith('.js'));
-    expect(chunks.filter((name) => holds(name, /node_modules\/axios\/lib\/adapters\/xhr\.js$/))).toHaveLength(
-      1,
-    );
-    expect(chunks.filter((name) => holds(name, /node_modules\/axios\/lib\/adapters\/fetch\.js$/))).toEqual(
-      [],
-    );
-  });
 });
