@@ -17,9 +17,10 @@ test('a production build holds neither the environment switch nor the staging se
   test.setTimeout(180_000);
   const out = mkdtempSync(join(tmpdir(), 'tovaro-production-'));
   try {
+    // Its own output folder, so it may run beside another test file's build.
     const build = spawnSync(
       'npx',
-      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
       {
         env: { ...process.env, VITE_API_HOST_LIVE: 'https://api.example.test', ...STAGING },
         encoding: 'utf8',

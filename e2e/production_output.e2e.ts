@@ -12,9 +12,20 @@ let out = '';
 test.beforeAll(() => {
   test.setTimeout(180_000);
   out = mkdtempSync(join(tmpdir(), 'tovaro-output-'));
+  // Its own output folder, so it may run beside another test file's build.
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', out, '--emptyOutDir', '--sourcemap', '--logLevel', 'error'],
+    [
+      'vite',
+      'build',
+      '--outDir',
+      out,
+      '--emptyOutDir',
+      '--sourcemap',
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+    ],
     { env: { ...process.env, VITE_API_HOST_LIVE: 'https://api.example.test' }, encoding: 'utf8' },
   );
   expect(build.status, build.stderr).toBe(0);
