@@ -6,6 +6,7 @@ import {
   transportTimeouts,
   wireUrl,
 } from '@/api/request_rules';
+import { ChainError, chainGet } from '@/api/requests/feed_head_chain';
 import { bugReporter } from '@/platform/bug_reporter';
 import { redactUrl } from '@/util/redact';
 
@@ -21,44 +22,15 @@ export async function fetchGet(
 ): Promise<RawAnswer> {
   const sent = wireUrl(url, options.headers);
   bugReporter.logNetwork({ method: 'GET', url: redactUrl(url) });
-  const controller = new AbortController();
-  let why: TransportError | undefined;
-  const stop = (error: TransportError) => {
-    why = error;
-    controller.abort();
-  };
-  const connect = setTimeout(
-    () => stop(new TransportError('connectTimeout', 'Connection Timeout')),
-    transportTimeouts.connect,
-  );
-  const receive = setTimeout(
-    () => stop(new TransportError('receiveTimeout', `Receiving data timeout[${options.receiveTimeout}ms]`)),
-    options.receiveTimeout,
-  );
   try {
-    const response = await fetch(sent, {
-      method: 'GET',
-      headers: { ...options.headers, 'Content-Type': options.contentType },
-      signal: controller.signal,
-    });
-    clearTimeout(connect);
-    const headers: Record<string, string> = {};
-    response.headers.forEach((v, k) => (headers[k] = v));
-    const answer: RawAnswer = {
-      statusCode: response.status,
-      statusText: response.statusText,
-      headers,
-      body: await response.text(),
-    };
-    if (answer.statusCode < 200 || answer.statusCode > 299)
-      throw new TransportError('badStatus', `Http status error [${answer.statusCode}]`, answer);
-    return answer;
+    return await chainGet(
+      sent,
+      { ...options.headers, 'Content-Type': options.contentType },
+      transportTimeouts.connect,
+      options.receiveTimeout,
+    );
   } catch (error) {
-    if (error instanceof TransportError) throw error;
-    if (why) throw why;
+    if (error instanceof ChainError) throw new TransportError(error.kind, error.message, error.answer);
     throw new TransportError('socket', error instanceof Error ? error.message : '');
-  } finally {
-    clearTimeout(connect);
-    clearTimeout(receive);
   }
 }
