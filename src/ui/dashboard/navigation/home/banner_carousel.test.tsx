@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AdvertisementsResponse } from '@/api/list_parsers';
+import { stubLayoutWatchers } from '@/test/layout_stubs';
 import { BannerCarousel } from '@/ui/dashboard/navigation/home/banner_carousel';
 import { AdvertisementCarousel } from '@/ui/dashboard/navigation/home/home_sections';
 import { firstCardPainted, resetFirstCard } from '@/util/first_card';
@@ -26,48 +27,40 @@ vi.mock('embla-carousel-react', async (importOriginal) => {
   };
 });
 
-class Unobserved {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
 beforeEach(() => {
   initTranslations('EN');
   resetFirstCard();
   made.api = undefined;
   made.setUps = 0;
-  vi.stubGlobal('ResizeObserver', Unobserved);
-  vi.stubGlobal('IntersectionObserver', Unobserved);
-  vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {} }));
+  stubLayoutWatchers();
 });
 afterEach(() => vi.unstubAllGlobals());
 
-describe('the banner carousel', () => {
-  const carousel = (mediaUrls: string[]) => (
-    <BannerCarousel
-      mediaUrls={mediaUrls}
-      experiences={[]}
-      rtl={false}
-      index={0}
-      onIndexChange={() => {}}
-      onNearEnd={() => {}}
-      onImpression={() => {}}
-      onOpenImage={() => {}}
-      onOpenVideo={() => {}}
-    />
-  );
+const bannerCarousel = (mediaUrls: string[]) => (
+  <BannerCarousel
+    mediaUrls={mediaUrls}
+    experiences={[]}
+    rtl={false}
+    index={0}
+    onIndexChange={() => {}}
+    onNearEnd={() => {}}
+    onImpression={() => {}}
+    onOpenImage={() => {}}
+    onOpenVideo={() => {}}
+  />
+);
 
+describe('the banner carousel', () => {
   it('is set up once at its first render (each set-up measures the page), and takes later banners in', async () => {
     firstCardPainted();
-    const { rerender, unmount } = render(carousel(['/b/1.jpg', '/b/2.jpg']));
+    const { rerender, unmount } = render(bannerCarousel(['/b/1.jpg', '/b/2.jpg']));
     await act(async () => {});
     const api = made.api!;
     expect(api).toBeDefined();
     expect(made.setUps).toBe(0);
     expect(api.slideNodes()).toHaveLength(2);
     // A next page of banners: the carousel's own watch on its track takes the new slides in.
-    rerender(carousel(['/b/1.jpg', '/b/2.jpg', '/b/3.jpg']));
+    rerender(bannerCarousel(['/b/1.jpg', '/b/2.jpg', '/b/3.jpg']));
     await vi.waitFor(() => expect(api.slideNodes()).toHaveLength(3));
     expect(made.setUps).toBe(1);
     unmount();
@@ -109,20 +102,7 @@ describe("the carousels at the home's top", () => {
     AdvertisementsResponse.fromJson({ id, name: `Ad ${id}`, image: `/ad${id}.png` }),
   );
   it.each([
-    [
-      'banners',
-      <BannerCarousel
-        mediaUrls={['/b/1.jpg', '/b/2.jpg']}
-        experiences={[]}
-        rtl={false}
-        index={0}
-        onIndexChange={() => {}}
-        onNearEnd={() => {}}
-        onImpression={() => {}}
-        onOpenImage={() => {}}
-        onOpenVideo={() => {}}
-      />,
-    ],
+    ['banners', bannerCarousel(['/b/1.jpg', '/b/2.jpg'])],
     ['advertisements', <AdvertisementCarousel ads={ads} rtl={false} onOpen={() => {}} onSeen={() => {}} />],
   ])('%s: set up only once the first card is on screen, and then once', async (_, carousel) => {
     const { container, unmount } = render(carousel);

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AdvertisementsResponse } from '@/api/list_parsers';
+import { stubLayoutWatchers } from '@/test/layout_stubs';
 import { BlogsList } from '@/ui/dashboard/model/BlogsList';
 import { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
 import { DashboardGroupsHeaders } from '@/ui/dashboard/model/DashboardGroupsHeaders';
@@ -39,18 +40,10 @@ vi.mock('@/ui/dashboard/navigation/home/icons', async (importOriginal) => {
   };
 });
 
-class Unobserved {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
 beforeEach(() => {
   initTranslations('EN');
   drawn.count = 0;
-  vi.stubGlobal('ResizeObserver', Unobserved);
-  vi.stubGlobal('IntersectionObserver', Unobserved);
-  vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {} }));
+  stubLayoutWatchers();
   return () => vi.unstubAllGlobals();
 });
 
