@@ -17,5 +17,12 @@ class Unobserved {
 export function stubLayoutWatchers(): void {
   vi.stubGlobal('ResizeObserver', Unobserved);
   vi.stubGlobal('IntersectionObserver', Unobserved);
-  vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {} }));
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+  }));
 }

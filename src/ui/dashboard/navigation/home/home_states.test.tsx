@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { stubLayoutWatchers } from '@/test/layout_stubs';
 import { User } from '@/ui/auth/model/User';
 import { CuratedExperiences } from '@/ui/dashboard/model/CuratedExperiences';
 import { DashboardCategories } from '@/ui/dashboard/model/DashboardCategories';
@@ -16,22 +17,9 @@ import { LoadState } from '@/util/load_state';
 
 beforeEach(() => {
   initTranslations('EN');
-  // The banner carousel reads media queries, which the test DOM lacks.
-  vi.stubGlobal(
-    'matchMedia',
-    (query: string) => ({ matches: false, media: query, addListener: () => undefined, removeListener: () => undefined, addEventListener: () => undefined, removeEventListener: () => undefined }),
-  );
-  // Cards record their impressions when seen and strips measure themselves; here nothing is.
-  class Unobserved {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-      takeRecords(): [] {
-        return [];
-      }
-  }
-  vi.stubGlobal('IntersectionObserver', Unobserved);
-  vi.stubGlobal('ResizeObserver', Unobserved);
+  // The banner carousel reads media queries; cards record impressions and strips measure
+  // themselves: the test DOM has none of these.
+  stubLayoutWatchers();
 });
 afterEach(() => vi.unstubAllGlobals());
 // These feeds are drawn as after the start's first card: whole at once.
